@@ -6,3 +6,6 @@ import { setupIonicReact } from '@ionic/react'
 if (!document.dir) document.dir = 'ltr'
 
 setupIonicReact({ mode: 'md', animated: false })
+
+// Ionic updates its components asynchronously; act() warnings would drown real output.
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false

@@ -1,6 +1,7 @@
 import type { Db } from './db.ts'
 import type { Recorder } from './record.ts'
 import type { TokenIssuer } from './tokens.ts'
+import type { ServerLive } from './live/handle.ts'
 
 export interface StandinSettings {
   /** Version the stand-in reports to the version gate (store build). */
@@ -15,6 +16,8 @@ export interface StandinContext {
   record: Recorder
   tokens: TokenIssuer
   settings: StandinSettings
+  /** Live documents (set by registerLive; `liveOf(ctx)` from live/ reads it). */
+  live?: ServerLive
   /** Public origin of the stand-in (for addresses it hands out: files, short links). */
   origin(): string
 }

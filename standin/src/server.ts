@@ -7,7 +7,8 @@ import { Recorder } from './record.ts'
 import { TokenIssuer } from './tokens.ts'
 import type { StandinContext, StandinSettings } from './context.ts'
 import { registerAreas } from './areas/index.ts'
-import { registerLive } from './live/index.ts'
+import { liveOf, registerLive } from './live/index.ts'
+import { isAdmin } from './areas/session.ts'
 import { seedIfEmpty } from './seed/index.ts'
 
 export interface ServerOptions {
@@ -52,7 +53,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     },
     origin: () => publicOrigin,
   }
-  app.addHook('onReady', async () => {
+  app.addHook('onListen', async () => {
     const addr = app.server.address()
     if (addr && typeof addr === 'object') publicOrigin = `http://127.0.0.1:${addr.port}`
   })
@@ -95,6 +96,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   registerAreas(app, ctx)
   await registerLive(app, ctx)
+  // The live rules ask the business tables who runs which page (chat sent as a business).
+  liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)
 

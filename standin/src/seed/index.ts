@@ -1,6 +1,287 @@
 import type { StandinContext } from '../context.ts'
+import type { Db } from '../db.ts'
+import { createAccount } from '../areas/accounts.ts'
+import { DEFAULT_AVATAR_PATH, FILES_ROOT, FLAGS_ROOT, putFile } from '../areas/files.ts'
+import { ensureSchema } from '../areas/schema.ts'
+import {
+  BUSINESSES,
+  CATEGORIES,
+  COUNTRIES,
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  PRODUCT_CATEGORIES,
+  PRODUCTS,
+  PROMOTIONS,
+  PUBLICATION_TEXTS,
+  REVIEW_TEXTS,
+  USERS,
+  type BusinessSeed,
+} from './data.ts'
+import { defaultAvatarPng } from './png.ts'
+import { avatarSvg, flagSvg, logoSvg, productSvg, sceneSvg } from './pictures.ts'
+import { Prng } from './prng.ts'
 
-/** Fills an empty database with the demo data. */
-export function seedIfEmpty(ctx: StandinContext): void {
-  void ctx
+export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
+
+const SEED = 20240601
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+const SVG = 'image/svg+xml'
+
+export interface SeedOptions {
+  /** The moment the demo data is laid out around (post times, promotion expiries). */
+  now?: number
+}
+
+function isEmpty(db: Db): boolean {
+  const row = db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM countries) + (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM businesses) AS n`,
+    )
+    .get() as { n: number }
+  return row.n === 0
+}
+
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+}
+
+function phone(rnd: Prng): string {
+  return `07${String(rnd.int(0, 99_999_999)).padStart(8, '0')}`
+}
+
+/** Fills an empty database with the demo data; answers whether it did. */
+export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolean {
+  const { db } = ctx
+  ensureSchema(db)
+  if (!isEmpty(db)) return false
+  db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
+  return true
+}
+
+function seedAll(db: Db, rnd: Prng, now: number): void {
+  // Countries, with their flags.
+  const country = db.prepare(
+    `INSERT INTO countries (psid, code, libelle, pref, en, sms, cur_label, cur, flag, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  COUNTRIES.forEach((c, i) => {
+    const flag = `${c.code.toLowerCase()}.svg`
+    country.run(c.psid, c.code, c.libelle, c.pref, c.en, c.sms, c.curLabel, c.cur, flag, i)
+    putFile(db, `${FLAGS_ROOT}/${flag}`, SVG, flagSvg(c.flag))
+  })
+  const currency = new Map(COUNTRIES.map((c) => [c.psid, c.cur]))
+
+  // Business categories.
+  const cat = db.prepare('INSERT INTO categories (cid, title, position) VALUES (?, ?, ?)')
+  const sub = db.prepare('INSERT INTO sub_categories (scid, cid, title, position) VALUES (?, ?, ?, ?)')
+  const categoryOfSub = new Map<string, string>()
+  const subTitle = new Map<string, string>()
+  CATEGORIES.forEach((c, i) => {
+    cat.run(c.cid, c.title, i)
+    c.subs.forEach(([scid, title], j) => {
+      sub.run(scid, c.cid, title, j)
+      categoryOfSub.set(scid, c.cid)
+      subTitle.set(scid, title)
+    })
+  })
+
+  putFile(db, DEFAULT_AVATAR_PATH, 'image/png', defaultAvatarPng())
+
+  // Users; about one in four keeps the default picture.
+  const user = db.prepare(
+    `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, points, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const demoEmail = new Map(DEMO_ACCOUNTS.map((a) => [a.uid, a.email]))
+  const userName = new Map<string, string>()
+  for (const u of USERS) {
+    const name = `${u.prenom} ${u.nom}`
+    userName.set(u.uid, name)
+    let picture = ''
+    if (demoEmail.has(u.uid) || rnd.chance(0.75)) {
+      picture = `${FILES_ROOT}/pictures/avatar-${u.uid}.svg`
+      putFile(db, picture, SVG, avatarSvg(name, rnd))
+    }
+    const email = demoEmail.get(u.uid) ?? `${slug(u.prenom)}.${slug(u.nom)}@exemple.test`
+    user.run(u.uid, name, u.nom, u.prenom, email, u.birth, u.genre, phone(rnd), u.psid, picture, rnd.int(0, 400), now - rnd.int(60, 400) * DAY)
+  }
+  for (const a of DEMO_ACCOUNTS) createAccount(db, a.uid, a.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
+
+  // Businesses, each with an owner, opening hours, a shop and a welcome post.
+  const business = db.prepare(
+    `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, site_web, cid, scid, id_ville, id_quartier,
+       latitude, longitude, mobile, mobile1, email, fixe, psid, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const hours = db.prepare(
+    `INSERT INTO business_hours (eid, lun_ouverture, mar_ouverture, mer_ouverture, jeu_ouverture, ven_ouverture,
+       sam_ouverture, dim_ouverture, lun_fermeture, mar_fermeture, mer_fermeture, jeu_fermeture, ven_fermeture,
+       sam_fermeture, dim_fermeture) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
+  const ownerOf = new Map<string, string>()
+  for (const a of DEMO_ACCOUNTS) for (const eid of a.administers) ownerOf.set(eid, a.uid)
+  const otherOwners = USERS.map((u) => u.uid).filter((uid) => !demoEmail.has(uid))
+  const businessCreated = new Map<string, number>()
+
+  BUSINESSES.forEach((b, i) => {
+    const cid = categoryOfSub.get(b.scid)!
+    const logo = `${FILES_ROOT}/logos/logo-${b.eid}.svg`
+    const banner = `${FILES_ROOT}/banners/banner-${b.eid}.svg`
+    putFile(db, logo, SVG, logoSvg(b.name, rnd))
+    putFile(db, banner, SVG, sceneSvg(1200, 400, b.name, rnd))
+    const site = slug(b.name)
+    const created = now - rnd.int(45, 300) * DAY
+    businessCreated.set(b.eid, created)
+    business.run(
+      b.eid, b.name, b.description, logo, banner, `https://www.${site}.example`, cid, b.scid, b.ville, b.quartier,
+      (b.lat + (rnd.next() - 0.5) * 0.002).toFixed(6), (b.lng + (rnd.next() - 0.5) * 0.002).toFixed(6),
+      phone(rnd), rnd.chance(0.5) ? phone(rnd) : '', `contact@${site}.example`, rnd.chance(0.5) ? phone(rnd) : '',
+      b.psid, created,
+    )
+    const opens = rnd.pick(['07:30', '08:00', '09:00'])
+    const closes = rnd.pick(['18:00', '19:00', '20:30'])
+    const sunday = rnd.chance(0.4)
+    hours.run(b.eid, opens, opens, opens, opens, opens, opens, sunday ? '09:00' : '', closes, closes, closes, closes, closes, '14:00', sunday ? '13:00' : '')
+    const owner = ownerOf.get(b.eid) ?? otherOwners[i % otherOwners.length]!
+    ownerOf.set(b.eid, owner)
+    admin.run(b.eid, owner, created)
+  })
+
+  seedShops(db, rnd, now, currency)
+  seedPosts(db, rnd, now, { ownerOf, businessCreated, subTitle })
+}
+
+function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>): void {
+  const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
+  const product = db.prepare(
+    `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published,
+       disponibilite, disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, views, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const media = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, ?, 800, 800)')
+  let pcid = 6001
+  let epid = 4001
+  for (const b of BUSINESSES) {
+    if (b.eid === '8809') continue
+    const cid = CATEGORIES.find((c) => c.subs.some(([s]) => s === b.scid))!.cid
+    const first: [string, string | null][] = []
+    ;(PRODUCT_CATEGORIES[cid] ?? []).forEach(([title, subs], i) => {
+      const id = String(pcid++)
+      category.run(id, b.eid, null, title, i)
+      let firstSub: string | null = null
+      subs.forEach((s, j) => {
+        const sid = String(pcid++)
+        category.run(sid, b.eid, id, s, j)
+        firstSub ??= sid
+      })
+      first.push([id, firstSub])
+    })
+    ;(PRODUCTS[cid] ?? []).forEach((p, i) => {
+      const id = String(epid++)
+      const [pc, psc] = first[i % Math.max(first.length, 1)] ?? [null, null]
+      const inStock = p.nature === '1' ? rnd.pick(['En Stock', 'Sur commande', 'Epuisé']) : 'Disponible'
+      const url = `${FILES_ROOT}/products/product-${id}.svg`
+      putFile(db, url, SVG, productSvg(p.nom, p.nature === '2', rnd))
+      product.run(
+        id, b.eid, pc, psc, p.nom, p.description, p.short, p.prix, currency.get(b.psid) ?? 'XOF',
+        inStock, inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0', String(rnd.int(1, 4)), p.nature,
+        rnd.chance(0.5) ? '1' : '0', p.typePrix, rnd.int(0, 250), now - rnd.int(5, 40) * DAY,
+      )
+      media.run(id, url, 'image')
+    })
+  }
+}
+
+interface PostPlan {
+  typepost: '1' | '3' | '4' | '5'
+  business: BusinessSeed
+  uid: string
+  description: string
+  note: string
+  created: number
+  pictures: number
+  promo?: [string, string, string, number]
+  reply?: { text: string; at: number }
+}
+
+function seedPosts(
+  db: Db,
+  rnd: Prng,
+  now: number,
+  info: { ownerOf: Map<string, string>; businessCreated: Map<string, number>; subTitle: Map<string, string> },
+): void {
+  const shops = BUSINESSES.filter((b) => b.eid !== '8809')
+  const plans: PostPlan[] = []
+
+  for (const b of BUSINESSES) {
+    plans.push({
+      typepost: '5', business: b, uid: info.ownerOf.get(b.eid)!, note: '', pictures: 1,
+      description: `Bienvenue sur l'espace de ${b.name} sur Dravelin !`,
+      created: info.businessCreated.get(b.eid)!,
+    })
+  }
+  for (let i = 0; i < 24; i++) {
+    const b = rnd.pick(shops)
+    const owner = info.ownerOf.get(b.eid)!
+    const author = rnd.pick(USERS.filter((u) => u.uid !== owner)).uid
+    const review = rnd.pick(REVIEW_TEXTS)
+    const created = now - rnd.int(20, 30 * 24 * 60) * MINUTE
+    plans.push({
+      typepost: '1', business: b, uid: author, description: review.text, note: String(review.note),
+      created, pictures: rnd.int(0, 3),
+      reply: rnd.chance(0.3) ? { text: 'Merci pour votre retour, à très bientôt !', at: created + rnd.int(1, 48) * HOUR } : undefined,
+    })
+  }
+  for (let i = 0; i < 8; i++) {
+    const b = rnd.pick(shops)
+    plans.push({
+      typepost: '3', business: b, uid: info.ownerOf.get(b.eid)!, description: rnd.pick(PUBLICATION_TEXTS), note: '',
+      created: now - rnd.int(60, 20 * 24 * 60) * MINUTE, pictures: rnd.int(1, 2),
+    })
+  }
+  const expiries = [12, 6, 1, 20, 3, -2]
+  PROMOTIONS.forEach(([kind, info1, info2, text], i) => {
+    const b = shops[(i * 5) % shops.length]!
+    plans.push({
+      typepost: '4', business: b, uid: info.ownerOf.get(b.eid)!, description: text, note: '',
+      created: now - rnd.int(2, 6 * 24) * HOUR, pictures: 1,
+      promo: [kind, info1, info2, Math.floor((now + expiries[i]! * DAY + rnd.int(1, 10) * HOUR) / 1000)],
+    })
+  })
+  plans.sort((a, b) => a.created - b.created)
+
+  const post = db.prepare(
+    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2,
+       date_expiration, reponse_owner, reponse_owner_uid, reponse_owner_at, views, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  let fid = 5001
+  plans.forEach((p, i) => {
+    const pid = String(3001 + i)
+    const owner = info.ownerOf.get(p.business.eid)!
+    post.run(
+      pid, p.typepost, p.business.eid, p.uid, p.business.name, p.description, p.note,
+      p.promo?.[0] ?? '', p.promo?.[1] ?? '', p.promo?.[2] ?? '', p.promo ? String(p.promo[3]) : '',
+      p.reply?.text ?? '', p.reply ? owner : '', p.reply?.at ?? null,
+      rnd.int(0, 300), p.created,
+    )
+    for (let slot = 0; slot < p.pictures; slot++) {
+      const square = rnd.chance(0.3)
+      const [w, h] = square ? [1080, 1080] : [1080, 810]
+      const id = String(fid++)
+      const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
+      const caption = p.typepost === '1' ? info.subTitle.get(p.business.scid) ?? p.business.name : p.business.name
+      putFile(db, url, SVG, sceneSvg(w, h, caption, rnd))
+      media.run(id, pid, slot, url, 'image', w, h)
+    }
+  })
 }

@@ -1,0 +1,46 @@
+// Browser tests: build the client, start the stand-in on a free port with a fresh
+// database, run Playwright with the system Chromium at a phone viewport, stop the stand-in.
+import { spawnSync, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { findChromium } from './chromium.mjs'
+import { startStandin } from './standin-process.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const chromium = findChromium()
+if (!chromium) {
+  const msg = 'Chromium introuvable (ni CHROME_PATH ni chromium dans le PATH) : installez-le (apt-get install -y chromium).'
+  if (process.env.CI) {
+    console.error(msg)
+    process.exit(1)
+  }
+  console.warn(`${msg}\nTests navigateur ignorés hors CI.`)
+  process.exit(0)
+}
+
+const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_TEST_HOOKS: '1' },
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+const dir = mkdtempSync(join(tmpdir(), 'dravelin-e2e-'))
+const standin = await startStandin({ db: join(dir, 'standin.sqlite'), client: join(root, 'dist-e2e') })
+let code = 1
+try {
+  code = await new Promise((resolve) => {
+    const pw = spawn(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...process.argv.slice(2)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BASE_URL: standin.url, CHROME_PATH: chromium },
+    })
+    pw.once('exit', (c) => resolve(c ?? 1))
+  })
+} finally {
+  await standin.stop()
+  rmSync(dir, { recursive: true, force: true })
+}
+process.exit(code)

@@ -1,0 +1,14 @@
+import { AppHeader } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
+
+/** Stands in for a screen that is not built yet. */
+export function ComingSoon({ screen }: { screen: string }) {
+  return (
+    <AppPage header={<AppHeader title={screen} />}>
+      <div className="coming-soon">
+        <p className="coming-soon-word">bientôt</p>
+        <p className="coming-soon-screen">{screen}</p>
+      </div>
+    </AppPage>
+  )
+}

@@ -1,0 +1,12 @@
+import { useMemo } from 'react'
+import { openDialog, showToast } from '@/app/notices'
+
+/** The app's toast, for screens. */
+export function useAppToast() {
+  return useMemo(() => ({ show: showToast }), [])
+}
+
+/** The app's modal dialog, for screens. */
+export function useAppDialog() {
+  return useMemo(() => ({ open: openDialog }), [])
+}

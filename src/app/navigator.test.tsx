@@ -1,0 +1,105 @@
+import { useRef, useEffect } from 'react'
+import { render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { IonApp, IonButton, IonNav } from '@ionic/react'
+import { Navigator } from '@/app/navigator'
+import { installBackButton } from '@/app/backButton'
+import { AppPage } from '@/app/frame/AppPage'
+
+const nav = new Navigator()
+
+function Page({ name, result }: { name: string; result?: string }) {
+  return (
+    <AppPage>
+      <p>page {name}</p>
+      {result !== undefined && <IonButton onClick={() => void nav.pop(result)}>fermer {name}</IonButton>}
+    </AppPage>
+  )
+}
+
+const rootPage = () => <Page name="root" />
+
+function Frame() {
+  const ref = useRef<HTMLIonNavElement>(null)
+  useEffect(() => {
+    nav.registerRoutes(
+      new Map([
+        ['/a', () => <Page name="A" />],
+        ['/b', () => <Page name="B" />],
+      ]),
+    )
+    nav.attach(ref.current)
+    return () => nav.attach(null)
+  }, [])
+  return (
+    <IonApp>
+      <IonNav ref={ref} root={rootPage} />
+    </IonApp>
+  )
+}
+
+async function visible(text: string) {
+  await waitFor(() => {
+    const el = screen.getAllByText(text).at(-1)!
+    expect(el.closest('ion-page, .ion-page')?.classList.contains('ion-page-hidden')).toBe(false)
+  })
+}
+
+describe('Navigator', () => {
+  it('resolves push with the popped value, or undefined when the page leaves otherwise', async () => {
+    render(<Frame />)
+    await visible('page root')
+    await waitFor(() => expect(nav.attached).toBe(true))
+
+    const first = nav.push(Page, { name: 'one', result: 'OK' })
+    await visible('page one')
+    await userEvent.click(await screen.findByText('fermer one'))
+    await expect(first).resolves.toBe('OK')
+    expect(await nav.depth()).toBe(1)
+
+    const second = nav.push(Page, { name: 'two' })
+    await visible('page two')
+    await nav.pop()
+    await expect(second).resolves.toBeUndefined()
+  })
+
+  it('opens a named route as the only page and resolves pending pushes', async () => {
+    render(<Frame />)
+    await waitFor(() => expect(nav.attached).toBe(true))
+    const pending = nav.push(Page, { name: 'deep' })
+    void nav.push(Page, { name: 'deeper' })
+    await visible('page deeper')
+
+    await nav.pushNamedAndRemoveAll('/b')
+    await visible('page B')
+    expect(await nav.depth()).toBe(1)
+    expect(await nav.canGoBack()).toBe(false)
+    await expect(pending).resolves.toBeUndefined()
+    await expect(nav.pushNamedAndRemoveAll('/nope')).rejects.toThrow('Unknown route')
+  })
+
+  it('system back pops the top page and leaves the app on the last one', async () => {
+    const exits: string[] = []
+    const onExit = () => exits.push('exit')
+    window.addEventListener('dravelin:app-exit', onExit)
+    render(<Frame />)
+    await waitFor(() => expect(nav.attached).toBe(true))
+    const off = installBackButton(nav)
+    const pushed = nav.push(Page, { name: 'top' })
+    await visible('page top')
+
+    const back = () =>
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_p: number, h: (next: () => void) => unknown) => void h(() => undefined) },
+        }),
+      )
+    back()
+    await expect(pushed).resolves.toBeUndefined()
+    await visible('page root')
+    back()
+    await waitFor(() => expect(exits).toEqual(['exit']))
+    off()
+    window.removeEventListener('dravelin:app-exit', onExit)
+  })
+})

@@ -1,0 +1,27 @@
+import { appNavigator } from '@/app/navigator'
+import { routes } from '@/app/routes'
+
+interface TestHooks {
+  navigator: typeof appNavigator
+  /** Pushes a route's screen as a new page, as screens push one another. */
+  pushScreen(route: string): Promise<unknown>
+}
+
+declare global {
+  interface Window {
+    /** Browser tests drive the navigator through this; only in builds made for them. */
+    __dravelinTest?: TestHooks
+  }
+}
+
+export function installTestHooks(): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return
+  window.__dravelinTest = {
+    navigator: appNavigator,
+    pushScreen: (route) => {
+      const build = routes.get(route)
+      if (!build) throw new Error(`Unknown route ${route}`)
+      return appNavigator.push(() => build(), {})
+    },
+  }
+}

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/app/settings'
+import { closeLive, initLive } from '@/live/init'
+import { createMemoryLive } from '@/live/memory'
+import type { SocketLike } from '@/live/standin/connection'
+import { LIVE_CASES } from '@/live/testing/liveCases'
+import { Bytes, GeoPoint, RefValue, Timestamp } from '@/live/engine/values'
+import { fromSdkMap, toSdkMap } from '@/live/firebase/values'
+
+describe('live documents in memory', () => {
+  for (const c of LIVE_CASES) {
+    it(c.name, async () => {
+      const live = createMemoryLive()
+      await c.run({ a: live.client(), b: live.client() })
+    })
+  }
+})
+
+describe('initLive', () => {
+  const saved = settings.firebaseConfig
+  afterEach(() => {
+    settings.firebaseConfig = saved
+    closeLive()
+  })
+
+  it('talks to the stand-in at the live address when no Firebase project is set', async () => {
+    settings.firebaseConfig = ''
+    const socket = vi.fn((url: string): SocketLike => {
+      void url
+      return { readyState: 0, send() {}, close() {}, addEventListener() {} }
+    })
+    const live = await initLive({ socket })
+    expect(live.kind).toBe('standin')
+    expect(socket).toHaveBeenCalledWith(settings.liveUrl)
+    expect(await initLive()).toBe(live)
+  })
+
+  it('loads the Firebase SDK when a project is configured', async () => {
+    settings.firebaseConfig = JSON.stringify({ apiKey: 'test-key', projectId: 'dravelin-test', appId: '1:1:web:1', vapidKey: 'v' })
+    const socket = vi.fn()
+    const live = await initLive({ socket })
+    expect(live.kind).toBe('firebase')
+    expect(socket).not.toHaveBeenCalled()
+  })
+
+  it('refuses a Firebase configuration that is not usable', async () => {
+    settings.firebaseConfig = '{"apiKey": "k"'
+    await expect(initLive()).rejects.toMatchObject({ code: 'invalid-argument' })
+  })
+})
+
+describe('Firebase value mapping', () => {
+  it("turns each kind into the SDK's own class and back", async () => {
+    const [appSdk, sdk] = await Promise.all([import('firebase/app'), import('firebase/firestore')])
+    const app = appSdk.initializeApp({ apiKey: 'k', projectId: 'dravelin-map' }, 'value-mapping')
+    const db = sdk.getFirestore(app)
+    const data = {
+      when: new Timestamp(1700000000, 5),
+      blob: Bytes.fromUint8Array(new Uint8Array([1, 2])),
+      at: new GeoPoint(5.3, -4),
+      ref: new RefValue('posts/p1'),
+      nested: { list: [1, 'a', null, { t: new Timestamp(1, 0) }] },
+    }
+    const mapped = toSdkMap(sdk, db, data)
+    expect(mapped.when).toBeInstanceOf(sdk.Timestamp)
+    expect(mapped.blob).toBeInstanceOf(sdk.Bytes)
+    expect(mapped.at).toBeInstanceOf(sdk.GeoPoint)
+    expect(mapped.ref).toBeInstanceOf(sdk.DocumentReference)
+    expect(((mapped.nested as { list: unknown[] }).list[3] as { t: unknown }).t).toBeInstanceOf(sdk.Timestamp)
+    const back = fromSdkMap(sdk, mapped)
+    expect(back).toStrictEqual(data)
+    await appSdk.deleteApp(app)
+  })
+})

@@ -1,0 +1,73 @@
+import { StrictMode, useEffect, useRef, useState } from 'react'
+import { createRoot } from 'react-dom/client'
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import '@ionic/react/css/padding.css'
+import '@ionic/react/css/flex-utils.css'
+import '@ionic/react/css/display.css'
+import '@fontsource/poppins/400.css'
+import '@fontsource/poppins/500.css'
+import '@fontsource/poppins/600.css'
+import '@/app/theme/theme.css'
+import { appNavigator } from '@/app/navigator'
+import { installBackButton } from '@/app/backButton'
+import { homeBuilder, routes } from '@/app/routes'
+import { AppEnded } from '@/app/frame/AppEnded'
+import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
+import { NoticeHost } from '@/app/frame/NoticeHost'
+import { installTestHooks } from '@/app/testHooks'
+import { initLive } from '@/live'
+
+/** The frame: green palette, the splash screen as home, the named routes. */
+export function MyApp() {
+  const navRef = useRef<HTMLIonNavElement>(null)
+  const [ended, setEnded] = useState(false)
+
+  useEffect(() => {
+    appNavigator.registerRoutes(routes)
+    appNavigator.attach(navRef.current)
+    const offBack = installBackButton(appNavigator)
+    const onExit = () => setEnded(true)
+    window.addEventListener('dravelin:app-exit', onExit)
+    return () => {
+      offBack()
+      window.removeEventListener('dravelin:app-exit', onExit)
+      appNavigator.attach(null)
+    }
+  }, [])
+
+  if (ended) return <AppEnded />
+  return (
+    <IonApp>
+      <IonNav ref={navRef} root={homeBuilder} />
+      <NoticeHost />
+    </IonApp>
+  )
+}
+
+/** Start order: toolkit binding, then the live-document app (waited for), then the frame. */
+export async function main(container: HTMLElement): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true })
+  document.title = ''
+  const root = createRoot(container)
+  try {
+    await initLive()
+  } catch (e) {
+    root.render(<CrashScreen detail={e instanceof Error ? e.message : String(e)} />)
+    return
+  }
+  installTestHooks()
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>
+        <MyApp />
+      </ErrorBoundary>
+    </StrictMode>,
+  )
+}
+
+const container = document.getElementById('root')
+if (container && import.meta.env.MODE !== 'test') void main(container)

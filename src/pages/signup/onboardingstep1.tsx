@@ -1,0 +1,5 @@
+import { ComingSoon } from '@/app/frame/ComingSoon'
+
+export function AskBusinessCreation() {
+  return <ComingSoon screen="AskBusinessCreation" />
+}

@@ -1,0 +1,41 @@
+import { debugPrint } from '@/app/debug'
+
+// Short action sounds. Every call gets its own player, so quick repeats overlap;
+// callers do not wait, and a sound that cannot play shows nothing.
+
+/** Starts one playback of an asset; resolves once it has started. */
+export type SoundPlayer = (url: string) => Promise<unknown>
+
+const audioElementPlayer: SoundPlayer = async (url) => {
+  const audio = new Audio(url)
+  await audio.play()
+  return audio
+}
+
+let player: SoundPlayer = audioElementPlayer
+
+/** Tests record or silence playback (`undefined` restores the audio element). */
+export function setSoundPlayerForTest(next: SoundPlayer | undefined): void {
+  player = next ?? audioElementPlayer
+}
+
+/** The address of a sound asset, served from public/assets/musics/. */
+export function soundUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/musics/${name}.mp3`
+}
+
+async function play(name: string): Promise<unknown> {
+  try {
+    return await player(soundUrl(name))
+  } catch (e) {
+    debugPrint('sound', name, e)
+    return undefined
+  }
+}
+
+export const playLocalAssetLikePost = (): Promise<unknown> => play('like_post')
+export const playLocalAssetUnLikePost = (): Promise<unknown> => play('unlike_post')
+export const playLocalAssetFollowEid = (): Promise<unknown> => play('follow_eid')
+export const playLocalAssetUnFollowEid = (): Promise<unknown> => play('unfollow_eid')
+export const playLocalAssetLoadTimeline = (): Promise<unknown> => play('load_data_timeline')
+export const playLocalAssetMessages = (): Promise<unknown> => play('messages')

@@ -1,0 +1,112 @@
+// Every key of the secure store, by its exact text. Code never spells a key elsewhere.
+
+import { debugPrint } from '@/app/debug'
+import { secureStore, type SecureStore } from '@/platform/secureStore'
+
+export const StoreKeys = {
+  // Session
+  Uid: 'Uid',
+  Authorization: 'Authorization',
+  Methode: 'Methode',
+  Email: 'Email',
+  password: 'password',
+  auto: 'auto',
+  fbtoken: 'fbtoken',
+  /** Never written; still read by the start-up. */
+  Time: 'Time',
+  AppVersion: 'AppVersion',
+  pushToken: 'pushToken',
+  /** Facebook access token, written after every Facebook look-up. */
+  Token: 'Token',
+  /** Lower case: the e-mail of the Facebook profile, distinct from `Email`. */
+  email: 'email',
+  Nom: 'Nom',
+  Prenom: 'Prenom',
+  Photo: 'Photo',
+  /** Random key of the last password-reset request. */
+  Keys: 'Keys',
+
+  // Sign-up drafts
+  motDePasse: 'Mot de passe',
+  initProcess: 'Init Process',
+  Genre: 'Genre',
+  dateDeNaissance: 'Date de naissance',
+  dateDeNaissanceFull: 'Date de naissance full',
+  Pays: 'Pays',
+  Pref: 'Pref',
+  prefValue: 'Pref value',
+  Mobile: 'Mobile',
+  smsEnable: 'Sms enable',
+
+  // Position outcome and search sort order
+  getLocation: 'getLocation',
+  providerfilterTypeS: 'providerfilterTypeS',
+
+  // Business-creation draft
+  nomDuBusiness: 'Nom du business',
+  Mobile1: 'Mobile1',
+  Mobile2: 'Mobile2',
+  Emails: 'Emails',
+  SiteWeb: 'SiteWeb',
+  Ville: 'Ville',
+  Quartier: 'Quartier',
+  Description: 'Description',
+
+  // The stand-in's push device (token and the key that proves this device holds it)
+  liveDevice: 'LiveDevice',
+} as const
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys]
+
+const K = StoreKeys
+
+/** What the log-out removes, in order, when the e-mail account was remembered (`auto` is "auto"). */
+export const logOutKeysWhenRemembered: readonly StoreKey[] = [
+  K.Uid,
+  K.Authorization,
+  K.password,
+  K.Genre,
+  K.dateDeNaissance,
+  K.dateDeNaissanceFull,
+  K.Pays,
+  K.Pref,
+  K.prefValue,
+  K.Mobile,
+  K.smsEnable,
+]
+
+/** What the log-out removes, in order, in every other case. */
+export const logOutKeysOtherwise: readonly StoreKey[] = [
+  K.fbtoken,
+  K.Authorization,
+  K.Uid,
+  K.Nom,
+  K.Prenom,
+  K.password,
+  K.Email,
+  K.motDePasse,
+  K.Genre,
+  K.dateDeNaissance,
+  K.dateDeNaissanceFull,
+  K.Pays,
+  K.Pref,
+  K.prefValue,
+  K.Mobile,
+  K.smsEnable,
+]
+
+/**
+ * The log-out's key deletion: reads `auto`, then removes its list one key after the
+ * other. "NOK" as soon as a store operation fails; keys removed before stay removed.
+ */
+export async function delParam(store: SecureStore = secureStore()): Promise<'OK' | 'NOK'> {
+  try {
+    const auto = await store.read(K.auto)
+    const keys = auto === 'auto' ? logOutKeysWhenRemembered : logOutKeysOtherwise
+    for (const key of keys) await store.remove(key)
+    return 'OK'
+  } catch (e) {
+    debugPrint('delParam', e)
+    return 'NOK'
+  }
+}

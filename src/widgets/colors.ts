@@ -1,0 +1,17 @@
+// The palette every screen shares.
+
+/** Soft green: the accent of the whole interface (buttons, borders, icons, spinners). */
+export function vertDoux(): string {
+  return '#79B369'
+}
+
+/** Dark grey: the owner's three-dot menu of the post cards. */
+export function grisFonce(): string {
+  return '#999999'
+}
+
+/** Very dark grey: the drawer, the administration dashboard and the timeline icons. */
+export const grisTresFonce = '#707070'
+
+/** Primary of the application theme (the material green). */
+export const primaryGreen = '#4CAF50'

@@ -1,0 +1,71 @@
+import { LiveEngine } from '@/live/engine/engine'
+import type { FilterOp, OrderDirection, QuerySpec, StoredDoc } from '@/live/engine/query'
+import type { DocumentData, LiveValue } from '@/live/engine/values'
+import { Firestore } from '@/live/firestore'
+import { MemoryBackend } from '@/live/memory'
+import type { Db } from '../db.ts'
+import { sqlitePersistence } from './store.ts'
+
+export interface SimpleQuery {
+  where?: [field: string, op: FilterOp, value: LiveValue][]
+  orderBy?: [field: string, dir?: OrderDirection][]
+  startAt?: LiveValue[]
+  limit?: number
+}
+
+/** Tells whether a user administers a business (answers for the chat party "e" + eid). */
+export type AdminLookup = (uid: string, eid: string) => boolean
+
+/**
+ * The stand-in's own hand on the live documents: what the REST areas use to write the
+ * mirror documents a real service would write. Every change reaches the listeners of
+ * connected clients. Calls are synchronous; failures throw LiveError.
+ */
+export class ServerLive {
+  readonly engine: LiveEngine
+  /** The same documents through the Firestore-shaped functions (doc, setDoc, query …). */
+  readonly db: Firestore
+  private adminLookup: AdminLookup = () => false
+
+  constructor(db: Db) {
+    this.engine = new LiveEngine(sqlitePersistence(db))
+    this.db = new Firestore(new MemoryBackend(this.engine))
+  }
+
+  get(path: string): DocumentData | null {
+    return this.engine.get(path)?.data ?? null
+  }
+
+  set(path: string, data: Record<string, unknown>, opts: { merge?: boolean } = {}): void {
+    this.engine.set(path, data, opts)
+  }
+
+  /** Throws LiveError "not-found" when the document does not exist. */
+  update(path: string, data: Record<string, unknown>): void {
+    this.engine.update(path, data)
+  }
+
+  delete(path: string): void {
+    this.engine.delete(path)
+  }
+
+  query(collection: string, q: SimpleQuery = {}): StoredDoc[] {
+    const spec: QuerySpec = {
+      collection,
+      filters: (q.where ?? []).map(([field, op, value]) => ({ field, op, value })),
+      orderBy: (q.orderBy ?? []).map(([field, dir]) => ({ field, dir: dir ?? 'asc' })),
+    }
+    if (q.startAt) spec.startAt = q.startAt
+    if (q.limit !== undefined) spec.limit = q.limit
+    return this.engine.query(spec)
+  }
+
+  /** The REST side says who administers which business (chat messages sent as "e" + eid). */
+  setAdminLookup(lookup: AdminLookup): void {
+    this.adminLookup = lookup
+  }
+
+  administers(uid: string, eid: string): boolean {
+    return this.adminLookup(uid, eid)
+  }
+}

@@ -1,0 +1,20 @@
+import { decodeMap, encodeMap } from '@/live/engine/codec'
+import type { LivePersistence } from '@/live/engine/engine'
+import type { Db } from '../db.ts'
+
+/** Keeps the live documents in the stand-in's SQLite file, one row per document. */
+export function sqlitePersistence(db: Db): LivePersistence {
+  db.exec(`CREATE TABLE IF NOT EXISTS live_docs (path TEXT PRIMARY KEY, data TEXT NOT NULL)`)
+  const upsert = db.prepare('INSERT INTO live_docs (path, data) VALUES (?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data')
+  const remove = db.prepare('DELETE FROM live_docs WHERE path = ?')
+  return {
+    *loadAll() {
+      const rows = db.prepare('SELECT path, data FROM live_docs').all() as { path: string; data: string }[]
+      for (const r of rows) yield { path: r.path, data: decodeMap(JSON.parse(r.data)) }
+    },
+    write(path, data) {
+      if (data) upsert.run(path, JSON.stringify(encodeMap(data)))
+      else remove.run(path)
+    },
+  }
+}

@@ -1,0 +1,75 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { PushMessage } from '@/live/wire'
+import type { StandinContext } from '../context.ts'
+import type { DeviceRegistry } from './devices.ts'
+
+function headerPairs(req: FastifyRequest): [string, string][] {
+  const raw = req.raw.rawHeaders
+  const out: [string, string][] = []
+  for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i]!, raw[i + 1]!])
+  return out
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+// FCM hands data values to apps as text.
+function textValues(v: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return out
+  for (const [k, x] of Object.entries(v)) {
+    if (x === undefined || x === null) continue
+    out[k] = typeof x === 'string' ? x : JSON.stringify(x)
+  }
+  return out
+}
+
+function notificationOf(v: unknown): PushMessage['notification'] {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined
+  const o = v as Record<string, unknown>
+  const out: NonNullable<PushMessage['notification']> = {}
+  for (const key of ['title', 'body', 'image'] as const) if (typeof o[key] === 'string') out[key] = o[key]
+  return out
+}
+
+/**
+ * The messaging service's legacy send endpoint: POST /fcm/send with Authorization
+ * "key=" + the push server key and a body {to, notification, data, priority…}. The
+ * message goes to the sockets bound to the device token. POST /fcm/open takes the same
+ * request and delivers it as a notification the user opened from the tray.
+ */
+export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, devices: DeviceRegistry): void {
+  for (const [path, opened] of [
+    ['/fcm/send', false],
+    ['/fcm/open', true],
+  ] as const) {
+    app.post(path, async (req, reply) => {
+      ctx.record.add('push', path, headerPairs(req), req.rawBody ?? '')
+      const auth = req.headers.authorization ?? ''
+      if (!sameText(auth, `key=${ctx.settings.pushServerKey}`)) {
+        return reply.code(401).type('text/plain').send('Unauthorized')
+      }
+      const body = req.body
+      if (body === null || typeof body !== 'object' || Array.isArray(body) || '__unparsable' in body) {
+        return reply.code(400).type('text/plain').send('JSON_PARSING_ERROR')
+      }
+      const o = body as Record<string, unknown>
+      const to = typeof o.to === 'string' ? o.to : ''
+      const multicast = Number.parseInt(randomBytes(6).toString('hex'), 16)
+      const answer = (result: { message_id: string } | { error: string }) =>
+        reply.send({ multicast_id: multicast, success: 'error' in result ? 0 : 1, failure: 'error' in result ? 1 : 0, canonical_ids: 0, results: [result] })
+      if (to === '') return answer({ error: 'MissingRegistration' })
+      if (!devices.known(to)) return answer({ error: 'NotRegistered' })
+      const message: PushMessage = { messageId: `0:${Date.now()}%${randomBytes(8).toString('hex')}`, data: textValues(o.data) }
+      const notification = notificationOf(o.notification)
+      if (notification) message.notification = notification
+      if (typeof o.priority === 'string') message.priority = o.priority
+      devices.deliver(to, message, opened)
+      return answer({ message_id: message.messageId })
+    })
+  }
+}

@@ -1,0 +1,13 @@
+// What the client's test build exposes to browser tests.
+interface DravelinTestNavigator {
+  pushNamedAndRemoveAll(route: string): Promise<void>
+  pop(value?: unknown): Promise<void>
+  depth(): Promise<number>
+}
+
+interface Window {
+  __dravelinTest?: {
+    navigator: DravelinTestNavigator
+    pushScreen(route: string): Promise<unknown>
+  }
+}
