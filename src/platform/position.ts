@@ -18,6 +18,17 @@ export interface DevicePosition {
   timestamp: number
 }
 
+/** The fields both position services report, as the browser's GeolocationPosition shapes them. */
+export interface CoordinatesReading {
+  coords: { latitude: number; longitude: number; accuracy: number; altitude: number | null; heading: number | null; speed: number | null }
+  timestamp: number
+}
+
+export function devicePositionOf(p: CoordinatesReading): DevicePosition {
+  const { latitude, longitude, accuracy, altitude, heading, speed } = p.coords
+  return { latitude, longitude, accuracy, altitude, heading, speed, timestamp: p.timestamp }
+}
+
 /** `denied` may still be asked for; `deniedForever` may not. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever'
 

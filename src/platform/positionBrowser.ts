@@ -1,6 +1,6 @@
 import { debugPrint } from '@/app/debug'
 import { settings } from '@/app/settings'
-import type { DevicePosition, LocationPermission, PositionService } from '@/platform/position'
+import { devicePositionOf, type DevicePosition, type LocationPermission, type PositionService } from '@/platform/position'
 
 // Browser emulation of the device's position service: the fixed position of the
 // `emulatedPosition` setting when there is one, else the browser's geolocation.
@@ -17,17 +17,7 @@ export function parseEmulatedPosition(text: string): { latitude: number; longitu
   return { latitude, longitude }
 }
 
-function fromBrowser(p: GeolocationPosition): DevicePosition {
-  return {
-    latitude: p.coords.latitude,
-    longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy,
-    altitude: p.coords.altitude,
-    heading: p.coords.heading,
-    speed: p.coords.speed,
-    timestamp: p.timestamp,
-  }
-}
+const fromBrowser = (p: GeolocationPosition): DevicePosition => devicePositionOf(p)
 
 function ask(options: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options))

@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
-import type { DevicePosition, LocationPermission, PositionService } from '@/platform/position'
+import { devicePositionOf, type DevicePosition, type LocationPermission, type PositionService } from '@/platform/position'
 
 // The shells' position service. The plugin has no "services enabled?" call: its
 // permission calls reject with code 7 when location is switched off, on both platforms.
@@ -41,15 +41,7 @@ export function createNativePositionService(): PositionService {
     async currentPosition(): Promise<DevicePosition | undefined> {
       const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 })
       if (!p) return undefined
-      return {
-        latitude: p.coords.latitude,
-        longitude: p.coords.longitude,
-        accuracy: p.coords.accuracy,
-        altitude: p.coords.altitude,
-        heading: p.coords.heading,
-        speed: p.coords.speed,
-        timestamp: p.timestamp,
-      }
+      return devicePositionOf(p)
     },
   }
 }
