@@ -16,7 +16,8 @@ test.describe('application frame', () => {
 
     await page.evaluate(() => void window.__dravelinTest!.pushScreen('/forgotpasswordstep1'))
     await expect(topScreen(page)).toHaveText('ForgotPasswordStep1')
-    await page.waitForFunction(() => document.querySelectorAll('.ion-page:not(.ion-page-hidden)').length === 1)
+    // Ionic animates with the Web Animations API: wait for the transition to end.
+    await page.waitForFunction(() => document.getAnimations().length === 0)
     await page.screenshot({ path: 'test-results/frame-pushed.png' })
 
     // The header's back arrow pops the page.
