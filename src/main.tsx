@@ -8,9 +8,11 @@ import '@ionic/react/css/typography.css'
 import '@ionic/react/css/padding.css'
 import '@ionic/react/css/flex-utils.css'
 import '@ionic/react/css/display.css'
+import '@fontsource/poppins/300.css'
 import '@fontsource/poppins/400.css'
 import '@fontsource/poppins/500.css'
 import '@fontsource/poppins/600.css'
+import '@fontsource/poppins/700.css'
 import '@/app/theme/theme.css'
 import { appNavigator } from '@/app/navigator'
 import { installBackButton } from '@/app/backButton'
@@ -19,6 +21,7 @@ import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { installTestHooks } from '@/app/testHooks'
+import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
 
 /** The frame: green palette, the splash screen as home, the named routes. */
@@ -59,6 +62,7 @@ export async function main(container: HTMLElement): Promise<void> {
     root.render(<CrashScreen detail={e instanceof Error ? e.message : String(e)} />)
     return
   }
+  registerScreens()
   installTestHooks()
   root.render(
     <StrictMode>

@@ -4,7 +4,18 @@ import { registerLinks } from '../links/index.ts'
 import { registerErrorLog } from './errorLog.ts'
 import { registerFiles } from './files.ts'
 import { ensureSchema } from './schema.ts'
+import { registerLookups } from './lookups.ts'
+import { registerNotifications } from './notifications.ts'
+import { registerPasswordReset } from './passwordReset.ts'
+import { registerProviders } from '../providers/index.ts'
+import { registerPushTokens } from './pushTokens.ts'
+import { registerReactions } from './reactions.ts'
+import { registerSignin } from './signin.ts'
+import { registerSocial } from './social.ts'
+import { registerStatistics } from './statistics.ts'
+import { registerTerms } from './terms.ts'
 import { registerTestRecord } from './testRecord.ts'
+import { registerVersion } from './version.ts'
 
 /** Registers every REST area under /services/, and the addresses the service hands out. */
 export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
@@ -13,4 +24,15 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerLinks(app, ctx)
   registerTestRecord(app, ctx)
   registerErrorLog(app, ctx)
+  registerReactions(app, ctx)
+  registerNotifications(app, ctx)
+  registerStatistics(app, ctx)
+  registerLookups(app, ctx)
+  registerPushTokens(app, ctx)
+  registerVersion(app, ctx)
+  registerSignin(app, ctx)
+  registerSocial(app, ctx)
+  registerPasswordReset(app, ctx)
+  registerTerms(app)
+  registerProviders(app, ctx)
 }

@@ -1,6 +1,7 @@
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { createAccount } from '../areas/accounts.ts'
+import { seedAccounts } from './accounts.ts'
 import { DEFAULT_AVATAR_PATH, FILES_ROOT, FLAGS_ROOT, putFile } from '../areas/files.ts'
 import { ensureSchema } from '../areas/schema.ts'
 import {
@@ -20,6 +21,7 @@ import {
 import { defaultAvatarPng } from './png.ts'
 import { avatarSvg, flagSvg, logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { seedMore } from './more.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -62,6 +64,8 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   ensureSchema(db)
   if (!isEmpty(db)) return false
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
+  db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()
+  seedMore(ctx, opts)
   return true
 }
 

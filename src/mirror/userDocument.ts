@@ -1,0 +1,136 @@
+// The mirror documents of a user: usersdb/{uid} with its gallery usersdb/{uid}/galleries/{fid},
+// and the copy of each gallery item in medias/{uid}-{pid}-{fid}. The user page reads them
+// back with SingleUid.fromFireBase and GalleryItemUser.fromFireBase.
+
+import type { ActualUser } from '@/model/session'
+import type { GalleryItemUser, SingleUid } from '@/model/user'
+import { docId, NEUTRAL_FLAG } from '@/mirror/neutral'
+
+export const USERS = 'usersdb'
+export const GALLERIES = 'galleries'
+export const MEDIAS = 'medias'
+
+type Text = string | null
+
+export type UserDocument = {
+  uid: Text
+  name: Text
+  lname: Text
+  nom: Text
+  prenom: Text
+  dateNaissance: Text
+  genre: Text
+  psid: Text
+  libelle: Text
+  contact: Text
+  nombrePoints: Text
+  nombreAvis: Text
+  nombreLike: Text
+  nombreAbonnes: Text
+  userIsFollowed: Text
+  email: Text
+  userPicture: Text
+  nombreAbonnements: Text
+  firebase_token: Text
+}
+
+/** What the push-token registration folds into the user document: the session's identity and the token. */
+export type SessionUserFields = {
+  uid: Text
+  name: string
+  nom: string
+  prenom: string
+  dateNaissance: string
+  genre: string
+  psid: Text
+  libelle: Text
+  contact: string
+  email: string
+  userPicture: Text
+  firebase_token: string
+}
+
+export type GalleryDocument = {
+  fid: Text
+  url: Text
+  catégories: Text
+  pid: Text
+  uid: Text
+  eid: Text
+  typePost: Text
+}
+
+export function userPath(uid: string | null): string {
+  return `${USERS}/${docId(uid, 'user id')}`
+}
+
+export function userGalleryPath(uid: string | null, fid: string | null): string {
+  return `${userPath(uid)}/${GALLERIES}/${docId(fid, 'file id')}`
+}
+
+/** The gallery copy's id joins the profile's uid with the item's pid and fid. */
+export function mediaPath(uid: string | null, item: GalleryItemUser): string {
+  return `${MEDIAS}/${docId([uid, item.pid, item.fid].join('-'), 'media id')}`
+}
+
+/** The 19 keys, in the document's order. */
+export function userDocument(user: SingleUid): UserDocument {
+  const pays = user.pays
+  if (!pays) throw new Error(`User ${String(user.uid)} has no country to mirror`)
+  return {
+    uid: user.uid,
+    name: user.name,
+    lname: user.name === null ? null : user.name.toLowerCase(),
+    nom: user.nom,
+    prenom: user.prenom,
+    dateNaissance: user.date_naissance,
+    genre: user.genre,
+    psid: pays.psid,
+    libelle: pays.libelle,
+    contact: user.contact,
+    nombrePoints: user.nombre_points,
+    nombreAvis: user.nombre_avis,
+    nombreLike: user.nombre_like,
+    nombreAbonnes: user.nombre_abonnes,
+    userIsFollowed: NEUTRAL_FLAG,
+    email: user.email,
+    userPicture: user.user_picture,
+    nombreAbonnements: user.nombre_abonnements,
+    firebase_token: user.firebase_token,
+  }
+}
+
+/**
+ * The session's part of the user document, in the document's order. The counters are not
+ * the session's to tell, so none is written here.
+ */
+export function sessionUserFields(session: ActualUser, pushToken: string): SessionUserFields {
+  const u = session.data.current_user
+  return {
+    uid: u.uid,
+    name: u.name,
+    nom: u.nom,
+    prenom: u.prenom,
+    dateNaissance: u.date_naissance,
+    genre: u.field_genre,
+    psid: u.pays.psid,
+    libelle: u.pays.libelle,
+    contact: u.contact,
+    email: u.email,
+    userPicture: session.data.user_picture,
+    firebase_token: pushToken,
+  }
+}
+
+/** The 7 keys of a user gallery document (and of its copy), in order. */
+export function userGalleryDocument(item: GalleryItemUser): GalleryDocument {
+  return {
+    fid: item.fid,
+    url: item.url,
+    catégories: item.categories,
+    pid: item.pid,
+    uid: item.uid,
+    eid: item.eid,
+    typePost: item.type_post,
+  }
+}

@@ -1,0 +1,50 @@
+// The customer suggestions a business receives.
+
+import { dropEnvelope } from '@/model/envelope'
+import { reader } from '@/model/reader'
+
+/** One suggestion. */
+export class Suggestion {
+  private constructor(
+    public name: string | null,
+    public user_picture: string | null,
+    public uid: string,
+    public whatyoulike: string | null,
+    public suggestions: string | null,
+    /** "0" when the author shows their identity. */
+    public anonyme: string,
+    /** Epoch seconds as text. */
+    public created: string,
+  ) {}
+
+  static fromJson(json: unknown): Suggestion {
+    const r = reader(json)
+    const name = r.text('name')
+    const user_picture = r.text('user_picture')
+    r.drop('nombre_avis', 'toString')
+    r.drop('id', 'toString')
+    const uid = r.toText('uid')
+    r.drop('dateofvisit', 'toString')
+    const whatyoulike = r.text('whatyoulike')
+    const suggestions = r.text('suggestions')
+    const created = r.toText('created')
+    r.drop('read_event', 'toString')
+    const anonyme = r.toText('anonyme')
+    return new Suggestion(name, user_picture, uid, whatyoulike, suggestions, anonyme, created)
+  }
+}
+
+/** A page of suggestions. */
+export class SuggestionList {
+  private constructor(public data: Suggestion[]) {}
+
+  static fromJson(json: unknown): SuggestionList {
+    const r = reader(json)
+    dropEnvelope(r)
+    return new SuggestionList(SuggestionList.parseData(r))
+  }
+
+  static parseData(json: unknown): Suggestion[] {
+    return reader(json).list('data', Suggestion.fromJson)
+  }
+}

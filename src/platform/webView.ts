@@ -1,0 +1,75 @@
+import { debugPrint } from '@/app/debug'
+import { openExternal } from '@/platform/externalLinks'
+
+// The embedded web view of the terms pages: an iframe whose page loads are reported
+// to the screen, and whose links that leave the page's own host open in the system
+// browser instead of inside the frame.
+
+export interface WebViewEvents {
+  /** A new page starts loading inside the frame (a link followed, a reload). */
+  onLoadStart(): void
+  /** A page load has ended, whatever its outcome. */
+  onLoadEnd(): void
+}
+
+/** What the frame may do: scripts and its own origin, popups that leave the sandbox; never the top page. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox'
+
+function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
+  const el = target as Element | null
+  return el && typeof el.closest === 'function' ? (el.closest('a[href]') as HTMLAnchorElement | null) : null
+}
+
+/**
+ * Watches the frame's loads. Pages of another origin cannot be looked into: for them only
+ * the load ends are seen, and their links behave as the page made them.
+ */
+export function watchWebView(frame: HTMLIFrameElement, events: WebViewEvents): () => void {
+  let detachPage: (() => void) | undefined
+
+  const onLoad = () => {
+    detachPage?.()
+    detachPage = undefined
+    events.onLoadEnd()
+    let win: Window | null = null
+    let host = ''
+    try {
+      win = frame.contentWindow
+      host = win?.location.host ?? ''
+      if (win) void win.document
+    } catch (e) {
+      debugPrint('web view: page of another origin', e)
+      return
+    }
+    if (!win) return
+    const page = win
+    const onClick = (ev: MouseEvent) => {
+      const link = linkOf(ev.target)
+      if (!link || ev.defaultPrevented) return
+      let url: URL
+      try {
+        url = new URL(link.href, page.location.href)
+      } catch {
+        return
+      }
+      if (url.protocol === 'javascript:') return
+      if (url.host !== host) {
+        ev.preventDefault()
+        openExternal(url.href)
+      }
+    }
+    const onLeave = () => events.onLoadStart()
+    page.document.addEventListener('click', onClick)
+    page.addEventListener('beforeunload', onLeave)
+    detachPage = () => {
+      page.document.removeEventListener('click', onClick)
+      page.removeEventListener('beforeunload', onLeave)
+    }
+  }
+
+  frame.addEventListener('load', onLoad)
+  return () => {
+    frame.removeEventListener('load', onLoad)
+    detachPage?.()
+  }
+}

@@ -1,0 +1,41 @@
+// Registration of the device's push token: for the user, and for the businesses he
+// runs, whose tokens come back for the caller to write into their mirror documents.
+
+import { debugPrint } from '@/app/debug'
+import { showToast } from '@/app/notices'
+import { TokenEid, type Token } from '@/model/business'
+import type { ActualUser } from '@/model/session'
+import { callService } from '@/service/callService'
+import { getOs } from '@/service/getOs'
+
+/** The reply is never judged; only a request that got no reply is reported. */
+export async function updateFireBaseToken(token: string, uid: string, deviceToken: string): Promise<undefined> {
+  const outcome = await callService('user/update/firebase_token', { session: { uid, token }, body: { os: getOs(), token: deviceToken } })
+  if (!outcome.ok && outcome.httpStatus === undefined) showToast('Error 30 : Veuillez vérifier votre connexion Internet  !')
+  return undefined
+}
+
+/** The eids of the businesses the user runs, in `plg` order, joined with ",". */
+export function businessKey(user: ActualUser): string {
+  return user.data.plg
+    .map((p) => p.eid)
+    .filter((eid): eid is string => eid !== null && eid !== '')
+    .join(',')
+}
+
+/**
+ * Gives the user's businesses the device token and answers their tokens. Decided on the
+ * HTTP status code, not the reply's "status"; nothing is sent for a user who runs none.
+ */
+export async function updateFireBaseTokenAdmin(user: ActualUser, token: string, uid: string): Promise<Token[] | undefined> {
+  const key = businessKey(user)
+  if (key === '') return undefined
+  const outcome = await callService('entreprise/updateeidtoken', { session: { uid, token }, body: { key } })
+  if (!outcome.ok || outcome.httpStatus !== 200) return undefined
+  try {
+    return TokenEid.fromJson(outcome.body).data
+  } catch (error) {
+    debugPrint('entreprise/updateeidtoken unreadable:', error)
+    return undefined
+  }
+}

@@ -1,0 +1,93 @@
+import { HttpResponse } from 'msw'
+import { setDebugSink } from '@/app/debug'
+import { clearRecentToasts, recentToasts } from '@/app/notices'
+import type { HeaderList } from '@/service/headers'
+import type { ResultWord } from '@/service/statusReaction'
+import { clochePid, followUser, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
+import { PLAIN, sessionSet, wire } from '@/service/calls/testWire'
+
+const w = wire()
+let restoreDebug: () => void
+beforeAll(() => {
+  restoreDebug = setDebugSink(() => {})
+  w.listen()
+})
+afterAll(() => {
+  w.close()
+  restoreDebug()
+})
+beforeEach(() => {
+  w.reset()
+  clearRecentToasts()
+})
+
+const toasts = (): string[] => recentToasts().map((t) => t.text)
+const capital = sessionSet('42', 'tok-raw', 'Authorization')
+
+type Call = () => Promise<ResultWord | undefined>
+
+describe('requests on the wire', () => {
+  const cases: Array<[string, Call, string, HeaderList, string]> = [
+    ['likePost', () => likePost('42', 'tok-raw', '9'), '/services/like/add', capital, '{"pid":"9"}'],
+    ['unLikePost', () => unLikePost('42', 'tok-raw', '9'), '/services/like/rem', capital, '{"pid":"9"}'],
+    [
+      'clochePid',
+      () => clochePid('42', 'tok-raw', '9'),
+      '/services/cloche/add',
+      capital,
+      '{"uid":"42","pid":"9","latitude":"0","longitude":"0","os":""}',
+    ],
+    [
+      'unClochePid',
+      () => unClochePid('42', 'tok-raw', '9'),
+      '/services/cloche/rem',
+      capital,
+      '{"uid":"42","pid":"9","latitude":"0","longitude":"0","os":""}',
+    ],
+    [
+      'followUser',
+      () => followUser('42', 'tok-raw', '77'),
+      '/services/followers/add_follower',
+      PLAIN,
+      '{"uid":"42","authorization":"tok-raw","latitude":"0","longitude":"0","os":"","followed_uid":"77"}',
+    ],
+  ]
+
+  it.each(cases)('%s: POST, its header set in order and spelling, its body text', async (_name, call, path, headers, body) => {
+    await call()
+    expect(w.seen).toHaveLength(1)
+    expect(w.seen[0]).toEqual({ method: 'POST', path, headerList: headers, body })
+  })
+})
+
+describe('reply handling', () => {
+  const SYS = 'Erreur Système !'
+  const replies: Array<[string, () => Response]> = [
+    ['200', () => HttpResponse.json({ status: 200 })],
+    ['400', () => HttpResponse.json({ status: 400 })],
+    ['401', () => HttpResponse.json({ status: 401 })],
+    ['500', () => HttpResponse.json({ status: 500 })],
+    ['"200" as text', () => HttpResponse.json({ status: '200' })],
+    ['no status', () => HttpResponse.json({ msg: 'x' })],
+    ['not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['no connection', () => HttpResponse.error()],
+  ]
+  type Row = [ResultWord | undefined, string | null]
+  // The like pair takes the full form; the bell pair and the follow the short one.
+  const full: Row[] = [['OK', null], ['NOK', SYS], ['NOK', 'Veuillez vous reconnecter '], [undefined, null], [undefined, null], [undefined, null], [undefined, null], [undefined, null]]
+  const short: Row[] = [['OK', null], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], [undefined, null], [undefined, null]]
+  const calls: Array<[string, Call, Row[]]> = [
+    ['likePost', () => likePost('42', 't', '9'), full],
+    ['unLikePost', () => unLikePost('42', 't', '9'), full],
+    ['clochePid', () => clochePid('42', 't', '9'), short],
+    ['unClochePid', () => unClochePid('42', 't', '9'), short],
+    ['followUser', () => followUser('42', 't', '77'), short],
+  ]
+  const cases = calls.flatMap(([name, call, rows]) => replies.map(([label, reply], i) => ({ name, call, label, reply, word: rows[i]![0], toast: rows[i]![1] })))
+
+  it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
+    w.answer(reply)
+    await expect(call()).resolves.toBe(word)
+    expect(toasts()).toEqual(toast === null ? [] : [toast])
+  })
+})

@@ -1,0 +1,156 @@
+import { HttpResponse } from 'msw'
+import { setDebugSink } from '@/app/debug'
+import { clearRecentToasts, recentToasts } from '@/app/notices'
+import type { ResultWord } from '@/service/statusReaction'
+import { logEid, logPhoto, logPost, logPostNotification, logPostProduit, logProduit, statTime } from '@/service/calls/statistics'
+import { isAcrossViewportMiddle, postCameIntoView, postWentOutOfView, productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
+import { sessionSet, wire } from '@/service/calls/testWire'
+
+const w = wire()
+let restoreDebug: () => void
+beforeAll(() => {
+  restoreDebug = setDebugSink(() => {})
+  w.listen()
+})
+afterAll(() => {
+  w.close()
+  restoreDebug()
+})
+beforeEach(() => {
+  w.reset()
+  clearRecentToasts()
+})
+
+const toasts = (): string[] => recentToasts().map((t) => t.text)
+const bodies = (): unknown[] => w.seen.map((r) => JSON.parse(r.body) as unknown)
+
+type Call = () => Promise<ResultWord | undefined>
+
+describe('requests on the wire', () => {
+  const cases: Array<[string, Call, string, string]> = [
+    [
+      'logPost',
+      () => logPost('42', 'tok', 'p9', 'public', '1700000000000', '1700000004000', 'on'),
+      '/services/stat/inview/pid',
+      '{"origine":"public","pid":"p9","token":"1700000000000","time":"1700000004000","state":"on"}',
+    ],
+    [
+      'logPost without a view token',
+      () => logPost('42', 'tok', 'p9', 'users', undefined, '1700000004000', 'off'),
+      '/services/stat/inview/pid',
+      '{"origine":"users","pid":"p9","token":null,"time":"1700000004000","state":"off"}',
+    ],
+    [
+      'logPostProduit',
+      () => logPostProduit('42', 'tok', 'e5', '', '1700000004000', 'off'),
+      '/services/stat/inview/epid',
+      '{"origine":"menuproduit","epid":"e5","token":"","time":"1700000004000","state":"off"}',
+    ],
+    [
+      'logPhoto',
+      () => logPhoto('42', 'tok', '2001', 'p9', 'f3', 'timelineZoom', 'gallery_photo_user'),
+      '/services/stat/click/photoview',
+      '{"eid":"2001","origine_photo":"timelineZoom","categories":"gallery_photo_user","fid":"f3","pid":"p9"}',
+    ],
+    ['logEid', () => logEid('42', 'tok', '2001'), '/services/stat/click/eid', '{"eid":"2001","origine":"admin","pid":"0"}'],
+    [
+      'logProduit',
+      () => logProduit('42', 'tok', '2001', 'e5', '0', 'boutique'),
+      '/services/stat/click/epid',
+      '{"eid":"2001","origine":"boutique","pid":"0","epid":"e5"}',
+    ],
+    ['logPostNotification', () => logPostNotification('42', 'tok', 'n12'), '/services/user/read_user_notifications', '{"id":"n12"}'],
+  ]
+
+  it.each(cases)('%s: POST with session headers ("Authorization"), ids in the headers only', async (_name, call, path, body) => {
+    await call()
+    expect(w.seen).toEqual([{ method: 'POST', path, headerList: sessionSet('42', 'tok', 'Authorization'), body }])
+  })
+
+  it('a time is epoch milliseconds as decimal text', () => {
+    expect(statTime(1_700_000_000_123.9)).toBe('1700000000123')
+  })
+})
+
+describe('reply handling', () => {
+  const SYS = 'Erreur Système !'
+  const RECONNECT = 'Veuillez vous reconnecter '
+  const replies: Array<[string, () => Response]> = [
+    ['200', () => HttpResponse.json({ status: 200 })],
+    ['400', () => HttpResponse.json({ status: 400 })],
+    ['401', () => HttpResponse.json({ status: 401 })],
+    ['500', () => HttpResponse.json({ status: 500 })],
+    ['not JSON', () => new HttpResponse('', { status: 200 })],
+    ['no connection', () => HttpResponse.error()],
+  ]
+  type Row = [ResultWord | undefined, string | null]
+  const common: Row[] = [['OK', null], ['NOK', SYS], ['NOK', RECONNECT], [undefined, null], [undefined, null], [undefined, null]]
+  const photo: Row[] = [['OK', null], ['NOK', '.... !'], ['NOK', RECONNECT], [undefined, null], [undefined, null], [undefined, null]]
+  const eid: Row[] = [['OK', null], ['NOK', null], ['NOK', RECONNECT], [undefined, null], [undefined, SYS], [undefined, SYS]]
+  const calls: Array<[string, Call, Row[]]> = [
+    ['logPost', () => logPost('42', 't', 'p', 'public', '1', '2', 'on'), common],
+    ['logPostProduit', () => logPostProduit('42', 't', 'e', '1', '2', 'on'), common],
+    ['logProduit', () => logProduit('42', 't', '1', 'e', '0', 'x'), common],
+    ['logPostNotification', () => logPostNotification('42', 't', 'n1'), common],
+    ['logPhoto', () => logPhoto('42', 't', '0', '0', 'f', 'x', 'gallery_photo_user'), photo],
+    ['logEid', () => logEid('42', 't', '1'), eid],
+  ]
+  const cases = calls.flatMap(([name, call, rows]) => replies.map(([label, reply], i) => ({ name, call, label, reply, word: rows[i]![0], toast: rows[i]![1] })))
+
+  it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
+    w.answer(reply)
+    await expect(call()).resolves.toBe(word)
+    expect(toasts()).toEqual(toast === null ? [] : [toast])
+  })
+})
+
+describe('views', () => {
+  const s = { uid: '42', token: 'tok' }
+  const clock = (...times: number[]) => () => times.shift() ?? Number.NaN
+
+  it('both events of one view carry the time the view began; "time" is each event’s moment', async () => {
+    const post = { pid: 'p9' as string | null, viewStartTime: undefined as string | null | undefined, viewEndTime: undefined as string | null | undefined }
+    await postCameIntoView(post, s, 'public', clock(1000))
+    expect(post.viewStartTime).toBe('1000')
+    await postWentOutOfView(post, s, 'public', clock(5000, 5001))
+    expect(post.viewEndTime).toBe('5001')
+    expect(bodies()).toEqual([
+      { origine: 'public', pid: 'p9', token: '1000', time: '1000', state: 'on' },
+      { origine: 'public', pid: 'p9', token: '1000', time: '5000', state: 'off' },
+    ])
+  })
+
+  it('a second view gets a new start, and its "off" carries it, not the end of the first view', async () => {
+    const post = { pid: 'p9', viewStartTime: '1000', viewEndTime: '5000' }
+    await postCameIntoView(post, s, 'entity', clock(9000))
+    await postWentOutOfView(post, s, 'entity', clock(9500, 9500))
+    expect(bodies()).toMatchObject([{ token: '9000', state: 'on' }, { token: '9000', time: '9500', state: 'off' }])
+  })
+
+  it('leaving without having been in view sends no token for a post, the empty text for a product', async () => {
+    await postWentOutOfView({ pid: 'p1' }, s, 'mycrushes', clock(7000, 7000))
+    await productWentOutOfView({ epid: 'e1', viewStartTime: '' }, s, clock(7000))
+    expect(bodies()).toEqual([
+      { origine: 'mycrushes', pid: 'p1', token: null, time: '7000', state: 'off' },
+      { origine: 'menuproduit', epid: 'e1', token: '', time: '7000', state: 'off' },
+    ])
+  })
+
+  it('a product view sends its start with "on" and again with "off"', async () => {
+    const product = { epid: 'e1', viewStartTime: '' }
+    await productCameIntoView(product, s, clock(2000))
+    await productWentOutOfView(product, s, clock(2600))
+    expect(product.viewStartTime).toBe('2000')
+    expect(bodies()).toMatchObject([{ token: '2000', time: '2000', state: 'on' }, { token: '2000', time: '2600', state: 'off' }])
+  })
+
+  it.each([
+    [10, 300, 400, true],
+    [199, 201, 400, true],
+    [200, 300, 400, false],
+    [-50, 200, 400, false],
+    [210, 500, 400, false],
+  ])('card top %d, bottom %d in a viewport of %d: in view %s', (top, bottom, extent, inView) => {
+    expect(isAcrossViewportMiddle(top, bottom, extent)).toBe(inView)
+  })
+})

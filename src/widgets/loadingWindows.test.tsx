@@ -1,0 +1,85 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appNavigator } from '@/app/navigator'
+import { NoticeHost } from '@/app/frame/NoticeHost'
+import { loadingWindows, loadingWindowsNew } from '@/widgets/loadingWindows'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+function stubPop() {
+  return vi.spyOn(appNavigator, 'pop').mockResolvedValue(true)
+}
+
+describe('the loading overlay', () => {
+  it('shows the title, the bar at the fraction and the text as given', async () => {
+    render(loadingWindowsNew(true, 0.42, '42 %'))
+    expect(screen.getByText('Chargement en cours ...')).toBeInTheDocument()
+    expect(screen.getByText('42 %')).toBeInTheDocument()
+    await waitFor(() => expect(document.querySelector('ion-progress-bar')).toHaveClass('progress-bar-determinate'))
+  })
+
+  it.each([
+    ['loadingWindowsNew', false, false, loadingWindowsNew],
+    ['loadingWindowsNew', undefined, false, loadingWindowsNew],
+    ['loadingWindowsNew', true, true, loadingWindowsNew],
+    ['loadingWindows', false, true, loadingWindows],
+    ['loadingWindows', true, true, loadingWindows],
+  ])('%s with the flag %s: progress layer only when loading; back button %s', (_name, flag, back, build) => {
+    render(build(flag, 0, ''))
+    expect(screen.queryByText('Chargement en cours ...') !== null).toBe(flag === true)
+    expect(screen.queryByRole('button', { name: 'Retour' }) !== null).toBe(back)
+  })
+
+  it('swallows taps aimed at the form beneath', () => {
+    const submit = vi.fn()
+    render(
+      <div onClick={submit}>
+        <button type="button">Publier</button>
+        {loadingWindowsNew(true, 0.5, '50 %')}
+      </div>,
+    )
+    fireEvent.click(screen.getByTestId('loading-layer'))
+    fireEvent.click(screen.getByText('Chargement en cours ...'))
+    expect(submit).not.toHaveBeenCalled()
+  })
+})
+
+describe('leaving while the upload runs', () => {
+  async function askToLeave(answer: 'Oui' | 'Non' | 'beside') {
+    const upload = new AbortController()
+    const pop = stubPop()
+    render(
+      <>
+        <NoticeHost />
+        {loadingWindows(true, 0.3, '30 %', upload)}
+      </>,
+    )
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }))
+    expect(await screen.findByText("Annuler l'opération en cours ?")).toBeInTheDocument()
+    if (answer === 'beside') {
+      const backdrop = document.querySelector('ion-alert ion-backdrop')
+      if (!backdrop) throw new Error('no backdrop')
+      await userEvent.click(backdrop)
+    } else {
+      await userEvent.click(await screen.findByRole('button', { name: answer }))
+    }
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull())
+    return { upload, pop }
+  }
+
+  it('"Oui" aborts the upload, then closes the page with no result', async () => {
+    const { upload, pop } = await askToLeave('Oui')
+    await waitFor(() => expect(pop).toHaveBeenCalledWith())
+    expect(upload.signal.aborted).toBe(true)
+  })
+
+  it.each(['Non', 'beside'] as const)('%s leaves the upload and the page as they were', async (answer) => {
+    const { upload, pop } = await askToLeave(answer)
+    expect(upload.signal.aborted).toBe(false)
+    expect(pop).not.toHaveBeenCalled()
+    expect(screen.getByText('30 %')).toBeInTheDocument()
+  })
+})

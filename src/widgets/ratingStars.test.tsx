@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { itemNote, itemNoteExplicit } from '@/widgets/ratingStars'
+
+const LETTER: Record<string, string> = { red: 'r', yellow: 'y', green: 'g', gray: '.' }
+const stars = (note: string | null) => {
+  const { container } = render(itemNote({ note }))
+  return [...container.querySelectorAll('[data-star]')].map((s) => LETTER[s.getAttribute('data-star') ?? '']).join('')
+}
+
+describe('itemNote', () => {
+  it.each([
+    ['1', 'r.........'],
+    ['4', 'rrrr......'],
+    ['5', 'yyyyy.....'],
+    ['6', 'yyyyyy....'],
+    ['7', 'ggggggg...'],
+    ['10', 'gggggggggg'],
+  ])('"%s" colours the stars from the left (r red, y yellow, g green, . grey)', (note, pattern) => {
+    expect(stars(note)).toBe(pattern)
+  })
+
+  it('follows the ten stars with the figures and names the rating in French', () => {
+    const { container } = render(itemNote({ note: '10' }))
+    expect(screen.getByRole('img', { name: 'Note : 10 sur 10' })).toBeInTheDocument()
+    expect(container.querySelector('.dv-note-figures')?.textContent).toBe('  -   10/10')
+  })
+
+  it.each(['0', '', ' 7', '07', '7.5', '11', null])('"%s" draws an empty box, no stars and no figures', (note) => {
+    const { container } = render(itemNote({ note }))
+    expect(container.querySelector('[data-star]')).toBeNull()
+    expect(container.textContent).toBe('')
+    expect(container.querySelector('.dv-note-empty')).toHaveStyle({ height: '10px' })
+  })
+})
+
+describe('itemNoteExplicit', () => {
+  it('shows whatever the note holds', () => {
+    const { container } = render(itemNoteExplicit({ note: 'abc' }))
+    expect(container.textContent).toBe('  -   abc/10')
+  })
+})

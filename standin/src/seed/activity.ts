@@ -1,0 +1,204 @@
+import type { Db } from '../db.ts'
+import { migrate } from '../db.ts'
+import { addNotification, ensureNotificationTables, type NotificationEvent } from '../areas/notifications.ts'
+import { ensureReactionTables } from '../areas/reactions.ts'
+import { Prng } from './prng.ts'
+
+// The demo activity around the posts: likes, comments with their replies (some naming
+// another user), follows of users and businesses, two shares of reviews, what each of these
+// tells the people concerned, and the suggestions the businesses received.
+
+const SEED = 20240602
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+// Comments and replies; texts carry mentions as "[#uid:<uid>#]".
+const ACTIVITY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS comments (
+  cid TEXT PRIMARY KEY,
+  pid TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  commentaire TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1, -- 0 once deleted
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_pid ON comments(pid, created_at);
+
+CREATE TABLE IF NOT EXISTS sub_comments (
+  scid TEXT PRIMARY KEY,
+  cid TEXT NOT NULL,                  -- the comment answered
+  pid TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  commentaire TEXT NOT NULL,
+  reply_to_uid TEXT NOT NULL,         -- the author answered
+  reply_to_ccid TEXT NOT NULL DEFAULT '', -- the comment or reply answered
+  status INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sub_comments_cid ON sub_comments(cid, created_at);
+
+-- What customers suggest to a business; "anonyme" "1" hides the author from the business.
+CREATE TABLE IF NOT EXISTS suggestions (
+  id TEXT PRIMARY KEY,
+  eid TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  dateofvisit TEXT NOT NULL DEFAULT '', -- epoch seconds, as it travels
+  whatyoulike TEXT NOT NULL DEFAULT '',
+  suggestions TEXT NOT NULL DEFAULT '',
+  anonyme TEXT NOT NULL DEFAULT '0',
+  read_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS suggestions_eid ON suggestions(eid, created_at);
+`
+
+export function ensureActivityTables(db: Db): void {
+  migrate(db, ACTIVITY_SCHEMA)
+  ensureReactionTables(db)
+  ensureNotificationTables(db)
+}
+
+const COMMENTS = [
+  "Merci pour l'avis, j'irai tester ce week-end.",
+  "C'est vrai que l'accueil est top !",
+  "J'y suis allé hier, même expérience.",
+  'Les prix ont un peu augmenté, non ?',
+  'Super photo, ça donne envie.',
+  "Je confirme, l'équipe est très pro.",
+  'Vous avez réservé à l’avance ?',
+  'Bonne adresse, merci du partage.',
+]
+
+const REPLIES = [
+  'Oui, tout à fait !',
+  'Pas besoin de réserver en semaine.',
+  'Merci à vous, au plaisir de vous revoir.',
+  'Je te la conseille vivement.',
+  "D'accord avec toi.",
+]
+
+const MENTIONS = ['regarde ça', 'tu connais ?', 'on y va ensemble ?']
+
+const SHARE_MESSAGES = ['À découvrir absolument !', 'Je partage avec vous cette belle adresse.']
+
+const SUGGESTIONS: [string, string][] = [
+  ["L'accueil du personnel", 'Ajouter quelques places assises en terrasse.'],
+  ['La qualité des produits', 'Proposer le paiement par mobile money.'],
+  ['La propreté des lieux', 'Ouvrir un peu plus tôt le samedi.'],
+  ['Les prix raisonnables', 'Afficher les prix plus clairement.'],
+  ['La rapidité du service', 'Prévoir une carte de fidélité.'],
+]
+
+interface PostRow {
+  pid: string
+  uid: string
+  eid: string
+  typepost: string
+  created_at: number
+}
+
+/** Fills the activity tables for the seeded posts, users and businesses. */
+export function seedActivity(db: Db, now: number): void {
+  ensureActivityTables(db)
+  const rnd = new Prng(SEED)
+  const users = db.prepare('SELECT uid FROM users ORDER BY uid').pluck().all() as string[]
+  const businesses = db.prepare("SELECT eid FROM businesses WHERE eid <> '8809' ORDER BY eid").pluck().all() as string[]
+  const posts = db.prepare('SELECT pid, uid, eid, typepost, created_at FROM posts ORDER BY created_at, pid').all() as PostRow[]
+  const others = (uid: string) => users.filter((u) => u !== uid)
+  const after = (t: number) => Math.min(now - MINUTE, t + rnd.int(5, 48 * 60) * MINUTE)
+  const tell = (uid: string, event: NotificationEvent, actorUid: string, at: number, pid?: string) =>
+    addNotification(db, { uid, event, actorUid, pid, at })
+
+  // Who follows whom; every follow tells the one followed.
+  const follow = db.prepare('INSERT OR IGNORE INTO user_follows (follower_uid, followed_uid, created_at) VALUES (?, ?, ?)')
+  for (const uid of users) {
+    for (const followed of pickSome(rnd, others(uid), 2, 4)) {
+      const at = now - rnd.int(1, 40) * DAY
+      if (follow.run(uid, followed, at).changes > 0) tell(followed, '2', uid, at)
+    }
+  }
+  const followBusiness = db.prepare('INSERT OR IGNORE INTO business_follows (eid, uid, created_at) VALUES (?, ?, ?)')
+  for (const uid of users) {
+    for (const eid of pickSome(rnd, businesses, 1, 4)) followBusiness.run(eid, uid, now - rnd.int(1, 60) * DAY)
+  }
+
+  // Two reviews shared by someone else, with a word of their own. The share row names its
+  // sharer and its original; it carries no rating of its own, so no average counts it twice.
+  const share = db.prepare(
+    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, share_of, share_message, views, created_at)
+     SELECT ?, typepost, eid, ?, title, description, '', pid, ?, ?, ? FROM posts WHERE pid = ?`,
+  )
+  const reviews = posts.filter((p) => p.typepost === '1')
+  let nextPid = Number(db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get()) + 1
+  SHARE_MESSAGES.forEach((message, i) => {
+    const original = reviews[(i * 7 + 3) % reviews.length]!
+    const sharer = rnd.pick(others(original.uid))
+    const at = after(original.created_at)
+    share.run(String(nextPid++), sharer, message, rnd.int(0, 80), at, original.pid)
+    tell(original.uid, '4', sharer, at, original.pid)
+  })
+
+  // Likes on every kind of post but the welcome posts.
+  const like = db.prepare('INSERT OR IGNORE INTO post_likes (pid, uid, created_at) VALUES (?, ?, ?)')
+  for (const p of posts) {
+    if (p.typepost === '5') continue
+    for (const uid of pickSome(rnd, others(p.uid), 0, 5)) {
+      const at = after(p.created_at)
+      like.run(p.pid, uid, at)
+      tell(p.uid, '1', uid, at, p.pid)
+    }
+  }
+
+  // Comments, with replies from the author answered or the business, some naming someone.
+  const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
+  const reply = db.prepare(
+    `INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  let cid = 7001
+  let scid = 8001
+  for (const p of posts) {
+    if (p.typepost === '5' || !rnd.chance(0.6)) continue
+    for (const uid of pickSome(rnd, others(p.uid), 1, 3)) {
+      const id = String(cid++)
+      const at = after(p.created_at)
+      const named = rnd.chance(0.25) ? rnd.pick(others(uid).filter((u) => u !== p.uid)) : undefined
+      const text = named ? `[#uid:${named}#] ${rnd.pick(MENTIONS)}` : rnd.pick(COMMENTS)
+      comment.run(id, p.pid, uid, text, at)
+      tell(p.uid, '3', uid, at, p.pid)
+      if (named) tell(named, '8', uid, at, p.pid)
+      const replies = rnd.int(0, 2)
+      for (let r = 0; r < replies; r++) {
+        const from = r === 0 ? p.uid : rnd.pick(others(uid))
+        reply.run(String(scid++), id, p.pid, from, rnd.pick(REPLIES), uid, id, Math.min(now - MINUTE, at + rnd.int(10, 600) * MINUTE))
+      }
+    }
+  }
+
+  // Read marks on the older notifications.
+  db.prepare('UPDATE notifications SET read_at = created_at + ? WHERE created_at < ?').run(HOUR, now - 5 * DAY)
+
+  // Suggestions, a few of them anonymous.
+  const suggestion = db.prepare(
+    `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, read_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  let sid = 9001
+  for (const eid of businesses) {
+    for (const uid of pickSome(rnd, users, 1, 3)) {
+      const [liked, text] = rnd.pick(SUGGESTIONS)
+      const at = now - rnd.int(1, 30 * 24) * HOUR
+      const visit = Math.floor((at - rnd.int(0, 5) * DAY) / 1000)
+      suggestion.run(String(sid++), eid, uid, String(visit), liked, text, rnd.chance(0.25) ? '1' : '0', rnd.chance(0.5) ? at + HOUR : null, at)
+    }
+  }
+}
+
+/** Between min and max distinct items, in their list order. */
+function pickSome<T>(rnd: Prng, items: readonly T[], min: number, max: number): T[] {
+  const n = Math.min(items.length, rnd.int(min, max))
+  const chosen = new Set<number>()
+  while (chosen.size < n) chosen.add(rnd.int(0, items.length - 1))
+  return [...chosen].toSorted((a, b) => a - b).map((i) => items[i]!)
+}

@@ -1,0 +1,125 @@
+import { createHash } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { GalleryItem, Horaires, SingleEid } from '@/model/business'
+import { ItemComment } from '@/model/comment'
+import { Data } from '@/model/post'
+import { GalleryItemUser, SingleUid } from '@/model/user'
+import { buildServer } from '../server.ts'
+import type { StandinContext } from '../context.ts'
+import type { Db } from '../db.ts'
+import { liveOf } from '../live/index.ts'
+import { seedIfEmpty } from './index.ts'
+
+const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
+
+function digest(db: Db): string {
+  const tables = ['comments', 'sub_comments', 'suggestions', 'notifications', 'post_likes', 'user_follows', 'business_follows', 'posts', 'live_docs']
+  const rows = tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())
+  return createHash('sha256').update(JSON.stringify(rows)).digest('hex')
+}
+
+const column = (db: Db, sql: string): unknown[] => db.prepare(sql).pluck().all()
+
+describe('seed growth', () => {
+  let app: FastifyInstance
+  let ctx: StandinContext
+  let took = 0
+  beforeAll(async () => {
+    ;({ app, ctx } = await buildServer({ dbPath: ':memory:', seed: false }))
+    const started = performance.now()
+    seedIfEmpty(ctx, { now: NOW })
+    took = performance.now() - started
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+
+  it('stays fast and the same every time', async () => {
+    expect(took).toBeLessThan(2000)
+    const other = await buildServer({ dbPath: ':memory:', seed: false })
+    seedIfEmpty(other.ctx, { now: NOW })
+    expect(digest(other.ctx.db)).toBe(digest(ctx.db))
+    await other.app.close()
+  })
+
+  it('holds every kind of record', () => {
+    const { db } = ctx
+    expect(column(db, 'SELECT DISTINCT typepost FROM posts ORDER BY 1')).toEqual(['1', '3', '4', '5'])
+    expect(column(db, "SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1")).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(column(db, 'SELECT COUNT(*) FROM posts WHERE share_of IS NOT NULL')).toEqual([2])
+    expect(column(db, 'SELECT COUNT(*) FROM products WHERE epid NOT IN (SELECT epid FROM product_media)')).toEqual([0])
+    expect(column(db, 'SELECT COUNT(DISTINCT cid) > 5 FROM sub_comments')).toEqual([1])
+    expect(column(db, "SELECT COUNT(*) > 0 FROM comments WHERE commentaire LIKE '[#uid:%#]%'")).toEqual([1])
+    expect(column(db, 'SELECT DISTINCT event_type FROM notifications ORDER BY 1')).toEqual(['1', '2', '3', '4', '8'])
+    expect(column(db, 'SELECT COUNT(*) FROM notifications WHERE uid = actor_uid')).toEqual([0])
+    expect(column(db, 'SELECT DISTINCT anonyme FROM suggestions ORDER BY 1')).toEqual(['0', '1'])
+    expect(column(db, "SELECT COUNT(DISTINCT eid) FROM suggestions")).toEqual(column(db, "SELECT COUNT(*) FROM businesses WHERE eid <> '8809'"))
+  })
+
+  it('gives every post its document, read back by the post reader with neutral viewer flags', () => {
+    const live = liveOf(ctx)
+    const { db } = ctx
+    const pids = column(db, 'SELECT pid FROM posts') as string[]
+    for (const pid of pids) {
+      const post = Data.fromFireBase(live.get(`posts/${pid}`))
+      expect(post.pid).toBe(pid)
+      expect([post.likeByMyself, post.isFollowEid, post.isCommented, post.isAlerted, post.eid.isAdmin]).toEqual(['0', '0', '0', '0', '0'])
+      expect(post.eid.token).toBe('')
+      const likes = live.query('LikeCommentPost', { where: [['pid', '==', pid], ['type', '==', 'Like'], ['status', '==', 1]] })
+      expect(post.like).toBe(String(likes.length))
+      const comments = live.query('LikeCommentPost', { where: [['pid', '==', pid], ['type', '==', 'Comment'], ['status', '==', 1]] })
+      expect(post.nombreCommentaire).toBe(String(comments.length))
+    }
+    const share = db.prepare('SELECT pid, share_of, uid FROM posts WHERE share_of IS NOT NULL LIMIT 1').get() as { pid: string; share_of: string; uid: string }
+    const shared = Data.fromFireBase(live.get(`posts/${share.pid}`))
+    const original = Data.fromFireBase(live.get(`posts/${share.share_of}`))
+    expect([shared.share, shared.fromuid, shared.uid.uid, shared.picto]).toEqual(['1', share.uid, original.uid.uid, original.picto])
+    expect(original.share).toBe('0')
+  })
+
+  it('gives every user and business its documents, read back by their readers', () => {
+    const live = liveOf(ctx)
+    const { db } = ctx
+    for (const uid of column(db, 'SELECT uid FROM users') as string[]) {
+      const user = SingleUid.fromFireBase(live.get(`usersdb/${uid}`))
+      expect(user.user_is_followed).toBe('0')
+      expect(user.nombre_abonnes).toBe(String(column(db, `SELECT COUNT(*) FROM user_follows WHERE followed_uid = '${uid}'`)[0]))
+      for (const g of live.query(`usersdb/${uid}/galleries`)) {
+        const item = GalleryItemUser.fromFireBase(g.data)
+        expect(item.uid).toBe(uid)
+        expect(live.get(`medias/${uid}-${item.pid}-${item.fid}`)).toEqual(g.data)
+      }
+    }
+    expect(live.query('medias').length).toBeGreaterThan(5)
+    for (const eid of column(db, 'SELECT eid FROM businesses') as string[]) {
+      const doc = live.get(`entreprises/${eid}`)
+      const business = SingleEid.fromFirebase(doc)
+      expect([business.id, business.eidIsFollowed, business.isAdmin]).toEqual([eid, '0', '0'])
+      expect(Horaires.fromFireBase(doc).liste).toHaveLength(1)
+      const gallery = live.query(`entreprises/${eid}/galleries`).map((g) => GalleryItem.fromFireBase(g.data))
+      if (eid !== '8809') expect(gallery.some((g) => g.categories === 'shop')).toBe(true)
+    }
+  })
+
+  it('keeps a record for every comment and reply, as the comments screen writes them', () => {
+    const live = liveOf(ctx)
+    const reply = ctx.db.prepare('SELECT * FROM sub_comments LIMIT 1').get() as { scid: string; cid: string; pid: string; uid: string; reply_to_uid: string }
+    const record = live.get(`LikeCommentPost/SubComment-${reply.uid}-${reply.pid}-${reply.scid}`)!
+    expect(Object.keys(record)).toEqual([
+      'type', 'subType', 'cid', 'scid', 'uid', 'pid', 'status', 'comment', 'name', 'nom', 'prenom', 'userPicture',
+      'replyToUid', 'replyToCcid', 'replyToName', 'replyToNom', 'replyToPrenom', 'timeEvent',
+    ])
+    expect(record).toMatchObject({ type: 'Comment', subType: 'SubComment', cid: reply.cid, replyToUid: reply.reply_to_uid, status: 1 })
+    const comments = live.query('LikeCommentPost', { where: [['subType', '==', '']] }).filter((d) => d.data.type === 'Comment')
+    expect(comments.length).toBe(column(ctx.db, 'SELECT COUNT(*) FROM comments')[0])
+    // A comment and its replies also read as the comment records of the service.
+    const c = ctx.db.prepare('SELECT * FROM comments WHERE cid = ?').get(reply.cid) as Record<string, string>
+    const item = ItemComment.fromJson({
+      commentaire: c.commentaire, created: String(Math.floor(Number(c.created_at) / 1000)), cid: c.cid, user_picture: '',
+      count_ask_comment: '1', uid: c.uid, name: '', nom: '', prenom: '', push_token: '', sub_comment: [], isCommented: '0',
+      nbrLikeComment: '0', pid: c.pid,
+    })
+    expect(item.cid).toBe(reply.cid)
+  })
+})
