@@ -5,6 +5,8 @@ interface TestHooks {
   navigator: typeof appNavigator
   /** Pushes a route's screen as a new page, as screens push one another. */
   pushScreen(route: string): Promise<unknown>
+  /** Pushes the page that draws the shared views from seed records. */
+  openGallery(): Promise<unknown>
 }
 
 declare global {
@@ -22,6 +24,10 @@ export function installTestHooks(): void {
       const build = routes.get(route)
       if (!build) throw new Error(`Unknown route ${route}`)
       return appNavigator.push(() => build(), {})
+    },
+    openGallery: async () => {
+      const { WidgetGallery } = await import('@/app/testGallery')
+      return appNavigator.push(WidgetGallery, {})
     },
   }
 }

@@ -9,5 +9,6 @@ interface Window {
   __dravelinTest?: {
     navigator: DravelinTestNavigator
     pushScreen(route: string): Promise<unknown>
+    openGallery(): Promise<unknown>
   }
 }

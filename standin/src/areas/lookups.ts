@@ -156,7 +156,7 @@ export function businessSummaryJson(ctx: StandinContext, eid: string): Record<st
   }
 }
 
-interface ProductRow {
+export interface ProductRow {
   epid: string
   eid: string
   nom: string
