@@ -1,8 +1,8 @@
 import { setDebugSink } from '@/app/debug'
 import { installMemoryLive } from '@/live'
 import { DAY_KEYS } from '@/mirror/businessDocument'
-import { setEidFireBase } from '@/mirror/businessMirror'
-import { GalleryItem, Horaires, SingleEid } from '@/model/business'
+import { setEidFireBase, setEidTokensFireBase } from '@/mirror/businessMirror'
+import { GalleryItem, Horaires, SingleEid, TokenEid } from '@/model/business'
 
 const WEEK = {
   lun_ouverture: '08:00', mar_ouverture: '08:00', mer_ouverture: '08:00', jeu_ouverture: '08:00', ven_ouverture: '08:00',
@@ -97,5 +97,23 @@ describe('setEidFireBase', () => {
   it('issues its first write during the call', () => {
     void setEidFireBase(restBusiness())
     expect(stored('entreprises/2010')?.eid).toBe('2010')
+  })
+})
+
+describe('setEidTokensFireBase', () => {
+  it('merges each token into its business document, creating missing ones, and skips a bad entry', async () => {
+    await setEidFireBase(restBusiness())
+    const tokens = TokenEid.fromJson({
+      status: 200, isError: false, msg: '', method: 'updateeidtoken',
+      data: [
+        { eid: '2010', token: 'tok-2010' },
+        { eid: null, token: 'orphan' },
+        { eid: '2099', token: 'tok-2099' },
+      ],
+    }).data
+    await setEidTokensFireBase(tokens)
+    expect(stored('entreprises/2010')).toMatchObject({ token: 'tok-2010', nomEntreprise: 'Garage Mécano Plus' })
+    expect(stored('entreprises/2099')).toEqual({ token: 'tok-2099' })
+    expect(printed.some((l) => l.includes('setEidTokensFireBase token failed'))).toBe(true)
   })
 })

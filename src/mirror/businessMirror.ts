@@ -2,7 +2,7 @@ import { debugPrint } from '@/app/debug'
 import { doc, getFirestore, setDoc } from '@/live'
 import { businessDocument, businessGalleryDocument, businessGalleryPath, businessPath } from '@/mirror/businessDocument'
 import { fireAndForget } from '@/mirror/write'
-import type { SingleEid } from '@/model/business'
+import type { SingleEid, Token } from '@/model/business'
 
 /**
  * Writes the business document whole, then its gallery documents one after another in list
@@ -20,5 +20,24 @@ export function setEidFireBase(business: SingleEid): Promise<void> {
     for (const item of business.galeries) {
       await setDoc(doc(db, businessGalleryPath(business.id, item.fid)), businessGalleryDocument(item))
     }
+  })
+}
+
+/**
+ * Writes each business's push token as the "token" field of its document, merged, so a
+ * business whose document is not there yet still keeps its token. Never fails.
+ */
+export function setEidTokensFireBase(tokens: readonly Token[]): Promise<void> {
+  return fireAndForget('setEidTokensFireBase', async () => {
+    const db = getFirestore()
+    // One bad entry (no eid) must not cost the others their token.
+    const writes = tokens.map(async (t) => {
+      try {
+        await setDoc(doc(db, businessPath(t.eid)), { token: t.token ?? '' }, { merge: true })
+      } catch (e) {
+        debugPrint('setEidTokensFireBase token failed', t.eid, e)
+      }
+    })
+    await Promise.all(writes)
   })
 }
