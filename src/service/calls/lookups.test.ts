@@ -1,25 +1,11 @@
 import { HttpResponse } from 'msw'
 import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
-import { sessionSet, sessionUser, wire } from '@/service/calls/testWire'
+import { sessionSet, sessionUser, installWire, toastTexts } from '@/service/calls/testWire'
 
-const w = wire()
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  w.listen()
-})
-afterAll(() => {
-  w.close()
-  restoreDebug()
-})
-beforeEach(() => {
-  w.reset()
-  clearRecentToasts()
-})
+const w = installWire()
 
-const toasts = (): string[] => recentToasts().map((t) => t.text)
+const toasts = toastTexts
 const envelope = { status: 200, isError: false, msg: 'OK', method: 'm' }
 
 const business = {

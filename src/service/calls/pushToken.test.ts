@@ -1,28 +1,13 @@
 import { HttpResponse } from 'msw'
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { businessKey, updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
-import { PLAIN, sessionUser, wire } from '@/service/calls/testWire'
+import { PLAIN, sessionUser, installWire, toastTexts } from '@/service/calls/testWire'
 
-const w = wire()
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  w.listen()
-})
-afterAll(() => {
-  w.close()
-  restoreDebug()
-})
-beforeEach(() => {
-  w.reset()
-  clearRecentToasts()
-  setPlatformForTest('android')
-})
+const w = installWire()
+beforeEach(() => setPlatformForTest('android'))
 afterEach(() => setPlatformForTest(undefined))
 
-const toasts = (): string[] => recentToasts().map((t) => t.text)
+const toasts = toastTexts
 const TRAILING = [...PLAIN, ['authorization', 'tok'], ['uid', '42']]
 const NO_CONNECTION = 'Error 30 : Veuillez vérifier votre connexion Internet  !'
 

@@ -1,27 +1,12 @@
 import { HttpResponse } from 'msw'
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
 import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { clochePid, followUser, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
-import { PLAIN, sessionSet, wire } from '@/service/calls/testWire'
+import { PLAIN, sessionSet, installWire, toastTexts } from '@/service/calls/testWire'
 
-const w = wire()
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  w.listen()
-})
-afterAll(() => {
-  w.close()
-  restoreDebug()
-})
-beforeEach(() => {
-  w.reset()
-  clearRecentToasts()
-})
+const w = installWire()
 
-const toasts = (): string[] => recentToasts().map((t) => t.text)
+const toasts = toastTexts
 const capital = sessionSet('42', 'tok-raw', 'Authorization')
 
 type Call = () => Promise<ResultWord | undefined>

@@ -1,27 +1,12 @@
 import { HttpResponse } from 'msw'
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
 import type { ResultWord } from '@/service/statusReaction'
 import { logEid, logPhoto, logPost, logPostNotification, logPostProduit, logProduit, statTime } from '@/service/calls/statistics'
 import { isAcrossViewportMiddle, postCameIntoView, postWentOutOfView, productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
-import { sessionSet, wire } from '@/service/calls/testWire'
+import { sessionSet, installWire, toastTexts } from '@/service/calls/testWire'
 
-const w = wire()
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  w.listen()
-})
-afterAll(() => {
-  w.close()
-  restoreDebug()
-})
-beforeEach(() => {
-  w.reset()
-  clearRecentToasts()
-})
+const w = installWire()
 
-const toasts = (): string[] => recentToasts().map((t) => t.text)
+const toasts = toastTexts
 const bodies = (): unknown[] => w.seen.map((r) => JSON.parse(r.body) as unknown)
 
 type Call = () => Promise<ResultWord | undefined>

@@ -4,6 +4,8 @@
 // order (HTTP lowers them on the wire).
 
 import { http, HttpResponse } from 'msw'
+import { setDebugSink } from '@/app/debug'
+import { clearRecentToasts, recentToasts } from '@/app/notices'
 import { setupServer } from 'msw/node'
 import { ActualUser } from '@/model/session'
 import type { HeaderList } from '@/service/headers'
@@ -112,3 +114,25 @@ export function sessionUser(opts: { uid?: string; token?: string; eids?: string[
     method: 'login',
   })
 }
+
+/** The wire for the calling test file: MSW on, debug output silenced, toasts cleared before each test. */
+export function installWire(): Wire {
+  const w = wire()
+  let restoreDebug = () => {}
+  beforeAll(() => {
+    restoreDebug = setDebugSink(() => {})
+    w.listen()
+  })
+  afterAll(() => {
+    w.close()
+    restoreDebug()
+  })
+  beforeEach(() => {
+    w.reset()
+    clearRecentToasts()
+  })
+  return w
+}
+
+/** The texts of the toasts shown so far. */
+export const toastTexts = (): string[] => recentToasts().map((t) => t.text)
