@@ -46,6 +46,10 @@ export const settings = {
   iosBundleId: read('VITE_IOS_BUNDLE_ID', () => 'com.dravelin.app'),
   iosAppStoreId: read('VITE_IOS_APPSTORE_ID', () => '1000000000'),
   iosMinVersion: read('VITE_IOS_MIN_VERSION', () => '12.0'),
+  /** OAuth client ids of the native social sign-in (not secrets). */
+  googleWebClientId: read('VITE_GOOGLE_WEB_CLIENT_ID', () => ''),
+  googleIosClientId: read('VITE_GOOGLE_IOS_CLIENT_ID', () => ''),
+  appleClientId: read('VITE_APPLE_CLIENT_ID', () => ''),
   facebookAppId: read('VITE_FACEBOOK_APP_ID', () => '1000000000000000'),
   facebookAppSecret: read('VITE_FACEBOOK_APP_SECRET', () => '0123456789abcdef0123456789abcdef'),
   pushServerKey: read('VITE_PUSH_SERVER_KEY', () => 'standin-push-key'),

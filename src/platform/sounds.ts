@@ -39,3 +39,4 @@ export const playLocalAssetFollowEid = (): Promise<unknown> => play('follow_eid'
 export const playLocalAssetUnFollowEid = (): Promise<unknown> => play('unfollow_eid')
 export const playLocalAssetLoadTimeline = (): Promise<unknown> => play('load_data_timeline')
 export const playLocalAssetMessages = (): Promise<unknown> => play('messages')
+export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')

@@ -25,6 +25,8 @@ export const StoreKeys = {
   Photo: 'Photo',
   /** Random key of the last password-reset request. */
   Keys: 'Keys',
+  /** Address of the last password-reset request, apart from the session's `Email`. */
+  ResetEmail: 'Reset Email',
 
   // Sign-up drafts
   motDePasse: 'Mot de passe',

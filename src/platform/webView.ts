@@ -59,11 +59,13 @@ export function watchWebView(frame: HTMLIFrameElement, events: WebViewEvents): (
       }
     }
     const onLeave = () => events.onLoadStart()
-    page.document.addEventListener('click', onClick)
+    const doc = page.document
+    doc.addEventListener('click', onClick)
     page.addEventListener('beforeunload', onLeave)
     detachPage = () => {
-      page.document.removeEventListener('click', onClick)
-      page.removeEventListener('beforeunload', onLeave)
+      // The frame may be gone already, its page with it.
+      doc.removeEventListener('click', onClick)
+      page.removeEventListener?.('beforeunload', onLeave)
     }
   }
 

@@ -5,7 +5,7 @@ test('stars, promotion blocks, price labels and post headers render from seed da
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('/')
-  await expect(page.locator('.coming-soon-screen')).toHaveText('SplashScreen')
+  await expect(page.locator('.splash-logo')).toHaveCount(0, { timeout: 10_000 })
   await page.evaluate(() => void window.__dravelinTest!.openGallery())
 
   const gallery = page.locator('.ion-page').last()

@@ -1,5 +1,84 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
+import { useEffect, useState } from 'react'
+import { IonIcon, IonInput } from '@ionic/react'
+import { checkmarkCircle, closeCircle, mailOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { asyncConfirmDialog } from '@/app/connectivityDialog'
+import { AppHeader } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
+import { appNavigator } from '@/app/navigator'
+import { plainRandom, secureRandom } from '@/platform/random'
+import { secureStore } from '@/platform/secureStore'
+import { ForgotPasswordStep2 } from '@/pages/first_login_screen/forgot_password_step_2'
+import { ForgotPasswordStep1State, type ResetDeps } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { primaryGreen, vertDoux } from '@/widgets/colors'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import '@/pages/first_login_screen/signin.css'
 
-export function ForgotPasswordStep1() {
-  return <ComingSoon screen="ForgotPasswordStep1" />
+function defaultDeps(): ResetDeps {
+  return {
+    store: secureStore(),
+    random: plainRandom(),
+    secureRandom: secureRandom(),
+    confirmDialog: asyncConfirmDialog,
+    openStep2: () => {
+      void appNavigator.push(ForgotPasswordStep2, {})
+    },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  }
 }
+
+const RED = '#F44336'
+
+/** First password-reset step: the address, checked live, then the reset request. */
+export const ForgotPasswordStep1 = observer(function ForgotPasswordStep1({ deps }: { deps?: ResetDeps }) {
+  const [state] = useState(() => new ForgotPasswordStep1State(deps ?? defaultDeps()))
+  useEffect(() => state.initState(), [state])
+  const mark = state.statusMark
+
+  return (
+    <AppPage header={<AppHeader title="Mot de passe oublié" />} padded={false} contentClass="signin-page signin-background">
+      <div className="reset-column">
+        <div className="reset-gap" />
+        <p className="reset-intro">Entrez votre adresse email pour recevoir les instructions pour le changement mot de passe.</p>
+        <form className="signin-form" noValidate onSubmit={(e) => e.preventDefault()}>
+          <IonInput
+            className="signin-input"
+            label="Email "
+            labelPlacement="floating"
+            placeholder="Entrez votre email"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            onIonInput={(e) => state.onChanged(e.detail.value ?? '')}
+            onIonBlur={() => void state.onBlur()}
+          >
+            <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
+            <span slot="end" className="reset-mark">
+              {mark === 'waiting' ? (
+                <WaitingIndicator spec={{ ...state._loading(), size: 24 }} />
+              ) : mark === 'none' ? null : (
+                <IonIcon
+                  icon={mark.icon === 'check' ? checkmarkCircle : closeCircle}
+                  style={{ color: mark.color === 'green' ? primaryGreen : RED }}
+                  aria-label={mark.icon === 'check' ? 'Adresse valide' : 'Adresse invalide'}
+                  data-color={mark.color}
+                />
+              )}
+            </span>
+          </IonInput>
+          {state.fieldError && <p className="signin-field-error">{state.fieldError}</p>}
+        </form>
+        <div className="reset-gap" />
+        <div className="reset-actions">
+          {!state._emailExists ? null : state._sending ? (
+            <WaitingIndicator spec={{ shape: 'pulse', color: vertDoux(), size: 50, cycleMs: 1000 }} />
+          ) : (
+            <button type="button" className="signin-outline-button reset-next" onClick={() => void state.suivant()}>
+              Suivant
+            </button>
+          )}
+        </div>
+      </div>
+    </AppPage>
+  )
+})

@@ -1,5 +1,107 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
+import { useEffect, useState } from 'react'
+import { IonButton, IonIcon, IonInput } from '@ionic/react'
+import { checkmarkCircle, closeCircle, eyeOffOutline, eyeOutline, lockClosed, lockClosedOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { asyncConfirmDialog } from '@/app/connectivityDialog'
+import { AppHeader } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
+import { appNavigator } from '@/app/navigator'
+import { secureStore } from '@/platform/secureStore'
+import { ForgotPasswordStep2State, type Step2Deps } from '@/pages/first_login_screen/forgotPasswordStep2State'
+import { vertDoux } from '@/widgets/colors'
+import '@/pages/first_login_screen/signin.css'
 
-export function ForgotPasswordStep2() {
-  return <ComingSoon screen="ForgotPasswordStep2" />
+function defaultDeps(): Step2Deps {
+  return {
+    store: secureStore(),
+    confirmDialog: asyncConfirmDialog,
+    openLogin: () => appNavigator.pushNamedAndRemoveAll('/loginpage'),
+  }
 }
+
+const valueOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v))
+
+function EyeButton({ state }: { state: ForgotPasswordStep2State }) {
+  return (
+    <IonButton
+      slot="end"
+      fill="clear"
+      color="dark"
+      aria-label={state._obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+      onClick={() => state.toggleObscure()}
+    >
+      <IonIcon slot="icon-only" icon={state._obscurePassword ? eyeOutline : eyeOffOutline} />
+    </IonButton>
+  )
+}
+
+/** Second password-reset step: the e-mailed code and the new password twice. */
+export const ForgotPasswordStep2 = observer(function ForgotPasswordStep2({ deps }: { deps?: Step2Deps }) {
+  const [state] = useState(() => new ForgotPasswordStep2State(deps ?? defaultDeps()))
+  useEffect(() => {
+    void state.readParam()
+  }, [state])
+  const type = state._obscurePassword ? 'password' : 'text'
+
+  return (
+    <AppPage header={<AppHeader title="Mot de passe oublié" />} padded={false} contentClass="signin-page signin-background">
+      <div className="reset-column">
+        <div className="reset-gap" />
+        <p className="reset-intro">Entrez le code de vérificaiton reçu par email (Spams) et votre nouveau mot de passe.</p>
+        <form className="signin-form" noValidate onSubmit={(e) => e.preventDefault()}>
+          <IonInput
+            className="signin-input"
+            label="Code de vérification"
+            labelPlacement="floating"
+            inputmode="numeric"
+            autocomplete="one-time-code"
+            onIonInput={(e) => state.onCodeChanged(valueOf(e.detail.value))}
+          >
+            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+            {state._codeTouched && (
+              <IonIcon
+                slot="end"
+                icon={state._isCodeOK ? checkmarkCircle : closeCircle}
+                style={{ color: state._isCodeOK ? vertDoux() : '#F44336' }}
+                aria-label={state._isCodeOK ? 'Code valide' : 'Code invalide'}
+              />
+            )}
+          </IonInput>
+          {state.errors.code && <p className="signin-field-error">{state.errors.code}</p>}
+          <IonInput
+            className="signin-input"
+            label="Mot de passe "
+            labelPlacement="floating"
+            placeholder="Entrez votre nouveau mot de passe"
+            type={type}
+            autocomplete="new-password"
+            onIonInput={(e) => state.onPasswordChanged(valueOf(e.detail.value))}
+          >
+            <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+            <EyeButton state={state} />
+          </IonInput>
+          {state.errors.password && <p className="signin-field-error">{state.errors.password}</p>}
+          <IonInput
+            className="signin-input"
+            label="Mot de passe "
+            labelPlacement="floating"
+            placeholder="Repetez votre nouveau mot de passe"
+            type={type}
+            autocomplete="new-password"
+            onIonInput={(e) => state.onPasswordBisChanged(valueOf(e.detail.value))}
+          >
+            <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+            <EyeButton state={state} />
+          </IonInput>
+          {state.errors.passwordBis && <p className="signin-field-error">{state.errors.passwordBis}</p>}
+        </form>
+        <div className="reset-gap" />
+        <div className="reset-actions">
+          <button type="button" className="signin-outline-button reset-validate" aria-busy={state._sending} onClick={() => void state.valider()}>
+            Valider
+          </button>
+        </div>
+      </div>
+    </AppPage>
+  )
+})

@@ -1,5 +1,118 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
+import { useEffect, useState } from 'react'
+import { IonButton, IonIcon, IonInput, IonItem, IonToggle } from '@ionic/react'
+import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { asyncConfirmDialog } from '@/app/connectivityDialog'
+import { AppPage } from '@/app/frame/AppPage'
+import { appNavigator } from '@/app/navigator'
+import { isWebBuild } from '@/platform/os'
+import { plainRandom } from '@/platform/random'
+import { secureStore } from '@/platform/secureStore'
+import { ForgotPasswordStep1 } from '@/pages/first_login_screen/forgot_password_step_1'
+import { LoginPageState, type LoginDeps, type LoginNavigation } from '@/pages/first_login_screen/loginState'
+import { AccountCreationStep1 } from '@/pages/signup/account_creation_step_1'
+import { TimeLine } from '@/pages/timeline/timeline'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import '@/pages/first_login_screen/signin.css'
 
-export function LoginPage() {
-  return <ComingSoon screen="LoginPage" />
+const navigation: LoginNavigation = {
+  openTimeLine: (user) => void appNavigator.push(TimeLine, { user }),
+  openSignUp: () => void appNavigator.push(AccountCreationStep1, {}),
+  openPasswordReset: () => void appNavigator.push(ForgotPasswordStep1, {}),
+  openWelcome: () => void appNavigator.pushNamedAndRemoveAll('/homepage'),
 }
+
+function defaultDeps(): LoginDeps {
+  return { store: secureStore(), nav: navigation, random: plainRandom(), confirmDialog: asyncConfirmDialog }
+}
+
+const valueOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v))
+
+/** The e-mail login screen. */
+export const LoginPage = observer(function LoginPage({ deps }: { deps?: LoginDeps }) {
+  const [state] = useState(() => new LoginPageState(deps ?? defaultDeps()))
+  const nav = deps?.nav ?? navigation
+  useEffect(() => state.initState(), [state])
+  const web = isWebBuild()
+
+  return (
+    <AppPage padded={false} contentClass="signin-page signin-background">
+      <button type="button" className="signin-back" onClick={() => nav.openWelcome()}>
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <span>Revenir</span>
+      </button>
+      <div className="login-column">
+        <div className="signin-flex-1" />
+        <img className="login-logo" style={web ? { width: 175 } : undefined} src="/lib/images/Logo_actual.png" alt="Dravelin" />
+        <form
+          className="signin-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault()
+            void state.submit()
+          }}
+        >
+          <IonInput
+            className="signin-input"
+            label="Email "
+            labelPlacement="floating"
+            placeholder="Entrez votre email"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            value={state.email}
+            onIonInput={(e) => state.setEmail(valueOf(e.detail.value))}
+          />
+          {state.emailError && <p className="signin-field-error">{state.emailError}</p>}
+          <IonInput
+            className="signin-input"
+            label="Mot de passe"
+            labelPlacement="floating"
+            placeholder="Entrez le mot de passe"
+            type={state.obscurePassword ? 'password' : 'text'}
+            autocomplete="current-password"
+            value={state.password}
+            onIonInput={(e) => state.setPassword(valueOf(e.detail.value))}
+          >
+            {state.showEyeButton && (
+              <IonButton
+                slot="end"
+                fill="clear"
+                color="dark"
+                aria-label={state.obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                onClick={() => state.toggleObscure()}
+              >
+                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
+              </IonButton>
+            )}
+          </IonInput>
+          {state.passwordError && <p className="signin-field-error">{state.passwordError}</p>}
+        </form>
+        <IonItem lines="none" className="login-remember">
+          <IonToggle checked={state.rememberMe} onIonChange={(e) => state.setRememberMe(e.detail.checked)}>
+            Se souvenir de moi
+          </IonToggle>
+        </IonItem>
+        <div className="login-submit">
+          {state.buttonEnabled ? (
+            <button type="button" className="signin-outline-button login-button" onClick={() => void state.submit()}>
+              Se Connecter{' '}
+            </button>
+          ) : (
+            <WaitingIndicator spec={state._loading()} />
+          )}
+        </div>
+        <button type="button" className="signin-link" onClick={() => nav.openPasswordReset()}>
+          Mot de passe oublié ?
+        </button>
+        <div className="signin-flex-2" />
+      </div>
+      <p className="login-create">
+        Je n'ai pas de compte ?{' '}
+        <button type="button" className="signin-link signin-link-strong" onClick={() => nav.openSignUp()}>
+          S'inscrire
+        </button>
+      </p>
+    </AppPage>
+  )
+})

@@ -1,5 +1,63 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
+import { useEffect, useState } from 'react'
+import { IonIcon } from '@ionic/react'
+import { refresh } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { AppPage } from '@/app/frame/AppPage'
+import { appNavigator } from '@/app/navigator'
+import { installedVersion } from '@/platform/appInfo'
+import { plainRandom } from '@/platform/random'
+import { secureStore } from '@/platform/secureStore'
+import { NewAppVersion } from '@/pages/first_login_screen/newappversion'
+import { socialPorts } from '@/platform/social'
+import { SplashScreenState, type SplashDeps, type SplashNavigation } from '@/pages/first_login_screen/splashscreenState'
+import { TimeLine } from '@/pages/timeline/timeline'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import '@/pages/first_login_screen/signin.css'
 
-export function SplashScreen() {
-  return <ComingSoon screen="SplashScreen" />
+const navigation: SplashNavigation = {
+  openUpdateScreen: async (force) => {
+    await appNavigator.push(NewAppVersion, { force })
+  },
+  openTimeLine: (user) => {
+    void appNavigator.push(TimeLine, { user })
+  },
+  openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
+
+function defaultDeps(): SplashDeps {
+  return {
+    store: secureStore(),
+    nav: navigation,
+    // Asked for at the exchange only, so the providers start only for a Facebook session.
+    facebook: { exchangeToken: (token) => socialPorts().facebook.exchangeToken(token) },
+    installedVersion,
+    random: plainRandom(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  }
+}
+
+/** The first screen of every run: logo, waiting indicator or retry icon. */
+export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: SplashDeps }) {
+  const [state] = useState(() => new SplashScreenState(deps ?? defaultDeps()))
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.initState())
+    return () => cancelAnimationFrame(frame)
+  }, [state])
+
+  return (
+    <AppPage padded={false} contentClass="splash-page">
+      <div className="splash-column">
+        <img className="splash-logo" src="/lib/images/Logo_app_new.png" alt="Dravelin" />
+        <div className="splash-status">
+          {state.retryAvailable ? (
+            <button type="button" className="splash-retry" aria-label="Réessayer" onClick={() => state.onRetryTap()}>
+              <IonIcon icon={refresh} />
+            </button>
+          ) : (
+            <WaitingIndicator spec={state._loading()} />
+          )}
+        </div>
+      </div>
+    </AppPage>
+  )
+})

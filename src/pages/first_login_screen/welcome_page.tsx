@@ -1,5 +1,120 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
+import { useEffect, useState } from 'react'
+import { IonAlert } from '@ionic/react'
+import { observer } from 'mobx-react-lite'
+import { AppPage } from '@/app/frame/AppPage'
+import { appNavigator } from '@/app/navigator'
+import { deviceName } from '@/platform/appInfo'
+import { isWebBuild } from '@/platform/os'
+import { getOs } from '@/service/getOs'
+import { InitAccount } from '@/pages/first_login_screen/account_creation_step_0'
+import { LoginPage } from '@/pages/first_login_screen/login'
+import { deviceSocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
+import {
+  ACCOUNT_CREATION_NOTICE,
+  HomePageState,
+  type WelcomeDeps,
+  type WelcomeNavigation,
+} from '@/pages/first_login_screen/welcomePageState'
+import { TimeLine } from '@/pages/timeline/timeline'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
+import '@/pages/first_login_screen/welcome_page.css'
 
-export function HomePage() {
-  return <ComingSoon screen="HomePage" />
+const navigation: WelcomeNavigation = {
+  openTimeLine: (user) => void appNavigator.push(TimeLine, { user }),
+  openLoginPage: () => void appNavigator.push(LoginPage, {}),
+  openInitAccount: () => void appNavigator.push(InitAccount, {}),
+  openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
+
+function defaultDeps(): WelcomeDeps {
+  return { engine: deviceSocialSignIn(), nav: navigation, deviceName }
+}
+
+const BUSY: WaitingIndicatorSpec = { shape: 'threeBounce', color: '#ffffff', size: 30, cycleMs: 1400 }
+
+const picture = (name: string) => `/lib/images/${name}`
+
+interface PictureButtonProps {
+  picture: string
+  label: string
+  onTap(): void
+  busy?: boolean
+  disabled?: boolean
+}
+
+/** A picture button; while its flow waits, the waiting indicator stands in the picture's place. */
+function PictureButton({ picture: src, label, onTap, busy = false, disabled = false }: PictureButtonProps) {
+  return (
+    <button type="button" className="welcome-button" aria-label={label} aria-busy={busy} disabled={disabled || busy} onClick={onTap}>
+      {busy ? (
+        <span className="welcome-busy">
+          <WaitingIndicator spec={BUSY} />
+        </span>
+      ) : (
+        <img src={src} alt="" />
+      )}
+    </button>
+  )
+}
+
+/** The welcome screen: social sign-in, e-mail login and account creation. */
+export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDeps }) {
+  const [state] = useState(() => new HomePageState(deps ?? defaultDeps()))
+  useEffect(() => state.initState(), [state])
+
+  const os = getOs()
+  const social = state.runningFlow !== null
+  return (
+    <AppPage padded={false} contentClass="welcome-page">
+      <div className={isWebBuild() ? 'welcome-column welcome-web' : 'welcome-column'}>
+        <img className="welcome-logo" src={picture('Logo_app_new.png')} alt="Dravelin" />
+        {state.appleShown && (
+          <PictureButton
+            picture={picture('Apple_BTN.png')}
+            label="Continuer avec Apple"
+            busy={state.appleBusy}
+            disabled={social}
+            onTap={() => void state.signInAppleNative()}
+          />
+        )}
+        {state.facebookAndGoogleShown && (
+          <>
+            <PictureButton
+              picture={picture('BTN_Facebook.png')}
+              label="Continuer avec Facebook"
+              busy={state.facebookBusy}
+              disabled={social}
+              onTap={() => void state.signInFbNative()}
+            />
+            <PictureButton
+              picture={picture('BTN_Gmail.png')}
+              label="Continuer avec Google"
+              busy={state.googleBusy}
+              disabled={social}
+              onTap={() => void state._signInGoogle()}
+            />
+          </>
+        )}
+        <PictureButton
+          picture={picture(os === 'IOS' ? 'Email_BTN.png' : 'BTN_Dravelin.png')}
+          label={os === 'IOS' ? 'Continuer avec un email' : 'Se connecter avec Dravelin'}
+          onTap={() => state.openLoginPage()}
+        />
+        <div className="welcome-gap" />
+        <p className="welcome-no-account">PAS ENCORE DE COMPTE ?</p>
+        <PictureButton picture={picture('BTN_CreeCompte.png')} label="Créer un compte" onTap={() => state.openInitAccount()} />
+      </div>
+      <IonAlert
+        isOpen={state.noticeOpen}
+        mode="ios"
+        cssClass="welcome-notice"
+        header="Dravelin"
+        subHeader="♥"
+        message={ACCOUNT_CREATION_NOTICE}
+        buttons={[{ text: 'OK', role: 'confirm' }]}
+        onDidDismiss={(e) => void state.closeAccountCreationNotice(e.detail.role === 'confirm')}
+      />
+    </AppPage>
+  )
+})

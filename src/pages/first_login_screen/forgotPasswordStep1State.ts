@@ -1,0 +1,207 @@
+// The first password-reset step: the address is checked with the service when the field
+// loses the focus; "Suivant" draws a new reset key, stores address and key, and asks the
+// service to e-mail a code.
+
+import { makeAutoObservable } from 'mobx'
+import type { ConnectivityAnswer } from '@/app/connectivityDialog'
+import { debugPrint } from '@/app/debug'
+import { openDialog } from '@/app/notices'
+import { platformName } from '@/platform/os'
+import type { RandomSource } from '@/platform/random'
+import type { SecureStore } from '@/platform/secureStore'
+import { StoreKeys } from '@/platform/storeKeys'
+import { base64UrlEncode } from '@/service/base64'
+import { callService, errorText, replyStatus } from '@/service/callService'
+import { isEmailAddress } from '@/pages/first_login_screen/emailSyntax'
+import { pickIndicator, resetIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
+import { primaryGreen } from '@/widgets/colors'
+
+export const RESET_FAILED_TEXT = 'Une erreur est survenue lors de du processus, veuillez reprendre à nouveau svp ! '
+export const UNKNOWN_ERROR_TEXT = ' Error Inconnu '
+export const NO_SUCH_EMAIL = "Cette adresse email n'existe pas."
+
+export type ResetWord = 'Success' | 'Failed' | 'Retry' | undefined
+
+export interface ResetDeps {
+  store: SecureStore
+  /** The plain generator of the waiting indicator's choice. */
+  random: RandomSource
+  /** The secure generator of the reset key. */
+  secureRandom: RandomSource
+  confirmDialog(errorText: string): Promise<ConnectivityAnswer>
+  /** Pushes the second step over this one; resolves once it is shown. */
+  openStep2(): Promise<void> | void
+  wait(ms: number): Promise<void>
+}
+
+/** A new reset key: 32 secure random bytes in padded base64url, 44 characters. */
+export function CreateCryptoRandomString(random: RandomSource): string {
+  const bytes = Array.from({ length: 32 }, () => random.nextInt(256))
+  return base64UrlEncode(bytes)
+}
+
+/** "Failed" shows the reset-failure dialog, anything but "Success" the unknown-error dialog. */
+export async function reactToResetWord(word: ResetWord, confirmDialog: ResetDeps['confirmDialog']): Promise<string | undefined> {
+  if (word === 'Success') return 'Success'
+  if (word === 'Failed') {
+    return openDialog({
+      title: 'Mot de passe oublié',
+      message: RESET_FAILED_TEXT,
+      buttons: [{ text: 'OK', value: 'Retry' }],
+      backdropDismiss: false,
+    })
+  }
+  await confirmDialog(UNKNOWN_ERROR_TEXT)
+  return undefined
+}
+
+/** The platform word of the eligibility check. */
+function checkOs(): string {
+  try {
+    const p = platformName()
+    return p === 'android' ? 'Android' : p === 'ios' ? 'IOS' : 'Unknow'
+  } catch {
+    return 'Unknow'
+  }
+}
+
+export class ForgotPasswordStep1State {
+  _startCheckEmail = false
+  _isEmailOK = false
+  _checkEmailOnGoing = false
+  _emailExists = false
+  _emailChecked = false
+  _email: string | undefined = undefined
+  _randomKey = '-'
+  _autoValidate = false
+  _sending = false
+  /** Set when the field was validated: the message shown under it. */
+  fieldError: string | null = null
+
+  constructor(private readonly deps: ResetDeps) {
+    makeAutoObservable<ForgotPasswordStep1State, 'deps'>(this, { deps: false })
+  }
+
+  initState(): void {
+    this._sending = false
+  }
+
+  /** Each edit: the syntax flag and the text follow; an earlier check no longer applies. */
+  onChanged(text: string): void {
+    this._startCheckEmail = true
+    this._isEmailOK = isEmailAddress(text)
+    this._email = text
+    this._emailExists = false
+    this._emailChecked = false
+    if (this._autoValidate) this.validate(text)
+  }
+
+  /** The field's validator; also stores its message. */
+  validate(text: string = this._email ?? ''): string | null {
+    this._startCheckEmail = true
+    let error: string | null
+    if (text === '') {
+      this._autoValidate = true
+      error = 'Veuillez préciser votre email'
+    } else if (isEmailAddress(text)) {
+      this._isEmailOK = true
+      this._email = text
+      error = this._emailExists ? null : this._emailChecked ? NO_SUCH_EMAIL : null
+    } else {
+      this._autoValidate = true
+      error = "Format d'email incorrect"
+    }
+    this.fieldError = error
+    return error
+  }
+
+  /** The status mark after the field. */
+  get statusMark(): 'waiting' | 'none' | { icon: 'check' | 'cross'; color: 'green' | 'red' } {
+    if (this._checkEmailOnGoing) return 'waiting'
+    if (!this._startCheckEmail) return 'none'
+    return { icon: this._isEmailOK ? 'check' : 'cross', color: this._isEmailOK && this._emailExists ? 'green' : 'red' }
+  }
+
+  /** The field lost the focus: a well-formed address is checked, then validated again. */
+  async onBlur(): Promise<void> {
+    if (!this._isEmailOK) return
+    await this._checkEmail()
+    this.validate()
+  }
+
+  private setChecking(on: boolean): void {
+    this._checkEmailOnGoing = on
+  }
+
+  private setCheckResult(exists: boolean, checked: boolean): void {
+    this._emailExists = exists
+    if (checked) this._emailChecked = true
+    this._checkEmailOnGoing = false
+  }
+
+  /** The eligibility check: status 400 means the address has an account that can be reset. */
+  async _checkEmail(): Promise<'OK' | 'NOK' | 'Retry'> {
+    this.setChecking(true)
+    await this.deps.wait(1000)
+    const email = this._email
+    const outcome = await callService('checkemail/user', {
+      body: { email: email ?? null, mode_authentification: 'Dravelin', os: checkOs(), long: '0', lat: '0' },
+    })
+    if (!outcome.ok) {
+      this.setCheckResult(false, false)
+      const answer = await this.deps.confirmDialog(errorText(outcome.error))
+      return answer === 'Retry' ? 'Retry' : 'OK'
+    }
+    // The answer holds only for the text it was asked about.
+    const accepted = replyStatus(outcome) === 400 && email === this._email
+    this.setCheckResult(accepted, email === this._email)
+    return accepted ? 'OK' : 'NOK'
+  }
+
+  private setSending(on: boolean): void {
+    this._sending = on
+  }
+
+  private setRandomKey(key: string): void {
+    this._randomKey = key
+  }
+
+  /** "Suivant": a new key, the two stored values, the reset request, then step 2. */
+  async suivant(): Promise<void> {
+    if (this.validate() !== null) return
+    if (!this._emailExists || this._sending) return
+    this.setSending(true)
+    try {
+      this.setRandomKey(CreateCryptoRandomString(this.deps.secureRandom))
+      await this.saveParam()
+      const result = await this.trigOtpGenerationCode()
+      if (result === 'Success') await this.deps.openStep2()
+    } catch (e) {
+      debugPrint('reset request', e)
+    } finally {
+      this.setSending(false)
+    }
+  }
+
+  /** The reset address goes under its own key, so the signed-in session's `Email` stays. */
+  async saveParam(): Promise<''> {
+    await this.deps.store.write(StoreKeys.ResetEmail, this._email)
+    await this.deps.store.write(StoreKeys.Keys, this._randomKey)
+    return ''
+  }
+
+  async trigOtpGenerationCode(): Promise<string | undefined> {
+    return reactToResetWord(await this.SendHttpRequest(this._email, this._randomKey), this.deps.confirmDialog)
+  }
+
+  async SendHttpRequest(email: string | undefined, key: string): Promise<ResetWord> {
+    const outcome = await callService('user/resetpass', { body: { email: email ?? null, random_key: key } })
+    if (!outcome.ok) return (await this.deps.confirmDialog(errorText(outcome.error))) === 'Retry' ? 'Retry' : undefined
+    const status = replyStatus(outcome)
+    return status === 200 ? 'Success' : status === 400 ? 'Failed' : undefined
+  }
+
+  _loading(): WaitingIndicatorSpec {
+    return pickIndicator(resetIndicators, this.deps.random, primaryGreen)
+  }
+}

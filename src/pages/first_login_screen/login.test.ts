@@ -1,0 +1,237 @@
+import { setDebugSink } from '@/app/debug'
+import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/app/notices'
+import type { ActualUser } from '@/model/session'
+import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import { MemorySecureStore } from '@/platform/secureStore'
+import type { StoreKey } from '@/platform/storeKeys'
+import { sessionReply, settle, signinWire } from '@/pages/first_login_screen/signinTestWire'
+import {
+  EMAIL_FORMAT_ERROR,
+  LoginPageState,
+  PASSWORD_LENGTH_ERROR,
+  userConnected,
+  type LoginNavigation,
+} from '@/pages/first_login_screen/loginState'
+import type { ConnectivityAnswer } from '@/app/connectivityDialog'
+
+const wire = signinWire()
+let restoreDebug: () => void
+const dialogs: DialogNotice[] = []
+let stopDialogs: () => void
+beforeAll(() => {
+  restoreDebug = setDebugSink(() => {})
+  wire.listen()
+  stopDialogs = onDialog((d) => {
+    dialogs.push(d)
+    d.resolve(d.buttons[0]?.value)
+  })
+})
+afterAll(() => {
+  stopDialogs()
+  wire.close()
+  restoreDebug()
+})
+beforeEach(() => {
+  wire.reset()
+  clearRecentToasts()
+  dialogs.length = 0
+  userConnected.length = 0
+})
+afterEach(() => setPlatformForTest(undefined))
+
+function harness(opts: { platform?: PlatformName; stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer } = {}) {
+  setPlatformForTest(opts.platform ?? 'android')
+  const store = new MemorySecureStore({ initial: { AppVersion: '2.3.0', ...opts.stored } })
+  const opened: { user: ActualUser; writesBefore: number }[] = []
+  const confirmed: string[] = []
+  const nav: LoginNavigation = {
+    openTimeLine: (user) => opened.push({ user, writesBefore: store.log.filter((e) => e.operation === 'write').length }),
+    openSignUp: () => {},
+    openPasswordReset: () => {},
+    openWelcome: () => {},
+  }
+  const state = new LoginPageState({
+    store,
+    nav,
+    random: { nextInt: () => 0 },
+    confirmDialog: async (text) => {
+      confirmed.push(text)
+      return opts.answer
+    },
+  })
+  return { state, store, opened, confirmed }
+}
+
+function fill(state: LoginPageState, email = 'awa@exemple.test', password = 'secret-123') {
+  state.setEmail(email)
+  state.setPassword(password)
+}
+
+const writes = (store: MemorySecureStore) => store.log.filter((e) => e.operation === 'write').map((e) => [e.key, e.value])
+
+describe('form', () => {
+  it.each([
+    ['7 characters', 'awa@exemple.test', '1234567', null, PASSWORD_LENGTH_ERROR],
+    ['a malformed address', 'awa@exemple', '12345678', EMAIL_FORMAT_ERROR, null],
+  ])('%s is refused without a request; the messages then follow every change', async (_l, email, password, emailError, passwordError) => {
+    const { state } = harness()
+    expect(state.emailError).toBeNull()
+    fill(state, email, password)
+    await state.submit()
+    expect(wire.seen).toEqual([])
+    expect(state.buttonEnabled).toBe(true)
+    expect([state.emailError, state.passwordError]).toEqual([emailError, passwordError])
+    fill(state)
+    expect([state.emailError, state.passwordError]).toEqual([null, null])
+  })
+
+  it('8 characters pass', () => {
+    expect(LoginPageState.validatePassword('12345678')).toBeNull()
+  })
+
+  it('pre-fills a remembered login: both fields, the switch on, no eye button', async () => {
+    const { state, store } = harness({ stored: { Email: 'awa@exemple.test', password: 'secret-123', auto: 'auto' } })
+    await state._readParamcx()
+    expect(store.log.map((e) => e.key)).toEqual(['Email', 'password', 'auto'])
+    expect([state.email, state.password, state.rememberMe, state.showEyeButton]).toEqual(['awa@exemple.test', 'secret-123', true, false])
+  })
+
+  it('after a login with the switch off only the e-mail is filled', async () => {
+    const { state } = harness({ stored: { Email: 'awa@exemple.test', password: '', auto: '' } })
+    await state._readParamcx()
+    expect([state.email, state.password, state.rememberMe, state.showEyeButton]).toEqual(['awa@exemple.test', '', false, true])
+  })
+})
+
+describe('login', () => {
+  it.each([
+    ['on', true, 'secret-123', 'auto'],
+    ['off', false, '', ''],
+  ])('with "Se souvenir de moi" %s: request, session keys, remember-me keys, then the home screen', async (_l, remember, storedPassword, auto) => {
+    const { state, store, opened } = harness()
+    wire.answer('user/login/post', sessionReply({ uid: '42', token: 'tok-42', name: 'awa.kone' }))
+    fill(state)
+    state.setRememberMe(remember)
+    await state.submit()
+
+    const [req] = wire.to('user/login/post')
+    expect(req!.body).toBe(
+      '{"mail":"awa@exemple.test","pass":"secret-123","mode_authentification":"Dravelin","os":"Android","long":"0","lat":"0","version":"2.3.0"}',
+    )
+    expect(req!.headers.os).toBe('Android')
+    const w = writes(store)
+    // Both sequences keep their own order.
+    expect(w.filter(([k]) => ['Uid', 'Authorization', 'Nom', 'Prenom', 'Photo'].includes(k!))).toEqual([
+      ['Uid', '42'],
+      ['Authorization', 'tok-42'],
+      ['Nom', 'awa.kone'],
+      ['Prenom', 'Awa'],
+      ['Photo', 'https://h/pictures/42.png'],
+    ])
+    expect(w.filter(([k]) => ['password', 'auto'].includes(k!))).toEqual([
+      ['password', storedPassword],
+      ['auto', auto],
+    ])
+    expect(store.values.get('Methode')).toBe('dravelin')
+    expect(store.values.get('Email')).toBe('awa@exemple.test')
+    // The home screen opens once all eleven writes are done.
+    expect(opened).toHaveLength(1)
+    expect(opened[0]!.writesBefore).toBe(11)
+    expect(opened[0]!.user).toBe(userConnected[0])
+    expect(state.buttonEnabled).toBe(false)
+  })
+
+  it('a second login hands over and stores the second session', async () => {
+    const { state, store, opened } = harness()
+    fill(state)
+    wire.answer('user/login/post', sessionReply({ uid: '1' }))
+    await state.submit()
+    state.setButtonEnabled(true)
+    wire.answer('user/login/post', sessionReply({ uid: '2' }))
+    await state.submit()
+    expect(opened.map((o) => o.user.data.current_user.uid)).toEqual(['1', '2'])
+    expect(userConnected).toHaveLength(1)
+    expect(store.values.get('Uid')).toBe('2')
+  })
+
+  it('status 400 (even in an HTTP 200): the credentials dialog, the button back, nothing stored', async () => {
+    const { state, store, opened } = harness()
+    wire.answer('user/login/post', { status: 400, msg: 'Identifiants incorrects' })
+    fill(state)
+    await state.submit()
+    expect(dialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text), d.backdropDismiss])).toEqual([
+      ['Information de connexion', 'Erreur sur vos identifiants ! ', ['OK'], false],
+    ])
+    expect(state.buttonEnabled).toBe(true)
+    expect(writes(store)).toEqual([])
+    expect(opened).toEqual([])
+  })
+
+  it('another status brings the button back with "Erreur Système !" and stores nothing', async () => {
+    const { state, store } = harness()
+    wire.answer('user/login/post', { status: 300, msg: 'Compte bloqué' })
+    fill(state)
+    await state.submit()
+    expect(state.buttonEnabled).toBe(true)
+    expect(recentToasts().map((t) => t.text)).toEqual(['Erreur Système !'])
+    expect(writes(store)).toEqual([])
+  })
+
+  it.each([
+    ['no connection', 'network' as const],
+    ['a body that is not JSON', { text: 'Bad gateway' }],
+  ])('%s: the connectivity dialog with the error; its "OK" brings the button back, fields kept', async (_l, reply) => {
+    const { state, confirmed } = harness({ answer: 'Retry' })
+    wire.answer('user/login/post', reply)
+    fill(state)
+    const busy = state.submit()
+    expect(state.buttonEnabled).toBe(false)
+    await busy
+    expect(confirmed).toHaveLength(1)
+    expect(confirmed[0]).not.toBe('')
+    expect([state.buttonEnabled, state.email, state.password]).toEqual([true, 'awa@exemple.test', 'secret-123'])
+  })
+
+  it('taps while the request runs are ignored', async () => {
+    const { state } = harness()
+    wire.answer('user/login/post', { status: 400 })
+    fill(state)
+    const first = state.submit()
+    await state.submit()
+    await first
+    await settle()
+    expect(wire.to('user/login/post')).toHaveLength(1)
+  })
+
+  it('the web build reads only AppVersion and writes nothing, and still opens the home screen', async () => {
+    const { state, store, opened } = harness({ platform: 'web', stored: { Email: 'x@y.fr', auto: 'auto' } })
+    await state._readParamcx()
+    expect(state.email).toBe('')
+    wire.answer('user/login/post', sessionReply())
+    fill(state)
+    state.setRememberMe(true)
+    await state.submit()
+    expect(store.log).toEqual([{ operation: 'read', key: 'AppVersion' }])
+    expect(wire.to('user/login/post')[0]!.json).toMatchObject({ os: 'Web' })
+    expect(opened).toHaveLength(1)
+  })
+})
+
+it('the waiting indicator takes the number 0 to 27: the rotating circle twice, all in blue-grey', () => {
+  const seen: string[] = []
+  let n = 0
+  const state = new LoginPageState({
+    store: new MemorySecureStore(),
+    nav: {} as LoginNavigation,
+    random: { nextInt: (bound) => (expect(bound).toBe(28), n++) },
+    confirmDialog: async () => undefined,
+  })
+  for (let i = 0; i < 28; i++) {
+    const spec = state._loading()
+    expect(spec.color).toBe('#607D8B')
+    seen.push(spec.shape)
+  }
+  expect(seen.filter((s) => s === 'rotatingCircle')).toHaveLength(2)
+  expect(seen[17]).toBe('cubeGrid')
+  expect(new Set(seen).size).toBe(21)
+})

@@ -1,0 +1,44 @@
+// The state of the two terms pages: whether a page of the web view is loading, and
+// (for the page that asks to accept) whether one has finished loading at least once.
+
+import { makeAutoObservable } from 'mobx'
+import { settings } from '@/app/settings'
+
+/** The terms of use on the product's web site. */
+export function termsAddress(): string {
+  return `${settings.webDomain}/cgu.html`
+}
+
+export class ConditionsPageState {
+  pageLoading = false
+  pageLoaded = false
+
+  constructor() {
+    makeAutoObservable(this)
+  }
+
+  onPageStarted(): void {
+    this.pageLoading = true
+  }
+
+  onPageFinished(): void {
+    this.pageLoading = false
+    this.pageLoaded = true
+  }
+}
+
+export class ConditionsReadOnlyPageState {
+  pageLoading = false
+
+  constructor() {
+    makeAutoObservable(this)
+  }
+
+  onPageStarted(): void {
+    this.pageLoading = true
+  }
+
+  onPageFinished(): void {
+    this.pageLoading = false
+  }
+}

@@ -1,0 +1,53 @@
+import { useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { AppHeader } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
+import { appNavigator } from '@/app/navigator'
+import { isWebBuild } from '@/platform/os'
+import { TermsWebView } from '@/pages/first_login_screen/termsWebView'
+import { ConditionsPageState } from '@/pages/first_login_screen/termsState'
+import { vertDoux } from '@/widgets/colors'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import '@/pages/first_login_screen/signin.css'
+
+export type ConditionsResult = 'OK' | 'NOK' | undefined
+
+export const TERMS_TITLE = "Conditions générales d'utilisations"
+
+/** The terms, to accept ("OK") or refuse ("NOK"); the back action closes it without a result. */
+export const ConditionsPage = observer(function ConditionsPage({ close }: { close?: (result: 'OK' | 'NOK') => void }) {
+  const [state] = useState(() => new ConditionsPageState())
+  const done = close ?? ((result: 'OK' | 'NOK') => void appNavigator.pop(result))
+  const web = isWebBuild()
+
+  return (
+    <AppPage header={<AppHeader title={TERMS_TITLE} />} padded={false} contentClass="terms-page">
+      <div className="terms-body">
+        {web ? (
+          <p className="terms-online" style={{ height: '75vh' }}>
+            En ligne
+          </p>
+        ) : (
+          <TermsWebView height="75vh" events={state} />
+        )}
+        <div className="terms-strip">
+          {state.pageLoaded && (
+            <>
+              <button type="button" className="terms-button terms-refuse" onClick={() => done('NOK')}>
+                Refuser{' '}
+              </button>
+              <button type="button" className="terms-button terms-accept" onClick={() => done('OK')}>
+                Accepter{' '}
+              </button>
+            </>
+          )}
+        </div>
+        {state.pageLoading && (
+          <div className="terms-spinner">
+            <WaitingIndicator spec={{ shape: 'circularProgress', color: vertDoux(), lineWidth: 3 }} />
+          </div>
+        )}
+      </div>
+    </AppPage>
+  )
+})

@@ -1,0 +1,27 @@
+import { useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { AppHeader } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
+import { TermsWebView } from '@/pages/first_login_screen/termsWebView'
+import { ConditionsReadOnlyPageState } from '@/pages/first_login_screen/termsState'
+import { TERMS_TITLE } from '@/pages/first_login_screen/termsconditions'
+import { vertDoux } from '@/widgets/colors'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import '@/pages/first_login_screen/signin.css'
+
+/** The terms, only shown (every build, the web build included); no result. */
+export const ConditionsReadOnlyPage = observer(function ConditionsReadOnlyPage() {
+  const [state] = useState(() => new ConditionsReadOnlyPageState())
+  return (
+    <AppPage header={<AppHeader title={TERMS_TITLE} />} padded={false} contentClass="terms-page">
+      <div className="terms-body">
+        <TermsWebView height="calc(100vh - 100px)" events={state} />
+        {state.pageLoading && (
+          <div className="terms-spinner">
+            <WaitingIndicator spec={{ shape: 'circularProgress', color: vertDoux(), lineWidth: 3 }} />
+          </div>
+        )}
+      </div>
+    </AppPage>
+  )
+})

@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test'
+
+// Shared steps of the sign-in browser tests.
+
+export const DEMO_PASSWORD = 'Dravelin-demo-2024'
+
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
+
+/** Waits for Ionic's page transition to end (screenshots taken halfway look torn). */
+export async function settled(page: Page): Promise<void> {
+  // A transition may not have begun yet when its page already counts as visible.
+  await page.waitForTimeout(350)
+  // Waiting indicators run for ever; every other animation must be over (kept ones included).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+export async function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => window.__dravelinTest!.navigator.depth())
+}
+
+/** From a fresh start (no session: the welcome screen), the login screen as the only page. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/')
+  // Without a session the restore replaces the splash screen by the welcome screen.
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  await page.evaluate(() => window.__dravelinTest!.navigator.pushNamedAndRemoveAll('/loginpage'))
+  await expect(topPage(page).getByText('Se souvenir de moi')).toBeVisible()
+}
+
+export async function typeLogin(page: Page, email: string, password: string): Promise<void> {
+  const top = topPage(page)
+  await top.getByPlaceholder('Entrez votre email').fill(email)
+  await top.getByPlaceholder('Entrez le mot de passe').fill(password)
+}
+
+/** Requests the stand-in received on one path, oldest first. */
+export async function received(page: Page, path: string): Promise<{ body: string }[]> {
+  const res = await page.request.get(`/__standin/record?kind=request&path=${encodeURIComponent(path)}`)
+  return (await res.json()) as { body: string }[]
+}

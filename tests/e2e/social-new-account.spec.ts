@@ -1,0 +1,27 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
+
+test('a Facebook sign-in with an unknown account leads to the account creation', async ({ page }) => {
+  await page.goto('/')
+  const facebook = top(page).getByRole('button', { name: 'Continuer avec Facebook' })
+  await expect(facebook).toBeVisible({ timeout: 15_000 })
+
+  const popupOpened = page.waitForEvent('popup')
+  await facebook.click()
+  const popup = await popupOpened
+  await expect(popup.getByRole('heading', { name: 'Connexion avec Facebook' })).toBeVisible()
+  await popup.getByRole('button', { name: /^Léa Fontaine\s*lea\.fontaine@exemple\.test$/ }).click()
+
+  const notice = page.getByRole('alertdialog')
+  await expect(notice.getByText("Votre compte n'existe pas, nous procédons à sa création.")).toBeVisible()
+  await expect(notice.getByRole('heading', { name: 'Dravelin' })).toBeVisible()
+  // The alert's entrance keeps its finished animation to hold its end state.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'))
+  await page.screenshot({ path: 'test-results/social-new-account-notice.png' })
+  await notice.getByRole('button', { name: 'OK' }).click()
+
+  await expect(top(page).locator('.coming-soon-screen')).toHaveText('InitAccount')
+  // "/initaccount" replaced the whole stack.
+  expect(await page.evaluate(() => window.__dravelinTest!.navigator.depth())).toBe(1)
+})
