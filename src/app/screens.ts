@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react'
 import { appNavigator } from '@/app/navigator'
+import type { EidLine } from '@/model/business'
+import type { Data } from '@/model/post'
+import type { ProduitNew } from '@/model/product'
+import type { SingleUid } from '@/model/user'
 import type { ActualUser } from '@/model/session'
 
 // Screens that shared code (widgets, cards) opens. Code below the pages names them here
@@ -24,9 +28,116 @@ export interface UsersProps {
   openedFrom: string
 }
 
+/** The picture viewer of a post. */
+export interface GalleryViewPostProps {
+  user: ActualUser
+  post: Data
+  /** The page to open first: the tapped medium's place among the post's own pages (`pictureIndexOf`). */
+  startIndex: number
+  /** "timelineZoom" from the cards. */
+  origin: string
+}
+
+/** The photo gallery of a business. */
+export interface GalleryViewProps {
+  user: ActualUser
+  businessName: string
+  eid: string
+  /** The business page's own origin word; the statistics report it. */
+  openedFrom: string
+  business: EidLine
+  /** The tapped picture's index in the gallery. */
+  startIndex: number
+}
+
+/** The photo gallery of a user. */
+export interface GalleryViewUserProps {
+  user: ActualUser
+  page: SingleUid
+  startIndex: number
+  /** The user page's origin word, possibly empty. */
+  openedFrom: string
+}
+
+/** One post on a screen of its own. */
+export interface PostViewProps {
+  user: ActualUser
+  post: Data
+  /** The list the card belongs to, as the opener has it (the galleries give an empty one). */
+  posts: Data[]
+}
+
+/** The comments of a post. */
+export interface CommentaireProps {
+  pid: string
+  post: Data
+  /** Every caller passes empty texts; the screen does not read them. */
+  text1: string
+  text2: string
+  user: ActualUser
+  /** The post's comment count when opened (0 from a notification). */
+  commentCount: number
+  openedFrom: string
+}
+
+/** The people who reacted to a post. */
+export interface ReactionsProps {
+  post: Data
+  user: ActualUser
+}
+
+/** The edit screen of a review; pops with the service's reply text once the change is saved. */
+export interface ModFeedBackProps {
+  user: ActualUser
+  post: Data
+}
+
+/** The full-screen player of a post's video. */
+export interface MoviePlayerProps {
+  url: string
+}
+
+/** A conversation. Ids are uids, or "e" + eid for a business party. */
+export interface ChatProps {
+  peerId: string
+  peerName: string
+  ownId: string
+  peerPhotoUrl: string
+  /** Possibly several tokens separated by commas. */
+  peerPushToken: string
+  user: ActualUser
+}
+
+/** The details of one shop product. */
+export interface DetailsProduitProps {
+  user: ActualUser
+  product: ProduitNew
+  eid: string
+  /** The post it was opened from: "0", or "" from a share link. */
+  pid: string
+  openedFrom: string
+}
+
+/** The suggestion form; without a business it is chosen inside the form. */
+export interface AddSuggestionProps {
+  user: ActualUser
+  business?: EidLine
+}
+
 export interface ScreenProps {
   Entity: EntityProps
   Users: UsersProps
+  GalleryViewPost: GalleryViewPostProps
+  GalleryView: GalleryViewProps
+  GalleryViewUser: GalleryViewUserProps
+  PostView: PostViewProps
+  Commentaire: CommentaireProps
+  Reactions: ReactionsProps
+  ModFeedBack: ModFeedBackProps
+  MoviePlayer: MoviePlayerProps
+  Chat: ChatProps
+  DetailsProduit: DetailsProduitProps
+  AddSuggestion: AddSuggestionProps
 }
 
 export type ScreenName = keyof ScreenProps

@@ -7,6 +7,10 @@ interface TestHooks {
   pushScreen(route: string): Promise<unknown>
   /** Pushes the page that draws the shared views from seed records. */
   openGallery(): Promise<unknown>
+  /** Pushes a picture viewer or the single post view for a signed-in user (`ViewerRequest`). */
+  openViewer(request: unknown): Promise<unknown>
+  /** Signs in to the live store and pushes a page of post cards (`CardsRequest`). */
+  openCards(request: unknown): Promise<unknown>
 }
 
 declare global {
@@ -28,6 +32,14 @@ export function installTestHooks(): void {
     openGallery: async () => {
       const { WidgetGallery } = await import('@/app/testGallery')
       return appNavigator.push(WidgetGallery, {})
+    },
+    openViewer: async (request) => {
+      const { openViewerForTest } = await import('@/pages/post/viewersTestHook')
+      return openViewerForTest(request as Parameters<typeof openViewerForTest>[0])
+    },
+    openCards: async (request) => {
+      const { openCardsForTest } = await import('@/pages/post/cardsTestHook')
+      return openCardsForTest(request as Parameters<typeof openCardsForTest>[0])
     },
   }
 }

@@ -9,6 +9,7 @@ import type { StandinContext, StandinSettings } from './context.ts'
 import { registerAreas } from './areas/index.ts'
 import { liveOf, registerLive } from './live/index.ts'
 import { isAdmin } from './areas/session.ts'
+import { postPartiesLookup } from './areas/postActions.ts'
 import { seedIfEmpty } from './seed/index.ts'
 
 export interface ServerOptions {
@@ -98,6 +99,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await registerLive(app, ctx)
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
+  liveOf(ctx).setPartiesLookup(postPartiesLookup(ctx))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)
 

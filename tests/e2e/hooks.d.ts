@@ -10,5 +10,7 @@ interface Window {
     navigator: DravelinTestNavigator
     pushScreen(route: string): Promise<unknown>
     openGallery(): Promise<unknown>
+    openViewer(request: Record<string, unknown>): Promise<unknown>
+    openCards(request: Record<string, unknown>): Promise<unknown>
   }
 }

@@ -7,6 +7,7 @@ import { ensureSchema } from './schema.ts'
 import { registerLookups } from './lookups.ts'
 import { registerNotifications } from './notifications.ts'
 import { registerPasswordReset } from './passwordReset.ts'
+import { registerPostActions } from './postActions.ts'
 import { registerProviders } from '../providers/index.ts'
 import { registerPushTokens } from './pushTokens.ts'
 import { registerReactions } from './reactions.ts'
@@ -16,6 +17,13 @@ import { registerStatistics } from './statistics.ts'
 import { registerTerms } from './terms.ts'
 import { registerTestRecord } from './testRecord.ts'
 import { registerVersion } from './version.ts'
+import { registerViewers } from './viewers.ts'
+import { registerFeeds } from './feeds.ts'
+import { registerReference } from './reference.ts'
+import { registerSearchWords } from './searchWords.ts'
+import { registerShop } from './shop.ts'
+import { registerUserDetails } from './userDetails.ts'
+import { registerUserNotifications } from './userNotifications.ts'
 
 /** Registers every REST area under /services/, and the addresses the service hands out. */
 export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
@@ -25,6 +33,7 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerTestRecord(app, ctx)
   registerErrorLog(app, ctx)
   registerReactions(app, ctx)
+  registerPostActions(app, ctx)
   registerNotifications(app, ctx)
   registerStatistics(app, ctx)
   registerLookups(app, ctx)
@@ -35,4 +44,11 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerPasswordReset(app, ctx)
   registerTerms(app)
   registerProviders(app, ctx)
+  registerViewers(app, ctx)
+  registerFeeds(app, ctx)
+  registerUserNotifications(app, ctx)
+  registerReference(app, ctx)
+  registerShop(app, ctx)
+  registerSearchWords(app, ctx)
+  registerUserDetails(app, ctx)
 }

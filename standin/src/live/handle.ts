@@ -4,6 +4,7 @@ import type { DocumentData, LiveValue } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
+import type { PostParties } from './rules.ts'
 import { sqlitePersistence } from './store.ts'
 
 export interface SimpleQuery {
@@ -16,6 +17,12 @@ export interface SimpleQuery {
 /** Tells whether a user administers a business (answers for the chat party "e" + eid). */
 export type AdminLookup = (uid: string, eid: string) => boolean
 
+/** What the REST side knows of posts and accounts, for the rules of the records they own. */
+export interface PartiesLookup {
+  post(pid: string): PostParties | null
+  isUser(uid: string): boolean
+}
+
 /**
  * The stand-in's own hand on the live documents: what the REST areas use to write the
  * mirror documents a real service would write. Every change reaches the listeners of
@@ -26,6 +33,7 @@ export class ServerLive {
   /** The same documents through the Firestore-shaped functions (doc, setDoc, query …). */
   readonly db: Firestore
   private adminLookup: AdminLookup = () => false
+  private partiesLookup: PartiesLookup = { post: () => null, isUser: () => false }
 
   constructor(db: Db) {
     this.engine = new LiveEngine(sqlitePersistence(db))
@@ -67,5 +75,18 @@ export class ServerLive {
 
   administers(uid: string, eid: string): boolean {
     return this.adminLookup(uid, eid)
+  }
+
+  /** The REST side says who wrote which post and which accounts exist (records bound to their owner). */
+  setPartiesLookup(lookup: PartiesLookup): void {
+    this.partiesLookup = lookup
+  }
+
+  postParties(pid: string): PostParties | null {
+    return this.partiesLookup.post(pid)
+  }
+
+  isUser(uid: string): boolean {
+    return this.partiesLookup.isUser(uid)
   }
 }

@@ -7,8 +7,8 @@ import { FileStore, MAX_FILE_BYTES, registerFileRoutes } from '../storage/files.
 import { ServerLive } from './handle.ts'
 import { LiveSession } from './session.ts'
 
-export { ServerLive, type AdminLookup, type SimpleQuery } from './handle.ts'
-export { SENDER_RULES, checkSender, type SenderRule } from './rules.ts'
+export { ServerLive, type AdminLookup, type PartiesLookup, type SimpleQuery } from './handle.ts'
+export { SENDER_RULES, checkSender, checkWrite, type SenderRule } from './rules.ts'
 
 /** The handle REST areas write mirror documents with; there once registerLive has run. */
 export function liveOf(ctx: StandinContext): ServerLive {

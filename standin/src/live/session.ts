@@ -14,7 +14,7 @@ import type { TokenIssuer } from '../tokens.ts'
 import type { DeviceRegistry } from '../push/devices.ts'
 import { fileAddress, MAX_FILE_BYTES, type FileStore } from '../storage/files.ts'
 import type { ServerLive } from './handle.ts'
-import { checkSender, type Actor } from './rules.ts'
+import { checkWrite, type Actor } from './rules.ts'
 
 export interface SessionDeps {
   live: ServerLive
@@ -84,7 +84,8 @@ export class LiveSession {
   private actor(): Actor {
     const uid = this.uid
     if (uid === null) throw new LiveError('permission-denied', 'Sign in first')
-    return { uid, administers: (eid) => this.deps.live.administers(uid, eid) }
+    const { live } = this.deps
+    return { uid, administers: (eid) => live.administers(uid, eid), postParties: (pid) => live.postParties(pid), isUser: (u) => live.isUser(u) }
   }
 
   private answer(msg: Request): RequestResult<RequestType> {
@@ -123,18 +124,18 @@ export class LiveSession {
         return { docs: live.engine.query(decodeQuery(msg.query)).map(encodeDoc) }
       case 'set': {
         const data = decodeMap(msg.data)
-        checkSender(this.actor(), msg.path, data)
+        checkWrite(this.actor(), msg.merge ? 'merge' : 'set', msg.path, data, live.engine.get(msg.path)?.data ?? null)
         live.engine.set(msg.path, data, { merge: msg.merge })
         return {}
       }
       case 'update': {
         const data = decodeMap(msg.data)
-        checkSender(this.actor(), msg.path, data)
+        checkWrite(this.actor(), 'update', msg.path, data, live.engine.get(msg.path)?.data ?? null)
         live.engine.update(msg.path, data)
         return {}
       }
       case 'delete':
-        this.actor()
+        checkWrite(this.actor(), 'delete', msg.path, null, live.engine.get(msg.path)?.data ?? null)
         live.engine.delete(msg.path)
         return {}
       case 'storagePut': {

@@ -22,6 +22,7 @@ import { defaultAvatarPng } from './png.ts'
 import { avatarSvg, flagSvg, logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
 import { seedMore } from './more.ts'
+import { seedScale } from './scale.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -65,6 +66,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   if (!isEmpty(db)) return false
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
   db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()
+  db.transaction(() => seedScale(db, opts.now ?? Date.now()))()
   seedMore(ctx, opts)
   return true
 }

@@ -81,7 +81,8 @@ function engaged(db: Db, pid: string): string[] {
 
 /**
  * A post in its REST form, as no viewer in particular sees it. A share carries its original's
- * content and author; its likes and comments are its own, as the cards count them by pid.
+ * content, and names its author in the from… keys; its likes and comments are its own, as the
+ * cards count them by pid.
  */
 export function postJson(ctx: StandinContext, pid: string): Record<string, unknown> | undefined {
   const { db } = ctx
@@ -108,8 +109,10 @@ export function postJson(ctx: StandinContext, pid: string): Record<string, unkno
   const alerts = db.prepare('SELECT COUNT(*) FROM post_alerts WHERE pid = ?').pluck().get(row.pid) as number
   const people = engaged(db, row.pid)
   const picture = (i: number) => (people[i] ? person(db, people[i]).picture : '')
-  const author = person(db, base.uid)
-  const sharer = shared ? person(db, row.uid) : undefined
+  // In a share, `uid` and `created` are the sharer and the time of the share; the from… keys
+  // name the shared post's author and its creation time, as the cards read them.
+  const author = person(db, row.uid)
+  const original = shared ? person(db, base.uid) : undefined
   return {
     nombre_commentaire: String(comments.n),
     nombreUsersComments: comments.people,
@@ -118,7 +121,7 @@ export function postJson(ctx: StandinContext, pid: string): Record<string, unkno
     title: base.title,
     ...slots,
     description: base.description,
-    created: dateTimeText(base.created_at),
+    created: dateTimeText(row.created_at),
     note: base.note,
     like: String(likes),
     likeByMyself: '0',
@@ -133,12 +136,12 @@ export function postJson(ctx: StandinContext, pid: string): Record<string, unkno
     reponse_Owner_Uid: base.reponse_owner_uid,
     reponse_Owner: base.reponse_owner,
     reponse_Owner_time: base.reponse_owner_at === null ? '' : dateTimeText(base.reponse_owner_at),
-    share: sharer ? '1' : '0',
+    share: original ? '1' : '0',
     shareMessage: row.share_message,
-    fromUserName: sharer?.name ?? '',
-    fromUserPic: sharer?.picture ?? '',
-    pidcreated: sharer ? dateTimeText(row.created_at) : '',
-    fromuid: sharer?.uid ?? '',
+    fromUserName: original?.name ?? '',
+    fromUserPic: original?.picture ?? '',
+    pidcreated: shared ? dateTimeText(base.created_at) : '',
+    fromuid: original?.uid ?? '',
     typepost: base.typepost,
     promoinfo1: base.promoinfo1,
     promoinfo2: base.promoinfo2,

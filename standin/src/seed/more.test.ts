@@ -74,7 +74,7 @@ describe('seed growth', () => {
     const share = db.prepare('SELECT pid, share_of, uid FROM posts WHERE share_of IS NOT NULL LIMIT 1').get() as { pid: string; share_of: string; uid: string }
     const shared = Data.fromFireBase(live.get(`posts/${share.pid}`))
     const original = Data.fromFireBase(live.get(`posts/${share.share_of}`))
-    expect([shared.share, shared.fromuid, shared.uid.uid, shared.picto]).toEqual(['1', share.uid, original.uid.uid, original.picto])
+    expect([shared.share, shared.uid.uid, shared.fromuid, shared.picto]).toEqual(['1', share.uid, original.uid.uid, original.picto])
     expect(original.share).toBe('0')
   })
 

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react'
+import * as screens from '@/app/screens'
+import type { Data } from '@/model/post'
+import { CarouselMedia } from '@/pages/post/carouselMedia'
+import { PostMediaCarousel } from '@/pages/post/mediaCarousel'
+import { reader, review } from '@/pages/post/testCards'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+const SUFFIXES = ['', '1', '2', '3', '4', '5', '6', '7', '8']
+
+function withMedia(urls: string[]): Data {
+  const post = review()
+  SUFFIXES.forEach((s, i) => Object.assign(post, { [`picto${s}`]: urls[i] ?? '', [`width${s}`]: urls[i] ? 800 : null, [`height${s}`]: urls[i] ? 600 : null }))
+  return post
+}
+
+const draw = (post: Data) => render(<PostMediaCarousel media={new CarouselMedia(() => ({ width: 400, height: 800 }))} post={post} user={reader} />)
+const dots = (c: HTMLElement) => [...c.querySelectorAll('[data-icon]')].map((d) => d.getAttribute('data-icon'))
+
+describe('the media carousel', () => {
+  it.each([
+    ['no media: a gap, no dots', [], 0],
+    ['one picture: no dots', ['a.jpg'], 0],
+    ['nine media: nine dots', SUFFIXES.map((_, i) => `m${i}.jpg`), 9],
+  ])('%s', (_name, urls, count) => {
+    const { container } = draw(withMedia(urls))
+    expect(dots(container)).toHaveLength(count)
+    expect(container.querySelectorAll('.swiper-slide')).toHaveLength(urls.length)
+  })
+
+  it('rings the dot of the page shown, and opens the viewer at the picture tapped', () => {
+    const open = vi.spyOn(screens, 'openScreen').mockResolvedValue(undefined)
+    const post = withMedia(['a.jpg', 'b.jpg', 'c.jpg'])
+    const { container } = draw(post)
+    expect(dots(container)).toEqual(['PointVidePhoto', 'PointPhotos', 'PointPhotos'])
+    fireEvent.click(screen.getAllByRole('button', { name: 'Voir la photo' })[1]!)
+    expect(open).toHaveBeenCalledWith('GalleryViewPost', { user: reader, post, startIndex: 1, origin: 'timelineZoom' })
+  })
+
+  it('plays a video in place, pauses it from its row, and opens it full screen', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('play'))
+      return Promise.resolve()
+    })
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('pause'))
+    })
+    const open = vi.spyOn(screens, 'openScreen').mockResolvedValue(undefined)
+    draw(withMedia(['clip.mp4', 'a.jpg']))
+    expect(screen.getByRole('button', { name: 'Lecture' })).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: 'Lire la vidéo' }))
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(screen.queryByRole('button', { name: 'Lire la vidéo' })).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }))
+    expect(pause).toHaveBeenCalled()
+    expect(screen.getByRole('button', { name: 'Lecture' })).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: 'Plein écran' }))
+    expect(open).toHaveBeenCalledWith('MoviePlayer', { url: 'clip.mp4' })
+  })
+})

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { AppHeader } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
+import type { PostViewProps } from '@/app/screens'
+import { PostItem } from '@/pages/post/postItem'
+import { PostViewState, type PostViewDeps } from '@/pages/post/viewpostState'
+import '@/pages/post/viewers.css'
+
+export type { PostViewProps }
+
+/** One post on a screen of its own, drawn by its card. */
+export const PostView = observer(function PostView({ user, post, posts, deps }: PostViewProps & { deps?: PostViewDeps }) {
+  const [state] = useState(() => new PostViewState(deps))
+  useEffect(() => {
+    void state.initState()
+  }, [state])
+  return (
+    <AppPage
+      padded={false}
+      contentClass="viewer-page"
+      header={
+        <div className="viewer-bar">
+          <AppHeader title={<span className="viewer-title">Avis</span>} />
+        </div>
+      }
+    >
+      <div className="postview-column">
+        <PostItem post={post} posts={posts} user={user} index={0} mode="viewpost" position={state.position} />
+      </div>
+    </AppPage>
+  )
+})

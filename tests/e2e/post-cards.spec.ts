@@ -1,0 +1,153 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+
+// The post cards against the stand-in: the live card of one post on two devices of the
+// same user, each seeing what the other writes; and every kind of card in both bindings.
+
+const PASSWORD = 'Dravelin-demo-2024'
+const DEMO = 'demo@dravelin.test' // uid 1001, runs business 2001
+
+type Session = Record<string, unknown> & { data: { auth: { token_access: string }; current_user: { uid: string } } }
+interface SamplePost {
+  pid: string
+  typepost: string
+  uid: { uid: string }
+  eid: { eid: string }
+  reponse_Owner: string
+}
+
+async function logIn(request: APIRequestContext, mail: string): Promise<Session> {
+  const res = await request.post('/services/user/login/post', {
+    data: { mail, pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
+  })
+  const body = (await res.json()) as Session & { status: number }
+  expect(body.status).toBe(200)
+  return body
+}
+
+async function samples(request: APIRequestContext, typepost: string, limit = 50): Promise<SamplePost[]> {
+  return ((await (await request.get(`/__standin/sample/posts?typepost=${typepost}&limit=${limit}`)).json()) as { datas: SamplePost[] }).datas
+}
+
+/** A fresh page of the app, with its splash gone. */
+async function openApp(browser: Browser): Promise<Page> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  ;(page as Page & { errors?: string[] }).errors = errors
+  await page.goto('/')
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  return page
+}
+
+async function openCards(page: Page, session: Session, cards: { pid: string; live?: boolean; mode?: string }[]): Promise<void> {
+  await page.evaluate(
+    ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
+    [session, cards] as const,
+  )
+}
+
+const cardOf = (page: Page, pid: string) => page.locator('.ion-page:not(.ion-page-hidden)').last().locator(`article[data-pid="${pid}"]`)
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(350)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+test("the live card follows what the user's other device writes: likes, heart and follow chip", async ({ browser, request }) => {
+  const reviews = await samples(request, '1')
+  // A review by someone else, of a business the demo user does not run.
+  const post = reviews.find((p) => p.uid.uid !== '1001' && p.eid.eid !== '2001')!
+  const [a, b] = [await openApp(browser), await openApp(browser)]
+  const [sa, sb] = [await logIn(a.request, DEMO), await logIn(b.request, DEMO)]
+  await openCards(a, sa, [{ pid: post.pid, live: true }])
+  await openCards(b, sb, [{ pid: post.pid, live: true }])
+  const [cardA, cardB] = [cardOf(a, post.pid), cardOf(b, post.pid)]
+  await expect(cardA.getByRole('button', { name: "J'aime", exact: true })).toHaveAttribute('aria-pressed', 'false')
+  const likes = cardA.locator('.dv-count-likes')
+  const before = Number.parseInt((await likes.textContent()) ?? '0', 10)
+  const chipA = cardA.locator('.dv-follow-chip')
+  await expect(chipA).toHaveText(/Suivre|Favoris/)
+  const followedBefore = (await chipA.textContent())?.includes('Favoris') ?? false
+
+  await cardB.getByRole('button', { name: "J'aime", exact: true }).click()
+  await expect(likes).toHaveText(new RegExp(`^${before + 1} J'aimes?$`))
+  await expect(cardA.getByRole('button', { name: "J'aime", exact: true })).toHaveAttribute('aria-pressed', 'true')
+
+  await cardB.locator('.dv-follow-chip').click()
+  await expect(chipA).toHaveText(followedBefore ? 'Suivre' : 'Favoris')
+
+  // And back: the other device takes its like back.
+  await cardB.getByRole('button', { name: "J'aime", exact: true }).click()
+  await expect(cardA.getByRole('button', { name: "J'aime", exact: true })).toHaveAttribute('aria-pressed', 'false')
+  await expect(likes).toHaveText(new RegExp(`^${before} J'aimes?$`))
+  await settled(a)
+  await a.screenshot({ path: '/tmp/card-live-two-devices.png' })
+  for (const p of [a, b]) expect((p as Page & { errors?: string[] }).errors).toEqual([])
+})
+
+test('every kind of card in both bindings, and the business answers a review of its own', async ({ browser, request }) => {
+  const page = await openApp(browser)
+  const session = await logIn(page.request, DEMO)
+  const headers = { uid: session.data.current_user.uid, authorization: session.data.auth.token_access }
+  const reviews = await samples(request, '1')
+  const review = reviews.find((p) => p.uid.uid !== '1001' && p.eid.eid !== '2001')!
+  const unanswered = reviews.find((p) => p.eid.eid === '2001' && p.reponse_Owner === '')
+  const [publication] = await samples(request, '3', 1)
+  const [promotion] = await samples(request, '4', 1)
+  const [welcome] = await samples(request, '5', 1)
+  const shared = await (await page.request.post('/services/avis/sharepost', { headers, data: { pid: review.pid, fromUid: review.uid.uid, shareMessage: 'À découvrir absolument !' } })).json()
+  const share = (shared as { data: { pid: string } }).data.pid
+  const kinds: [string, string][] = [
+    ['review', review.pid],
+    ['publication', publication!.pid],
+    ['promotion', promotion!.pid],
+    ['welcome', welcome!.pid],
+    ['share', share],
+  ]
+  for (const live of [false, true]) {
+    await openCards(page, session, kinds.map(([, pid]) => ({ pid, live })))
+    for (const [kind, pid] of kinds) {
+      const card = cardOf(page, pid)
+      await expect(card).toBeVisible()
+      await expect(card.locator('.dv-count-likes')).toHaveText(/J'aime/)
+      await card.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+      await settled(page)
+      await page.screenshot({ path: `/tmp/card-${kind}-${live ? 'live' : 'rest'}.png` })
+    }
+    if (!live) {
+      const card = cardOf(page, review.pid)
+      await card.getByRole('button', { name: 'Partager', exact: true }).click()
+      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)')
+      await expect(sheet.getByText('Choisissez une option')).toBeVisible()
+      await settled(page)
+      await page.screenshot({ path: '/tmp/card-share-sheet.png' })
+      await sheet.getByText("Partager dans votre fil d'actualité").click()
+      await expect(card.getByPlaceholder('Ajoutez votre commentaire …')).toBeVisible()
+      await card.getByPlaceholder('Ajoutez votre commentaire …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await settled(page)
+      await page.screenshot({ path: '/tmp/card-share-panel.png' })
+      await card.getByRole('button', { name: 'Annuler' }).click()
+    }
+    await page.evaluate(() => window.__dravelinTest!.navigator.pop())
+  }
+
+  test.skip(!unanswered, 'no unanswered review of the demo business in the seed')
+  await openCards(page, session, [{ pid: unanswered!.pid, live: true }])
+  const card = cardOf(page, unanswered!.pid)
+  await card.getByText('Répondre à cet avis').click()
+  await card.getByPlaceholder('Votre réaction ici …').fill('Merci pour votre visite, à bientôt !')
+  await card.getByPlaceholder('Votre réaction ici …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await settled(page)
+  await page.screenshot({ path: '/tmp/card-reply-panel.png' })
+  await card.getByRole('button', { name: 'Répondre', exact: true }).click()
+  await expect(card.getByText('Merci pour votre visite, à bientôt !')).toBeVisible()
+  // The live document took the reply: a fresh card of it shows it too.
+  await page.evaluate(() => window.__dravelinTest!.navigator.pop())
+  await openCards(page, session, [{ pid: unanswered!.pid, live: true }])
+  await expect(cardOf(page, unanswered!.pid).getByText('Merci pour votre visite, à bientôt !')).toBeVisible()
+  await expect(cardOf(page, unanswered!.pid).getByText(/^Droit de réponse - /)).toBeVisible()
+  expect((page as Page & { errors?: string[] }).errors).toEqual([])
+})
