@@ -6,28 +6,29 @@ import { DEMO_PASSWORD, openLogin, received, settled, stackDepth, topPage, typeL
 test.describe('e-mail login', () => {
   test('"Se souvenir de moi" on: the home screen, then a restart logs in by itself', async ({ page }) => {
     await openLogin(page)
-    await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
+    await typeLogin(page, 'ami@dravelin.test', DEMO_PASSWORD)
     await topPage(page).locator('ion-toggle').click()
     await expect(topPage(page).locator('ion-toggle')).toHaveJSProperty('checked', true)
     await settled(page)
     await page.screenshot({ path: '/tmp/signin-login.png' })
     await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
 
-    await expect(topPage(page).getByText('Awa Kouadio')).toBeVisible()
+    await expect(topPage(page).getByText('Yannick Bamba')).toBeVisible()
     await expect(topPage(page).getByText('bientôt')).toBeVisible()
     // The home screen lies over the login screen.
     expect(await stackDepth(page)).toBe(2)
     await settled(page)
     await page.screenshot({ path: '/tmp/signin-timeline.png' })
 
-    const before = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('demo@dravelin.test')).length
+    // Other tests sign in at the same time; this account is this test's alone.
+    const before = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('ami@dravelin.test')).length
     await page.reload()
-    await expect(topPage(page).getByText('Awa Kouadio')).toBeVisible({ timeout: 10_000 })
+    await expect(topPage(page).getByText('Yannick Bamba')).toBeVisible({ timeout: 10_000 })
     // The splash screen stays beneath the restored home screen.
     expect(await stackDepth(page)).toBe(2)
-    const relogins = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('demo@dravelin.test'))
+    const relogins = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('ami@dravelin.test'))
     expect(relogins.length).toBe(before + 1)
-    expect(JSON.parse(relogins.at(-1)!.body)).toMatchObject({ mail: 'demo@dravelin.test', pass: DEMO_PASSWORD, mode_authentification: 'Dravelin', os: 'Android' })
+    expect(JSON.parse(relogins.at(-1)!.body)).toMatchObject({ mail: 'ami@dravelin.test', pass: DEMO_PASSWORD, mode_authentification: 'Dravelin', os: 'Android' })
   })
 
   test('"Se souvenir de moi" off: a restart opens the login screen with only the e-mail filled', async ({ page }) => {
