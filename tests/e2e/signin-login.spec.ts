@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO_PASSWORD, openLogin, received, settled, stackDepth, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, expectHomeOf, openLogin, received, settled, stackDepth, topPage, typeLogin } from './signin-support'
 
 // E-mail login, remembered or not, and what the next start makes of it.
 
@@ -13,8 +13,7 @@ test.describe('e-mail login', () => {
     await page.screenshot({ path: '/tmp/signin-login.png' })
     await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
 
-    await expect(topPage(page).getByText('Yannick Bamba')).toBeVisible()
-    await expect(topPage(page).getByText('bientôt')).toBeVisible()
+    await expectHomeOf(page, 'Yannick Bamba')
     // The home screen lies over the login screen.
     expect(await stackDepth(page)).toBe(2)
     await settled(page)
@@ -23,7 +22,7 @@ test.describe('e-mail login', () => {
     // Other tests sign in at the same time; this account is this test's alone.
     const before = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('ami@dravelin.test')).length
     await page.reload()
-    await expect(topPage(page).getByText('Yannick Bamba')).toBeVisible({ timeout: 10_000 })
+    await expectHomeOf(page, 'Yannick Bamba')
     // The splash screen stays beneath the restored home screen.
     expect(await stackDepth(page)).toBe(2)
     const relogins = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('ami@dravelin.test'))
@@ -35,7 +34,7 @@ test.describe('e-mail login', () => {
     await openLogin(page)
     await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
     await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-    await expect(topPage(page).getByText('Awa Kouadio')).toBeVisible()
+    await expectHomeOf(page, 'Awa Kouadio')
 
     await page.reload()
     const top = topPage(page)

@@ -41,3 +41,11 @@ export async function received(page: Page, path: string): Promise<{ body: string
   const res = await page.request.get(`/__standin/record?kind=request&path=${encodeURIComponent(path)}`)
   return (await res.json()) as { body: string }[]
 }
+
+/** The home screen is on top, signed in as `name` (its drawer names the session user). */
+export async function expectHomeOf(page: Page, name: string): Promise<void> {
+  const home = page.locator('.tl-page').last()
+  await expect(home).toBeVisible({ timeout: 10_000 })
+  await home.getByRole('button', { name: 'Menu' }).click()
+  await expect(page.locator('.tl-drawer-open').getByText(name, { exact: true }).first()).toBeVisible()
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectHomeOf } from './signin-support'
 
 // The page on top of the stack: the last one Ionic has not hidden.
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
@@ -27,8 +28,7 @@ test('a Google sign-in with a known account lands on the home screen with the us
   await popup.getByRole('button', { name: /^Koffi Amenan\s*koffi\.amenan@exemple\.test$/ }).click()
   await closed
 
-  await expect(top(page).locator('.coming-soon-screen')).toHaveText('TimeLine')
-  await expect(top(page).locator('.coming-soon-user')).toHaveText('Koffi Amenan')
+  await expectHomeOf(page, 'Koffi Amenan')
   // The welcome screen stays beneath the home screen.
   expect(await page.evaluate(() => window.__dravelinTest!.navigator.depth())).toBe(2)
   await settled(page)

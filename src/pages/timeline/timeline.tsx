@@ -1,23 +1,264 @@
-import { AppHeader } from '@/app/frame/AppHeader'
-import { AppPage } from '@/app/frame/AppPage'
+// `TimeLine`: the home screen after sign-in. Until the live store has signed the session's
+// user in it shows its loading state (then an error with a retry and a way back to the
+// sign-in); afterwards the app bar, the four tabs behind the bottom bar, the add button,
+// the drawer, the add-content menu and the invitation prompts.
+
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
+import { addOutline, cartOutline, homeOutline, mailUnreadOutline, menuOutline, notificationsOutline, pricetagOutline, pricetag, searchOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { appNavigator } from '@/app/navigator'
 import type { ActualUser } from '@/model/session'
+import { HomeChatUser } from '@/pages/chat/homeChatUser'
+import { RechercheThing } from '@/pages/search/rechercheThing'
+import { AddContentMenu, InvitationPrompts } from '@/pages/timeline/addContentMenu'
+import { HomeDrawer } from '@/pages/timeline/drawer'
+import { FeedsTab } from '@/pages/timeline/feedsTab'
+import { asyncConfirmDialogLeaveApp, forgetPushToken, logOut, signIn } from '@/pages/timeline/homeSession'
+import { PromotionsTab } from '@/pages/timeline/promotionsTab'
+import { ShopTab } from '@/pages/timeline/shopTab'
+import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
+import { TimeLineState } from '@/pages/timeline/timelineState'
+import { NotificationCentre } from '@/pages/timeline/notificationCentre'
+import { NotificationCentreState } from '@/pages/timeline/notificationCentreState'
+import { initDynamicLinks } from '@/pages/timeline/incomingLinks'
+import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
+import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
+import '@/pages/timeline/timeline.css'
 
 export interface TimeLineProps {
   /** The session user, handed over by the sign-in that opened the page. */
   user: ActualUser
 }
 
-/** The home screen after sign-in; for now it greets the session user. */
+/** The home screen's fields under the names the shop tab reads. */
+function shopHostOf(state: TimeLineState): ShopTabHost {
+  return {
+    get user() {
+      return state.user
+    },
+    get devicePosition() {
+      return state._position
+    },
+    get currentTab() {
+      return state._currentTab
+    },
+    get fullCategories() {
+      return state._categories
+    },
+    get categoryLabels() {
+      return state._categoryLabels
+    },
+    get categoryIds() {
+      return state._categoryIds
+    },
+  }
+}
+
+/** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
+export async function confirmLogOut(user: ActualUser): Promise<void> {
+  if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
+  if (await logOut(undefined, () => forgetPushToken(user))) await appNavigator.pushNamedAndRemoveAll('/homepage')
+}
+
+/** The home state with the tabs and listeners that live in modules of their own. */
+export function homeParts(user: ActualUser) {
+  let shop: ShopTabState | undefined
+  let notif: NotificationCentreState | undefined
+  const banners = new PushBanners()
+  const state = new TimeLineState(user, {
+    getShopInfo: (_s, filter) => void shop?.getShopInfo(filter),
+    getNotification: () => void notif?.getNotification(),
+    initMessaging: (s) => {
+      const stop = initMessaging(
+        {
+          user: s.user,
+          hideInvite: () =>
+            s.update((x) => {
+              x._invitePromptsDone = true
+              x._inviteFriends = false
+            }),
+          reloadNotifications: () => notif?.reloadFromPush() ?? Promise.resolve(),
+          showNotificationCentre: () => s.setTab(3),
+        },
+        banners,
+      )
+      s.watchers.push(stop)
+    },
+    initDynamicLinks: (s) => {
+      void initDynamicLinks(s.user).then((stop) => s.watchers.push(stop))
+    },
+  })
+  shop = new ShopTabState(shopHostOf(state))
+  notif = new NotificationCentreState({
+    get user() {
+      return state.user
+    },
+    get currentTab() {
+      return state._currentTab
+    },
+    // No add-comment sound asset ships yet.
+    playLocalAssetAddComment: () => undefined,
+  })
+  return { state, shop, shopHost: shopHostOf(state), notif, banners }
+}
+
 export function TimeLine({ user }: TimeLineProps) {
-  const cu = user.data.current_user
-  const shown = [cu.prenom, cu.nom].filter((p) => p && p !== 'null').join(' ') || cu.name
+  const [parts] = useState(() => homeParts(user))
+  useEffect(() => {
+    void signIn(parts.state)
+    return () => parts.state.dispose()
+  }, [parts])
+  return <TimeLineView {...parts} />
+}
+
+type ViewProps = ReturnType<typeof homeParts>
+
+export const TimeLineView = observer(function TimeLineView(parts: ViewProps) {
+  const { state } = parts
+  const page = useRef<HTMLDivElement>(null)
+  useHomeBackKey(page, state)
   return (
-    <AppPage header={<AppHeader title="Dravelin" back={false} />}>
-      <div className="coming-soon">
-        <p className="coming-soon-user">{shown}</p>
-        <p className="coming-soon-word">bientôt</p>
-        <p className="coming-soon-screen">TimeLine</p>
-      </div>
-    </AppPage>
+    <IonPage ref={page} className="tl-page">
+      {state._signedIn ? <HomeFrame {...parts} /> : <SignInState state={state} />}
+    </IonPage>
   )
+})
+
+const SignInState = observer(function SignInState({ state }: { state: TimeLineState }) {
+  return (
+    <IonContent>
+      <div className="tl-signin-state">
+        {state.signInPhase === 'failed' ? (
+          <>
+            <p>La connexion à Dravelin n'a pas abouti.</p>
+            <IonButton onClick={() => void signIn(state)}>Réessayer</IonButton>
+            <IonButton fill="clear" onClick={() => void appNavigator.pushNamedAndRemoveAll('/loginpage')}>
+              Retour à la connexion
+            </IonButton>
+          </>
+        ) : (
+          <>
+            <IonSpinner name="crescent" aria-label="Chargement" />
+            <p>Chargement en cours..</p>
+          </>
+        )}
+      </div>
+    </IonContent>
+  )
+})
+
+const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, banners }: ViewProps) {
+  const [drawer, setDrawer] = useState(false)
+  const user = state.user
+  const tab = state._currentTab
+  const openSearch = () =>
+    void appNavigator.push(RechercheThing, { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state._categories })
+  const cells = useMemo(
+    () => [
+      { tab: 0, label: 'Accueil', icon: homeOutline },
+      { tab: 1, label: 'Promotions', icon: tab === 1 ? pricetag : pricetagOutline },
+      { tab: -1, label: '', icon: '' },
+      { tab: 2, label: 'Boutique', icon: cartOutline },
+      { tab: 3, label: 'Notifications', icon: notificationsOutline },
+    ],
+    [tab],
+  )
+  return (
+    <>
+      <IonHeader className="tl-header">
+        <IonToolbar className="tl-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Menu" onClick={() => setDrawer(true)}>
+              <IonIcon slot="icon-only" icon={menuOutline} />
+            </IonButton>
+          </IonButtons>
+          <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
+          <IonButtons slot="end">
+            <IonButton aria-label="Messages" onClick={() => void appNavigator.push(HomeChatUser, { uid: user.data.current_user.uid ?? '', user })}>
+              <IonIcon slot="icon-only" icon={mailUnreadOutline} />
+              {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
+            </IonButton>
+            <IonButton aria-label="Rechercher" onClick={openSearch}>
+              <IonIcon slot="icon-only" icon={searchOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="tl-content">
+        <div className="tl-tabs">
+          <section className="tl-tab" hidden={tab !== 0} aria-label="Fil d'actualité">
+            <FeedsTab state={state} />
+          </section>
+          <section className="tl-tab" hidden={tab !== 1} aria-label="Promotions">
+            <PromotionsTab state={state} />
+          </section>
+          <section className="tl-tab" hidden={tab !== 2} aria-label="Boutique">
+            <ShopTab state={shop} host={shopHost} />
+          </section>
+          <section className="tl-tab" hidden={tab !== 3} aria-label="Notifications">
+            <NotificationCentre state={notif} />
+          </section>
+        </div>
+      </IonContent>
+      <IonFooter className="tl-footer">
+        <nav className="tl-bottom-bar" aria-label="Onglets">
+          {cells.map((c) =>
+            c.tab < 0 ? (
+              <span key="add" className="tl-cell">
+                <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
+                  <IonIcon icon={addOutline} />
+                </button>
+              </span>
+            ) : (
+              <button
+                key={c.tab}
+                type="button"
+                className={tab === c.tab ? 'tl-cell tl-cell-on' : 'tl-cell'}
+                aria-label={c.label}
+                aria-current={tab === c.tab ? 'page' : undefined}
+                onClick={() => state.setTab(c.tab)}
+              >
+                <IonIcon icon={c.icon} />
+                {c.tab === 3 && notif.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
+              </button>
+            ),
+          )}
+        </nav>
+      </IonFooter>
+      <HomeDrawer
+        state={state}
+        open={drawer}
+        onClose={() => setDrawer(false)}
+        onLogOut={() => {
+          setDrawer(false)
+          void confirmLogOut(user)
+        }}
+      />
+      <AddContentMenu state={state} />
+      <InvitationPrompts state={state} />
+      <PushBannerHost banners={banners} user={user} />
+    </>
+  )
+})
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => Promise<void> | void): void }
+}
+
+/** The back key while the home screen is the top page: back to the feeds tab, then the leave confirmation. */
+function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: TimeLineState): void {
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      ;(ev as BackButtonEvent).detail.register(20, (next) => {
+        const el = page.current
+        const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
+        if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
+        if (state._currentTab > 0) state.setTab(0)
+        else void confirmLogOut(state.user)
+      })
+    }
+    document.addEventListener('ionBackButton', onBack)
+    return () => document.removeEventListener('ionBackButton', onBack)
+  }, [page, state])
 }

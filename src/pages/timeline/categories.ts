@@ -1,0 +1,31 @@
+// The full category list, loaded once after sign-in: its distinct names label the category
+// chips of the feeds, the promotions and the shop.
+
+import { debugPrint } from '@/app/debug'
+import { ListeFullCategories } from '@/model/reference'
+import { callService, replyStatus } from '@/service/callService'
+import type { TimeLineState } from '@/pages/timeline/timelineState'
+
+export async function getListeFullCategories(state: TimeLineState): Promise<void> {
+  const outcome = await callService('categoriefulldetails/get')
+  if (replyStatus(outcome) !== 200 || !outcome.ok) return
+  try {
+    const full = ListeFullCategories.fromJson(outcome.body)
+    state.update((s) => {
+      s._categories = full
+      processCategories(s)
+    })
+  } catch (error) {
+    debugPrint('categoriefulldetails', error)
+  }
+}
+
+/** One chip per distinct name, in order of first occurrence; the first entry of a name gives its id. */
+export function processCategories(state: TimeLineState): void {
+  for (const c of state._categories?.datas ?? []) {
+    const name = c.categories ?? ''
+    if (state._categoryLabels.includes(name)) continue
+    state._categoryLabels.push(name)
+    state._categoryIds.push(c.categories_id ?? '')
+  }
+}

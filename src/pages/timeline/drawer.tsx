@@ -1,0 +1,184 @@
+// The home screen's drawer: the user's header and counters, the administered business
+// pages, invitations, the support chat, terms, log-out and the version.
+
+import { IonIcon } from '@ionic/react'
+import {
+  chevronForward,
+  documentTextOutline,
+  logOutOutline,
+  mailUnreadOutline,
+  peopleOutline,
+  personOutline,
+  settingsOutline,
+  logoWhatsapp,
+  briefcaseOutline,
+  personAddOutline,
+} from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
+import { appNavigator } from '@/app/navigator'
+import { openScreen } from '@/app/screens'
+import { settings } from '@/app/settings'
+import { getCasa } from '@/pages/admin/invitationEntries'
+import { AdminShop } from '@/pages/admin/adminShop'
+import { ConditionsReadOnlyPage } from '@/pages/first_login_screen/termsconditionsreadonly'
+import { FollowersUsers } from '@/pages/people/followersUsers'
+import { UserProfile } from '@/pages/people/userProfile'
+import { getUserNew, setUserNew } from '@/pages/post/userNew'
+import { openSupportChat } from '@/pages/timeline/supportChat'
+import type { TimeLineState } from '@/pages/timeline/timelineState'
+import { getOs } from '@/service/getOs'
+import type { ActualUser } from '@/model/session'
+
+export const DEFAULT_AVATAR_PATH = '/sites/default/files/default_images/appel_profile_0.png'
+
+interface Props {
+  state: TimeLineState
+  open: boolean
+  onClose(): void
+  onLogOut(): void
+}
+
+/** The text of the drawer's name line. */
+export function drawerName(state: TimeLineState): string {
+  if (!state._profileRead) return ' '
+  const name = state.user.data.current_user.name
+  return name ? name : `${state._prenom} ${state._nom}`
+}
+
+/** The four counters of the drawer; "Photos" counts the user's pictures. */
+export function drawerCounters(state: TimeLineState): { value: string; label: string }[] | null {
+  const page = state._userDataLoaded ? state._userDetails?.data.user_to_be_viewed : undefined
+  if (!page) return null
+  return [
+    { value: page.nombre_abonnes ?? '0', label: 'Abonnés' },
+    { value: page.nombre_points ?? '0', label: 'Points' },
+    { value: page.nombre_avis ?? '0', label: 'Avis' },
+    { value: String(page.galleries?.length ?? 0), label: 'Photos' },
+  ]
+}
+
+function currentUser(state: TimeLineState): ActualUser {
+  return getUserNew() ?? state.user
+}
+
+export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, onLogOut }: Props) {
+  const [sheet, setSheet] = useState(false)
+  const user = currentUser(state)
+  const picture = state.user.data.user_picture
+  const avatar = picture ? picture : `${settings.restHost}${DEFAULT_AVATAR_PATH}`
+  const counters = drawerCounters(state)
+  const ownUnread = state._inboxUnread[0] === true
+  const openOwnPage = () => void openScreen('Users', { user, uid: state.user.data.current_user.uid ?? '', openedFrom: 'menu' })
+  const openFollowers = () => {
+    const page = state._userDetails?.data.user_to_be_viewed
+    const n = Number.parseInt(page?.nombre_abonnes ?? '', 10)
+    if (page && n > 0) void appNavigator.push(FollowersUsers, { page, user })
+  }
+  const openProfile = async () => {
+    const edited = await appNavigator.push(UserProfile, { user })
+    if (edited && typeof edited === 'object' && 'data' in edited) {
+      const u = edited as ActualUser
+      setUserNew(u)
+      state.update((s) => {
+        s._nom = u.data.current_user.nom
+        s._prenom = u.data.current_user.prenom
+        s._email = u.data.current_user.email
+      })
+    }
+  }
+  const web = getOs() === 'Web'
+  return (
+    <>
+      <div className={open ? 'tl-veil tl-veil-on' : 'tl-veil'} onClick={onClose} aria-hidden={!open} />
+      <nav className={open ? 'tl-drawer tl-drawer-open' : 'tl-drawer'} aria-label="Menu" aria-hidden={!open}>
+        <div className="tl-drawer-head">
+          <button type="button" className="tl-avatar" onClick={openOwnPage} aria-label="Mon profil public">
+            <img src={avatar} alt="" width={60} height={60} />
+          </button>
+          <button type="button" className="tl-drawer-name" onClick={openOwnPage}>
+            {drawerName(state)}
+          </button>
+          {ownUnread && (
+            <span className="tl-own-unread" aria-label="Messages non lus">
+              <IonIcon icon={mailUnreadOutline} />
+              <span className="tl-dot" />
+            </span>
+          )}
+        </div>
+        {counters && (
+          <div className="tl-counters">
+            {counters.map((c) => (
+              <div key={c.label} className="tl-counter" style={{ width: web ? 70 : '17vw' }} onClick={c.label === 'Abonnés' ? openFollowers : undefined}>
+                <strong>{c.value}</strong>
+                <small>{c.label}</small>
+              </div>
+            ))}
+          </div>
+        )}
+        <ul className="tl-drawer-list">
+          <DrawerEntry icon={personOutline} text="Mon profil" onTap={() => void openProfile()} />
+          {user.data.plg.length > 0 ? (
+            <li>
+              <details open className="tl-pages">
+                <summary>
+                  <IonIcon icon={briefcaseOutline} /> Page (s)
+                </summary>
+                <div className="tl-pages-box">
+                  {user.data.plg.map((p, i) => (
+                    <button
+                      key={`${p.eid ?? ''}-${i}`}
+                      type="button"
+                      className="tl-page-row"
+                      onClick={() => void appNavigator.push(AdminShop, { user, eid: p.eid ?? '', title: p.title ?? '' })}
+                    >
+                      <IonIcon icon={chevronForward} /> {p.title}
+                    </button>
+                  ))}
+                </div>
+              </details>
+            </li>
+          ) : (
+            <li className="tl-gap" />
+          )}
+          <DrawerEntry icon={personAddOutline} text="# Invitez des proches" onTap={() => state.update((s) => (s._inviteFriendsShown = true))} />
+          {user.data.plg.length > 0 && <DrawerEntry icon={peopleOutline} text="# Invitez vos clients" onTap={() => setSheet(true)} />}
+          <DrawerEntry icon={logoWhatsapp} text="Nous contactez !" onTap={() => void openSupportChat(state)} />
+          <li className="tl-divider" />
+          <DrawerEntry icon={settingsOutline} text="Préférences d'utilisation" onTap={onClose} />
+          <DrawerEntry icon={documentTextOutline} text="Règles d'utilisation" onTap={() => void appNavigator.push(ConditionsReadOnlyPage, {})} />
+          <DrawerEntry icon={logOutOutline} text="Déconnexion" onTap={onLogOut} />
+        </ul>
+        <p className="tl-version">Version : {state._version}</p>
+      </nav>
+      <BusinessChoiceSheet user={user} open={sheet} onClose={() => setSheet(false)} />
+    </>
+  )
+})
+
+function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap(): void }) {
+  return (
+    <li>
+      <button type="button" className="tl-drawer-entry" onClick={onTap}>
+        <IonIcon icon={icon} />
+        <span>{text}</span>
+      </button>
+    </li>
+  )
+}
+
+/** "Choisissez une option ": one invitation entry per administered business. */
+export function BusinessChoiceSheet({ user, open, onClose }: { user: ActualUser; open: boolean; onClose(): void }) {
+  if (!open) return null
+  return (
+    <div className="tl-sheet-veil" onClick={onClose}>
+      <div className="tl-sheet" role="dialog" aria-label="Choisissez une option " onClick={(e) => e.stopPropagation()}>
+        <p className="tl-sheet-title">Choisissez une option </p>
+        {getCasa(user)}
+        <button type="button" className="tl-sheet-cancel" onClick={onClose}>
+          Annuler
+        </button>
+      </div>
+    </div>
+  )
+}

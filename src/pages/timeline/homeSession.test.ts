@@ -1,0 +1,127 @@
+import { onDialog, onToast, recentToasts } from '@/app/notices'
+import { sessionUser } from '@/service/calls/testWire'
+import { getUserNew } from '@/pages/post/userNew'
+import { logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED, searchStack, signIn } from '@/pages/timeline/homeSession'
+import { installHomeServer, settle } from '@/pages/timeline/homeTestServer'
+import { TimeLineState } from '@/pages/timeline/timelineState'
+
+const h = installHomeServer()
+
+// The memory auth signs a custom token in as the uid it names.
+const userWithToken = (tfb: string, eids: string[] = []) => {
+  const u = sessionUser({ uid: '42', eids })
+  u.data.current_user.tfb = tfb
+  return u
+}
+
+describe('live-store sign-in and start-up', () => {
+  it('draws the frame, registers the push token (stored first) and starts the loaders', async () => {
+    const state = new TimeLineState(userWithToken('42', ['7', '9']))
+    h.on('entreprise/updateeidtoken', () => ({ status: 200, data: [{ eid: '7', token: 't7' }, { eid: '9', token: 't9' }] }))
+    await signIn(state)
+    expect(state._signedIn).toBe(true)
+    expect(state.signInPhase).toBe('ready')
+    expect(getUserNew()).toBe(state.user)
+    await settle(60)
+    expect(h.store.log.find((l) => l.operation === 'write' && l.key === 'pushToken')?.value).toBe('memory-device-token')
+    expect(h.bodies('user/update/firebase_token')).toEqual([{ os: expect.any(String), token: 'memory-device-token' }])
+    expect(h.bodies('entreprise/updateeidtoken')).toEqual([{ key: '7,9' }])
+    expect(h.live.engine.get('entreprises/7')?.data).toMatchObject({ token: 't7' })
+    expect(h.live.engine.get('entreprises/9')?.data).toMatchObject({ token: 't9' })
+    const profile = h.live.engine.get('users/42')?.data ?? {}
+    expect(Object.keys(profile)).toEqual(['nickname', 'lastlyOnline', 'photoUrl', 'id', 'createdAt', 'chattingWith', 'pushToken', 'lastMessage', 'lastDateMessage'])
+    expect(profile).toMatchObject({ id: '42', chattingWith: null, pushToken: 'memory-device-token', lastMessage: '' })
+    const paths = new Set(h.sent.map((s) => s.path))
+    for (const p of ['user/usersfullinfos', 'post/avis/getpromo', 'post/avis/getv2light', 'entreprise/recherche/autocomplation', 'categoriefulldetails/get']) {
+      expect(paths).toContain(p)
+    }
+    expect(state._profileRead).toBe(true)
+  })
+
+  it('a user who runs no business sends no business token request', async () => {
+    await signIn(new TimeLineState(userWithToken('42')))
+    await settle(60)
+    expect(h.bodies('entreprise/updateeidtoken')).toEqual([])
+  })
+
+  it.each([
+    ['a refused custom token', ''],
+    ['a token of another user', '43'],
+  ])('%s leaves the frame undrawn, offers a retry and starts nothing', async (_case, tfb) => {
+    // Loaders of an earlier start may still be answering.
+    await settle(100)
+    h.sent.length = 0
+    const state = new TimeLineState(userWithToken(tfb))
+    await signIn(state)
+    await settle(30)
+    expect(state._signedIn).toBe(false)
+    expect(state.signInPhase).toBe('failed')
+    expect(h.sent).toEqual([])
+    // The retry succeeds once the token is good.
+    state.user.data.current_user.tfb = '42'
+    await signIn(state)
+    expect(state.signInPhase).toBe('ready')
+  })
+
+  it('a sign-in that never answers turns into the error state; its late answer is ignored', async () => {
+    const state = new TimeLineState(userWithToken('42'))
+    let answer: (uid: string) => void = () => {}
+    const spy = vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await signIn(state, 10)
+    expect(state.signInPhase).toBe('failed')
+    spy.mockRestore()
+    answer('42')
+    await settle()
+    expect(state._signedIn).toBe(false)
+  })
+})
+
+describe('search word lists', () => {
+  it.each([
+    [200, 'OK', []],
+    [400, 'NOK', []],
+    [401, 'NOK', ['Veuillez vous reconnecter ']],
+  ])('status %i answers %s and takes the lists', async (status, word, toasts) => {
+    const state = new TimeLineState(sessionUser())
+    h.on('entreprise/recherche/autocomplation', () => ({ status, isError: false, msg: '', datas: [{ l: 'pain' }], suggestions: [{ l: 'boulangerie' }] }))
+    expect(await searchStack(state, '42', 'tok')).toBe(word)
+    expect(state._searchWords).toEqual(['pain'])
+    expect(state._searchSuggestions).toEqual(['boulangerie'])
+    expect(recentToasts().map((t) => t.text)).toEqual(toasts)
+  })
+})
+
+describe('log-out', () => {
+  it('a failed key deletion is said; "Réessayer" deletes again, then the live store signs out', async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    const dialogs: string[] = []
+    const stop = onDialog((d) => {
+      dialogs.push(d.message)
+      d.resolve('retry')
+    })
+    const wipe = vi.fn<() => Promise<'OK' | 'NOK'>>().mockResolvedValueOnce('NOK').mockResolvedValueOnce('OK')
+    expect(await logOut(wipe)).toBe(true)
+    stop()
+    expect(dialogs).toEqual([LOGOUT_FAILED])
+    expect(wipe).toHaveBeenCalledTimes(2)
+    expect(h.live.auth.currentUid()).toBeNull()
+  })
+
+  it('a push token the service would not forget is said, and the log-out goes on', async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    const shown: string[] = []
+    const stop = onToast((t) => shown.push(t.text))
+    expect(await logOut(() => Promise.resolve('OK'), () => Promise.resolve(false))).toBe(true)
+    stop()
+    expect(shown).toContain(PUSH_FORGET_FAILED)
+    expect(h.live.auth.currentUid()).toBeNull()
+  })
+
+  it('giving up after a failed deletion keeps the session', async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    const stop = onDialog((d) => d.resolve('cancel'))
+    expect(await logOut(() => Promise.resolve('NOK'))).toBe(false)
+    stop()
+    expect(h.live.auth.currentUid()).toBe('42')
+  })
+})

@@ -1,0 +1,109 @@
+import { HttpResponse } from 'msw'
+import { recentToasts } from '@/app/notices'
+import { settings } from '@/app/settings'
+import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/model/fixtures'
+import { sessionUser } from '@/service/calls/testWire'
+import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/pages/timeline/incomingLinks'
+
+const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
+vi.mock('@/app/screens', () => ({
+  openScreen: (name: string, props: Record<string, unknown>) => (opened.push([name, props]), Promise.resolve()),
+}))
+const shell = vi.hoisted(() => ({ launch: undefined as string | undefined, handler: undefined as ((url: string) => void) | undefined }))
+vi.mock('@/platform/appUrlOpen', () => ({
+  launchUrl: async () => shell.launch,
+  onAppUrlOpen: (h: (url: string) => void) => ((shell.handler = h), () => (shell.handler = undefined)),
+  forgetLaunchLink: () => {},
+}))
+
+const stub = installServiceStub()
+const SHARE = 'https://share.dravelin.test'
+const APP = window.location.origin
+const user = sessionUser()
+
+beforeEach(() => {
+  opened.length = 0
+  shell.launch = undefined
+  vi.spyOn(settings, 'linkHost', 'get').mockReturnValue(SHARE)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('which links are acted on', () => {
+  it.each<[string, string, ReturnType<typeof shareTargetOf>]>([
+    ['a deep link to the share host', `${SHARE}/?arn=7`, { key: 'arn', id: '7' }],
+    ['the app address carrying a deep link', `${APP}/?link=${encodeURIComponent(`${SHARE}/?arnp=1042`)}`, { key: 'arnp', id: '1042' }],
+    ['a deep link to the app itself', `${APP}/?arnu=63`, { key: 'arnu', id: '63' }],
+    ['another host', 'https://evil.example/?arn=7', null],
+    ['a deep link to another host inside the app address', `${APP}/?link=${encodeURIComponent('https://evil.example/?arn=7')}`, null],
+    ['the app address of another host carrying a good link', `https://evil.example/?link=${encodeURIComponent(`${SHARE}/?arn=7`)}`, null],
+    ['two keys', `${SHARE}/?arn=7&arnu=63`, null],
+    ['the same key twice', `${SHARE}/?arn=7&arn=8`, null],
+    ['a key and another parameter', `${SHARE}/?arn=7&next=/admin`, null],
+    ['an empty value', `${SHARE}/?arn=`, null],
+    ['no key', `${SHARE}/?ref=abc`, null],
+    ['not an address', 'arn=7', null],
+  ])('%s', (_what, url, target) => {
+    expect(shareTargetOf(url)).toEqual(target)
+  })
+})
+
+describe('what each key opens', () => {
+  it('a business page and a user page at once, without a request', async () => {
+    await handleIncomingLink(`${SHARE}/?arn=7`, user)
+    await handleIncomingLink(`${SHARE}/?arnu=63`, user)
+    expect(opened).toEqual([
+      ['Entity', expect.objectContaining({ businessName: 'test test', eid: '7', pid: '0', openedFrom: 'reco', initialTab: 'link' })],
+      ['Users', expect.objectContaining({ uid: '63', openedFrom: 'link' })],
+    ])
+    expect(stub.seen).toEqual([])
+  })
+
+  it('a post is fetched by its id and shown', async () => {
+    stub.next('post/avis/getv2', postTimeLineReply())
+    await handleIncomingLink(`${SHARE}/?arnp=1042`, user)
+    expect(stub.bodies('post/avis/getv2')).toEqual([expect.objectContaining({ pid_unq: '1042' })])
+    expect(opened.map(([n]) => n)).toEqual(['PostView'])
+  })
+
+  it('a suggestion box opens the form of the business it finds; a refusal says so and opens nothing', async () => {
+    stub.next('entreprise/singleton/infonew', eidLineReply())
+    await handleIncomingLink(`${SHARE}/?arns=7`, user)
+    stub.next('entreprise/singleton/infonew', { status: 400 })
+    await handleIncomingLink(`${SHARE}/?arns=8`, user)
+    expect(opened.map(([n]) => n)).toEqual(['AddSuggestion'])
+    expect(recentToasts().map((t) => t.text)).toEqual(['Erreur Système !'])
+  })
+
+  it('a product opens its details; one that no longer exists opens nothing and says nothing', async () => {
+    stub.next('post/produit/all', produitLineNewReply())
+    await handleIncomingLink(`${SHARE}/?arnx=310`, user)
+    stub.next('post/produit/all', { ...produitLineNewReply(), datas: [] })
+    await handleIncomingLink(`${SHARE}/?arnx=999`, user)
+    stub.next('post/produit/all', () => HttpResponse.error())
+    await handleIncomingLink(`${SHARE}/?arnx=998`, user)
+    expect(opened).toEqual([['DetailsProduit', expect.objectContaining({ eid: '7', pid: '', openedFrom: 'link' })]])
+    expect(recentToasts()).toEqual([])
+  })
+})
+
+describe('start and running links', () => {
+  it('handles the start link, then each link the shells open', async () => {
+    shell.launch = `${APP}/?link=${encodeURIComponent(`${SHARE}/?arnu=63`)}`
+    const stop = await initDynamicLinks(user)
+    shell.handler?.(`${SHARE}/?arn=7`)
+    shell.handler?.('https://evil.example/?arn=7')
+    await settle()
+    expect(opened.map(([n, p]) => [n, p.uid ?? p.eid])).toEqual([
+      ['Users', '63'],
+      ['Entity', '7'],
+    ])
+    stop()
+  })
+
+  it('a start address without a link opens nothing', async () => {
+    shell.launch = `${APP}/`
+    await initDynamicLinks(user)
+    expect(opened).toEqual([])
+  })
+})

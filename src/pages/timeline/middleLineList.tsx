@@ -1,0 +1,69 @@
+// A virtualised list that tells which item crosses the middle line of its viewport (the
+// in-view rule of the view statistics), when it stands at its top, and when its end is
+// reached. Only the items near the viewport are in the page.
+
+import { useCallback, useEffect, useRef, type ReactNode } from 'react'
+import { VList, type VListHandle } from 'virtua'
+import { isAcrossViewportMiddle } from '@/service/calls/viewEvents'
+
+export interface MiddleLineListProps<T> {
+  items: readonly T[]
+  keyOf(item: T, index: number): string
+  render(item: T, index: number): ReactNode
+  /** An item came to cross the middle line (true) or stopped crossing it (false). */
+  onView?(item: T, inView: boolean): void
+  onEnd?(): void
+  onTop?(atTop: boolean): void
+  label: string
+  /** Drawn after the last item (the bottom strip). */
+  footer?: ReactNode
+  /** Each new value scrolls the list back to its top. */
+  scrollTopSignal?: number
+}
+
+/** Index of the item crossing the middle line, or -1. */
+export function middleItem(h: Pick<VListHandle, 'scrollOffset' | 'viewportSize' | 'findItemIndex' | 'getItemOffset' | 'getItemSize'>, count: number): number {
+  if (count === 0 || h.viewportSize <= 0) return -1
+  const i = h.findItemIndex(h.scrollOffset + h.viewportSize / 2)
+  if (i < 0 || i >= count) return -1
+  const top = h.getItemOffset(i) - h.scrollOffset
+  return isAcrossViewportMiddle(top, top + h.getItemSize(i), h.viewportSize) ? i : -1
+}
+
+export function MiddleLineList<T>({ items, keyOf, render, onView, onEnd, onTop, label, footer, scrollTopSignal = 0 }: MiddleLineListProps<T>) {
+  const ref = useRef<VListHandle>(null)
+  const shown = useRef<T | null>(null)
+  // Observable lists keep their identity as they grow: the count makes a new check.
+  const count = items.length
+  const check = useCallback(() => {
+    const h = ref.current
+    if (!h) return
+    onTop?.(h.scrollOffset <= 0)
+    if (count > 0 && h.scrollOffset + h.viewportSize >= h.scrollSize - 1) onEnd?.()
+    const i = middleItem(h, count)
+    const now = i >= 0 ? (items[i] ?? null) : null
+    if (now === shown.current) return
+    if (shown.current !== null) onView?.(shown.current, false)
+    if (now !== null) onView?.(now, true)
+    shown.current = now
+  }, [items, count, onView, onEnd, onTop])
+  // New items may move another one onto the middle line without any scrolling.
+  useEffect(() => {
+    const t = setTimeout(check, 50)
+    return () => clearTimeout(t)
+  }, [check])
+  useEffect(() => {
+    if (scrollTopSignal > 0) ref.current?.scrollTo(0)
+  }, [scrollTopSignal])
+  const rows: ReactNode[] = items.map((item, i) => (
+    <div key={keyOf(item, i)} className="tl-row" data-index={i}>
+      {render(item, i)}
+    </div>
+  ))
+  if (footer) rows.push(<div key="__footer">{footer}</div>)
+  return (
+    <VList ref={ref} className="tl-list" aria-label={label} role="list" onScroll={check} onResize={check}>
+      {rows}
+    </VList>
+  )
+}

@@ -1,0 +1,63 @@
+// What the home screen does with the results of the add-content forms: a published review
+// is mirrored and put at the head of the public feed; a created business page replaces the
+// user's administered pages and opens.
+
+import { debugPrint } from '@/app/debug'
+import { openScreen } from '@/app/screens'
+import { doc, getFirestore, setDoc } from '@/live'
+import { setPostFireBase } from '@/mirror/postMirror'
+import { OutPutSupplier } from '@/model/business'
+import { MEDIA_SUFFIXES, PostTimeLine } from '@/model/post'
+import { getUserNew } from '@/pages/post/userNew'
+import { readPostDocument } from '@/pages/timeline/feeds'
+import type { TimeLineState } from '@/pages/timeline/timelineState'
+
+/** The two gallery documents of one picture of a new review; nothing waits for them. */
+export function insertMediaFirebase(uid: string, pid: string, fid: string, url: string, eid: string, typePost: string): void {
+  const db = getFirestore()
+  const g = { fid, url, catégories: 'Avis', pid, eid, uid, typePost }
+  void setDoc(doc(db, `medias/${uid}-${pid}-${fid}`), g).catch((e: unknown) => debugPrint('medias', e))
+  const ordered = { fid, url, catégories: 'Avis', pid, uid, eid, typePost }
+  void setDoc(doc(db, `usersdb/${uid}/galleries/${fid}`), ordered).catch((e: unknown) => debugPrint('galleries', e))
+}
+
+/** The review form answered with its publication's reply text. */
+export async function afterPublication(state: TimeLineState, replyText: string): Promise<void> {
+  let post
+  try {
+    post = PostTimeLine.fromJson(JSON.parse(replyText)).datas[0]
+  } catch (error) {
+    debugPrint('publication reply', error)
+    return
+  }
+  if (!post) return
+  void setPostFireBase(post)
+  const pid = post.pid ?? ''
+  for (const suffix of MEDIA_SUFFIXES) {
+    const fid = post[`fid${suffix}`]
+    if (fid) insertMediaFirebase(post.uid.uid ?? '', pid, fid, post[`picto${suffix}`], post.eid.eid ?? '', post.typepost ?? '')
+  }
+  // The list goes back to its top at once; the card comes when its document is read back.
+  state.update((s) => (s.publicScrollTop += 1))
+  const read = await readPostDocument(pid)
+  if (read) state.update((s) => s._publicCards.unshift({ pid: read.pid ?? pid, post: read, viewStartTime: null, viewEndTime: null }))
+}
+
+/** The business form answered with the service's reply to the creation. */
+export function afterBusinessCreation(state: TimeLineState, replyText: string): void {
+  let out: OutPutSupplier
+  try {
+    out = OutPutSupplier.fromJson(JSON.parse(replyText))
+  } catch (error) {
+    debugPrint('creation reply', error)
+    return
+  }
+  if (out.status !== 200) return
+  const user = getUserNew() ?? state.user
+  user.data.plg = out.plg
+  for (const p of out.plg) {
+    if (p.eid !== null && p.eid === out.data.id) {
+      void openScreen('Entity', { user, businessName: out.data.nom_entreprise ?? '', eid: p.eid, pid: '0', openedFrom: 'creation', initialTab: '' })
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { recentSnackBars } from '@/pages/post/snackBar'
+import { sessionUser } from '@/service/calls/testWire'
+import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
+import { buildPushBanner, PushBanners } from '@/pages/timeline/pushReception'
+import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
+
+const stub = installServiceStub()
+
+function showFollow(followAsWell: string) {
+  const banners = new PushBanners()
+  banners.show(buildPushBanner({ data: { type: 'followUser', nom: 'Moussa', uid: '63', userPicture: '', followAsWell } })!)
+  render(<PushBannerHost banners={banners} user={sessionUser()} />)
+}
+
+describe('push banner', () => {
+  it('"Le suivre " follows the sender and says so', async () => {
+    showFollow('0')
+    expect(screen.getByText('à l\'instant')).toBeInTheDocument()
+    await userEvent.click(screen.getByText('Le suivre'))
+    await vi.waitFor(() => expect(recentSnackBars().map((s) => s.text)).toEqual(['Vous suivez désomais Moussa !']))
+    expect(stub.bodies('followers/add_follower')).toEqual([expect.objectContaining({ followed_uid: '63' })])
+  })
+
+  it('a failed follow says "Echec "', async () => {
+    stub.next('followers/add_follower', { status: 400 })
+    showFollow('0')
+    await userEvent.click(screen.getByText('Le suivre'))
+    await vi.waitFor(() => expect(recentSnackBars().map((s) => s.text)).toEqual(['Echec ']))
+  })
+
+  it('a sender followed already shows the label and no button', () => {
+    showFollow('1')
+    expect(screen.getByText('Vous le suivez déjà.')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: /Le suivre/ })).toBeNull()
+  })
+})

@@ -1,0 +1,68 @@
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { HttpResponse } from 'msw'
+import { listeFullCategoriesReply, produitLineNewReply } from '@/model/fixtures'
+import { ListeFullCategories } from '@/model/reference'
+import { sessionUser } from '@/service/calls/testWire'
+import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
+import { ShopTab } from '@/pages/timeline/shopTab'
+import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
+
+const stub = installServiceStub()
+
+// The virtualised list measures itself and its rows; jsdom has no layout, so every
+// observed element reports a phone-sized box.
+class PhoneSizedObserver {
+  constructor(private readonly callback: (entries: unknown[]) => void) {}
+  observe(target: Element) {
+    queueMicrotask(() => this.callback([{ target, contentRect: { width: 390, height: 600 } }]))
+  }
+  unobserve() {}
+  disconnect() {}
+}
+beforeAll(() => {
+  vi.stubGlobal('ResizeObserver', PhoneSizedObserver)
+})
+afterAll(() => vi.unstubAllGlobals())
+const SHOP = 'post/produit/all'
+
+function host(): ShopTabHost {
+  return {
+    user: sessionUser(),
+    devicePosition: null,
+    currentTab: 2,
+    fullCategories: ListeFullCategories.fromJson(listeFullCategoriesReply()),
+    categoryLabels: ['Restauration', 'Beauté et bien-être'],
+    categoryIds: ['1', '2'],
+  }
+}
+
+describe('shop tab', () => {
+  it('waits with "Chargement en cours.." and offers a retry when the first page fails', async () => {
+    const h = host()
+    const s = new ShopTabState(h)
+    render(<ShopTab state={s} host={h} />)
+    expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
+    stub.next(SHOP, () => HttpResponse.error())
+    await s.getShopInfo()
+    stub.next(SHOP, produitLineNewReply())
+    await userEvent.click(await screen.findByText('Réessayer'))
+    expect(await screen.findByText('Poisson braisé')).toBeInTheDocument()
+    expect(screen.getByText('Toutes les catégories')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Restauration' })).toHaveAttribute('aria-pressed', 'false')
+  })
+
+  it('an empty shop says so; a chip highlights its category and reloads', async () => {
+    const h = host()
+    const s = new ShopTabState(h)
+    stub.next(SHOP, { ...produitLineNewReply(), datas: [] })
+    await s.getShopInfo()
+    render(<ShopTab state={s} host={h} />)
+    expect(await screen.findByText('Aucun produit ou service')).toBeInTheDocument()
+    stub.next(SHOP, produitLineNewReply())
+    await userEvent.click(screen.getByRole('button', { name: 'Beauté et bien-être' }))
+    expect(await screen.findByText('Coiffure tresses')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Beauté et bien-être' })).toHaveAttribute('aria-pressed', 'true')
+    expect(stub.bodies(SHOP)[1]).toMatchObject({ cids: '2', pagger: 0 })
+  })
+})

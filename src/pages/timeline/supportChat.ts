@@ -1,0 +1,65 @@
+// "Nous contactez !": the support business's chat profile and both inbox entries are
+// written, then the chat with it opens.
+
+import { debugPrint } from '@/app/debug'
+import { openScreen } from '@/app/screens'
+import { settings } from '@/app/settings'
+import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
+import { secureStore } from '@/platform/secureStore'
+import { StoreKeys } from '@/platform/storeKeys'
+import type { TimeLineState } from '@/pages/timeline/timelineState'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+export async function openSupportChat(state: TimeLineState): Promise<void> {
+  const db = getFirestore()
+  const supportEid = settings.supportEid
+  const peerId = `e${supportEid}`
+  const uid = state.user.data.current_user.uid ?? ''
+  try {
+    const found = await getDocs(query(collection(db, 'entreprises'), where('eid', '==', supportEid)))
+    const first = found.docs[0]
+    if (!first) return
+    const d = first.data()
+    const token = text(d.token)
+    const logo = text(d.logo)
+    const name = text(d.nomEntreprise)
+    const now = String(Date.now())
+    const profile = {
+      nickname: name,
+      userType: 'Business',
+      lastlyOnline: now,
+      photoUrl: logo,
+      id: peerId,
+      createdAt: now,
+      chattingWith: null,
+      pushToken: token,
+      lastMessage: '',
+      lastDateMessage: '',
+      lastMessageType: 0,
+      countUnreadMessage: 0,
+    }
+    await setDoc(doc(db, `users/${peerId}`), profile)
+    const pushToken = (await secureStore().read(StoreKeys.pushToken)) ?? ''
+    const mine = {
+      nickname: state.user.data.current_user.name,
+      userType: 'Particulier',
+      lastlyOnline: now,
+      photoUrl: state.user.data.user_picture,
+      id: uid,
+      pushToken,
+    }
+    const inSupport = doc(db, `conversations/${peerId}/${peerId}/${uid}`)
+    void getDoc(inSupport).then((snap) => (snap.exists() ? updateDoc(inSupport, mine) : setDoc(inSupport, mine)))
+    const quoted = token.replaceAll('"', "'")
+    const inMine = doc(db, `conversations/${uid}/${uid}/${peerId}`)
+    void getDoc(inMine).then((snap) =>
+      snap.exists()
+        ? updateDoc(inMine, { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted })
+        : setDoc(inMine, { ...profile, pushToken: quoted }),
+    )
+    void openScreen('Chat', { peerId, peerName: 'Dravelin', ownId: uid, peerPhotoUrl: logo, peerPushToken: token, user: state.user })
+  } catch (error) {
+    debugPrint('support chat', error)
+  }
+}

@@ -1,0 +1,107 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { viewUserDetailsReply } from '@/model/fixtures'
+import { ViewUserDetails } from '@/model/user'
+import { sessionUser } from '@/service/calls/testWire'
+import { AddContentMenu } from '@/pages/timeline/addContentMenu'
+import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
+import { installHomeServer } from '@/pages/timeline/homeTestServer'
+import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
+import { signIn } from '@/pages/timeline/homeSession'
+import { onDialog } from '@/app/notices'
+import { TimeLineState } from '@/pages/timeline/timelineState'
+
+const h = installHomeServer()
+
+describe('home screen before the live store answers', () => {
+  it('shows its loading state while the sign-in is pending', () => {
+    vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
+    render(<TimeLine user={sessionUser()} />)
+    expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
+    expect(screen.queryByLabelText('Menu')).toBeNull()
+  })
+
+  it('a refused sign-in shows the error with a retry that draws the frame once it works', async () => {
+    const user = sessionUser({ uid: '42' })
+    user.data.current_user.tfb = 'wrong'
+    render(<TimeLine user={user} />)
+    await screen.findByText("La connexion à Dravelin n'a pas abouti.")
+    expect(screen.getByText('Retour à la connexion')).toBeInTheDocument()
+    user.data.current_user.tfb = '42'
+    fireEvent.click(screen.getByText('Réessayer'))
+    await waitFor(() => expect(screen.getAllByLabelText('Menu').length).toBeGreaterThan(0))
+    expect(screen.getByText('Public')).toBeInTheDocument()
+  })
+})
+
+describe('back key', () => {
+  const back = () =>
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: (next: () => void) => void) => run(() => {}) } }))
+
+  it('goes back to the feeds tab, then asks whether to leave', async () => {
+    const user = sessionUser({ uid: '42' })
+    user.data.current_user.tfb = '42'
+    const parts = homeParts(user)
+    render(<TimeLineView {...parts} />)
+    await signIn(parts.state)
+    parts.state.setTab(2)
+    const asked: string[] = []
+    const stop = onDialog((d) => {
+      asked.push(d.message)
+      d.resolve('Non')
+    })
+    back()
+    expect(parts.state._currentTab).toBe(0)
+    expect(asked).toEqual([])
+    back()
+    await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))
+    stop()
+    expect(parts.state._signedIn).toBe(true)
+    parts.state.dispose()
+  })
+})
+
+describe('drawer', () => {
+  const state = () => new TimeLineState(sessionUser({ eids: ['7'] }))
+
+  it('shows a blank name until the names are read, then the session name', () => {
+    const s = state()
+    expect(drawerName(s)).toBe(' ')
+    s.update((x) => (x._profileRead = true))
+    expect(drawerName(s)).toBe('awa')
+  })
+
+  it('counts the photos of the gallery under "Photos", only once the profile is loaded', () => {
+    const s = state()
+    const reply = viewUserDetailsReply()
+    s.update((x) => (x._userDetails = ViewUserDetails.fromJson(reply)))
+    expect(drawerCounters(s)).toBeNull()
+    s.update((x) => (x._userDataLoaded = true))
+    const photos = drawerCounters(s)?.find((c) => c.label === 'Photos')
+    expect(photos?.value).toBe(String(reply.data.user_to_be_viewed.galleries?.length))
+    expect(drawerCounters(s)?.map((c) => c.label)).toEqual(['Abonnés', 'Points', 'Avis', 'Photos'])
+  })
+
+  it('lists the administered pages and the customers\' invitation only for an owner', () => {
+    const { rerender } = render(<HomeDrawer state={state()} open onClose={() => {}} onLogOut={() => {}} />)
+    expect(screen.getByText('Page (s)')).toBeInTheDocument()
+    expect(screen.getByText('Entreprise 7')).toBeInTheDocument()
+    expect(screen.getByText('# Invitez vos clients')).toBeInTheDocument()
+    rerender(<HomeDrawer state={new TimeLineState(sessionUser())} open onClose={() => {}} onLogOut={() => {}} />)
+    expect(screen.queryByText('Page (s)')).toBeNull()
+    expect(screen.queryByText('# Invitez vos clients')).toBeNull()
+  })
+})
+
+describe('add-content menu', () => {
+  it('opens with the add button and closes with a tap on its veil', async () => {
+    const s = new TimeLineState(sessionUser())
+    const { container } = render(<AddContentMenu state={s} />)
+    expect(screen.queryByText("Faire un retour d'expérience")).toBeNull()
+    s.toggleMenu()
+    expect(await screen.findByText('Donner un avis sur fournisseur et gagnez 5pts')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('menu'))
+    expect(s._menu).toBe(true)
+    fireEvent.click(container.querySelector('.tl-menu-veil')!)
+    expect(s._menu).toBe(false)
+  })
+})

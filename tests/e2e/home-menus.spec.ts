@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+
+// The add-content menu and the friends' invitation prompt over the home screen.
+
+test('the add button opens the menu; the drawer opens the friends\' prompt', async ({ page }) => {
+  await openLogin(page)
+  await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
+  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await topPage(page).getByRole('button', { name: 'Ajouter du contenu' }).click()
+  const menu = topPage(page).getByRole('menu', { name: 'Ajouter' })
+  await expect(menu.getByText("Faire un retour d'expérience")).toBeVisible()
+  await expect(menu.getByText('Enregistrer un nouveau fournisseur et gagnez 5 pts')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-menu.png' })
+  // A tap beside the entries closes it.
+  await page.mouse.click(195, 120)
+  await expect(menu).toHaveCount(0)
+
+  await topPage(page).getByRole('button', { name: 'Menu' }).click()
+  await topPage(page).getByText('# Invitez des proches').click()
+  const prompt = topPage(page).getByRole('dialog', { name: 'Invitez les' })
+  await expect(prompt.getByText('Vos meilleurs pôtes !')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-invite.png' })
+  await prompt.getByText('Le faire plus tard').click()
+  await page.getByRole('button', { name: 'Oui' }).click()
+  await expect(prompt).toHaveCount(0)
+})

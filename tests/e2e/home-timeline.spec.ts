@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+
+// The home screen's main road: sign in, the public feed and its paging, a category chip,
+// the promotions, the drawer and the log-out.
+
+const publicCards = (page: Page) => topPage(page).locator('section[aria-label="Fil d\'actualité"] article[data-pid]')
+
+async function signInDemo(page: Page): Promise<void> {
+  await openLogin(page)
+  await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
+  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+}
+
+const feedPages = async (page: Page) =>
+  (await received(page, '/services/post/avis/getv2light')).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => b.sub_group === '')
+
+test('home: feed, paging, category chip, promotions, drawer and log-out', async ({ page }) => {
+  await signInDemo(page)
+  await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-public.png' })
+
+  // Scrolling to the end asks the next page and draws its posts.
+  const list = topPage(page).getByRole('list', { name: 'Fil public' })
+  for (let i = 0; i < 12 && (await feedPages(page)).every((b) => b.pagger !== 1); i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+  }
+  expect((await feedPages(page)).some((b) => b.pagger === 1)).toBe(true)
+  // Keep scrolling: the page holds only the cards near the viewport, however many are loaded.
+  for (let i = 0; i < 8; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.scrollHeight))
+    await page.waitForTimeout(250)
+  }
+  expect((await feedPages(page)).length).toBeGreaterThan(2)
+  expect(await publicCards(page).count()).toBeLessThan(12)
+  // Cards crossing the middle line reported their views, each "off" with its view's start.
+  const views = (await received(page, '/services/stat/inview/pid')).map((r) => JSON.parse(r.body) as Record<string, unknown>)
+  const on = views.find((v) => v.origine === 'public' && v.state === 'on')
+  expect(on).toBeDefined()
+  const off = views.find((v) => v.origine === 'public' && v.state === 'off' && v.pid === on!.pid)
+  expect(off?.token).toBe(on!.token)
+
+  // A chip reloads page 0 of its category.
+  const chip = topPage(page).getByRole('toolbar', { name: 'Catégories' }).getByRole('button').first()
+  const before = (await feedPages(page)).length
+  await chip.click()
+  await expect(chip).toHaveAttribute('aria-pressed', 'true')
+  await expect.poll(async () => (await feedPages(page)).slice(before)[0]).toMatchObject({ pagger: 0 })
+  expect((await feedPages(page)).slice(before)[0]!.categorie_id).not.toBe('')
+  await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
+
+  // The promotions tab.
+  await topPage(page).getByRole('button', { name: 'Promotions' }).click()
+  await expect(topPage(page).locator('section[aria-label="Promotions"] article[data-pid]').first()).toBeVisible({ timeout: 15_000 })
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-promotions.png' })
+
+  // The shop and the notification centre keep their place behind the bottom bar.
+  for (const [name, shot] of [
+    ['Boutique', '/tmp/home-shop.png'],
+    ['Notifications', '/tmp/home-notifications.png'],
+  ] as const) {
+    await topPage(page).getByRole('button', { name }).click()
+    await expect(topPage(page).locator(`section[aria-label="${name}"]`)).toBeVisible()
+    await page.waitForTimeout(1500)
+    await settled(page)
+    await page.screenshot({ path: shot })
+  }
+  await topPage(page).getByRole('button', { name: 'Accueil' }).click()
+  await expect(publicCards(page).first()).toBeVisible()
+
+  // The drawer, then the log-out back to the welcome screen.
+  await topPage(page).getByRole('button', { name: 'Menu' }).click()
+  await expect(topPage(page).getByText('Déconnexion')).toBeVisible()
+  await expect(topPage(page).getByText('Photos')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-drawer.png' })
+  await topPage(page).getByText('Déconnexion').click()
+  await expect(page.getByText("Voulez vous quitter l'application ?")).toBeVisible()
+  await page.getByRole('button', { name: 'Oui' }).click()
+  await expect(topPage(page).locator('.welcome-logo')).toBeVisible({ timeout: 10_000 })
+  // The session is gone: a restart does not come back to the home screen.
+  await page.reload()
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  await page.waitForTimeout(1000)
+  await expect(page.locator('.tl-page')).toHaveCount(0)
+})
