@@ -20,22 +20,24 @@ if (!chromium) {
   process.exit(0)
 }
 
-const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+// Each run builds into a folder of its own, so runs side by side never serve a half-built client.
+const dir = mkdtempSync(join(tmpdir(), 'dravelin-e2e-'))
+const client = join(dir, 'client')
+const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', client, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, VITE_TEST_HOOKS: '1' },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const dir = mkdtempSync(join(tmpdir(), 'dravelin-e2e-'))
-const standin = await startStandin({ db: join(dir, 'standin.sqlite'), client: join(root, 'dist-e2e') })
+const standin = await startStandin({ db: join(dir, 'standin.sqlite'), client })
 let code = 1
 try {
   code = await new Promise((resolve) => {
     const pw = spawn(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...process.argv.slice(2)], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, BASE_URL: standin.url, CHROME_PATH: chromium },
+      env: { ...process.env, BASE_URL: standin.url, CHROME_PATH: chromium, E2E_CLIENT_DIR: client },
     })
     pw.once('exit', (c) => resolve(c ?? 1))
   })

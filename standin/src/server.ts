@@ -11,6 +11,7 @@ import { liveOf, registerLive } from './live/index.ts'
 import { isAdmin } from './areas/session.ts'
 import { postPartiesLookup } from './areas/postActions.ts'
 import { seedIfEmpty } from './seed/index.ts'
+import { registerFaults } from './faults/index.ts'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a fresh database that dies with the process. */
@@ -95,6 +96,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     void reply.code(200).send({ status: 400, isError: true, msg: err instanceof Error ? err.message : String(err), method: 'error' })
   })
 
+  registerFaults(app)
   registerAreas(app, ctx)
   await registerLive(app, ctx)
   // The live rules ask the business tables who runs which page (chat sent as a business).

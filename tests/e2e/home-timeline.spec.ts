@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
 
 // The home screen's main road: sign in, the public feed and its paging, a category chip,
 // the promotions, the drawer and the log-out.
@@ -12,10 +12,24 @@ async function signInDemo(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
 }
 
+// This page's own service requests: other tests sign in with the same account at the same
+// time, so the stand-in's shared record cannot tell them apart.
+const sent = new WeakMap<Page, { path: string; body: string }[]>()
+function watchRequests(page: Page): void {
+  const log: { path: string; body: string }[] = []
+  sent.set(page, log)
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/services/')) log.push({ path, body: r.postData() ?? '' })
+  })
+}
+const received = async (page: Page, path: string) => (sent.get(page) ?? []).filter((r) => r.path === path)
+
 const feedPages = async (page: Page) =>
   (await received(page, '/services/post/avis/getv2light')).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => b.sub_group === '')
 
 test('home: feed, paging, category chip, promotions, drawer and log-out', async ({ page }) => {
+  watchRequests(page)
   await signInDemo(page)
   await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
   await settled(page)

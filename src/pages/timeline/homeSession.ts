@@ -47,7 +47,10 @@ export async function signIn(state: TimeLineState, timeoutMs = SIGN_IN_TIMEOUT_M
   })
   let uid: string
   try {
-    uid = await Promise.race([getLiveAuth().signInWithCustomToken(state.user.data.current_user.tfb), timeout(timeoutMs)])
+    const signing = getLiveAuth().signInWithCustomToken(state.user.data.current_user.tfb)
+    // A sign-in that loses the race to the time-out may still fail later: that is no crash.
+    signing.catch((e: unknown) => debugPrint('late live sign-in failure', e))
+    uid = await Promise.race([signing, timeout(timeoutMs)])
   } catch (error) {
     debugPrint('live sign-in failed', error)
     if (state.signInAttempt === attempt) state.update((s) => (s.signInPhase = 'failed'))

@@ -24,6 +24,7 @@ import { registerSearchWords } from './searchWords.ts'
 import { registerShop } from './shop.ts'
 import { registerUserDetails } from './userDetails.ts'
 import { registerUserNotifications } from './userNotifications.ts'
+import { registerBenchFloor } from './benchFloor.ts'
 
 /** Registers every REST area under /services/, and the addresses the service hands out. */
 export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
@@ -51,4 +52,5 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerShop(app, ctx)
   registerSearchWords(app, ctx)
   registerUserDetails(app, ctx)
+  registerBenchFloor(app, ctx)
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { answerFault } from '../faults/index.ts'
 
 // The REST service answers every operation with HTTP 200 and puts the outcome in "status".
 
@@ -80,6 +81,7 @@ export function op(app: FastifyInstance, path: string, handler: OpHandler, opts:
     method: opts.verb ?? 'POST',
     url: `/services/${path}`,
     handler: async (req, reply) => {
+      if (await answerFault(req, reply, path, method)) return reply
       let result: OpResult
       try {
         const body = bodyObject(req.body)

@@ -6,6 +6,7 @@ import { registerPushRelay } from '../push/relay.ts'
 import { FileStore, MAX_FILE_BYTES, registerFileRoutes } from '../storage/files.ts'
 import { ServerLive } from './handle.ts'
 import { LiveSession } from './session.ts'
+import { answerLiveFault } from '../faults/index.ts'
 
 export { ServerLive, type AdminLookup, type PartiesLookup, type SimpleQuery } from './handle.ts'
 export { SENDER_RULES, checkSender, checkWrite, type SenderRule } from './rules.ts'
@@ -31,6 +32,7 @@ export async function registerLive(app: FastifyInstance, ctx: StandinContext): P
   // A frame may carry a whole file in Base64.
   await app.register(fastifyWebsocket, { options: { maxPayload: Math.ceil((MAX_FILE_BYTES * 4) / 3) + 4096 } })
   app.get('/live', { websocket: true }, (socket, req) => {
+    if (answerLiveFault(req, socket)) return
     const session = new LiveSession({ live, tokens: ctx.tokens, devices, files, origin: originOf(req, ctx) }, (msg) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg))
     })

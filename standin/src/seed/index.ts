@@ -23,6 +23,8 @@ import { avatarSvg, flagSvg, logoSvg, productSvg, sceneSvg } from './pictures.ts
 import { Prng } from './prng.ts'
 import { seedMore } from './more.ts'
 import { seedScale } from './scale.ts'
+import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
+import { seedHostile } from './hostile.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -67,7 +69,9 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
   db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()
   db.transaction(() => seedScale(db, opts.now ?? Date.now()))()
+  if (benchPostsWanted()) db.transaction(() => seedBenchScale(db, benchPostsWanted(), opts.now ?? Date.now()))()
   seedMore(ctx, opts)
+  seedHostile(ctx, opts.now ?? Date.now())
   return true
 }
 

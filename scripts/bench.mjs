@@ -1,0 +1,229 @@
+// The benchmark (not a test; nothing here asserts): builds the production client, starts the
+// stand-in on a free port with a fresh database seeded for the run, drives the system Chromium
+// as a phone (390×844, touch, 4× CPU slowdown) and prints median, min and max of each measure
+// beside its target. Results go to bench/results.json. BENCH_RUNS sets the repeats (default 5).
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { findChromium } from './chromium.mjs'
+import { startStandin } from './standin-process.mjs'
+import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
+import { recordAssets, wholeBuild } from './bench/bundle.mjs'
+import { runLighthouse } from './bench/lighthouse.mjs'
+import { feedEndurance, tapResponse } from './bench/feed.mjs'
+import { missing, printTable, row, summary } from './bench/stats.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const outDir = join(root, 'bench')
+const buildDir = join(outDir, 'dist')
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const SEED_POSTS = 1000
+const FEED_POSTS = 300
+const KB = 1024
+const MB = 1024 * 1024
+
+const chromePath = findChromium()
+if (!chromePath) {
+  console.error('Chromium introuvable (ni CHROME_PATH ni chromium dans le PATH) : installez-le (apt-get install -y chromium).')
+  process.exit(1)
+}
+
+// Everything started here is stopped by these, in reverse order, also on failure or Ctrl-C.
+const cleanups = []
+let cleaning = null
+const cleanup = () =>
+  (cleaning ??= (async () => {
+    for (const fn of cleanups.toReversed()) await fn().catch((e) => console.error('cleanup:', e.message))
+  })())
+for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => void cleanup().then(() => process.exit(130)))
+
+const log = (msg) => console.log(`[bench] ${msg}`)
+
+/** Runs `fn` RUNS times; a failed run is logged and left out. */
+async function repeat(name, fn) {
+  const out = []
+  const errors = []
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      out.push(await fn(i))
+    } catch (e) {
+      errors.push(e.message.split('\n')[0])
+      log(`${name} run ${i + 1} failed: ${errors.at(-1)}`)
+    }
+  }
+  return { out, errors }
+}
+
+async function main() {
+  mkdirSync(outDir, { recursive: true })
+  log('building the production client')
+  const env = { ...process.env }
+  delete env.VITE_TEST_HOOKS
+  const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  })
+  if (build.status !== 0) throw new Error(`build failed (${build.status})`)
+
+  const tmp = mkdtempSync(join(tmpdir(), 'dravelin-bench-'))
+  cleanups.push(async () => rmSync(tmp, { recursive: true, force: true }))
+  log(`starting the stand-in with ${SEED_POSTS} public posts with pictures`)
+  const standin = await startStandin({ db: join(tmp, 'bench.sqlite'), client: buildDir, env: { STANDIN_SEED_POSTS: String(SEED_POSTS) } })
+  cleanups.push(() => standin.stop())
+  const base = standin.url
+
+  const browser = await launchBrowser(chromePath)
+  cleanups.push(() => browser.close())
+  const rows = []
+  const details = { runs: RUNS, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, chromium: browser.version(), base }
+
+  // 3. Bundle, newcomer: what loads before the welcome screen shows.
+  log('bundle: newcomer welcome screen')
+  const whole = wholeBuild(buildDir)
+  const welcome = await repeat('bundle', async () => {
+    const phone = await newPhone(browser, base)
+    try {
+      const rec = recordAssets(phone.page)
+      await phone.page.goto('/')
+      await phone.page.locator('.welcome-logo').waitFor({ timeout: 60_000 })
+      return await rec.stop()
+    } finally {
+      await phone.close()
+    }
+  })
+
+  // 1. Start to first card, remembered session, against the floor page.
+  log('start to first card (remembered session) and its floor')
+  const phone = await newPhone(browser, base)
+  cleanups.push(() => phone.close())
+  let homeAssets = null
+  let floorPids = []
+  let start = { out: [], errors: ['no remembered session'] }
+  let floor = { out: [], errors: ['no remembered session'] }
+  let sessionError = null
+  try {
+    await rememberSession(phone)
+    // The first cards the app draws, down to the first one with a picture (at most three).
+    floorPids = await phone.page.evaluate((card) => {
+      const pids = []
+      for (const c of document.querySelectorAll(card)) {
+        pids.push(c.getAttribute('data-pid'))
+        if (c.querySelector('.dv-media img') || pids.length >= 3) break
+      }
+      return pids
+    }, FEED_CARD)
+    // With the HTTP cache off for this one load, so every asset shows in the network log.
+    await phone.cdp.send('Network.enable')
+    await phone.cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const rec = recordAssets(phone.page)
+    await timeToFirstCard(phone.page, '/')
+    homeAssets = await rec.stop()
+    await phone.cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+    start = await repeat('start', () => timeToFirstCard(phone.page, '/'))
+    floor = await repeat('floor', () => timeToFirstCard(phone.page, `/__bench/floor?pids=${floorPids.join(',')}`))
+  } catch (e) {
+    sessionError = e.message.split('\n')[0]
+    log(`remembered session failed: ${sessionError}`)
+  }
+  const startS = summary(start.out)
+  const floorS = summary(floor.out)
+  const ratios = start.out.length && floor.out.length ? start.out.map((v, i) => v / (floor.out[i] ?? floorS.median)) : []
+  if (sessionError) {
+    rows.push(missing('start → first card (app)', sessionError, '≤ 2× floor'))
+  } else {
+    rows.push(row('start → first card (app)', start.out, 'ms'))
+    rows.push(row('start → first card (floor page)', floor.out, 'ms'))
+    rows.push(row('start ratio app ÷ floor', ratios, 'x', '≤ 2×', (m) => m <= 2))
+  }
+  details.start = { app: start, floor, floorPids, ratioOfMedians: startS.median && floorS.median ? startS.median / floorS.median : null }
+
+  // 2. Lighthouse on the welcome screen for a newcomer.
+  log('Lighthouse on the welcome screen')
+  const lh = await repeat('lighthouse', () => runLighthouse(`${base}/`, chromePath))
+  rows.push(row('Lighthouse performance', lh.out.map((r) => r.score), 'score', '≥ 95', (m) => m >= 95))
+  rows.push(row('Lighthouse LCP', lh.out.map((r) => r.lcp), 'ms', '≤ 2000 ms', (m) => m <= 2000))
+  rows.push(row('Lighthouse TBT', lh.out.map((r) => r.tbt), 'ms'))
+  rows.push(row('Lighthouse CLS', lh.out.map((r) => r.cls), 'cls'))
+  details.lighthouse = lh
+
+  const w = welcome.out
+  rows.push(row('first screen JS (newcomer, gzip)', w.map((a) => a.jsGzip), 'KB', '≤ 150 KB', (m) => m <= 150 * KB))
+  rows.push(row('first screen CSS (newcomer, gzip)', w.map((a) => a.cssGzip), 'KB'))
+  rows.push(row('first screen JS (newcomer, as sent)', w.map((a) => a.jsSent), 'KB'))
+  if (homeAssets) {
+    rows.push(row('first screen JS (remembered home, gzip)', [homeAssets.jsGzip], 'KB', '≤ 150 KB', (m) => m <= 150 * KB))
+    rows.push(row('first screen CSS (remembered home, gzip)', [homeAssets.cssGzip], 'KB'))
+  }
+  rows.push(row('whole build JS (gzip)', [whole.jsGzip], 'KB'))
+  rows.push(row('whole build CSS (gzip)', [whole.cssGzip], 'KB'))
+  details.bundle = {
+    welcomeChunks: w[0]?.assets ?? [],
+    homeChunks: homeAssets?.assets ?? [],
+    wholeBuild: whole,
+    errors: welcome.errors,
+  }
+
+  // 4. Feed endurance and 5. tap response, on the remembered session.
+  if (sessionError) {
+    rows.push(missing('feed: largest DOM', sessionError, '≤ 1500'))
+    rows.push(missing('tap → heart (INP)', sessionError, '≤ 100 ms'))
+  } else {
+    log(`feed endurance: ${FEED_POSTS} posts`)
+    const feed = await repeat('feed', async (i) => {
+      const r = await feedEndurance(phone, FEED_POSTS)
+      log(`feed run ${i + 1}: ${r.postsSeen} posts in ${r.seconds.toFixed(0)} s`)
+      return r
+    })
+    const f = feed.out
+    rows.push(row('feed: posts passed', f.map((r) => r.postsSeen), '', `${FEED_POSTS}`, (m) => m >= FEED_POSTS))
+    rows.push(row('feed: largest DOM (elements)', f.map((r) => r.maxNodes), '', '≤ 1500', (m) => m <= 1500))
+    rows.push(row('feed: JS heap at start', f.map((r) => r.heapStart), 'MB'))
+    rows.push(row('feed: JS heap at end', f.map((r) => r.heapEnd), 'MB'))
+    rows.push(row('feed: heap growth, posts 100→300', f.map((r) => r.heapGrowthLate), 'MB', 'bounded (≤ 5 MB)', (m) => m <= 5 * MB))
+    rows.push(row('feed: long tasks > 50 ms (count)', f.map((r) => r.longTaskCount), ''))
+    rows.push(row('feed: long tasks (total)', f.map((r) => r.longTaskTotal), 'ms'))
+    rows.push(row('feed: longest task', f.map((r) => r.longTaskMax), 'ms'))
+    details.feed = feed
+
+    log('tap response')
+    let taps = []
+    let tapError = null
+    try {
+      taps = await tapResponse(phone, Math.max(RUNS, 5))
+    } catch (e) {
+      tapError = e.message.split('\n')[0]
+    }
+    if (tapError) rows.push(missing('tap → heart (INP)', tapError, '≤ 100 ms'))
+    else {
+      rows.push(row('tap → heart (INP, Event Timing)', taps.map((t) => t.inp), 'ms', '≤ 100 ms', (m) => m <= 100))
+      rows.push(row('tap → heart changed, next frame', taps.map((t) => t.painted), 'ms', '≤ 100 ms', (m) => m <= 100))
+    }
+    details.tap = { taps, error: tapError }
+  }
+
+  console.log('')
+  console.log(`Dravelin bench: ${RUNS} runs, ${VIEWPORT.width}×${VIEWPORT.height}, touch, CPU ÷${CPU_SLOWDOWN}, Chromium ${details.chromium}`)
+  printTable(rows)
+  if (details.bundle.welcomeChunks.length) {
+    console.log('\nchunks before the welcome screen:', details.bundle.welcomeChunks.map((a) => `${a.url} (${(a.gzip / KB).toFixed(1)} KB)`).join(', '))
+  }
+  if (details.bundle.homeChunks.length) {
+    console.log('chunks before the remembered home screen:', details.bundle.homeChunks.map((a) => `${a.url} (${(a.gzip / KB).toFixed(1)} KB)`).join(', '))
+  }
+  writeFileSync(join(outDir, 'results.json'), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
+  log(`results written to ${join('bench', 'results.json')}`)
+}
+
+let code = 0
+try {
+  await main()
+} catch (e) {
+  console.error('[bench] failed:', e)
+  code = 1
+} finally {
+  await cleanup()
+}
+process.exit(code)

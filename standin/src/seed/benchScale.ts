@@ -1,0 +1,71 @@
+import type { Db } from '../db.ts'
+import { FILES_ROOT, putFile } from '../areas/files.ts'
+import { PUBLICATION_TEXTS, REVIEW_TEXTS } from './data.ts'
+import { sceneSvg } from './pictures.ts'
+import { Prng } from './prng.ts'
+
+// The benchmark's larger seed: public posts with pictures in the demo users' country until
+// the country holds the asked number of them, so the feed can be scrolled for hundreds of
+// posts. Only runs when the bench asks for it (STANDIN_SEED_POSTS); before the activity and
+// the live documents are seeded, so those cover these posts too.
+
+const SEED = 20240607
+const MINUTE = 60_000
+const SVG = 'image/svg+xml'
+const HOME_COUNTRY = '58'
+const SUPPORT_EID = '8809'
+
+/** The count of posts the bench asks for, or 0 when the env does not ask. */
+export function benchPostsWanted(env: NodeJS.ProcessEnv = process.env): number {
+  const n = Number(env.STANDIN_SEED_POSTS ?? '')
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+function publicWithPictures(db: Db): number {
+  return db
+    .prepare(
+      `SELECT COUNT(*) FROM posts p JOIN businesses b ON b.eid = p.eid
+        WHERE p.published = '1' AND p.share_of IS NULL AND b.psid = ? AND p.typepost IN ('1', '3')
+          AND EXISTS (SELECT 1 FROM post_media m WHERE m.pid = p.pid)`,
+    )
+    .pluck()
+    .get(HOME_COUNTRY) as number
+}
+
+/** Adds reviews and publications with one to three pictures until `wanted` are listed. */
+export function seedBenchScale(db: Db, wanted: number, now: number): void {
+  const missing = wanted - publicWithPictures(db)
+  if (missing <= 0) return
+  const rnd = new Prng(SEED)
+  const shops = db
+    .prepare(
+      `SELECT b.eid, b.nom_entreprise AS name,
+              (SELECT uid FROM business_admins a WHERE a.eid = b.eid ORDER BY a.created_at, a.uid LIMIT 1) AS owner
+         FROM businesses b WHERE b.psid = ? AND b.eid <> ? ORDER BY b.eid`,
+    )
+    .all(HOME_COUNTRY, SUPPORT_EID) as { eid: string; name: string; owner: string }[]
+  const users = db.prepare('SELECT uid FROM users ORDER BY uid').pluck().all() as string[]
+  const post = db.prepare(
+    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, views, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  let pid = ((db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() as number | null) ?? 0) + 1
+  let fid = ((db.prepare('SELECT MAX(CAST(fid AS INTEGER)) FROM post_media').pluck().get() as number | null) ?? 0) + 1
+  for (let i = 0; i < missing; i++) {
+    const shop = rnd.pick(shops)
+    const review = rnd.chance(0.7)
+    const author = review ? rnd.pick(users.filter((u) => u !== shop.owner)) : shop.owner
+    const text = review ? rnd.pick(REVIEW_TEXTS) : { text: rnd.pick(PUBLICATION_TEXTS), note: 0 }
+    const id = String(pid++)
+    const created = now - rnd.int(10, 90 * 24 * 60) * MINUTE
+    post.run(id, review ? '1' : '3', shop.eid, author, shop.name, text.text, review ? String(text.note) : '', rnd.int(0, 300), created)
+    const pictures = rnd.int(1, 3)
+    for (let slot = 0; slot < pictures; slot++) {
+      const [w, h] = rnd.chance(0.3) ? [1080, 1080] : [1080, 810]
+      const url = `${FILES_ROOT}/posts/post-${id}-${slot}.svg`
+      putFile(db, url, SVG, sceneSvg(w, h, shop.name, rnd))
+      media.run(String(fid++), id, slot, url, 'image', w, h)
+    }
+  }
+}

@@ -1,0 +1,109 @@
+import type { StandinContext } from '../context.ts'
+import { FILES_ROOT, putFile } from '../areas/files.ts'
+import { liveOf } from '../live/index.ts'
+import { mirrorBusiness, mirrorPost, mirrorUser } from './mirrors.ts'
+import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
+import { Prng } from './prng.ts'
+
+// Records whose user-supplied texts carry markup and script, so browser tests can check
+// that every screen shows them as text. They are extra records, dated a year back so they
+// sort after everything else in the feeds, and written after the rest of the seed so the
+// seeded activity of the other records stays as it was.
+
+/** Each payload sets this global if it ever runs; the hostile-content drill watches it. */
+export const HOSTILE_FLAG = '__hostileRan'
+
+export const HOSTILE = {
+  imgOnerror: `<img src=x onerror="window.${HOSTILE_FLAG}=1;alert('img')">`,
+  script: `<script>window.${HOSTILE_FLAG}=1;alert('script')</script>`,
+  jsLink: `<a href="javascript:window.${HOSTILE_FLAG}=1;alert('lien')">Cliquez ici</a>`,
+  svgOnload: `<svg onload="window.${HOSTILE_FLAG}=1;alert('svg')"></svg>`,
+  /** A right-to-left override that would turn "exe.jpg" around if it escaped its text. */
+  rtl: '\u202Egpj.exe',
+} as const
+
+export const HOSTILE_USERS = ['9901', '9902'] as const
+export const HOSTILE_BUSINESS = '9951'
+/** Review, publication and promotion of the hostile business. */
+export const HOSTILE_POSTS = ['990001', '990002', '990003'] as const
+export const HOSTILE_PRODUCT = '990101'
+
+const DAY = 24 * 60 * 60_000
+const SVG = 'image/svg+xml'
+
+export function seedHostile(ctx: StandinContext, now: number): void {
+  const { db } = ctx
+  const h = HOSTILE
+  const at = now - 365 * DAY
+  const sub = db.prepare('SELECT scid, cid FROM sub_categories ORDER BY position, scid LIMIT 1').get() as { scid: string; cid: string } | undefined
+  const psid = (db.prepare('SELECT psid FROM countries ORDER BY position LIMIT 1').get() as { psid: string } | undefined)?.psid ?? null
+  // The pictures are drawn from plain captions: only the texts are hostile.
+  const rnd = new Prng(9951)
+  const logo = `${FILES_ROOT}/logos/logo-${HOSTILE_BUSINESS}.svg`
+  const banner = `${FILES_ROOT}/banners/banner-${HOSTILE_BUSINESS}.svg`
+  const productPicture = `${FILES_ROOT}/products/product-${HOSTILE_PRODUCT}.svg`
+  db.transaction(() => {
+    putFile(db, logo, SVG, logoSvg('Boutique', rnd))
+    putFile(db, banner, SVG, sceneSvg(1200, 400, 'Boutique', rnd))
+    putFile(db, productPicture, SVG, productSvg('Produit', false, rnd))
+    const user = db.prepare(
+      `INSERT INTO users (uid, name, nom, prenom, email, psid, picture, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    user.run('9901', `${h.imgOnerror} ${h.rtl}`, h.rtl, h.imgOnerror, 'hostile.un@exemple.test', psid, '', at)
+    user.run('9902', `${h.script} Dupont`, 'Dupont', h.script, 'hostile.deux@exemple.test', psid, '', at)
+
+    db.prepare(
+      `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, site_web, cid, scid, psid, email, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      HOSTILE_BUSINESS, `${h.svgOnload}Boutique ${h.rtl}`, `${h.jsLink} ${h.imgOnerror} ${h.script}`, logo, banner,
+      'javascript:alert(1)', sub?.cid ?? null, sub?.scid ?? null, psid, 'contact@hostile.example', at,
+    )
+    db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(HOSTILE_BUSINESS, '9901', at)
+
+    const post = db.prepare(
+      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2,
+         date_expiration, reponse_owner, reponse_owner_uid, reponse_owner_at, views, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    )
+    const [review, publication, promotion] = HOSTILE_POSTS
+    post.run(review, '1', HOSTILE_BUSINESS, '9902', h.script, `Avis ${h.imgOnerror} ${h.jsLink} ${h.rtl}`, '4', '', '', '', '', `${h.script} Merci`, '9901', at + DAY, at + 1)
+    post.run(publication, '3', HOSTILE_BUSINESS, '9901', h.svgOnload, `Nouveauté ${h.svgOnload} ${h.script}`, '', '', '', '', '', '', '', null, at + 2)
+    post.run(
+      promotion, '4', HOSTILE_BUSINESS, '9901', h.imgOnerror, `Promo ${h.jsLink}`, '', '1', '20', '',
+      String(Math.floor((now + 30 * DAY) / 1000)), '', '', null, at + 3,
+    )
+
+    const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
+    comment.run('990201', review, '9901', `${h.imgOnerror} ${h.rtl}`, at + 2 * DAY)
+    comment.run('990202', review, '9902', `${h.jsLink} ${h.script}`, at + 3 * DAY)
+
+    db.prepare(
+      `INSERT INTO products (epid, eid, nom, description, short_description, prix, devise, disponibilite, nature_produit, created_at)
+       VALUES (?, ?, ?, ?, ?, '1000', 'XOF', 'Disponible', '1', ?)`,
+    ).run(HOSTILE_PRODUCT, HOSTILE_BUSINESS, `${h.imgOnerror} Produit ${h.rtl}`, `${h.script} ${h.jsLink}`, h.svgOnload, at)
+    db.prepare("INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, 'image', 800, 800)").run(HOSTILE_PRODUCT, productPicture)
+
+    db.prepare(
+      `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, created_at) VALUES (?, ?, ?, ?, ?, ?, '0', ?)`,
+    ).run('990301', HOSTILE_BUSINESS, '9902', String(Math.floor(at / 1000)), h.imgOnerror, `${h.script} ${h.jsLink}`, at + DAY)
+  })()
+  for (const uid of HOSTILE_USERS) mirrorUser(ctx, uid)
+  mirrorBusiness(ctx, HOSTILE_BUSINESS, new Date(now))
+  for (const pid of HOSTILE_POSTS) mirrorPost(ctx, pid)
+  // The comment records the cards count from, as the seeded comments have them.
+  const live = liveOf(ctx)
+  const comments = db
+    .prepare(
+      `SELECT c.cid, c.pid, c.uid, c.commentaire, c.created_at, u.name, u.nom, u.prenom, u.picture
+       FROM comments c JOIN users u ON u.uid = c.uid WHERE c.pid IN (?, ?, ?)`,
+    )
+    .all(...HOSTILE_POSTS) as { cid: string; pid: string; uid: string; commentaire: string; created_at: number; name: string; nom: string; prenom: string; picture: string }[]
+  for (const c of comments) {
+    live.set(`LikeCommentPost/Comment-${c.uid}-${c.pid}-${c.cid}`, {
+      type: 'Comment', subType: '', cid: c.cid, scid: '', uid: c.uid, pid: c.pid, comment: c.commentaire, status: 1,
+      name: c.name, nom: c.nom, prenom: c.prenom, userPicture: c.picture,
+      replyToUid: '', replyToCcid: '', replyToName: '', replyToNom: '', replyToPrenom: '', timeEvent: String(c.created_at),
+    })
+  }
+}

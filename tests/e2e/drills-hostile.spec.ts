@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { expect, expectNotBlank, test } from './drills-support'
+
+// Hostile content: the seed holds users, a business, its posts, comments and a product
+// whose texts carry markup and script (records 9901, 9902, 9951, 990001-990003). Every
+// screen that shows them must show them as text: no payload runs, no dialog opens.
+
+const HOSTILE_POSTS = ['990001', '990002', '990003']
+const HOSTILE_BUSINESS = '9951'
+const PASSWORD = 'Dravelin-demo-2024'
+
+async function logIn(page: Page): Promise<unknown> {
+  const res = await page.request.post('/services/user/login/post', {
+    data: { mail: 'demo@dravelin.test', pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
+  })
+  return res.json()
+}
+
+/** Opens the app and records every dialog the page opens (content must never open one). */
+async function openWatched(page: Page): Promise<string[]> {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await page.goto('/')
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  return dialogs
+}
+
+/** Nothing from the payloads ran or became markup. */
+async function expectInert(page: Page, dialogs: string[]): Promise<void> {
+  // Give an injected <img src=x> the time to fail and fire its handler.
+  await page.waitForTimeout(500)
+  expect(dialogs).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined()
+  const injected = await page.evaluate(() => ({
+    imgX: document.querySelectorAll('ion-app img[src="x"]').length,
+    scripts: document.querySelectorAll('ion-app script').length,
+    handlers: document.querySelectorAll('ion-app [onerror], ion-app [onload], ion-app [onmouseover]').length,
+    jsLinks: [...document.querySelectorAll('ion-app a[href]')].filter((a) => a.getAttribute('href')!.trim().toLowerCase().startsWith('javascript:')).length,
+  }))
+  expect(injected).toEqual({ imgX: 0, scripts: 0, handlers: 0, jsLinks: 0 })
+}
+
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
+
+test('hostile posts in cards, both bindings, show their markup as text', async ({ page, drill }) => {
+  const dialogs = await openWatched(page)
+  const session = await logIn(page)
+  for (const live of [false, true]) {
+    await page.evaluate(
+      ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
+      [session, HOSTILE_POSTS.map((pid) => ({ pid, live }))] as const,
+    )
+    for (const pid of HOSTILE_POSTS) {
+      const card = topPage(page).locator(`article[data-pid="${pid}"]`)
+      await expect(card).toBeVisible()
+      await card.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    }
+    // The review's own text, read literally.
+    await expect(topPage(page).locator('article[data-pid="990001"]')).toContainText('<img src=x onerror=')
+    await expectInert(page, dialogs)
+    await expectNotBlank(page)
+    await page.screenshot({ path: `/tmp/drill-hostile-cards-${live ? 'live' : 'rest'}.png` })
+    await page.evaluate(() => window.__dravelinTest!.navigator.pop())
+  }
+  expect(drill.errors).toEqual([])
+})
+
+test('hostile review in the single-post view and the business gallery', async ({ page }) => {
+  const dialogs = await openWatched(page)
+  const session = await logIn(page)
+  await page.evaluate((s) => void window.__dravelinTest!.openViewer({ screen: 'PostView', session: s, pid: '990001' }), session)
+  await expect(topPage(page)).toContainText('<img src=x onerror=', { timeout: 10_000 })
+  await expectInert(page, dialogs)
+  await page.screenshot({ path: '/tmp/drill-hostile-postview.png' })
+  await page.evaluate(() => window.__dravelinTest!.navigator.pop())
+
+  await page.evaluate(
+    ([s, eid]) => void window.__dravelinTest!.openViewer({ screen: 'GalleryView', session: s, eid }),
+    [session, HOSTILE_BUSINESS] as const,
+  )
+  await expectNotBlank(page)
+  await expectInert(page, dialogs)
+})

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test'
+import { expect, expectNotBlank, test, type FaultKind } from './drills-support'
+
+// The live connection under faults: the cards that follow their post live. While the
+// socket is refused, dropped, answered with garbage or left unanswered, the page must
+// neither throw nor go blank; once the fault clears, live cards work again.
+
+const PASSWORD = 'Dravelin-demo-2024'
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
+
+/**
+ * Opens a live card. The hook signs in to the live store first; that sign-in failing on a
+ * lost connection is the hook's own failure, kept apart from the page's uncaught errors.
+ */
+async function openLiveCards(page: Page, session: unknown, pid: string): Promise<void> {
+  await page.evaluate(
+    ([s, p]) =>
+      void window
+        .__dravelinTest!.openCards({ session: s, cards: [{ pid: p, live: true }], position: { latitude: 5.345, longitude: -4.02 } })
+        .catch((e: unknown) => console.warn('openCards failed', e)),
+    [session, pid] as const,
+  )
+}
+
+for (const kind of ['drop', 'not-json', 'never'] as FaultKind[]) {
+  test(`live connection ${kind}: no crash, no blank page, live cards once cleared`, async ({ page, drill }) => {
+    await drill.fault('live', kind)
+    await page.goto('/')
+    await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+    const session = await (
+      await page.request.post('/services/user/login/post', {
+        data: { mail: 'demo@dravelin.test', pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
+      })
+    ).json()
+    const [post] = ((await (await page.request.get('/__standin/sample/posts?typepost=3&limit=1')).json()) as { datas: { pid: string }[] }).datas
+    await openLiveCards(page, session, post!.pid)
+    await page.waitForTimeout(1500)
+    await expectNotBlank(page)
+    await page.screenshot({ path: `/tmp/drill-live-${kind}.png` })
+
+    await drill.clear()
+    await page.evaluate(() => window.__dravelinTest!.navigator.pop())
+    await openLiveCards(page, session, post!.pid)
+    await expect(topPage(page).locator(`article[data-pid="${post!.pid}"] .dv-count-likes`)).toHaveText(/J'aime/, { timeout: 15_000 })
+    await expectNotBlank(page)
+  })
+}

@@ -1,0 +1,224 @@
+import { expect, test, type Page } from '@playwright/test'
+import { received, settled, stackDepth, topPage } from './signin-support'
+
+// The rest of the home screen's main road: the favourites after following a business, a push
+// from a second client, and incoming share links.
+//
+// These tests sign in as Mariam Sissoko (uid 1003, through the test Facebook provider), an
+// account no other browser test uses: she follows businesses and receives pushes here. Her
+// country's public feed holds only the posts of "Marché Frais Kanaga" (eid 2005), which she
+// does not follow at first. The tests share her, so they run one after the other.
+
+const USER_UID = '1003'
+const PEER_UID = '1002'
+const PEER_NAME = 'Yannick Bamba'
+const BUSINESS = 'Marché Frais Kanaga'
+const CATEGORY = 'Commerce'
+const PUSH_KEY = 'key=standin-push-key'
+
+test.describe.configure({ mode: 'serial' })
+
+const home = (page: Page) => page.locator('.tl-page').last()
+const publicCards = (page: Page) => home(page).locator('section[aria-label="Fil d\'actualité"] [aria-label="Fil public"] article[data-pid]')
+const subTab = (page: Page, name: string) => home(page).locator('.tl-subtabs ion-segment-button').filter({ hasText: name })
+const favouriteCards = (page: Page) => home(page).getByRole('list', { name: 'Mes Favoris' }).locator('article[data-pid]')
+
+/** From a fresh start, the Facebook sign-in of the test user, up to the home screen. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/')
+  const facebook = topPage(page).getByRole('button', { name: 'Continuer avec Facebook' })
+  await expect(facebook).toBeVisible({ timeout: 15_000 })
+  const popupOpened = page.waitForEvent('popup')
+  await facebook.click()
+  const popup = await popupOpened
+  const closed = popup.waitForEvent('close')
+  await popup.getByRole('button', { name: /^Mariam Sissoko\s*mariam\.sissoko@exemple\.test$/ }).click()
+  await closed
+  await expect(home(page)).toBeVisible({ timeout: 15_000 })
+}
+
+const favouritePages = async (page: Page) =>
+  (await received(page, '/services/post/avis/getv2light'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+    .filter((b) => b.sub_group === 'mycrushes')
+
+const headerOf = (headers: [string, string][], name: string) => headers.find(([k]) => k.toLowerCase() === name)?.[1]
+
+/** The device tokens the clients registered for the test user, oldest first (log-outs register ""). */
+async function registeredPushTokens(page: Page): Promise<string[]> {
+  const res = await page.request.get(`/__standin/record?kind=request&path=${encodeURIComponent('/services/user/update/firebase_token')}`)
+  const entries = (await res.json()) as { headers: [string, string][]; body: string }[]
+  return entries
+    .filter((e) => headerOf(e.headers, 'uid') === USER_UID)
+    .map((e) => String((JSON.parse(e.body) as { token?: unknown }).token ?? ''))
+}
+
+/** The device token this page's client registers after `before` earlier registrations. */
+async function newPushToken(page: Page, before: number): Promise<string> {
+  await expect.poll(async () => (await registeredPushTokens(page)).length, { timeout: 15_000 }).toBeGreaterThan(before)
+  const token = (await registeredPushTokens(page))[before]!
+  expect(token).not.toBe('')
+  return token
+}
+
+/** Sends a push as another client would, through the messaging relay. */
+async function push(page: Page, path: '/fcm/send' | '/fcm/open', message: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post(path, { headers: { Authorization: PUSH_KEY }, data: message })
+  expect(res.status()).toBe(200)
+  expect(await res.json()).toMatchObject({ success: 1, failure: 0 })
+}
+
+/**
+ * Walks down the favourites a half screen at a time (the list keeps only the cards near the
+ * viewport, and asks the next page at its end) until a card of the business is drawn or the
+ * list ends; answers whether one was.
+ */
+async function favouritesShowBusiness(page: Page): Promise<boolean> {
+  const list = home(page).getByRole('list', { name: 'Mes Favoris' })
+  const card = favouriteCards(page).filter({ hasText: BUSINESS })
+  let atEnd = 0
+  for (let i = 0; i < 120 && atEnd < 6; i++) {
+    if ((await card.count()) > 0) return true
+    const bottom = await list.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight / 2)
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+    })
+    atEnd = bottom ? atEnd + 1 : 0
+    await page.waitForTimeout(250)
+  }
+  return (await card.count()) > 0
+}
+
+test('following a business from a public card brings its posts into "Mes Favoris"', async ({ page }) => {
+  test.setTimeout(60_000)
+  await signIn(page)
+  // The business's category keeps both feeds short.
+  const chipOfCategory = home(page).getByRole('toolbar', { name: 'Catégories' }).getByRole('button', { name: CATEGORY })
+  await chipOfCategory.click()
+  await expect(chipOfCategory).toHaveAttribute('aria-pressed', 'true')
+  // Not every card carries the chip (a welcome post has its own button).
+  const card = publicCards(page).filter({ hasText: BUSINESS, has: page.locator('.dv-follow-chip') }).first()
+  await expect(card).toBeVisible({ timeout: 15_000 })
+
+  // Before the follow, the favourites hold none of its posts.
+  await subTab(page, 'Mes Favoris').click()
+  await expect(favouriteCards(page).first()).toBeVisible({ timeout: 15_000 })
+  expect(await favouritesShowBusiness(page)).toBe(false)
+
+  await subTab(page, 'Public').click()
+  const chip = card.locator('.dv-follow-chip')
+  await expect(chip).toHaveText('Suivre', { timeout: 10_000 })
+  await chip.click()
+  await expect(chip).toHaveText('Favoris')
+  await expect.poll(async () => (await received(page, '/services/followers_ese/add_follower')).some((r) => r.body.includes('"2005"'))).toBe(true)
+
+  // Back at the top, a refresh asks page 0 again and brings the business's posts.
+  await subTab(page, 'Mes Favoris').click()
+  await home(page).getByRole('list', { name: 'Mes Favoris' }).evaluate((el) => el.scrollTo(0, 0))
+  const asked = (await favouritePages(page)).length
+  await home(page).getByRole('button', { name: 'Rafraichir' }).click()
+  await expect.poll(async () => (await favouritePages(page)).slice(asked)[0]).toMatchObject({ pagger: 0 })
+  expect((await favouritePages(page)).slice(asked)[0]!.categorie_id).not.toBe('')
+  expect(await favouritesShowBusiness(page)).toBe(true)
+  await favouriteCards(page).filter({ hasText: BUSINESS }).first().scrollIntoViewIfNeeded()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-favourites.png' })
+
+  // Undo the follow so that a later run starts from the same place.
+  await subTab(page, 'Public').click()
+  await chip.click()
+  await expect(chip).toHaveText('Suivre')
+})
+
+test('a push from a second client: the foreground banner, then a chat opened from the tray', async ({ page }) => {
+  // Earlier pages of the same user registered their own devices.
+  const before = (await registeredPushTokens(page)).length
+  await signIn(page)
+  const to = await newPushToken(page, before)
+
+  // A like in the foreground shows its banner for six seconds.
+  await push(page, '/fcm/send', {
+    to,
+    notification: { title: PEER_NAME, body: 'a aimé votre publication' },
+    data: { type: 'likePost', nom: PEER_NAME, uid: PEER_UID, userPicture: '', postPicture: '' },
+  })
+  const banner = page.locator('.dv-push-card')
+  await expect(banner).toBeVisible({ timeout: 10_000 })
+  await expect(banner).toContainText(`${PEER_NAME} a aimé votre publication.`)
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-push-banner.png' })
+  await page.waitForTimeout(4000)
+  await expect(banner).toBeVisible()
+  await expect(banner).toHaveCount(0, { timeout: 4000 })
+
+  // A chat message names the user as its own party; opened from the tray it opens the conversation.
+  await push(page, '/fcm/open', {
+    to,
+    notification: { title: PEER_NAME, body: 'Bonjour !' },
+    data: { type: 'chat', id: USER_UID, peerId: PEER_UID },
+  })
+  await expect(topPage(page).locator('.coming-soon-screen')).toHaveText('Chat', { timeout: 10_000 })
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-push-chat.png' })
+  await page.evaluate(() => window.__dravelinTest!.navigator.pop())
+  await expect(home(page)).toBeVisible()
+
+  // One addressed to another party opens nothing.
+  await push(page, '/fcm/open', {
+    to,
+    notification: { title: PEER_NAME, body: 'Bonjour !' },
+    data: { type: 'chat', id: '1004', peerId: PEER_UID },
+  })
+  await page.waitForTimeout(1500)
+  await expect(page.locator('.coming-soon-screen')).toHaveCount(0)
+})
+
+/** The id of a review of the seed. */
+async function samplePid(page: Page): Promise<string> {
+  const res = await page.request.get('/__standin/sample/posts?typepost=1&limit=1')
+  const { datas } = (await res.json()) as { datas: { pid: string }[] }
+  expect(datas.length).toBeGreaterThan(0)
+  return datas[0]!.pid
+}
+
+test('an incoming share link opens its screen for the remembered user', async ({ page, baseURL }) => {
+  await signIn(page)
+  const origin = new URL(baseURL!).origin
+  const pid = await samplePid(page)
+  const opened = (link: string) => `/?link=${encodeURIComponent(link)}`
+
+  // A post: the single post view draws it.
+  await page.goto(opened(`${origin}/?arnp=${pid}`))
+  await expect(topPage(page).locator(`article[data-pid="${pid}"]`)).toBeVisible({ timeout: 20_000 })
+  await expect(topPage(page).getByText('Avis', { exact: true })).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-link-post.png' })
+
+  // A business's suggestion box: the suggestion form.
+  await page.goto(opened(`${origin}/?arns=2005`))
+  await expect(topPage(page).locator('.coming-soon-screen')).toHaveText('AddSuggestion', { timeout: 20_000 })
+
+  // Two keys, or another host: the home screen stays on top.
+  for (const link of [`${origin}/?arnp=${pid}&arns=2005`, `https://ailleurs.example/?arnp=${pid}`]) {
+    await page.goto(opened(link))
+    await expect(home(page)).toBeVisible({ timeout: 20_000 })
+    await page.waitForTimeout(1500)
+    await expect(topPage(page)).toHaveClass(/tl-page/)
+    expect(await stackDepth(page)).toBe(2)
+  }
+
+  // The stand-in's short link redirects to the same form of address.
+  const created = await page.request.post('/links/create', { data: { link: `${origin}/?arnp=${pid}` } })
+  expect(created.status()).toBe(200)
+  const { shortLink } = (await created.json()) as { shortLink: string }
+  await page.goto(shortLink)
+  await expect(topPage(page).locator(`article[data-pid="${pid}"]`)).toBeVisible({ timeout: 20_000 })
+  // Over the home screen restored above the splash screen.
+  expect(await stackDepth(page)).toBe(3)
+  // Opened once: the link left the address, so a reload stays on the home screen.
+  expect(new URL(page.url()).search).toBe('')
+  await page.reload()
+  await expect(home(page)).toBeVisible({ timeout: 20_000 })
+  await page.waitForTimeout(1500)
+  await expect(topPage(page)).toHaveClass(/tl-page/)
+})
