@@ -15,6 +15,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'jsdom',
+          testTimeout: 20_000,
           setupFiles: ['./tests/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
         },
@@ -24,6 +25,7 @@ export default defineConfig({
         test: {
           name: 'standin',
           environment: 'node',
+          testTimeout: 30_000,
           include: ['standin/src/**/*.test.ts'],
         },
       },

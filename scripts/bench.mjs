@@ -14,6 +14,7 @@ import { recordAssets, wholeBuild } from './bench/bundle.mjs'
 import { runLighthouse } from './bench/lighthouse.mjs'
 import { feedEndurance, tapResponse } from './bench/feed.mjs'
 import { missing, printTable, row, summary } from './bench/stats.mjs'
+import { precompress } from './precompress.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench')
@@ -67,6 +68,7 @@ async function main() {
     env,
   })
   if (build.status !== 0) throw new Error(`build failed (${build.status})`)
+  precompress(buildDir)
 
   const tmp = mkdtempSync(join(tmpdir(), 'dravelin-bench-'))
   cleanups.push(async () => rmSync(tmp, { recursive: true, force: true }))

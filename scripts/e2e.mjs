@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findChromium } from './chromium.mjs'
+import { precompress } from './precompress.mjs'
 import { startStandin } from './standin-process.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -29,6 +30,7 @@ const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vit
   env: { ...process.env, VITE_TEST_HOOKS: '1' },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
+precompress(client)
 
 const standin = await startStandin({ db: join(dir, 'standin.sqlite'), client })
 let code = 1

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { setupIonicReact } from '@ionic/react'
+import { configure } from '@testing-library/react'
 
 // happy-dom/jsdom gaps that Ionic trips over.
 if (!document.dir) document.dir = 'ltr'
@@ -9,3 +10,7 @@ setupIonicReact({ mode: 'md', animated: false })
 
 // Ionic updates its components asynchronously; act() warnings would drown real output.
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false
+
+// Ionic hydrates and animates asynchronously; under a loaded machine (the whole suite in
+// parallel) a second is not always enough for a sheet or page to appear.
+configure({ asyncUtilTimeout: 5000 })

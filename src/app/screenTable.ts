@@ -1,17 +1,20 @@
+import { lazyScreen } from '@/app/frame/lazyScreen'
 import { registerScreen } from '@/app/screens'
-import { Chat } from '@/pages/chat/chat'
-import { MoviePlayer } from '@/pages/chat/moviePlayer'
-import { Commentaire } from '@/pages/comments/commentaires'
-import { Reactions } from '@/pages/comments/reactions'
-import { Entity } from '@/pages/entity/entity'
-import { DetailsProduit } from '@/pages/entity/produitsDetails'
-import { Users } from '@/pages/people/users'
-import { GalleryView } from '@/pages/post/viewgalerie'
-import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
-import { GalleryViewUser } from '@/pages/post/viewgalerieuser'
-import { PostView } from '@/pages/post/viewpost'
-import { ModFeedBack } from '@/pages/review/rexMod'
-import { AddSuggestion } from '@/pages/review/suggestionAdd'
+
+// Screens load their code when first opened, so the first screen stays small.
+const Chat = lazyScreen(async () => (await import('@/pages/chat/chat')).Chat)
+const MoviePlayer = lazyScreen(async () => (await import('@/pages/chat/moviePlayer')).MoviePlayer)
+const Commentaire = lazyScreen(async () => (await import('@/pages/comments/commentaires')).Commentaire)
+const Reactions = lazyScreen(async () => (await import('@/pages/comments/reactions')).Reactions)
+const Entity = lazyScreen(async () => (await import('@/pages/entity/entity')).Entity)
+const DetailsProduit = lazyScreen(async () => (await import('@/pages/entity/produitsDetails')).DetailsProduit)
+const Users = lazyScreen(async () => (await import('@/pages/people/users')).Users)
+const GalleryView = lazyScreen(async () => (await import('@/pages/post/viewgalerie')).GalleryView)
+const GalleryViewPost = lazyScreen(async () => (await import('@/pages/post/viewgaleriepost')).GalleryViewPost)
+const GalleryViewUser = lazyScreen(async () => (await import('@/pages/post/viewgalerieuser')).GalleryViewUser)
+const PostView = lazyScreen(async () => (await import('@/pages/post/viewpost')).PostView)
+const ModFeedBack = lazyScreen(async () => (await import('@/pages/review/rexMod')).ModFeedBack)
+const AddSuggestion = lazyScreen(async () => (await import('@/pages/review/suggestionAdd')).AddSuggestion)
 
 /** Registers the screens that shared code opens by name. */
 export function registerScreens(): void {

@@ -107,7 +107,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : undefined
   if (clientDir && existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: false })
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: false, preCompressed: true })
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/services/')) return reply.sendFile('index.html')
       return reply.code(200).send({ status: 404, isError: true, msg: 'Opération inconnue', method: req.url })

@@ -11,7 +11,7 @@ import { secureStore } from '@/platform/secureStore'
 import { ForgotPasswordStep1 } from '@/pages/first_login_screen/forgot_password_step_1'
 import { LoginPageState, type LoginDeps, type LoginNavigation } from '@/pages/first_login_screen/loginState'
 import { AccountCreationStep1 } from '@/pages/signup/account_creation_step_1'
-import { TimeLine } from '@/pages/timeline/timeline'
+import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import '@/pages/first_login_screen/signin.css'
 

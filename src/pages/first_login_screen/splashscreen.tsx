@@ -10,7 +10,7 @@ import { secureStore } from '@/platform/secureStore'
 import { NewAppVersion } from '@/pages/first_login_screen/newappversion'
 import { socialPorts } from '@/platform/social'
 import { SplashScreenState, type SplashDeps, type SplashNavigation } from '@/pages/first_login_screen/splashscreenState'
-import { TimeLine } from '@/pages/timeline/timeline'
+import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import '@/pages/first_login_screen/signin.css'
 

@@ -15,7 +15,7 @@ import {
   type WelcomeDeps,
   type WelcomeNavigation,
 } from '@/pages/first_login_screen/welcomePageState'
-import { TimeLine } from '@/pages/timeline/timeline'
+import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import '@/pages/first_login_screen/welcome_page.css'
