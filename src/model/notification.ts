@@ -19,61 +19,40 @@ function readPostPayload(r: Reader): [uid: string, pid: string, name: string, us
   return [uid, pid, name, user_picture, picture_post]
 }
 
-/** Someone liked a post of the user. */
-export class NotificationLikeUser {
-  private constructor(
+/** The payload of a notification about a post: who acted, on which post, with its picture. */
+class PostNotificationPayload {
+  protected constructor(
     public uid: string,
     public pid: string,
     public name: string,
     public user_picture: string,
     public picture_post: string,
   ) {}
+}
 
+/** Someone liked a post of the user. */
+export class NotificationLikeUser extends PostNotificationPayload {
   static fromJson(json: unknown): NotificationLikeUser {
     return new NotificationLikeUser(...readPostPayload(reader(json)))
   }
 }
 
 /** Someone shared a post of the user. */
-export class NotificationShareUser {
-  private constructor(
-    public uid: string,
-    public pid: string,
-    public name: string,
-    public user_picture: string,
-    public picture_post: string,
-  ) {}
-
+export class NotificationShareUser extends PostNotificationPayload {
   static fromJson(json: unknown): NotificationShareUser {
     return new NotificationShareUser(...readPostPayload(reader(json)))
   }
 }
 
 /** Someone commented on a post of the user. */
-export class NotificationCommentUser {
-  private constructor(
-    public uid: string,
-    public pid: string,
-    public name: string,
-    public user_picture: string,
-    public picture_post: string,
-  ) {}
-
+export class NotificationCommentUser extends PostNotificationPayload {
   static fromJson(json: unknown): NotificationCommentUser {
     return new NotificationCommentUser(...readPostPayload(reader(json)))
   }
 }
 
 /** Someone mentioned the user in a comment. */
-export class NotificationCommentUserTag {
-  private constructor(
-    public uid: string,
-    public pid: string,
-    public name: string,
-    public user_picture: string,
-    public picture_post: string,
-  ) {}
-
+export class NotificationCommentUserTag extends PostNotificationPayload {
   static fromJson(json: unknown): NotificationCommentUserTag {
     return new NotificationCommentUserTag(...readPostPayload(reader(json)))
   }
