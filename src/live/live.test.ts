@@ -36,11 +36,17 @@ describe('initLive', () => {
   })
 
   it('loads the Firebase SDK when a project is configured', async () => {
-    settings.firebaseConfig = JSON.stringify({ apiKey: 'test-key', projectId: 'dravelin-test', appId: '1:1:web:1', vapidKey: 'v' })
-    const socket = vi.fn()
-    const live = await initLive({ socket })
-    expect(live.kind).toBe('firebase')
-    expect(socket).not.toHaveBeenCalled()
+    // Without IndexedDB the SDK starts no background database work that could outlive the test file.
+    vi.stubGlobal('indexedDB', undefined)
+    try {
+      settings.firebaseConfig = JSON.stringify({ apiKey: 'test-key', projectId: 'dravelin-test', appId: '1:1:web:1', vapidKey: 'v' })
+      const socket = vi.fn()
+      const live = await initLive({ socket })
+      expect(live.kind).toBe('firebase')
+      expect(socket).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('refuses a Firebase configuration that is not usable', async () => {
