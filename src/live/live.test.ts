@@ -56,6 +56,10 @@ describe('initLive', () => {
 })
 
 describe('Firebase value mapping', () => {
+  // The app's heartbeat opens IndexedDB in the background; without it nothing outlives the test.
+  beforeEach(() => vi.stubGlobal('indexedDB', undefined))
+  afterEach(() => vi.unstubAllGlobals())
+
   it("turns each kind into the SDK's own class and back", async () => {
     const [appSdk, sdk] = await Promise.all([import('firebase/app'), import('firebase/firestore')])
     const app = appSdk.initializeApp({ apiKey: 'k', projectId: 'dravelin-map' }, 'value-mapping')
