@@ -29,6 +29,10 @@ export default defineConfig({
           include: ['standin/src/**/*.test.ts'],
         },
       },
+      {
+        extends: true,
+        test: { name: 'build', environment: 'node', include: ['build/**/*.test.ts'] },
+      },
     ],
   },
 })

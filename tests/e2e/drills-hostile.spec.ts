@@ -60,6 +60,24 @@ test('hostile posts in cards, both bindings, show their markup as text', async (
     }
     // The review's own text, read literally.
     await expect(topPage(page).locator('article[data-pid="990001"]')).toContainText('<img src=x onerror=')
+    // A right-to-left override stays inside the box of its own text: the text is alone in
+    // an isolated inline box or in a block of its own.
+    const leaks = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document.querySelector('ion-app')!, NodeFilter.SHOW_TEXT)
+      const found: string[] = []
+      let seen = 0
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent!.includes('\u202E')) continue
+        seen++
+        const box = n.parentElement!
+        const style = getComputedStyle(box)
+        const alone = box.textContent === n.textContent
+        if (!alone || (style.display.startsWith('inline') && style.unicodeBidi !== 'isolate')) found.push(box.outerHTML.slice(0, 120))
+      }
+      return { seen, found }
+    })
+    expect(leaks.seen).toBeGreaterThan(0)
+    expect(leaks.found).toEqual([])
     await expectInert(page, dialogs)
     await expectNotBlank(page)
     await page.screenshot({ path: `/tmp/drill-hostile-cards-${live ? 'live' : 'rest'}.png` })

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/app/frame/AppPage'
@@ -7,11 +6,14 @@ import { appNavigator } from '@/app/navigator'
 import { installedVersion } from '@/platform/appInfo'
 import { plainRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
-import { NewAppVersion } from '@/pages/first_login_screen/newappversion'
+import { StoreKeys } from '@/platform/storeKeys'
+import { debugPrint } from '@/app/debug'
+import { NewAppVersion } from '@/pages/first_login_screen/lazyScreens'
 import { socialPorts } from '@/platform/social'
 import { SplashScreenState, type SplashDeps, type SplashNavigation } from '@/pages/first_login_screen/splashscreenState'
 import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import { MaskIcon } from '@/widgets/maskIcon'
 import '@/pages/first_login_screen/signin.css'
 
 const navigation: SplashNavigation = {
@@ -33,6 +35,13 @@ function defaultDeps(): SplashDeps {
     installedVersion,
     random: plainRandom(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    warmHome: () => {
+      // A stored sign-in usually ends on the home screen: its code loads during the pause.
+      secureStore()
+        .read(StoreKeys.Methode)
+        .then((methode) => (methode ? TimeLine.preload() : undefined))
+        .catch((e: unknown) => debugPrint('home screen not preloaded', e))
+    },
   }
 }
 
@@ -51,7 +60,7 @@ export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: Sp
         <div className="splash-status">
           {state.retryAvailable ? (
             <button type="button" className="splash-retry" aria-label="Réessayer" onClick={() => state.onRetryTap()}>
-              <IonIcon icon={refresh} />
+              <MaskIcon icon={refresh} />
             </button>
           ) : (
             <WaitingIndicator spec={state._loading()} />

@@ -6,8 +6,7 @@ import { appNavigator } from '@/app/navigator'
 import { deviceName } from '@/platform/appInfo'
 import { isWebBuild } from '@/platform/os'
 import { getOs } from '@/service/getOs'
-import { InitAccount } from '@/pages/first_login_screen/account_creation_step_0'
-import { LoginPage } from '@/pages/first_login_screen/login'
+import { InitAccount, LoginPage } from '@/pages/first_login_screen/lazyScreens'
 import { deviceSocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
 import {
   ACCOUNT_CREATION_NOTICE,

@@ -3,6 +3,7 @@
 // reached. Only the items near the viewport are in the page.
 
 import { useCallback, useEffect, useRef, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
 import { VList, type VListHandle } from 'virtua'
 import { isAcrossViewportMiddle } from '@/service/calls/viewEvents'
 
@@ -19,7 +20,15 @@ export interface MiddleLineListProps<T> {
   footer?: ReactNode
   /** Each new value scrolls the list back to its top. */
   scrollTopSignal?: number
+  /**
+   * The usual height of an item, in pixels. Without it the list guesses a small one and
+   * mounts a screenful of extra cards on its first frame, only to drop them once measured.
+   */
+  itemSizeHint?: number
 }
+
+/** About the height of a post card with its picture, at phone width. */
+export const POST_CARD_HEIGHT_HINT = 640
 
 /** Index of the item crossing the middle line, or -1. */
 export function middleItem(h: Pick<VListHandle, 'scrollOffset' | 'viewportSize' | 'findItemIndex' | 'getItemOffset' | 'getItemSize'>, count: number): number {
@@ -30,7 +39,13 @@ export function middleItem(h: Pick<VListHandle, 'scrollOffset' | 'viewportSize' 
   return isAcrossViewportMiddle(top, top + h.getItemSize(i), h.viewportSize) ? i : -1
 }
 
-export function MiddleLineList<T>({ items, keyOf, render, onView, onEnd, onTop, label, footer, scrollTopSignal = 0 }: MiddleLineListProps<T>) {
+// Each row observes what its own drawing reads (a post that arrives after its slot, say),
+// so it is drawn again by itself, not only when the list happens to redraw.
+const Row = observer(function Row({ draw }: { draw: () => ReactNode }) {
+  return <>{draw()}</>
+})
+
+export function MiddleLineList<T>({ items, keyOf, render, onView, onEnd, onTop, label, footer, scrollTopSignal = 0, itemSizeHint = POST_CARD_HEIGHT_HINT }: MiddleLineListProps<T>) {
   const ref = useRef<VListHandle>(null)
   const shown = useRef<T | null>(null)
   // Observable lists keep their identity as they grow: the count makes a new check.
@@ -57,12 +72,12 @@ export function MiddleLineList<T>({ items, keyOf, render, onView, onEnd, onTop, 
   }, [scrollTopSignal])
   const rows: ReactNode[] = items.map((item, i) => (
     <div key={keyOf(item, i)} className="tl-row" data-index={i}>
-      {render(item, i)}
+      <Row draw={() => render(item, i)} />
     </div>
   ))
   if (footer) rows.push(<div key="__footer">{footer}</div>)
   return (
-    <VList ref={ref} className="tl-list" aria-label={label} role="list" onScroll={check} onResize={check}>
+    <VList ref={ref} className="tl-list" aria-label={label} role="list" itemSize={itemSizeHint} onScroll={check} onResize={check}>
       {rows}
     </VList>
   )

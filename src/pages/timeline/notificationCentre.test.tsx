@@ -5,18 +5,11 @@ import { sessionUser } from '@/service/calls/testWire'
 import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
 import { NotificationCentre } from '@/pages/timeline/notificationCentre'
 import { NotificationCentreState } from '@/pages/timeline/notificationCentreState'
+import { PhoneSizedObserver } from '@/pages/timeline/phoneSizedObserver'
 
 const stub = installServiceStub()
 const LIST = 'user/get_user_notifications'
 
-class PhoneSizedObserver {
-  constructor(private readonly callback: (entries: unknown[]) => void) {}
-  observe(target: Element) {
-    queueMicrotask(() => this.callback([{ target, contentRect: { width: 390, height: 600 } }]))
-  }
-  unobserve() {}
-  disconnect() {}
-}
 beforeAll(() => vi.stubGlobal('ResizeObserver', PhoneSizedObserver))
 afterAll(() => vi.unstubAllGlobals())
 

@@ -7,19 +7,10 @@ import { sessionUser } from '@/service/calls/testWire'
 import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
+import { PhoneSizedObserver } from '@/pages/timeline/phoneSizedObserver'
 
 const stub = installServiceStub()
 
-// The virtualised list measures itself and its rows; jsdom has no layout, so every
-// observed element reports a phone-sized box.
-class PhoneSizedObserver {
-  constructor(private readonly callback: (entries: unknown[]) => void) {}
-  observe(target: Element) {
-    queueMicrotask(() => this.callback([{ target, contentRect: { width: 390, height: 600 } }]))
-  }
-  unobserve() {}
-  disconnect() {}
-}
 beforeAll(() => {
   vi.stubGlobal('ResizeObserver', PhoneSizedObserver)
 })
