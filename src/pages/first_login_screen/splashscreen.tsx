@@ -9,6 +9,8 @@ import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { debugPrint } from '@/app/debug'
 import { NewAppVersion } from '@/pages/first_login_screen/lazyScreens'
+import { welcomePictures } from '@/pages/first_login_screen/welcome_page'
+import { getOs } from '@/service/getOs'
 import { socialPorts } from '@/platform/social'
 import { SplashScreenState, type SplashDeps, type SplashNavigation } from '@/pages/first_login_screen/splashscreenState'
 import { TimeLine } from '@/pages/timeline/lazyTimeLine'
@@ -35,12 +37,16 @@ function defaultDeps(): SplashDeps {
     installedVersion,
     random: plainRandom(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    warmHome: () => {
-      // A stored sign-in usually ends on the home screen: its code loads during the pause.
+    warmNextScreen: () => {
+      // During the pause, the next screen's code or pictures load: the home screen's for a
+      // stored sign-in, the welcome screen's for a newcomer.
       secureStore()
         .read(StoreKeys.Methode)
-        .then((methode) => (methode ? TimeLine.preload() : undefined))
-        .catch((e: unknown) => debugPrint('home screen not preloaded', e))
+        .then(async (methode) => {
+          if (methode) await TimeLine.preload()
+          else for (const src of welcomePictures(getOs())) new Image().src = src
+        })
+        .catch((e: unknown) => debugPrint('next screen not preloaded', e))
     },
   }
 }

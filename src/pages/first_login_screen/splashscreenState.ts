@@ -53,8 +53,8 @@ export interface SplashDeps {
   random: RandomSource
   /** The pause before the session is read. */
   wait(ms: number): Promise<void>
-  /** Starts loading the home screen's code, when a session may be restored; must not throw. */
-  warmHome?(): void
+  /** Starts loading what the next screen needs, during the pause; must not throw. */
+  warmNextScreen?(): void
 }
 
 export type ReLoginResult = 'TimeLine' | 'Error_login' | 'Retry' | undefined
@@ -196,7 +196,7 @@ export class SplashScreenState {
 
   /** The session restore, by the stored sign-in method. */
   async checkIfAuthenticated(): Promise<void> {
-    this.deps.warmHome?.()
+    this.deps.warmNextScreen?.()
     await this.deps.wait(1000)
     if (!isWebBuild()) {
       try {
