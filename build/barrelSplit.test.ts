@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { readIcons, readWrappers, rewriteImports } from './barrelSplit.ts'
+import { pureClassBases, readIcons, readWrappers, rewriteImports } from './barrelSplit.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -46,5 +46,25 @@ describe('rewriteImports', () => {
     ['no split name', `import { IonButton, IonPage } from '@ionic/react';`],
   ])('changes nothing for %s', (_, code) => {
     expect(rewriteImports(code, '@ionic/react', split, own)).toBeNull()
+  })
+})
+
+describe('pureClassBases', () => {
+  it('lets classes extend bases read once, after the imports, in calls marked pure', () => {
+    const out = pureClassBases("import React from 'react';\nimport { x } from 'y';\nclass A extends React.Component {}\nclass B extends React.PureComponent {}\n")
+    expect(out.split('\n')).toEqual([
+      "import React from 'react';",
+      "import { x } from 'y';",
+      'const ReactComponentBase$ = /*@__PURE__*/ (() => React.Component)();',
+      'const ReactPureComponentBase$ = /*@__PURE__*/ (() => React.PureComponent)();',
+      'class A extends ReactComponentBase$ {}',
+      'class B extends ReactPureComponentBase$ {}',
+      '',
+    ])
+  })
+
+  it('leaves a module without such classes as it is', () => {
+    const code = 'class A extends B {}'
+    expect(pureClassBases(code)).toBe(code)
   })
 })

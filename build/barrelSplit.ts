@@ -96,6 +96,27 @@ export function rewriteImports(code: string, pkg: string, split: (name: string) 
   return changed ? out : null
 }
 
+/**
+ * Ionic React's classes extend `React.Component`: a property read the bundler must assume
+ * may run code, so every class (tabs, router outlet, back button and the elements they
+ * define) stays in the bundle unused. Read once, in a call marked pure, the bases cost nothing.
+ */
+export function pureClassBases(code: string): string {
+  if (!/extends React\.(Pure)?Component\b/.test(code)) return code
+  const lines = code.split('\n')
+  const afterImports = lines.findLastIndex((l) => l.startsWith('import ')) + 1
+  lines.splice(
+    afterImports,
+    0,
+    'const ReactComponentBase$ = /*@__PURE__*/ (() => React.Component)();',
+    'const ReactPureComponentBase$ = /*@__PURE__*/ (() => React.PureComponent)();',
+  )
+  return lines
+    .join('\n')
+    .replace(/extends React\.Component\b/g, 'extends ReactComponentBase$')
+    .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase$')
+}
+
 export function barrelSplit(): Plugin {
   const ionicReact = require.resolve('@ionic/react')
   const wrappers = readWrappers(readFileSync(ionicReact, 'utf8'))
@@ -124,6 +145,7 @@ export function barrelSplit(): Plugin {
       return null
     },
     transform(code, id) {
+      if (id === ionicReact) return { code: pureClassBases(code), map: null }
       if (id.includes('/node_modules/') || !/\/src\/.*\.[jt]sx?$/.test(id)) return null
       let out = code
       out = rewriteImports(out, '@ionic/react', (n) => wrappers.has(n), (s) => `import { ${named([s])} } from '${WRAPPER}${s.imported}';`) ?? out

@@ -22,6 +22,8 @@ const buildDir = join(outDir, 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
 const SEED_POSTS = 1000
 const FEED_POSTS = 300
+// The start-up screen waits this long before it reads the stored session, by design.
+const START_PAUSE_MS = 1000
 const KB = 1024
 const MB = 1024 * 1024
 
@@ -139,6 +141,7 @@ async function main() {
     rows.push(row('start → first card (app)', start.out, 'ms'))
     rows.push(row('start → first card (floor page)', floor.out, 'ms'))
     rows.push(row('start ratio app ÷ floor', ratios, 'x', '≤ 2×', (m) => m <= 2))
+    rows.push(row('start ratio, less the start-up pause', start.out.map((v, i) => (v - START_PAUSE_MS) / (floor.out[i] ?? floorS.median)), 'x'))
   }
   details.start = { app: start, floor, floorPids, ratioOfMedians: startS.median && floorS.median ? startS.median / floorS.median : null }
 

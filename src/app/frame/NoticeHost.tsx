@@ -1,68 +1,62 @@
-import { useEffect, useRef, useState } from 'react'
-import { IonAlert, IonToast } from '@ionic/react'
+import { useEffect } from 'react'
+import { debugPrint } from '@/app/debug'
+import { presentAlert, presentToast } from '@/app/frame/overlays'
 import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/app/notices'
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
 
-/** Renders the app's toasts (one at a time, in order) and dialogs. */
-export function NoticeHost() {
-  const [toasts, setToasts] = useState<ToastNotice[]>([])
-  const [dialogs, setDialogs] = useState<DialogNotice[]>([])
+/** Runs tasks one after the other, in the order given; a failure does not stop the line. */
+function serialLine(): (task: () => Promise<void>) => void {
+  let last = Promise.resolve()
+  return (task) => {
+    last = last.then(task).catch((e: unknown) => debugPrint('notice not shown', e))
+  }
+}
 
+function showToastNotice(t: ToastNotice): Promise<void> {
+  return presentToast({ message: t.text, duration: t.duration === 'long' ? LONG_MS : SHORT_MS, position: 'bottom' })
+}
+
+async function showDialogNotice(d: DialogNotice): Promise<void> {
+  let alert: HTMLIonAlertElement | undefined
+  // The system back closes a dialog with no answer, even one that ignores taps beside it.
+  const onBack = (ev: Event) => {
+    ;(ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(150, () => {
+      void alert?.dismiss(undefined, 'back')
+    })
+  }
+  document.addEventListener('ionBackButton', onBack)
+  try {
+    const role = await presentAlert(
+      {
+        header: d.title,
+        message: d.message,
+        backdropDismiss: d.backdropDismiss,
+        // The answer comes with the tap, before the dialog has finished leaving.
+        buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),
+      },
+      (el) => (alert = el),
+    )
+    debugPrint('dialog closed', role)
+  } finally {
+    // A backdrop or back-button close answers nothing (a settled answer stays as it is).
+    d.resolve(undefined)
+    document.removeEventListener('ionBackButton', onBack)
+  }
+}
+
+/** Shows the app's toasts (one at a time, in order) and dialogs (one at a time, in order). */
+export function NoticeHost() {
   useEffect(() => {
-    const offToast = onToast((t) => setToasts((q) => [...q, t]))
-    const offDialog = onDialog((d) => setDialogs((q) => [...q, d]))
+    const toastLine = serialLine()
+    const dialogLine = serialLine()
+    const offToast = onToast((t) => toastLine(() => showToastNotice(t)))
+    const offDialog = onDialog((d) => dialogLine(() => showDialogNotice(d)))
     return () => {
       offToast()
       offDialog()
     }
   }, [])
-
-  const toast = toasts[0]
-  const dialog = dialogs[0]
-  const alertRef = useRef<HTMLIonAlertElement>(null)
-
-  // The system back closes a dialog with no answer, even one that ignores taps beside it.
-  useEffect(() => {
-    if (!dialog) return
-    const onBack = (ev: Event) => {
-      ;(ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(150, () => {
-        void alertRef.current?.dismiss(undefined, 'back')
-      })
-    }
-    document.addEventListener('ionBackButton', onBack)
-    return () => document.removeEventListener('ionBackButton', onBack)
-  }, [dialog])
-  return (
-    <>
-      {toast && (
-        <IonToast
-          key={toast.id}
-          isOpen
-          message={toast.text}
-          duration={toast.duration === 'long' ? LONG_MS : SHORT_MS}
-          position="bottom"
-          onDidDismiss={() => setToasts((q) => q.slice(1))}
-        />
-      )}
-      {dialog && (
-        <IonAlert
-          key={dialog.id}
-          ref={alertRef}
-          isOpen
-          header={dialog.title}
-          message={dialog.message}
-          backdropDismiss={dialog.backdropDismiss}
-          buttons={dialog.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => dialog.resolve(b.value) }))}
-          onDidDismiss={(e) => {
-            // A button already answered; a backdrop or back-button close answers nothing.
-            const role = e.detail.role
-            if (!dialog.buttons.some((b) => b.value === role)) dialog.resolve(undefined)
-            setDialogs((q) => q.slice(1))
-          }}
-        />
-      )}
-    </>
-  )
+  return null
 }

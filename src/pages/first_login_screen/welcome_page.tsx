@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react'
-import { IonAlert } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
+import { debugPrint } from '@/app/debug'
 import { AppPage } from '@/app/frame/AppPage'
+import { presentAlert } from '@/app/frame/overlays'
 import { appNavigator } from '@/app/navigator'
 import { deviceName } from '@/platform/appInfo'
 import { isWebBuild } from '@/platform/os'
@@ -63,10 +64,44 @@ function PictureButton({ picture: src, label, onTap, busy = false, disabled = fa
   )
 }
 
+/** The notice after a social sign-in with no account: shown while the state asks for it. */
+function useAccountCreationNotice(state: HomePageState) {
+  const open = state.noticeOpen
+  useEffect(() => {
+    if (!open) return
+    let alert: HTMLIonAlertElement | undefined
+    let gone = false
+    presentAlert(
+      {
+        mode: 'ios',
+        cssClass: 'welcome-notice',
+        header: 'Dravelin',
+        subHeader: '♥',
+        message: ACCOUNT_CREATION_NOTICE,
+        buttons: [{ text: 'OK', role: 'confirm' }],
+      },
+      (el) => {
+        alert = el
+        if (gone) void el.dismiss()
+      },
+    )
+      .then((role) => state.closeAccountCreationNotice(role === 'confirm'))
+      .catch((e: unknown) => {
+        debugPrint('account creation notice', e)
+        return state.closeAccountCreationNotice(false)
+      })
+    return () => {
+      gone = true
+      void alert?.dismiss()
+    }
+  }, [open, state])
+}
+
 /** The welcome screen: social sign-in, e-mail login and account creation. */
 export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDeps }) {
   const [state] = useState(() => new HomePageState(deps ?? defaultDeps()))
   useEffect(() => state.initState(), [state])
+  useAccountCreationNotice(state)
 
   const os = getOs()
   const social = state.runningFlow !== null
@@ -110,16 +145,6 @@ export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDep
         <p className="welcome-no-account">PAS ENCORE DE COMPTE ?</p>
         <PictureButton picture={picture('BTN_CreeCompte.png')} label="Créer un compte" onTap={() => state.openInitAccount()} />
       </div>
-      <IonAlert
-        isOpen={state.noticeOpen}
-        mode="ios"
-        cssClass="welcome-notice"
-        header="Dravelin"
-        subHeader="♥"
-        message={ACCOUNT_CREATION_NOTICE}
-        buttons={[{ text: 'OK', role: 'confirm' }]}
-        onDidDismiss={(e) => void state.closeAccountCreationNotice(e.detail.role === 'confirm')}
-      />
     </AppPage>
   )
 })
