@@ -63,6 +63,13 @@ describe('pureClassBases', () => {
     ])
   })
 
+  it('marks the memo and context calls pure, once', () => {
+    const out = pureClassBases('class A extends React.Component {}\nconst M = React.memo(f);\nconst C = /*@__PURE__*/ React.createContext(0);\nconst D = React.createContext(1);')
+    expect(out).toContain('const M = /*@__PURE__*/ React.memo(f);')
+    expect(out).toContain('const C = /*@__PURE__*/ React.createContext(0);')
+    expect(out).toContain('const D = /*@__PURE__*/ React.createContext(1);')
+  })
+
   it('leaves a module without such classes as it is', () => {
     const code = 'class A extends B {}'
     expect(pureClassBases(code)).toBe(code)

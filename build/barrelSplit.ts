@@ -99,7 +99,8 @@ export function rewriteImports(code: string, pkg: string, split: (name: string) 
 /**
  * Ionic React's classes extend `React.Component`: a property read the bundler must assume
  * may run code, so every class (tabs, router outlet, back button and the elements they
- * define) stays in the bundle unused. Read once, in a call marked pure, the bases cost nothing.
+ * define) stays in the bundle unused. Read once, in a call marked pure, the bases cost nothing;
+ * its unmarked `React.memo` and `React.createContext` calls are marked too.
  */
 export function pureClassBases(code: string): string {
   if (!/extends React\.(Pure)?Component\b/.test(code)) return code
@@ -111,10 +112,14 @@ export function pureClassBases(code: string): string {
     'const ReactComponentBase$ = /*@__PURE__*/ (() => React.Component)();',
     'const ReactPureComponentBase$ = /*@__PURE__*/ (() => React.PureComponent)();',
   )
-  return lines
-    .join('\n')
-    .replace(/extends React\.Component\b/g, 'extends ReactComponentBase$')
-    .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase$')
+  return (
+    lines
+      .join('\n')
+      .replace(/extends React\.Component\b/g, 'extends ReactComponentBase$')
+      .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase$')
+      // Unmarked too: the memo of the tab bar and a few contexts.
+      .replace(/(?<!__PURE__\*\/ )\bReact\.(memo|createContext)\(/g, '/*@__PURE__*/ React.$1(')
+  )
 }
 
 export function barrelSplit(): Plugin {

@@ -3,11 +3,12 @@
 // it with nothing, and the shop then keeps the filter it had.
 
 import { useRef, useState } from 'react'
-import { IonButton, IonCheckbox, IonIcon, IonModal, IonRange } from '@ionic/react'
+import { IonButton, IonCheckbox, IonIcon, IonRange } from '@ionic/react'
 import { checkmark } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import type { FilterShop, ListeFullCategories } from '@/model/reference'
 import { FilterProductState, radiusOf } from '@/pages/filterShopTimeLineState'
+import { PortalModal, type PortalModalHandle } from '@/app/frame/PortalModal'
 import '@/pages/filterShopTimeLine.css'
 
 export interface FilterProductProps {
@@ -81,10 +82,10 @@ export interface FilterShopTimeLineProps {
 
 /** The shop filter dialog as a modal over the home screen. */
 export function FilterShopTimeLine({ isOpen, categories, filter, onClose }: FilterShopTimeLineProps) {
-  const modal = useRef<HTMLIonModalElement>(null)
+  const modal = useRef<PortalModalHandle>(null)
   const result = useRef<FilterShop | undefined>(undefined)
   return (
-    <IonModal
+    <PortalModal
       ref={modal}
       isOpen={isOpen}
       className="dv-filter-modal"
@@ -104,6 +105,6 @@ export function FilterShopTimeLine({ isOpen, categories, filter, onClose }: Filt
           }}
         />
       )}
-    </IonModal>
+    </PortalModal>
   )
 }

@@ -50,3 +50,19 @@ export async function presentToast(options: ToastOptions): Promise<void> {
 export async function presentAlert(options: AlertOptions, onCreated?: (alert: HTMLIonAlertElement) => void): Promise<string | undefined> {
   return (await controllers()).presentAlert(options, onCreated)
 }
+
+let modalLoading: Promise<typeof import('@ionic/core/components').modalController> | undefined
+
+/** Ionic's modal controller, with the modal element defined (loaded on first use). */
+export function modalController() {
+  return (modalLoading ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]).then(
+    ([core, modal]) => {
+      modal.defineCustomElement()
+      return core.modalController
+    },
+    (e: unknown) => {
+      modalLoading = undefined
+      throw e
+    },
+  ))
+}

@@ -2,12 +2,13 @@
 // that the user may edit and hand to the platform's share sheet. It sends nothing itself.
 
 import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react'
-import { IonButton, IonIcon, IonModal } from '@ionic/react'
+import { IonButton, IonIcon } from '@ionic/react'
 import { arrowBack, send } from 'ionicons/icons'
 import { makeAutoObservable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { shareText } from '@/platform/shareSheet'
 import { vertDoux } from '@/widgets/colors'
+import { PortalModal, type PortalModalHandle } from '@/app/frame/PortalModal'
 import '@/pages/admin/pushbtlreco.css'
 
 /** What "Retour" closes the page with; the veil and the back action close it with nothing. */
@@ -108,10 +109,10 @@ interface Opened {
 }
 
 function PreparePushModal({ opened, onClosed }: { opened: Opened; onClosed(): void }) {
-  const modal = useRef<HTMLIonModalElement>(null)
+  const modal = useRef<PortalModalHandle>(null)
   const result = useRef<PreparePushResult>(undefined)
   return (
-    <IonModal
+    <PortalModal
       ref={modal}
       isOpen
       className="prepare-push-modal"
@@ -129,7 +130,7 @@ function PreparePushModal({ opened, onClosed }: { opened: Opened; onClosed(): vo
           void modal.current?.dismiss(r)
         }}
       />
-    </IonModal>
+    </PortalModal>
   )
 }
 

@@ -1,0 +1,63 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react'
+import { createPortal } from 'react-dom'
+import { debugPrint } from '@/app/debug'
+import { modalController } from '@/app/frame/overlays'
+
+export interface PortalModalProps {
+  isOpen: boolean
+  className?: string
+  backdropDismiss?: boolean
+  /** The modal has gone by itself (a tap beside it, the back key) or through `dismiss`. */
+  onDidDismiss?(role: string | undefined, data: unknown): void
+  children: ReactNode
+}
+
+export interface PortalModalHandle {
+  dismiss(data?: unknown, role?: string): Promise<boolean>
+}
+
+/**
+ * An Ionic modal opened through its controller, whose content stays in this React tree (a
+ * portal into the page the modal shows). The modal's code then loads with its first use,
+ * not with the first screen, as the declarative modal component would have it.
+ */
+export const PortalModal = forwardRef<PortalModalHandle, PortalModalProps>(function PortalModal(
+  { isOpen, className, backdropDismiss = true, onDidDismiss, children },
+  ref,
+) {
+  const [page] = useState(() => {
+    const el = document.createElement('div')
+    el.className = 'ion-page'
+    return el
+  })
+  const modal = useRef<HTMLIonModalElement | null>(null)
+  const dismissed = useRef(onDidDismiss)
+  dismissed.current = onDidDismiss
+  useImperativeHandle(ref, () => ({ dismiss: (data, role) => modal.current?.dismiss(data, role) ?? Promise.resolve(false) }), [])
+
+  useEffect(() => {
+    if (!isOpen) return
+    let left = false
+    let el: HTMLIonModalElement | undefined
+    void (async () => {
+      el = await (await modalController()).create({ component: page, cssClass: className, backdropDismiss })
+      if (left) {
+        el.remove()
+        return
+      }
+      modal.current = el
+      await el.present()
+      const { role, data } = await el.onDidDismiss()
+      modal.current = null
+      // Closed because the opener closed it: the opener knows.
+      if (!left) dismissed.current?.(role, data)
+    })().catch((e: unknown) => debugPrint('modal not shown', e))
+    return () => {
+      left = true
+      modal.current = null
+      void el?.dismiss()
+    }
+  }, [isOpen, page, className, backdropDismiss])
+
+  return isOpen ? createPortal(children, page) : null
+})
