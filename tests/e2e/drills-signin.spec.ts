@@ -77,6 +77,7 @@ test.describe('version check under faults', () => {
       const retry = page.getByRole('button', { name: 'Réessayer' })
       await expect(retry).toBeVisible()
       await expectNotBlank(page)
+      await page.screenshot({ path: `/tmp/drill-splash-retry-${kind}.png` })
 
       await drill.clear()
       await retry.click()

@@ -82,6 +82,15 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
     await settled(page)
     await page.screenshot({ path: shot })
   }
+  // The shop's filter dialog opens over the shop and closes with its choice.
+  await topPage(page).getByRole('button', { name: 'Boutique' }).click()
+  await topPage(page).locator('section[aria-label="Boutique"]').getByRole('button', { name: 'Filtrer' }).click()
+  const filterDialog = page.locator('ion-modal.dv-filter-modal')
+  await expect(filterDialog.getByText('Affiner votre recherche')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-shop-filter.png' })
+  await filterDialog.getByText('Filtrer', { exact: true }).click()
+  await expect(filterDialog).toHaveCount(0)
   await topPage(page).getByRole('button', { name: 'Accueil' }).click()
   await expect(publicCards(page).first()).toBeVisible()
 
