@@ -32,7 +32,9 @@ export const PortalModal = forwardRef<PortalModalHandle, PortalModalProps>(funct
   })
   const modal = useRef<HTMLIonModalElement | null>(null)
   const dismissed = useRef(onDidDismiss)
-  dismissed.current = onDidDismiss
+  useEffect(() => {
+    dismissed.current = onDidDismiss
+  })
   useImperativeHandle(ref, () => ({ dismiss: (data, role) => modal.current?.dismiss(data, role) ?? Promise.resolve(false) }), [])
 
   useEffect(() => {
