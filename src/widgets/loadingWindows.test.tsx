@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/app/navigator'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { loadingWindows, loadingWindowsNew } from '@/widgets/loadingWindows'
+import { preloadOverlays } from '@/app/frame/overlays'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -48,6 +49,9 @@ describe('the loading overlay', () => {
 })
 
 describe('leaving while the upload runs', () => {
+  // The dialog's code loads with the first one; load it before the timed waits.
+  beforeAll(() => preloadOverlays())
+
   async function askToLeave(answer: 'Oui' | 'Non' | 'beside') {
     const upload = new AbortController()
     const pop = stubPop()
@@ -57,8 +61,11 @@ describe('leaving while the upload runs', () => {
         {loadingWindows(true, 0.3, '30 %', upload)}
       </>,
     )
+    // A dialog takes taps once it is fully shown.
+    const shown = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true }))
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }))
     expect(await screen.findByText("Annuler l'opération en cours ?")).toBeInTheDocument()
+    await shown
     if (answer === 'beside') {
       const backdrop = document.querySelector('ion-alert ion-backdrop')
       if (!backdrop) throw new Error('no backdrop')

@@ -1,10 +1,11 @@
 import { useEffect } from 'react'
 import { debugPrint } from '@/app/debug'
-import { presentAlert, presentToast } from '@/app/frame/overlays'
+import { preloadOverlays, presentAlert, presentToast } from '@/app/frame/overlays'
 import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/app/notices'
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
+const WARM_AFTER_MS = 3000
 
 /** Runs tasks one after the other, in the order given; a failure does not stop the line. */
 function serialLine(): (task: () => Promise<void>) => void {
@@ -53,7 +54,10 @@ export function NoticeHost() {
     const dialogLine = serialLine()
     const offToast = onToast((t) => toastLine(() => showToastNotice(t)))
     const offDialog = onDialog((d) => dialogLine(() => showDialogNotice(d)))
+    // Once the first screen is drawn, so the first notice does not wait for its code.
+    const warm = setTimeout(() => preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e)), WARM_AFTER_MS)
     return () => {
+      clearTimeout(warm)
       offToast()
       offDialog()
     }

@@ -41,6 +41,11 @@ function controllers(): Promise<Controllers> {
   }))
 }
 
+/** Fetches the toast and alert code ahead of the first notice. */
+export async function preloadOverlays(): Promise<void> {
+  await controllers()
+}
+
 /** Shows a toast; resolves once it has gone. */
 export async function presentToast(options: ToastOptions): Promise<void> {
   await (await controllers()).presentToast(options)

@@ -14,7 +14,7 @@ import { CardSheet } from '@/pages/post/cardSheet'
 import { alertsText, commentsText, countOf, likesText } from '@/pages/post/counters'
 import type { PostItemFireBaseState } from '@/pages/post/postItemFireBaseState'
 import type { PostItemState } from '@/pages/post/postItemState'
-import { watchRecord } from '@/pages/post/recordChanges'
+import { watchBar } from '@/pages/post/recordChanges'
 import { SharePicture } from '@/pages/post/sharePicture'
 
 function countedDocs(n: number, singular: string, plural: string): string {
@@ -110,7 +110,7 @@ function ShareSheet({ state }: { state: PostItemState }) {
 
 /** The bar of the card for a service record: every counter from the record. */
 export const ActionBar = observer(function ActionBar({ state, post }: { state: PostItemState; post: Data }) {
-  watchRecord(state)
+  watchBar(state)
   return (
     <div className="dv-bar">
       <CountersRow state={state} post={post} texts={{ likes: likesText(post.like), comments: commentsText(post.nombreCommentaire) }} />
@@ -132,7 +132,7 @@ export const LiveActionBar = observer(function LiveActionBar({ state, post, pid 
   useEffect(() => watchCount(() => postLikesQuery(pid), (n) => state.likesArrived(n)), [state, pid])
   useEffect(() => watchCount(() => postCommentsQuery(recordPid), (n) => state.commentsArrived(n)), [state, recordPid])
   useEffect(() => watchCount(() => myLikeQuery(pid, uid), (n) => state.myLikesArrived(n)), [state, pid, uid])
-  watchRecord(state)
+  watchBar(state)
   const likes = state.likeCount ?? 0
   const comments = state.commentCount ?? 0
   const texts = {

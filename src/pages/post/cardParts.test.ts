@@ -1,4 +1,6 @@
 import { setDebugSink } from '@/app/debug'
+import { add } from 'ionicons/icons'
+import { glyphMarkup } from '@/pages/post/cardGlyph'
 import { CarouselMedia } from '@/pages/post/carouselMedia'
 import { cardTime } from '@/pages/post/cardTime'
 import { alertsText, bumped, commentsText, likesText, viewersText, viewsText } from '@/pages/post/counters'
@@ -102,5 +104,13 @@ describe('card times and edited reviews', () => {
     applyEditedReview(post, 'not json')
     restore()
     expect([post.note, post.description]).toEqual(['8', 'Très bon accueil, le poisson braisé était parfait.'])
+  })
+})
+
+describe('card glyphs', () => {
+  it('take the SVG of an ionicons value and nothing from any other text', () => {
+    expect(glyphMarkup(add)).toMatch(/^<svg [^>]*class='ionicon'/)
+    for (const other of ['<img src=x onerror=alert(1)>', 'data:image/svg+xml;utf8,<img src=x>', 'https://example.test/a.svg', ''])
+      expect(glyphMarkup(other)).toBe('')
   })
 })

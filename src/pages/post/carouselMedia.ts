@@ -31,8 +31,19 @@ type MediaFields = Pick<Data, 'pid'> & { [K in `picto${(typeof MEDIA_SUFFIXES)[n
   [K in `width${(typeof MEDIA_SUFFIXES)[number]}`]: number | null
 } & { [K in `height${(typeof MEDIA_SUFFIXES)[number]}`]: number | null }
 
+// Reading the window's size can make the browser lay the page out; cards ask for it while
+// they draw, so it is read once and again only after the window changes size.
+let knownSize: ScreenSize | undefined
+let watchingSize = false
+
 export function screenSize(): ScreenSize {
-  return typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight }
+  if (typeof window === 'undefined') return { width: 390, height: 844 }
+  if (!watchingSize) {
+    watchingSize = true
+    window.addEventListener('resize', () => (knownSize = undefined), { passive: true })
+  }
+  knownSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return knownSize
 }
 
 export class CarouselMedia {

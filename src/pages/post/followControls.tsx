@@ -4,7 +4,7 @@
 // follow record of the business, kept live, and nothing until the store has answered.
 
 import { useEffect, useState } from 'react'
-import { IonIcon } from '@ionic/react'
+import { CardGlyph } from '@/pages/post/cardGlyph'
 import { add, checkmarkDone, remove } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { businessFollowQuery, watchCount } from '@/mirror/activityCounts'
@@ -36,7 +36,7 @@ export function useFollowsBusiness(eid: string, uid: string, state: PostItemStat
 function Chip({ following, onTap }: { following: boolean; onTap: () => void }) {
   return (
     <button type="button" className="dv-follow-chip" onClick={onTap}>
-      <IonIcon icon={following ? checkmarkDone : add} aria-hidden />
+      <CardGlyph icon={following ? checkmarkDone : add} />
       <span>{following ? 'Favoris' : 'Suivre'}</span>
     </button>
   )
@@ -62,7 +62,7 @@ export function WelcomeFollowButton({ state, post, uid }: { state: PostItemState
   return (
     <div className="dv-welcome-follow-row">
       <button type="button" className={following ? 'dv-welcome-follow on' : 'dv-welcome-follow'} onClick={() => void state.toggleFollow('welcome')}>
-        <IonIcon icon={following ? remove : add} aria-hidden />
+        <CardGlyph icon={following ? remove : add} />
         <span>{following ? 'Suivi ' : 'Suivre'}</span>
       </button>
     </div>

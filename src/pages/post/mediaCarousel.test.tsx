@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import * as screens from '@/app/screens'
 import type { Data } from '@/model/post'
 import { CarouselMedia } from '@/pages/post/carouselMedia'
 import { PostMediaCarousel } from '@/pages/post/mediaCarousel'
+import { SETTLE_MS } from '@/pages/post/swipeWhenSettled'
 import { reader, review } from '@/pages/post/testCards'
 
 afterEach(() => {
@@ -59,5 +60,63 @@ describe('the media carousel', () => {
     expect(screen.getByRole('button', { name: 'Lecture' })).toBeInTheDocument()
     fireEvent.click(screen.getByRole('button', { name: 'Plein écran' }))
     expect(open).toHaveBeenCalledWith('MoviePlayer', { url: 'clip.mp4' })
+  })
+})
+
+describe('the carousel of a card on a browser that reports what is on screen', () => {
+  let report: ((visible: boolean) => void) | undefined
+  beforeEach(() => {
+    vi.useFakeTimers()
+    report = undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly cb: IntersectionObserverCallback) {
+          report = (visible) => this.cb([{ isIntersecting: visible } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const pictures = () => screen.queryAllByRole('button', { name: 'Voir la photo' })
+  const settle = (visible: boolean, ms: number) =>
+    act(() => {
+      report?.(visible)
+      vi.advanceTimersByTime(ms)
+    })
+
+  it('draws the page shown plainly, with its dots, until the card has stayed on screen', () => {
+    const { container } = draw(withMedia(['a.jpg', 'b.jpg', 'c.jpg']))
+    expect(pictures()).toHaveLength(1)
+    expect(dots(container)).toEqual(['PointVidePhoto', 'PointPhotos', 'PointPhotos'])
+    settle(true, SETTLE_MS - 50)
+    settle(false, 500)
+    expect(pictures()).toHaveLength(1)
+    settle(true, SETTLE_MS)
+    expect(pictures()).toHaveLength(3)
+    expect(container.querySelector('.swiper-initialized')).not.toBeNull()
+  })
+
+  it('waits while a finger is down on the media, so the tap lands on the page it began on', () => {
+    draw(withMedia(['a.jpg', 'b.jpg']))
+    fireEvent.pointerDown(pictures()[0]!)
+    settle(true, SETTLE_MS * 3)
+    expect(pictures()).toHaveLength(1)
+    fireEvent.pointerUp(pictures()[0]!)
+    act(() => void vi.advanceTimersByTime(SETTLE_MS))
+    expect(pictures()).toHaveLength(2)
+  })
+
+  it('never builds a carousel for a single picture', () => {
+    const { container } = draw(withMedia(['a.jpg']))
+    settle(true, SETTLE_MS * 4)
+    expect(pictures()).toHaveLength(1)
+    expect(container.querySelector('.swiper-initialized')).toBeNull()
   })
 })

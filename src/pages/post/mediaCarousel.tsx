@@ -2,9 +2,12 @@
 // page back to the first), the position dots under it, and a control row under a video.
 // A picture opens the post's picture viewer; a video plays in place, and its row can
 // pause it, move through it or open it full screen.
+//
+// In a long list most cards only pass by: a card draws its page plainly, in the same boxes
+// the carousel uses, and takes the carousel only when it has more than one page and has
+// stayed on screen for a moment.
 
-import { useEffect, useRef, useState, type ReactElement } from 'react'
-import { IonIcon, IonSpinner } from '@ionic/react'
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
 import { expandOutline, pauseCircleOutline, play, playCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { Swiper, SwiperSlide } from 'swiper/react'
@@ -14,8 +17,10 @@ import { openScreen } from '@/app/screens'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
+import { CardGlyph } from '@/pages/post/cardGlyph'
 import { getPoint } from '@/widgets/timeline_icons/carouselDots'
 import { screenSize, type CarouselMedia, type MediaPage } from '@/pages/post/carouselMedia'
+import { useSwipeWhenSettled } from '@/pages/post/swipeWhenSettled'
 
 /** The video row's slider runs from 0 to this value over the length of the video. */
 const SLIDER_MAX = 12
@@ -30,10 +35,19 @@ interface PageProps {
   players: Players
 }
 
+/** Pictures already shown once: a card drawn again (scrolled back, or taking the carousel) shows them without a spinner. */
+const shownPictures = new Set<string>()
+const SHOWN_PICTURES_KEPT = 2000
+
+function pictureShown(url: string): void {
+  if (shownPictures.size >= SHOWN_PICTURES_KEPT) shownPictures.clear()
+  shownPictures.add(url)
+}
+
 function PicturePage({ media, page, user, post }: PageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
   const k = page.position
   const url = media.mediaUrls[k] ?? ''
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (shownPictures.has(url) ? 'loaded' : 'loading'))
   const height = media.mediaHeights[k] ?? 0
   const open = () => void openScreen('GalleryViewPost', { user, post, startIndex: page.viewerIndex, origin: 'timelineZoom' })
   return (
@@ -48,12 +62,15 @@ function PicturePage({ media, page, user, post }: PageProps) {
             loading="lazy"
             decoding="async"
             className={state === 'loading' ? 'pending' : undefined}
-            onLoad={() => setState('loaded')}
+            onLoad={() => {
+              pictureShown(url)
+              setState('loaded')
+            }}
             onError={() => setState('failed')}
           />
         </button>
       )}
-      {state === 'loading' && <IonSpinner name="circles" className="dv-media-spinner" aria-label="Chargement de la photo" />}
+      {state === 'loading' && <span className="dv-media-spinner" aria-label="Chargement de la photo" />}
       {state === 'failed' && <div className="dv-media-state">{buildImageErrorIcon()}</div>}
     </div>
   )
@@ -92,7 +109,7 @@ const VideoPage = observer(function VideoPage({ media, page, players }: PageProp
       />
       {!playing && (
         <button type="button" className="dv-video-play" onClick={start} aria-label="Lire la vidéo">
-          <IonIcon icon={play} />
+          <CardGlyph icon={play} />
         </button>
       )}
     </div>
@@ -118,7 +135,7 @@ const VideoRow = observer(function VideoRow({ media, k, players }: { media: Caro
   return (
     <div className="dv-video-row">
       <button type="button" className="dv-video-toggle" onClick={toggle} aria-label={playing ? 'Pause' : 'Lecture'}>
-        <IonIcon icon={playing ? pauseCircleOutline : playCircleOutline} />
+        <CardGlyph icon={playing ? pauseCircleOutline : playCircleOutline} />
       </button>
       <input
         type="range"
@@ -138,7 +155,7 @@ const VideoRow = observer(function VideoRow({ media, k, players }: { media: Caro
         }}
         aria-label="Plein écran"
       >
-        <IonIcon icon={expandOutline} />
+        <CardGlyph icon={expandOutline} />
       </button>
     </div>
   )
@@ -160,10 +177,29 @@ function Dots({ pages, current }: { pages: readonly MediaPage[]; current: number
   )
 }
 
+function MediaPageView(props: PageProps) {
+  return props.media.mediaKinds[props.page.position] === 'image' ? <PicturePage {...props} /> : <VideoPage {...props} />
+}
+
+/** One page in the boxes the carousel draws (its classes give the same layout), without the carousel. */
+function StillPage({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <div className="swiper dv-carousel" style={{ height }}>
+      <div className="swiper-wrapper">
+        <div className="swiper-slide">{children}</div>
+      </div>
+    </div>
+  )
+}
+
 /** `postiTemImages`: the media area of a card, or a 5-high gap for a post without media. */
 export const PostMediaCarousel = observer(function PostMediaCarousel({ media, post, user }: { media: CarouselMedia; post: Data; user: ActualUser }) {
   const players = useRef<Players>(new Map()).current
   const { p, pages, height } = media.mediaOf(post)
+  const swipe = useSwipeWhenSettled(
+    pages.length > 1,
+    pages.some((pg) => media.isPlaying(pg.position)),
+  )
   if (pages.length === 0) return <div style={{ height: 5 }} />
   const current = Math.min(media.pageOf(p), pages.length - 1)
   const onSlide = (s: SwiperClass) => {
@@ -171,20 +207,25 @@ export const PostMediaCarousel = observer(function PostMediaCarousel({ media, po
     // A video left behind stops.
     for (const [k, v] of players) if (k !== pages[s.realIndex]?.position) v.pause()
   }
+  const shown = pages[current]
   return (
-    <div className="dv-media">
-      <Swiper rewind={pages.length > 1} initialSlide={current} onSlideChange={onSlide} style={{ height }} className="dv-carousel">
-        {pages.map((page, i) => (
-          <SwiperSlide key={`${page.slot}-${i}`}>
-            {media.mediaKinds[page.position] === 'image' ? (
-              <PicturePage media={media} page={page} user={user} post={post} players={players} />
-            ) : (
-              <VideoPage media={media} page={page} user={user} post={post} players={players} />
-            )}
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <VideoRow media={media} k={pages[current]?.position} players={players} />
+    <div className="dv-media" ref={swipe.ref} onPointerDown={swipe.onPointerDown} onPointerUp={swipe.onPointerUp} onPointerCancel={swipe.onPointerUp}>
+      {swipe.on ? (
+        <Swiper rewind={pages.length > 1} initialSlide={current} onSlideChange={onSlide} style={{ height }} className="dv-carousel">
+          {pages.map((page, i) => (
+            <SwiperSlide key={`${page.slot}-${i}`}>
+              <MediaPageView media={media} page={page} user={user} post={post} players={players} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        shown && (
+          <StillPage height={height}>
+            <MediaPageView media={media} page={shown} user={user} post={post} players={players} />
+          </StillPage>
+        )
+      )}
+      <VideoRow media={media} k={shown?.position} players={players} />
       <div style={{ height: 5 }} />
       {pages.length >= 2 && <Dots pages={pages} current={current} />}
     </div>

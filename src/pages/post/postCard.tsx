@@ -4,7 +4,7 @@
 // `live`: the action bar, the follow chip and the follow state of a welcome post.
 
 import type { KeyboardEvent, ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
+import { CardGlyph } from '@/pages/post/cardGlyph'
 import { barChart, ellipsisHorizontal, ellipsisVertical, locationOutline, people } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import type { Data } from '@/model/post'
@@ -82,7 +82,7 @@ function CardHeader({ state, post }: { state: PostItemState; post: Data }) {
       {time}
       {isShare(post) && isMine(state, post) && (
         <button type="button" className="dv-dots-button" onClick={() => state.openSheet('ownShare')} aria-label="Options du partage">
-          <IonIcon icon={ellipsisVertical} />
+          <CardGlyph icon={ellipsisVertical} />
         </button>
       )}
     </div>
@@ -110,7 +110,7 @@ function BusinessRow({ state, post, binding }: CardProps & { post: Data }) {
   if (isMine(state, post) && !isShare(post)) {
     control = (
       <button type="button" className="dv-dots-button" onClick={() => void state.ownPostMenu()} aria-label="Options de la publication" style={{ color: grisFonce() }}>
-        <IonIcon icon={ellipsisHorizontal} />
+        <CardGlyph icon={ellipsisHorizontal} />
       </button>
     )
   } else if (!isNull(post.title)) {
@@ -166,7 +166,7 @@ function WelcomeBody({ state, post, binding }: CardProps & { post: Data }) {
           <div className="dv-welcome-text">{state.message}</div>
           {itemCompanyNew(post, user, mode)}
           <div className="dv-welcome-distance">
-            <IonIcon icon={locationOutline} aria-hidden />
+            <CardGlyph icon={locationOutline} />
             <span className="dv-ellipsis">{welcomeDistance(post.eid, position)}</span>
           </div>
         </div>
@@ -188,9 +188,9 @@ function AdminCounters({ state, post }: { state: PostItemState; post: Data }) {
   if ((mode !== 'adminpromo' && mode !== 'adminpost') || !state.isAdmin(post)) return null
   return (
     <div className="dv-admin-counters">
-      <IonIcon icon={barChart} aria-hidden />
+      <CardGlyph icon={barChart} />
       <span>{viewsText(post.views)}</span>
-      <IonIcon icon={people} aria-hidden />
+      <CardGlyph icon={people} />
       <span>{viewersText(post.nbusers)}</span>
     </div>
   )

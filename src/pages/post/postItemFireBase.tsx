@@ -2,8 +2,7 @@
 // feeds ("public") and the head of the comments screen ("commentaire") show it. Its
 // counters, heart and follow state follow the store while it is shown.
 
-import { useState } from 'react'
-import { IonSpinner } from '@ionic/react'
+import { useMemo, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { LatLng } from '@/format/distance'
 import type { Data } from '@/model/post'
@@ -27,12 +26,14 @@ function LiveCard({ post, user, mode, position, pid }: PostItemFireBaseProps & {
   const values = { post, posts: [post], user, mode, position, index: 0 }
   const [state] = useState(() => new PostItemFireBaseState(values))
   state.setValues(values)
-  return <PostCard state={state} binding={{ live: true, pid }} />
+  // The same binding while the pid stays, so a redraw of the list leaves the card alone.
+  const binding = useMemo(() => ({ live: true, pid }) as const, [pid])
+  return <PostCard state={state} binding={binding} />
 }
 
 export const PostItemFireBase = observer(function PostItemFireBase(props: PostItemFireBaseProps) {
   const { post } = props
-  if (!post) return <IonSpinner name="lines-small" className="dv-card-loading" aria-label="Chargement de la publication" />
+  if (!post) return <span className="dv-card-loading" aria-label="Chargement de la publication" />
   return (
     <CardBoundary pid={props.pid}>
       <LiveCard {...props} post={post} />

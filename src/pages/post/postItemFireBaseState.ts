@@ -78,6 +78,14 @@ export class PostItemFireBaseState extends PostItemState {
     if (n !== undefined) this.followStateArrived(n > 0)
   }
 
+  /**
+   * The record's flag only decides the next tap: this card's controls draw the follow record
+   * itself, so the answer redraws nothing (a full redraw of every card as its answer came).
+   */
+  override followStateArrived(following: boolean): void {
+    this.values.post.isFollowEid = following ? 'Yes' : 'No'
+  }
+
   /** Only this card's record: the other cards follow the store. */
   protected override markFollowed(post: Data, value: 'Yes' | 'No'): Data[] {
     runInAction(() => this.redraw(() => (post.isFollowEid = value)))

@@ -81,6 +81,8 @@ export class PostItemState {
   sheet: SheetKind | null = null
   /** Raised whenever the card's record changes in place. */
   revision = 0
+  /** Raised when only the fields the action bar shows change (likes, alerts): the rest of the card stays as drawn. */
+  barRevision = 0
 
   /** The values of the latest drawing (the card is drawn again with new ones). */
   values: PostCardValues
@@ -89,7 +91,7 @@ export class PostItemState {
     this.values = values
     this.media = media
     this.ownerReplyField = values.post.reponseOwner ?? ''
-    makeObservable<PostItemState, 'redraw'>(this, {
+    makeObservable<PostItemState, 'redraw' | 'redrawBar'>(this, {
       shareComposerOpen: observable,
       shareEditorOpen: observable,
       shareMessageField: observable,
@@ -99,7 +101,9 @@ export class PostItemState {
       ownerReplyEditorOpen: observable,
       sheet: observable,
       revision: observable,
+      barRevision: observable,
       redraw: action,
+      redrawBar: action,
       setShareMessage: action,
       setOwnerReply: action,
       toggleShareComposer: action,
@@ -127,6 +131,12 @@ export class PostItemState {
   protected redraw(change?: () => void): void {
     change?.()
     this.revision++
+  }
+
+  /** Draws the action bar again after a change of the fields only it shows. */
+  protected redrawBar(change: () => void): void {
+    change()
+    this.barRevision++
   }
 
   protected set<K extends keyof this>(key: K, value: this[K]): void {
@@ -181,7 +191,7 @@ export class PostItemState {
     const post = this.values.post
     const like = !this.likedByViewer(post)
     const change = bumped(post.like, like ? 1 : -1)
-    this.redraw(() => {
+    this.redrawBar(() => {
       post.likeByMyself = like ? '1' : '0'
       post.like = change.text
     })
@@ -195,7 +205,7 @@ export class PostItemState {
       return
     }
     runInAction(() =>
-      this.redraw(() => {
+      this.redrawBar(() => {
         post.likeByMyself = like ? '0' : '1'
         post.like = bumped(post.like, -change.applied).text
       }),
@@ -218,7 +228,7 @@ export class PostItemState {
     const post = this.values.post
     const alert = (post.isAlerted ?? '0') === '0'
     const change = bumped(post.nombreNotification, alert ? 1 : -1)
-    this.redraw(() => {
+    this.redrawBar(() => {
       post.isAlerted = alert ? '1' : '0'
       post.nombreNotification = change.text
     })
@@ -229,7 +239,7 @@ export class PostItemState {
       return
     }
     runInAction(() =>
-      this.redraw(() => {
+      this.redrawBar(() => {
         post.isAlerted = alert ? '0' : '1'
         post.nombreNotification = bumped(post.nombreNotification, -change.applied).text
       }),

@@ -20,3 +20,9 @@ export function watchRecord(state: { readonly revision: number }): void {
   void state.revision
   void revision.get()
 }
+
+/** Read by the action bar: also drawn again when only the fields it shows change. */
+export function watchBar(state: { readonly revision: number; readonly barRevision: number }): void {
+  watchRecord(state)
+  void state.barRevision
+}

@@ -1,0 +1,73 @@
+// When a card's media area takes its carousel: once it has stayed on screen for a moment
+// and the page is idle, so that cards only passing by during a scroll never pay for one
+// and building it does not hold up a tap. Taking the carousel draws the page anew, so it
+// waits while a finger is down on the area, while it holds the focus, and while the caller
+// holds it (a video playing). Without IntersectionObserver the carousel is taken at once.
+
+import { useEffect, useRef, useState } from 'react'
+
+/** How long the area stays on screen before the carousel is built. */
+export const SETTLE_MS = 600
+/** The longest wait for an idle moment after that. */
+const IDLE_WAIT_MS = 1000
+
+/** Runs `run` in the next idle period (at once where the browser has none); answers the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    run()
+    return () => {}
+  }
+  const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+  return () => cancelIdleCallback(id)
+}
+
+export interface SwipeWhenSettled {
+  /** Whether the carousel is to be drawn. */
+  on: boolean
+  /** Set on the media area, with the two pointer handlers. */
+  ref: (el: HTMLElement | null) => void
+  onPointerDown: () => void
+  onPointerUp: () => void
+}
+
+export function useSwipeWhenSettled(wanted: boolean, held: boolean): SwipeWhenSettled {
+  const [settled, setSettled] = useState(false)
+  const [el, setEl] = useState<HTMLElement | null>(null)
+  const pressed = useRef(false)
+  const heldNow = useRef(held)
+  useEffect(() => {
+    heldNow.current = held
+  }, [held])
+  const watchable = typeof IntersectionObserver !== 'undefined'
+  const waiting = wanted && watchable && !settled
+  useEffect(() => {
+    if (!waiting || !el) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let cancelIdle = () => {}
+    const stop = () => {
+      clearTimeout(timer)
+      cancelIdle()
+    }
+    const later = () => (timer = setTimeout(() => (cancelIdle = whenIdle(build)), SETTLE_MS))
+    const build = () => {
+      const focused = typeof document !== 'undefined' && el.contains(document.activeElement)
+      if (pressed.current || heldNow.current || focused) later()
+      else setSettled(true)
+    }
+    const io = new IntersectionObserver((entries) => {
+      stop()
+      if (entries.some((e) => e.isIntersecting)) later()
+    })
+    io.observe(el)
+    return () => {
+      stop()
+      io.disconnect()
+    }
+  }, [waiting, el])
+  return {
+    on: wanted && (settled || !watchable),
+    ref: setEl,
+    onPointerDown: () => (pressed.current = true),
+    onPointerUp: () => (pressed.current = false),
+  }
+}
