@@ -61,7 +61,8 @@ test.describe('the like of a card under faults', () => {
       const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/services/like/add')).catch(() => null)
       await heart.click()
       await Promise.race([replied, failed])
-      if (toast) await expect(page.locator('ion-toast').last()).toHaveText(toast)
+      // The app's toast, beside the card's own snack bar.
+      if (toast) await expect(page.locator('ion-toast:not(.dv-snackbar)').last()).toHaveText(toast)
       await page.waitForTimeout(300)
       await expectNotBlank(page)
 

@@ -37,6 +37,7 @@ async function showDialogNotice(d: DialogNotice): Promise<void> {
         // The answer comes with the tap, before the dialog has finished leaving.
         buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),
       },
+      undefined,
       (el) => (alert = el),
     )
     debugPrint('dialog closed', role)

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { debugPrint } from '@/app/debug'
-import { modalController } from '@/app/frame/overlays'
+import { modalController, presentUntilClosed } from '@/app/frame/overlays'
 
 export interface PortalModalProps {
   isOpen: boolean
@@ -39,26 +39,16 @@ export const PortalModal = forwardRef<PortalModalHandle, PortalModalProps>(funct
 
   useEffect(() => {
     if (!isOpen) return
-    let left = false
-    let el: HTMLIonModalElement | undefined
+    const left = new AbortController()
     void (async () => {
-      el = await (await modalController()).create({ component: page, cssClass: className, backdropDismiss })
-      if (left) {
-        el.remove()
-        return
-      }
+      const el = await (await modalController()).create({ component: page, cssClass: className, backdropDismiss })
       modal.current = el
-      await el.present()
-      const { role, data } = await el.onDidDismiss()
-      modal.current = null
+      const { role, data } = await presentUntilClosed(el, left.signal)
+      if (modal.current === el) modal.current = null
       // Closed because the opener closed it: the opener knows.
-      if (!left) dismissed.current?.(role, data)
+      if (!left.signal.aborted) dismissed.current?.(role, data)
     })().catch((e: unknown) => debugPrint('modal not shown', e))
-    return () => {
-      left = true
-      modal.current = null
-      void el?.dismiss()
-    }
+    return () => left.abort()
   }, [isOpen, page, className, backdropDismiss])
 
   return isOpen ? createPortal(children, page) : null

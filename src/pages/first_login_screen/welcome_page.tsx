@@ -69,8 +69,7 @@ function useAccountCreationNotice(state: HomePageState) {
   const open = state.noticeOpen
   useEffect(() => {
     if (!open) return
-    let alert: HTMLIonAlertElement | undefined
-    let gone = false
+    const left = new AbortController()
     presentAlert(
       {
         mode: 'ios',
@@ -80,20 +79,14 @@ function useAccountCreationNotice(state: HomePageState) {
         message: ACCOUNT_CREATION_NOTICE,
         buttons: [{ text: 'OK', role: 'confirm' }],
       },
-      (el) => {
-        alert = el
-        if (gone) void el.dismiss()
-      },
+      left.signal,
     )
       .then((role) => state.closeAccountCreationNotice(role === 'confirm'))
       .catch((e: unknown) => {
         debugPrint('account creation notice', e)
         return state.closeAccountCreationNotice(false)
       })
-    return () => {
-      gone = true
-      void alert?.dismiss()
-    }
+    return () => left.abort()
   }, [open, state])
 }
 

@@ -2,8 +2,10 @@
 // their cancel button. Each action answers whether the sheet closes after it; the sheet is
 // open while the card's state names it.
 
-import { IonActionSheet } from '@ionic/react'
+import { useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
+import { debugPrint } from '@/app/debug'
+import { presentActionSheet } from '@/app/frame/overlays'
 import { SHEET_TITLE, type PostItemState, type SheetKind } from '@/pages/post/postItemState'
 
 export interface SheetAction {
@@ -14,30 +16,41 @@ export interface SheetAction {
 }
 
 export const CardSheet = observer(function CardSheet({ state, kind, actions }: { state: PostItemState; kind: SheetKind; actions: readonly SheetAction[] }) {
-  if (state.sheet !== kind) return null
-  return (
-    <IonActionSheet
-      isOpen
-      mode="ios"
-      header={SHEET_TITLE}
-      buttons={[
-        ...actions.map((a) => ({
-          text: a.text,
-          icon: a.icon,
-          handler: async () => {
-            const closes = await a.run()
-            if (closes && state.sheet === kind) state.closeSheet()
-            return closes
-          },
-        })),
-        { text: 'Annuler', role: 'cancel', data: 'Annuler' },
-      ]}
-      onDidDismiss={(e) => {
+  const open = state.sheet === kind
+  // The actions of the latest drawing answer the taps of the sheet already shown.
+  const latest = useRef(actions)
+  useEffect(() => {
+    latest.current = actions
+  })
+  useEffect(() => {
+    if (!open) return
+    const left = new AbortController()
+    presentActionSheet(
+      {
+        mode: 'ios',
+        header: SHEET_TITLE,
+        buttons: [
+          ...latest.current.map((a, i) => ({
+            text: a.text,
+            icon: a.icon,
+            handler: async () => {
+              const closes = await (latest.current[i] ?? a).run()
+              if (closes && state.sheet === kind) state.closeSheet()
+              return closes
+            },
+          })),
+          { text: 'Annuler', role: 'cancel', data: 'Annuler' },
+        ],
+      },
+      left.signal,
+    )
+      .then((role) => {
         // Only the user's own dismissal ("Annuler", beside the sheet, the back key) closes it here;
         // the card closes it itself after an action, and a sheet drawn anew must not be closed by the old one.
-        const role = e.detail.role
-        if ((role === 'cancel' || role === 'backdrop') && state.sheet === kind) state.closeSheet()
-      }}
-    />
-  )
+        if (!left.signal.aborted && (role === 'cancel' || role === 'backdrop') && state.sheet === kind) state.closeSheet()
+      })
+      .catch((e: unknown) => debugPrint('card sheet', e))
+    return () => left.abort()
+  }, [open, state, kind])
+  return null
 })

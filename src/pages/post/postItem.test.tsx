@@ -314,7 +314,9 @@ describe('shares, replies and deletion', () => {
     const { postJson } = await import('@/model/fixtures')
     edited.datas = [{ ...postJson(), description: 'Le poisson était encore meilleur cette fois-ci, merci !', note: '9' }]
     open.mockResolvedValueOnce(JSON.stringify(edited))
-    fireEvent.click((await screen.findByText('Modifier votre publication ', exact)).closest('button')!)
+    // The sheet came back: its entry again.
+    await waitFor(() => expect(openSheet()?.textContent).toContain('Modifier votre publication '))
+    fireEvent.click([...openSheet()!.querySelectorAll('button')].find((b) => b.textContent!.includes('Modifier votre publication '))!)
     expect(await screen.findByText('Le poisson était encore meilleur cette fois-ci, merci !')).toBeInTheDocument()
     expect(post.note).toBe('9')
   })

@@ -2,9 +2,8 @@
 // the screen, the next once the last has gone, as the outcome of a like, an alert or a
 // follow is told. Drawn by Ionic's toast, styled as a bar.
 
-import { toastController } from '@ionic/core/components'
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js'
 import { debugPrint } from '@/app/debug'
+import { presentToast } from '@/app/frame/overlays'
 
 export interface SnackBarOptions {
   /** 4 seconds unless told. */
@@ -23,17 +22,13 @@ export type SnackBarPresenter = (n: SnackBarNotice) => Promise<void>
 
 const DEFAULT_MS = 4000
 
-const ionicPresenter: SnackBarPresenter = async (n) => {
-  defineCustomElement()
-  const toast = await toastController.create({
+const ionicPresenter: SnackBarPresenter = (n) =>
+  presentToast({
     message: n.text,
     duration: n.durationMs,
     position: 'bottom',
     cssClass: n.floating ? 'dv-snackbar floating' : 'dv-snackbar',
   })
-  await toast.present()
-  await toast.onDidDismiss()
-}
 
 let presenter: SnackBarPresenter = ionicPresenter
 let queue: Promise<void> = Promise.resolve()
