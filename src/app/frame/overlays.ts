@@ -1,6 +1,6 @@
-// Ionic's toast and alert, through its overlay controllers, with their elements loaded on
-// first use: the first screen then carries neither (the declarative overlay components
-// would tie them to the first chunk).
+// Ionic's toast, alert, action sheet and modal, through its overlay controllers, with their
+// elements loaded on first use: the first screen then carries none of them (the declarative
+// overlay components would tie them to the first chunk).
 import type { ActionSheetOptions, AlertOptions, ToastOptions } from '@ionic/core/components'
 
 interface Overlay {
@@ -25,87 +25,53 @@ export async function presentUntilClosed(el: Overlay, signal?: AbortSignal): Pro
   return el.onDidDismiss()
 }
 
-interface Controllers {
-  presentToast(options: ToastOptions): Promise<void>
-  presentAlert(options: AlertOptions, signal?: AbortSignal, onCreated?: (alert: HTMLIonAlertElement) => void): Promise<string | undefined>
+/** `load`'s promise, made once; after a failure (a fetch lost) the next call tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
 }
 
-let loading: Promise<Controllers> | undefined
+const core = () => import('@ionic/core/components')
 
-async function load(): Promise<Controllers> {
-  const [core, toast, alert] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-toast.js'),
-    import('@ionic/core/components/ion-alert.js'),
-  ])
+const noticeControllers = once(async () => {
+  const [c, toast, alert] = await Promise.all([core(), import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-alert.js')])
   toast.defineCustomElement()
   alert.defineCustomElement()
-  return {
-    async presentToast(options) {
-      const el = await core.toastController.create(options)
-      await el.present()
-      await el.onDidDismiss()
-    },
-    async presentAlert(options, signal, onCreated) {
-      const el = await core.alertController.create(options)
-      onCreated?.(el)
-      return (await presentUntilClosed(el, signal)).role
-    },
-  }
-}
+  return { toast: c.toastController, alert: c.alertController }
+})
 
-function controllers(): Promise<Controllers> {
-  return (loading ??= load().catch((e: unknown) => {
-    // A failed fetch may work on the next notice.
-    loading = undefined
-    throw e
-  }))
-}
+/** Ionic's modal controller, with the modal element defined. */
+export const modalController = once(async () => {
+  const [c, modal] = await Promise.all([core(), import('@ionic/core/components/ion-modal.js')])
+  modal.defineCustomElement()
+  return c.modalController
+})
+
+const actionSheetController = once(async () => {
+  const [c, sheet] = await Promise.all([core(), import('@ionic/core/components/ion-action-sheet.js')])
+  sheet.defineCustomElement()
+  return c.actionSheetController
+})
 
 /** Fetches the toast and alert code ahead of the first notice. */
 export async function preloadOverlays(): Promise<void> {
-  await controllers()
+  await noticeControllers()
 }
 
 /** Shows a toast; resolves once it has gone. */
 export async function presentToast(options: ToastOptions): Promise<void> {
-  await (await controllers()).presentToast(options)
+  await presentUntilClosed(await (await noticeControllers()).toast.create(options))
 }
 
 /** Shows an alert; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
 export async function presentAlert(options: AlertOptions, signal?: AbortSignal, onCreated?: (alert: HTMLIonAlertElement) => void): Promise<string | undefined> {
-  return (await controllers()).presentAlert(options, signal, onCreated)
-}
-
-let modalLoading: Promise<typeof import('@ionic/core/components').modalController> | undefined
-
-/** Ionic's modal controller, with the modal element defined (loaded on first use). */
-export function modalController() {
-  return (modalLoading ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]).then(
-    ([core, modal]) => {
-      modal.defineCustomElement()
-      return core.modalController
-    },
-    (e: unknown) => {
-      modalLoading = undefined
-      throw e
-    },
-  ))
-}
-
-let sheetLoading: Promise<typeof import('@ionic/core/components').actionSheetController> | undefined
-
-function actionSheetController() {
-  return (sheetLoading ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-action-sheet.js')]).then(
-    ([core, sheet]) => {
-      sheet.defineCustomElement()
-      return core.actionSheetController
-    },
-    (e: unknown) => {
-      sheetLoading = undefined
-      throw e
-    },
-  ))
+  const el = await (await noticeControllers()).alert.create(options)
+  onCreated?.(el)
+  return (await presentUntilClosed(el, signal)).role
 }
 
 /** Shows an action sheet; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */

@@ -18,6 +18,13 @@ function withMedia(urls: string[]): Data {
   return post
 }
 
+/** The carousel's code arrives in its own chunk: lets it land and the card draw it. */
+const carouselLoaded = () =>
+  act(async () => {
+    await import('@/pages/post/mediaSwiper')
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  })
+
 const draw = (post: Data) => render(<PostMediaCarousel media={new CarouselMedia(() => ({ width: 400, height: 800 }))} post={post} user={reader} />)
 const dots = (c: HTMLElement) => [...c.querySelectorAll('[data-icon]')].map((d) => d.getAttribute('data-icon'))
 
@@ -26,16 +33,18 @@ describe('the media carousel', () => {
     ['no media: a gap, no dots', [], 0],
     ['one picture: no dots', ['a.jpg'], 0],
     ['nine media: nine dots', SUFFIXES.map((_, i) => `m${i}.jpg`), 9],
-  ])('%s', (_name, urls, count) => {
+  ])('%s', async (_name, urls, count) => {
     const { container } = draw(withMedia(urls))
+    await carouselLoaded()
     expect(dots(container)).toHaveLength(count)
     expect(container.querySelectorAll('.swiper-slide')).toHaveLength(urls.length)
   })
 
-  it('rings the dot of the page shown, and opens the viewer at the picture tapped', () => {
+  it('rings the dot of the page shown, and opens the viewer at the picture tapped', async () => {
     const open = vi.spyOn(screens, 'openScreen').mockResolvedValue(undefined)
     const post = withMedia(['a.jpg', 'b.jpg', 'c.jpg'])
     const { container } = draw(post)
+    await carouselLoaded()
     expect(dots(container)).toEqual(['PointVidePhoto', 'PointPhotos', 'PointPhotos'])
     fireEvent.click(screen.getAllByRole('button', { name: 'Voir la photo' })[1]!)
     expect(open).toHaveBeenCalledWith('GalleryViewPost', { user: reader, post, startIndex: 1, origin: 'timelineZoom' })
@@ -91,7 +100,7 @@ describe('the carousel of a card on a browser that reports what is on screen', (
       vi.advanceTimersByTime(ms)
     })
 
-  it('draws the page shown plainly, with its dots, until the card has stayed on screen', () => {
+  it('draws the page shown plainly, with its dots, until the card has stayed on screen', async () => {
     const { container } = draw(withMedia(['a.jpg', 'b.jpg', 'c.jpg']))
     expect(pictures()).toHaveLength(1)
     expect(dots(container)).toEqual(['PointVidePhoto', 'PointPhotos', 'PointPhotos'])
@@ -99,17 +108,19 @@ describe('the carousel of a card on a browser that reports what is on screen', (
     settle(false, 500)
     expect(pictures()).toHaveLength(1)
     settle(true, SETTLE_MS)
+    await carouselLoaded()
     expect(pictures()).toHaveLength(3)
     expect(container.querySelector('.swiper-initialized')).not.toBeNull()
   })
 
-  it('waits while a finger is down on the media, so the tap lands on the page it began on', () => {
+  it('waits while a finger is down on the media, so the tap lands on the page it began on', async () => {
     draw(withMedia(['a.jpg', 'b.jpg']))
     fireEvent.pointerDown(pictures()[0]!)
     settle(true, SETTLE_MS * 3)
     expect(pictures()).toHaveLength(1)
     fireEvent.pointerUp(pictures()[0]!)
     act(() => void vi.advanceTimersByTime(SETTLE_MS))
+    await carouselLoaded()
     expect(pictures()).toHaveLength(2)
   })
 

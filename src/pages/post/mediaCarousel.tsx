@@ -7,11 +7,10 @@
 // the carousel uses, and takes the carousel only when it has more than one page and has
 // stayed on screen for a moment.
 
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
 import { expandOutline, pauseCircleOutline, play, playCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { Swiper, SwiperSlide } from 'swiper/react'
-import type { Swiper as SwiperClass } from 'swiper/types'
+// The carousel's styles lay out the plain page too, so they come with the card.
 import 'swiper/swiper.css'
 import { openScreen } from '@/app/screens'
 import type { Data } from '@/model/post'
@@ -192,6 +191,9 @@ function StillPage({ height, children }: { height: number; children: ReactNode }
   )
 }
 
+const loadMediaSwiper = () => import('@/pages/post/mediaSwiper')
+const MediaSwiper = lazy(async () => ({ default: (await loadMediaSwiper()).MediaSwiper }))
+
 /** `postiTemImages`: the media area of a card, or a 5-high gap for a post without media. */
 export const PostMediaCarousel = observer(function PostMediaCarousel({ media, post, user }: { media: CarouselMedia; post: Data; user: ActualUser }) {
   const players = useRef<Players>(new Map()).current
@@ -200,30 +202,37 @@ export const PostMediaCarousel = observer(function PostMediaCarousel({ media, po
     pages.length > 1,
     pages.some((pg) => media.isPlaying(pg.position)),
   )
+  const several = pages.length > 1
+  // Fetched while the card waits to settle, so the carousel is there when it is wanted.
+  useEffect(() => {
+    if (several) void loadMediaSwiper()
+  }, [several])
   if (pages.length === 0) return <div style={{ height: 5 }} />
   const current = Math.min(media.pageOf(p), pages.length - 1)
-  const onSlide = (s: SwiperClass) => {
-    media.setPage(p, s.realIndex)
+  const onSlide = (index: number) => {
+    media.setPage(p, index)
     // A video left behind stops.
-    for (const [k, v] of players) if (k !== pages[s.realIndex]?.position) v.pause()
+    for (const [k, v] of players) if (k !== pages[index]?.position) v.pause()
   }
   const shown = pages[current]
+  const still = shown && (
+    <StillPage height={height}>
+      <MediaPageView media={media} page={shown} user={user} post={post} players={players} />
+    </StillPage>
+  )
   return (
     <div className="dv-media" ref={swipe.ref} onPointerDown={swipe.onPointerDown} onPointerUp={swipe.onPointerUp} onPointerCancel={swipe.onPointerUp}>
       {swipe.on ? (
-        <Swiper rewind={pages.length > 1} initialSlide={current} onSlideChange={onSlide} style={{ height }} className="dv-carousel">
-          {pages.map((page, i) => (
-            <SwiperSlide key={`${page.slot}-${i}`}>
-              <MediaPageView media={media} page={page} user={user} post={post} players={players} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <Suspense fallback={still}>
+          <MediaSwiper
+            initialSlide={current}
+            height={height}
+            onSlide={onSlide}
+            slides={pages.map((page, i) => [`${page.slot}-${i}`, <MediaPageView key={i} media={media} page={page} user={user} post={post} players={players} />] as const)}
+          />
+        </Suspense>
       ) : (
-        shown && (
-          <StillPage height={height}>
-            <MediaPageView media={media} page={shown} user={user} post={post} players={players} />
-          </StillPage>
-        )
+        still
       )}
       <VideoRow media={media} k={shown?.position} players={players} />
       <div style={{ height: 5 }} />
