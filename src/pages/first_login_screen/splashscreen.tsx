@@ -28,6 +28,18 @@ const navigation: SplashNavigation = {
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
 
+const WELCOME_FONT = "700 16px 'Poppins'"
+
+/** The first picture alone (the background, the largest), then the others together. */
+function preloadInTurn([first, ...rest]: string[]): void {
+  if (!first) return
+  const picture = new Image()
+  picture.onload = picture.onerror = () => {
+    for (const src of rest) new Image().src = src
+  }
+  picture.src = first
+}
+
 function defaultDeps(): SplashDeps {
   return {
     store: secureStore(),
@@ -44,7 +56,11 @@ function defaultDeps(): SplashDeps {
         .read(StoreKeys.Methode)
         .then(async (methode) => {
           if (methode) await TimeLine.preload()
-          else for (const src of welcomePictures(getOs())) new Image().src = src
+          else {
+            preloadInTurn(welcomePictures(getOs()))
+            // The welcome screen's only text face.
+            void document.fonts?.load(WELCOME_FONT).catch(() => undefined)
+          }
         })
         .catch((e: unknown) => debugPrint('next screen not preloaded', e))
     },
