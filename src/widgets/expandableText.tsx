@@ -1,6 +1,7 @@
 // A text folded after three lines with a link to unfold it; the state is the view's own.
 
 import { useLayoutEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import '@/widgets/widgets.css'
 
 const FOLDED_LINES = 3
@@ -18,9 +19,11 @@ function useOverflows(text: string, folded: boolean) {
     // Unfolded, the text shows whole and cannot be measured against the fold.
     if (!el || !folded) return
     const measure = () => setOverflows(explicitLines(text) > FOLDED_LINES || el.scrollHeight > el.clientHeight + 1)
-    measure()
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure)
-    observer?.observe(el)
+    // The observer's first report comes once the page is laid out, so a card being mounted
+    // forces no layout of its own; its answer is drawn before that frame is painted.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => flushSync(measure))
+    if (observer) observer.observe(el)
+    else measure()
     // A web font arriving reflows the text without changing the folded box's size.
     const fonts = typeof document === 'undefined' ? undefined : document.fonts
     fonts?.addEventListener('loadingdone', measure)

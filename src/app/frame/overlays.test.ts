@@ -3,7 +3,7 @@ import { presentUntilClosed } from '@/app/frame/overlays'
 /** An overlay whose showing ends when the test says, and which closes only once shown. */
 function fakeOverlay() {
   let endShowing = () => {}
-  let closed = (_: { role?: string }) => {}
+  let closed: (how: { role?: string }) => void = () => {}
   const calls: string[] = []
   let shown = false
   const el = {

@@ -34,9 +34,11 @@ const WELCOME_FONT = "700 16px 'Poppins'"
 function preloadInTurn([first, ...rest]: string[]): void {
   if (!first) return
   const picture = new Image()
-  picture.onload = picture.onerror = () => {
+  const others = () => {
     for (const src of rest) new Image().src = src
   }
+  picture.addEventListener('load', others, { once: true })
+  picture.addEventListener('error', others, { once: true })
   picture.src = first
 }
 
