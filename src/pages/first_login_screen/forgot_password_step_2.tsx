@@ -35,13 +35,33 @@ function EyeButton({ state }: { state: ForgotPasswordStep2State }) {
   )
 }
 
+/** A new-password field, with its eye button and its error under it. */
+const PasswordField = observer(function PasswordField({ state, placeholder, error, onChange }: { state: ForgotPasswordStep2State; placeholder: string; error: string | null | undefined; onChange(value: string): void }) {
+  return (
+    <>
+      <IonInput
+        className="signin-input"
+        label="Mot de passe "
+        labelPlacement="floating"
+        placeholder={placeholder}
+        type={state._obscurePassword ? 'password' : 'text'}
+        autocomplete="new-password"
+        onIonInput={(e) => onChange(valueOf(e.detail.value))}
+      >
+        <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+        <EyeButton state={state} />
+      </IonInput>
+      {error && <p className="signin-field-error">{error}</p>}
+    </>
+  )
+})
+
 /** Second password-reset step: the e-mailed code and the new password twice. */
 export const ForgotPasswordStep2 = observer(function ForgotPasswordStep2({ deps }: { deps?: Step2Deps }) {
   const [state] = useState(() => new ForgotPasswordStep2State(deps ?? defaultDeps()))
   useEffect(() => {
     void state.readParam()
   }, [state])
-  const type = state._obscurePassword ? 'password' : 'text'
 
   return (
     <AppPage header={<AppHeader title="Mot de passe oublié" />} padded={false} contentClass="signin-page signin-background">
@@ -68,32 +88,8 @@ export const ForgotPasswordStep2 = observer(function ForgotPasswordStep2({ deps 
             )}
           </IonInput>
           {state.errors.code && <p className="signin-field-error">{state.errors.code}</p>}
-          <IonInput
-            className="signin-input"
-            label="Mot de passe "
-            labelPlacement="floating"
-            placeholder="Entrez votre nouveau mot de passe"
-            type={type}
-            autocomplete="new-password"
-            onIonInput={(e) => state.onPasswordChanged(valueOf(e.detail.value))}
-          >
-            <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-            <EyeButton state={state} />
-          </IonInput>
-          {state.errors.password && <p className="signin-field-error">{state.errors.password}</p>}
-          <IonInput
-            className="signin-input"
-            label="Mot de passe "
-            labelPlacement="floating"
-            placeholder="Repetez votre nouveau mot de passe"
-            type={type}
-            autocomplete="new-password"
-            onIonInput={(e) => state.onPasswordBisChanged(valueOf(e.detail.value))}
-          >
-            <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-            <EyeButton state={state} />
-          </IonInput>
-          {state.errors.passwordBis && <p className="signin-field-error">{state.errors.passwordBis}</p>}
+          <PasswordField state={state} placeholder="Entrez votre nouveau mot de passe" error={state.errors.password} onChange={(v) => state.onPasswordChanged(v)} />
+          <PasswordField state={state} placeholder="Repetez votre nouveau mot de passe" error={state.errors.passwordBis} onChange={(v) => state.onPasswordBisChanged(v)} />
         </form>
         <div className="reset-gap" />
         <div className="reset-actions">

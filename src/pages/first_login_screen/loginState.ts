@@ -10,8 +10,8 @@ import { isWebBuild } from '@/platform/os'
 import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { callService, errorText, replyStatus } from '@/service/callService'
-import { getOs } from '@/service/getOs'
+import { errorText, replyStatus } from '@/service/callService'
+import { postEmailLogin } from '@/pages/first_login_screen/emailLogin'
 import { isEmailAddress } from '@/pages/first_login_screen/emailSyntax'
 import { BLUE_GREY, loginIndicators, pickIndicator, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 
@@ -182,12 +182,7 @@ export class LoginPageState {
   async _loginPlateForm(email: string, password: string): Promise<LoginResult> {
     let result: LoginResult
     try {
-      const os = getOs()
-      const version = await this.deps.store.read(K.AppVersion)
-      const outcome = await callService('user/login/post', {
-        os,
-        body: { mail: email, pass: password, mode_authentification: 'Dravelin', os, long: '0', lat: '0', version: version ?? null },
-      })
+      const outcome = await postEmailLogin(this.deps.store, email, password)
       if (!outcome.ok) throw outcome.error
       switch (replyStatus(outcome)) {
         case 400:

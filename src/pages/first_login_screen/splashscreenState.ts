@@ -15,6 +15,7 @@ import { StoreKeys } from '@/platform/storeKeys'
 import { callService, errorText, replyStatus } from '@/service/callService'
 import { getOs } from '@/service/getOs'
 import { logError } from '@/service/logError'
+import { postEmailLogin } from '@/pages/first_login_screen/emailLogin'
 import { parseWholeNumber } from '@/pages/first_login_screen/wholeNumber'
 import { GREEN_300, pickIndicator, splashIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 
@@ -258,12 +259,7 @@ export class SplashScreenState {
   /** The automatic re-login with the stored e-mail and password; stores nothing. */
   async _loginPlateForm(email: string, password: string): Promise<ReLoginResult> {
     try {
-      const os = getOs()
-      const version = await this.deps.store.read(K.AppVersion)
-      const outcome = await callService('user/login/post', {
-        os,
-        body: { mail: email, pass: password, mode_authentification: 'Dravelin', os, long: '0', lat: '0', version: version ?? null },
-      })
+      const outcome = await postEmailLogin(this.deps.store, email, password)
       if (!outcome.ok) throw outcome.error
       const body = replyObject(outcome.body)
       switch (replyStatus(outcome)) {
