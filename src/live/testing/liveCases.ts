@@ -157,14 +157,14 @@ export const LIVE_CASES: LiveCase[] = [
   {
     name: 'equality is type-strict: 1 matches 1 and 1.0, never "1" or true',
     async run({ a }) {
-      await fill(a, 'EseFollowers', {
+      await fill(a, 'followRecords', {
         int: { eid: '8', status: 1 },
         float: { eid: '8', status: 1.0 },
         text: { eid: '8', status: '1' },
         bool: { eid: '8', status: true },
         none: { eid: '8' },
       })
-      const coll = collection(a, 'EseFollowers')
+      const coll = collection(a, 'followRecords')
       expect(ids(await getDocs(query(coll, where('status', '==', 1))))).toEqual(['float', 'int'])
       expect(ids(await getDocs(query(coll, where('status', '==', '1'))))).toEqual(['text'])
       expect(ids(await getDocs(query(coll, where('eid', '==', 8))))).toEqual([])
@@ -281,7 +281,8 @@ export const LIVE_CASES: LiveCase[] = [
     name: 'a sub-collection may bear its parent document id',
     async run({ a, b }) {
       await setDoc(doc(a, 'conversations', 'u1', 'u1', 'e56'), { id: 'e56', countUnreadMessage: 0 })
-      await setDoc(doc(b, 'conversations/e56/e56/u1'), { id: 'u1', countUnreadMessage: 2 })
+      // In a business's inbox a reader writes his own entry only: b's entry is named after b.
+      await setDoc(doc(b, 'conversations/e56/e56/bob'), { id: 'bob', countUnreadMessage: 2 })
       const inbox = await getDocs(collection(a, 'conversations', 'u1', 'u1'))
       expect(inbox.docs.map((d) => d.ref.path)).toEqual(['conversations/u1/u1/e56'])
       expect((await getDoc(doc(a, 'conversations', 'u1'))).exists()).toBe(false)

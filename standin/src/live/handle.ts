@@ -4,7 +4,7 @@ import type { DocumentData, LiveValue } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
-import type { PostParties } from './rules.ts'
+import type { BusinessIdentity, PostParties } from './rules.ts'
 import { sqlitePersistence } from './store.ts'
 
 export interface SimpleQuery {
@@ -21,6 +21,10 @@ export type AdminLookup = (uid: string, eid: string) => boolean
 export interface PartiesLookup {
   post(pid: string): PostParties | null
   isUser(uid: string): boolean
+  /** Whether the service holds the user's follow of the business. */
+  followsBusiness?(uid: string, eid: string): boolean
+  /** A business's own push token and logo (site path), null for an unknown one. */
+  businessIdentity?(eid: string): BusinessIdentity | null
 }
 
 /**
@@ -88,5 +92,13 @@ export class ServerLive {
 
   isUser(uid: string): boolean {
     return this.partiesLookup.isUser(uid)
+  }
+
+  followsBusiness(uid: string, eid: string): boolean {
+    return this.partiesLookup.followsBusiness?.(uid, eid) ?? false
+  }
+
+  businessIdentity(eid: string): BusinessIdentity | null {
+    return this.partiesLookup.businessIdentity?.(eid) ?? null
   }
 }

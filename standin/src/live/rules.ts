@@ -1,6 +1,9 @@
 import { valuesEqual } from '@/live/engine/compare'
 import { LiveError } from '@/live/engine/errors'
 import type { LiveMap, LiveValue } from '@/live/engine/values'
+import { checkBusinessWrite, type BusinessIdentity } from './businessRules.ts'
+
+export type { BusinessIdentity }
 
 /** The author of a post and the business it is about, as the service's own tables say. */
 export interface PostParties {
@@ -16,6 +19,10 @@ export interface Actor {
   postParties?(pid: string): PostParties | null
   /** Whether a uid is an account of the service. */
   isUser?(uid: string): boolean
+  /** Whether the service holds the actor's follow of a business. */
+  followsBusiness?(eid: string): boolean
+  /** A business's own push token and logo; null for an unknown business. */
+  businessIdentity?(eid: string): BusinessIdentity | null
 }
 
 /**
@@ -178,4 +185,5 @@ export function checkWrite(actor: Actor, kind: WriteKind, path: string, data: Li
   if (data !== null) checkSender(actor, path, data, rules.senders)
   checkOwnedRecord(actor, path, stored, rules.owned)
   checkPostWrite(actor, kind, path, data, stored, rules.postKeys)
+  checkBusinessWrite(actor, kind, path, data, stored)
 }
