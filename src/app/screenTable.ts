@@ -15,6 +15,16 @@ const GalleryViewUser = lazyScreen(async () => (await import('@/pages/post/viewg
 const PostView = lazyScreen(async () => (await import('@/pages/post/viewpost')).PostView)
 const ModFeedBack = lazyScreen(async () => (await import('@/pages/review/rexMod')).ModFeedBack)
 const AddSuggestion = lazyScreen(async () => (await import('@/pages/review/suggestionAdd')).AddSuggestion)
+const ImageCropper = lazyScreen(async () => (await import('@/pages/entity/imageCropper')).ImageCropper)
+const ShopMgt = lazyScreen(async () => (await import('@/pages/entity/shopMgt')).ShopMgt)
+const HomeChatUser = lazyScreen(async () => (await import('@/pages/chat/homeChatUser')).HomeChatUser)
+const PublishFeedBack = lazyScreen(async () => (await import('@/pages/review/publishFeedBack')).PublishFeedBack)
+const AdminShop = lazyScreen(async () => (await import('@/pages/admin/adminShop')).AdminShop)
+const AutoRevendique = lazyScreen(async () => (await import('@/pages/supplier/autoRevendique')).AutoRevendique)
+const HoraireMgt = lazyScreen(async () => (await import('@/pages/admin/horaireMgt')).HoraireMgt)
+const AddProduit = lazyScreen(async () => (await import('@/pages/products/produitAdd')).AddProduit)
+const ModProduit = lazyScreen(async () => (await import('@/pages/products/produitMod')).ModProduit)
+const FollowersEse = lazyScreen(async () => (await import('@/pages/people/followersEse')).FollowersEse)
 
 /** Registers the screens that shared code opens by name. */
 export function registerScreens(): void {
@@ -31,4 +41,14 @@ export function registerScreens(): void {
   registerScreen('Chat', Chat)
   registerScreen('DetailsProduit', DetailsProduit)
   registerScreen('AddSuggestion', AddSuggestion)
+  registerScreen('ImageCropper', ImageCropper)
+  registerScreen('ShopMgt', ShopMgt)
+  registerScreen('HomeChatUser', HomeChatUser)
+  registerScreen('PublishFeedBack', PublishFeedBack)
+  registerScreen('AdminShop', AdminShop)
+  registerScreen('AutoRevendique', AutoRevendique)
+  registerScreen('HoraireMgt', HoraireMgt)
+  registerScreen('AddProduit', AddProduit)
+  registerScreen('ModProduit', ModProduit)
+  registerScreen('FollowersEse', FollowersEse)
 }
