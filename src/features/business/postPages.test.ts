@@ -1,0 +1,80 @@
+import { HttpResponse } from 'msw'
+import { postJson, postTimeLineReply } from '@/model/fixtures'
+import { reviewsPage } from '@/service/calls/businessPage'
+import { installWire } from '@/service/calls/testWire'
+import { PostPages } from '@/features/business/postPages'
+
+const w = installWire()
+
+/** A post per [pid, minute]: created "2024-05-14 10:<minute>:00". */
+const page = (...posts: [string, number][]) => ({
+  ...postTimeLineReply(),
+  datas: posts.map(([pid, minute]) => ({ ...postJson(), pid, created: `2024-05-14 10:${String(minute).padStart(2, '0')}:00` })),
+})
+
+type Reply = Record<string, unknown> | (() => Response)
+
+/** Answers the requests in turn with the given replies. */
+function replies(...list: Reply[]): void {
+  const queue = [...list]
+  w.answer(() => {
+    const r = queue.shift() ?? page()
+    return typeof r === 'function' ? r() : HttpResponse.json(r)
+  })
+}
+
+const asked = () => w.seen.map((s) => (JSON.parse(s.body) as { pagger: number }).pagger)
+const pids = (p: PostPages) => p.posts.map((d) => d.pid)
+
+function pages() {
+  return new PostPages((n) => reviewsPage({ uid: '42', token: 'tok' }, '7', n))
+}
+
+describe('merging the pages of a business’s posts', () => {
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, isError: true, msg: 'panne', method: 'getv2eid' }],
+    ['a 400', { status: 400, isError: true, msg: 'non', method: 'getv2eid' }],
+    ['a 401', { status: 401, isError: true, msg: 'session', method: 'getv2eid' }],
+    ['no connection', () => HttpResponse.error()],
+    ['an unreadable page', { status: 200, isError: false, msg: 'OK', method: 'x', datas: [{ pid: 3 }] }],
+  ])('after %s the same page is asked again and appended', async (_what, failure) => {
+    replies(page(['a', 50], ['b', 40]), failure, page(['c', 30]))
+    const p = pages()
+    await p.loadNext()
+    await p.loadNext()
+    expect([p.page, p.loading, pids(p)]).toEqual([0, false, ['a', 'b']])
+    await p.loadNext()
+    expect(asked()).toEqual([0, 1, 1])
+    expect(pids(p)).toEqual(['a', 'b', 'c'])
+  })
+
+  it('keeps each pid once and the newest first across pages', async () => {
+    replies(page(['a', 10], ['b', 20]), page(['b', 20], ['c', 59]))
+    const p = pages()
+    await p.loadNext()
+    await p.loadNext()
+    expect(pids(p)).toEqual(['c', 'b', 'a'])
+    expect(p.pages).toHaveLength(2)
+  })
+
+  it('starts no second load while one is on its way, and none after an empty page', async () => {
+    replies(page(['a', 1]), page())
+    const p = pages()
+    const first = p.loadNext()
+    const second = p.loadNext()
+    await Promise.all([first, second])
+    expect(asked()).toEqual([0])
+    await p.loadNext()
+    expect(p.ended).toBe(true)
+    await p.loadNext()
+    expect(asked()).toEqual([0, 1])
+  })
+
+  it('is ready with its first page, even an empty one', async () => {
+    replies(page())
+    const p = pages()
+    expect(p.ready).toBe(false)
+    await p.loadNext()
+    expect([p.ready, p.ended, p.posts]).toEqual([true, true, []])
+  })
+})
