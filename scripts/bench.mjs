@@ -11,8 +11,8 @@ import { findChromium } from './chromium.mjs'
 import { startStandin } from './standin-process.mjs'
 import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
 import { recordAssets, wholeBuild } from './bench/bundle.mjs'
-import { runLighthouse } from './bench/lighthouse.mjs'
 import { feedEndurance, tapResponse } from './bench/feed.mjs'
+import { businessHeaderTap, reviewsAndGridScroll, tabSwitches } from './bench/business.mjs'
 import { missing, printTable, row, summary } from './bench/stats.mjs'
 import { precompress } from './precompress.mjs'
 
@@ -20,6 +20,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench')
 const buildDir = join(outDir, 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+// BENCH_ONLY=business measures the business page alone (with its remembered session).
+const ONLY = process.env.BENCH_ONLY ?? ''
 const SEED_POSTS = 1000
 const FEED_POSTS = 300
 // The start-up screen waits this long before it reads the stored session, by design.
@@ -59,6 +61,29 @@ async function repeat(name, fn) {
   return { out, errors }
 }
 
+/** The business page's rows: tap to header and first review, tab switches, scrolling 25 reviews and 12 pictures. */
+async function businessRows(phone, base, rows, details) {
+  log('business page: header tap, tab switches, reviews and photos scrolled')
+  try {
+    const tap = await businessHeaderTap(phone, RUNS + 1)
+    rows.push(row('business header tap → header + first review (first, code loaded)', [tap.first], 'ms', '≤ 400 ms', (m) => m <= 400))
+    rows.push(row('business header tap → header + first review', tap.warm, 'ms', '≤ 400 ms', (m) => m <= 400))
+    const tabs = await tabSwitches(phone, base, Math.max(RUNS, 5))
+    rows.push(row('business page tab switch → tab drawn', tabs, 'ms', '≤ 100 ms', (m) => m <= 100))
+    const scrolls = await repeat('business scroll', () => reviewsAndGridScroll(phone, base))
+    const s = scrolls.out
+    rows.push(row('business reviews scrolled: reviews drawn', s.map((r) => r.reviews), '', '25 (20 shown)'))
+    rows.push(row('business reviews scrolled: longest task', s.map((r) => r.reviewLongest), 'ms', '≤ 100 ms', (m) => m <= 100))
+    rows.push(row('business photo grid scrolled: longest task', s.map((r) => r.gridLongest), 'ms', '≤ 100 ms', (m) => m <= 100))
+    rows.push(row('business scrolls: long tasks over 100 ms', s.map((r) => r.over100), '', '0', (m) => m === 0))
+    details.business = { tap, tabs, scrolls }
+  } catch (e) {
+    const reason = e.message.split('\n')[0]
+    log(`business page failed: ${reason}`)
+    rows.push(missing('business header tap → header + first review', reason, '≤ 400 ms'))
+  }
+}
+
 async function main() {
   mkdirSync(outDir, { recursive: true })
   log('building the production client')
@@ -83,6 +108,18 @@ async function main() {
   cleanups.push(() => browser.close())
   const rows = []
   const details = { runs: RUNS, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, chromium: browser.version(), base }
+
+  if (ONLY === 'business') {
+    const phone = await newPhone(browser, base)
+    cleanups.push(() => phone.close())
+    await rememberSession(phone)
+    await businessRows(phone, base, rows, details)
+    console.log('')
+    console.log(`Dravelin bench (business page only): ${RUNS} runs, ${VIEWPORT.width}×${VIEWPORT.height}, touch, CPU ÷${CPU_SLOWDOWN}, Chromium ${details.chromium}`)
+    printTable(rows)
+    writeFileSync(join(outDir, 'results-business.json'), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
+    return
+  }
 
   // 3. Bundle, newcomer: what loads before the welcome screen shows.
   log('bundle: newcomer welcome screen')
@@ -147,7 +184,9 @@ async function main() {
 
   // 2. Lighthouse on the welcome screen for a newcomer.
   log('Lighthouse on the welcome screen')
-  const lh = await repeat('lighthouse', () => runLighthouse(`${base}/`, chromePath))
+  // Loaded here, so the other measures run where the Lighthouse module is not installed.
+  const lighthouse = await import('./bench/lighthouse.mjs').catch((e) => ({ error: e }))
+  const lh = lighthouse.runLighthouse ? await repeat('lighthouse', () => lighthouse.runLighthouse(`${base}/`, chromePath)) : { out: [], errors: [lighthouse.error.message] }
   rows.push(row('Lighthouse performance', lh.out.map((r) => r.score), 'score', '≥ 95', (m) => m >= 95))
   rows.push(row('Lighthouse LCP', lh.out.map((r) => r.lcp), 'ms', '≤ 2000 ms', (m) => m <= 2000))
   rows.push(row('Lighthouse TBT', lh.out.map((r) => r.tbt), 'ms'))
@@ -207,6 +246,7 @@ async function main() {
       rows.push(row('tap → heart changed, next frame', taps.map((t) => t.painted), 'ms', '≤ 100 ms', (m) => m <= 100))
     }
     details.tap = { taps, error: tapError }
+    await businessRows(phone, base, rows, details)
   }
 
   console.log('')

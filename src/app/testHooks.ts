@@ -11,6 +11,8 @@ interface TestHooks {
   openViewer(request: unknown): Promise<unknown>
   /** Signs in to the live store and pushes a page of post cards (`CardsRequest`). */
   openCards(request: unknown): Promise<unknown>
+  /** One live document as the signed-in client reads it (null when there is none). */
+  readLiveDoc(path: string): Promise<unknown>
 }
 
 declare global {
@@ -40,6 +42,11 @@ export function installTestHooks(): void {
     openCards: async (request) => {
       const { openCardsForTest } = await import('@/pages/post/cardsTestHook')
       return openCardsForTest(request as Parameters<typeof openCardsForTest>[0])
+    },
+    readLiveDoc: async (path) => {
+      const { doc, getDoc, getFirestore } = await import('@/live')
+      const snap = await getDoc(doc(getFirestore(), path))
+      return snap.exists() ? snap.data() : null
     },
   }
 }

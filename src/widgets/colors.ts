@@ -15,3 +15,7 @@ export const grisTresFonce = '#707070'
 
 /** Primary of the application theme (the material green). */
 export const primaryGreen = '#4CAF50'
+
+/** The green and the red of texts on white: dark enough to be read (WCAG AA). */
+export const textGreen = '#2E7D32'
+export const textRed = '#C62828'

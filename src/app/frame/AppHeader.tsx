@@ -7,17 +7,19 @@ interface Props {
   title?: ReactNode
   /** Shows a back arrow that pops the page (with no value). */
   back?: boolean
+  /** The toolbar's colour; the app's green unless told, "" for the plain white bar. */
+  color?: string
   end?: ReactNode
 }
 
-export function AppHeader({ title, back = true, end }: Props) {
+export function AppHeader({ title, back = true, color = 'primary', end }: Props) {
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color={color === '' ? undefined : color}>
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="Retour" onClick={() => void appNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -33,6 +33,8 @@ async function showDialogNotice(d: DialogNotice): Promise<void> {
       {
         header: d.title,
         message: d.message,
+        // A dialog without a title is named by its text for screen readers.
+        htmlAttributes: d.title ? undefined : { 'aria-label': d.message },
         backdropDismiss: d.backdropDismiss,
         // The answer comes with the tap, before the dialog has finished leaving.
         buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),

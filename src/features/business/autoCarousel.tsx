@@ -19,28 +19,30 @@ export interface AutoCarouselProps {
 }
 
 export function AutoCarousel({ height, initialSlide, onSlide, slides, enlargeCentre = false, label }: AutoCarouselProps) {
-  // Looping needs a page on each side of the one shown.
+  // Looping needs a page on each side of the one shown; a single page takes the whole width.
   const loop = slides.length > 2
+  const centre = enlargeCentre && slides.length > 1
   return (
-    <Swiper
-      modules={[Autoplay]}
-      className="bz-carousel"
-      style={{ height }}
-      aria-label={label}
-      initialSlide={initialSlide}
-      loop={loop}
-      rewind={!loop && slides.length > 1}
-      speed={800}
-      autoplay={slides.length > 1 ? { delay: 4000, disableOnInteraction: false } : false}
-      centeredSlides={enlargeCentre}
-      slidesPerView={enlargeCentre ? 1.12 : 1}
-      spaceBetween={enlargeCentre ? 8 : 0}
-      onSlideChange={(s) => onSlide(s.realIndex)}
-    >
-      {slides.map(([key, node]) => (
-        <SwiperSlide key={key}>{node}</SwiperSlide>
-      ))}
-    </Swiper>
+    <div role="group" aria-label={label}>
+      <Swiper
+        modules={[Autoplay]}
+        className="bz-carousel"
+        style={{ height }}
+        initialSlide={initialSlide}
+        loop={loop}
+        rewind={!loop && slides.length > 1}
+        speed={800}
+        autoplay={slides.length > 1 ? { delay: 4000, disableOnInteraction: false } : false}
+        centeredSlides={centre}
+        slidesPerView={centre ? 1.12 : 1}
+        spaceBetween={centre ? 8 : 0}
+        onSlideChange={(s) => onSlide(s.realIndex)}
+      >
+        {slides.map(([key, node]) => (
+          <SwiperSlide key={key}>{node}</SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
   )
 }
 

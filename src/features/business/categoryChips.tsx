@@ -17,7 +17,7 @@ export const CategoryChips = observer(function CategoryChips({ categories, selec
         const on = selected.includes(name)
         return (
           <button key={name} type="button" className={on ? 'bz-chip on' : 'bz-chip'} aria-pressed={on} onClick={() => onToggle(name)}>
-            {on && <IonIcon icon={checkmarkCircle} aria-hidden />}
+            {on && <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
             <span>{name}</span>
           </button>
         )

@@ -65,11 +65,11 @@ export function InViewList<T>({ items, keyOf, render, onView, onEnd, label, foot
     [onView],
   )
   const rows: ReactNode[] = items.map((item, i) => (
-    <div key={keyOf(item, i)} data-index={i}>
+    <div key={keyOf(item, i)} data-index={i} role="listitem">
       <Row draw={() => render(item, i)} />
     </div>
   ))
-  if (footer) rows.push(<div key="__footer">{footer}</div>)
+  if (footer) rows.push(<div key="__footer" role="listitem">{footer}</div>)
   return (
     <VList ref={ref} style={{ height: '100%' }} aria-label={label} role="list" itemSize={itemSizeHint} onScroll={() => check(true)} onResize={() => check(false)}>
       {rows}

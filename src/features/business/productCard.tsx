@@ -46,7 +46,7 @@ export function ProductCard({ product, onOpen, side }: ProductCardProps) {
         <span className="bz-product-text" style={{ width: width * 0.52 }}>
           <span className="bz-product-name">{product.nom}</span>
           <span className="bz-product-delivery">
-            <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden />
+            <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />
             {`  ${getItem(product)}`}
           </span>
           <span className="bz-product-short">{product.short_description}</span>
@@ -55,7 +55,7 @@ export function ProductCard({ product, onOpen, side }: ProductCardProps) {
         </span>
       </button>
       <span className="bz-product-side" style={{ width: width * 0.15 }}>
-        {side ?? <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden />}
+        {side ?? <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />}
       </span>
     </div>
   )

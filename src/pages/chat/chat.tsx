@@ -14,7 +14,7 @@ export function Chat({ peerId, peerName, ownId, peerPhotoUrl, peerPushToken }: C
     ['peerPushToken', peerPushToken],
   ]
   return (
-    <AppPage header={<AppHeader title="Chat" />}>
+    <AppPage header={<AppHeader title="Chat" color="" />}>
       <div className="coming-soon">
         <p className="coming-soon-word">bientôt</p>
         <p className="coming-soon-screen">Chat</p>

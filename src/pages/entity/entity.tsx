@@ -15,7 +15,7 @@ export type { EntityProps }
 
 const Back = ({ className }: { className: string }) => (
   <button type="button" className={className} aria-label="Retour" onClick={() => void appNavigator.pop()}>
-    <IonIcon icon={arrowBack} />
+    <IonIcon icon={arrowBack} aria-hidden="true" />
   </button>
 )
 
@@ -27,10 +27,12 @@ const LoadingView = observer(function LoadingView({ state }: { state: EntityStat
       <div className="ent-centred">
         {state.recordFailed && !state.recordLoading ? (
           <button type="button" className="ent-refresh" aria-label="Recharger la page" onClick={() => void state.fetchData()}>
-            <IonIcon icon={refreshOutline} />
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         ) : (
-          <IonSpinner name="circular" color="primary" aria-label="Chargement de la page" />
+          <div role="status" aria-label="Chargement de la page">
+            <IonSpinner name="circular" color="primary" />
+          </div>
         )}
       </div>
     </AppPage>
@@ -59,12 +61,12 @@ const OwnerPrompt = observer(function OwnerPrompt({ state }: { state: EntityStat
       <div className="ent-prompt" role="dialog" aria-modal="true" aria-labelledby="ent-prompt-title">
         <h2 id="ent-prompt-title">Organisez votre page et votre boutique </h2>
         <button type="button" className="ent-prompt-entry" onClick={() => state.openHours()}>
-          <IonIcon icon={timerOutline} aria-hidden />
+          <IonIcon icon={timerOutline} aria-hidden="true" />
           <span>Définissez vos horaires </span>
         </button>
         {state.shopProducts && (
           <button type="button" className="ent-prompt-entry" onClick={() => state.openShopMgt()}>
-            <IonIcon icon={cartOutline} aria-hidden />
+            <IonIcon icon={cartOutline} aria-hidden="true" />
             <span>Enregistrez vos produits </span>
           </button>
         )}
@@ -83,10 +85,12 @@ const MapsSheet = observer(function MapsSheet({ state }: { state: EntityState })
     <PortalModal isOpen={sheet !== null} className="ent-maps-modal" onDidDismiss={() => state.closeMapsSheet()}>
       <div className="ent-maps" role="list" aria-label="Applications de cartes">
         {sheet?.apps.map((app) => (
-          <button key={app.id} type="button" role="listitem" className="ent-map-app" onClick={() => void state.openMapApp(app)}>
-            <img src={app.icon} alt="" width={50} height={50} />
-            <span>{app.name}</span>
-          </button>
+          <div key={app.id} role="listitem">
+            <button type="button" className="ent-map-app" onClick={() => void state.openMapApp(app)}>
+              <img src={app.icon} alt="" width={50} height={50} />
+              <span>{app.name}</span>
+            </button>
+          </div>
         ))}
       </div>
     </PortalModal>
@@ -107,7 +111,7 @@ const LoadedPage = observer(function LoadedPage({ state }: { state: EntityState 
       <CollapsedBar state={state} />
       {state.chatShown && (
         <button type="button" className="ent-chat" aria-label="Discuter avec l'entreprise" onClick={() => void state.chat()}>
-          <IonIcon icon={chatbubblesOutline} />
+          <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
         </button>
       )}
       <OwnerPrompt state={state} />

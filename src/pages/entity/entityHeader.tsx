@@ -81,7 +81,7 @@ const Logo = observer(function Logo({ state, record }: { state: EntityState; rec
   }
   const badge = admin && form !== 'uploading' && (
     <span className="ent-logo-badge" aria-hidden>
-      <IonIcon icon={pencil} />
+      <IonIcon icon={pencil} aria-hidden="true" />
     </span>
   )
   if (!admin) {
@@ -154,7 +154,7 @@ const Counters = observer(function Counters({ state, record }: { state: EntitySt
         <span className="ent-follow-box" />
       ) : (
         <button type="button" className="ent-follow" aria-pressed={following} onClick={() => void state.toggleFollow()}>
-          <IonIcon icon={following ? checkmarkDone : add} aria-hidden />
+          <IonIcon icon={following ? checkmarkDone : add} aria-hidden="true" />
           <span>{following ? 'Favoris' : 'Suivre'}</span>
         </button>
       )}
@@ -173,7 +173,7 @@ export const EntityHeader = observer(function EntityHeader({ state }: { state: E
       <div className="ent-carousel">
         <Carousel state={state} />
         <button type="button" className="ent-round-back" aria-label="Retour" onClick={() => void appNavigator.pop()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </div>
       <div className="ent-card">

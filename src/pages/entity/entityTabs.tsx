@@ -63,7 +63,7 @@ function ContactLine({ icon, value, onTap, onLong, label }: { icon: string; valu
   const press = usePress(onTap, onLong)
   return (
     <button type="button" className="ent-contact" aria-label={`${label} ${value}`} {...press}>
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>{value}</span>
     </button>
   )
@@ -73,7 +73,7 @@ function Action({ icon, label, onTap }: { icon: string; label: string; onTap(): 
   return (
     <button type="button" className="ent-action" onClick={onTap}>
       <span className="ent-action-circle">
-        <IonIcon icon={icon} aria-hidden />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="ent-action-label">{label}</span>
     </button>
@@ -110,7 +110,7 @@ export const InfosTab = observer(function InfosTab({ state }: { state: EntitySta
       {present(b.site_web) && <ContactLine icon={globeOutline} label="Site web" value={b.site_web} onLong={() => void state.copyLine(b.site_web ?? '', 'web')} />}
       {b.long !== '' && (
         <button type="button" className="ent-contact" onClick={() => void state.seeItinerary()}>
-          <IonIcon icon={locationOutline} aria-hidden />
+          <IonIcon icon={locationOutline} aria-hidden="true" />
           <span>Voir l'itinéraire</span>
         </button>
       )}
@@ -158,7 +158,9 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
   if (!state.promotionPages.ready) {
     return (
       <div className="ent-centred">
-        <IonSpinner color="primary" aria-label="Chargement des promotions" />
+        <div role="status" aria-label="Chargement des promotions">
+          <IonSpinner color="primary" />
+        </div>
       </div>
     )
   }
@@ -187,7 +189,7 @@ export const ShopTab = observer(function ShopTab({ state }: { state: EntityState
       <div className="ent-centred">
         {state.shopFailed && !state.shopLoading ? (
           <button type="button" className="ent-refresh" aria-label="Recharger la boutique" onClick={() => void state.loadShop()}>
-            <IonIcon icon={refreshOutline} />
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         ) : (
           <WaitingIndicator spec={{ shape: 'threeBounce', color: vertDoux(), size: 30, cycleMs: 1400 }} />
@@ -201,14 +203,12 @@ export const ShopTab = observer(function ShopTab({ state }: { state: EntityState
     <div className="ent-column">
       <CategoryChips categories={state.shopCategories} selected={selected} onToggle={(c) => state.toggleCategory(c)} />
       <div style={{ flex: 1, minHeight: 0, paddingTop: 6 }}>
-        <VList style={{ height: '100%' }} aria-label="Produits de la boutique" itemSize={97}>
-          {products.map((p, i) =>
-            productShown(p, selected) ? (
-              <ProductCard key={p.epid ?? i} product={p} onOpen={() => state.openProduct(p)} />
-            ) : (
-              <div key={p.epid ?? i} className="bz-product-spacer" />
-            ),
-          )}
+        <VList style={{ height: '100%' }} role="list" aria-label="Produits de la boutique" itemSize={97}>
+          {products.map((p, i) => (
+            <div key={p.epid ?? i} role="listitem">
+              {productShown(p, selected) ? <ProductCard product={p} onOpen={() => state.openProduct(p)} /> : <div className="bz-product-spacer" />}
+            </div>
+          ))}
         </VList>
       </div>
     </div>
@@ -218,7 +218,7 @@ export const ShopTab = observer(function ShopTab({ state }: { state: EntityState
 function GridPicture({ item, index, onOpen }: { item: GalleryItem; index: number; onOpen(i: number): void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
   return (
-    <div className="ent-cell">
+    <div className="ent-cell" role="listitem">
       <span className="ent-cell-caption">{item.categories}</span>
       {item.url && state !== 'failed' && (
         <img src={item.url} alt={`Photo ${index + 1}`} loading="lazy" decoding="async" onClick={() => onOpen(index)} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
@@ -238,7 +238,7 @@ export const PhotosTab = observer(function PhotosTab({ state }: { state: EntityS
   if (!items) return null
   const width = typeof window === 'undefined' ? 390 : window.innerWidth
   return (
-    <div className="ent-grid" style={{ height: width + 40 }} role="list" aria-label="Photos">
+    <div className="ent-grid" style={{ height: width + 40 }} role="list" aria-label="Photos" tabIndex={0}>
       {items.map((item, i) => (
         <GridPicture key={`${item.fid ?? ''}-${i}`} item={item} index={i} onOpen={(n) => state.openGallery(n)} />
       ))}

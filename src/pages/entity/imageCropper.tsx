@@ -42,10 +42,10 @@ export const ImageCropper = observer(function ImageCropper(props: ImageCropperPr
         <div className="crop-tools">
           <input type="range" min={1} max={3} step={0.05} value={state.zoom} aria-label="Zoom" onChange={(e) => state.zoomed(Number(e.target.value))} />
           <button type="button" aria-label="Pivoter" onClick={() => state.turn()}>
-            <IonIcon icon={reloadOutline} />
+            <IonIcon icon={reloadOutline} aria-hidden="true" />
           </button>
           <button type="button" aria-label="Réinitialiser" onClick={() => state.reset()}>
-            <IonIcon icon={refreshOutline} />
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         </div>
       </div>

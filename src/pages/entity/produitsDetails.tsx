@@ -48,7 +48,7 @@ const PictureBlock = observer(function PictureBlock({ state }: { state: DetailsP
         />
       </Suspense>
       <button type="button" className="pd-back" aria-label="Retour" onClick={() => void appNavigator.pop()}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       {counter !== undefined && (
         <button type="button" className="pd-counter" aria-label={`Photo ${counter}, fermer`} onClick={() => void appNavigator.pop()}>
@@ -90,7 +90,7 @@ export const DetailsProduit = observer(function DetailsProduit(props: DetailsPro
         </button>
         <div className="pd-share-row">
           <button type="button" className="pd-share" onClick={() => void state.share()}>
-            <IonIcon icon={shareSocial} aria-hidden />
+            <IonIcon icon={shareSocial} aria-hidden="true" />
             <span>Partager le lien de ce produit </span>
           </button>
         </div>
@@ -103,7 +103,7 @@ export const DetailsProduit = observer(function DetailsProduit(props: DetailsPro
       </div>
       {state.chatShown && (
         <button type="button" className="pd-chat" aria-label="Discuter avec l'entreprise" onClick={() => void state.chat()}>
-          <IonIcon icon={chatbubblesOutline} />
+          <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
         </button>
       )}
     </AppPage>

@@ -24,10 +24,10 @@ const ManagedCard = observer(function ManagedCard({ state, product }: { state: S
       side={
         <>
           <button type="button" className="sm-options" aria-label={`Options de ${product.nom ?? ''}`} onClick={() => state.openSheet(product)}>
-            <IonIcon icon={ellipsisHorizontal} style={{ color: grisFonce() }} />
+            <IonIcon icon={ellipsisHorizontal} style={{ color: grisFonce() }} aria-hidden="true" />
           </button>
           <button type="button" className="sm-published" aria-label={published ? 'En ligne' : 'Hors ligne'} onClick={() => state.openDetails(product)}>
-            <IonIcon icon={toggle} style={{ color: published ? vertDoux() : grisFonce(), transform: published ? undefined : 'scaleX(-1)' }} />
+            <IonIcon icon={toggle} style={{ color: published ? vertDoux() : grisFonce(), transform: published ? undefined : 'scaleX(-1)' }} aria-hidden="true" />
           </button>
         </>
       }
@@ -62,7 +62,7 @@ export const ShopMgt = observer(function ShopMgt(props: ShopMgtProps) {
   const [state] = useState(() => new ShopMgtState(props))
   const products = state.products
   return (
-    <AppPage padded={false} contentClass="sm-content" header={<AppHeader title="Gérez votre boutique" />}>
+    <AppPage padded={false} contentClass="sm-content" header={<AppHeader title="Gérez votre boutique" color="" />}>
       <div className="sm-body">
         <div style={{ height: 15 }} />
         <CategoryChips categories={state.shopCategories} selected={state.selectedCategories} onToggle={(c) => state.toggleCategory(c)} />
@@ -77,14 +77,14 @@ export const ShopMgt = observer(function ShopMgt(props: ShopMgtProps) {
                   <ManagedCard state={state} product={p} />
                 </div>
               ) : (
-                <div key={p.epid ?? i} className="bz-product-spacer" />
+                <div key={p.epid ?? i} role="listitem" className="bz-product-spacer" />
               ),
             )}
           </div>
         )}
       </div>
       <button type="button" className="sm-add" title="Increment" aria-label="Increment" onClick={() => void state.add()}>
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </button>
       <OptionsSheet state={state} />
     </AppPage>

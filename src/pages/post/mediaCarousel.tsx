@@ -170,7 +170,7 @@ function Dots({ pages, current }: { pages: readonly MediaPage[]; current: number
     )
   }
   return (
-    <div className="dv-dots" aria-label={`Photo ${current + 1} sur ${pages.length}`}>
+    <div className="dv-dots" role="img" aria-label={`Photo ${current + 1} sur ${pages.length}`}>
       {cells}
     </div>
   )
