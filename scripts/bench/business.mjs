@@ -50,15 +50,16 @@ export async function businessHeaderTap(phone, runs) {
   await page.locator(FEED_CARD).first().waitFor({ timeout: 60_000 })
   await page.waitForTimeout(1500)
   // A review's business has at least that review to draw.
-  const header = page.locator(`${FEED_CARD}[data-typepost="1"] .dv-tap`).first()
+  const header = page.locator(`${FEED_CARD}[data-typepost="1"] .dv-company .dv-tap`).first()
   const out = []
   for (let i = 0; i < runs; i++) {
     await header.scrollIntoViewIfNeeded()
     out.push(await timed(page, header, { kind: 'header' }))
-    await page.waitForTimeout(800)
+    await page.waitForTimeout(1500)
     await page.locator(`${TOP} .ent-round-back`).last().tap()
     await page.locator(`${TOP} .ent-name`).waitFor({ state: 'detached', timeout: 15_000 }).catch(() => {})
-    await page.waitForTimeout(800)
+    // The feed settles again (its pictures, its listeners) before the next tap.
+    await page.waitForTimeout(2000)
   }
   return { first: out[0], warm: out.slice(1) }
 }

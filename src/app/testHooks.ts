@@ -1,5 +1,6 @@
 import { appNavigator } from '@/app/navigator'
 import { routes } from '@/app/routes'
+import { doc, getDoc, getFirestore } from '@/live'
 
 interface TestHooks {
   navigator: typeof appNavigator
@@ -44,7 +45,6 @@ export function installTestHooks(): void {
       return openCardsForTest(request as Parameters<typeof openCardsForTest>[0])
     },
     readLiveDoc: async (path) => {
-      const { doc, getDoc, getFirestore } = await import('@/live')
       const snap = await getDoc(doc(getFirestore(), path))
       return snap.exists() ? snap.data() : null
     },

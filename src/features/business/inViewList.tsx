@@ -17,6 +17,8 @@ export interface InViewListProps<T> {
   label: string
   footer?: ReactNode
   itemSizeHint?: number
+  /** Whether the list is the one shown (a tab drawn beside others is not): no card is in view otherwise. */
+  active?: boolean
 }
 
 /** Index of the item crossing the middle line, or -1. */
@@ -28,12 +30,13 @@ function middleItem(h: VListHandle, count: number): number {
   return isAcrossViewportMiddle(top, top + h.getItemSize(i), h.viewportSize) ? i : -1
 }
 
-// Each row observes what its own drawing reads, so it redraws by itself.
-const Row = observer(function Row({ draw }: { draw: () => ReactNode }) {
-  return <>{draw()}</>
-})
+// Each row observes what its own drawing reads, so it redraws by itself; the list's own
+// redraws (a tab shown or hidden) leave its rows as they are.
+const Row = observer(function Row<T>({ item, index, render }: { item: T; index: number; render(item: T, index: number): ReactNode }) {
+  return <>{render(item, index)}</>
+}) as <T>(p: { item: T; index: number; render(item: T, index: number): ReactNode }) => ReactNode
 
-export function InViewList<T>({ items, keyOf, render, onView, onEnd, label, footer, itemSizeHint = 640 }: InViewListProps<T>) {
+export function InViewList<T>({ items, keyOf, render, onView, onEnd, label, footer, itemSizeHint = 640, active = true }: InViewListProps<T>) {
   const ref = useRef<VListHandle>(null)
   const shown = useRef<T | null>(null)
   const count = items.length
@@ -42,14 +45,14 @@ export function InViewList<T>({ items, keyOf, render, onView, onEnd, label, foot
       const h = ref.current
       if (!h) return
       if (scrolled && count > 0 && h.scrollOffset + h.viewportSize >= h.scrollSize - 1) onEnd()
-      const i = middleItem(h, count)
+      const i = active ? middleItem(h, count) : -1
       const now = i >= 0 ? (items[i] ?? null) : null
       if (now === shown.current) return
       if (shown.current !== null) onView(shown.current, false)
       if (now !== null) onView(now, true)
       shown.current = now
     },
-    [items, count, onView, onEnd],
+    [items, count, onView, onEnd, active],
   )
   // New items may put another card on the middle line without any scrolling.
   useEffect(() => {
@@ -66,7 +69,7 @@ export function InViewList<T>({ items, keyOf, render, onView, onEnd, label, foot
   )
   const rows: ReactNode[] = items.map((item, i) => (
     <div key={keyOf(item, i)} data-index={i} role="listitem">
-      <Row draw={() => render(item, i)} />
+      <Row item={item} index={i} render={render} />
     </div>
   ))
   if (footer) rows.push(<div key="__footer" role="listitem">{footer}</div>)

@@ -2,7 +2,7 @@
 // logo, name, distance, place and opening state, the rating, the three live counters and
 // the follow button.
 
-import { lazy, Suspense, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import { add, arrowBack, checkmarkDone, pencil } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
@@ -21,19 +21,24 @@ const AutoCarousel = lazy(() => import('@/features/business/autoCarousel'))
 
 export const CAROUSEL_HEIGHT = 172
 
-/** One picture of the carousel: cached, cropped to cover, rounded, pinch-zoomable. */
-function CarouselPicture({ item, index, onOpen }: { item: GalleryItem; index: number; onOpen(i: number): void }) {
+/** The picture of one page: cached, cropped to cover, rounded; the page shown is pinch-zoomable. */
+function CarouselPicture({ item, index, shown, onOpen }: { item: GalleryItem; index: number; shown: boolean; onOpen(i: number): void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
   if (!item.url) return <div className="ent-slide" />
+  const picture = state !== 'failed' && (
+    <img src={item.url} alt={`Photo ${index + 1}`} className="ent-slide-img" draggable={false} onClick={() => onOpen(index)} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+  )
   return (
     <div className="ent-slide">
-      <TransformWrapper minScale={1} maxScale={4} panning={{ disabled: true }} doubleClick={{ disabled: true }} wheel={{ disabled: true }}>
-        <TransformComponent wrapperClass="ent-slide-zoom" contentClass="ent-slide-zoom">
-          {state !== 'failed' && (
-            <img src={item.url} alt={`Photo ${index + 1}`} className="ent-slide-img" draggable={false} onClick={() => onOpen(index)} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
-          )}
-        </TransformComponent>
-      </TransformWrapper>
+      {shown ? (
+        <TransformWrapper minScale={1} maxScale={4} panning={{ disabled: true }} doubleClick={{ disabled: true }} wheel={{ disabled: true }}>
+          <TransformComponent wrapperClass="ent-slide-zoom" contentClass="ent-slide-zoom">
+            {picture}
+          </TransformComponent>
+        </TransformWrapper>
+      ) : (
+        picture
+      )}
       {state === 'loading' && (
         <div className="ent-slide-state">
           <WaitingIndicator spec={{ shape: 'circularProgress', color: vertDoux(), size: 60 }} />
@@ -44,18 +49,31 @@ function CarouselPicture({ item, index, onOpen }: { item: GalleryItem; index: nu
   )
 }
 
+/** Whether the first frames of the header are drawn: the carousel comes after them. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false)
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setPainted(true))))
+    return () => cancelAnimationFrame(frame)
+  }, [])
+  return painted
+}
+
 const Carousel = observer(function Carousel({ state }: { state: EntityState }) {
+  const painted = useAfterFirstPaint()
   const items = state.galleryItems ?? state.record?.galeries ?? []
+  const shown = state.carouselIndex
+  if (!painted) return <div style={{ height: CAROUSEL_HEIGHT }} />
   const open = (i: number) => state.openGallery(i)
   return (
     <Suspense fallback={<div style={{ height: CAROUSEL_HEIGHT }} />}>
       <AutoCarousel
         height={CAROUSEL_HEIGHT}
-        initialSlide={state.carouselIndex}
+        initialSlide={shown}
         onSlide={(i) => state.carouselMoved(i)}
         enlargeCentre
         label="Photos de l'entreprise"
-        slides={items.map((item, i) => [`${item.fid ?? ''}-${i}`, <CarouselPicture key={item.fid ?? i} item={item} index={i} onOpen={open} />] as const)}
+        slides={items.map((item, i) => [`${item.fid ?? ''}-${i}`, <CarouselPicture key={item.fid ?? i} item={item} index={i} shown={i === shown} onOpen={open} />] as const)}
       />
     </Suspense>
   )

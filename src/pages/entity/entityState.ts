@@ -219,10 +219,13 @@ export class EntityState {
     this.recordFailed = false
     try {
       const db = getFirestore()
-      const found = await getDocs(query(collection(db, BUSINESSES), where('eid', '==', this.eid)))
+      // The gallery's path is known from the eid: both are read at once.
+      const [found, gallery] = await Promise.all([
+        getDocs(query(collection(db, BUSINESSES), where('eid', '==', this.eid))),
+        getDocs(collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES)),
+      ])
       const first = found.docs[0]
       if (!first) throw new Error(`No business document for ${this.eid}`)
-      const gallery = await getDocs(collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES))
       const items = gallery.docs.map((d) => GalleryItem.fromFireBase(d.data()))
       const business = SingleEid.fromFirebase(first.data())
       business.horaires = Horaires.fromFireBase(first.data())

@@ -135,18 +135,26 @@ function LoadingStrip({ on }: { on: boolean }) {
   )
 }
 
+const keyOfPost = (p: Data): string => p.pid ?? ''
+
 export const ReviewsTab = observer(function ReviewsTab({ state }: { state: EntityState }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.reviewsListEnd(), [state])
   const reviews = state.reviews
+  const position = state.position
+  const render = useCallback(
+    (p: Data, i: number) => <PostItem post={p} posts={reviews} user={state.user} index={i} mode={state.openedFrom} position={position} />,
+    [reviews, state, position],
+  )
   return (
     <InViewList
       label="Avis"
       items={reviews}
-      keyOf={(p) => p.pid ?? ''}
-      render={(p, i) => <PostItem post={p} posts={reviews} user={state.user} index={i} mode={state.openedFrom} position={state.position} />}
+      keyOf={keyOfPost}
+      render={render}
       onView={onView}
       onEnd={onEnd}
+      active={state.tabIndex === 1}
       footer={<LoadingStrip on={state.listLoading} />}
     />
   )
@@ -155,6 +163,8 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Entit
 export const PromotionsTab = observer(function PromotionsTab({ state }: { state: EntityState }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.promotionsListEnd(), [state])
+  const list = state.promotions
+  const renderPromotion = useCallback((p: Data, i: number) => <PostItem post={p} posts={list} user={state.user} index={i} mode="promotion" />, [list, state])
   if (!state.promotionPages.ready) {
     return (
       <div className="ent-centred">
@@ -172,10 +182,11 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
         <InViewList
           label="Promotions"
           items={promotions}
-          keyOf={(p) => p.pid ?? ''}
-          render={(p, i) => <PostItem post={p} posts={promotions} user={state.user} index={i} mode="promotion" />}
+          keyOf={keyOfPost}
+          render={renderPromotion}
           onView={onView}
           onEnd={onEnd}
+          active={state.tabIndex === 2}
           footer={<LoadingStrip on={state.promotionPages.loading} />}
         />
       </div>
