@@ -5,6 +5,8 @@ import { businessDoc, businessGalleryDoc, postJson, postTimeLineReply, produitJs
 import { getPagePushToken } from '@/features/business/chatStart'
 import { sessionUser } from '@/service/calls/testWire'
 import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { setUserNew } from '@/pages/post/userNew'
+import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, EntityState, productShown, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
@@ -249,5 +251,30 @@ describe('what the page opens', () => {
     await settle()
     s.openFollowers()
     expect(opened.at(-1)?.[0]).toBe('FollowersEse')
+  })
+})
+
+describe('the logo', () => {
+  beforeEach(answerAll)
+  afterEach(() => setUserNew(null))
+
+  const logoDeps = (sent: string[]): LogoChangeDeps => ({
+    pick: async () => ({ path: 'blob:p', blob: new Blob(['x']) }),
+    crop: async () => new Blob([new Uint8Array([1])]),
+    upload: async (uid, token, eid) => (sent.push(`${uid} ${token} ${eid}`), 'OK'),
+    showable: () => 'blob:c',
+  })
+
+  it('is changed by an administrator only, with the home screen’s current session', async () => {
+    seedBusiness()
+    const sent: string[] = []
+    setUserNew(sessionUser({ uid: '77', token: 'fresh', eids: ['7'] }))
+    const customer = await started({}, { logo: logoDeps(sent) })
+    await customer.changeLogo()
+    expect(sent).toEqual([])
+    const admin = await started({ user: owner }, { logo: logoDeps(sent) })
+    await admin.changeLogo()
+    expect(sent).toEqual(['77 fresh 7'])
+    expect([admin.logo.croppedLogo, admin.logo.taken]).toEqual(['blob:c', true])
   })
 })
