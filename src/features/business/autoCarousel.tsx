@@ -2,10 +2,12 @@
 // seconds, 800 ms a turn, without end; in a chunk of its own, loaded with the first one.
 
 import type { ReactNode } from 'react'
-import { Autoplay } from 'swiper/modules'
+import { Autoplay, Virtual } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/swiper.css'
 import '@/features/business/business.css'
+
+const VIRTUAL_FROM = 8
 
 export interface AutoCarouselProps {
   height: number
@@ -22,10 +24,13 @@ export function AutoCarousel({ height, initialSlide, onSlide, slides, enlargeCen
   // Looping needs a page on each side of the one shown; a single page takes the whole width.
   const loop = slides.length > 2
   const centre = enlargeCentre && slides.length > 1
+  // A long gallery keeps only the pages near the one shown in the page.
+  const virtual = slides.length > VIRTUAL_FROM
   return (
     <div role="group" aria-label={label}>
       <Swiper
-        modules={[Autoplay]}
+        modules={[Autoplay, Virtual]}
+        virtual={virtual ? { addSlidesBefore: 2, addSlidesAfter: 2 } : false}
         className="bz-carousel"
         style={{ height }}
         initialSlide={initialSlide}
@@ -38,8 +43,10 @@ export function AutoCarousel({ height, initialSlide, onSlide, slides, enlargeCen
         spaceBetween={centre ? 8 : 0}
         onSlideChange={(s) => onSlide(s.realIndex)}
       >
-        {slides.map(([key, node]) => (
-          <SwiperSlide key={key}>{node}</SwiperSlide>
+        {slides.map(([key, node], i) => (
+          <SwiperSlide key={key} virtualIndex={i}>
+            {node}
+          </SwiperSlide>
         ))}
       </Swiper>
     </div>
