@@ -69,7 +69,7 @@ function PicturePage({ media, page, user, post }: PageProps) {
           />
         </button>
       )}
-      {state === 'loading' && <span className="dv-media-spinner" aria-label="Chargement de la photo" />}
+      {state === 'loading' && <span className="dv-media-spinner" role="status" aria-label="Chargement de la photo" />}
       {state === 'failed' && <div className="dv-media-state">{buildImageErrorIcon()}</div>}
     </div>
   )
