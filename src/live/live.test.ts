@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { closeLive, initLive } from '@/live/init'
 import { createMemoryLive } from '@/live/memory'
 import type { SocketLike } from '@/live/standin/connection'

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { businessFollowQuery, myLikeQuery, postCommentsQuery, postLikesQuery, watchCount } from '@/mirror/activityCounts'
 import {

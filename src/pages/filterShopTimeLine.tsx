@@ -8,7 +8,7 @@ import { checkmark } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import type { FilterShop, ListeFullCategories } from '@/model/reference'
 import { FilterProductState, radiusOf } from '@/pages/filterShopTimeLineState'
-import { PortalModal, type PortalModalHandle } from '@/app/frame/PortalModal'
+import { PortalModal, type PortalModalHandle } from '@/widgets/PortalModal'
 import '@/pages/filterShopTimeLine.css'
 
 export interface FilterProductProps {

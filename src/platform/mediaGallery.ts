@@ -1,5 +1,5 @@
 import { platformName } from '@/platform/os'
-import { base64Encode } from '@/service/base64'
+import { base64Encode } from '@/format/base64'
 import type { GalleryWriter } from '@/platform/saveImage'
 
 // The shells' photo gallery on @capacitor-community/media, loaded on first use only.

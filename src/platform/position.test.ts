@@ -10,7 +10,7 @@ import {
 import { createBrowserPositionService } from '@/platform/positionBrowser'
 import { createNativePositionService } from '@/platform/positionNative'
 import { MemorySecureStore, setSecureStoreForTest, type SecureStore } from '@/platform/secureStore'
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 
 const geo = vi.hoisted(() => ({
   checkPermissions: vi.fn(),

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { createBrowserPositionService } from '@/platform/positionBrowser'

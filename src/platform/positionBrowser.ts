@@ -1,5 +1,5 @@
-import { debugPrint } from '@/app/debug'
-import { settings } from '@/app/settings'
+import { debugPrint } from '@/core/debug'
+import { settings } from '@/core/settings'
 import { devicePositionOf, type DevicePosition, type LocationPermission, type PositionService } from '@/platform/position'
 
 // Browser emulation of the device's position service: the fixed position of the

@@ -7,7 +7,7 @@ const media = vi.hoisted(() => ({
   createAlbum: vi.fn(async (_o: { name: string }) => {}),
 }))
 vi.mock('@capacitor-community/media', () => ({ Media: media }))
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import {
   browserDownload,
   imageExtension,

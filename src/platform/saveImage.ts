@@ -2,7 +2,7 @@
 // the native shells. Every way out ends with an outcome, so the caller can stop its
 // spinner and tell the user what really happened.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { isNativeShell } from '@/platform/os'
 import { mediaPluginGallery } from '@/platform/mediaGallery'
 

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import * as sounds from '@/platform/sounds'
 
 const operations: [string, () => Promise<unknown>, string][] = [

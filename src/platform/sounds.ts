@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 
 // Short action sounds. Every call gets its own player, so quick repeats overlap;
 // callers do not wait, and a sound that cannot play shows nothing.

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { MemorySecureStore } from '@/platform/secureStore'
 import { StoreKeys, delParam, type StoreKey } from '@/platform/storeKeys'
 

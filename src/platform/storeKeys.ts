@@ -1,6 +1,6 @@
 // Every key of the secure store, by its exact text. Code never spells a key elsewhere.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { secureStore, type SecureStore } from '@/platform/secureStore'
 
 export const StoreKeys = {

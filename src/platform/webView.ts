@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openExternal } from '@/platform/externalLinks'
 
 // The embedded web view of the terms pages: an iframe whose page loads are reported

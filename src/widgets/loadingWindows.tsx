@@ -6,7 +6,7 @@ import type { MouseEvent, ReactElement } from 'react'
 import { IonIcon, IonProgressBar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
 import { appNavigator } from '@/app/navigator'
-import { openDialog } from '@/app/notices'
+import { openDialog } from '@/core/notices'
 import '@/widgets/widgets.css'
 
 export interface LoadingWindowsProps {

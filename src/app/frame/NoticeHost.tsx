@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
-import { debugPrint } from '@/app/debug'
-import { preloadOverlays, presentAlert, presentToast } from '@/app/frame/overlays'
-import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { preloadOverlays, presentAlert, presentToast } from '@/widgets/overlays'
+import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/core/notices'
 
 const SHORT_MS = 2000
 const LONG_MS = 3500

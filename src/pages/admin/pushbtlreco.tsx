@@ -8,7 +8,7 @@ import { makeAutoObservable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { shareText } from '@/platform/shareSheet'
 import { vertDoux } from '@/widgets/colors'
-import { PortalModal, type PortalModalHandle } from '@/app/frame/PortalModal'
+import { PortalModal, type PortalModalHandle } from '@/widgets/PortalModal'
 import '@/pages/admin/pushbtlreco.css'
 
 /** What "Retour" closes the page with; the veil and the back action close it with nothing. */

@@ -1,7 +1,7 @@
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, type ServiceOutcome } from '@/service/callService'
-import { getOs } from '@/service/getOs'
+import { getOs } from '@/platform/getOs'
 
 /** The e-mail login request, as the login screen and the start-up's re-login both send it. */
 export async function postEmailLogin(store: SecureStore, email: string, password: string): Promise<ServiceOutcome> {

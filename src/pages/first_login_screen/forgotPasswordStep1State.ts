@@ -3,14 +3,14 @@
 // service to e-mail a code.
 
 import { makeAutoObservable } from 'mobx'
-import type { ConnectivityAnswer } from '@/app/connectivityDialog'
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import { platformName } from '@/platform/os'
 import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { base64UrlEncode } from '@/service/base64'
+import { base64UrlEncode } from '@/format/base64'
 import { callService, errorText, replyStatus } from '@/service/callService'
 import { isEmailAddress } from '@/pages/first_login_screen/emailSyntax'
 import { pickIndicator, resetIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'

@@ -2,9 +2,9 @@
 // with the address and the reset key that the first step stored.
 
 import { makeAutoObservable } from 'mobx'
-import type { ConnectivityAnswer } from '@/app/connectivityDialog'
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, errorText, replyStatus } from '@/service/callService'

@@ -1,5 +1,5 @@
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/app/notices'
+import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { MemorySecureStore } from '@/platform/secureStore'
@@ -12,7 +12,7 @@ import {
   userConnected,
   type LoginNavigation,
 } from '@/pages/first_login_screen/loginState'
-import type { ConnectivityAnswer } from '@/app/connectivityDialog'
+import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 
 const wire = signinWire()
 let restoreDebug: () => void

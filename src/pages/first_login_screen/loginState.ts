@@ -2,9 +2,9 @@
 // keys, and the hand-over of the new session user to the home screen.
 
 import { makeAutoObservable } from 'mobx'
-import type { ConnectivityAnswer } from '@/app/connectivityDialog'
-import { debugPrint } from '@/app/debug'
-import { openDialog, showToast } from '@/app/notices'
+import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { debugPrint } from '@/core/debug'
+import { openDialog, showToast } from '@/core/notices'
 import { ActualUser } from '@/model/session'
 import { isWebBuild } from '@/platform/os'
 import type { RandomSource } from '@/platform/random'

@@ -1,5 +1,5 @@
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
+import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { MemorySecureStore } from '@/platform/secureStore'

@@ -4,10 +4,10 @@
 // keys, so a second one could mix its keys with the first's.
 
 import { makeAutoObservable, observableRef } from 'mobx'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import type { ActualUser } from '@/model/session'
 import type { FacebookPort, GoogleAccount, GooglePort } from '@/platform/social'
-import { getOs } from '@/service/getOs'
+import { getOs } from '@/platform/getOs'
 import type { FlowName, LookupResult, SocialFlowHost } from '@/pages/first_login_screen/social/engine'
 import type { FacebookFlowResult } from '@/pages/first_login_screen/social/facebookSignIn'
 import type { SocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 
 export const CARD_FAILED_TEXT = "Cette publication ne peut pas être affichée pour l'instant."
 

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { add } from 'ionicons/icons'
 import { glyphMarkup } from '@/pages/post/cardGlyph'
 import { CarouselMedia } from '@/pages/post/carouselMedia'

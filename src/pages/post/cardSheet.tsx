@@ -4,8 +4,8 @@
 
 import { useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
-import { debugPrint } from '@/app/debug'
-import { presentActionSheet } from '@/app/frame/overlays'
+import { debugPrint } from '@/core/debug'
+import { presentActionSheet } from '@/widgets/overlays'
 import { SHEET_TITLE, type PostItemState, type SheetKind } from '@/pages/post/postItemState'
 
 export interface SheetAction {

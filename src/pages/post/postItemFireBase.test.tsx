@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'

@@ -4,8 +4,8 @@
 // confirm. The live card's state (postItemFireBaseState.ts) differs where it says so.
 
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import type { LatLng } from '@/format/distance'
 import { setBusinessFollowRecord, setLikeNotification, updateOwnerReplyFireBase } from '@/mirror/activityRecords'

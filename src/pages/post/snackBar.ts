@@ -2,8 +2,8 @@
 // the screen, the next once the last has gone, as the outcome of a like, an alert or a
 // follow is told. Drawn by Ionic's toast, styled as a bar.
 
-import { debugPrint } from '@/app/debug'
-import { presentToast } from '@/app/frame/overlays'
+import { debugPrint } from '@/core/debug'
+import { presentToast } from '@/widgets/overlays'
 
 export interface SnackBarOptions {
   /** 4 seconds unless told. */

@@ -1,7 +1,7 @@
 // Test support for the card tests: posts of every kind from the shared fixtures, the
 // viewers, and the recorders of what a card shows and plays beside itself.
 
-import { onDialog } from '@/app/notices'
+import { onDialog } from '@/core/notices'
 import { Data } from '@/model/post'
 import { postDoc, postJson, promotionPostJson } from '@/model/fixtures'
 import type { PostJson } from '@/model/wire'

@@ -2,8 +2,8 @@
 // to ("voir l'avis "), which the user gallery shares.
 
 import { makeAutoObservable } from 'mobx'
-import { debugPrint } from '@/app/debug'
-import { showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
 import { openScreen, type GalleryViewProps, type PostViewProps } from '@/app/screens'
 import type { GalleryItem } from '@/model/business'
 import { PostTimeLine, type Data } from '@/model/post'

@@ -2,7 +2,7 @@
 // page change, and the saving of the shown picture, which the gallery viewers share.
 
 import { makeAutoObservable } from 'mobx'
-import { showToast, type ToastDuration } from '@/app/notices'
+import { showToast, type ToastDuration } from '@/core/notices'
 import type { GalleryViewPostProps } from '@/app/screens'
 import { MEDIA_SUFFIXES, type Data } from '@/model/post'
 import { requestStoragePermission, saveImage, type SaveImageOutcome } from '@/platform/saveImage'

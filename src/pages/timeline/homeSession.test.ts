@@ -1,4 +1,4 @@
-import { onDialog, onToast, recentToasts } from '@/app/notices'
+import { onDialog, onToast, recentToasts } from '@/core/notices'
 import { sessionUser } from '@/service/calls/testWire'
 import { getUserNew } from '@/pages/post/userNew'
 import { logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED, searchStack, signIn } from '@/pages/timeline/homeSession'

@@ -2,8 +2,8 @@
 // token and what follows it, the push-token registration, the drawer's names, version and
 // counters, the search word lists, and the log-out.
 
-import { debugPrint } from '@/app/debug'
-import { showToast, openDialog } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { showToast, openDialog } from '@/core/notices'
 import { doc, getFirestore, getLiveAuth, getLiveMessaging, setDoc } from '@/live'
 import { setEidTokensFireBase } from '@/mirror/businessMirror'
 import { forgetDeviceTokens, setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
@@ -18,7 +18,7 @@ import { delParam, StoreKeys } from '@/platform/storeKeys'
 import { callService, replyStatus } from '@/service/callService'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getOs } from '@/service/getOs'
+import { getOs } from '@/platform/getOs'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 import { getTimeLineInfoLight, getTimeLineInfoMyOwnPostLight } from '@/pages/timeline/feeds'
 import { getTimeLineInfoPromo } from '@/pages/timeline/promotions'

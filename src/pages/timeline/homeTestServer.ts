@@ -4,8 +4,8 @@
 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts } from '@/app/notices'
+import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts } from '@/core/notices'
 import { installMemoryLive } from '@/live'
 import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore'
 import { setPositionServiceForTest } from '@/platform/position'

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
-import { recentToasts } from '@/app/notices'
-import { settings } from '@/app/settings'
+import { recentToasts } from '@/core/notices'
+import { settings } from '@/core/settings'
 import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/model/fixtures'
 import { sessionUser } from '@/service/calls/testWire'
 import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'

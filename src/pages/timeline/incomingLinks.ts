@@ -7,9 +7,9 @@
 // address, and only when it names exactly one thing: one of the five keys, once, with a
 // value, and nothing else.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openScreen } from '@/app/screens'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import type { ActualUser } from '@/model/session'
 import { forgetLaunchLink, launchUrl, onAppUrlOpen } from '@/platform/appUrlOpen'
 import type { ShareKey } from '@/platform/shareLinks'

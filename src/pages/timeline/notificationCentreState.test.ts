@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { recentToasts } from '@/app/notices'
+import { recentToasts } from '@/core/notices'
 import { doc, installMemoryLive, setDoc } from '@/live'
 import { likeNotificationJson, notificationGlobaleReply, postDoc, postTimeLineReply } from '@/model/fixtures'
 import { recentSnackBars } from '@/pages/post/snackBar'

@@ -6,7 +6,7 @@
 // A read report goes once per row and view, and never again once accepted.
 
 import { makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openScreen } from '@/app/screens'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
 import { Data } from '@/model/post'

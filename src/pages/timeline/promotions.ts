@@ -3,7 +3,7 @@
 // next-page reply may end the list. A category chip starts a new generation, so a page of
 // the earlier category arriving late is dropped.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { PostTimeLine, type Data } from '@/model/post'
 import { callService, replyStatus } from '@/service/callService'
 import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'

@@ -2,7 +2,7 @@
 // is mirrored and put at the head of the public feed; a created business page replaces the
 // user's administered pages and opens.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openScreen } from '@/app/screens'
 import { doc, getFirestore, setDoc } from '@/live'
 import { setPostFireBase } from '@/mirror/postMirror'

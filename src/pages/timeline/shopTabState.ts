@@ -6,7 +6,7 @@
 // load clears the spinner and offers a retry of the same page.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openScreen } from '@/app/screens'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import { FilterShop, type ListeFullCategories } from '@/model/reference'

@@ -1,8 +1,8 @@
 // Opening one post by its id: fetched from the service, shown on the single-post view.
 // Serves the notification centre and incoming share links.
 
-import { debugPrint } from '@/app/debug'
-import { showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import { PostTimeLine } from '@/model/post'
 import type { ActualUser } from '@/model/session'

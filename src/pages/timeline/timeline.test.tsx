@@ -7,7 +7,7 @@ import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
 import { installHomeServer } from '@/pages/timeline/homeTestServer'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
-import { onDialog } from '@/app/notices'
+import { onDialog } from '@/core/notices'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()

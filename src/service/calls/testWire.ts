@@ -4,8 +4,8 @@
 // order (HTTP lowers them on the wire).
 
 import { http, HttpResponse } from 'msw'
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
+import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts, recentToasts } from '@/core/notices'
 import { setupServer } from 'msw/node'
 import { ActualUser } from '@/model/session'
 import type { HeaderList } from '@/service/headers'

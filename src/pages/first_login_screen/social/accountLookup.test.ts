@@ -1,7 +1,7 @@
 import { AccountLookup } from '@/pages/first_login_screen/social/accountLookup'
 import { answerDialogs, fakePorts, quietDebug, serviceWire, sessionReply, testDeps, writes } from '@/pages/first_login_screen/social/testKit'
 import { UserDetails } from '@/pages/first_login_screen/social/userDetails'
-import { base64Encode } from '@/service/base64'
+import { base64Encode } from '@/format/base64'
 
 quietDebug()
 const wire = serviceWire()

@@ -3,11 +3,11 @@
 // provider data for the account creation. The provider's token goes along as the last body
 // key, so that knowing an id and an e-mail is not enough to get an account's session.
 
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import { ActualUser } from '@/model/session'
 import { StoreKeys as K, type StoreKey } from '@/platform/storeKeys'
-import { base64Encode } from '@/service/base64'
+import { base64Encode } from '@/format/base64'
 import { callService, errorText, replyStatus, type JsonBody } from '@/service/callService'
 import type { LookupResult, ProviderWord, SocialEngineDeps } from '@/pages/first_login_screen/social/engine'
 import type { UserDetails } from '@/pages/first_login_screen/social/userDetails'

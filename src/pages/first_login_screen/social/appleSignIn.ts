@@ -3,7 +3,7 @@
 // the name and the e-mail at the first authorisation only, so only the parts it gave are
 // sent: a later sign-in keeps what the service holds.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { reader } from '@/model/reader'
 import type { AppleCredential } from '@/platform/social'
 import { callService, replyStatus } from '@/service/callService'

@@ -1,4 +1,4 @@
-import { clearRecentToasts, recentToasts } from '@/app/notices'
+import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { GraphReply } from '@/platform/social'
 import { SocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
 import {

@@ -1,8 +1,8 @@
 // The Facebook flow: Facebook Login, the Graph profile, the account look-up, the Facebook
 // keys of the session, then the screen's continuation.
 
-import { debugPrint } from '@/app/debug'
-import { openDialog, showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { openDialog, showToast } from '@/core/notices'
 import { reader, type Reader } from '@/model/reader'
 import { StoreKeys as K } from '@/platform/storeKeys'
 import type { GraphReply } from '@/platform/social'

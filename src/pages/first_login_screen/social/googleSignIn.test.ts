@@ -1,4 +1,4 @@
-import { clearRecentToasts, recentToasts } from '@/app/notices'
+import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { GoogleAccount } from '@/platform/social'
 import { ERROR_B1, ERROR_B2, splitDisplayName } from '@/pages/first_login_screen/social/googleSignIn'
 import { SocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'

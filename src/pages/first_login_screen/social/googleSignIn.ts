@@ -1,8 +1,8 @@
 // The Google flow: Google Sign-In, the profile made from the account, the account look-up,
 // then the screen's continuation.
 
-import { debugPrint } from '@/app/debug'
-import { showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
 import type { GoogleAccount } from '@/platform/social'
 import type { AccountLookup } from '@/pages/first_login_screen/social/accountLookup'
 import type { SocialEngineDeps, SocialFlowHost } from '@/pages/first_login_screen/social/engine'

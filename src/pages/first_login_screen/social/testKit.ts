@@ -4,8 +4,8 @@
 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { setDebugSink } from '@/app/debug'
-import { onDialog, type DialogNotice } from '@/app/notices'
+import { setDebugSink } from '@/core/debug'
+import { onDialog, type DialogNotice } from '@/core/notices'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { AppleAuthorization, GoogleAccount, GraphReply, SocialPorts } from '@/platform/social'
 import type { LookupResult, SocialEngineDeps, SocialFlowHost, FlowName } from '@/pages/first_login_screen/social/engine'

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
-import { debugPrint } from '@/app/debug'
-import { modalController, presentUntilClosed } from '@/app/frame/overlays'
+import { debugPrint } from '@/core/debug'
+import { modalController, presentUntilClosed } from '@/widgets/overlays'
 
 export interface PortalModalProps {
   isOpen: boolean

@@ -1,4 +1,4 @@
-import { presentUntilClosed } from '@/app/frame/overlays'
+import { presentUntilClosed } from '@/widgets/overlays'
 
 /** An overlay whose showing ends when the test says, and which closes only once shown. */
 function fakeOverlay() {

@@ -1,5 +1,5 @@
-import { onDialog, type DialogNotice } from '@/app/notices'
-import { asyncConfirmDialog } from '@/app/connectivityDialog'
+import { onDialog, type DialogNotice } from '@/core/notices'
+import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { exitApp } from '@/platform/appExit'
 
 vi.mock('@/platform/appExit', () => ({ exitApp: vi.fn(async () => {}) }))

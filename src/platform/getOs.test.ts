@@ -1,5 +1,5 @@
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
-import { getOs } from '@/service/getOs'
+import { getOs } from '@/platform/getOs'
 
 afterEach(() => setPlatformForTest(undefined))
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 
 // Keys whose values never reach the debug output in the clear.
 const SECRET_KEYS = /^(authorization|token_access|token|tfb|password|pass|mot de passe|fbtoken|fb_exchange_token|access_token|client_secret|session_id|key)$/i

@@ -1,4 +1,4 @@
-import { openDialog } from '@/app/notices'
+import { openDialog } from '@/core/notices'
 import { exitApp } from '@/platform/appExit'
 
 export type ConnectivityAnswer = 'Retry' | 'exit' | undefined
