@@ -20,7 +20,7 @@ import { homeBuilder, routes } from '@/app/routes'
 import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
-import { installTestHooks } from '@/app/testHooks'
+import { installTestHooks } from '@/app/testHooks/testHooks'
 import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
 

@@ -12,7 +12,7 @@ import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { base64UrlEncode } from '@/format/base64'
 import { callService, errorText, replyStatus } from '@/service/callService'
-import { isEmailAddress } from '@/pages/first_login_screen/emailSyntax'
+import { isEmailAddress } from '@/features/signin/emailSyntax'
 import { pickIndicator, resetIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { primaryGreen } from '@/widgets/colors'
 

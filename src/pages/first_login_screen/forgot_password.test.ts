@@ -5,7 +5,7 @@ import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { secureRandom } from '@/platform/random'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { settle, signinWire } from '@/pages/first_login_screen/signinTestWire'
+import { settle, signinWire } from '@/testing/signinTestWire'
 import {
   CreateCryptoRandomString,
   ForgotPasswordStep1State,

@@ -12,7 +12,7 @@ import { ForgotPasswordStep2 } from '@/pages/first_login_screen/lazyScreens'
 import { ForgotPasswordStep1State, type ResetDeps } from '@/pages/first_login_screen/forgotPasswordStep1State'
 import { primaryGreen, vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 function defaultDeps(): ResetDeps {
   return {

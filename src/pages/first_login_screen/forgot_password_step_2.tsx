@@ -9,7 +9,7 @@ import { appNavigator } from '@/app/navigator'
 import { secureStore } from '@/platform/secureStore'
 import { ForgotPasswordStep2State, type Step2Deps } from '@/pages/first_login_screen/forgotPasswordStep2State'
 import { vertDoux } from '@/widgets/colors'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 function defaultDeps(): Step2Deps {
   return {

@@ -4,7 +4,7 @@ import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { sessionReply, settle, signinWire } from '@/pages/first_login_screen/signinTestWire'
+import { sessionReply, settle, signinWire } from '@/testing/signinTestWire'
 import {
   EMAIL_FORMAT_ERROR,
   LoginPageState,

@@ -12,7 +12,7 @@ import { AccountCreationStep1, ForgotPasswordStep1 } from '@/pages/first_login_s
 import { LoginPageState, type LoginDeps, type LoginNavigation } from '@/pages/first_login_screen/loginState'
 import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 const navigation: LoginNavigation = {
   openTimeLine: (user) => void appNavigator.push(TimeLine, { user }),

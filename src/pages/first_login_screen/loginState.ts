@@ -11,8 +11,8 @@ import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { errorText, replyStatus } from '@/service/callService'
-import { postEmailLogin } from '@/pages/first_login_screen/emailLogin'
-import { isEmailAddress } from '@/pages/first_login_screen/emailSyntax'
+import { postEmailLogin } from '@/features/signin/emailLogin'
+import { isEmailAddress } from '@/features/signin/emailSyntax'
 import { BLUE_GREY, loginIndicators, pickIndicator, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 
 export const EMAIL_FORMAT_ERROR = "Format d'email incorrect"

@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { openStorePage } from '@/platform/externalLinks'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 export interface NewAppVersionProps {
   /** `ForceAndroid` or `ForceIOS` of the version reply: exactly "Yes" forces the update. */

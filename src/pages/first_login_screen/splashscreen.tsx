@@ -16,7 +16,7 @@ import { SplashScreenState, type SplashDeps, type SplashNavigation } from '@/pag
 import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MaskIcon } from '@/widgets/maskIcon'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 const navigation: SplashNavigation = {
   openUpdateScreen: async (force) => {

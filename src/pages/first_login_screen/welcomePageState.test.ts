@@ -1,8 +1,8 @@
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import type { FacebookLoginOutcome, GoogleAccount } from '@/platform/social'
-import { SocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
-import { fakePorts, quietDebug, serviceWire, sessionReply, testDeps, type FakePortOptions } from '@/pages/first_login_screen/social/testKit'
+import { SocialSignIn } from '@/features/signin/social/socialSignIn'
+import { fakePorts, quietDebug, serviceWire, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { HomePageState, type WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
 quietDebug()

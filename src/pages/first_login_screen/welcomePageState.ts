@@ -8,9 +8,9 @@ import { debugPrint } from '@/core/debug'
 import type { ActualUser } from '@/model/session'
 import type { FacebookPort, GoogleAccount, GooglePort } from '@/platform/social'
 import { getOs } from '@/platform/getOs'
-import type { FlowName, LookupResult, SocialFlowHost } from '@/pages/first_login_screen/social/engine'
-import type { FacebookFlowResult } from '@/pages/first_login_screen/social/facebookSignIn'
-import type { SocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
+import type { FlowName, LookupResult, SocialFlowHost } from '@/features/signin/social/engine'
+import type { FacebookFlowResult } from '@/features/signin/social/facebookSignIn'
+import type { SocialSignIn } from '@/features/signin/social/socialSignIn'
 
 export interface WelcomeNavigation {
   /** Pushes the home screen with the session user over the welcome screen. */

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import type { GoogleAccount } from '@/platform/social'
-import { SocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
-import { fakePorts, quietDebug, serviceWire, testDeps, type FakePortOptions } from '@/pages/first_login_screen/social/testKit'
+import { SocialSignIn } from '@/features/signin/social/socialSignIn'
+import { fakePorts, quietDebug, serviceWire, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { HomePage } from '@/pages/first_login_screen/welcome_page'
 import type { WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 

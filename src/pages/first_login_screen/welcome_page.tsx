@@ -8,7 +8,7 @@ import { deviceName } from '@/platform/appInfo'
 import { isWebBuild } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
 import { InitAccount, LoginPage } from '@/pages/first_login_screen/lazyScreens'
-import { deviceSocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
+import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
 import {
   ACCOUNT_CREATION_NOTICE,
   HomePageState,

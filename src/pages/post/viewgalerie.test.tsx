@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import { EidLine } from '@/model/business'
-import { eidLineReply, postTimeLineReply, singleUidJson } from '@/model/fixtures'
+import { eidLineReply, postTimeLineReply, singleUidJson } from '@/testing/fixtures'
 import { SingleUid } from '@/model/user'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { installWire, sessionSet, sessionUser, toastTexts } from '@/service/calls/testWire'
+import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
 import { GalleryView } from '@/pages/post/viewgalerie'
 import {
   GalleryViewState,

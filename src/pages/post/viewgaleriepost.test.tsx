@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { postJson } from '@/model/fixtures'
+import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
 import { appNavigator } from '@/app/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { installWire, sessionSet, sessionUser, toastTexts } from '@/service/calls/testWire'
+import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
 import {
   GalleryViewPostState,

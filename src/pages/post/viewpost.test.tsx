@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react'
-import { postJson } from '@/model/fixtures'
+import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
 import type { DevicePosition, PositionResult } from '@/platform/position'
-import { installWire, sessionUser } from '@/service/calls/testWire'
+import { installWire, sessionUser } from '@/testing/serviceTestWire'
 import { PostView } from '@/pages/post/viewpost'
 import { PostViewState } from '@/pages/post/viewpostState'
 

@@ -1,5 +1,5 @@
-import { reviewDoc } from '@/pages/post/testCards'
-import { sessionUser } from '@/service/calls/testWire'
+import { reviewDoc } from '@/testing/testCards'
+import { sessionUser } from '@/testing/serviceTestWire'
 import {
   favouriteView,
   getTimeLineInfoLight,
@@ -9,7 +9,7 @@ import {
   retryPublic,
   selectFeedCategory,
 } from '@/pages/timeline/feeds'
-import { held, installHomeServer, pidsPage, settle } from '@/pages/timeline/homeTestServer'
+import { held, installHomeServer, pidsPage, settle } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()

@@ -6,7 +6,7 @@ import { refresh, reloadCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useCallback } from 'react'
 import type { TimeLineStream } from '@/model/post'
-import { PostItemFireBase } from '@/pages/post/postItemFireBase'
+import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { CategoryChips } from '@/pages/timeline/categoryChips'
 import {
   favouritesListEnd,

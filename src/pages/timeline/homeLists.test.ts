@@ -1,6 +1,6 @@
-import { sessionUser } from '@/service/calls/testWire'
+import { sessionUser } from '@/testing/serviceTestWire'
 import { getListeFullCategories } from '@/pages/timeline/categories'
-import { installHomeServer, settle } from '@/pages/timeline/homeTestServer'
+import { installHomeServer, settle } from '@/testing/homeTestServer'
 import { getStream } from '@/pages/timeline/inboxBadge'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 

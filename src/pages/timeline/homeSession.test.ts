@@ -1,8 +1,8 @@
 import { onDialog, onToast, recentToasts } from '@/core/notices'
-import { sessionUser } from '@/service/calls/testWire'
-import { getUserNew } from '@/pages/post/userNew'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { getUserNew } from '@/features/post/userNew'
 import { logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED, searchStack, signIn } from '@/pages/timeline/homeSession'
-import { installHomeServer, settle } from '@/pages/timeline/homeTestServer'
+import { installHomeServer, settle } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()

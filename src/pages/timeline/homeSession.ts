@@ -10,7 +10,7 @@ import { forgetDeviceTokens, setUserFireBase, setUserFireBaseAct } from '@/mirro
 import { AutoSearch } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import { ViewUserDetails } from '@/model/user'
-import { setUserNew } from '@/pages/post/userNew'
+import { setUserNew } from '@/features/post/userNew'
 import { installedVersion } from '@/platform/appInfo'
 import { determinePosition } from '@/platform/position'
 import { secureStore } from '@/platform/secureStore'

@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw'
 import { recentToasts } from '@/core/notices'
 import { settings } from '@/core/settings'
-import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/model/fixtures'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub, settle } from '@/testing/homePartsTestKit'
 import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/pages/timeline/incomingLinks'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])

@@ -15,7 +15,7 @@ import { forgetLaunchLink, launchUrl, onAppUrlOpen } from '@/platform/appUrlOpen
 import type { ShareKey } from '@/platform/shareLinks'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/pages/post/userNew'
+import { getUserNew } from '@/features/post/userNew'
 import { showPost } from '@/pages/timeline/showPost'
 
 export const SHARE_KEYS: readonly ShareKey[] = ['arn', 'arnu', 'arns', 'arnp', 'arnx']

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
 import { MiddleLineList } from '@/pages/timeline/middleLineList'
-import { PhoneSizedObserver } from '@/pages/timeline/phoneSizedObserver'
+import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 
 beforeAll(() => vi.stubGlobal('ResizeObserver', PhoneSizedObserver))
 afterAll(() => vi.unstubAllGlobals())

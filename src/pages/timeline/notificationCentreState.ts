@@ -17,8 +17,8 @@ import { callService, replyStatus } from '@/service/callService'
 import { followUser } from '@/service/calls/reactions'
 import { logPostNotification, statTime } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/pages/post/userNew'
-import { showSnackBar } from '@/pages/post/snackBar'
+import { getUserNew } from '@/features/post/userNew'
+import { showSnackBar } from '@/features/post/snackBar'
 import { showPost } from '@/pages/timeline/showPost'
 
 /** What the notification centre reads from the home screen; `TimeLineState` provides it. */

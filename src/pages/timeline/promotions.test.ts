@@ -1,6 +1,6 @@
-import { promotionPostJson } from '@/model/fixtures'
-import { sessionUser } from '@/service/calls/testWire'
-import { held, installHomeServer, settle } from '@/pages/timeline/homeTestServer'
+import { promotionPostJson } from '@/testing/fixtures'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { held, installHomeServer, settle } from '@/testing/homeTestServer'
 import { getTimeLineInfoPromo, promoListEnd, promoView, selectPromoCategory } from '@/pages/timeline/promotions'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 

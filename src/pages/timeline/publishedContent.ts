@@ -8,7 +8,7 @@ import { doc, getFirestore, setDoc } from '@/live'
 import { setPostFireBase } from '@/mirror/postMirror'
 import { OutPutSupplier } from '@/model/business'
 import { MEDIA_SUFFIXES, PostTimeLine } from '@/model/post'
-import { getUserNew } from '@/pages/post/userNew'
+import { getUserNew } from '@/features/post/userNew'
 import { readPostDocument } from '@/pages/timeline/feeds'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 

@@ -15,7 +15,7 @@ import type { DevicePosition } from '@/platform/position'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
 import { productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/pages/post/userNew'
+import { getUserNew } from '@/features/post/userNew'
 
 /** What the shop tab reads from the home screen; `TimeLineState` provides all of it. */
 export interface ShopTabHost {

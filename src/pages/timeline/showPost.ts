@@ -8,7 +8,7 @@ import { PostTimeLine } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { callService, replyStatus } from '@/service/callService'
 import type { ResultWord } from '@/service/statusReaction'
-import { getUserNew } from '@/pages/post/userNew'
+import { getUserNew } from '@/features/post/userNew'
 
 /**
  * Completes with "OK" once the view is pushed (without waiting for it to close), "NOK" on

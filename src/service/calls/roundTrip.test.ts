@@ -9,7 +9,7 @@ import { clochePid, followUser, likePost, unLikePost } from '@/service/calls/rea
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { logEid, logPost, logPostNotification, logProduit } from '@/service/calls/statistics'
-import { sessionUser } from '@/service/calls/testWire'
+import { sessionUser } from '@/testing/serviceTestWire'
 
 interface Statement {
   get(...args: unknown[]): unknown
