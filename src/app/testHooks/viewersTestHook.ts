@@ -11,7 +11,7 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import { GalleryView } from '@/pages/post/viewgalerie'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
 import { GalleryViewUser } from '@/pages/post/viewgalerieuser'
-import { postByIdBody } from '@/pages/post/viewgalerieState'
+import { postByIdBody } from '@/features/post/reviewLookup'
 import { PostView } from '@/pages/post/viewpost'
 
 /** What to open; `session` is the decoded reply of a log-in. */

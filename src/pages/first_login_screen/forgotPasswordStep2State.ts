@@ -8,7 +8,7 @@ import { openDialog } from '@/core/notices'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, errorText, replyStatus } from '@/service/callService'
-import { reactToResetWord, type ResetWord } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
 
 export const CODE_ERROR = 'Veuillez précisez le code OTP svp'
 export const SPACE_ERROR = 'les espaces sont interdits dans le mot de passe'

@@ -6,13 +6,8 @@ import { secureRandom } from '@/platform/random'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { settle, signinWire } from '@/testing/signinTestWire'
-import {
-  CreateCryptoRandomString,
-  ForgotPasswordStep1State,
-  NO_SUCH_EMAIL,
-  RESET_FAILED_TEXT,
-  UNKNOWN_ERROR_TEXT,
-} from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { CreateCryptoRandomString, ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
 import {
   CHANGED_TEXT,
   CODE_ERROR,

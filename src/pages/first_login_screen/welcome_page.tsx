@@ -18,6 +18,7 @@ import {
 import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
+import { picture } from '@/features/signin/welcomePictures'
 import '@/pages/first_login_screen/welcome_page.css'
 
 const navigation: WelcomeNavigation = {
@@ -32,14 +33,6 @@ function defaultDeps(): WelcomeDeps {
 }
 
 const BUSY: WaitingIndicatorSpec = { shape: 'threeBounce', color: '#ffffff', size: 30, cycleMs: 1400 }
-
-const picture = (name: string) => `/lib/images/${name}`
-
-/** The pictures the welcome screen shows on this system, background first. */
-export function welcomePictures(os: string): string[] {
-  const buttons = os === 'IOS' ? ['Apple_BTN.png', 'Email_BTN.png'] : ['BTN_Facebook.png', 'BTN_Gmail.png', 'BTN_Dravelin.png']
-  return ['fond_ecran.jpg', 'Logo_app_new.png', ...buttons, 'BTN_CreeCompte.png'].map(picture)
-}
 
 interface PictureButtonProps {
   picture: string

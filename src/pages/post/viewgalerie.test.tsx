@@ -6,14 +6,8 @@ import { SingleUid } from '@/model/user'
 import type { SaveImageOutcome } from '@/platform/saveImage'
 import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
 import { GalleryView } from '@/pages/post/viewgalerie'
-import {
-  GalleryViewState,
-  REVIEW_FAILED_TEXT,
-  REVIEW_NOT_FOUND_TEXT,
-  ReviewLookup,
-  type GalleryDeps,
-  type ReviewLookupDeps,
-} from '@/pages/post/viewgalerieState'
+import { GalleryViewState } from '@/pages/post/viewgalerieState'
+import { REVIEW_FAILED_TEXT, REVIEW_NOT_FOUND_TEXT, ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
 import { GalleryViewUser } from '@/pages/post/viewgalerieuser'
 import { galleryUserName, GalleryViewUserState } from '@/pages/post/viewgalerieuserState'
 import { callService } from '@/service/callService'

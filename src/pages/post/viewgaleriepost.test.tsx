@@ -5,16 +5,8 @@ import { appNavigator } from '@/app/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
 import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
-import {
-  GalleryViewPostState,
-  PictureSaving,
-  pictureIndexOf,
-  postPictures,
-  SAVE_FAILED_TEXT,
-  SAVE_UNAVAILABLE_TEXT,
-  SAVED_TEXT,
-  type PictureSavingDeps,
-} from '@/pages/post/viewgaleriepostState'
+import { GalleryViewPostState } from '@/pages/post/viewgaleriepostState'
+import { PictureSaving, pictureIndexOf, postPictures, SAVE_FAILED_TEXT, SAVE_UNAVAILABLE_TEXT, SAVED_TEXT, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
 const w = installWire()
 const FILES = 'https://api.dravelin.example/sites/default/files/posts'

@@ -6,8 +6,8 @@ import type { GalleryViewUserProps } from '@/app/screens'
 import type { GalleryItemUser, SingleUid } from '@/model/user'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { ResultWord } from '@/service/statusReaction'
-import { PictureSaving, startPage } from '@/pages/post/viewgaleriepostState'
-import { defaultGalleryDeps, hasPid, ReviewLookup, type GalleryDeps } from '@/pages/post/viewgalerieState'
+import { PictureSaving, startPage } from '@/features/post/pictureSaving'
+import { defaultGalleryDeps, hasPid, ReviewLookup, type GalleryDeps } from '@/features/post/reviewLookup'
 
 export const USER_GALLERY_CATEGORY = 'gallery_photo_user'
 

@@ -5,7 +5,7 @@ import { AppPage } from '@/app/frame/AppPage'
 import type { PostViewProps } from '@/app/screens'
 import { PostItem } from '@/features/post/postItem'
 import { PostViewState, type PostViewDeps } from '@/pages/post/viewpostState'
-import '@/pages/post/viewers.css'
+import '@/features/post/viewers.css'
 
 export type { PostViewProps }
 

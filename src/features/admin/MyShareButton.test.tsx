@@ -6,7 +6,7 @@ import { setDebugSink } from '@/core/debug'
 import { ActualUser } from '@/model/session'
 import { setPlatformForTest } from '@/platform/os'
 import type { ShareLink } from '@/platform/shareLinks'
-import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/pages/admin/MyShareButton'
+import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
 
 const asked: ShareLink[] = []
 let answer: () => Response = () => HttpResponse.json({ shortLink: 'http://standin.test/l/AbCd1234' })

@@ -2,7 +2,7 @@
 
 import type { ReactElement } from 'react'
 import type { ActualUser } from '@/model/session'
-import { MyShareButton } from '@/pages/admin/MyShareButton'
+import { MyShareButton } from '@/features/admin/MyShareButton'
 
 /**
  * The entries of the invitation action sheet, in the order of the user's administered

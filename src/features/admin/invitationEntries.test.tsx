@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { ActualUser } from '@/model/session'
-import { getCasa } from '@/pages/admin/invitationEntries'
+import { getCasa } from '@/features/admin/invitationEntries'
 
-vi.mock('@/pages/admin/MyShareButton', () => ({
+vi.mock('@/features/admin/MyShareButton', () => ({
   MyShareButton: ({ label, eid }: { label: string | null; eid: string | null }) => <button type="button">{`${label} #${eid}`}</button>,
 }))
 

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite'
 import { shareText } from '@/platform/shareSheet'
 import { vertDoux } from '@/widgets/colors'
 import { PortalModal, type PortalModalHandle } from '@/widgets/PortalModal'
-import '@/pages/admin/pushbtlreco.css'
+import '@/features/admin/pushbtlreco.css'
 
 /** What "Retour" closes the page with; the veil and the back action close it with nothing. */
 export const PREPARE_PUSH_EXIT = 'exit'

@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react'
 import { people } from 'ionicons/icons'
 import type { ActualUser } from '@/model/session'
-import { usePreparePush } from '@/pages/admin/pushbtlreco'
+import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { getInvitationUrl, shortLinkFor } from '@/platform/shareLinks'
 import { vertDoux } from '@/widgets/colors'
 

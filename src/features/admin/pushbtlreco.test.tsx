@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { PreparePushState, usePreparePush, type PreparePushResult } from '@/pages/admin/pushbtlreco'
+import { PreparePushState, usePreparePush, type PreparePushResult } from '@/features/admin/pushbtlreco'
 import { shareText } from '@/platform/shareSheet'
 
 vi.mock('@/platform/shareSheet', () => ({ shareText: vi.fn(() => Promise.resolve('shared')) }))
