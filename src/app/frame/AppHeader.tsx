@@ -10,9 +10,14 @@ interface Props {
   end?: ReactNode
 }
 
+/** The bar of a page that draws its own toolbar (the home screen). */
+export function AppHeaderBar({ className, children }: { className?: string; children: ReactNode }) {
+  return <IonHeader className={className}>{children}</IonHeader>
+}
+
 export function AppHeader({ title, back = true, end }: Props) {
   return (
-    <IonHeader>
+    <AppHeaderBar>
       <IonToolbar color="primary">
         {back && (
           <IonButtons slot="start">
@@ -24,6 +29,6 @@ export function AppHeader({ title, back = true, end }: Props) {
         {title !== undefined && <IonTitle>{title}</IonTitle>}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
-    </IonHeader>
+    </AppHeaderBar>
   )
 }

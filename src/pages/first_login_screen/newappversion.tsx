@@ -3,11 +3,9 @@ import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { openStorePage } from '@/platform/externalLinks'
 import '@/features/signin/signin.css'
+import type { NewAppVersionProps } from '@/app/screens'
 
-export interface NewAppVersionProps {
-  /** `ForceAndroid` or `ForceIOS` of the version reply: exactly "Yes" forces the update. */
-  force: string | null | undefined
-}
+export type { NewAppVersionProps }
 
 export const FORCED_TEXT = 'La version actuelle que vous utilisez est obsolète. vous devez impérativement faire la mise à jour.'
 export const OPTIONAL_TEXT = 'Une nouvelle mise à jour est disponible.'

@@ -3,27 +3,26 @@ import { refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
+import { openScreen, preloadScreen } from '@/app/screens'
 import { installedVersion } from '@/platform/appInfo'
 import { plainRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { debugPrint } from '@/core/debug'
-import { NewAppVersion } from '@/pages/first_login_screen/lazyScreens'
 import { welcomePictures } from '@/features/signin/welcomePictures'
 import { getOs } from '@/platform/getOs'
 import { socialPorts } from '@/platform/social'
 import { SplashScreenState, type SplashDeps, type SplashNavigation } from '@/pages/first_login_screen/splashscreenState'
-import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MaskIcon } from '@/widgets/maskIcon'
 import '@/features/signin/signin.css'
 
 const navigation: SplashNavigation = {
   openUpdateScreen: async (force) => {
-    await appNavigator.push(NewAppVersion, { force })
+    await openScreen('NewAppVersion', { force })
   },
   openTimeLine: (user) => {
-    void appNavigator.push(TimeLine, { user })
+    void openScreen('TimeLine', { user })
   },
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
@@ -57,7 +56,7 @@ function defaultDeps(): SplashDeps {
       secureStore()
         .read(StoreKeys.Methode)
         .then(async (methode) => {
-          if (methode) await TimeLine.preload()
+          if (methode) await preloadScreen('TimeLine')
           else {
             preloadInTurn(welcomePictures(getOs()))
             // The welcome screen's only text face.

@@ -4,10 +4,10 @@ import { debugPrint } from '@/core/debug'
 import { AppPage } from '@/app/frame/AppPage'
 import { presentAlert } from '@/widgets/overlays'
 import { appNavigator } from '@/app/navigator'
+import { openScreen } from '@/app/screens'
 import { deviceName } from '@/platform/appInfo'
 import { isWebBuild } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
-import { InitAccount, LoginPage } from '@/pages/first_login_screen/lazyScreens'
 import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
 import {
   ACCOUNT_CREATION_NOTICE,
@@ -15,16 +15,15 @@ import {
   type WelcomeDeps,
   type WelcomeNavigation,
 } from '@/pages/first_login_screen/welcomePageState'
-import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
 import '@/pages/first_login_screen/welcome_page.css'
 
 const navigation: WelcomeNavigation = {
-  openTimeLine: (user) => void appNavigator.push(TimeLine, { user }),
-  openLoginPage: () => void appNavigator.push(LoginPage, {}),
-  openInitAccount: () => void appNavigator.push(InitAccount, {}),
+  openTimeLine: (user) => void openScreen('TimeLine', { user }),
+  openLoginPage: () => void openScreen('LoginPage', {}),
+  openInitAccount: () => void openScreen('InitAccount', {}),
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
 

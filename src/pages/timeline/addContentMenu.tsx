@@ -5,10 +5,7 @@ import { businessOutline, chatbubbleEllipsesOutline, people, star } from 'ionico
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { openDialog } from '@/core/notices'
-import { appNavigator } from '@/app/navigator'
-import { AddSuggestion } from '@/pages/review/suggestionAdd'
-import { PublishFeedBack } from '@/pages/review/publishFeedBack'
-import { AddSupplier } from '@/pages/supplier/addSupplier'
+import { openScreen } from '@/app/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { getUserNew } from '@/features/post/userNew'
 import { BusinessChoiceSheet } from '@/pages/timeline/drawer'
@@ -40,11 +37,11 @@ export const AddContentMenu = observer(function AddContentMenu({ state }: { stat
   const user = getUserNew() ?? state.user
   const publish = async () => {
     state.closeMenu()
-    const reply = await appNavigator.push(PublishFeedBack, { user })
+    const reply = await openScreen('PublishFeedBack', { user })
     if (typeof reply === 'string') await afterPublication(state, reply)
   }
   const createBusiness = async () => {
-    const reply = await appNavigator.push(AddSupplier, { user })
+    const reply = await openScreen('AddSupplier', { user })
     if (typeof reply === 'string') afterBusinessCreation(state, reply)
   }
   return (
@@ -56,7 +53,7 @@ export const AddContentMenu = observer(function AddContentMenu({ state }: { stat
           icon={chatbubbleEllipsesOutline}
           title="Boite à suggestions"
           subtitle="Faire des suggestions dans l'anonymat à vos fournisseurs"
-          onTap={() => void appNavigator.push(AddSuggestion, { user })}
+          onTap={() => void openScreen('AddSuggestion', { user })}
         />
       </div>
     </div>

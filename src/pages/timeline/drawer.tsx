@@ -16,14 +16,9 @@ import {
 } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { appNavigator } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { settings } from '@/core/settings'
 import { getCasa } from '@/features/admin/invitationEntries'
-import { AdminShop } from '@/pages/admin/adminShop'
-import { ConditionsReadOnlyPage } from '@/pages/first_login_screen/termsconditionsreadonly'
-import { FollowersUsers } from '@/pages/people/followersUsers'
-import { UserProfile } from '@/pages/people/userProfile'
 import { getUserNew, setUserNew } from '@/features/post/userNew'
 import { openSupportChat } from '@/pages/timeline/supportChat'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
@@ -73,10 +68,10 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
   const openFollowers = () => {
     const page = state._userDetails?.data.user_to_be_viewed
     const n = Number.parseInt(page?.nombre_abonnes ?? '', 10)
-    if (page && n > 0) void appNavigator.push(FollowersUsers, { page, user })
+    if (page && n > 0) void openScreen('FollowersUsers', { page, user })
   }
   const openProfile = async () => {
-    const edited = await appNavigator.push(UserProfile, { user })
+    const edited = await openScreen('UserProfile', { user })
     if (edited && typeof edited === 'object' && 'data' in edited) {
       const u = edited as ActualUser
       setUserNew(u)
@@ -130,7 +125,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
                       key={`${p.eid ?? ''}-${i}`}
                       type="button"
                       className="tl-page-row"
-                      onClick={() => void appNavigator.push(AdminShop, { user, eid: p.eid ?? '', title: p.title ?? '' })}
+                      onClick={() => void openScreen('AdminShop', { user, eid: p.eid ?? '', title: p.title ?? '' })}
                     >
                       <IonIcon icon={chevronForward} /> {p.title}
                     </button>
@@ -146,7 +141,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
           <DrawerEntry icon={logoWhatsapp} text="Nous contactez !" onTap={() => void openSupportChat(state)} />
           <li className="tl-divider" />
           <DrawerEntry icon={settingsOutline} text="Préférences d'utilisation" onTap={onClose} />
-          <DrawerEntry icon={documentTextOutline} text="Règles d'utilisation" onTap={() => void appNavigator.push(ConditionsReadOnlyPage, {})} />
+          <DrawerEntry icon={documentTextOutline} text="Règles d'utilisation" onTap={() => void openScreen('ConditionsReadOnlyPage', {})} />
           <DrawerEntry icon={logOutOutline} text="Déconnexion" onTap={onLogOut} />
         </ul>
         <p className="tl-version">Version : {state._version}</p>

@@ -3,14 +3,15 @@
 // sign-in); afterwards the app bar, the four tabs behind the bottom bar, the add button,
 // the drawer, the add-content menu and the invitation prompts.
 
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react'
 import { addOutline, cartOutline, homeOutline, mailUnreadOutline, menuOutline, notificationsOutline, pricetagOutline, pricetag, searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useRef, useState } from 'react'
+import { AppHeaderBar } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
+import { openScreen, type TimeLineProps } from '@/app/screens'
 import type { ActualUser } from '@/model/session'
-import { HomeChatUser } from '@/pages/chat/homeChatUser'
-import { RechercheThing } from '@/pages/search/rechercheThing'
 import { AddContentMenu, InvitationPrompts } from '@/pages/timeline/addContentMenu'
 import { HomeDrawer } from '@/pages/timeline/drawer'
 import { FeedsTab } from '@/pages/timeline/feedsTab'
@@ -26,10 +27,7 @@ import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
 import '@/pages/timeline/timeline.css'
 
-export interface TimeLineProps {
-  /** The session user, handed over by the sign-in that opened the page. */
-  user: ActualUser
-}
+export type { TimeLineProps }
 
 /** The home screen's fields under the names the shop tab reads. */
 function shopHostOf(state: TimeLineState): ShopTabHost {
@@ -119,9 +117,9 @@ export const TimeLineView = observer(function TimeLineView(parts: ViewProps) {
   const page = useRef<HTMLDivElement>(null)
   useHomeBackKey(page, state)
   return (
-    <IonPage ref={page} className="tl-page">
+    <AppPage ref={page} className="tl-page" bare>
       {state._signedIn ? <HomeFrame {...parts} /> : <SignInState state={state} />}
-    </IonPage>
+    </AppPage>
   )
 })
 
@@ -153,7 +151,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
   const user = state.user
   const tab = state._currentTab
   const openSearch = () =>
-    void appNavigator.push(RechercheThing, { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state._categories })
+    void openScreen('RechercheThing', { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state._categories })
   const cells = useMemo(
     () => [
       { tab: 0, label: 'Accueil', icon: homeOutline },
@@ -166,7 +164,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
   )
   return (
     <>
-      <IonHeader className="tl-header">
+      <AppHeaderBar className="tl-header">
         <IonToolbar className="tl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => setDrawer(true)}>
@@ -175,7 +173,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
           </IonButtons>
           <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
           <IonButtons slot="end">
-            <IonButton aria-label="Messages" onClick={() => void appNavigator.push(HomeChatUser, { uid: user.data.current_user.uid ?? '', user })}>
+            <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
               <IonIcon slot="icon-only" icon={mailUnreadOutline} />
               {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
@@ -184,7 +182,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
             </IonButton>
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
+      </AppHeaderBar>
       <IonContent scrollY={false} className="tl-content">
         <div className="tl-tabs">
           <section className="tl-tab" hidden={tab !== 0} aria-label="Fil d'actualité">
