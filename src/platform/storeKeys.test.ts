@@ -1,6 +1,7 @@
 import { setDebugSink } from '@/core/debug'
 import { MemorySecureStore } from '@/platform/secureStore'
-import { StoreKeys, delParam, type StoreKey } from '@/platform/storeKeys'
+import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
+import { delParam } from '@/platform/logOutKeys'
 
 const everyKey = Object.values(StoreKeys) as StoreKey[]
 const drafts = ['Genre', 'Date de naissance', 'Date de naissance full', 'Pays', 'Pref', 'Pref value', 'Mobile', 'Sms enable']

@@ -2,43 +2,12 @@ import { Capacitor } from '@capacitor/core'
 import { debugPrint } from '@/core/debug'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { createBrowserPositionService } from '@/platform/positionBrowser'
-import { createNativePositionService } from '@/platform/positionNative'
+import type { DevicePosition, PositionService } from '@/platform/position/types'
+import { createBrowserPositionService } from '@/platform/position/browser'
+import { createNativePositionService } from '@/platform/position/native'
 
-/** The position service's record, passed on as it came. */
-export interface DevicePosition {
-  latitude: number
-  longitude: number
-  /** Metres. */
-  accuracy: number | null
-  altitude: number | null
-  heading: number | null
-  speed: number | null
-  /** Epoch milliseconds. */
-  timestamp: number
-}
-
-/** The fields both position services report, as the browser's GeolocationPosition shapes them. */
-export interface CoordinatesReading {
-  coords: { latitude: number; longitude: number; accuracy: number; altitude: number | null; heading: number | null; speed: number | null }
-  timestamp: number
-}
-
-export function devicePositionOf(p: CoordinatesReading): DevicePosition {
-  const { latitude, longitude, accuracy, altitude, heading, speed } = p.coords
-  return { latitude, longitude, accuracy, altitude, heading, speed, timestamp: p.timestamp }
-}
-
-/** `denied` may still be asked for; `deniedForever` may not. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever'
-
-export interface PositionService {
-  isLocationServiceEnabled(): Promise<boolean>
-  checkPermission(): Promise<LocationPermission>
-  requestPermission(): Promise<LocationPermission>
-  /** At high accuracy; `undefined` when the service had none to give. */
-  currentPosition(): Promise<DevicePosition | undefined>
-}
+export type { CoordinatesReading, DevicePosition, LocationPermission, PositionService } from '@/platform/position/types'
+export { devicePositionOf } from '@/platform/position/reading'
 
 export type PositionResult = { position: DevicePosition } | { none: true } | { error: string }
 

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb'
-import { createBrowserSecureStore } from '@/platform/secureStoreBrowser'
-import { createNativeSecureStore } from '@/platform/secureStoreNative'
+import { createBrowserSecureStore } from '@/platform/secureStore/browser'
+import { createNativeSecureStore } from '@/platform/secureStore/native'
 import { MemorySecureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 

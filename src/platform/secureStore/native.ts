@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { SecureStore } from '@/platform/secureStore'
+import type { SecureStore } from '@/platform/secureStore/types'
 
 /**
  * The Android keystore / iOS keychain through the secure-storage plugin, with its

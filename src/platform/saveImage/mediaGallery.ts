@@ -1,6 +1,6 @@
 import { platformName } from '@/platform/os'
 import { base64Encode } from '@/format/base64'
-import type { GalleryWriter } from '@/platform/saveImage'
+import type { GalleryWriter } from '@/platform/saveImage/types'
 
 // The shells' photo gallery on @capacitor-community/media, loaded on first use only.
 // Android files pictures into an album, so the app keeps one of its own.

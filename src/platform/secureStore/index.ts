@@ -1,19 +1,10 @@
 import { Capacitor } from '@capacitor/core'
 import type { StoreKey } from '@/platform/storeKeys'
-import { createBrowserSecureStore } from '@/platform/secureStoreBrowser'
-import { createNativeSecureStore } from '@/platform/secureStoreNative'
+import type { SecureStore } from '@/platform/secureStore/types'
+import { createBrowserSecureStore } from '@/platform/secureStore/browser'
+import { createNativeSecureStore } from '@/platform/secureStore/native'
 
-/**
- * The device's secure key-value store. Values are texts; a key never written or
- * removed reads as `undefined` (never as ''), and writing `undefined` removes it.
- * No caching anywhere: every read asks the store, every write goes to it at once.
- */
-export interface SecureStore {
-  read(key: StoreKey): Promise<string | undefined>
-  write(key: StoreKey, value: string | undefined): Promise<void>
-  remove(key: StoreKey): Promise<void>
-  removeAll(): Promise<void>
-}
+export type { SecureStore }
 
 export type SecureStoreOperation = 'read' | 'write' | 'remove' | 'removeAll'
 

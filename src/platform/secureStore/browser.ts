@@ -1,4 +1,4 @@
-import type { SecureStore } from '@/platform/secureStore'
+import type { SecureStore } from '@/platform/secureStore/types'
 import type { StoreKey } from '@/platform/storeKeys'
 
 // The browser stand-in for the platform keystore. Values are encrypted at rest with

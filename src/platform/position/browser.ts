@@ -1,6 +1,7 @@
 import { debugPrint } from '@/core/debug'
 import { settings } from '@/core/settings'
-import { devicePositionOf, type DevicePosition, type LocationPermission, type PositionService } from '@/platform/position'
+import { devicePositionOf } from '@/platform/position/reading'
+import type { DevicePosition, LocationPermission, PositionService } from '@/platform/position/types'
 
 // Browser emulation of the device's position service: the fixed position of the
 // `emulatedPosition` setting when there is one, else the browser's geolocation.

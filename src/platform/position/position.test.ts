@@ -7,8 +7,8 @@ import {
   type LocationPermission,
   type PositionService,
 } from '@/platform/position'
-import { createBrowserPositionService } from '@/platform/positionBrowser'
-import { createNativePositionService } from '@/platform/positionNative'
+import { createBrowserPositionService } from '@/platform/position/browser'
+import { createNativePositionService } from '@/platform/position/native'
 import { MemorySecureStore, setSecureStoreForTest, type SecureStore } from '@/platform/secureStore'
 import { setDebugSink } from '@/core/debug'
 

@@ -1,6 +1,7 @@
 import type { PermissionState } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
-import { devicePositionOf, type DevicePosition, type LocationPermission, type PositionService } from '@/platform/position'
+import { devicePositionOf } from '@/platform/position/reading'
+import type { DevicePosition, LocationPermission, PositionService } from '@/platform/position/types'
 
 // The shells' position service. The plugin has no "services enabled?" call: its
 // permission calls reject with code 7 when location is switched off, on both platforms.
