@@ -21,8 +21,6 @@ import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/p
 import { sessionKeysOf } from '@/service/sessionValues'
 import { getOs } from '@/platform/getOs'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
-import { getTimeLineInfoLight, getTimeLineInfoMyOwnPostLight } from '@/pages/timeline/feeds'
-import { getTimeLineInfoPromo } from '@/pages/timeline/promotions'
 import { getListeFullCategories } from '@/pages/timeline/categories'
 import { getStream } from '@/pages/timeline/inboxBadge'
 
@@ -94,17 +92,13 @@ export function continueAfterSignIn(state: TimeLineState, uid: string): void {
 export function startLoaders(state: TimeLineState): void {
   const s = sessionKeysOf(state.user)
   readParam(state)
-  state.hooks.getNotification(state)
   void getData(state, s.uid, s.token)
-  void getTimeLineInfoPromo(state, '', state._promoCategoryId)
-  void getTimeLineInfoLight(state)
-  void getTimeLineInfoMyOwnPostLight(state)
-  state.hooks.getShopInfo(state, state._filterShop)
+  state.startLists()
   void searchStack(state, s.uid, s.token)
   void getListeFullCategories(state)
-  if (state._position === null) {
+  if (state.devicePosition === null) {
     void determinePosition().then((r) => {
-      if ('position' in r) state.update((st) => (st._position = r.position))
+      if ('position' in r) state.update((st) => (st.devicePosition = r.position))
     })
   }
 }
