@@ -26,7 +26,7 @@ import {
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { bumped } from '@/features/post/counters'
 import { touchRecords } from '@/features/post/recordChanges'
-import { showSnackBar } from '@/features/post/snackBar'
+import { showSnackBar } from '@/core/notices'
 
 /** What the opener gives a card, in the order the card is built with. */
 export interface PostCardValues {

@@ -1,4 +1,4 @@
-import { onDialog, onToast, recentToasts } from '@/core/notices'
+import { onDialog, recentToasts } from '@/core/notices'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { getUserNew } from '@/features/post/userNew'
 import { logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED, searchStack, signIn } from '@/pages/timeline/homeSession'
@@ -109,11 +109,8 @@ describe('log-out', () => {
 
   it('a push token the service would not forget is said, and the log-out goes on', async () => {
     await h.live.auth.signInWithCustomToken('42')
-    const shown: string[] = []
-    const stop = onToast((t) => shown.push(t.text))
     expect(await logOut(() => Promise.resolve('OK'), () => Promise.resolve(false))).toBe(true)
-    stop()
-    expect(shown).toContain(PUSH_FORGET_FAILED)
+    expect(recentToasts().map((t) => t.text)).toContain(PUSH_FORGET_FAILED)
     expect(h.live.auth.currentUid()).toBeNull()
   })
 

@@ -8,6 +8,7 @@
 
 import { makeAutoObservable, makeObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
+import { showSnackBar } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
 import { Data } from '@/model/post'
@@ -20,7 +21,6 @@ import { PagedList, pageRowsOf } from '@/service/pagedList'
 import { logPostNotification, statTime } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { getUserNew } from '@/features/post/userNew'
-import { showSnackBar } from '@/features/post/snackBar'
 import { showPost } from '@/pages/timeline/showPost'
 
 /** What the notification centre reads from the home screen; `TimeLineState` provides it. */
