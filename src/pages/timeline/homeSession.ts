@@ -92,8 +92,11 @@ export function continueAfterSignIn(state: TimeLineState, uid: string): void {
 export function startLoaders(state: TimeLineState): void {
   const s = sessionKeysOf(state.user)
   readParam(state)
+  void state.notifications.getNotification()
   void getData(state, s.uid, s.token)
-  state.startLists()
+  void state.promotions.getTimeLineInfoPromo('')
+  state.feeds.start()
+  void state.shop.getShopInfo()
   void searchStack(state, s.uid, s.token)
   void getListeFullCategories(state)
   if (state.devicePosition === null) {

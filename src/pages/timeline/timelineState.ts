@@ -129,14 +129,6 @@ export class TimeLineState {
     return playLocalAssetAddComment()
   }
 
-  /** The first pages of every tab, once signed in. */
-  startLists(): void {
-    void this.notifications.getNotification()
-    void this.promotions.getTimeLineInfoPromo('')
-    this.feeds.start()
-    void this.shop.getShopInfo()
-  }
-
   toggleMenu(): void {
     this._menu = !this._menu
   }
