@@ -58,10 +58,10 @@ describe('the notice bus', () => {
     expect(s.most()).toBe(1)
   })
 
-  it('a dialog does not wait behind toasts: the one on screen gives way, the waiting ones follow its answer', async () => {
+  it('a dialog does not wait behind toasts: the one on screen gives way and comes back after it, the waiting ones follow', async () => {
     const s = screenRecorder()
     stop = presentNotices(s.presenter)
-    showSnackBar('Mention J\'aime ajoutée avec succès !')
+    showSnackBar("Mention J'aime ajoutée avec succès !")
     showToast('Erreur Système !')
     const answer = openDialog({ message: 'Confirmez vous la suppression de votre publication ?', buttons: [{ text: 'Oui', value: 'Oui' }] })
     const second = openDialog({ message: 'Deuxième', buttons: [] })
@@ -72,13 +72,16 @@ describe('the notice bus', () => {
     await tick()
     s.finish()
     await expect(second).resolves.toBeUndefined()
-    await tick()
-    s.finish()
+    for (let i = 0; i < 2; i++) {
+      await tick()
+      s.finish()
+    }
     expect(s.log).toEqual([
       "Mention J'aime ajoutée avec succès !",
       "left: Mention J'aime ajoutée avec succès !",
       'Confirmez vous la suppression de votre publication ?',
       'Deuxième',
+      "Mention J'aime ajoutée avec succès !",
       'Erreur Système !',
     ])
     expect(s.most()).toBe(1)

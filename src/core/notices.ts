@@ -5,7 +5,7 @@
 //
 // Order: first come, first shown, except that a dialog (which waits for an answer) goes
 // before the toasts and snack bars still waiting, and one on screen gives way to it at
-// once; those then follow the dialog.
+// once; that one is shown again, whole, after the dialog, and the others follow.
 
 import { debugPrint } from '@/core/debug'
 
@@ -69,6 +69,8 @@ interface Showing {
   notice: Notice
   presenter: NoticePresenter
   leave: AbortController
+  /** It gave way to a dialog: it comes back after it. */
+  interrupted: boolean
 }
 
 let nextId = 1
@@ -110,7 +112,7 @@ function pump(): void {
       done(n)
       continue
     }
-    const current: Showing = { notice: n, presenter, leave: new AbortController() }
+    const current: Showing = { notice: n, presenter, leave: new AbortController(), interrupted: false }
     showing = current
     void draw(current.leave.signal)
       .catch((e: unknown) => debugPrint('notice not shown', e))
@@ -118,18 +120,27 @@ function pump(): void {
   }
 }
 
+/** Puts a notice before the toasts and snack bars that wait (behind the dialogs that do). */
+function queueAhead(n: Notice): void {
+  const firstPassing = waiting.findIndex((w) => w.kind !== 'dialog')
+  waiting.splice(firstPassing < 0 ? waiting.length : firstPassing, 0, n)
+}
+
 function release(s: Showing): void {
   done(s.notice)
   if (showing !== s) return
   showing = undefined
+  if (s.interrupted) queueAhead(s.notice)
   pump()
 }
 
 function post(n: Notice): void {
   if (n.kind === 'dialog') {
-    const firstPassing = waiting.findIndex((w) => w.kind !== 'dialog')
-    waiting.splice(firstPassing < 0 ? waiting.length : firstPassing, 0, n)
-    if (showing && showing.notice.kind !== 'dialog') showing.leave.abort()
+    queueAhead(n)
+    if (showing && showing.notice.kind !== 'dialog' && !showing.interrupted) {
+      showing.interrupted = true
+      showing.leave.abort()
+    }
   } else {
     waiting.push(n)
   }
