@@ -154,6 +154,17 @@ describe('PagedList row keys', () => {
     expect(seen).toEqual([['b', 'c'], ['a', 'd'], ['e']])
   })
 
+  it('a page that brings nothing new leaves the very rows array (views re-check their end when it changes)', async () => {
+    const req = scripted(page('a'), page(), page('a'))
+    const list = listOf(req, { emptyPage: 'passed' })
+    await list.loadNext()
+    const rows = list.rows
+    await list.loadNext()
+    await list.loadNext()
+    await list.refreshHead(async () => ['a'])
+    expect(list.rows).toBe(rows)
+  })
+
   it('a head refresh puts the new rows on top and leaves the paging; a restart drops it; with nothing loaded it is page 0', async () => {
     const req = scripted(page('c'))
     const list = listOf(req)

@@ -221,6 +221,15 @@ export class PagedList<T> {
     return order ? rows.toSorted(order) : rows
   }
 
+  /**
+   * New rows at an end of the list. Nothing new keeps the very same array: a view that checks
+   * its end again whenever its rows change must not ask page after empty page by itself.
+   */
+  private appendTaken(taken: readonly T[], where: 'top' | 'end'): void {
+    if (taken.length === 0) return
+    this.rows = this.sorted(where === 'top' ? [...taken, ...this.rows] : [...this.rows, ...taken])
+  }
+
   private arrive(page: number, got: readonly T[], signal: AbortSignal): void {
     let taken: T[]
     if (page === 0) {
@@ -229,7 +238,7 @@ export class PagedList<T> {
       this.rows = this.sorted([...taken])
     } else {
       taken = this.fresh(got, this.keys)
-      this.rows = this.sorted([...this.rows, ...taken])
+      this.appendTaken(taken, 'end')
     }
     if (got.length === 0) {
       const rule = this.options.emptyPage ?? 'ended'
@@ -248,7 +257,7 @@ export class PagedList<T> {
       this.rows = this.sorted([...taken])
     } else {
       taken = this.fresh(got, this.keys)
-      this.rows = this.sorted([...taken, ...this.rows])
+      this.appendTaken(taken, 'top')
     }
     if (this.page < 0 && got.length > 0) this.page = 0
     this.loaded = true
