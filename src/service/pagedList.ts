@@ -222,24 +222,24 @@ export class PagedList<T> {
   }
 
   /**
-   * New rows at an end of the list. Nothing new keeps the very same array: a view that checks
-   * its end again whenever its rows change must not ask page after empty page by itself.
+   * Takes the rows of `got` whose keys are not shown: in place of the rows, on top, or at the
+   * end. Nothing new at an end keeps the very same array: a view that checks its end again
+   * whenever its rows change must not ask page after empty page by itself.
    */
-  private appendTaken(taken: readonly T[], where: 'top' | 'end'): void {
-    if (taken.length === 0) return
-    this.rows = this.sorted(where === 'top' ? [...taken, ...this.rows] : [...this.rows, ...taken])
+  private take(got: readonly T[], where: 'replace' | 'top' | 'end'): T[] {
+    if (where === 'replace') {
+      this.keys = new Set()
+      const taken = this.fresh(got, this.keys)
+      this.rows = this.sorted([...taken])
+      return taken
+    }
+    const taken = this.fresh(got, this.keys)
+    if (taken.length > 0) this.rows = this.sorted(where === 'top' ? [...taken, ...this.rows] : [...this.rows, ...taken])
+    return taken
   }
 
   private arrive(page: number, got: readonly T[], signal: AbortSignal): void {
-    let taken: T[]
-    if (page === 0) {
-      this.keys = new Set()
-      taken = this.fresh(got, this.keys)
-      this.rows = this.sorted([...taken])
-    } else {
-      taken = this.fresh(got, this.keys)
-      this.appendTaken(taken, 'end')
-    }
+    const taken = this.take(got, page === 0 ? 'replace' : 'end')
     if (got.length === 0) {
       const rule = this.options.emptyPage ?? 'ended'
       if (rule === 'ended') this.ended = true
@@ -250,15 +250,7 @@ export class PagedList<T> {
   }
 
   private arriveHead(got: readonly T[], replace: boolean, signal: AbortSignal): void {
-    let taken: T[]
-    if (replace) {
-      this.keys = new Set()
-      taken = this.fresh(got, this.keys)
-      this.rows = this.sorted([...taken])
-    } else {
-      taken = this.fresh(got, this.keys)
-      this.appendTaken(taken, 'top')
-    }
+    const taken = this.take(got, replace ? 'replace' : 'top')
     if (this.page < 0 && got.length > 0) this.page = 0
     this.loaded = true
     this.options.onRows?.({ page: 0, rows: taken, received: got.length, signal })
