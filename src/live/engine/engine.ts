@@ -122,18 +122,36 @@ export class LiveEngine {
   /** Replaces the document, or with merge folds the fields into it (nested maps merged too). */
   set(path: string, data: Record<string, unknown>, opts: { merge?: boolean } = {}): void {
     const p = checkDocPath(path)
-    const next = normalizeMap(data)
-    const prev = this.current(p)
-    this.apply(p, prev, opts.merge && prev ? mergeInto(prev, next) : next)
+    this.apply(p, this.current(p), this.planSet(p, data, opts))
   }
 
   /** Changes the named fields of an existing document; fails with "not-found" when there is none. */
   update(path: string, data: Record<string, unknown>): void {
     const p = checkDocPath(path)
+    this.apply(p, this.current(p), this.planUpdate(p, data))
+  }
+
+  /** The document as a set would leave it, without writing it (the stand-in's rules look first). */
+  planSet(path: string, data: Record<string, unknown>, opts: { merge?: boolean } = {}): LiveMap {
+    const p = checkDocPath(path)
+    const next = normalizeMap(data)
+    const prev = this.current(p)
+    return opts.merge && prev ? mergeInto(prev, next) : next
+  }
+
+  /** The document as an update would leave it; fails with "not-found" when there is none. */
+  planUpdate(path: string, data: Record<string, unknown>): LiveMap {
+    const p = checkDocPath(path)
     const changes = normalizeMap(data)
     const prev = this.current(p)
     if (!prev) throw new LiveError('not-found', `No document to update: ${p}`)
-    this.apply(p, prev, applyUpdate(prev, changes))
+    return applyUpdate(prev, changes)
+  }
+
+  /** Writes a planned state (null deletes). */
+  commit(path: string, next: LiveMap | null): void {
+    const p = checkDocPath(path)
+    this.apply(p, this.current(p), next)
   }
 
   delete(path: string): void {

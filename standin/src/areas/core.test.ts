@@ -1,10 +1,11 @@
+import { customTokenFor } from '../testSupport.ts'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import { checkCredentials } from './accounts.ts'
 import { listErrorReports } from './errorLog.ts'
-import { op } from './op.ts'
+import { registerOperation } from './op.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
 
@@ -24,9 +25,9 @@ let ctx: StandinContext
 beforeEach(async () => {
   ;({ app, ctx } = await buildServer({ dbPath: ':memory:' }))
   // Probe operations for the session checks.
-  op(app, 'probe/session', ({ req }) => ({ data: { uid: requireSession(ctx, req).uid } }))
-  op(app, 'probe/bodysession', ({ req }) => ({ data: { uid: requireSession(ctx, req, { inBody: true }).uid } }))
-  op(app, 'probe/size', ({ body }) => ({ data: { length: String(body.picture).length } }))
+  registerOperation(app, 'probe/session', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req).uid } }))
+  registerOperation(app, 'probe/bodysession', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req, { inBody: true }).uid } }))
+  registerOperation(app, 'probe/size', 'POST', ({ body }) => ({ data: { length: String(body.picture).length } }))
 })
 
 afterEach(async () => {
@@ -81,7 +82,7 @@ describe('session check', () => {
       ['an unknown token', { uid: '1001', authorization: `${token}x` }],
       ["another user's token", { uid: '1001', authorization: other }],
       ['a token with a scheme word', { uid: '1001', authorization: `Bearer ${token}` }],
-      ['a custom sign-in token', { uid: '1001', authorization: ctx.tokens.issueCustomToken('1001') }],
+      ['a custom sign-in token', { uid: '1001', authorization: customTokenFor(ctx, '1001') }],
     ]
     for (const [what, headers] of cases) {
       const res = await post('/services/probe/session', { 'Content-Type': 'application/json', ...headers }, '{}')

@@ -1,3 +1,4 @@
+import { customTokenFor } from '../testSupport.ts'
 import { WebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deleteDoc, doc, setDoc, updateDoc } from '@/live/firestore'
@@ -127,7 +128,7 @@ describe('live records bound to their writer', () => {
     const { port } = w.app.server.address() as { port: number }
     const c = connectStandin({ url: `ws://127.0.0.1:${port}/live`, socket: (url) => new WebSocket(url), retryMs: { min: 20, max: 100 } })
     clients.push(c)
-    await c.auth.signInWithCustomToken(w.ctx.tokens.issueCustomToken(uid))
+    await c.auth.signInWithCustomToken(customTokenFor(w.ctx, uid))
     return c.db
   }
 

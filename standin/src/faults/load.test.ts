@@ -1,3 +1,4 @@
+import { customTokenFor } from '../testSupport.ts'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -109,7 +110,7 @@ function percentile(values: number[], p: number): number {
 
 it(`${CLIENTS} clients for ${RUN_MS / 1000} s: no error, bounded memory`, async () => {
   const session = await logIn()
-  const customToken = ctx.tokens.issueCustomToken(session.uid)
+  const customToken = customTokenFor(ctx, session.uid)
   const pids = ctx.db.prepare("SELECT pid FROM posts WHERE typepost = '1' ORDER BY pid LIMIT 20").pluck().all() as string[]
   const tally: Tally = { latencies: [], errors: [] }
   const started = Date.now()
