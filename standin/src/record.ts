@@ -30,23 +30,25 @@ const SECRET_KEYS = new Set([
   'token_access',
   'tfb',
   'provider_token',
-  'code',
   'random_key',
   'fb_exchange_token',
   'client_secret',
   'refresh',
 ])
 
-function maskValue(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(maskValue)
+/** Where "code" is a one-time code (elsewhere it is an error code, kept). */
+const CODE_PATHS = /(resetpass|checktoken)$/
+
+function maskValue(v: unknown, secret: (key: string) => boolean): unknown {
+  if (Array.isArray(v)) return v.map((x) => maskValue(x, secret))
   if (v !== null && typeof v === 'object') {
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, SECRET_KEYS.has(k.toLowerCase()) && x !== '' && x !== null ? MASK : maskValue(x)]))
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, secret(k.toLowerCase()) && x !== '' && x !== null ? MASK : maskValue(x, secret)]))
   }
   return v
 }
 
 /** The body text with credential values masked; keys and their order stay as sent. */
-export function maskBody(text: string): string {
+export function maskBody(text: string, path = ''): string {
   if (text.length > RECORD_MAX_BODY) return `[${text.length} caractères non gardés]`
   let parsed: unknown
   try {
@@ -54,7 +56,9 @@ export function maskBody(text: string): string {
   } catch {
     return text
   }
-  return parsed !== null && typeof parsed === 'object' ? JSON.stringify(maskValue(parsed)) : text
+  const codes = CODE_PATHS.test(path)
+  const secret = (k: string) => SECRET_KEYS.has(k) || (codes && k === 'code')
+  return parsed !== null && typeof parsed === 'object' ? JSON.stringify(maskValue(parsed, secret)) : text
 }
 
 export function maskHeaders(headers: [string, string][]): [string, string][] {
@@ -75,7 +79,7 @@ export class Recorder {
       at: Date.now(),
       path,
       headers: kind === 'code' ? headers : maskHeaders(headers),
-      body: kind === 'code' ? body : maskBody(body),
+      body: kind === 'code' ? body : maskBody(body, path),
     }
     this.entries.push(entry)
     if (this.entries.length > this.max) this.entries.splice(0, this.entries.length - this.max)

@@ -5,7 +5,9 @@ import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import { checkCredentials } from './accounts.ts'
 import { listErrorReports } from './errorLog.ts'
-import { registerOperation } from './op.ts'
+import { bodyLimitOf, registerOperation } from './op.ts'
+import { operations, type Operation } from '@/service/operations'
+import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT } from '../web/limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
 
@@ -27,7 +29,7 @@ beforeEach(async () => {
   // Probe operations for the session checks.
   registerOperation(app, 'probe/session', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req).uid } }))
   registerOperation(app, 'probe/bodysession', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req, { inBody: true }).uid } }))
-  registerOperation(app, 'probe/size', 'POST', ({ body }) => ({ data: { length: String(body.picture).length } }))
+  registerOperation(app, 'probe/size', 'POST', ({ body }) => ({ data: { length: String(body.picture).length } }), { bodyLimit: FILE_BODY_LIMIT })
 })
 
 afterEach(async () => {
@@ -102,7 +104,7 @@ describe('session check', () => {
     const data = sessionData(ctx, '1001')
     expect(data.current_user).toMatchObject({ uid: '1001', email: 'demo@dravelin.test', status: 1, dv: '1', pays: { psid: '58' } })
     expect(data.plg).toEqual([expect.objectContaining({ eid: '2001', title: 'Saveurs de la Lagune', pv: '1' })])
-    expect(ctx.tokens.verifyCustomToken(String(data.current_user.tfb))).toBe('1001')
+    expect(ctx.tokens.verifyCustomToken(String(data.current_user.tfb))?.uid).toBe('1001')
     const res = await post('/services/probe/session', { 'Content-Type': 'application/json', uid: '1001', authorization: data.auth.token_access }, '{}')
     expect(res.json).toMatchObject({ status: 200 })
     expect(ctx.db.prepare('SELECT token_hash FROM sessions').pluck().all()).not.toContain(data.auth.token_access)
@@ -139,7 +141,20 @@ describe('transport', () => {
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST')
   })
 
-  it('accepts a JSON body of 100 MB', async () => {
+  it('takes large bodies only on the operations that carry files, 1 MB elsewhere', async () => {
+    const limits = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [path, bodyLimitOf(path, o)])
+    const want = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [
+      path,
+      o.via === 'upload' ? FILE_BODY_LIMIT : path === 'user/logerror' ? ERROR_LOG_BODY_LIMIT : DEFAULT_BODY_LIMIT,
+    ])
+    expect(limits).toEqual(want)
+    const big = JSON.stringify({ mail: 'x'.repeat(2 * 1024 * 1024), pass: 'x' })
+    expect((await post('/services/user/login/post', { 'Content-Type': 'application/json' }, big)).json).toMatchObject({ status: 400, msg: 'Requête trop volumineuse' })
+    const report = JSON.stringify({ os: 'Android', detail: 'x'.repeat(ERROR_LOG_BODY_LIMIT), code: 'S1' })
+    expect((await post('/services/user/logerror', { 'Content-Type': 'application/json' }, report)).json).toMatchObject({ status: 400 })
+  })
+
+  it('accepts a JSON body of 100 MB where files travel', async () => {
     const size = 100 * 1024 * 1024
     const head = Buffer.from('{"picture":"')
     const tail = Buffer.from('"}')

@@ -40,6 +40,8 @@ export type OpHandler = (call: OpCall) => OpResult | Promise<OpResult>
 export interface OpOptions {
   /** The "method" word of the reply; defaults to the last fixed segment of the path. */
   method?: string
+  /** For probes outside the table; an operation of the table takes the limit of its kind. */
+  bodyLimit?: number
 }
 
 export const MSG_UNREADABLE_BODY = 'Requête illisible'
@@ -73,7 +75,7 @@ export function envelope(method: string, result: OpResult): OpResult {
 }
 
 /** The body limit of an operation: files travel in Base64 inside the uploads' bodies. */
-function bodyLimitOf(path: string, o: Operation | undefined): number {
+export function bodyLimitOf(path: string, o: Operation | undefined): number {
   if (path === 'user/logerror') return ERROR_LOG_BODY_LIMIT
   return o?.via === 'upload' ? FILE_BODY_LIMIT : DEFAULT_BODY_LIMIT
 }
@@ -89,7 +91,7 @@ export function registerOperation(app: FastifyInstance, path: string, verb: Verb
     method: verb,
     // "categorie/get/" + id: the id is the last segment.
     url: `/services/${path}${o?.idSuffix ? ':id' : ''}`,
-    bodyLimit: bodyLimitOf(path, o),
+    bodyLimit: opts.bodyLimit ?? bodyLimitOf(path, o),
     handler: async (req, reply) => {
       if (await answerFault(req, reply, path, method)) return reply
       let result: OpResult

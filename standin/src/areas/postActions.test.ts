@@ -171,7 +171,7 @@ describe('live records bound to their writer', () => {
       ['the author mirrors his post again', () => setDoc(doc(u1, 'posts', 'p1'), { pid: 'p1', published: '1', reponseOwner: '', like: '3' }), 'ok'],
       ['the business replies', () => updateDoc(doc(u2, 'posts', 'p1'), reply), 'ok'],
       ['the author unpublishes', () => updateDoc(doc(u1, 'posts', 'p1'), { published: '0' }), 'ok'],
-      ['anyone writes the document of a post the service does not know', () => setDoc(doc(u3, 'posts', 'p404'), { pid: 'p404' }), 'ok'],
+      ['a document for a post the service does not know', () => setDoc(doc(u3, 'posts', 'p404'), { pid: 'p404' }), 'permission-denied'],
     ]
     for (const [what, write, want] of cases) expect([what, await code(write())]).toEqual([what, want])
     expect(live().get('posts/p1')).toMatchObject({ reponseOwner: 'Merci', published: '0', like: '3' })
