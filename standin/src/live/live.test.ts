@@ -5,9 +5,9 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { collection, doc, getDoc, getDocs, onSnapshot, query, setDoc, updateDoc, where, type QuerySnapshot } from '@/live/firestore'
+import { collection, doc, getDoc, getDocs, onSnapshot, query, setDoc, where, type QuerySnapshot } from '@/live/firestore'
 import type { IncomingPush, LiveServices } from '@/live/ports'
-import { connectStandin } from '@/live/standin/adapters'
+import { connectStandin, type DeviceStore } from '@/live/standin/adapters'
 import { LIVE_CASES } from '@/live/testing/liveCases'
 import type { StandinContext } from '../context.ts'
 import { buildServer } from '../server.ts'
@@ -228,7 +228,7 @@ describe('push relay', () => {
   it('keeps the device token across connections only for the device that holds its key', async () => {
     const saved: { v: { token: string; deviceKey: string } | null } = { v: null }
     const store = { load: () => Promise.resolve(saved.v), save: (d: { token: string; deviceKey: string }) => Promise.resolve(void (saved.v = d)) }
-    const connect = async (deviceStore: typeof store) => {
+    const connect = async (deviceStore: DeviceStore) => {
       const c = connectStandin({ url: server.url, socket: (url) => new WebSocket(url), deviceStore })
       clients.push(c)
       await c.auth.signInWithCustomToken(customTokenFor(server.ctx, 'bob'))
