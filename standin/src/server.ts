@@ -69,8 +69,13 @@ function idleMs(): number {
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: StandinContext }> {
   const testRoutes = opts.testRoutes ?? process.env.STANDIN_TEST_ROUTES === '1'
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT, requestTimeout })
-  app.server.headersTimeout = Math.min(requestTimeout, 30_000)
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // A request (headers and body) must arrive whole in time; the server checks often enough to hold that.
+    requestTimeout,
+    http: { headersTimeout: Math.min(requestTimeout, 30_000), connectionsCheckingInterval: Math.min(5_000, Math.max(100, requestTimeout / 4)) },
+  })
   const db = openDb(opts.dbPath)
   migrateDb(db)
   let publicOrigin = 'http://127.0.0.1'
