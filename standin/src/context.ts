@@ -23,7 +23,7 @@ export class SessionEvents {
 
   ended(sids: readonly string[]): void {
     const set = new Set(sids)
-    for (const cb of [...this.listeners]) cb(set)
+    for (const cb of Array.from(this.listeners)) cb(set)
   }
 }
 

@@ -42,7 +42,7 @@ export async function registerLive(app: FastifyInstance, ctx: StandinContext, op
   const files = new FileStore(ctx.db)
   const sessions = new Set<LiveSession>()
   ctx.sessions.onEnded((sids) => {
-    for (const s of [...sessions]) s.sessionsEnded(sids)
+    for (const s of Array.from(sessions)) s.sessionsEnded(sids)
   })
 
   // A frame may carry a whole file in Base64.
