@@ -224,9 +224,9 @@ async function main() {
 
   // The stand-in's own figures, on a stand-in of their own.
   try {
-    const standin = await standinMeasures(row, log)
-    rows.push(...standin.rows)
-    details.standin = standin.details
+    const own = await standinMeasures(row, log)
+    rows.push(...own.rows)
+    details.standin = own.details
   } catch (e) {
     rows.push(missing('stand-in measures', e.message.split('\n')[0]))
   }
