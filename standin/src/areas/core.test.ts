@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import { checkCredentials } from './accounts.ts'
-import { listErrorReports } from './errorLog.ts'
+import { ERROR_REPORTS_KEPT, listErrorReports } from './errorLog.ts'
 import { bodyLimitOf, registerOperation } from './op.ts'
 import { operations, type Operation } from '@/service/operations'
 import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT } from '../web/limits.ts'
@@ -53,6 +53,15 @@ describe('user/logerror', () => {
     const names = entry!.headers.map(([name]) => name.toLowerCase())
     expect(names.slice(0, PLAIN_HEADERS.length)).toEqual(PLAIN_HEADERS.map(([n]) => n.toLowerCase()))
   })
+
+  it(`keeps the newest ${ERROR_REPORTS_KEPT} reports`, async () => {
+    for (let i = 0; i < ERROR_REPORTS_KEPT + 3; i++) {
+      await post('/services/user/logerror', { 'Content-Type': 'application/json' }, JSON.stringify({ os: 'Android', detail: `n${i}`, code: 'S1' }))
+    }
+    const kept = listErrorReports(ctx)
+    expect(kept).toHaveLength(ERROR_REPORTS_KEPT)
+    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', `n${ERROR_REPORTS_KEPT + 2}`])
+  }, 60_000)
 
   it.each([
     ['not JSON', 'oops{'],

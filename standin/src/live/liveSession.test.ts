@@ -56,6 +56,25 @@ describe('live sockets', () => {
     signed.ws.close()
   })
 
+  it('closed for want of a sign-in, come back when the client needs them', async () => {
+    await start({ liveSignInMs: 100 })
+    let opened = 0
+    const c = connectStandin({
+      url,
+      socket: (u) => {
+        opened++
+        return new WebSocket(u)
+      },
+      retryMs: { min: 20, max: 50 },
+    })
+    clients.push(c)
+    await new Promise((r) => setTimeout(r, 400))
+    // Closed once, and not opened again while nothing is asked.
+    expect(opened).toBe(1)
+    expect(await c.auth.signInWithCustomToken(customTokenFor(ctx, 'alice'))).toBe('alice')
+    expect(opened).toBe(2)
+  })
+
   it(`hold at most ${MAX_LISTENERS_PER_SOCKET} listeners each`, async () => {
     await start()
     const s = await raw()
