@@ -159,8 +159,10 @@ async function main() {
 
   // 2. Lighthouse on the welcome screen for a newcomer.
   log('Lighthouse on the welcome screen')
-  const { runLighthouse } = await import('./bench/lighthouse.mjs')
-  const lh = await repeat('lighthouse', () => runLighthouse(`${base}/`, chromePath))
+  const lighthouse = await import('./bench/lighthouse.mjs').catch((e) => ({ failed: e.message.split('\n')[0] }))
+  const lh = lighthouse.runLighthouse
+    ? await repeat('lighthouse', () => lighthouse.runLighthouse(`${base}/`, chromePath))
+    : { out: [], errors: [lighthouse.failed] }
   rows.push(row('Lighthouse performance', lh.out.map((r) => r.score), 'score', '≥ 95', (m) => m >= 95))
   rows.push(row('Lighthouse LCP', lh.out.map((r) => r.lcp), 'ms', '≤ 2000 ms', (m) => m <= 2000))
   rows.push(row('Lighthouse TBT', lh.out.map((r) => r.tbt), 'ms'))

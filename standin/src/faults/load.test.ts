@@ -24,7 +24,7 @@ let dir: string
 beforeAll(async () => {
   // A database file, as in use: the request record then lives on disk, not in the heap.
   dir = mkdtempSync(join(tmpdir(), 'dravelin-load-'))
-  ;({ app, ctx } = await buildServer({ dbPath: join(dir, 'load.sqlite') }))
+  ;({ app, ctx } = await buildServer({ dbPath: join(dir, 'load.sqlite'), testRoutes: false }))
   base = await app.listen({ port: 0, host: '127.0.0.1' })
 }, 60_000)
 
