@@ -183,6 +183,23 @@ describe('push relay', () => {
     expect(records[0]!.headers.find(([k]) => k === 'x-live-session')?.[1]).toBe('***')
   })
 
+  it('keeps the device bound across a log-out, its pushes for whoever signs in on it next', async () => {
+    const [alice, device] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
+    const token = await device.messaging.getToken()
+    const got: IncomingPush[] = []
+    device.messaging.onMessage((m) => got.push(m))
+    liveOf(server.ctx).set('conversations/carol/carol/alice', { id: 'alice' })
+    await device.auth.signOut()
+    await device.auth.signInWithCustomToken(customTokenFor(server.ctx, 'carol'))
+    const results = async () => ((await (await send('/fcm/send', KEY, chat(token), await alice.auth.idToken())).json()) as { results: unknown[] }).results[0]
+    // Alice talks with Carol, who is signed in on the device now; Bob would not be hers to notify.
+    expect(await results()).toEqual({ message_id: expect.any(String) })
+    await until(() => got[0])
+    await device.auth.signOut()
+    await device.auth.signInWithCustomToken(customTokenFor(server.ctx, 'bob'))
+    expect(await results()).toEqual({ error: 'MismatchSenderId' })
+  })
+
   it('relays a mention push only to a user that a comment of the sender mentions', async () => {
     const [alice, bob, carol] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob'), signedIn(server, 'carol')])
     const [bobToken, carolToken] = await Promise.all([bob.messaging.getToken(), carol.messaging.getToken()])

@@ -44,6 +44,7 @@ export class LiveSession {
   private sid: string | null = null
   private readonly subs = new Map<number, () => void>()
   private unbindDevice: (() => void) | null = null
+  private deviceToken: string | null = null
   private signInTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor(
@@ -78,8 +79,7 @@ export class LiveSession {
       this.send({ t: 'subError', sub, code: 'permission-denied', message: reason })
     }
     this.subs.clear()
-    this.unbindDevice?.()
-    this.unbindDevice = null
+    // The device stays bound, as a phone keeps its push token across log-outs.
     this.awaitSignIn()
   }
   handle(text: string): void {
@@ -137,6 +137,8 @@ export class LiveSession {
     if (this.uid !== null && (this.uid !== uid || this.sid !== sid)) this.signOut('Signed in again')
     this.uid = uid
     this.sid = sid
+    // Whoever signs in on the device is the one its pushes are for.
+    if (this.deviceToken !== null) this.deps.devices.own(this.deviceToken, uid)
     if (this.signInTimer) clearTimeout(this.signInTimer)
     this.signInTimer = null
     return { uid, refresh: this.deps.tokens.issueRefresh({ uid, sid }) }
@@ -175,6 +177,7 @@ export class LiveSession {
             ? { token: msg.token, deviceKey: msg.deviceKey }
             : this.deps.devices.issue()
         this.deps.devices.own(device.token, uid)
+        this.deviceToken = device.token
         this.unbindDevice?.()
         this.unbindDevice = this.deps.devices.attach(device.token, (message, opened) => this.send({ t: 'push', opened, message }))
         return device
