@@ -1,7 +1,9 @@
 // The benchmark (not a test; nothing here asserts): builds the production client, starts the
 // stand-in on a free port with a fresh database seeded for the run, drives the system Chromium
 // as a phone (390×844, touch, 4× CPU slowdown) and prints median, min and max of each measure
-// beside its target. Results go to bench/results.json. BENCH_RUNS sets the repeats (default 5).
+// beside its target, then the stand-in's own figures (scripts/bench/standin.mjs). Results go to
+// bench/results.json. BENCH_RUNS sets the repeats (default 5). `npm run bench -- standin` runs
+// only the stand-in's measures (no browser).
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,9 +13,9 @@ import { findChromium } from './chromium.mjs'
 import { startStandin } from './standin-process.mjs'
 import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
 import { recordAssets, wholeBuild } from './bench/bundle.mjs'
-import { runLighthouse } from './bench/lighthouse.mjs'
 import { feedEndurance, tapResponse } from './bench/feed.mjs'
 import { missing, printTable, row, summary } from './bench/stats.mjs'
+import { standinMeasures } from './bench/standin.mjs'
 import { precompress } from './precompress.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -26,6 +28,18 @@ const FEED_POSTS = 300
 const START_PAUSE_MS = 1000
 const KB = 1024
 const MB = 1024 * 1024
+
+const log = (msg) => console.log(`[bench] ${msg}`)
+
+if (process.argv[2] === 'standin') {
+  const { rows, details } = await standinMeasures(row, log)
+  console.log('')
+  console.log('Dravelin bench: the stand-in')
+  printTable(rows)
+  mkdirSync(outDir, { recursive: true })
+  writeFileSync(join(outDir, 'results-standin.json'), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
+  process.exit(0)
+}
 
 const chromePath = findChromium()
 if (!chromePath) {
@@ -41,8 +55,6 @@ const cleanup = () =>
     for (const fn of cleanups.toReversed()) await fn().catch((e) => console.error('cleanup:', e.message))
   })())
 for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => void cleanup().then(() => process.exit(130)))
-
-const log = (msg) => console.log(`[bench] ${msg}`)
 
 /** Runs `fn` RUNS times; a failed run is logged and left out. */
 async function repeat(name, fn) {
@@ -147,7 +159,10 @@ async function main() {
 
   // 2. Lighthouse on the welcome screen for a newcomer.
   log('Lighthouse on the welcome screen')
-  const lh = await repeat('lighthouse', () => runLighthouse(`${base}/`, chromePath))
+  const lighthouse = await import('./bench/lighthouse.mjs').catch((e) => ({ failed: e.message.split('\n')[0] }))
+  const lh = lighthouse.runLighthouse
+    ? await repeat('lighthouse', () => lighthouse.runLighthouse(`${base}/`, chromePath))
+    : { out: [], errors: [lighthouse.failed] }
   rows.push(row('Lighthouse performance', lh.out.map((r) => r.score), 'score', '≥ 95', (m) => m >= 95))
   rows.push(row('Lighthouse LCP', lh.out.map((r) => r.lcp), 'ms', '≤ 2000 ms', (m) => m <= 2000))
   rows.push(row('Lighthouse TBT', lh.out.map((r) => r.tbt), 'ms'))
@@ -207,6 +222,15 @@ async function main() {
       rows.push(row('tap → heart changed, next frame', taps.map((t) => t.painted), 'ms', '≤ 100 ms', (m) => m <= 100))
     }
     details.tap = { taps, error: tapError }
+  }
+
+  // The stand-in's own figures, on a stand-in of their own.
+  try {
+    const own = await standinMeasures(row, log)
+    rows.push(...own.rows)
+    details.standin = own.details
+  } catch (e) {
+    rows.push(missing('stand-in measures', e.message.split('\n')[0]))
   }
 
   console.log('')

@@ -37,6 +37,10 @@ export const settings = {
   get graphHost(): string {
     return read('VITE_GRAPH_HOST', () => `${origin()}/graph`).replace(/\/$/, '')
   },
+  /** Push-messaging host of the legacy send endpoint (/fcm/send); the stand-in relays by default. */
+  get pushHost(): string {
+    return read('VITE_PUSH_HOST', origin).replace(/\/$/, '')
+  },
   /** Live documents endpoint of the stand-in. */
   get liveUrl(): string {
     return read('VITE_LIVE_URL', () => origin().replace(/^http/, 'ws') + '/live')

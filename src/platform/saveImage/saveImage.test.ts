@@ -17,7 +17,7 @@ import {
   setGalleryWriter,
   type GalleryWriter,
   type PictureSink,
-} from '@/platform/saveImage'
+} from '@/platform/saveImage/index'
 
 let restoreDebug = () => {}
 beforeAll(() => {
