@@ -5,6 +5,7 @@ import { makeAutoObservable } from 'mobx'
 import type { ConnectivityAnswer } from '@/app/connectivityDialog'
 import { debugPrint } from '@/app/debug'
 import { openDialog } from '@/app/notices'
+import { redHeartPicture } from '@/widgets/dialogPictures'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, errorText, replyStatus } from '@/service/callService'
@@ -174,6 +175,7 @@ export class ForgotPasswordStep2State {
   async showConfirmation(): Promise<void> {
     const answer = await openDialog({
       title: 'Dravelin',
+      picture: redHeartPicture,
       message: CHANGED_TEXT,
       buttons: [{ text: 'OK', value: 'OK' }],
       backdropDismiss: true,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { debugPrint } from '@/app/debug'
 import { AppPage } from '@/app/frame/AppPage'
-import { presentAlert } from '@/app/frame/overlays'
+import { addAlertPicture, presentAlert } from '@/app/frame/overlays'
 import { appNavigator } from '@/app/navigator'
 import { deviceName } from '@/platform/appInfo'
 import { isWebBuild } from '@/platform/os'
@@ -16,6 +16,7 @@ import {
   type WelcomeNavigation,
 } from '@/pages/first_login_screen/welcomePageState'
 import { TimeLine } from '@/pages/timeline/lazyTimeLine'
+import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import '@/pages/first_login_screen/welcome_page.css'
@@ -75,11 +76,11 @@ function useAccountCreationNotice(state: HomePageState) {
         mode: 'ios',
         cssClass: 'welcome-notice',
         header: 'Dravelin',
-        subHeader: '♥',
         message: ACCOUNT_CREATION_NOTICE,
         buttons: [{ text: 'OK', role: 'confirm' }],
       },
       left.signal,
+      (alert) => addAlertPicture(alert, redHeartPicture),
     )
       .then((role) => state.closeAccountCreationNotice(role === 'confirm'))
       .catch((e: unknown) => {
