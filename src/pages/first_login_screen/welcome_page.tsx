@@ -5,7 +5,7 @@ import { AppPage } from '@/app/frame/AppPage'
 import { addAlertPicture, presentAlert } from '@/app/frame/overlays'
 import { appNavigator } from '@/app/navigator'
 import { deviceName } from '@/platform/appInfo'
-import { isWebBuild } from '@/platform/os'
+import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/service/getOs'
 import { InitAccount, LoginPage } from '@/pages/first_login_screen/lazyScreens'
 import { deviceSocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
@@ -101,7 +101,8 @@ export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDep
   const social = state.runningFlow !== null
   return (
     <AppPage padded={false} contentClass="welcome-page">
-      <div className={isWebBuild() ? 'welcome-column welcome-web' : 'welcome-column'}>
+      {/* A browser draws the buttons at their web width, whatever platform it emulates. */}
+      <div className={isNativeShell() ? 'welcome-column' : 'welcome-column welcome-web'}>
         <img className="welcome-logo" src={picture('Logo_app_new.png')} alt="Dravelin" />
         {state.appleShown && (
           <PictureButton
