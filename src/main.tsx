@@ -20,9 +20,12 @@ import { homeBuilder, routes } from '@/app/routes'
 import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
+import { preloadOverlays } from '@/app/frame/overlays'
+import { registerServiceWorker } from '@/app/serviceWorker'
 import { installTestHooks } from '@/app/testHooks'
 import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
+import { debugPrint } from '@/app/debug'
 
 /** The frame: green palette, the splash screen as home, the named routes. */
 export function MyApp() {
@@ -56,8 +59,10 @@ export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
   document.title = 'Dravelin'
   const root = createRoot(container)
+  // The toast's and the dialog's code is in place before any request can fail and need it.
+  const notices = preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
   try {
-    await initLive()
+    await Promise.all([initLive(), notices])
   } catch (e) {
     root.render(<CrashScreen detail={e instanceof Error ? e.message : String(e)} />)
     return
@@ -71,6 +76,7 @@ export async function main(container: HTMLElement): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   )
+  registerServiceWorker()
 }
 
 const container = document.getElementById('root')
