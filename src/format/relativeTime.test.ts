@@ -23,7 +23,6 @@ const DAY = 24 * HOUR
 const now = () => new Date(2024, 4, 30, 14, 0, 0)
 const ago = (ms: number) => new Date(now().getTime() - ms)
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** The service's date-time text, in the service's zone (UTC by default), without a zone. */
 const dateTimeText = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
 /** The same, as another zone's clocks show it. */
