@@ -59,10 +59,11 @@ export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
   document.title = 'Dravelin'
   const root = createRoot(container)
-  // The toast's and the dialog's code is in place before any request can fail and need it.
-  const notices = preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
+  // The toast's and the dialog's code starts loading now; the start-up screen waits for it
+  // before its first request, which may fail and need it.
+  preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
   try {
-    await Promise.all([initLive(), notices])
+    await initLive()
   } catch (e) {
     root.render(<CrashScreen detail={e instanceof Error ? e.message : String(e)} />)
     return
