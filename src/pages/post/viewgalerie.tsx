@@ -6,7 +6,7 @@ import type { GalleryViewProps } from '@/app/screens'
 import { SaveButton, ViewerCarousel, ZoomablePicture } from '@/pages/post/viewgaleriepost'
 import type { PictureSaving } from '@/pages/post/viewgaleriepostState'
 import { GalleryViewState, type GalleryDeps, type ReviewLookup } from '@/pages/post/viewgalerieState'
-import { vertDoux } from '@/widgets/colors'
+import { vertDoux, vertDouxText } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import '@/pages/post/viewers.css'
 
@@ -24,7 +24,7 @@ interface GalleryInfoRowProps {
 export const GalleryInfoRow = observer(function GalleryInfoRow({ counter, lookup, offersReview, onReview }: GalleryInfoRowProps) {
   return (
     <div className="viewer-info">
-      <span className="viewer-counter" style={{ background: vertDoux() }}>
+      <span className="viewer-counter" style={{ background: vertDouxText }}>
         {counter}
       </span>
       {lookup.searching ? (

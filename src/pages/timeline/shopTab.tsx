@@ -38,7 +38,7 @@ export function ProductCard({ product, onOpen }: { product: ProduitNew; onOpen(p
       <span className="dv-shop-name">{capitalised(product.nom)}</span>
       <span className="dv-shop-line">{getTypePrix(product)}</span>
       <span className="dv-shop-delivery">
-        <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden />
+        <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />
         {`  ${getItem(product)}`}
       </span>
       <span className="dv-shop-line">{getPriseInteret(product)}</span>
