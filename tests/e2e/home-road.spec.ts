@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { received, settled, stackDepth, topPage } from './signin-support'
 
 // The rest of the home screen's main road: the favourites after following a business, a push
@@ -123,6 +124,7 @@ test('following a business from a public card brings its posts into "Mes Favoris
   await favouriteCards(page).filter({ hasText: BUSINESS }).first().scrollIntoViewIfNeeded()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-favourites.png' })
+  await expectAccessible(page, 'home, favourites feed')
 
   // Undo the follow so that a later run starts from the same place.
   await subTab(page, 'Public').click()
@@ -193,6 +195,7 @@ test('an incoming share link opens its screen for the remembered user', async ({
   await expect(topPage(page).getByText('Avis', { exact: true })).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-link-post.png' })
+  await expectAccessible(page, 'single post view from a link')
 
   // A business's suggestion box: the suggestion form.
   await page.goto(opened(`${origin}/?arns=2005`))
