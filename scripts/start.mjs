@@ -42,7 +42,7 @@ function upToDate(fingerprint) {
 }
 
 function build(fingerprint) {
-  console.log('[start] Construction du client dans dist/ (vite build, environ une demi-minute)…')
+  console.log('[start] Construction du client dans dist/ (vite build)…')
   const env = { ...process.env }
   // A client built for the browser tests carries test hooks; npm start never serves one.
   delete env.VITE_TEST_HOOKS
