@@ -4,7 +4,8 @@ const root = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30_000,
+  // The long road tests also run an accessibility check on every screen they open.
+  timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,

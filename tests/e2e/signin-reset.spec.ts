@@ -46,6 +46,8 @@ test('password reset: address checked, code from the record, new password, then 
 
   const alert = page.locator('ion-alert')
   await expect(alert.getByText('Votre mot de passe a été modifié avec succès.')).toBeVisible()
+  // The red heart under the title.
+  await expect(alert.locator('.alert-head img.alert-picture')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/signin-reset-done.png' })
   await expectAccessible(page, 'password reset confirmation')
