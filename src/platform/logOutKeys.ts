@@ -1,7 +1,7 @@
 // What the log-out removes from the secure store, and its removal.
 
 import { debugPrint } from '@/core/debug'
-import { secureStore, type SecureStore } from '@/platform/secureStore/index'
+import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 
 const K = StoreKeys

@@ -1,5 +1,5 @@
 import { setDebugSink } from '@/core/debug'
-import { MemorySecureStore } from '@/platform/secureStore/index'
+import { MemorySecureStore } from '@/platform/secureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { delParam } from '@/platform/logOutKeys'
 

@@ -7,8 +7,8 @@ import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts } from '@/core/notices'
 import { installMemoryLive } from '@/live'
-import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore/index'
-import { setPositionServiceForTest } from '@/platform/position/index'
+import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore'
+import { setPositionServiceForTest } from '@/platform/position'
 import { setUserNew } from '@/features/post/userNew'
 
 export interface Sent {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 
 // The post cards against the stand-in: the live card of one post on two devices of the
 // same user, each seeing what the other writes; and every kind of card in both bindings.
@@ -85,6 +86,7 @@ test("the live card follows what the user's other device writes: likes, heart an
   await expect(likes).toHaveText(new RegExp(`^${before} J'aimes?$`))
   await settled(a)
   await a.screenshot({ path: '/tmp/card-live-two-devices.png' })
+  await expectAccessible(a, 'live card')
   for (const p of [a, b]) expect((p as Page & { errors?: string[] }).errors).toEqual([])
 })
 
@@ -117,6 +119,7 @@ test('every kind of card in both bindings, and the business answers a review of 
       await settled(page)
       await page.screenshot({ path: `/tmp/card-${kind}-${live ? 'live' : 'rest'}.png` })
     }
+    await expectAccessible(page, `cards, ${live ? 'live' : 'service'} binding`)
     if (!live) {
       const card = cardOf(page, review.pid)
       await card.getByRole('button', { name: 'Partager', exact: true }).click()
@@ -124,11 +127,13 @@ test('every kind of card in both bindings, and the business answers a review of 
       await expect(sheet.getByText('Choisissez une option')).toBeVisible()
       await settled(page)
       await page.screenshot({ path: '/tmp/card-share-sheet.png' })
+      await expectAccessible(page, 'card share sheet')
       await sheet.getByText("Partager dans votre fil d'actualité").click()
       await expect(card.getByPlaceholder('Ajoutez votre commentaire …')).toBeVisible()
       await card.getByPlaceholder('Ajoutez votre commentaire …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
       await settled(page)
       await page.screenshot({ path: '/tmp/card-share-panel.png' })
+      await expectAccessible(page, 'card share panel')
       await card.getByRole('button', { name: 'Annuler' }).click()
     }
     await page.evaluate(() => window.__dravelinTest!.navigator.pop())
@@ -142,6 +147,7 @@ test('every kind of card in both bindings, and the business answers a review of 
   await card.getByPlaceholder('Votre réaction ici …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await settled(page)
   await page.screenshot({ path: '/tmp/card-reply-panel.png' })
+  await expectAccessible(page, 'card reply panel')
   await card.getByRole('button', { name: 'Répondre', exact: true }).click()
   await expect(card.getByText('Merci pour votre visite, à bientôt !')).toBeVisible()
   // The live document took the reply: a fresh card of it shows it too.

@@ -90,9 +90,10 @@ describe('the carousel media', () => {
 
 describe('card times and edited reviews', () => {
   it('reads the service date-time and the epoch milliseconds a saved reply leaves, and nothing else', () => {
-    const now = new Date(2024, 4, 15, 12, 0, 0)
+    const now = new Date(Date.UTC(2024, 4, 15, 12, 0, 0))
+    // The service writes UTC (the default setting).
     expect(cardTime('2024-05-15 11:59:30', now)).toBe('30 s')
-    expect(cardTime(String(new Date(2024, 4, 15, 11, 0, 0).getTime()), now)).toBe('1 hr')
+    expect(cardTime(String(Date.UTC(2024, 4, 15, 11, 0, 0)), now)).toBe('1 hr')
     expect([cardTime('hier', now), cardTime(null, now), cardTime('', now)]).toEqual(['', '', ''])
   })
 

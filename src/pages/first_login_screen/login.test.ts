@@ -2,7 +2,7 @@ import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
-import { MemorySecureStore } from '@/platform/secureStore/index'
+import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { sessionReply, settle, signinWire } from '@/testing/signinTestWire'
 import {

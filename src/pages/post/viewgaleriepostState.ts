@@ -12,7 +12,7 @@ import {
   type PictureSavingDeps,
   type PostPicture,
 } from '@/features/post/pictureSaving'
-import type { SaveImageOutcome } from '@/platform/saveImage/index'
+import type { SaveImageOutcome } from '@/platform/saveImage'
 import { logPhoto } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
 

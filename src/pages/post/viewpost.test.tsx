@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
-import type { DevicePosition, PositionResult } from '@/platform/position/index'
+import type { DevicePosition, PositionResult } from '@/platform/position'
 import { installWire, sessionUser } from '@/testing/serviceTestWire'
 import { PostView } from '@/pages/post/viewpost'
 import { PostViewState } from '@/pages/post/viewpostState'

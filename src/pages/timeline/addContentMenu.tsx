@@ -22,8 +22,8 @@ interface BarProps {
 
 function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
   return (
-    <button type="button" className="tl-menu-bar" onClick={onTap}>
-      <IonIcon icon={icon} className="tl-menu-icon" />
+    <button type="button" role="menuitem" className="tl-menu-bar" onClick={onTap}>
+      <IonIcon icon={icon} className="tl-menu-icon" aria-hidden="true" />
       <span className="tl-menu-texts">
         <strong>{title}</strong>
         <small>{subtitle}</small>
@@ -117,7 +117,7 @@ export const InvitationPrompts = observer(function InvitationPrompts({ state }: 
           <div className="tl-prompt" role="dialog" aria-label="Bienvenue">
             <p className="tl-prompt-title">Bienvenue ! </p>
             <IonButton onClick={() => user.data.plg.length > 0 && setSheet(true)}>
-              <IonIcon slot="start" icon={people} />
+              <IonIcon slot="start" icon={people} aria-hidden="true" />
               Invitez vos clients à témoigner{' '}
             </IonButton>
             <IonButton

@@ -95,8 +95,8 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
             {drawerName(state)}
           </button>
           {ownUnread && (
-            <span className="tl-own-unread" aria-label="Messages non lus">
-              <IonIcon icon={mailUnreadOutline} />
+            <span className="tl-own-unread" role="img" aria-label="Messages non lus">
+              <IonIcon icon={mailUnreadOutline} aria-hidden="true" />
               <span className="tl-dot" />
             </span>
           )}
@@ -117,7 +117,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
             <li>
               <details open className="tl-pages">
                 <summary>
-                  <IonIcon icon={briefcaseOutline} /> Page (s)
+                  <IonIcon icon={briefcaseOutline} aria-hidden="true" /> Page (s)
                 </summary>
                 <div className="tl-pages-box">
                   {user.data.plg.map((p, i) => (
@@ -127,7 +127,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
                       className="tl-page-row"
                       onClick={() => void openScreen('AdminShop', { user, eid: p.eid ?? '', title: p.title ?? '' })}
                     >
-                      <IonIcon icon={chevronForward} /> {p.title}
+                      <IonIcon icon={chevronForward} aria-hidden="true" /> {p.title}
                     </button>
                   ))}
                 </div>
@@ -155,7 +155,7 @@ function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap(
   return (
     <li>
       <button type="button" className="tl-drawer-entry" onClick={onTap}>
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
         <span>{text}</span>
       </button>
     </li>

@@ -168,17 +168,17 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
         <IonToolbar className="tl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => setDrawer(true)}>
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
           <IonButtons slot="end">
             <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
-              <IonIcon slot="icon-only" icon={mailUnreadOutline} />
+              <IonIcon slot="icon-only" icon={mailUnreadOutline} aria-hidden="true" />
               {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
             <IonButton aria-label="Rechercher" onClick={openSearch}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -205,7 +205,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
             c.tab < 0 ? (
               <span key="add" className="tl-cell">
                 <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
-                  <IonIcon icon={addOutline} />
+                  <IonIcon icon={addOutline} aria-hidden="true" />
                 </button>
               </span>
             ) : (
@@ -217,7 +217,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
                 aria-current={tab === c.tab ? 'page' : undefined}
                 onClick={() => state.setTab(c.tab)}
               >
-                <IonIcon icon={c.icon} />
+                <IonIcon icon={c.icon} aria-hidden="true" />
                 {c.tab === 3 && notif.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
               </button>
             ),

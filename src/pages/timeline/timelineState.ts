@@ -8,7 +8,7 @@ import type { PostTimeLine, TimeLinerStream, TimeLineStream, Data } from '@/mode
 import { AutoSearch, FilterShop, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import type { ViewUserDetails } from '@/model/user'
-import type { DevicePosition } from '@/platform/position/index'
+import type { DevicePosition } from '@/platform/position'
 
 /** A card of the public feed, with the view times the feed keeps for it. */
 export interface PublicCard {
