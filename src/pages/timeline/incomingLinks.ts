@@ -15,7 +15,6 @@ import { forgetLaunchLink, launchUrl, onAppUrlOpen } from '@/platform/appUrlOpen
 import type { ShareKey } from '@/platform/shareLinks'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/features/post/userNew'
 import { showPost } from '@/pages/timeline/showPost'
 
 export const SHARE_KEYS: readonly ShareKey[] = ['arn', 'arnu', 'arns', 'arnp', 'arnx']
@@ -79,7 +78,7 @@ export async function openShareLinkTargets(target: ShareTarget, user: ActualUser
   const { id } = target
   switch (target.key) {
     case 'arn':
-      void openScreen('Entity', { user: getUserNew() ?? user, businessName: 'test test', eid: id, pid: '0', openedFrom: 'reco', initialTab: 'link' })
+      void openScreen('Entity', { user, businessName: 'test test', eid: id, pid: '0', openedFrom: 'reco', initialTab: 'link' })
       return
     case 'arnu':
       void openScreen('Users', { user, uid: id, openedFrom: 'link' })

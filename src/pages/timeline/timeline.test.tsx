@@ -4,7 +4,7 @@ import { ViewUserDetails } from '@/model/user'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { AddContentMenu } from '@/pages/timeline/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
-import { installHomeServer } from '@/testing/homeTestServer'
+import { installHomeServer, signedIn } from '@/testing/homeTestServer'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
 import { onDialog } from '@/core/notices'
@@ -40,7 +40,7 @@ describe('back key', () => {
   it('goes back to the feeds tab, then asks whether to leave', async () => {
     const user = sessionUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    const parts = homeParts(user)
+    const parts = homeParts(signedIn(user))
     render(<TimeLineView {...parts} />)
     await signIn(parts.state)
     parts.state.setTab(2)
@@ -61,7 +61,7 @@ describe('back key', () => {
 })
 
 describe('drawer', () => {
-  const state = () => new TimeLineState(sessionUser({ eids: ['7'] }))
+  const state = () => new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
 
   it('shows a blank name until the names are read, then the session name', () => {
     const s = state()
@@ -86,7 +86,7 @@ describe('drawer', () => {
     expect(screen.getByText('Page (s)')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 7')).toBeInTheDocument()
     expect(screen.getByText('# Invitez vos clients')).toBeInTheDocument()
-    rerender(<HomeDrawer state={new TimeLineState(sessionUser())} open onClose={() => {}} onLogOut={() => {}} />)
+    rerender(<HomeDrawer state={new TimeLineState(signedIn(sessionUser()))} open onClose={() => {}} onLogOut={() => {}} />)
     expect(screen.queryByText('Page (s)')).toBeNull()
     expect(screen.queryByText('# Invitez vos clients')).toBeNull()
   })
@@ -94,7 +94,7 @@ describe('drawer', () => {
 
 describe('add-content menu', () => {
   it('opens with the add button and closes with a tap on its veil', async () => {
-    const s = new TimeLineState(sessionUser())
+    const s = new TimeLineState(signedIn(sessionUser()))
     const { container } = render(<AddContentMenu state={s} />)
     expect(screen.queryByText("Faire un retour d'expérience")).toBeNull()
     s.toggleMenu()
