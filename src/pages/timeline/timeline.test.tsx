@@ -9,6 +9,9 @@ import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
 import { onDialog } from '@/core/notices'
 import { TimeLineState } from '@/pages/timeline/timelineState'
+import * as screens from '@/app/screens'
+import { getData } from '@/pages/timeline/homeSession'
+import { appSession } from '@/session/session'
 
 const h = installHomeServer()
 
@@ -89,6 +92,29 @@ describe('drawer', () => {
     rerender(<HomeDrawer state={new TimeLineState(signedIn(sessionUser()))} open onClose={() => {}} onLogOut={() => {}} />)
     expect(screen.queryByText('Page (s)')).toBeNull()
     expect(screen.queryByText('# Invitez vos clients')).toBeNull()
+  })
+})
+
+describe('a profile edit', () => {
+  it('replaces the session user: the drawer shows its picture, name and pages, and the requests carry its country', async () => {
+    const s = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
+    s.update((x) => (x._profileRead = true))
+    const edited = sessionUser({ eids: ['7', '9'], psid: '12' })
+    edited.data.user_picture = 'https://files.test/pictures/42-new.jpg'
+    edited.data.current_user.name = 'awa.k'
+    edited.data.current_user.prenom = 'Awa Marie'
+    const open = vi.spyOn(screens, 'openScreen').mockResolvedValue(edited)
+    render(<HomeDrawer state={s} open onClose={() => {}} onLogOut={() => {}} />)
+    fireEvent.click(screen.getByText('Mon profil'))
+    await waitFor(() => expect(appSession.userNew).toBe(edited))
+    expect(open).toHaveBeenCalledWith('UserProfile', { user: s.ownUser })
+    expect(screen.getByRole('button', { name: 'Mon profil public' }).querySelector('img')).toHaveAttribute('src', 'https://files.test/pictures/42-new.jpg')
+    expect(screen.getByText('awa.k')).toBeInTheDocument()
+    expect(screen.getByText('Entreprise 9')).toBeInTheDocument()
+    expect(s._prenom).toBe('Awa Marie')
+    await getData(s, '42', 'tok')
+    expect(h.bodies('user/usersfullinfos')).toEqual([expect.objectContaining({ psid: '12' })])
+    open.mockRestore()
   })
 })
 
