@@ -16,20 +16,11 @@ import { appSession, type Session } from '@/session/session'
 
 const K = StoreKeys
 
+/** The account-creation drafts, last in both lists. */
+const draftKeys: readonly StoreKey[] = [K.Genre, K.dateDeNaissance, K.dateDeNaissanceFull, K.Pays, K.Pref, K.prefValue, K.Mobile, K.smsEnable]
+
 /** What the log-out removes, in order, when the e-mail account was remembered (`auto` is "auto"). */
-export const logOutKeysWhenRemembered: readonly StoreKey[] = [
-  K.Uid,
-  K.Authorization,
-  K.password,
-  K.Genre,
-  K.dateDeNaissance,
-  K.dateDeNaissanceFull,
-  K.Pays,
-  K.Pref,
-  K.prefValue,
-  K.Mobile,
-  K.smsEnable,
-]
+export const logOutKeysWhenRemembered: readonly StoreKey[] = [K.Uid, K.Authorization, K.password, ...draftKeys]
 
 /** What the log-out removes, in order, in every other case. */
 export const logOutKeysOtherwise: readonly StoreKey[] = [
@@ -41,14 +32,7 @@ export const logOutKeysOtherwise: readonly StoreKey[] = [
   K.password,
   K.Email,
   K.motDePasse,
-  K.Genre,
-  K.dateDeNaissance,
-  K.dateDeNaissanceFull,
-  K.Pays,
-  K.Pref,
-  K.prefValue,
-  K.Mobile,
-  K.smsEnable,
+  ...draftKeys,
 ]
 
 /**

@@ -112,6 +112,17 @@ function ShareSheet({ state }: { state: PostItemState }) {
   )
 }
 
+function BarRows({ state, post, texts }: { state: PostItemState; post: Data; texts: CounterTexts }) {
+  return (
+    <div className="dv-bar">
+      <CountersRow state={state} post={post} texts={texts} />
+      <div style={{ height: 10 }} />
+      <ActionsRow state={state} post={post} />
+      <ShareSheet state={state} />
+    </div>
+  )
+}
+
 const alertsOf = (post: Data): string => alertsText(countText(postAlerts, post.pid ?? '', post.nombreNotification))
 
 /** The bar of the card for a service record: every counter as the service counts it. */
@@ -122,14 +133,7 @@ export const ActionBar = observer(function ActionBar({ state, post }: { state: P
     comments: commentsText(countText(postComments, pid, post.nombreCommentaire)),
     alerts: alertsOf(post),
   }
-  return (
-    <div className="dv-bar">
-      <CountersRow state={state} post={post} texts={texts} />
-      <div style={{ height: 10 }} />
-      <ActionsRow state={state} post={post} />
-      <ShareSheet state={state} />
-    </div>
-  )
+  return <BarRows state={state} post={post} texts={texts} />
 })
 
 /**
@@ -150,12 +154,5 @@ export const LiveActionBar = observer(function LiveActionBar({ state, post, pid 
     comments: comments > 0 ? countedDocs(comments, ' Commentaire', ' Commentaires') : '0 Commentaire',
     alerts: alertsOf(post),
   }
-  return (
-    <div className="dv-bar">
-      <CountersRow state={state} post={post} texts={texts} />
-      <div style={{ height: 10 }} />
-      <ActionsRow state={state} post={post} />
-      <ShareSheet state={state} />
-    </div>
-  )
+  return <BarRows state={state} post={post} texts={texts} />
 })

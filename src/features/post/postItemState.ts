@@ -292,16 +292,20 @@ export class PostItemState {
 
   // Shares, replies, deletion (the service side of the card).
 
+  /** A request whose spinner `flag` shows while it runs, whatever its end. */
+  private async sending(flag: 'shareSending' | 'ownerReplySending', send: () => Promise<ResultWord | undefined>): Promise<ResultWord | undefined> {
+    this.set(flag, true)
+    try {
+      return await send()
+    } finally {
+      this.set(flag, false)
+    }
+  }
+
   async share(): Promise<void> {
     const post = this.post
     const { uid, token } = sessionOf(this.user)
-    this.set('shareSending', true)
-    let word: ResultWord | undefined
-    try {
-      word = await sharePost(uid, token, post.pid ?? '', post.uid.uid ?? '', this.shareMessageField)
-    } finally {
-      this.set('shareSending', false)
-    }
+    const word = await this.sending('shareSending', () => sharePost(uid, token, post.pid ?? '', post.uid.uid ?? '', this.shareMessageField))
     if (word !== 'OK') return
     runInAction(() => this.toggleShareComposer())
     void playLocalAssetFollowEid()
@@ -323,13 +327,7 @@ export class PostItemState {
     const post = this.post
     const text = this.shareMessageField
     const { uid, token } = sessionOf(this.user)
-    this.set('shareSending', true)
-    let word: ResultWord | undefined
-    try {
-      word = await modSharePost(uid, token, post.pid ?? '', text)
-    } finally {
-      this.set('shareSending', false)
-    }
+    const word = await this.sending('shareSending', () => modSharePost(uid, token, post.pid ?? '', text))
     if (word !== 'OK') return
     runInAction(() => {
       this.toggleShareEditor()
@@ -343,13 +341,7 @@ export class PostItemState {
     const post = this.post
     const text = this.ownerReplyField
     const { uid, token } = sessionOf(this.user)
-    this.set('ownerReplySending', true)
-    let word: ResultWord | undefined
-    try {
-      word = await updateReactions(uid, token, post.pid ?? '', text)
-    } finally {
-      this.set('ownerReplySending', false)
-    }
+    const word = await this.sending('ownerReplySending', () => updateReactions(uid, token, post.pid ?? '', text))
     if (word !== 'OK') return
     // The whole record first (it still holds the former reply), then the reply over it.
     void setPostFireBase(post)
