@@ -71,7 +71,9 @@ export function homeParts(user: ActualUser) {
     initMessaging: (s) => {
       const stop = initMessaging(
         {
-          user: s.user,
+          get user() {
+            return s.user
+          },
           hideInvite: () =>
             s.update((x) => {
               x._invitePromptsDone = true
@@ -85,7 +87,7 @@ export function homeParts(user: ActualUser) {
       s.watchers.push(stop)
     },
     initDynamicLinks: (s) => {
-      void initDynamicLinks(s.user).then((stop) => s.watchers.push(stop))
+      void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))
     },
   })
   shop = new ShopTabState(shopHostOf(state))
