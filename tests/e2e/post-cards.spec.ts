@@ -157,3 +157,51 @@ test('every kind of card in both bindings, and the business answers a review of 
   await expect(cardOf(page, unanswered!.pid).getByText(/^Droit de réponse - /)).toBeVisible()
   expect((page as Page & { errors?: string[] }).errors).toEqual([])
 })
+
+test('one post in two lists of a screen: a like or a follow on one card shows at once on the other, and on the way back', async ({ browser, request }) => {
+  const reviews = await samples(request, '1')
+  const others = reviews.filter((p) => p.uid.uid !== '1001' && p.eid.eid !== '2001')
+  // Not the post, nor the business, the other tests of this file like and follow.
+  const post = others.find((p) => p.eid.eid !== others[0]!.eid.eid)!
+  const page = await openApp(browser)
+  const session = await logIn(page.request, DEMO)
+  await openCards(page, session, [{ pid: post.pid, mode: 'promotion' }, { pid: post.pid, live: true }])
+  const [rest, live] = [cardOf(page, post.pid).nth(0), cardOf(page, post.pid).nth(1)]
+  const heart = (card: typeof rest) => card.getByRole('button', { name: "J'aime", exact: true })
+  const chip = (card: typeof rest) => card.locator('.dv-follow-chip')
+  await expect(chip(live)).toHaveText(/Suivre|Favoris/)
+  const liked = await heart(rest).getAttribute('aria-pressed')
+  const followed = await chip(rest).textContent()
+  const other = (v: string | null) => (v === 'true' ? 'false' : 'true')
+  // A tap while the card's request runs is ignored: each tap waits for the answer before it.
+  const answered = (path: RegExp) => page.waitForResponse((r) => path.test(new URL(r.url()).pathname))
+  const LIKE = /\/services\/like\/(add|rem)$/
+  const FOLLOW = /\/services\/followers_ese\/(add_follower|remove_follower_ese)$/
+  await expect(heart(live)).toHaveAttribute('aria-pressed', liked!)
+  await expect(chip(live)).toHaveText(followed!)
+
+  let answer = answered(LIKE)
+  await heart(rest).click()
+  await expect(heart(live)).toHaveAttribute('aria-pressed', other(liked))
+  await expect(heart(rest)).toHaveAttribute('aria-pressed', other(liked))
+  await answer
+  answer = answered(FOLLOW)
+  await chip(live).click()
+  await expect(chip(rest)).not.toHaveText(followed!)
+  await expect(chip(live)).not.toHaveText(followed!)
+  await answer
+  await rest.scrollIntoViewIfNeeded()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/card-two-lists.png' })
+
+  // And back, from the other card each time.
+  answer = answered(LIKE)
+  await heart(live).click()
+  await expect(heart(rest)).toHaveAttribute('aria-pressed', liked!)
+  await answer
+  answer = answered(FOLLOW)
+  await chip(rest).click()
+  await expect(chip(live)).toHaveText(followed!)
+  await answer
+  expect((page as Page & { errors?: string[] }).errors).toEqual([])
+})

@@ -3,8 +3,8 @@ import { add } from 'ionicons/icons'
 import { glyphMarkup } from '@/features/post/cardGlyph'
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { cardTime } from '@/features/post/cardTime'
-import { alertsText, bumped, commentsText, likesText, viewersText, viewsText } from '@/features/post/counters'
-import { applyEditedReview } from '@/features/post/postItemState'
+import { alertsText, commentsText, likesText, viewersText, viewsText } from '@/features/post/counters'
+import { editedReview } from '@/features/post/postItemState'
 import { review } from '@/testing/testCards'
 import { welcomeDistance } from '@/features/post/welcomeDistance'
 
@@ -26,12 +26,6 @@ describe('counter texts', () => {
     [viewersText, '3', '3  utilisateurs'],
   ] as const)('%o of %o → %o', (text, value, shown) => {
     expect(text(value)).toBe(shown)
-  })
-
-  it('never counts below zero, and undoes exactly what it changed', () => {
-    expect(bumped('0', -1)).toEqual({ text: '0', applied: 0 })
-    expect(bumped('5', 1)).toEqual({ text: '6', applied: 1 })
-    expect(bumped('x', 1)).toEqual({ text: '1', applied: 1 })
   })
 })
 
@@ -100,10 +94,13 @@ describe('card times and edited reviews', () => {
   it('takes nothing from an edit reply it cannot read, or one without posts', () => {
     const restore = setDebugSink(() => {})
     const post = review()
-    applyEditedReview(post, '{"status":200}')
-    applyEditedReview(post, JSON.stringify({ status: 200, isError: false, msg: '', method: '', catList: '', sousCatList: '', datas: [] }))
-    applyEditedReview(post, 'not json')
+    const edits = [
+      editedReview(post, '{"status":200}'),
+      editedReview(post, JSON.stringify({ status: 200, isError: false, msg: '', method: '', catList: '', sousCatList: '', datas: [] })),
+      editedReview(post, 'not json'),
+    ]
     restore()
+    expect(edits).toEqual([undefined, undefined, undefined])
     expect([post.note, post.description]).toEqual(['8', 'Très bon accueil, le poisson braisé était parfait.'])
   })
 })

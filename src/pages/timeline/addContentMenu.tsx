@@ -7,7 +7,6 @@ import { useState } from 'react'
 import { openDialog } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
-import { getUserNew } from '@/features/post/userNew'
 import { BusinessChoiceSheet } from '@/pages/timeline/drawer'
 import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
@@ -34,7 +33,7 @@ function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
 
 export const AddContentMenu = observer(function AddContentMenu({ state }: { state: TimeLineState }) {
   if (!state._menu) return null
-  const user = getUserNew() ?? state.user
+  const user = state.user
   const publish = async () => {
     state.closeMenu()
     const reply = await openScreen('PublishFeedBack', { user })
@@ -86,10 +85,10 @@ export function merchantsMessage(link: string): string {
 export const InvitationPrompts = observer(function InvitationPrompts({ state }: { state: TimeLineState }) {
   const [sheet, setSheet] = useState(false)
   const prepare = usePreparePush()
-  const user = getUserNew() ?? state.user
+  const user = state.user
   const invite = async (kind: 'friends' | 'merchants') => {
-    const cu = state.user.data.current_user
-    const link = await shortLinkFor(() => getUidUrl(cu.uid, cu.name, state.user.data.user_picture))
+    const cu = user.data.current_user
+    const link = await shortLinkFor(() => getUidUrl(cu.uid, cu.name, user.data.user_picture))
     if (link === undefined) return
     if (kind === 'friends') await prepare.open(friendsMessage(link), 'Invitez vos potes ! ')
     else await prepare.open(merchantsMessage(link), 'Invitez vos marchands !')

@@ -12,10 +12,11 @@ import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { openScreen, type TimeLineProps } from '@/app/screens'
 import type { ActualUser } from '@/model/session'
+import { logOut } from '@/session/logOut'
 import { AddContentMenu, InvitationPrompts } from '@/pages/timeline/addContentMenu'
 import { HomeDrawer } from '@/pages/timeline/drawer'
 import { FeedsTab } from '@/pages/timeline/feedsTab'
-import { asyncConfirmDialogLeaveApp, forgetPushToken, logOut, signIn } from '@/pages/timeline/homeSession'
+import { asyncConfirmDialogLeaveApp, signIn } from '@/pages/timeline/homeSession'
 import { PromotionsTab } from '@/pages/timeline/promotionsTab'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
@@ -54,9 +55,9 @@ function shopHostOf(state: TimeLineState): ShopTabHost {
 }
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
-export async function confirmLogOut(user: ActualUser): Promise<void> {
+export async function confirmLogOut(): Promise<void> {
   if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
-  if (await logOut(undefined, () => forgetPushToken(user))) await appNavigator.pushNamedAndRemoveAll('/homepage')
+  await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
 /** The home state with the tabs and listeners that live in modules of their own. */
@@ -70,7 +71,9 @@ export function homeParts(user: ActualUser) {
     initMessaging: (s) => {
       const stop = initMessaging(
         {
-          user: s.user,
+          get user() {
+            return s.user
+          },
           hideInvite: () =>
             s.update((x) => {
               x._invitePromptsDone = true
@@ -84,7 +87,7 @@ export function homeParts(user: ActualUser) {
       s.watchers.push(stop)
     },
     initDynamicLinks: (s) => {
-      void initDynamicLinks(s.user).then((stop) => s.watchers.push(stop))
+      void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))
     },
   })
   shop = new ShopTabState(shopHostOf(state))
@@ -230,7 +233,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
         onClose={() => setDrawer(false)}
         onLogOut={() => {
           setDrawer(false)
-          void confirmLogOut(user)
+          void confirmLogOut()
         }}
       />
       <AddContentMenu state={state} />
@@ -253,7 +256,7 @@ function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: Tim
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
         if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
         if (state._currentTab > 0) state.setTab(0)
-        else void confirmLogOut(state.user)
+        else void confirmLogOut()
       })
     }
     document.addEventListener('ionBackButton', onBack)
