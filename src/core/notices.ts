@@ -34,12 +34,21 @@ export interface DialogButton {
   value: string
 }
 
+/** A picture shown under a dialog's title. */
+export interface DialogPicture {
+  src: string
+  /** What it shows; empty for a decorative one. */
+  alt: string
+  width: number
+  height: number
+}
+
 export interface DialogNotice {
   readonly kind: 'dialog'
   id: number
   title?: string
-  /** A line under the title (a picture-like sign such as the heart). */
-  subHeader?: string
+  /** Drawn under the title. */
+  picture?: DialogPicture
   message: string
   buttons: DialogButton[]
   /** Tapping beside the dialog closes it (answer undefined). */

@@ -37,6 +37,10 @@ export const settings = {
   get graphHost(): string {
     return read('VITE_GRAPH_HOST', () => `${origin()}/graph`).replace(/\/$/, '')
   },
+  /** Push-messaging host of the legacy send endpoint (/fcm/send); the stand-in relays by default. */
+  get pushHost(): string {
+    return read('VITE_PUSH_HOST', origin).replace(/\/$/, '')
+  },
   /** Live documents endpoint of the stand-in. */
   get liveUrl(): string {
     return read('VITE_LIVE_URL', () => origin().replace(/^http/, 'ws') + '/live')
@@ -65,6 +69,11 @@ export const settings = {
    * Android phone, as `npm start` promises; "web" gives the restricted web build.
    */
   platformOverride: read('VITE_PLATFORM', () => 'android') as PlatformOverride,
+  /**
+   * The time zone (IANA name) in which the service writes its date-time texts without a
+   * zone, such as a post's `created`; the stand-in writes UTC.
+   */
+  serviceTimeZone: read('VITE_SERVICE_TIME_ZONE', () => 'UTC'),
   /** Fixed position for the browser emulation ("lat,lng"); empty asks the browser. */
   emulatedPosition: read('VITE_POSITION', () => ''),
   get production(): boolean {

@@ -10,7 +10,8 @@ import { installMemoryLive } from '@/live'
 import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore'
 import { setPositionServiceForTest } from '@/platform/position'
 import { setSoundPlayerForTest } from '@/platform/sounds'
-import { setUserNew } from '@/features/post/userNew'
+import type { ActualUser } from '@/model/session'
+import { appSession } from '@/session/session'
 
 export interface Sent {
   path: string
@@ -83,10 +84,16 @@ export function installHomeServer(): HomeServer {
     setSecureStoreForTest(undefined)
     setPositionServiceForTest(undefined)
     setSoundPlayerForTest(undefined)
-    setUserNew(null)
+    appSession.clear()
     restoreDebug()
   })
   return h
+}
+
+/** The user the home screen is opened with, signed in as the sign-in screens leave it. */
+export function signedIn<U extends ActualUser>(user: U): U {
+  appSession.start(user)
+  return user
 }
 
 /** A reply that waits until `release` is called. */

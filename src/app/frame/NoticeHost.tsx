@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { debugPrint } from '@/core/debug'
 import { presentNotices, type DialogNotice, type NoticePresenter, type SnackBarNotice, type ToastNotice } from '@/core/notices'
-import { preloadOverlays, presentAlert, presentToast, shownActionSheetTop } from '@/widgets/overlays'
+import { addAlertPicture, preloadOverlays, presentAlert, presentToast, shownActionSheetTop } from '@/widgets/overlays'
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
@@ -39,7 +39,6 @@ async function showDialogNotice(d: DialogNotice, leave: AbortSignal): Promise<vo
     const role = await presentAlert(
       {
         header: d.title,
-        subHeader: d.subHeader,
         message: d.message,
         backdropDismiss: d.backdropDismiss,
         mode: d.mode,
@@ -48,7 +47,10 @@ async function showDialogNotice(d: DialogNotice, leave: AbortSignal): Promise<vo
         buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),
       },
       leave,
-      (el) => (alert = el),
+      (el) => {
+        alert = el
+        if (d.picture) addAlertPicture(el, d.picture)
+      },
     )
     debugPrint('dialog closed', role)
   } finally {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { WEB_VIEW_SANDBOX, watchWebView } from '@/platform/webView'
+import { watchWebView, webViewSandbox } from '@/platform/webView'
 import { termsAddress } from '@/features/signin/terms'
 
 export interface PageLoadEvents {
@@ -25,7 +25,7 @@ export function TermsWebView({ height, events }: { height: string; events: PageL
       style={{ height }}
       title="Conditions générales d'utilisations"
       src={termsAddress()}
-      sandbox={WEB_VIEW_SANDBOX}
+      sandbox={webViewSandbox(termsAddress())}
       allow=""
     />
   )

@@ -30,7 +30,7 @@ function EyeButton({ state }: { state: ForgotPasswordStep2State }) {
       aria-label={state._obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
       onClick={() => state.toggleObscure()}
     >
-      <IonIcon slot="icon-only" icon={state._obscurePassword ? eyeOutline : eyeOffOutline} />
+      <IonIcon slot="icon-only" icon={state._obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   )
 }

@@ -80,7 +80,7 @@ export const LoginPage = observer(function LoginPage({ deps }: { deps?: LoginDep
                 aria-label={state.obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
                 onClick={() => state.toggleObscure()}
               >
-                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
+                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
               </IonButton>
             )}
           </IonInput>

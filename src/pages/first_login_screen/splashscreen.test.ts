@@ -1,3 +1,4 @@
+import { appSession } from '@/session/session'
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
@@ -67,7 +68,8 @@ function harness(opts: {
       })
     },
     openTimeLine: (user) => {
-      events.push('TimeLine')
+      // The home screen opens for the session the restore started.
+      events.push(appSession.userNew === user ? 'TimeLine' : 'TimeLine, signed out')
       users.push(user)
     },
     openRoute: async (route) => void events.push(route),

@@ -5,7 +5,7 @@ import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { deviceName } from '@/platform/appInfo'
-import { isWebBuild } from '@/platform/os'
+import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
 import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
 import {
@@ -14,6 +14,7 @@ import {
   type WelcomeDeps,
   type WelcomeNavigation,
 } from '@/pages/first_login_screen/welcomePageState'
+import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
@@ -65,7 +66,7 @@ function useAccountCreationNotice(state: HomePageState) {
       mode: 'ios',
       cssClass: 'welcome-notice',
       title: 'Dravelin',
-      subHeader: '♥',
+      picture: redHeartPicture,
       message: ACCOUNT_CREATION_NOTICE,
       buttons: [{ text: 'OK', value: 'confirm' }],
       signal: left.signal,
@@ -84,7 +85,8 @@ export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDep
   const social = state.runningFlow !== null
   return (
     <AppPage padded={false} contentClass="welcome-page">
-      <div className={isWebBuild() ? 'welcome-column welcome-web' : 'welcome-column'}>
+      {/* A browser draws the buttons at their web width, whatever platform it emulates. */}
+      <div className={isNativeShell() ? 'welcome-column' : 'welcome-column welcome-web'}>
         <img className="welcome-logo" src={picture('Logo_app_new.png')} alt="Dravelin" />
         {state.appleShown && (
           <PictureButton

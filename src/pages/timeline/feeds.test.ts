@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { reviewDoc } from '@/testing/testCards'
 import { sessionUser } from '@/testing/serviceTestWire'
-import { held, installHomeServer, pidsPage, settle } from '@/testing/homeTestServer'
+import { held, installHomeServer, pidsPage, settle, signedIn } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()
@@ -17,7 +17,7 @@ describe('public feed', () => {
   it('asks its page with the feed keys and draws a card per live document', async () => {
     seed('1', '2')
     h.on(FEED, () => pidsPage(['1', '2', '3']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
     expect(Object.keys(publicBodies()[0]!)).toEqual([
@@ -37,7 +37,7 @@ describe('public feed', () => {
   ])('%s uses none of its entries, keeps the page number and offers the retry', async (_c, reply) => {
     seed('1')
     h.on(FEED, () => reply)
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
     expect(state.feeds.publicFeed.list.rows).toEqual([])
@@ -54,7 +54,7 @@ describe('public feed', () => {
 
   it('a refresh shows page 0 only, even when a read of the earlier page answers late', async () => {
     seed('1', '2', '9')
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1'] : ['2']))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     // Page 1 is on its way when the refresh starts.
@@ -73,7 +73,7 @@ describe('public feed', () => {
 
   it('a category chip drops the pages of the earlier category still on their way', async () => {
     seed('1', '5')
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     const late = held(pidsPage(['1']))
     h.on(FEED, (b) => (b.categorie_id === '' ? late.promise : pidsPage(['5'])))
     const first = state.feeds.publicFeed.getTimeLineInfoLight()
@@ -93,7 +93,7 @@ describe('public feed', () => {
   it('a pid the next page repeats (a post added at the head shifted the pages) is shown once', async () => {
     seed('1', '2', '3', '4')
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['2', '3', '3', '4']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
     await state.feeds.publicFeed.getTimeLineInfoLight()
@@ -105,7 +105,7 @@ describe('public feed', () => {
   it('a refresh that has answered plays the refresh sound; the band goes', async () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     const feed = state.feeds.publicFeed
     await feed.getTimeLineInfoLight()
     feed.setAtTop(true)
@@ -119,14 +119,14 @@ describe('public feed', () => {
 
   it('a page under a failure HTTP status fails, whatever its body', async () => {
     h.on(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     expect([state.feeds.publicFeed.list.failed, state.feeds.publicFeed.list.rows]).toEqual([true, []])
   })
 
   it('only a status-200 page raises the customers\' prompt, and only for a business without posts', async () => {
     h.on(FEED, () => pidsPage([]))
-    const state = new TimeLineState(sessionUser({ eids: ['7'] }))
+    const state = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     expect(state._inviteFriends).toBe(true)
     state.update((s) => {
@@ -142,7 +142,7 @@ describe('favourites feed', () => {
   it('keeps each post in its own slot across pages', async () => {
     seed('1', '2', '3')
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['3']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
     await settle()
@@ -156,7 +156,7 @@ describe('favourites feed', () => {
   it('reads its reply whatever the HTTP status', async () => {
     seed('1')
     h.on(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
     await settle()
     const fav = state.feeds.favourites
@@ -164,7 +164,7 @@ describe('favourites feed', () => {
   })
 
   it('a category change shows the large spinner until page 0 has come, then the band', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     const late = held(pidsPage(['5']))
     h.on(FEED, () => late.promise)
     state.feeds.selectCategory('c1')
@@ -183,7 +183,7 @@ describe('view statistics', () => {
   it('a public card gives "on" and "off" for every passage, both with its view start', async () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
     const card = state.feeds.publicFeed.cards[0]!
@@ -210,7 +210,7 @@ describe('view statistics', () => {
   it('a favourites entry gives one "on" and one "off" at most', async () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
     const entry = state.feeds.favourites.list.rows[0]!
     for (let i = 0; i < 2; i++) {

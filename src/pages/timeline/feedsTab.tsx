@@ -68,7 +68,7 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: TimeLineStat
       <div className="tl-centred tl-error">
         <p>Une erreur est survenue...</p>
         <IonButton fill="outline" onClick={() => void feed.retry()}>
-          <IonIcon slot="start" icon={reloadCircleOutline} />
+          <IonIcon slot="start" icon={reloadCircleOutline} aria-hidden="true" />
           Actualisez le fil d'actualité{' '}
         </IonButton>
       </div>
@@ -93,7 +93,7 @@ const PublicBottom = observer(function PublicBottom({ state }: { state: TimeLine
   if (feed.list.failed && feed.list.page !== -1) {
     return (
       <button type="button" className="tl-bottom-error" onClick={() => void feed.retry()}>
-        Une erreur est survenue... <IonIcon icon={refresh} />
+        Une erreur est survenue... <IonIcon icon={refresh} aria-hidden="true" />
       </button>
     )
   }

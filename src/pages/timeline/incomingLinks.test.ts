@@ -90,7 +90,7 @@ describe('what each key opens', () => {
 describe('start and running links', () => {
   it('handles the start link, then each link the shells open', async () => {
     shell.launch = `${APP}/?link=${encodeURIComponent(`${SHARE}/?arnu=63`)}`
-    const stop = await initDynamicLinks(user)
+    const stop = await initDynamicLinks(() => user)
     shell.handler?.(`${SHARE}/?arn=7`)
     shell.handler?.('https://evil.example/?arn=7')
     await settle()
@@ -103,7 +103,7 @@ describe('start and running links', () => {
 
   it('a start address without a link opens nothing', async () => {
     shell.launch = `${APP}/`
-    await initDynamicLinks(user)
+    await initDynamicLinks(() => user)
     expect(opened).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { promotionPostJson } from '@/testing/fixtures'
 import { sessionUser } from '@/testing/serviceTestWire'
-import { held, installHomeServer, settle } from '@/testing/homeTestServer'
+import { held, installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()
@@ -12,7 +12,7 @@ const shown = (s: TimeLineState) => s.promotions.list.rows.map((p) => p.pid)
 
 describe('promotions tab', () => {
   it('lists each pid once, newest first, and sends the home keys', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, (b) => (b.pagger === 0 ? page(promo('a', '100'), promo('b', '300')) : page(promo('b', '300'), promo('c', '200'))))
     await state.promotions.getTimeLineInfoPromo('')
     await state.promotions.getTimeLineInfoPromo('')
@@ -22,7 +22,7 @@ describe('promotions tab', () => {
   })
 
   it('a top refresh that brings nothing does not end the list; an empty next page does', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, (b) => (b.pagger === 0 ? page(promo('a', '1')) : page(promo('z', '0'))))
     await state.promotions.getTimeLineInfoPromo('')
     await state.promotions.getTimeLineInfoPromo('')
@@ -41,7 +41,7 @@ describe('promotions tab', () => {
   })
 
   it('a failed next page is asked again', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, () => ({ status: 200, datas: 'broken' }))
     await state.promotions.getTimeLineInfoPromo('')
     expect(state.promotions.list.page).toBe(-1)
@@ -49,7 +49,7 @@ describe('promotions tab', () => {
   })
 
   it('a chip reloads page 0 for its category and drops the late page of the earlier one', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     const late = held(page(promo('old', '9')))
     h.on(PROMO, (b) => (b.categorie_id === '' ? late.promise : page(promo('new', '1'))))
     const first = state.promotions.getTimeLineInfoPromo('')
@@ -63,7 +63,7 @@ describe('promotions tab', () => {
   })
 
   it('a promotion reports one "on" and one "off", the "off" with its view start and only while its tab is shown', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, () => page(promo('a', '1')))
     await state.promotions.getTimeLineInfoPromo('')
     const p = state.promotions.list.rows[0]!
@@ -85,7 +85,7 @@ describe('promotions tab', () => {
   })
 
   it('refreshes from the top only when the shown list is brought back to it, with a sound when it brings promotions', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, (b) => (b.pagger === '0' ? page(promo('n', '9')) : page(promo(`p${String(b.pagger)}`, '1'))))
     await state.promotions.getTimeLineInfoPromo('')
     await state.promotions.getTimeLineInfoPromo('')

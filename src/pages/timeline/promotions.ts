@@ -12,6 +12,7 @@ import { callService } from '@/service/callService'
 import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
 import { PagedList, pageRowsOf } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { seedPosts } from '@/stores/viewer'
 
 export type PromoDirection = '' | 'up'
 
@@ -46,6 +47,8 @@ export class PromotionsTabState {
       fetchPage: ({ page, signal }) => this.request(page, page === 0 ? '' : this.firstPid, signal),
       keyOf: (p) => p.pid ?? '',
       order: compareCreatedDesc,
+      // What the service just sent is the viewer stores' newer word, before the cards draw.
+      onRows: ({ rows }) => seedPosts(rows),
     })
     makeAutoObservable<PromotionsTabState, 'host' | 'wasAtTop' | 'request'>(this, { host: false, list: false, wasAtTop: false, request: false }, { autoBind: true })
   }

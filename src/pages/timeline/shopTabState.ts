@@ -15,11 +15,10 @@ import { callService } from '@/service/callService'
 import { productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
 import { PagedList, pageRowsOf } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/features/post/userNew'
 
 /** What the shop tab reads from the home screen; `TimeLineState` provides all of it. */
 export interface ShopTabHost {
-  /** The home screen's session user (uid and token of the requests). */
+  /** The current session user (uid and token of the requests, the country, the screens the rows open). */
   readonly user: ActualUser
   readonly devicePosition: DevicePosition | null
   readonly currentTab: number
@@ -62,9 +61,9 @@ export class ShopTabState {
     makeAutoObservable<ShopTabState, 'rowsShown' | 'request'>(this, { host: false, list: false, rowsShown: false, request: false })
   }
 
-  /** userNew once the home screen has set it; the session user until then. */
+  /** The current session user (userNew), as the home screen gives it. */
   private get currentUser(): ActualUser {
-    return getUserNew() ?? this.host.user
+    return this.host.user
   }
 
   /** The products shown; null before the first status-200 page. */

@@ -12,10 +12,11 @@ import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { openScreen, type TimeLineProps } from '@/app/screens'
 import type { ActualUser } from '@/model/session'
+import { logOut } from '@/session/logOut'
 import { AddContentMenu, InvitationPrompts } from '@/pages/timeline/addContentMenu'
 import { HomeDrawer } from '@/pages/timeline/drawer'
 import { FeedsTab } from '@/pages/timeline/feedsTab'
-import { asyncConfirmDialogLeaveApp, forgetPushToken, logOut, signIn } from '@/pages/timeline/homeSession'
+import { asyncConfirmDialogLeaveApp, signIn } from '@/pages/timeline/homeSession'
 import { PromotionsTab } from '@/pages/timeline/promotionsTab'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { TimeLineState } from '@/pages/timeline/timelineState'
@@ -28,9 +29,9 @@ import '@/pages/timeline/timeline.css'
 export type { TimeLineProps }
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
-export async function confirmLogOut(user: ActualUser): Promise<void> {
+export async function confirmLogOut(): Promise<void> {
   if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
-  if (await logOut(undefined, () => forgetPushToken(user))) await appNavigator.pushNamedAndRemoveAll('/homepage')
+  await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
 /** The home state with the push and share-link listeners that live in modules of their own. */
@@ -39,7 +40,7 @@ export function homeParts(user: ActualUser) {
   const state = new TimeLineState(user, {
     initMessaging: (s) => s.watchers.push(initMessaging(s, banners)),
     initDynamicLinks: (s) => {
-      void initDynamicLinks(s.user).then((stop) => s.watchers.push(stop))
+      void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))
     },
   })
   return { state, banners }
@@ -112,17 +113,17 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
         <IonToolbar className="tl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => setDrawer(true)}>
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
           <IonButtons slot="end">
             <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
-              <IonIcon slot="icon-only" icon={mailUnreadOutline} />
+              <IonIcon slot="icon-only" icon={mailUnreadOutline} aria-hidden="true" />
               {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
             <IonButton aria-label="Rechercher" onClick={openSearch}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -149,7 +150,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
             c.tab < 0 ? (
               <span key="add" className="tl-cell">
                 <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
-                  <IonIcon icon={addOutline} />
+                  <IonIcon icon={addOutline} aria-hidden="true" />
                 </button>
               </span>
             ) : (
@@ -161,7 +162,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
                 aria-current={tab === c.tab ? 'page' : undefined}
                 onClick={() => state.setTab(c.tab)}
               >
-                <IonIcon icon={c.icon} />
+                <IonIcon icon={c.icon} aria-hidden="true" />
                 {c.tab === 3 && state.notifications.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
               </button>
             ),
@@ -174,7 +175,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
         onClose={() => setDrawer(false)}
         onLogOut={() => {
           setDrawer(false)
-          void confirmLogOut(user)
+          void confirmLogOut()
         }}
       />
       <AddContentMenu state={state} />
@@ -197,7 +198,7 @@ function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: Tim
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
         if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
         if (state.currentTab > 0) state.setTab(0)
-        else void confirmLogOut(state.user)
+        else void confirmLogOut()
       })
     }
     document.addEventListener('ionBackButton', onBack)

@@ -14,6 +14,7 @@ import { HomeFeeds } from '@/pages/timeline/feeds'
 import { NOTIFICATION_TAB, NotificationCentreState } from '@/pages/timeline/notificationCentreState'
 import { PromotionsTabState } from '@/pages/timeline/promotions'
 import { ShopTabState } from '@/pages/timeline/shopTabState'
+import { appSession, type Session } from '@/session/session'
 
 export type { PublicCard } from '@/pages/timeline/feeds'
 
@@ -78,9 +79,14 @@ export class TimeLineState {
   /** Live queries that last the screen's life (inbox badge). */
   readonly watchers: Unsubscribe[] = []
 
+  /**
+   * `ownUser`: the session user the screen was opened with (its live-store sign-in is this
+   * user's); `session`: whose current user (`userNew`) the screen acts for and draws.
+   */
   constructor(
-    readonly user: ActualUser,
+    readonly ownUser: ActualUser,
     hooks: Partial<TimeLineHooks> = {},
+    readonly session: Session = appSession,
   ) {
     this.hooks = { ...defaultHooks, ...hooks }
     this.feeds = new HomeFeeds(this)
@@ -89,9 +95,14 @@ export class TimeLineState {
     this.notifications = new NotificationCentreState(this)
     makeAutoObservable<this, 'hooks' | 'watchers'>(
       this,
-      { user: false, hooks: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
+      { ownUser: false, session: false, hooks: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
       { autoBind: true },
     )
+  }
+
+  /** The current session user (`userNew`): replaced by a profile edit, so what it draws and sends follows. */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   /** A change made from an answer that arrived later. */

@@ -17,10 +17,9 @@ export interface SimpleQuery {
 /** Tells whether a user administers a business (answers for the chat party "e" + eid). */
 export type AdminLookup = (uid: string, eid: string) => boolean
 
-/** What the REST side knows of posts and accounts, for the rules of the records they own. */
+/** What the REST side knows of posts, for the rules of their documents. */
 export interface PartiesLookup {
   post(pid: string): PostParties | null
-  isUser(uid: string): boolean
 }
 
 /**
@@ -33,7 +32,7 @@ export class ServerLive {
   /** The same documents through the Firestore-shaped functions (doc, setDoc, query …). */
   readonly db: Firestore
   private adminLookup: AdminLookup = () => false
-  private partiesLookup: PartiesLookup = { post: () => null, isUser: () => false }
+  private partiesLookup: PartiesLookup = { post: () => null }
 
   constructor(db: Db) {
     this.engine = new LiveEngine(sqlitePersistence(db))
@@ -77,16 +76,12 @@ export class ServerLive {
     return this.adminLookup(uid, eid)
   }
 
-  /** The REST side says who wrote which post and which accounts exist (records bound to their owner). */
+  /** The REST side says who wrote which post and which business it is about. */
   setPartiesLookup(lookup: PartiesLookup): void {
     this.partiesLookup = lookup
   }
 
   postParties(pid: string): PostParties | null {
     return this.partiesLookup.post(pid)
-  }
-
-  isUser(uid: string): boolean {
-    return this.partiesLookup.isUser(uid)
   }
 }
