@@ -2,6 +2,7 @@ import { promotionPostJson } from '@/testing/fixtures'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { held, installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
+import { postLikes } from '@/stores/viewer'
 
 const h = installHomeServer()
 const PROMO = 'post/avis/getpromo'
@@ -60,6 +61,19 @@ describe('promotions tab', () => {
     expect(shown(state)).toEqual(['new'])
     expect(state.promotions.categoryChanged).toBe(false)
     expect(h.bodies(PROMO).at(-1)).toMatchObject({ pagger: 0, categorie_id: 'c2' })
+  })
+
+  it('gives the viewer stores the word of the promotions it takes, not of a late page it drops', async () => {
+    const state = new TimeLineState(signedIn(sessionUser()))
+    const late = held(page({ ...promo('old', '9'), like: '30', likeByMyself: '1' }))
+    h.on(PROMO, (b) => (b.categorie_id === '' ? late.promise : page({ ...promo('new', '1'), like: '5', likeByMyself: '1' })))
+    const first = state.promotions.getTimeLineInfoPromo('')
+    await settle()
+    await state.promotions.selectCategory('c2')
+    late.release()
+    await first
+    expect(postLikes.get('new')).toMatchObject({ on: true, count: 5 })
+    expect(postLikes.get('old')).toBeUndefined()
   })
 
   it('a promotion reports one "on" and one "off", the "off" with its view start and only while its tab is shown', async () => {
