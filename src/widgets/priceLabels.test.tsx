@@ -53,7 +53,7 @@ describe('getTypePrixDetailProduitNew', () => {
 })
 
 const GREEN = 'rgb(46, 125, 50)'
-const RED = 'rgb(198, 40, 40)'
+const RED = 'rgb(211, 47, 47)'
 const BLACK = 'rgb(0, 0, 0)'
 const stock = (disponibilite: string | null, prise_interet = '2'): AvailabilityFields => ({
   disponibilite,

@@ -12,9 +12,14 @@ interface Props {
   end?: ReactNode
 }
 
+/** The bar of a page that draws its own toolbar (the home screen). */
+export function AppHeaderBar({ className, children }: { className?: string; children: ReactNode }) {
+  return <IonHeader className={className}>{children}</IonHeader>
+}
+
 export function AppHeader({ title, back = true, color = 'primary', end }: Props) {
   return (
-    <IonHeader>
+    <AppHeaderBar>
       <IonToolbar color={color === '' ? undefined : color}>
         {back && (
           <IonButtons slot="start">
@@ -26,6 +31,6 @@ export function AppHeader({ title, back = true, color = 'primary', end }: Props)
         {title !== undefined && <IonTitle>{title}</IonTitle>}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
-    </IonHeader>
+    </AppHeaderBar>
   )
 }

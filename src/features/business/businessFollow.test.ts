@@ -1,6 +1,8 @@
 import { BusinessFollow, type BusinessFollowDeps } from '@/features/business/businessFollow'
 import type { ResultWord } from '@/service/statusReaction'
-import { sessionUser } from '@/service/calls/testWire'
+import { appSession } from '@/session/session'
+import { businessFollows } from '@/stores/viewer'
+import { sessionUser } from '@/testing/serviceTestWire'
 
 type Word = ResultWord | undefined
 
@@ -25,8 +27,16 @@ function harness(opts: { word?: Word; confirm?: boolean } = {}) {
       return opts.confirm ?? true
     },
   }
-  const f = new BusinessFollow(sessionUser({ uid: '42', token: 'tok' }), '2101', deps)
-  return { f, calls, told, records, release: (w: Word) => release(w) }
+  appSession.start(sessionUser({ uid: '42', token: 'tok' }))
+  const f = new BusinessFollow('2101', deps)
+  // What the live follow record and the live count of followers answer (as the page's watchers pass them on).
+  let answered = false
+  const stateArrived = (on: boolean) => {
+    businessFollows.liveOn('2101', on, !answered)
+    answered = true
+  }
+  const countArrived = (n: number) => f.countArrived(n)
+  return { f, calls, told, records, stateArrived, countArrived, release: (w: Word) => release(w) }
 }
 
 describe('following from the page', () => {
@@ -35,9 +45,9 @@ describe('following from the page', () => {
     ['refused', 'NOK', { following: false, count: 5, told: ['Echec '], records: [] }],
     ['not reached', undefined, { following: false, count: 5, told: ['Echec '], records: [] }],
   ])('a follow %s', async (_what, word, want) => {
-    const { f, calls, told, records, release } = harness()
-    f.stateArrived(false)
-    f.countArrived(5)
+    const { f, calls, told, records, stateArrived, countArrived, release } = harness()
+    stateArrived(false)
+    countArrived(5)
     const tap = f.tap('Le Jardin', '5')
     // Shown at once, before the service answers.
     expect([f.following, f.count]).toEqual([true, 6])
@@ -54,9 +64,9 @@ describe('following from the page', () => {
     ['"Oui", refused', true, 'NOK', { following: true, told: ['Ne plus suivre Le Jardin?', "Impossible d'exécuter laction !"], calls: 1, records: [] }],
     ['"Non"', false, 'OK', { following: true, told: ['Ne plus suivre Le Jardin?'], calls: 0, records: [] }],
   ])('an unfollow, %s', async (_what, yes, word, want) => {
-    const { f, calls, told, records, release } = harness({ confirm: yes })
-    f.stateArrived(true)
-    f.countArrived(5)
+    const { f, calls, told, records, stateArrived, countArrived, release } = harness({ confirm: yes })
+    stateArrived(true)
+    countArrived(5)
     const tap = f.tap('Le Jardin', '5')
     await vi.waitFor(() => expect([told.length, calls.length]).toEqual([1, want.calls]))
     release(word)
@@ -68,28 +78,28 @@ describe('following from the page', () => {
   })
 
   it('holds the tapped state until the live record agrees, and ignores taps meanwhile', async () => {
-    const { f, calls, release } = harness()
-    f.stateArrived(false)
-    f.countArrived(2)
+    const { f, calls, stateArrived, countArrived, release } = harness()
+    stateArrived(false)
+    countArrived(2)
     const first = f.tap('Le Jardin', '2')
     expect(await f.tap('Le Jardin', '2')).toBe('ignored')
     release('OK')
     expect(await first).toBe('followed')
     // The record is not in yet: the live answer still says no follow.
-    f.stateArrived(false)
-    f.countArrived(2)
+    stateArrived(false)
+    countArrived(2)
     expect([f.following, f.count, f.busy]).toEqual([true, 3, true])
     expect(await f.tap('Le Jardin', '2')).toBe('ignored')
-    f.countArrived(3)
-    f.stateArrived(true)
+    countArrived(3)
+    stateArrived(true)
     expect([f.following, f.count, f.busy]).toEqual([true, 3, false])
     expect(calls).toEqual(['follow 42 tok 2101'])
   })
 
   it('takes no tap before the follow state is known, and counts from the record until the live count is there', async () => {
-    const { f, release } = harness()
+    const { f, stateArrived, release } = harness()
     expect(await f.tap('Le Jardin', '9')).toBe('ignored')
-    f.stateArrived(false)
+    stateArrived(false)
     const tap = f.tap('Le Jardin', '9')
     expect(f.count).toBe(10)
     release('OK')

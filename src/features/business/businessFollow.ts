@@ -1,11 +1,13 @@
-// Following a business from its page: the user's live follow state and the business's live
-// follower count, the tap that follows or stops following, and the record written once the
-// service took it. What a tap shows holds until the live record says the same (or the
-// request fails), and taps in between are ignored, so the button never flips back and no
-// second request goes out for the same act. The service calls and the record writer are
-// those the post cards use.
+// Following a business from its page: the viewer's follow and the business's follower count
+// as the viewer store of followed businesses holds them (fed here by the live follow record
+// and the live count of followers), the tap that follows or stops following, and the record
+// written once the service took it. The store's one toggle holds what a tap shows until the
+// live record says the same (or the request fails) and ignores taps in between, so the
+// button never flips back and no second request goes out for the same act. The service
+// calls and the record writer are those the post cards use, and every card of the business
+// shows the follow at once.
 
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeObservable, observable, runInAction } from 'mobx'
 import { collection, getFirestore, query, where, type Query } from '@/live'
 import { businessFollowQuery, watchCount } from '@/mirror/activityCounts'
 import { BUSINESS_FOLLOWERS, setBusinessFollowRecord } from '@/mirror/activityRecords'
@@ -13,6 +15,9 @@ import type { ActualUser } from '@/model/session'
 import { followEid, unFollowEid } from '@/service/calls/postActions'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { ResultWord } from '@/service/statusReaction'
+import { appSession, type Session } from '@/session/session'
+import { watchLiveOn } from '@/stores/liveFlags'
+import { businessFollows } from '@/stores/viewer'
 
 export function businessFollowersQuery(eid: string): Query {
   return query(collection(getFirestore(), BUSINESS_FOLLOWERS), where('eid', '==', eid), where('status', '==', 1))
@@ -30,35 +35,22 @@ export interface BusinessFollowDeps {
 
 export type FollowOutcome = 'followed' | 'unfollowed' | 'failed' | 'kept' | 'ignored'
 
-interface Pending {
-  following: boolean
-  count: number | undefined
-  /** The service took the act; the live record is on its way. */
-  taken: boolean
-}
-
 export class BusinessFollow {
-  /** From the user's follow record; undefined until the store answers (and after a failed answer). */
-  liveFollowing: boolean | undefined = undefined
-  /** Followers at status 1; undefined until the store answers. */
-  liveCount: number | undefined = undefined
-  pending: Pending | null = null
+  /** The unfollow question is open: a second tap cannot ask it twice. */
+  asking = false
 
   constructor(
-    private readonly user: ActualUser,
     readonly eid: string,
     private readonly deps: BusinessFollowDeps,
+    private readonly session: Session = appSession,
   ) {
-    makeAutoObservable<this, 'user' | 'deps'>(this, { user: false, deps: false, eid: false })
+    makeObservable(this, { asking: observable })
   }
 
-  /** Opens both live queries; answers how to close them. */
+  /** Opens the live follow record and the live count of followers; answers how to close them. */
   start(): () => void {
-    const uid = this.user.data.current_user.uid ?? ''
-    const stopState = watchCount(
-      () => businessFollowQuery(this.eid, uid),
-      (n) => this.stateArrived(n === undefined ? undefined : n > 0),
-    )
+    const uid = this.session.user.data.current_user.uid ?? ''
+    const stopState = watchLiveOn(businessFollows, this.eid, () => businessFollowQuery(this.eid, uid))
     const stopCount = watchCount(
       () => businessFollowersQuery(this.eid),
       (n) => this.countArrived(n),
@@ -66,34 +58,28 @@ export class BusinessFollow {
     return () => {
       stopState()
       stopCount()
+      // Nothing tells the page any more that the record agrees.
+      businessFollows.release(this.eid)
     }
   }
 
-  get following(): boolean | undefined {
-    return this.pending?.following ?? this.liveFollowing
+  /** The live count of followers: the service's count from now on (not taken while a tap is held). */
+  countArrived(count: number | undefined): void {
+    if (count !== undefined) businessFollows.seed(this.eid, { count })
   }
 
+  /** Whether the viewer follows the business; undefined until the store knows. */
+  get following(): boolean | undefined {
+    return businessFollows.get(this.eid)?.on
+  }
+
+  /** Followers at status 1 (with the viewer's tap meanwhile); undefined until known. */
   get count(): number | undefined {
-    return this.pending ? this.pending.count : this.liveCount
+    return businessFollows.get(this.eid)?.count
   }
 
   get busy(): boolean {
-    return this.pending !== null
-  }
-
-  stateArrived(following: boolean | undefined): void {
-    this.liveFollowing = following
-    this.settle()
-  }
-
-  countArrived(count: number | undefined): void {
-    this.liveCount = count
-  }
-
-  /** The tapped state goes once the service took it and the live record agrees. */
-  private settle(): void {
-    const p = this.pending
-    if (p?.taken && this.liveFollowing === p.following) this.pending = null
+    return this.asking || businessFollows.busy(this.eid)
   }
 
   /**
@@ -101,33 +87,31 @@ export class BusinessFollow {
    * follower count the page read with the record, used until the live count is there.
    */
   async tap(name: string, recordCount: string): Promise<FollowOutcome> {
-    if (this.pending || this.liveFollowing === undefined) return 'ignored'
-    const follow = !this.liveFollowing
-    const base = this.liveCount ?? (/^\d+$/.test(recordCount) ? Number(recordCount) : undefined)
-    if (!follow) {
-      // Marked before the question, so a second tap cannot ask twice.
-      this.pending = { following: true, count: base, taken: false }
+    const following = this.following
+    if (this.busy || following === undefined) return 'ignored'
+    const count = this.count ?? (/^\d+$/.test(recordCount) ? Number(recordCount) : undefined)
+    if (following) {
+      this.asking = true
       const yes = await this.deps.confirm(`Ne plus suivre ${name}?`)
-      if (!yes) {
-        runInAction(() => (this.pending = null))
-        return 'kept'
-      }
+      runInAction(() => (this.asking = false))
+      if (!yes) return 'kept'
     }
-    runInAction(() => (this.pending = { following: follow, count: base === undefined ? undefined : Math.max(0, base + (follow ? 1 : -1)), taken: false }))
-    const { uid, token } = sessionKeysOf(this.user)
-    const word = await (follow ? this.deps.follow : this.deps.unfollow)(uid, token, this.eid)
-    if (word !== 'OK') {
-      runInAction(() => (this.pending = null))
-      this.deps.tell(follow ? 'Echec ' : "Impossible d'exécuter laction !")
+    const user = this.session.user
+    const { uid, token } = sessionKeysOf(user)
+    const done = await businessFollows.toggle(
+      this.eid,
+      { on: following, ...(count === undefined ? {} : { count }) },
+      async (follow) => (await (follow ? this.deps.follow : this.deps.unfollow)(uid, token, this.eid)) === 'OK',
+      { holdUntilLive: true },
+    )
+    if (done === null) return 'ignored'
+    if (!done.taken) {
+      this.deps.tell(done.on ? 'Echec ' : "Impossible d'exécuter laction !")
       return 'failed'
     }
-    void this.deps.writeRecord(this.user, this.eid, follow ? 1 : 0)
-    runInAction(() => {
-      if (this.pending) this.pending.taken = true
-      this.settle()
-    })
-    this.deps.tell(follow ? `Vous suivez désomais ${name} !` : `Vous ne suivez plus ${name} !`)
-    return follow ? 'followed' : 'unfollowed'
+    void this.deps.writeRecord(user, this.eid, done.on ? 1 : 0)
+    this.deps.tell(done.on ? `Vous suivez désomais ${name} !` : `Vous ne suivez plus ${name} !`)
+    return done.on ? 'followed' : 'unfollowed'
   }
 }
 

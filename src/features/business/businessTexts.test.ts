@@ -1,4 +1,4 @@
-import { businessJson } from '@/model/fixtures'
+import { businessJson } from '@/testing/fixtures'
 import { SingleEid } from '@/model/business'
 import { businessShareText, callNumber, headerDistance, ratingText } from '@/features/business/businessTexts'
 

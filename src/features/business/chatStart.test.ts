@@ -1,10 +1,10 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import type { ChatProps, HomeChatUserProps } from '@/app/screens'
 import { installMemoryLive } from '@/live'
 import { SingleEid } from '@/model/business'
-import { businessJson, eidJson, produitJson } from '@/model/fixtures'
+import { businessJson, eidJson, produitJson } from '@/testing/fixtures'
 import { ProduitNew } from '@/model/product'
-import { sessionUser } from '@/service/calls/testWire'
+import { sessionUser } from '@/testing/serviceTestWire'
 import { setPagePushToken, startBusinessChatFromPage, startBusinessChatFromProduct, type ChatStartDeps } from '@/features/business/chatStart'
 
 const NOW = 1_700_000_000_000

@@ -2,7 +2,7 @@
 // business's chat profile (users/e{eid}) and both inbox entries are made to describe both
 // parties before (or while) the conversation opens. The two starts differ where noted.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openScreen, type ChatProps, type HomeChatUserProps } from '@/app/screens'
 import { doc, getDoc, getFirestore, setDoc, updateDoc, type WriteData } from '@/live'
 import type { SingleEid } from '@/model/business'

@@ -1,8 +1,11 @@
 import { HttpResponse } from 'msw'
-import { postJson, postTimeLineReply } from '@/model/fixtures'
+import { postJson, postTimeLineReply } from '@/testing/fixtures'
 import { reviewsPage } from '@/service/calls/businessPage'
-import { installWire } from '@/service/calls/testWire'
-import { PostPages } from '@/features/business/postPages'
+import { installWire } from '@/testing/serviceTestWire'
+import { businessPostList } from '@/features/business/postPages'
+import type { PagedList } from '@/service/pagedList'
+import type { Data } from '@/model/post'
+import { postLikes } from '@/stores/viewer'
 
 const w = installWire()
 
@@ -24,10 +27,10 @@ function replies(...list: Reply[]): void {
 }
 
 const asked = () => w.seen.map((s) => (JSON.parse(s.body) as { pagger: number }).pagger)
-const pids = (p: PostPages) => p.posts.map((d) => d.pid)
+const pids = (p: PagedList<Data>) => p.rows.map((d) => d.pid)
 
 function pages() {
-  return new PostPages((n) => reviewsPage({ uid: '42', token: 'tok' }, '7', n))
+  return businessPostList((n, signal) => reviewsPage({ uid: '42', token: 'tok' }, '7', n, signal))
 }
 
 describe('merging the pages of a business’s posts', () => {
@@ -54,7 +57,7 @@ describe('merging the pages of a business’s posts', () => {
     await p.loadNext()
     await p.loadNext()
     expect(pids(p)).toEqual(['c', 'b', 'a'])
-    expect(p.pages).toHaveLength(2)
+    expect(p.page).toBe(1)
   })
 
   it('starts no second load while one is on its way, and none after an empty page', async () => {
@@ -73,8 +76,15 @@ describe('merging the pages of a business’s posts', () => {
   it('is ready with its first page, even an empty one', async () => {
     replies(page())
     const p = pages()
-    expect(p.ready).toBe(false)
+    expect(p.loaded).toBe(false)
     await p.loadNext()
-    expect([p.ready, p.ended, p.posts]).toEqual([true, true, []])
+    expect([p.loaded, p.ended, p.rows]).toEqual([true, true, []])
+  })
+
+  it('gives the viewer stores the word of the rows it takes', async () => {
+    replies({ ...page(['a', 1]), datas: [{ ...postJson(), pid: 'a', likeByMyself: '1', like: '8' }] })
+    const p = pages()
+    await p.loadNext()
+    expect(postLikes.get('a')).toMatchObject({ on: true, count: 8 })
   })
 })

@@ -1,11 +1,11 @@
 import { HttpResponse } from 'msw'
 import type { EntityProps } from '@/app/screens'
 import { installMemoryLive } from '@/live'
-import { businessDoc, businessGalleryDoc, postJson, postTimeLineReply, produitJson, produitLineNewReply } from '@/model/fixtures'
+import { businessDoc, businessGalleryDoc, postJson, postTimeLineReply, produitJson, produitLineNewReply } from '@/testing/fixtures'
 import { getPagePushToken } from '@/features/business/chatStart'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
-import { setUserNew } from '@/pages/post/userNew'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub, settle } from '@/testing/homePartsTestKit'
+import { appSession } from '@/session/session'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, EntityState, productShown, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
@@ -54,7 +54,9 @@ function answerAll(): void {
   stub.always(SHOP, shop())
 }
 
+/** The page as the session user of `p` (the reader unless told) opens it. */
 async function started(p: Partial<EntityProps> = {}, d: Partial<EntityDeps> = {}): Promise<EntityState> {
+  appSession.start(p.user ?? reader)
   const s = new EntityState(pageProps(p), deps(d))
   s.start()
   await settle(10)
@@ -256,7 +258,6 @@ describe('what the page opens', () => {
 
 describe('the logo', () => {
   beforeEach(answerAll)
-  afterEach(() => setUserNew(null))
 
   const logoDeps = (sent: string[]): LogoChangeDeps => ({
     pick: async () => ({ path: 'blob:p', blob: new Blob(['x']) }),
@@ -265,14 +266,15 @@ describe('the logo', () => {
     showable: () => 'blob:c',
   })
 
-  it('is changed by an administrator only, with the home screen’s current session', async () => {
+  it('is changed by an administrator only, with the session as it stands at the tap', async () => {
     seedBusiness()
     const sent: string[] = []
-    setUserNew(sessionUser({ uid: '77', token: 'fresh', eids: ['7'] }))
     const customer = await started({}, { logo: logoDeps(sent) })
     await customer.changeLogo()
     expect(sent).toEqual([])
     const admin = await started({ user: owner }, { logo: logoDeps(sent) })
+    // A profile edit after the page opened: the request carries the session's keys of now.
+    appSession.replace(sessionUser({ uid: '77', token: 'fresh', eids: ['7'] }))
     await admin.changeLogo()
     expect(sent).toEqual(['77 fresh 7'])
     expect([admin.logo.croppedLogo, admin.logo.taken]).toEqual(['blob:c', true])

@@ -3,14 +3,14 @@
 // the page. The view draws from it; nothing here touches the page's elements.
 
 import { makeAutoObservable, observable, runInAction } from 'mobx'
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import { openScreen, type EntityProps } from '@/app/screens'
 import { BusinessFollow, businessFollowDeps, type BusinessFollowDeps } from '@/features/business/businessFollow'
 import { businessShareText, callNumber, reviewSubtitle } from '@/features/business/businessTexts'
 import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
 import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
-import { PostPages } from '@/features/business/postPages'
+import { businessPostList } from '@/features/business/postPages'
 import { collection, getDocs, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
 import { watchCount } from '@/mirror/activityCounts'
 import { BUSINESSES, BUSINESS_GALLERIES } from '@/mirror/businessDocument'
@@ -18,8 +18,7 @@ import { EidLine, GalleryItem, Horaires, SingleEid } from '@/model/business'
 import type { Data } from '@/model/post'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
-import { getUserNew } from '@/pages/post/userNew'
-import { showSnackBar } from '@/pages/post/snackBar'
+import { showSnackBar } from '@/core/notices'
 import { dialNumber } from '@/platform/dialer'
 import { installedMapApps, openDefaultMap, openMapApp, parsePosition, type MapApp, type MapPosition } from '@/platform/mapApps'
 import { determinePosition, type DevicePosition } from '@/platform/position'
@@ -28,10 +27,11 @@ import { copyText, shareText } from '@/platform/shareSheet'
 import { getEidUrl, shortLinkFor } from '@/platform/shareLinks'
 import { playLocalAssetLikePost } from '@/platform/sounds'
 import { StoreKeys } from '@/platform/storeKeys'
-import { replyStatus } from '@/service/callService'
 import { businessPromotionsPage, businessShopPage, reviewsPage } from '@/service/calls/businessPage'
 import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
+import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
 
 export const TAB_LABELS = ['Infos', ' Avis ', 'Promotions', 'Boutique', 'Photos'] as const
 export const SHOP_TAB = 3
@@ -58,8 +58,8 @@ export const entityDeps: EntityDeps = {
 }
 
 /** A shop list whose products the page and the shop management both change and draw. */
-function drawnShop(shop: ProduitLineNew): ProduitLineNew {
-  shop.datas = observable.array(shop.datas, { deep: false })
+function drawnShop(shop: ProduitLineNew, products: readonly ProduitNew[]): ProduitLineNew {
+  shop.datas = observable.array([...products], { deep: false })
   return shop
 }
 
@@ -76,7 +76,6 @@ export function categoriesOf(products: readonly Pick<ProduitNew, 'categorie'>[])
 }
 
 export class EntityState {
-  readonly user: ActualUser
   readonly businessName: string
   readonly eid: string
   readonly pid: string
@@ -91,14 +90,14 @@ export class EntityState {
   headerCollapsed = false
   tabIndex = 0
 
-  readonly reviewPages: PostPages
-  readonly promotionPages: PostPages
-
-  shopPage = -1
+  readonly reviewList: PagedList<Data>
+  readonly promotionList: PagedList<Data>
+  /** The shop: page 0 only, with its own flags. */
+  readonly shopList: PagedList<ProduitNew>
+  /** The shop as the page and the shop management draw it, from the shop's page once taken. */
   shopProducts: ProduitLineNew | undefined = undefined
-  shopReady = false
-  shopLoading = false
-  shopFailed = false
+  /** The reply of the shop page on its way into the list (loads of one list never overlap). */
+  private shopReply: ProduitLineNew | undefined = undefined
   shopCategories: string[] = []
   selectedCategories: string[] = []
 
@@ -121,29 +120,45 @@ export class EntityState {
   constructor(
     props: EntityProps,
     private readonly deps: EntityDeps = entityDeps,
+    private readonly session: Session = appSession,
   ) {
-    this.user = props.user
     this.businessName = props.businessName
     this.eid = props.eid
     this.pid = props.pid
     this.openedFrom = props.openedFrom
     this.initialTab = props.initialTab
-    const session = sessionKeysOf(props.user)
-    this.reviewPages = new PostPages((page) => reviewsPage(session, this.eid, page))
-    this.promotionPages = new PostPages((page) => businessPromotionsPage(session, this.eid, page))
-    this.follow = new BusinessFollow(props.user, props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)))
+    this.reviewList = businessPostList((page, signal) => reviewsPage(sessionKeysOf(this.user), this.eid, page, signal))
+    this.promotionList = businessPostList((page, signal) => businessPromotionsPage(sessionKeysOf(this.user), this.eid, page, signal))
+    this.shopList = new PagedList<ProduitNew>({
+      fetchPage: async ({ page, signal }) =>
+        pageRowsOf(await businessShopPage(sessionKeysOf(this.user), this.eid, page, signal), (body) => {
+          const reply = ProduitLineNew.fromJson(body)
+          this.shopReply = reply
+          return reply.datas
+        }),
+      keyOf: (p) => p.epid ?? '',
+      onRows: ({ page, rows }) => this.shopArrived(page, rows),
+    })
+    this.follow = new BusinessFollow(props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)), session)
     this.logo = new LogoChange(deps.logo)
-    makeAutoObservable<this, 'deps' | 'stops' | 'disposed' | 'pageOffset'>(this, {
+    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'disposed' | 'pageOffset' | 'shopReply'>(this, {
       deps: false,
+      session: false,
       stops: false,
       disposed: false,
       pageOffset: false,
+      shopReply: false,
       follow: false,
       logo: false,
-      reviewPages: false,
-      promotionPages: false,
-      user: false,
+      reviewList: false,
+      promotionList: false,
+      shopList: false,
     })
+  }
+
+  /** The user the page acts for: the session's, read at each act. */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   /** The start of the page: the stored push token, the position, then the four loaders. */
@@ -163,9 +178,9 @@ export class EntityState {
     }
     this.onboardingHidden = !this.isAdmin
     this.tabIndex = this.initialTab === 'boutique' ? SHOP_TAB : 0
-    void this.loadShop()
-    void this.loadReviews()
-    void this.loadPromotions()
+    // A list the page has not taken a page of starts afresh: a remount finds the requests
+    // of its first showing dropped.
+    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (!list.loaded) void list.restart()
     void this.fetchData()
     this.restartLive()
   }
@@ -173,6 +188,9 @@ export class EntityState {
   dispose(): void {
     this.disposed = true
     for (const stop of this.stops.splice(0)) stop()
+    this.reviewList.stop()
+    this.promotionList.stop()
+    this.shopList.stop()
   }
 
   /** Shown again (a remount): the record is there, so its live queries open again. */
@@ -180,7 +198,7 @@ export class EntityState {
     if (this.eidLine && this.stops.length === 0) this.startHeaderLive()
   }
 
-  /** True when the signed-in user (the screen's, not the home screen's) administers this business. */
+  /** True when the session user administers this business. */
   get isAdmin(): boolean {
     return this.user.data.plg.some((p) => p.eid === this.eid)
   }
@@ -194,17 +212,35 @@ export class EntityState {
     return this.record?.nom_entreprise ?? this.businessName
   }
 
-  get reviews(): Data[] {
-    return this.reviewPages.posts
+  get reviews(): readonly Data[] {
+    return this.reviewList.rows
   }
 
-  get promotions(): Data[] {
-    return this.promotionPages.posts
+  get promotions(): readonly Data[] {
+    return this.promotionList.rows
   }
 
   /** Loading of the reviews (their own flag; the shop has another). */
   get listLoading(): boolean {
-    return this.reviewPages.loading
+    return this.reviewList.loading
+  }
+
+  /** The shop's page has been taken. */
+  get shopReady(): boolean {
+    return this.shopList.loaded
+  }
+
+  get shopLoading(): boolean {
+    return this.shopList.loading
+  }
+
+  get shopFailed(): boolean {
+    return this.shopList.failed
+  }
+
+  /** The shop page last asked for; -1 before the first and after a failed first. */
+  get shopPage(): number {
+    return this.shopList.page
   }
 
   get products(): ProduitNew[] {
@@ -306,12 +342,12 @@ export class EntityState {
 
   // Reviews and promotions.
 
-  loadReviews(): Promise<void> {
-    return this.reviewPages.loadNext()
+  loadReviews(): Promise<LoadResult> {
+    return this.reviewList.loadNext()
   }
 
-  loadPromotions(): Promise<void> {
-    return this.promotionPages.loadNext()
+  loadPromotions(): Promise<LoadResult> {
+    return this.promotionList.loadNext()
   }
 
   /** The reviews list reached its end. */
@@ -321,11 +357,10 @@ export class EntityState {
       this.reviewsAtEnd = true
       this.pageScrolled(this.pageOffset)
     }
-    if (!this.reviewPages.ended) void this.loadReviews()
+    if (!this.reviewList.ended) void this.loadReviews()
   }
 
   promotionsListEnd(): void {
-    if (this.promotionPages.loading || this.promotionPages.ended) return
     void this.loadPromotions()
   }
 
@@ -337,36 +372,18 @@ export class EntityState {
 
   // Shop.
 
-  async loadShop(): Promise<void> {
-    if (this.shopLoading || this.shopReady) return
-    this.shopLoading = true
-    this.shopFailed = false
-    this.shopPage += 1
-    let stored = false
-    try {
-      const outcome = await businessShopPage(sessionKeysOf(this.user), this.eid, this.shopPage)
-      const status = replyStatus(outcome)
-      if (outcome.ok && status === 500) debugPrint(status, (outcome.body as { msg?: unknown }).msg)
-      if (outcome.ok && status === 200) {
-        const shop = drawnShop(ProduitLineNew.fromJson(outcome.body))
-        runInAction(() => {
-          this.shopProducts = shop
-          this.getCategories()
-          this.shopReady = true
-        })
-        stored = true
-      }
-    } catch (e) {
-      debugPrint('shop', e)
-    } finally {
-      runInAction(() => {
-        if (!stored) {
-          this.shopPage -= 1
-          this.shopFailed = true
-        }
-        this.shopLoading = false
-      })
-    }
+  /** The shop's page 0, once: again after a failure (the refresh symbol), never after it was taken. */
+  loadShop(): Promise<LoadResult> {
+    if (this.shopList.loaded) return Promise.resolve('skipped')
+    return this.shopList.failed ? this.shopList.retry() : this.shopList.loadNext()
+  }
+
+  private shopArrived(page: number, rows: readonly ProduitNew[]): void {
+    const reply = this.shopReply
+    this.shopReply = undefined
+    if (page !== 0 || !reply) return
+    this.shopProducts = drawnShop(reply, rows)
+    this.getCategories()
   }
 
   getCategories(): void {
@@ -404,10 +421,10 @@ export class EntityState {
     this.carouselIndex = index
   }
 
-  /** The owner's tap on the logo; the session is the home screen's current one. */
+  /** The owner's tap on the logo, sent with the session as it stands then. */
   changeLogo(): Promise<unknown> {
     if (!this.isAdmin) return Promise.resolve(undefined)
-    return this.logo.getImageGallery(sessionKeysOf(getUserNew() ?? this.user), this.eid)
+    return this.logo.getImageGallery(sessionKeysOf(this.user), this.eid)
   }
 
   // Infos tab.
@@ -490,10 +507,10 @@ export class EntityState {
     if (b) void openScreen('PublishFeedBack', { user: this.user, eid: b.id ?? this.eid, businessName: b.nom_entreprise ?? '', subtitle: reviewSubtitle(b) })
   }
 
-  /** The dashboard, for the home screen's current user. */
+  /** The dashboard, for the session user. */
   openAdmin(): void {
     const b = this.record
-    if (b) void openScreen('AdminShop', { user: getUserNew() ?? this.user, eid: b.id ?? this.eid, title: b.nom_entreprise ?? '' })
+    if (b) void openScreen('AdminShop', { user: this.user, eid: b.id ?? this.eid, title: b.nom_entreprise ?? '' })
   }
 
   // Owner's prompt.

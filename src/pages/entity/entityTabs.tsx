@@ -24,7 +24,7 @@ import { ProductCard } from '@/features/business/productCard'
 import type { GalleryItem } from '@/model/business'
 import type { Data } from '@/model/post'
 import { productShown, TAB_LABELS, type EntityState } from '@/pages/entity/entityState'
-import { PostItem } from '@/pages/post/postItem'
+import { PostItem } from '@/features/post/postItem'
 import { vertDoux } from '@/widgets/colors'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
@@ -165,7 +165,7 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
   const onEnd = useCallback(() => state.promotionsListEnd(), [state])
   const list = state.promotions
   const renderPromotion = useCallback((p: Data, i: number) => <PostItem post={p} posts={list} user={state.user} index={i} mode="promotion" />, [list, state])
-  if (!state.promotionPages.ready) {
+  if (!state.promotionList.loaded) {
     return (
       <div className="ent-centred">
         <div role="status" aria-label="Chargement des promotions">
@@ -187,7 +187,7 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
           onView={onView}
           onEnd={onEnd}
           active={state.tabIndex === 2}
-          footer={<LoadingStrip on={state.promotionPages.loading} />}
+          footer={<LoadingStrip on={state.promotionList.loading} />}
         />
       </div>
     </div>

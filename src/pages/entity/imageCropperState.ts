@@ -2,7 +2,7 @@
 // the cut picture the page is closed with.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import type { ImageCropperProps } from '@/app/screens'
 import { cropPicture, type CropSettings, type PixelArea } from '@/platform/imageCrop'
 

@@ -1,18 +1,22 @@
-import { produitJson, eidJson } from '@/model/fixtures'
+import { produitJson, eidJson } from '@/testing/fixtures'
 import { ProduitNew } from '@/model/product'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { appSession } from '@/session/session'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub, settle } from '@/testing/homePartsTestKit'
 import { DetailsProduitState, pageCounter, pictureUrls } from '@/pages/entity/produitsDetailsState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/app/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
 
 const stub = installServiceStub()
-beforeEach(() => (opened.length = 0))
 
 const media = (kind: 'image' | 'video', n: number) => ({ media: `https://f.example/${n}.${kind === 'image' ? 'jpg' : 'mp4'}`, title: '', created: '', height: '1', width: '1', mediatype: kind })
 const product = (over: Record<string, unknown> = {}) => ProduitNew.fromJson({ ...produitJson(), ...over })
 const user = sessionUser({ uid: '42', token: 'tok' })
+beforeEach(() => {
+  opened.length = 0
+  appSession.start(user)
+})
 
 describe('the picture counter', () => {
   it.each([

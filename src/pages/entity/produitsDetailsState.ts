@@ -6,12 +6,13 @@ import { openScreen, type DetailsProduitProps } from '@/app/screens'
 import { startBusinessChatFromProduct, type ChatStartDeps } from '@/features/business/chatStart'
 import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
-import { showSnackBar } from '@/pages/post/snackBar'
+import { showSnackBar } from '@/core/notices'
 import { copyText, shareText } from '@/platform/shareSheet'
 import { getProductUrl, shortLinkFor } from '@/platform/shareLinks'
 import { playLocalAssetLikePost } from '@/platform/sounds'
 import { logProduit } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
 
 /** The pictures of a product, in order; its videos are left out. */
 export function pictureUrls(product: Pick<ProduitNew, 'media'>): string[] {
@@ -24,7 +25,6 @@ export function pageCounter(page: number, pictures: number): string | undefined 
 }
 
 export class DetailsProduitState {
-  readonly user: ActualUser
   readonly product: ProduitNew
   readonly eid: string
   readonly pid: string
@@ -36,13 +36,18 @@ export class DetailsProduitState {
   constructor(
     props: DetailsProduitProps,
     private readonly chatDeps?: ChatStartDeps,
+    private readonly session: Session = appSession,
   ) {
-    this.user = props.user
     this.product = props.product
     this.eid = props.eid
     this.pid = props.pid
     this.openedFrom = props.openedFrom
-    makeAutoObservable<this, 'chatDeps'>(this, { chatDeps: false, user: false, product: false })
+    makeAutoObservable<this, 'chatDeps' | 'session'>(this, { chatDeps: false, session: false, product: false })
+  }
+
+  /** The user the screen acts for: the session's, read at each act. */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   /** Once the screen has come up: its pictures, the view statistic, then the full screen. */

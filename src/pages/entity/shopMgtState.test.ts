@@ -1,11 +1,12 @@
 import { HttpResponse } from 'msw'
-import { onDialog } from '@/app/notices'
-import { recentToasts } from '@/app/notices'
+import { onDialog } from '@/core/notices'
+import { recentToasts } from '@/core/notices'
 import { EidLine } from '@/model/business'
-import { eidLineReply, produitJson, produitLineNewItemReply, produitLineNewReply } from '@/model/fixtures'
+import { eidLineReply, produitJson, produitLineNewItemReply, produitLineNewReply } from '@/testing/fixtures'
 import { ProduitLineNew, ProduitNew } from '@/model/product'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { appSession } from '@/session/session'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub, settle } from '@/testing/homePartsTestKit'
 import { ShopMgtState } from '@/pages/entity/shopMgtState'
 
 const screens = vi.hoisted(() => ({ opened: [] as [string, unknown][], answer: undefined as unknown }))
@@ -30,6 +31,7 @@ function list(...epids: string[]): ProduitLineNew {
   return ProduitLineNew.fromJson({ ...produitLineNewReply(), datas: epids.map((e) => product(e)) })
 }
 const user = sessionUser({ uid: '77', token: 'tk7', eids: ['7'] })
+beforeEach(() => appSession.start(user))
 const business = EidLine.fromJson(eidLineReply())
 const epids = (s: ShopMgtState) => s.products.map((p) => p.epid)
 

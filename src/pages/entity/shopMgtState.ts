@@ -3,8 +3,8 @@
 // their epid at the moment of the act, never by where their card was drawn.
 
 import { isObservableArray, makeAutoObservable, observable, runInAction } from 'mobx'
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import { openScreen, type ShopMgtProps } from '@/app/screens'
 import type { EidLine } from '@/model/business'
 import { isProduitNew, ProduitLineNewItem, type ProduitLineNew, type ProduitNew } from '@/model/product'
@@ -12,11 +12,11 @@ import type { ActualUser } from '@/model/session'
 import { categoriesOf, productShown } from '@/pages/entity/entityState'
 import { delProduct } from '@/service/calls/businessPage'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
 
 export const SHEET_TITLE = 'Choisissez une option '
 
 export class ShopMgtState {
-  readonly user: ActualUser
   readonly business: EidLine
   readonly shopProducts: ProduitLineNew
   selectedCategories: string[] = []
@@ -29,14 +29,21 @@ export class ShopMgtState {
   /** A deletion is on its way: the sheet takes no action meanwhile. */
   deleting = false
 
-  constructor(props: ShopMgtProps) {
-    this.user = props.user
+  constructor(
+    props: ShopMgtProps,
+    private readonly session: Session = appSession,
+  ) {
     this.business = props.business
     this.shopProducts = props.products
     // The opener draws the same list: changes made here must redraw it too.
     if (!isObservableArray(this.shopProducts.datas)) this.shopProducts.datas = observable.array(this.shopProducts.datas, { deep: false })
     this.shopCategories = categoriesOf(this.shopProducts.datas)
-    makeAutoObservable<this, 'user' | 'business'>(this, { user: false, business: false, shopProducts: false, shopCategories: false })
+    makeAutoObservable<this, 'session' | 'business'>(this, { session: false, business: false, shopProducts: false, shopCategories: false })
+  }
+
+  /** The user the screen acts for: the session's, read at each act. */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   get products(): ProduitNew[] {

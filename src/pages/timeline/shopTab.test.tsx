@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
-import { listeFullCategoriesReply, produitLineNewReply } from '@/model/fixtures'
+import { listeFullCategoriesReply, produitLineNewReply } from '@/testing/fixtures'
 import { ListeFullCategories } from '@/model/reference'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub } from '@/testing/homePartsTestKit'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
-import { PhoneSizedObserver } from '@/pages/timeline/phoneSizedObserver'
+import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 
 const stub = installServiceStub()
 
@@ -32,7 +32,7 @@ describe('shop tab', () => {
   it('waits with "Chargement en cours.." and offers a retry when the first page fails', async () => {
     const h = host()
     const s = new ShopTabState(h)
-    render(<ShopTab state={s} host={h} />)
+    render(<ShopTab state={s} />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
     stub.next(SHOP, () => HttpResponse.error())
     await s.getShopInfo()
@@ -48,7 +48,7 @@ describe('shop tab', () => {
     const s = new ShopTabState(h)
     stub.next(SHOP, { ...produitLineNewReply(), datas: [] })
     await s.getShopInfo()
-    render(<ShopTab state={s} host={h} />)
+    render(<ShopTab state={s} />)
     expect(await screen.findByText('Aucun produit ou service')).toBeInTheDocument()
     stub.next(SHOP, produitLineNewReply())
     await userEvent.click(screen.getByRole('button', { name: 'Beauté et bien-être' }))

@@ -10,8 +10,8 @@ import { getItem } from '@/format/productLabels'
 import type { ProduitNew } from '@/model/product'
 import { FilterShopTimeLine } from '@/pages/filterShopTimeLine'
 import { acrossViewportMiddle, atListEnd, rowsInView } from '@/pages/timeline/inViewRows'
-import type { ShopTabHost, ShopTabState } from '@/pages/timeline/shopTabState'
-import { NetworkImage } from '@/widgets/networkImage'
+import type { ShopTabState } from '@/pages/timeline/shopTabState'
+import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import '@/pages/timeline/shopTab.css'
 
@@ -31,14 +31,14 @@ export function ProductCard({ product, onOpen }: { product: ProduitNew; onOpen(p
   return (
     <button type="button" className="dv-shop-card" style={{ width }} onClick={() => onOpen(product)} aria-label={capitalised(product.nom)}>
       {picture ? (
-        <NetworkImage src={picture} width={width - 8} height={150} alt="" className="dv-shop-picture" />
+        buildRoundedProductPicture(picture, { width: width - 8, className: 'dv-shop-picture' })
       ) : (
         <div className="dv-shop-nopicture" style={{ width: width - 8 }} />
       )}
       <span className="dv-shop-name">{capitalised(product.nom)}</span>
       <span className="dv-shop-line">{getTypePrix(product)}</span>
       <span className="dv-shop-delivery">
-        <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden />
+        <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />
         {`  ${getItem(product)}`}
       </span>
       <span className="dv-shop-line">{getPriseInteret(product)}</span>
@@ -46,7 +46,8 @@ export function ProductCard({ product, onOpen }: { product: ProduitNew; onOpen(p
   )
 }
 
-const ShopChips = observer(function ShopChips({ state, host }: { state: ShopTabState; host: ShopTabHost }) {
+const ShopChips = observer(function ShopChips({ state }: { state: ShopTabState }) {
+  const host = state.host
   if (!host.fullCategories) return null
   return (
     <div className="dv-shop-chips" role="group" aria-label="Catégories">
@@ -112,14 +113,10 @@ function Retry({ state }: { state: ShopTabState }) {
   )
 }
 
-export interface ShopTabProps {
-  state: ShopTabState
-  host: ShopTabHost
-}
-
 /** The shop tab (`shopPage`). */
-export const ShopTab = observer(function ShopTab({ state, host }: ShopTabProps) {
+export const ShopTab = observer(function ShopTab({ state }: { state: ShopTabState }) {
   const products = state.shopProducts ?? []
+  const host = state.host
   const filter = (
     <FilterShopTimeLine
       isOpen={state.filterOpen}
@@ -146,7 +143,7 @@ export const ShopTab = observer(function ShopTab({ state, host }: ShopTabProps) 
     )
   return (
     <div className="dv-shop">
-      <ShopChips state={state} host={host} />
+      <ShopChips state={state} />
       <button type="button" className="dv-shop-filter" onClick={() => state.openFilter()}>
         {state.shopDistance >= 0 && <span>{`Dans un rayon de ${state.shopDistance} Km`}</span>}
         <span className="dv-shop-filter-category">{state.filterCategoryLabel}</span>

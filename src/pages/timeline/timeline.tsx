@@ -3,104 +3,47 @@
 // sign-in); afterwards the app bar, the four tabs behind the bottom bar, the add button,
 // the drawer, the add-content menu and the invitation prompts.
 
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react'
 import { addOutline, cartOutline, homeOutline, mailUnreadOutline, menuOutline, notificationsOutline, pricetagOutline, pricetag, searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useRef, useState } from 'react'
+import { AppHeaderBar } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
+import { openScreen, type TimeLineProps } from '@/app/screens'
 import type { ActualUser } from '@/model/session'
-import { HomeChatUser } from '@/pages/chat/homeChatUser'
-import { RechercheThing } from '@/pages/search/rechercheThing'
+import { logOut } from '@/session/logOut'
 import { AddContentMenu, InvitationPrompts } from '@/pages/timeline/addContentMenu'
 import { HomeDrawer } from '@/pages/timeline/drawer'
 import { FeedsTab } from '@/pages/timeline/feedsTab'
-import { asyncConfirmDialogLeaveApp, forgetPushToken, logOut, signIn } from '@/pages/timeline/homeSession'
+import { asyncConfirmDialogLeaveApp, signIn } from '@/pages/timeline/homeSession'
 import { PromotionsTab } from '@/pages/timeline/promotionsTab'
 import { ShopTab } from '@/pages/timeline/shopTab'
-import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { NotificationCentre } from '@/pages/timeline/notificationCentre'
-import { NotificationCentreState } from '@/pages/timeline/notificationCentreState'
 import { initDynamicLinks } from '@/pages/timeline/incomingLinks'
 import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
 import '@/pages/timeline/timeline.css'
 
-export interface TimeLineProps {
-  /** The session user, handed over by the sign-in that opened the page. */
-  user: ActualUser
-}
-
-/** The home screen's fields under the names the shop tab reads. */
-function shopHostOf(state: TimeLineState): ShopTabHost {
-  return {
-    get user() {
-      return state.user
-    },
-    get devicePosition() {
-      return state._position
-    },
-    get currentTab() {
-      return state._currentTab
-    },
-    get fullCategories() {
-      return state._categories
-    },
-    get categoryLabels() {
-      return state._categoryLabels
-    },
-    get categoryIds() {
-      return state._categoryIds
-    },
-  }
-}
+export type { TimeLineProps }
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
-export async function confirmLogOut(user: ActualUser): Promise<void> {
+export async function confirmLogOut(): Promise<void> {
   if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
-  if (await logOut(undefined, () => forgetPushToken(user))) await appNavigator.pushNamedAndRemoveAll('/homepage')
+  await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
-/** The home state with the tabs and listeners that live in modules of their own. */
+/** The home state with the push and share-link listeners that live in modules of their own. */
 export function homeParts(user: ActualUser) {
-  let shop: ShopTabState | undefined
-  let notif: NotificationCentreState | undefined
   const banners = new PushBanners()
   const state = new TimeLineState(user, {
-    getShopInfo: (_s, filter) => void shop?.getShopInfo(filter),
-    getNotification: () => void notif?.getNotification(),
-    initMessaging: (s) => {
-      const stop = initMessaging(
-        {
-          user: s.user,
-          hideInvite: () =>
-            s.update((x) => {
-              x._invitePromptsDone = true
-              x._inviteFriends = false
-            }),
-          reloadNotifications: () => notif?.reloadFromPush() ?? Promise.resolve(),
-          showNotificationCentre: () => s.setTab(3),
-        },
-        banners,
-      )
-      s.watchers.push(stop)
-    },
+    initMessaging: (s) => s.watchers.push(initMessaging(s, banners)),
     initDynamicLinks: (s) => {
-      void initDynamicLinks(s.user).then((stop) => s.watchers.push(stop))
+      void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))
     },
   })
-  shop = new ShopTabState(shopHostOf(state))
-  notif = new NotificationCentreState({
-    get user() {
-      return state.user
-    },
-    get currentTab() {
-      return state._currentTab
-    },
-    // No add-comment sound asset ships yet.
-    playLocalAssetAddComment: () => undefined,
-  })
-  return { state, shop, shopHost: shopHostOf(state), notif, banners }
+  return { state, banners }
 }
 
 export function TimeLine({ user }: TimeLineProps) {
@@ -119,9 +62,9 @@ export const TimeLineView = observer(function TimeLineView(parts: ViewProps) {
   const page = useRef<HTMLDivElement>(null)
   useHomeBackKey(page, state)
   return (
-    <IonPage ref={page} className="tl-page">
+    <AppPage ref={page} className="tl-page" bare>
       {state._signedIn ? <HomeFrame {...parts} /> : <SignInState state={state} />}
-    </IonPage>
+    </AppPage>
   )
 })
 
@@ -148,12 +91,12 @@ const SignInState = observer(function SignInState({ state }: { state: TimeLineSt
   )
 })
 
-const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, banners }: ViewProps) {
+const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
   const [drawer, setDrawer] = useState(false)
   const user = state.user
-  const tab = state._currentTab
+  const tab = state.currentTab
   const openSearch = () =>
-    void appNavigator.push(RechercheThing, { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state._categories })
+    void openScreen('RechercheThing', { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state.fullCategories })
   const cells = useMemo(
     () => [
       { tab: 0, label: 'Accueil', icon: homeOutline },
@@ -166,25 +109,25 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
   )
   return (
     <>
-      <IonHeader className="tl-header">
+      <AppHeaderBar className="tl-header">
         <IonToolbar className="tl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => setDrawer(true)}>
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
           <IonButtons slot="end">
-            <IonButton aria-label="Messages" onClick={() => void appNavigator.push(HomeChatUser, { uid: user.data.current_user.uid ?? '', user })}>
-              <IonIcon slot="icon-only" icon={mailUnreadOutline} />
+            <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
+              <IonIcon slot="icon-only" icon={mailUnreadOutline} aria-hidden="true" />
               {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
             <IonButton aria-label="Rechercher" onClick={openSearch}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
+      </AppHeaderBar>
       <IonContent scrollY={false} className="tl-content">
         <div className="tl-tabs">
           <section className="tl-tab" hidden={tab !== 0} aria-label="Fil d'actualité">
@@ -194,10 +137,10 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
             <PromotionsTab state={state} />
           </section>
           <section className="tl-tab" hidden={tab !== 2} aria-label="Boutique">
-            <ShopTab state={shop} host={shopHost} />
+            <ShopTab state={state.shop} />
           </section>
           <section className="tl-tab" hidden={tab !== 3} aria-label="Notifications">
-            <NotificationCentre state={notif} />
+            <NotificationCentre state={state.notifications} />
           </section>
         </div>
       </IonContent>
@@ -207,7 +150,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
             c.tab < 0 ? (
               <span key="add" className="tl-cell">
                 <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
-                  <IonIcon icon={addOutline} />
+                  <IonIcon icon={addOutline} aria-hidden="true" />
                 </button>
               </span>
             ) : (
@@ -219,8 +162,8 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
                 aria-current={tab === c.tab ? 'page' : undefined}
                 onClick={() => state.setTab(c.tab)}
               >
-                <IonIcon icon={c.icon} />
-                {c.tab === 3 && notif.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
+                <IonIcon icon={c.icon} aria-hidden="true" />
+                {c.tab === 3 && state.notifications.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
               </button>
             ),
           )}
@@ -232,7 +175,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
         onClose={() => setDrawer(false)}
         onLogOut={() => {
           setDrawer(false)
-          void confirmLogOut(user)
+          void confirmLogOut()
         }}
       />
       <AddContentMenu state={state} />
@@ -254,8 +197,8 @@ function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: Tim
         const el = page.current
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
         if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
-        if (state._currentTab > 0) state.setTab(0)
-        else void confirmLogOut(state.user)
+        if (state.currentTab > 0) state.setTab(0)
+        else void confirmLogOut()
       })
     }
     document.addEventListener('ionBackButton', onBack)

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import type { DialerLaunch } from '@/platform/dialer/types'
 
 // The phone's dialer. A record's number is typed by its business, so only its digits (and

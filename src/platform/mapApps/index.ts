@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { isNativeShell, platformName } from '@/platform/os'
 import { openExternal } from '@/platform/externalLinks'
 import type { LaunchNavigatorPlugin, MapApp, MapPosition } from '@/platform/mapApps/types'

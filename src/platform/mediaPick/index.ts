@@ -1,5 +1,5 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { isNativeShell } from '@/platform/os'
 import type { PickedPicture } from '@/platform/mediaPick/types'
 

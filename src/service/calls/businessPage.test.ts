@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw'
 import { buildHeaders } from '@/service/headers'
 import { operationOf } from '@/service/operations'
 import { businessPromotionsPage, businessShopPage, delProduct, reviewsPage, updateLogo } from '@/service/calls/businessPage'
-import { installWire, PLAIN, sessionSet, toastTexts } from '@/service/calls/testWire'
+import { installWire, PLAIN, sessionSet, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
 const session = { uid: '42', token: 'tok' }

@@ -11,9 +11,10 @@ import { statusReaction, type ResultWord } from '@/service/statusReaction'
 export const BUSINESS_PAGE_PSID = 58
 
 /** One page of the business's reviews (" Avis "). */
-export function reviewsPage(session: SessionKeys, eid: string, page: number): Promise<ServiceOutcome> {
+export function reviewsPage(session: SessionKeys, eid: string, page: number, signal?: AbortSignal): Promise<ServiceOutcome> {
   return callService('post/avis/getv2eid', {
     session,
+    signal,
     body: {
       pagger: page,
       long: '11',
@@ -30,9 +31,10 @@ export function reviewsPage(session: SessionKeys, eid: string, page: number): Pr
 }
 
 /** One page of the business's promotions, in the business-page form of the promotions request. */
-export function businessPromotionsPage(session: SessionKeys, eid: string, page: number): Promise<ServiceOutcome> {
+export function businessPromotionsPage(session: SessionKeys, eid: string, page: number, signal?: AbortSignal): Promise<ServiceOutcome> {
   return callService('post/avis/getpromo', {
     session,
+    signal,
     body: {
       pagger: page,
       long: '11',
@@ -49,9 +51,10 @@ export function businessPromotionsPage(session: SessionKeys, eid: string, page: 
 }
 
 /** One page of the business's shop. */
-export function businessShopPage(session: SessionKeys, eid: string, page: number): Promise<ServiceOutcome> {
+export function businessShopPage(session: SessionKeys, eid: string, page: number, signal?: AbortSignal): Promise<ServiceOutcome> {
   return callService('post/produit/eidnew', {
     session,
+    signal,
     body: { cids: '0', scids: '0', title: '0', pagger: page, psid: BUSINESS_PAGE_PSID, eid },
   })
 }

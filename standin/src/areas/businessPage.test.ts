@@ -4,6 +4,7 @@ import { deleteDoc, doc, setDoc, updateDoc, type Firestore } from '@/live/firest
 import type { LiveServices } from '@/live/ports'
 import { connectStandin } from '@/live/standin/adapters'
 import { liveOf } from '../live/index.ts'
+import { customTokenFor } from '../testSupport.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from './callsFixture.ts'
 import { LOGO_MAX_BYTES } from './businessPage.ts'
 
@@ -132,7 +133,7 @@ describe('live rules of the business page documents', () => {
     const { port } = w.app.server.address() as { port: number }
     const c = connectStandin({ url: `ws://127.0.0.1:${port}/live`, socket: (url) => new WebSocket(url), retryMs: { min: 20, max: 100 } })
     clients.push(c)
-    await c.auth.signInWithCustomToken(w.ctx.tokens.issueCustomToken(uid))
+    await c.auth.signInWithCustomToken(customTokenFor(w.ctx, uid))
     return c.db
   }
 
@@ -161,6 +162,8 @@ describe('live rules of the business page documents', () => {
     for (const [what, write, want] of cases) expect([what, await code(write())]).toEqual([what, want])
     expect(await w.call('followers_ese/remove_follower_ese', PLAIN_HEADERS, { uid: 'u3', authorization: w.token.u3, eid: 'b1' })).toMatchObject({ status: 200 })
     expect(await code(updateDoc(doc(u3, 'EseFollowers', 'b1-u3'), { status: 0 }))).toBe('ok')
+    // Once the service holds no follow, the record may go too.
+    expect(await code(deleteDoc(doc(u3, 'EseFollowers', 'b1-u3')))).toBe('ok')
   })
 
   it("keeps a business's chat pushes and inbox to itself", async () => {

@@ -93,7 +93,7 @@ export function logoBytes(picture: unknown): { bytes: Buffer; type: string } {
 }
 
 /** What the live rules need to know of businesses: follows as the service holds them, and chat identities. */
-export function businessPartiesLookup(ctx: StandinContext): Pick<PartiesLookup, 'followsBusiness' | 'businessIdentity'> {
+export function businessPartiesLookup(ctx: StandinContext): Required<Pick<PartiesLookup, 'followsBusiness' | 'businessIdentity'>> {
   return {
     followsBusiness: (uid, eid) => followsBusiness(ctx.db, uid, eid),
     businessIdentity: (eid) => {

@@ -17,13 +17,12 @@ export interface SimpleQuery {
 /** Tells whether a user administers a business (answers for the chat party "e" + eid). */
 export type AdminLookup = (uid: string, eid: string) => boolean
 
-/** What the REST side knows of posts and accounts, for the rules of the records they own. */
+/** What the REST side knows of posts and businesses, for the rules of their documents. */
 export interface PartiesLookup {
   post(pid: string): PostParties | null
-  isUser(uid: string): boolean
-  /** Whether the service holds the user's follow of the business. */
+  /** Whether the service holds the user's follow of the business (none unless told). */
   followsBusiness?(uid: string, eid: string): boolean
-  /** A business's own push token and logo (site path), null for an unknown one. */
+  /** A business's own push token and logo (a site path); null for an unknown one (or unless told). */
   businessIdentity?(eid: string): BusinessIdentity | null
 }
 
@@ -37,7 +36,7 @@ export class ServerLive {
   /** The same documents through the Firestore-shaped functions (doc, setDoc, query …). */
   readonly db: Firestore
   private adminLookup: AdminLookup = () => false
-  private partiesLookup: PartiesLookup = { post: () => null, isUser: () => false }
+  private partiesLookup: PartiesLookup = { post: () => null }
 
   constructor(db: Db) {
     this.engine = new LiveEngine(sqlitePersistence(db))
@@ -81,17 +80,13 @@ export class ServerLive {
     return this.adminLookup(uid, eid)
   }
 
-  /** The REST side says who wrote which post and which accounts exist (records bound to their owner). */
+  /** The REST side says who wrote which post and which business it is about. */
   setPartiesLookup(lookup: PartiesLookup): void {
     this.partiesLookup = lookup
   }
 
   postParties(pid: string): PostParties | null {
     return this.partiesLookup.post(pid)
-  }
-
-  isUser(uid: string): boolean {
-    return this.partiesLookup.isUser(uid)
   }
 
   followsBusiness(uid: string, eid: string): boolean {
