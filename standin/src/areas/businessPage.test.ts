@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { deleteDoc, doc, setDoc, updateDoc, type Firestore } from '@/live/firestore'
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } from '@/live/firestore'
 import type { LiveServices } from '@/live/ports'
 import { connectStandin } from '@/live/standin/adapters'
 import { liveOf } from '../live/index.ts'
@@ -171,7 +171,7 @@ describe('live rules of the business page documents', () => {
     const [u3, u2] = [await signedIn('u3'), await signedIn('u2')]
     const profile = (pushToken: string, photoUrl: string) => ({ nickname: 'Chez Tantie', userType: 'Business', id: 'eb1', pushToken, photoUrl })
     const logo = '/sites/default/files/logos/b1.svg'
-    const cases: [string, () => Promise<void>, string][] = [
+    const cases: [string, () => Promise<unknown>, string][] = [
       ['a reader writes the profile as the page has it', () => setDoc(doc(u3, 'users', 'eb1'), profile('tok"b1', logo)), 'ok'],
       ['with the logo’s full address, as a product has it', () => setDoc(doc(u3, 'users', 'eb1'), profile('tok"b1', `http://127.0.0.1:9/${logo.slice(1)}`)), 'ok'],
       ['with his own push token', () => setDoc(doc(u3, 'users', 'eb1'), profile('mine', logo)), 'permission-denied'],
@@ -182,6 +182,9 @@ describe('live rules of the business page documents', () => {
       ['the administrator writes anything', () => setDoc(doc(u2, 'users', 'eb1'), profile('new-token', '')), 'ok'],
       ['a reader writes his entry in the inbox', () => setDoc(doc(u3, 'conversations', 'eb1', 'eb1', 'u3'), { id: 'u3' }), 'ok'],
       ["a reader writes another's entry", () => setDoc(doc(u3, 'conversations', 'eb1', 'eb1', 'u1'), { id: 'u1' }), 'permission-denied'],
+      ['a reader reads his entry, before he updates it', () => getDoc(doc(u3, 'conversations', 'eb1', 'eb1', 'u3')), 'ok'],
+      ["a reader reads another's entry", () => getDoc(doc(u3, 'conversations', 'eb1', 'eb1', 'u1')), 'permission-denied'],
+      ["a reader lists the business's inbox", () => getDocs(collection(u3, 'conversations', 'eb1', 'eb1')), 'permission-denied'],
       ['the administrator answers in the inbox', () => updateDoc(doc(u2, 'conversations', 'eb1', 'eb1', 'u3'), { countUnreadMessage: 0 }), 'ok'],
       ['a reader writes his own inbox entry of the business', () => setDoc(doc(u3, 'conversations', 'u3', 'u3', 'eb1'), { id: 'eb1' }), 'ok'],
     ]

@@ -144,8 +144,13 @@ export const LIVE_RULES: readonly LiveRule[] = [
   // The chat. A party is a user's uid or "e" + the eid of a business its administrators answer for.
   // Chat profiles are public; the screens that start a chat write the peer's profile as well.
   { path: 'users/{party}', read: anyone, write: chatProfileWrite },
-  // An inbox entry: its owner reads it.
-  { path: 'conversations/{owner}/{owner}/{peer}', read: (c) => isParty(c.actor, c.params.owner), write: inboxEntryWrite },
+  // An inbox entry: its owner reads it, and so does its peer (a chat start reads the entry
+  // before it updates or creates it); a query over an inbox is the owner's only.
+  {
+    path: 'conversations/{owner}/{owner}/{peer}',
+    read: (c) => isParty(c.actor, c.params.owner) || isParty(c.actor, c.params.peer),
+    write: inboxEntryWrite,
+  },
   {
     path: 'messages/{thread}/{thread}/{at}',
     read: (c) => threadParties(c.params.thread)?.some((p) => isParty(c.actor, p)) ?? false,
