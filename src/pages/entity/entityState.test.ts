@@ -1,11 +1,12 @@
 import { HttpResponse } from 'msw'
 import type { EntityProps } from '@/app/screens'
 import { installMemoryLive } from '@/live'
-import { businessDoc, businessGalleryDoc, postJson, postTimeLineReply, produitJson, produitLineNewReply } from '@/testing/fixtures'
+import { businessDoc, businessGalleryDoc, eidJson, postJson, postTimeLineReply, produitJson, produitLineNewReply } from '@/testing/fixtures'
 import { getPagePushToken } from '@/features/business/chatStart'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { installServiceStub, settle } from '@/testing/homePartsTestKit'
 import { appSession } from '@/session/session'
+import { businessFollows } from '@/stores/viewer'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, EntityState, productShown, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
@@ -229,6 +230,30 @@ describe('the header live counters', () => {
       ['5501', businessGalleryDoc().url],
     ])
     expect(s.record?.galeries).toHaveLength(2)
+    s.dispose()
+  })
+})
+
+describe('the follow of the header and of the cards', () => {
+  beforeEach(answerAll)
+
+  it("is the viewer store's: seeded by the reviews, shown on every card at once, and held until the live record agrees", async () => {
+    seedBusiness()
+    stub.next(REVIEWS, { ...postTimeLineReply(), datas: [{ ...postJson(), pid: 'r1', eid: { ...eidJson(), eid: '7' }, isFollowEid: 'No' }] })
+    const releaseFollow = stub.hold('followers_ese/add_follower')
+    const s = await started()
+    expect([s.follow.following, businessFollows.isOn('7', true)]).toEqual([false, false])
+    const tap = s.toggleFollow()
+    // The cards of the business read the same word, and their taps wait.
+    expect(businessFollows.isOn('7', false)).toBe(true)
+    expect(await businessFollows.toggle('7', { on: true }, async () => true)).toBeNull()
+    releaseFollow({ status: 200, isError: false, msg: 'OK', method: 'add_follower' })
+    expect(await tap).toBe('followed')
+    // The record the page writes answers the live query: the hold ends.
+    await vi.waitFor(() => expect(businessFollows.busy('7')).toBe(false))
+    expect(live.engine.get('EseFollowers/7-42')?.data).toMatchObject({ eid: '7', uid: '42', status: 1 })
+    expect([s.follow.following, s.follow.count]).toEqual([true, 1])
+    expect(stub.bodies('followers_ese/add_follower')).toHaveLength(1)
     s.dispose()
   })
 })
