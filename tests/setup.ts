@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react'
 import { configure } from '@testing-library/react'
 import { appSession } from '@/session/session'
 import { resetViewerStores } from '@/stores/viewer'
+import { unpinPlatform } from '@/testing/platform'
 
 // happy-dom/jsdom gaps that Ionic trips over.
 if (!document.dir) document.dir = 'ltr'
@@ -17,8 +18,10 @@ setupIonicReact({ mode: 'md', animated: false })
 // parallel) a second is not always enough for a sheet or page to appear.
 configure({ asyncUtilTimeout: 5000 })
 
-// The signed-in user and the viewer's state are app-wide: each test starts signed out, with nothing liked or followed.
+// The signed-in user, the viewer's state and the platform are app-wide: each test starts
+// signed out, with nothing liked or followed, on the build's platform.
 afterEach(() => {
   appSession.clear()
   resetViewerStores()
+  unpinPlatform()
 })

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
 import { settings } from '@/core/settings'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import {
   buildShortLink,
   getAvisUrl,
@@ -39,9 +39,8 @@ afterAll(() => {
 beforeEach(() => {
   received.length = 0
   refuse = false
-  setPlatformForTest('android')
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 const TAGLINE = "Dravelin est le premier réseau social dédié à l'expérience client !"
 
@@ -84,7 +83,7 @@ describe('share link builders', () => {
   })
 
   it('names the platform in the campaign source', () => {
-    setPlatformForTest('ios')
+    pinPlatform('ios')
     expect(getEidUrl('1', 'd', 'n').googleAnalyticsParameters.source).toBe('mobile APP IOS')
   })
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, recentToasts } from '@/core/notices'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { callService, replyStatus } from '@/service/callService'
 import { plainHeaders, type HeaderList } from '@/service/headers'
 import { logError } from '@/service/logError'
@@ -50,9 +50,8 @@ beforeEach(() => {
   seen.length = 0
   reply = () => HttpResponse.json({ status: 200, msg: 'ok' })
   clearRecentToasts()
-  setPlatformForTest('android')
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 describe('requests on the wire', () => {
   it('user/logerror: plain headers and the body "os", "detail", "code"', async () => {
@@ -101,7 +100,7 @@ describe('requests on the wire', () => {
   })
 
   it('user/update/firebase_token is a PUT with authorization and uid after the plain headers', async () => {
-    setPlatformForTest('other')
+    pinPlatform('other')
     await callService('user/update/firebase_token', { session, body: { os: '', token: 'device-1' } })
     expect(seen[0].method).toBe('PUT')
     expect(seen[0].body).toBe('{"os":"","token":"device-1"}')

@@ -1,4 +1,4 @@
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import {
   buildHeaders,
   claimHeaders,
@@ -23,7 +23,6 @@ const PLAIN: HeaderList = [
   ['accept', ''],
 ]
 
-afterEach(() => setPlatformForTest(undefined))
 
 describe('header sets as built', () => {
   const cases: Array<[string, HeaderList, HeaderList]> = [
@@ -84,7 +83,7 @@ describe('header sets as built', () => {
 
 describe('buildHeaders', () => {
   it('takes the "os" word from the platform unless given', () => {
-    setPlatformForTest('android')
+    pinPlatform('android')
     expect(buildHeaders('signIn').at(-1)).toEqual(['os', 'Android'])
     expect(buildHeaders('trailingWithOs', s).at(-1)).toEqual(['os', 'Android'])
     expect(buildHeaders('signIn', undefined, 'IOS').at(-1)).toEqual(['os', 'IOS'])

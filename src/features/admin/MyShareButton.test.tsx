@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
 import { ActualUser } from '@/model/session'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import type { ShareLink } from '@/platform/shareLinks'
 import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
 
@@ -38,9 +38,8 @@ afterAll(() => {
 beforeEach(() => {
   asked.length = 0
   answer = () => HttpResponse.json({ shortLink: 'http://standin.test/l/AbCd1234' })
-  setPlatformForTest('android')
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 describe('invitationMessage', () => {
   it('has six lines around the label and ends with the short address alone', () => {

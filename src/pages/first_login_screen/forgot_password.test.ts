@@ -1,7 +1,8 @@
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 import { setDebugSink } from '@/core/debug'
 import { onDialog, type DialogNotice } from '@/core/notices'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { secureRandom } from '@/platform/random'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
@@ -41,12 +42,11 @@ beforeEach(() => {
   dialogs.length = 0
   dialogAnswer = (d) => d.buttons[0]?.value
 })
-afterEach(() => setPlatformForTest(undefined))
 
 const ADDRESS = 'awa@exemple.test'
 
 function step1(opts: { platform?: PlatformName; stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer } = {}) {
-  setPlatformForTest(opts.platform ?? 'android')
+  pinPlatform(opts.platform ?? 'android')
   const store = new MemorySecureStore({ initial: opts.stored })
   const confirmed: string[] = []
   let step2Opened = 0
@@ -210,7 +210,7 @@ it('the reset key is 32 secure bytes in padded base64url', () => {
 })
 
 function step2(opts: { stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer } = {}) {
-  setPlatformForTest('android')
+  pinPlatform('android')
   const store = new MemorySecureStore({ initial: { 'Reset Email': ADDRESS, Keys: 'key-1', Email: 'session@exemple.test', ...opts.stored } })
   const confirmed: string[] = []
   let logins = 0

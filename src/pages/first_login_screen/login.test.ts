@@ -1,7 +1,8 @@
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { appSession } from '@/session/session'
@@ -37,10 +38,9 @@ beforeEach(() => {
   dialogs.length = 0
   appSession.clear()
 })
-afterEach(() => setPlatformForTest(undefined))
 
 function harness(opts: { platform?: PlatformName; stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer } = {}) {
-  setPlatformForTest(opts.platform ?? 'android')
+  pinPlatform(opts.platform ?? 'android')
   const store = new MemorySecureStore({ initial: { AppVersion: '2.3.0', ...opts.stored } })
   const opened: { user: ActualUser; writesBefore: number }[] = []
   const confirmed: string[] = []

@@ -2,7 +2,8 @@ import { appSession } from '@/session/session'
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { sessionReply, settle, signinWire, type WireReply } from '@/testing/signinTestWire'
@@ -30,7 +31,6 @@ beforeEach(() => {
   wire.reset()
   clearRecentToasts()
 })
-afterEach(() => setPlatformForTest(undefined))
 
 interface Harness {
   state: SplashScreenState
@@ -48,7 +48,7 @@ function harness(opts: {
   graph?: { status?: number; text: string } | 'network'
   failRead?: StoreKey
 } = {}): Harness {
-  setPlatformForTest(opts.platform ?? 'android')
+  pinPlatform(opts.platform ?? 'android')
   const store = new MemorySecureStore({
     initial: opts.stored,
     failWhen: (op, key) => op === 'read' && key === opts.failRead,

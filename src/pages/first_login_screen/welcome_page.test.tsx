@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import type { GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { fakePorts, quietDebug, serviceWire, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
@@ -11,14 +12,11 @@ import type { WelcomeNavigation } from '@/pages/first_login_screen/welcomePageSt
 quietDebug()
 const wire = serviceWire()
 beforeAll(() => wire.listen())
-afterEach(() => {
-  wire.reset()
-  setPlatformForTest(undefined)
-})
+afterEach(() => wire.reset())
 afterAll(() => wire.close())
 
 function show(platform: PlatformName, o: FakePortOptions = {}) {
-  setPlatformForTest(platform)
+  pinPlatform(platform)
   const opened: string[] = []
   const nav: WelcomeNavigation = {
     openTimeLine: () => void opened.push('TimeLine'),

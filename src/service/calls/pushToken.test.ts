@@ -1,11 +1,11 @@
 import { HttpResponse } from 'msw'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { businessKey, updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { PLAIN, sessionUser, installWire, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
-beforeEach(() => setPlatformForTest('android'))
-afterEach(() => setPlatformForTest(undefined))
+beforeEach(() => pinPlatform('android'))
 
 const toasts = toastTexts
 const TRAILING = [...PLAIN, ['authorization', 'tok'], ['uid', '42']]
@@ -18,7 +18,7 @@ describe('updateFireBaseToken', () => {
     ['other', ''],
     ['web', 'Web'],
   ])('on %s: a PUT with "authorization" before "uid" and "os" = "%s"', async (platform, os) => {
-    setPlatformForTest(platform)
+    pinPlatform(platform)
     await expect(updateFireBaseToken('tok', '42', 'device-1')).resolves.toBeUndefined()
     expect(w.seen).toEqual([
       { method: 'PUT', path: '/services/user/update/firebase_token', headerList: TRAILING, body: JSON.stringify({ os, token: 'device-1' }) },

@@ -4,7 +4,7 @@
 
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, recentToasts } from '@/core/notices'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { clochePid, followUser, likePost, unLikePost } from '@/service/calls/reactions'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
@@ -49,9 +49,8 @@ afterAll(async () => {
 })
 beforeEach(() => {
   clearRecentToasts()
-  setPlatformForTest('android')
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 describe('reactions', () => {
   it('a like, its withdrawal, a bell and a follow are taken and kept', async () => {
