@@ -1,6 +1,6 @@
 import { setDebugSink } from '@/core/debug'
 import { onDialog, onToast } from '@/core/notices'
-import { MemorySecureStore } from '@/platform/secureStore'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { delParam, logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED } from '@/session/logOut'
 import { appSession } from '@/session/session'

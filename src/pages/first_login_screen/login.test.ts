@@ -3,7 +3,7 @@ import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/
 import type { ActualUser } from '@/model/session'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
-import { MemorySecureStore } from '@/platform/secureStore'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { appSession } from '@/session/session'
 import { sessionReply, settle, signinWire } from '@/testing/signinTestWire'

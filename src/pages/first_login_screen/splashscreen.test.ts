@@ -4,7 +4,7 @@ import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
-import { MemorySecureStore } from '@/platform/secureStore'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { sessionReply, settle, signinWire, type WireReply } from '@/testing/signinTestWire'
 import {
