@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { setupIonicReact } from '@ionic/react'
 import { configure } from '@testing-library/react'
+import { clearRecentToasts } from '@/core/notices'
 import { appSession } from '@/session/session'
 import { resetViewerStores } from '@/stores/viewer'
 import { unpinPlatform } from '@/testing/platform'
@@ -18,8 +19,10 @@ setupIonicReact({ mode: 'md', animated: false })
 // parallel) a second is not always enough for a sheet or page to appear.
 configure({ asyncUtilTimeout: 5000 })
 
-// The signed-in user, the viewer's state and the platform are app-wide: each test starts
-// signed out, with nothing liked or followed, on the build's platform.
+// The signed-in user, the viewer's state, the platform and the toasts shown are app-wide:
+// each test starts signed out, with nothing liked or followed, on the build's platform,
+// and with no toast from an earlier test.
+beforeEach(() => clearRecentToasts())
 afterEach(() => {
   appSession.clear()
   resetViewerStores()

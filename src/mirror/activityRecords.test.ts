@@ -16,7 +16,7 @@ import {
 } from '@/mirror/activityRecords'
 import { Data } from '@/model/post'
 import { postJson } from '@/testing/fixtures'
-import { sessionUser } from '@/testing/serviceTestWire'
+import { aUser } from '@/testing/builders'
 
 let live: ReturnType<typeof installMemoryLive>
 let restoreDebug: () => void
@@ -35,8 +35,8 @@ afterEach(() => {
 })
 
 const stored = (path: string) => live.engine.get(path)?.data
-const awa = sessionUser({ uid: '42' })
-const yao = sessionUser({ uid: '43' })
+const awa = aUser({ uid: '42', name: 'awa', picture: '' })
+const yao = aUser({ uid: '43', name: 'awa', picture: '' })
 awa.data.user_picture = 'https://files.test/42.jpg'
 
 /** Waits for the snapshots the memory store delivers on later microtasks. */

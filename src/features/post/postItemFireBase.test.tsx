@@ -3,13 +3,13 @@ import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
-import { installWire } from '@/testing/serviceTestWire'
+import { useWire } from '@/testing/msw'
 import { CARD_FAILED_TEXT } from '@/features/post/cardBoundary'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { appSession } from '@/session/session'
 import { owner, reader, recordCardEffects, reviewDoc, type Recorders } from '@/testing/testCards'
 
-const w = installWire()
+const w = useWire()
 let live: ReturnType<typeof installMemoryLive>
 let fx: Recorders
 const printed: string[] = []
@@ -117,7 +117,7 @@ describe("the viewer's heart", () => {
   })
 
   it('a refused like writes nothing and empties the heart again', async () => {
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     liveCard()
     await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'false'))
     fireEvent.click(heart())
@@ -145,7 +145,7 @@ describe('the follow chip', () => {
     expect(stored('EseFollowers/7-7')).toMatchObject({ eid: '7', uid: '7', status: 1 })
     expect(fx.snacks()).toEqual(["Mention de suivi de l'entité Maquis Le Baobab ajoutée avec succès !"])
 
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     fireEvent.click(screen.getByText('Favoris'))
     await waitFor(() => expect(fx.snacks()).toHaveLength(2))
     expect(fx.snacks()[1]).toBe("Echec de retrait du suivi de l'entité Maquis Le Baobab !")

@@ -4,7 +4,8 @@ import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'
-import { installWire, toastTexts } from '@/testing/serviceTestWire'
+import { useWire } from '@/testing/msw'
+import { toastTexts } from '@/testing/shown'
 import { reader, recordCardEffects, review, reviewDoc, type Recorders } from '@/testing/testCards'
 import { PostItem } from '@/features/post/postItem'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
@@ -13,7 +14,7 @@ import { PostItemFireBase } from '@/features/post/postItemFireBase'
 // service's records) and a feed (cards of the live documents), both showing post 1042 of
 // business 7.
 
-const w = installWire()
+const w = useWire()
 let live: ReturnType<typeof installMemoryLive>
 let fx: Recorders
 
@@ -40,7 +41,7 @@ function twoLists(promotion: Data = review()) {
 function heldReply(body: Record<string, unknown>) {
   let release = () => {}
   const gate = new Promise<void>((r) => (release = r))
-  w.answer(() => gate.then(() => HttpResponse.json(body)))
+  w.answer('*', () => gate.then(() => HttpResponse.json(body)))
   return () => release()
 }
 
@@ -56,7 +57,7 @@ describe('one word per post on every open list', () => {
   })
 
   it('a refused like is taken back from both lists, after the toast', async () => {
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     const { promotions, feed, heart } = twoLists()
     fireEvent.click(heart(feed))
     expect(heart(promotions)).toHaveAttribute('aria-pressed', 'true')

@@ -1,12 +1,12 @@
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
-import { setDebugSink } from '@/core/debug'
 import { onDialog, type DialogNotice } from '@/core/notices'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import { secureRandom } from '@/platform/random'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { settle, signinWire } from '@/testing/signinTestWire'
+import { useWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import { CreateCryptoRandomString, ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
 import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
 import {
@@ -18,27 +18,19 @@ import {
   SPACE_ERROR,
 } from '@/pages/first_login_screen/forgotPasswordStep2State'
 
-const wire = signinWire()
-let restoreDebug: () => void
+const wire = useWire({ otherwise: { status: 200, msg: 'OK' } })
 const dialogs: DialogNotice[] = []
 /** The button each app dialog is answered with (undefined: tapped beside it). */
 let dialogAnswer: (d: DialogNotice) => string | undefined = (d) => d.buttons[0]?.value
 let stopDialogs: () => void
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  wire.listen()
   stopDialogs = onDialog((d) => {
     dialogs.push(d)
     d.resolve(dialogAnswer(d))
   })
 })
-afterAll(() => {
-  stopDialogs()
-  wire.close()
-  restoreDebug()
-})
+afterAll(() => stopDialogs())
 beforeEach(() => {
-  wire.reset()
   dialogs.length = 0
   dialogAnswer = (d) => d.buttons[0]?.value
 })

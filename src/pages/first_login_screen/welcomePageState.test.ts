@@ -4,14 +4,11 @@ import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import type { FacebookLoginOutcome, GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { fakePorts, quietDebug, serviceWire, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
+import { useWire } from '@/testing/msw'
+import { fakePorts, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { HomePageState, type WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => wire.reset())
-afterAll(() => wire.close())
+const wire = useWire()
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -5,15 +5,12 @@ import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import type { GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { fakePorts, quietDebug, serviceWire, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
+import { useWire } from '@/testing/msw'
+import { fakePorts, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { HomePage } from '@/pages/first_login_screen/welcome_page'
 import type { WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => wire.reset())
-afterAll(() => wire.close())
+const wire = useWire()
 
 function show(platform: PlatformName, o: FakePortOptions = {}) {
   pinPlatform(platform)

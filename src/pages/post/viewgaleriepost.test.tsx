@@ -3,13 +3,15 @@ import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
 import { appNavigator } from '@/app/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
+import { useWire, sessionSet } from '@/testing/msw'
+import { aUser } from '@/testing/builders'
+import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
 import { GalleryViewPostState } from '@/pages/post/viewgaleriepostState'
 import { PictureSaving, pictureIndexOf, postPictures, SAVE_FAILED_TEXT, SAVE_UNAVAILABLE_TEXT, SAVED_TEXT, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
-const w = installWire()
+const w = useWire()
 const FILES = 'https://api.dravelin.example/sites/default/files/posts'
 
 /** A review whose media slots are filled with pictures 0 … n-1 of post 1042. */
@@ -22,7 +24,7 @@ function postWith(n: number, more: Record<string, unknown> = {}): Data {
   return Data.fromJson({ ...postJson(), ...slots, ...more })
 }
 
-const user = sessionUser()
+const user = aUser()
 beforeEach(() => appSession.start(user))
 
 /** A save that waits until the test ends it. */

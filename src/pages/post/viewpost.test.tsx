@@ -3,11 +3,12 @@ import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
 import type { DevicePosition, PositionResult } from '@/platform/position'
 import { appSession } from '@/session/session'
-import { installWire, sessionUser } from '@/testing/serviceTestWire'
+import { useWire } from '@/testing/msw'
+import { aUser } from '@/testing/builders'
 import { PostView } from '@/pages/post/viewpost'
 import { PostViewState } from '@/pages/post/viewpostState'
 
-installWire()
+useWire()
 
 const ABIDJAN: DevicePosition = { latitude: 5.35, longitude: -4.0, accuracy: 10, altitude: null, heading: null, speed: null, timestamp: 1 }
 
@@ -26,7 +27,7 @@ describe('single post view', () => {
     let answer: (r: PositionResult) => void = () => {}
     const determinePosition = vi.fn(() => new Promise<PositionResult>((resolve) => (answer = resolve)))
     const post = Data.fromJson(postJson())
-    const user = sessionUser()
+    const user = aUser()
     appSession.start(user)
     render(<PostView user={user} post={post} posts={[]} deps={{ determinePosition }} />)
     expect(screen.getByText('Avis')).toBeInTheDocument()

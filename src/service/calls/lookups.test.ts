@@ -1,9 +1,11 @@
 import { HttpResponse } from 'msw'
 import { setDebugSink } from '@/core/debug'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
-import { sessionSet, sessionUser, installWire, toastTexts } from '@/testing/serviceTestWire'
+import { sessionSet, useWire } from '@/testing/msw'
+import { aUser } from '@/testing/builders'
+import { toastTexts } from '@/testing/shown'
 
-const w = installWire()
+const w = useWire()
 
 const toasts = toastTexts
 const envelope = { status: 200, isError: false, msg: 'OK', method: 'm' }
@@ -30,9 +32,9 @@ const productPage = (...epids: string[]) => ({ ...envelope, catList: '', sousCat
 
 describe('getDataEidLine', () => {
   it('POSTs the eid and the fillers with session headers ("Authorization") and reads the business', async () => {
-    w.answer({ ...envelope, data: business })
+    w.answer('*', { ...envelope, data: business })
     const line = await getDataEidLine('42', 'tok', '2001')
-    expect(w.seen).toEqual([
+    expect(w.sent()).toEqual([
       {
         method: 'POST',
         path: '/services/entreprise/singleton/infonew',
@@ -51,7 +53,7 @@ describe('getDataEidLine', () => {
     ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 502 }), []],
     ['no connection', () => HttpResponse.error(), []],
   ])('%s gives no value, toasts %j', async (_what, reply, shown) => {
-    w.answer(reply)
+    w.answer('*', reply)
     await expect(getDataEidLine('42', 'tok', '2001')).resolves.toBeUndefined()
     expect(toasts()).toEqual(shown)
   })
@@ -59,9 +61,9 @@ describe('getDataEidLine', () => {
 
 describe('getProductInfo', () => {
   it('sends the neutral filters, "pagger" as the number 0 and the user’s country, with list headers', async () => {
-    w.answer(productPage('4001', '4002'))
-    const found = await getProductInfo(sessionUser({ psid: '61' }), '4001')
-    expect(w.seen).toEqual([
+    w.answer('*', productPage('4001', '4002'))
+    const found = await getProductInfo(aUser({ psid: '61' }), '4001')
+    expect(w.sent()).toEqual([
       {
         method: 'POST',
         path: '/services/post/produit/all',
@@ -89,8 +91,8 @@ describe('getProductInfo', () => {
     ['a 200 reply that cannot be read', () => HttpResponse.json({ ...envelope, datas: [{ ...product('4001'), media: null }] })],
     ['no connection', () => HttpResponse.error()],
   ])('%s gives no value and shows nothing', async (_what, reply) => {
-    w.answer(reply)
-    await expect(getProductInfo(sessionUser(), '4001')).resolves.toBeUndefined()
+    w.answer('*', reply)
+    await expect(getProductInfo(aUser(), '4001')).resolves.toBeUndefined()
     expect(toasts()).toEqual([])
   })
 
@@ -98,8 +100,8 @@ describe('getProductInfo', () => {
     const lines: string[] = []
     const restore = setDebugSink((l) => lines.push(l))
     try {
-      w.answer({ ...envelope, status: 500, msg: 'Erreur serveur' })
-      await getProductInfo(sessionUser(), '4001')
+      w.answer('*', { ...envelope, status: 500, msg: 'Erreur serveur' })
+      await getProductInfo(aUser(), '4001')
     } finally {
       restore()
     }

@@ -1,13 +1,11 @@
 import { AccountLookup } from '@/features/signin/social/accountLookup'
-import { answerDialogs, fakePorts, quietDebug, serviceWire, sessionReply, testDeps, writes } from '@/testing/socialTestKit'
+import { useWire } from '@/testing/msw'
+import { answerDialogs } from '@/testing/shown'
+import { fakePorts, sessionReply, testDeps, writes } from '@/testing/socialTestKit'
 import { UserDetails } from '@/features/signin/social/userDetails'
 import { base64Encode } from '@/format/base64'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => wire.reset())
-afterAll(() => wire.close())
+const wire = useWire()
 
 const google = (picture: string | null = 'https://pics.test/ines.png') =>
   new UserDetails('Inès Moreau Lambert', 'Inès', 'Moreau', picture, 'ines.moreau@exemple.test', 'g-2001')
