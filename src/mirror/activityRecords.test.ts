@@ -15,7 +15,7 @@ import {
   withdrawActivityRecord,
 } from '@/mirror/activityRecords'
 import { Data } from '@/model/post'
-import { postJson } from '@/testing/fixtures'
+import { aPost } from '@/testing/builders'
 import { aUser } from '@/testing/builders'
 
 let live: ReturnType<typeof installMemoryLive>
@@ -73,7 +73,7 @@ describe('records written', () => {
   })
 
   it("the author's like notice, under the author's uid twice, and no notice for a post without author id", async () => {
-    const post = Data.fromJson(postJson())
+    const post = Data.fromJson(aPost())
     await setLikeNotification(yao, post)
     expect(stored('notifications/42/42/likepost-1042-43')).toEqual({
       uid: '43', pid: '1042', status: 0, name: 'awa', nom: 'Koné', prenom: 'Awa', userPicture: '',

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
-import { ActualUser } from '@/model/session'
+import { aUser } from '@/testing/builders'
 import { pinPlatform } from '@/testing/platform'
 import type { ShareLink } from '@/platform/shareLinks'
 import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
@@ -10,14 +10,7 @@ import { useWire } from '@/testing/msw'
 const w = useWire()
 const asked = () => w.bodies('links/create') as unknown as ShareLink[]
 
-const user = ActualUser.fromJson({
-  data: {
-    user_picture: '',
-    auth: { token_access: 't' },
-    current_user: { uid: '1001', pays: { libelle: "Côte d'Ivoire", psid: '58' } },
-    plg: [{ eid: '2001', title: 'Garage Martin', nbPostes: '3' }],
-  },
-})
+const user = aUser({ uid: '1001', eids: ['2001'] })
 
 beforeEach(() => {
   w.answer('links/create', { shortLink: 'http://standin.test/l/AbCd1234' })

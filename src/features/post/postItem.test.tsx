@@ -4,6 +4,7 @@ import * as screens from '@/app/screens'
 import { installMemoryLive } from '@/live'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
+import { aPost } from '@/testing/builders'
 import { useWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
@@ -320,8 +321,7 @@ describe('shares, replies and deletion', () => {
     expect(post.description).toBe('Très bon accueil, le poisson braisé était parfait.')
     expect(await screen.findByText('Modifier votre publication ', exact)).toBeInTheDocument()
 
-    const { postJson } = await import('@/testing/fixtures')
-    edited.datas = [{ ...postJson(), description: 'Le poisson était encore meilleur cette fois-ci, merci !', note: '9' }]
+    edited.datas = [aPost({ description: 'Le poisson était encore meilleur cette fois-ci, merci !', note: '9' })]
     open.mockResolvedValueOnce(JSON.stringify(edited))
     // The sheet came back: its entry again.
     await waitFor(() => expect(openSheet()?.textContent).toContain('Modifier votre publication '))

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import { EidLine } from '@/model/business'
-import { eidLineReply, postTimeLineReply, singleUidJson } from '@/testing/fixtures'
+import { eidLineReply, postTimeLineReply } from '@/testing/fixtures'
+import { aProfile } from '@/testing/builders'
 import { SingleUid } from '@/model/user'
 import type { SaveImageOutcome } from '@/platform/saveImage'
 import { useWire, sessionSet } from '@/testing/msw'
@@ -143,7 +144,7 @@ describe('business gallery', () => {
 
 describe('user gallery', () => {
   function page(more: Record<string, unknown> = {}): SingleUid {
-    const json = singleUidJson()
+    const json = aProfile()
     json.galleries?.push({ categories: 'avis', url: `${FILES}/posts/lost.jpg`, fid: '5777', pid: '', eid: '7', uid: '42', type_post: '1' })
     return SingleUid.fromJson({ ...json, ...more })
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { postJson } from '@/testing/fixtures'
+import { aPost } from '@/testing/builders'
 import { Data } from '@/model/post'
 import { appNavigator } from '@/app/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
@@ -21,7 +21,7 @@ function postWith(n: number, more: Record<string, unknown> = {}): Data {
     slots[`picto${s}`] = i < n ? `${FILES}/1042-${i}.jpg` : ''
     slots[`fid${s}`] = i < n ? `f${i}` : ''
   })
-  return Data.fromJson({ ...postJson(), ...slots, ...more })
+  return Data.fromJson(aPost({ ...slots, ...more }))
 }
 
 const user = aUser()

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react'
-import { postJson } from '@/testing/fixtures'
+import { aPost } from '@/testing/builders'
 import { Data } from '@/model/post'
 import type { DevicePosition, PositionResult } from '@/platform/position'
 import { appSession } from '@/session/session'
@@ -26,7 +26,7 @@ describe('single post view', () => {
   it('draws the card at once, before the position has come', async () => {
     let answer: (r: PositionResult) => void = () => {}
     const determinePosition = vi.fn(() => new Promise<PositionResult>((resolve) => (answer = resolve)))
-    const post = Data.fromJson(postJson())
+    const post = Data.fromJson(aPost())
     const user = aUser()
     appSession.start(user)
     render(<PostView user={user} post={post} posts={[]} deps={{ determinePosition }} />)

@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw'
 import { setDebugSink } from '@/core/debug'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { sessionSet, useWire } from '@/testing/msw'
-import { aUser } from '@/testing/builders'
+import { aBusiness, aProduct, aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 
 const w = useWire()
@@ -10,24 +10,8 @@ const w = useWire()
 const toasts = toastTexts
 const envelope = { status: 200, isError: false, msg: 'OK', method: 'm' }
 
-const business = {
-  nom_entreprise: 'Chez Tantie', eidIsFollowed: '0', psid: '58', id: '2001', logo: '', banniere: '', description: 'Maquis',
-  site_web: '', sous_categorie: 'Maquis', categorie: 'Restauration', id_ville: 'Abidjan', id_quartier: 'Cocody', mobile: '0700',
-  mobile1: null, email: '', fixe: '', nombre_avis: 3, moyenne_avis: '7.5', nombre_abonnees: '12', long: '-4.02', lat: '5.33',
-  horaires: { etat: 'Ouvert', codeEtat: '4', liste: [] }, galeries: [], token: 'dev-A', isAdmin: '1',
-}
-
-const media = { media: 'https://h/p.svg', title: 'Attiéké', created: '', height: '800', width: '800', mediatype: 'image' }
-const product = (epid: string) => ({
-  epid, categorie: 'Plats', souscategorie: '', id_ville: '', id_quartier: '', nom: 'Attiéké', description: '', created: '',
-  prix: '2500', company_name: 'Chez Tantie', published: '1', devise: 'XOF', disponibilite: 'En Stock', disponibilite_qte: '4',
-  short_description: '', media: [media], prise_interet: '1', nature_produit: '1', delivery: '0', type_prix: '1', eid: '2001',
-  ese: {
-    nom_entreprise: 'Chez Tantie', eid: '2001', site_web: '', sous_categorie: '', categorie: '', id_ville: '', id_quartier: '',
-    latitude: '', longitude: '', logo: '', isAdmin: '1', token: '',
-  },
-  views: 12,
-})
+const business = aBusiness({ id: '2001', nom_entreprise: 'Chez Tantie', nombre_avis: 3, mobile1: null, token: 'dev-A' })
+const product = (epid: string) => aProduct({ epid, views: 12 })
 const productPage = (...epids: string[]) => ({ ...envelope, catList: '', sousCatList: '', datas: epids.map(product) })
 
 describe('getDataEidLine', () => {

@@ -1,5 +1,4 @@
-// Small builders of real-shaped records for tests: each gives a whole, readable record
-// with invented values, and takes only what a test cares about. Fresh objects every call.
+// The signed-in user and the session replies that carry it.
 
 import { ActualUser } from '@/model/session'
 
