@@ -253,8 +253,3 @@ export function autoSearchReply(): AutoSearchReply {
     suggestions: [{ l: 'Maquis Le Baobab' }],
   }
 }
-
-// The old names, kept only while the home screen's tests move onto the builders.
-export { aLikeNotification as likeNotificationJson } from '@/testing/builders/notifications'
-export { aPost as postJson, aPostDoc as postDoc, aPromotion as promotionPostJson } from '@/testing/builders/posts'
-export { aProduct as produitJson } from '@/testing/builders/products'

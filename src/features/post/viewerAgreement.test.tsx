@@ -4,9 +4,10 @@ import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'
+import { aPostDoc } from '@/testing/builders'
 import { useWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
-import { reader, recordCardEffects, review, reviewDoc, type Recorders } from '@/testing/testCards'
+import { reader, recordCardEffects, review, type Recorders } from '@/testing/testCards'
 import { PostItem } from '@/features/post/postItem'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 
@@ -32,7 +33,7 @@ const exact = { normalizer: (s: string) => s }
 
 function twoLists(promotion: Data = review()) {
   const { container: promotions } = render(<PostItem post={promotion} posts={[promotion]} user={reader} index={0} mode="promotion" />)
-  const { container: feed } = render(<PostItemFireBase post={Data.fromFireBase(reviewDoc())} user={reader} mode="public" pid="1042" />)
+  const { container: feed } = render(<PostItemFireBase post={Data.fromFireBase(aPostDoc())} user={reader} mode="public" pid="1042" />)
   const heart = (list: HTMLElement) => within(list).getByRole('button', { name: "J'aime" })
   return { promotions, feed, heart }
 }

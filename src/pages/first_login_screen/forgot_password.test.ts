@@ -1,5 +1,6 @@
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
-import { onDialog, type DialogNotice } from '@/core/notices'
+import { type DialogNotice } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import { secureRandom } from '@/platform/random'

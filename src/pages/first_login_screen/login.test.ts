@@ -1,4 +1,5 @@
-import { onDialog, recentToasts, type DialogNotice } from '@/core/notices'
+import { recentToasts, type DialogNotice } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
 import type { ActualUser } from '@/model/session'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'

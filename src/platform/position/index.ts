@@ -21,11 +21,6 @@ export function positionService(): PositionService {
   return current
 }
 
-/** Tests swap the position service (`undefined` goes back to the platform's). */
-export function setPositionServiceForTest(service: PositionService | undefined): void {
-  current = service
-}
-
 const NONE: PositionResult = { none: true }
 
 /** Where the outcome is kept and what is asked; the device's own unless told. */

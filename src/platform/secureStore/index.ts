@@ -12,8 +12,3 @@ export function secureStore(): SecureStore {
   current ??= Capacitor.isNativePlatform() ? createNativeSecureStore() : createBrowserSecureStore()
   return current
 }
-
-/** Tests swap the store (`undefined` goes back to the platform's). */
-export function setSecureStoreForTest(store: SecureStore | undefined): void {
-  current = store
-}

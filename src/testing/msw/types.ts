@@ -22,7 +22,8 @@ export interface SeenRequest {
  * What a request gets: a JSON body (HTTP 200), `{ text }` for a text that is not JSON
  * (with its own HTTP status if told), "network" for no connection, or a whole response.
  */
-export type Reply = Response | 'network' | { text: string; status?: number } | Record<string, unknown> | unknown[]
+// A JSON body is any object (a typed reply table included); Response, "network" and `{ text }` are told apart when answering.
+export type Reply = Response | 'network' | { text: string; status?: number } | object
 
 /** A reply, or a function that makes one from the request's JSON body (it may wait). */
 export type Answer = Reply | ((json: Record<string, unknown>, request: SeenRequest) => Reply | Promise<Reply>)
