@@ -1,3 +1,4 @@
+import { PLAIN, listSet, sessionSet } from '@/testing/msw'
 import { pinPlatform } from '@/testing/platform'
 import {
   buildHeaders,
@@ -13,31 +14,12 @@ import {
 
 const s = { uid: '42', token: 'tok-raw' }
 
-const PLAIN: HeaderList = [
-  ['Content-Type', 'application/json'],
-  ['accept-language', ''],
-  ['origine', ''],
-  ['cookie', ''],
-  ['postman-token', ''],
-  ['cache-control', ''],
-  ['accept', ''],
-]
-
-
 describe('header sets as built', () => {
   const cases: Array<[string, HeaderList, HeaderList]> = [
     ['plainHeaders', plainHeaders(), PLAIN],
     ['signInHeaders', signInHeaders('IOS'), [...PLAIN, ['os', 'IOS']]],
-    [
-      'sessionHeaders, "authorization"',
-      sessionHeaders(s),
-      [['Content-Type', 'application/json'], ['uid', '42'], ['authorization', 'tok-raw'], ...PLAIN.slice(1)],
-    ],
-    [
-      'sessionHeaders, "Authorization"',
-      sessionHeaders(s, 'Authorization'),
-      [['Content-Type', 'application/json'], ['uid', '42'], ['Authorization', 'tok-raw'], ...PLAIN.slice(1)],
-    ],
+    ['sessionHeaders, "authorization"', sessionHeaders(s), sessionSet('42', 'tok-raw', 'authorization')],
+    ['sessionHeaders, "Authorization"', sessionHeaders(s, 'Authorization'), sessionSet('42', 'tok-raw', 'Authorization')],
     [
       'claim order',
       claimHeaders(s),
@@ -53,11 +35,7 @@ describe('header sets as built', () => {
         ['accept', ''],
       ],
     ],
-    [
-      'listHeaders',
-      listHeaders(s),
-      [['authorization', 'tok-raw'], ['uid', '42'], ...PLAIN.slice(0, 6), ['accept', 'text/*']],
-    ],
+    ['listHeaders', listHeaders(s), listSet('42', 'tok-raw')],
     ['trailing, uid first', trailingSessionHeaders(s), [...PLAIN, ['uid', '42'], ['authorization', 'tok-raw']]],
     [
       'trailing, authorization first',

@@ -3,6 +3,7 @@ import { pause } from '@/testing/settle'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { postLikes } from '@/stores/viewer'
 import { aPromotion, aUser } from '@/testing/builders'
+import { keysOf } from '@/testing/msw'
 
 const h = useHome()
 const PROMO = 'post/avis/getpromo'
@@ -18,7 +19,7 @@ describe('promotions tab', () => {
     await state.promotions.getTimeLineInfoPromo('')
     await state.promotions.getTimeLineInfoPromo('')
     expect(shown(state)).toEqual(['b', 'c', 'a'])
-    expect(Object.keys(h.bodies(PROMO)[0]!)).toEqual(['pagger', 'long', 'lat', 'psid', 'pid', 'categorie_id', 'sous_categorie_id', 'search', 'sub_group', 'typePost'])
+    expect(keysOf(h.to(PROMO)[0]!)).toEqual(['pagger', 'long', 'lat', 'psid', 'pid', 'categorie_id', 'sous_categorie_id', 'search', 'sub_group', 'typePost'])
     expect(h.bodies(PROMO)[1]).toMatchObject({ pagger: 1, pid: 'b', typePost: '3' })
   })
 

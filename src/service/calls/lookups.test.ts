@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { setDebugSink } from '@/core/debug'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
-import { sessionSet, useWire } from '@/testing/msw'
+import { listSet, sessionSet, useWire } from '@/testing/msw'
 import { aBusiness, aProduct, aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 
@@ -51,17 +51,7 @@ describe('getProductInfo', () => {
       {
         method: 'POST',
         path: '/services/post/produit/all',
-        headerList: [
-          ['authorization', 'tok'],
-          ['uid', '42'],
-          ['Content-Type', 'application/json'],
-          ['accept-language', ''],
-          ['origine', ''],
-          ['cookie', ''],
-          ['postman-token', ''],
-          ['cache-control', ''],
-          ['accept', 'text/*'],
-        ],
+        headerList: listSet('42', 'tok'),
         body: '{"cids":"0","scids":"0","distance":"0","title":"0","pagger":0,"psid":"61","long":"","lat":"","epid":"4001"}',
       },
     ])

@@ -20,6 +20,11 @@ export function sessionSet(uid: string, token: string, spelling: 'authorization'
   return [PLAIN[0]!, ['uid', uid], [spelling, token], ...PLAIN.slice(1)]
 }
 
+/** `listHeaders`: the token and uid first, then the plain set asking for text. */
+export function listSet(uid: string, token: string): HeaderList {
+  return [['authorization', token], ['uid', uid], ...PLAIN.slice(0, 6), ['accept', 'text/*']]
+}
+
 /** Every header of the set arrived with its value (names are case-insensitive on the wire). */
 export function expectHeaders(request: SeenRequest, set: HeaderList): void {
   for (const [name, value] of set) expect(request.headers[name.toLowerCase()], name).toBe(value)

@@ -1,5 +1,5 @@
 import { AccountLookup } from '@/features/signin/social/accountLookup'
-import { useWire } from '@/testing/msw'
+import { keysOf, useWire } from '@/testing/msw'
 import { answerDialogs } from '@/testing/shown'
 import { fakePorts, sessionReply, testDeps, writes } from '@/testing/socialTestKit'
 import { UserDetails } from '@/features/signin/social/userDetails'
@@ -27,7 +27,7 @@ describe('the request', () => {
     await run(lookup)
     const [req] = wire.to(path)
     const keys = path === 'user/apple/assess' ? ['uid', 'email', 'version', 'os', 'provider_token'] : ['uid', 'email', 'name', 'profilPicture', 'picture', 'version', 'os', 'provider_token']
-    expect(Object.keys(req!.json)).toEqual(keys)
+    expect(keysOf(req!)).toEqual(keys)
     expect(req!.json).toMatchObject({ version: '2.4.0', os: 'IOS' })
     expect(req!.json.provider_token).toMatch(/^(EAAS|gid|aid)/)
     expect(req!.headers.os).toBe('IOS')
