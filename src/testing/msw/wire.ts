@@ -160,7 +160,8 @@ let installed = false
  * output kept in `debugLines` instead of printed. Unknown hosts fail the request.
  */
 export function useWire(options: WireOptions = {}): Wire {
-  otherwise = options.otherwise
+  // A later call without options (a kit built on the wire) keeps the file's choice.
+  if (options.otherwise !== undefined) otherwise = options.otherwise
   if (installed) return wire
   installed = true
   let restoreDebug = () => {}
