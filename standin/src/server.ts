@@ -10,6 +10,7 @@ import { registerAreas } from './areas/index.ts'
 import { liveOf, registerLive } from './live/index.ts'
 import { isAdmin } from './areas/session.ts'
 import { postPartiesLookup } from './areas/postActions.ts'
+import { commentItem } from './areas/comments.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
 
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
   liveOf(ctx).setPartiesLookup(postPartiesLookup(ctx))
+  liveOf(ctx).setActivityLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)
 

@@ -25,6 +25,7 @@ import { registerShop } from './shop.ts'
 import { registerUserDetails } from './userDetails.ts'
 import { registerUserNotifications } from './userNotifications.ts'
 import { registerBenchFloor } from './benchFloor.ts'
+import { registerComments } from './comments.ts'
 
 /** Registers every REST area under /services/, and the addresses the service hands out. */
 export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
@@ -53,4 +54,5 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerSearchWords(app, ctx)
   registerUserDetails(app, ctx)
   registerBenchFloor(app, ctx)
+  registerComments(app, ctx)
 }

@@ -51,6 +51,11 @@ export function requireSession(ctx: StandinContext, req: FastifyRequest, opts: S
     uid = single(req.headers.uid)
     token = single(req.headers.authorization)
   }
+  return sessionOfPair(ctx, uid, token)
+}
+
+/** The session a uid/token pair names; status 401 when the stand-in issued no such pair. */
+export function sessionOfPair(ctx: StandinContext, uid: string, token: string): Session {
   if (uid === '' || token === '') throw new ServiceFailure(401, MSG_SESSION_REFUSED)
   const row = ctx.db.prepare('SELECT id, uid FROM sessions WHERE token_hash = ?').get(digest(token)) as
     | { id: number; uid: string }

@@ -4,6 +4,7 @@ import type { DocumentData, LiveValue } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
+import type { ActivityItem, ActivityKind, ActivityLookup } from './activityRules.ts'
 import type { PostParties } from './rules.ts'
 import { sqlitePersistence } from './store.ts'
 
@@ -34,6 +35,7 @@ export class ServerLive {
   readonly db: Firestore
   private adminLookup: AdminLookup = () => false
   private partiesLookup: PartiesLookup = { post: () => null, isUser: () => false }
+  private activityLookup: ActivityLookup = () => null
 
   constructor(db: Db) {
     this.engine = new LiveEngine(sqlitePersistence(db))
@@ -88,5 +90,14 @@ export class ServerLive {
 
   isUser(uid: string): boolean {
     return this.partiesLookup.isUser(uid)
+  }
+
+  /** The REST side says which comments and replies it holds (their records follow them). */
+  setActivityLookup(lookup: ActivityLookup): void {
+    this.activityLookup = lookup
+  }
+
+  activityItem(kind: ActivityKind, id: string): ActivityItem | null {
+    return this.activityLookup(kind, id)
   }
 }

@@ -1,6 +1,7 @@
 import { valuesEqual } from '@/live/engine/compare'
 import { LiveError } from '@/live/engine/errors'
 import type { LiveMap, LiveValue } from '@/live/engine/values'
+import { checkActivityRecord, type ActivityLookup } from './activityRules.ts'
 
 /** The author of a post and the business it is about, as the service's own tables say. */
 export interface PostParties {
@@ -16,6 +17,8 @@ export interface Actor {
   postParties?(pid: string): PostParties | null
   /** Whether a uid is an account of the service. */
   isUser?(uid: string): boolean
+  /** A comment or reply the service holds, by its id. */
+  activityItem?: ActivityLookup
 }
 
 /**
@@ -178,4 +181,5 @@ export function checkWrite(actor: Actor, kind: WriteKind, path: string, data: Li
   if (data !== null) checkSender(actor, path, data, rules.senders)
   checkOwnedRecord(actor, path, stored, rules.owned)
   checkPostWrite(actor, kind, path, data, stored, rules.postKeys)
+  checkActivityRecord(actor, kind, path, data, stored)
 }

@@ -85,7 +85,13 @@ export class LiveSession {
     const uid = this.uid
     if (uid === null) throw new LiveError('permission-denied', 'Sign in first')
     const { live } = this.deps
-    return { uid, administers: (eid) => live.administers(uid, eid), postParties: (pid) => live.postParties(pid), isUser: (u) => live.isUser(u) }
+    return {
+      uid,
+      administers: (eid) => live.administers(uid, eid),
+      postParties: (pid) => live.postParties(pid),
+      isUser: (u) => live.isUser(u),
+      activityItem: (kind, id) => live.activityItem(kind, id),
+    }
   }
 
   private answer(msg: Request): RequestResult<RequestType> {

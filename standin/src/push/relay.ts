@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { PushMessage } from '@/live/wire'
 import type { StandinContext } from '../context.ts'
 import type { DeviceRegistry } from './devices.ts'
+import { pushRefusal } from './mentionPush.ts'
 
 function headerPairs(req: FastifyRequest): [string, string][] {
   const raw = req.raw.rawHeaders
@@ -58,6 +59,8 @@ export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, dev
         return reply.code(400).type('text/plain').send('JSON_PARSING_ERROR')
       }
       const o = body as Record<string, unknown>
+      const refused = pushRefusal(ctx, req, o)
+      if (refused) return reply.code(refused.status).type('text/plain').send(refused.text)
       const to = typeof o.to === 'string' ? o.to : ''
       const multicast = Number.parseInt(randomBytes(6).toString('hex'), 16)
       const answer = (result: { message_id: string } | { error: string }) =>
