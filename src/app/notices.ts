@@ -22,6 +22,8 @@ export interface DialogNotice {
   buttons: DialogButton[]
   /** Tapping beside the dialog closes it (answer undefined). */
   backdropDismiss: boolean
+  /** The iOS look, where a screen asks for it. */
+  mode?: 'ios'
   resolve(answer: string | undefined): void
 }
 

@@ -40,3 +40,7 @@ export const playLocalAssetUnFollowEid = (): Promise<unknown> => play('unfollow_
 export const playLocalAssetLoadTimeline = (): Promise<unknown> => play('load_data_timeline')
 export const playLocalAssetMessages = (): Promise<unknown> => play('messages')
 export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')
+export const playLocalAssetLikeComment = (): Promise<unknown> => play('like_comment')
+export const playLocalAssetUnLikeComment = (): Promise<unknown> => play('unlike_comment')
+export const playLocalAssetRemComment = (): Promise<unknown> => play('rem_comment')
+export const playLocalAssetAddComment = (): Promise<unknown> => play('add_comment')

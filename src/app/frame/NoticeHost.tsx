@@ -34,6 +34,7 @@ async function showDialogNotice(d: DialogNotice): Promise<void> {
         header: d.title,
         message: d.message,
         backdropDismiss: d.backdropDismiss,
+        mode: d.mode,
         // The answer comes with the tap, before the dialog has finished leaving.
         buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),
       },

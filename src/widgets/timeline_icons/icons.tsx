@@ -58,6 +58,11 @@ export const CommentaireVide = (p: IconProps) => (
   />
 )
 
+/** Outlined speech bubble of the reactions screen's comments tab. */
+export const IconeCommentaireR = (p: IconProps) => (
+  <VectorIcon name="IconeCommentaireR" width={18.5} height={18.5} d={BUBBLE} paint={{ stroke: vertDoux(), strokeWidth: 2 }} {...p} />
+)
+
 /** Red heart of the reactions screen's likes tab. */
 export const Heart = (p: IconProps) => (
   <VectorIcon name="Heart" {...HEART_BOX} d={HEART} paint={{ fill: ICON_RED }} {...p} />

@@ -1,0 +1,797 @@
+// The state of the comments screen of a post (`Commentaire`): the comments, paged from the
+// service, with their replies; the input bar in its four modes (comment, reply, and the
+// edit of each); mentions with their candidates and pushes; likes and deletions. Every
+// field is observable and each act is an action, so the view redraws from it alone.
+
+import { makeAutoObservable, makeObservable, observable, observableShallow, runInAction } from 'mobx'
+import { debugPrint } from '@/app/debug'
+import { openDialog, showToast } from '@/app/notices'
+import { openScreen, type CommentaireProps } from '@/app/screens'
+import { collectMentions, completion, mentionQueryOf, processGetTaggedUser, processInput, processModInput, suggestionShown, wordsOf } from '@/features/comments/mentions'
+import { notifyUser } from '@/features/comments/mentionPush'
+import { toggleCommentLike, toggleReplyLike, Toggles, type LikeOutcome } from '@/features/comments/toggles'
+import { collection, getDocs, getFirestore, query, where } from '@/live'
+import { commentRecordPath, setCommentRecord, setSubCommentRecord, subCommentRecordPath, withdrawActivityRecord } from '@/mirror/activityRecords'
+import { updateCommentRecord } from '@/mirror/commentRecords'
+import { USERS } from '@/mirror/userDocument'
+import { followedByNameQuery } from '@/mirror/userFollowRecords'
+import { PostCommentaire, SubItemComment, type ItemComment } from '@/model/comment'
+import type { Data } from '@/model/post'
+import { docReader } from '@/model/reader'
+import type { ActualUser } from '@/model/session'
+import { UsersList } from '@/model/user'
+import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import { addComment, addSubComment, commentPage, modComment, modSubComment, remComment, remSubComment } from '@/service/calls/comments'
+import { PagedList } from '@/service/pagedList'
+import { sessionKeysOf } from '@/service/sessionValues'
+import { playLocalAssetAddComment, playLocalAssetLikeComment, playLocalAssetRemComment, playLocalAssetUnLikeComment } from '@/platform/sounds'
+import { showSnackBar } from '@/pages/post/snackBar'
+
+export const PAGE_SIZE = 10
+export const SHEET_TITLE = 'Choisissez une option '
+export const COMMENT_HINT = '   Ajoutez votre commentaire à la publication  …'
+export const REPLY_HINT = 'Répondez au commentaire de '
+const SYSTEM = 'Erreur Système !'
+/** The first repeat of a failed first page waits this long, each next one twice as long. */
+const RETRY_FIRST_MS = 1000
+const RETRY_MAX_MS = 30_000
+
+export type InputMode = 'comment' | 'subcomment'
+export type BackStep = 'close' | 'leaveEdit' | 'clearUnsent' | 'confirmLeave'
+
+export type CommentSheet =
+  | { kind: 'comment'; comment: ItemComment }
+  | { kind: 'reply'; comment: ItemComment; reply: SubItemComment }
+  | { kind: 'longPress'; comment: ItemComment }
+
+/** What the back action does, from the input text and the edit flag. */
+export function backStep(text: string, editing: boolean): BackStep {
+  const empty = text.trim() === ''
+  if (empty) return editing ? 'leaveEdit' : 'close'
+  return editing ? 'confirmLeave' : 'clearUnsent'
+}
+
+/** The load-more rule: no open mention query, and a count of comments that is a multiple of the page. */
+export function offersLoadMore(mentionQuery: string, count: number): boolean {
+  return mentionQuery === '' && count % PAGE_SIZE === 0
+}
+
+/** The replies a comment shows once loaded: all of up to two, else two. */
+export const loadedShownReplies = (replies: number): number => (replies < 3 ? replies : 2)
+
+/** The replies shown after the replies link: all of them, at most a hundred. */
+export const widenedShownReplies = (replies: number): number => Math.min(replies, 100)
+
+/** The input bar's size for a text: two lines more than its line breaks, 20 pixels a line break. */
+export function inputSize(text: string): { maxLines: number; height: number } {
+  const n = text.split('\n').length - 1
+  return { maxLines: n + 2, height: 50 + 20 * n }
+}
+
+/** The name rows show for an author: first and last name when both are there, else the user name. */
+export function displayName(r: { prenom: string | null; nom: string | null; name: string | null }): string {
+  return r.prenom && r.nom ? `${r.prenom} ${r.nom}` : (r.name ?? '')
+}
+
+/** The pause before the n-th repeat (from 1) of a failed first page. */
+export function retryDelay(attempt: number): number {
+  return Math.min(RETRY_FIRST_MS * 2 ** (attempt - 1), RETRY_MAX_MS)
+}
+
+const EMPTY_TEXT_DIALOG = { title: 'Dravelin', message: 'veuillez saisir un commenaire valide', buttons: [{ text: 'OK', value: 'Retry' }], backdropDismiss: false }
+const LEAVE_EDIT_DIALOG = {
+  title: 'Dravelin',
+  message: 'Voulez vous annuler la modification du commentaire ?',
+  buttons: [
+    { text: 'Oui', value: 'exit' },
+    { text: 'Non', value: 'Non' },
+  ],
+  backdropDismiss: false,
+}
+
+const watched = new WeakSet<object>()
+
+/** Records change in place (likes, edits, replies): their shown fields become observable once. */
+function watchReply(r: SubItemComment): SubItemComment {
+  if (watched.has(r)) return r
+  watched.add(r)
+  return makeObservable(r, { commentaire: observable, isSubCommented: observable, nbrLikeSubComment: observable })
+}
+
+function watchComment(c: ItemComment): ItemComment {
+  if (watched.has(c)) return c
+  watched.add(c)
+  c.sub_comment.forEach(watchReply)
+  return makeObservable(c, { commentaire: observable, isCommented: observable, nbrLikeComment: observable, shownReplies: observable, sub_comment: observableShallow })
+}
+
+export class CommentaireState {
+  readonly pid: string
+  readonly post: Data
+  readonly user: ActualUser
+  readonly openedFrom: string
+  readonly commentCount: number
+
+  /** Every page asked so far; its items are the comments shown, in the service's order. */
+  readonly list = new PagedList<ItemComment>()
+  /** The latest outcome of the first page: undefined while waiting. */
+  firstPageEvent: 'error' | 'reply' | undefined = undefined
+  firstPageRead = false
+  inputHeight = 60
+  editing = false
+  commenters: UsersList[] = []
+  knownUsers: UsersList[] = []
+  mentionCandidates: UsersList[] = []
+  knownUids: string[] = []
+  /** The text of the input field. */
+  inputText = ''
+  editedScid = ''
+  replyToNom: string | undefined = undefined
+  replyToPrenom: string | undefined = undefined
+  replyToName: string | undefined = undefined
+  targetCid: string | undefined = undefined
+  commentText = ''
+  typedText = ''
+  inputMaxLines = 3
+  inputEnabled = false
+  /** Each rise asks the view to focus the field (and put the caret at its end). */
+  focusRequests = 0
+  /** Each rise asks the view to drop the focus (the keyboard closes). */
+  blurRequests = 0
+  inputMode: InputMode = 'comment'
+  replyHint: string | undefined = undefined
+  replyToUid = '0'
+  replyToCcid = ''
+  mentionedUids: string[] = []
+  /** Each rise asks the list to scroll to its end. */
+  scrollToEndRequests = 0
+  inputWords: string[] = []
+  mentionQuery = ''
+  /** The field takes the focus when it is first shown. */
+  focusOn = false
+  /** A comment of this screen is on its way; the send control is inert meanwhile. */
+  commentSending = false
+  /** Comments whose deletion runs (their rows show a spinner). */
+  readonly deleting = observable.set<string>()
+  sheet: CommentSheet | null = null
+  /** The height the keyboard takes, for the suggestion area. */
+  keyboardHeight = 0
+  readonly toggles = new Toggles()
+
+  private retries = 0
+  private retryTimer: ReturnType<typeof setTimeout> | undefined
+  private disposed = false
+  private readonly lookups = new Set<string>()
+  /** The comments of the last page read that were not shown yet. */
+  private fresh: ItemComment[] = []
+
+  constructor(props: CommentaireProps) {
+    this.pid = props.pid
+    this.post = props.post
+    this.user = props.user
+    this.openedFrom = props.openedFrom
+    this.commentCount = props.commentCount
+    makeAutoObservable<CommentaireState, 'retries' | 'retryTimer' | 'disposed' | 'lookups' | 'fresh'>(this, {
+      pid: false,
+      post: false,
+      user: false,
+      openedFrom: false,
+      commentCount: false,
+      list: false,
+      toggles: false,
+      retries: false,
+      retryTimer: false,
+      disposed: false,
+      lookups: false,
+      fresh: false,
+      fetchData: false,
+      onRefresh: false,
+      send: false,
+      back: false,
+      getDataFB: false,
+      getNameNew: false,
+      tapCommentHeart: false,
+      tapReplyHeart: false,
+      deleteComment: false,
+      deleteReply: false,
+    })
+  }
+
+  private get session() {
+    return sessionKeysOf(this.user)
+  }
+
+  get uid(): string {
+    return this.session.uid
+  }
+
+  /** The comments shown; undefined until the first page is read. */
+  get comments(): { datas: ItemComment[] } | undefined {
+    return this.firstPageRead ? { datas: this.list.items } : undefined
+  }
+
+  /** The page number sent as "pagger" next. */
+  get nextPage(): number {
+    return this.list.page + 1
+  }
+
+  get loadingMore(): boolean {
+    return this.firstPageRead && this.list.loading
+  }
+
+  /** The load-more control shows by the paging rule while the list has not ended. */
+  get showsLoadMore(): boolean {
+    return offersLoadMore(this.mentionQuery, this.list.items.length) && !this.list.ended
+  }
+
+  get sendLabel(): string {
+    return this.editing ? 'Modifier' : 'Publier'
+  }
+
+  get hint(): string {
+    return this.inputMode === 'comment' ? COMMENT_HINT : (this.replyHint ?? '')
+  }
+
+  get shownSuggestions(): UsersList[] {
+    return this.mentionCandidates.filter((u) => suggestionShown(u, this.mentionQuery))
+  }
+
+  isOwn(record: { uid: string | null }): boolean {
+    return record.uid !== null && record.uid === this.uid
+  }
+
+  // Loading.
+
+  /** Starts the first page; the view calls it once the screen has drawn its first frame. */
+  start(): void {
+    void this.fetchData()
+  }
+
+  dispose(): void {
+    this.disposed = true
+    clearTimeout(this.retryTimer)
+  }
+
+  /** The error view's refresh symbol: asks again at once. */
+  retryNow(): void {
+    if (this.firstPageRead) return
+    clearTimeout(this.retryTimer)
+    void this.fetchData()
+  }
+
+  async fetchData(): Promise<void> {
+    if (this.disposed || this.firstPageRead || this.list.loading) return
+    clearTimeout(this.retryTimer)
+    await this.list.loadNext((page) => this.requestPage(page), (body) => this.readPage(body))
+    if (this.disposed) return
+    runInAction(() => {
+      if (this.list.page >= 0) {
+        this.firstReading()
+        return
+      }
+      // A failed first page is asked again after a pause that doubles, while the screen is open.
+      this.firstPageEvent = 'error'
+      this.retries += 1
+      this.retryTimer = setTimeout(() => void this.fetchData(), retryDelay(this.retries))
+    })
+  }
+
+  /** The load-more control; ignored while a page is on its way. */
+  async onRefresh(): Promise<void> {
+    if (!this.firstPageRead || this.list.loading || this.list.ended) return
+    const before = this.list.page
+    await this.list.loadNext((page) => this.requestPage(page), (body) => this.readPage(body))
+    if (this.disposed || this.list.page === before) return
+    runInAction(() => {
+      for (const c of this.fresh) {
+        this.register(c.uid, c.name, c.user_picture)
+        this.updateUser(c.commentaire)
+      }
+      for (const c of this.list.items) {
+        for (const r of c.sub_comment) {
+          this.register(r.uid, r.name, r.user_picture)
+          this.updateUser(r.commentaire)
+        }
+        c.shownReplies = loadedShownReplies(c.sub_comment.length)
+      }
+      this.updateUserFinal()
+    })
+  }
+
+  /** A page other than status 200 counts as failed; a later page's refusal says so. */
+  private async requestPage(page: number): Promise<ServiceOutcome> {
+    const outcome = await commentPage(this.session, this.pid, page)
+    const status = replyStatus(outcome)
+    if (outcome.ok && status !== 200) {
+      if (page > 0) showToast(SYSTEM)
+      return { ok: false, error: new Error(`comment/getv2 answered status ${String(status)}`), aborted: false, httpStatus: outcome.httpStatus }
+    }
+    return outcome
+  }
+
+  /** The comments of a page that are not shown yet (a page may overlap the one before). */
+  private readPage(body: unknown): ItemComment[] {
+    const shown = new Set(this.list.items.map((c) => c.cid))
+    const fresh = PostCommentaire.fromJson(body).datas.filter((c) => {
+      if (shown.has(c.cid)) return false
+      shown.add(c.cid)
+      return true
+    })
+    this.fresh = fresh.map(watchComment)
+    return this.fresh
+  }
+
+  private firstReading(): void {
+    for (const c of this.list.items) {
+      this.register(c.uid, c.name, c.user_picture)
+      this.updateUser(c.commentaire)
+      for (const r of c.sub_comment) {
+        this.register(r.uid, r.name, r.user_picture)
+        this.updateUser(r.commentaire)
+      }
+      c.shownReplies = loadedShownReplies(c.sub_comment.length)
+    }
+    this.updateUserFinal()
+    this.inputEnabled = true
+    this.firstPageEvent = 'reply'
+    this.firstPageRead = true
+    this.scrollToEndRequests += 1
+  }
+
+  /** Registers an author once, as a mention candidate and as a known name. */
+  private register(uid: string | null, name: string | null, picture: string | null): void {
+    if (!uid || this.knownUids.includes(uid)) return
+    this.knownUids.push(uid)
+    this.commenters.push(UsersList.fromData(uid, name, picture, ''))
+    this.knownUsers.push(UsersList.fromData(uid, name, picture, ''))
+  }
+
+  /** Collects the uids a text mentions. */
+  updateUser(text: string | null): void {
+    this.mentionedUids.push(...collectMentions(text))
+  }
+
+  /** Looks up the names of the users the loaded texts mention. */
+  updateUserFinal(): void {
+    for (const uid of this.mentionedUids) void this.getNameNew(uid)
+  }
+
+  getName(uid: string): string {
+    return this.knownUsers.find((u) => u.uid === uid)?.name ?? ''
+  }
+
+  /** The known name of a uid, or undefined while its document is looked up (once). */
+  async getNameNew(uid: string): Promise<string | undefined> {
+    const known = this.knownUsers.find((u) => u.uid === uid)
+    if (known) return known.name ?? ''
+    if (this.lookups.has(uid)) return undefined
+    this.lookups.add(uid)
+    try {
+      const snap = await getDocs(query(collection(getFirestore(), USERS), where('uid', '==', uid)))
+      const d = snap.docs[0]
+      if (!d || this.disposed) return undefined
+      const r = docReader(d.data())
+      const name = r.toText('name')
+      const picture = r.toText('userPicture')
+      runInAction(() => {
+        if (this.knownUsers.some((u) => u.uid === uid)) return
+        this.knownUsers.push(UsersList.fromData(uid, name, picture, ''))
+        if (!this.knownUids.includes(uid)) {
+          this.knownUids.push(uid)
+          this.commenters.push(UsersList.fromData(uid, name, picture, ''))
+        }
+      })
+    } catch (e) {
+      debugPrint('user look-up', uid, e)
+    } finally {
+      this.lookups.delete(uid)
+    }
+    return undefined
+  }
+
+  // The input bar.
+
+  getHeight(text: string): void {
+    const { maxLines, height } = inputSize(text)
+    this.inputMaxLines = maxLines
+    this.inputHeight = height
+  }
+
+  /** Each change of the field. */
+  setInput(text: string): void {
+    if (text.length >= 2) this.getHeight(text)
+    this.inputText = text
+    this.commentText = text
+    this.mentionStep()
+  }
+
+  setKeyboardHeight(height: number): void {
+    this.keyboardHeight = height
+  }
+
+  private mentionStep(): void {
+    this.inputWords = wordsOf(this.inputText)
+    this.mentionQuery = mentionQueryOf(this.inputText)
+    if (this.mentionQuery === '') return
+    this.mentionCandidates = []
+    for (const u of this.commenters) {
+      if (!this.inListcheckUid(u.uid)) this.mentionCandidates.push(u)
+      if (u.uid && !this.knownUids.includes(u.uid)) {
+        this.knownUsers.push(u)
+        this.knownUids.push(u.uid)
+      }
+    }
+    void this.getDataFB(this.mentionQuery.length >= 2 ? this.mentionQuery.slice(1) : '')
+  }
+
+  inListcheckUid(uid: string | null): boolean {
+    return this.mentionCandidates.some((u) => u.uid === uid)
+  }
+
+  /** The people the user follows whose names sort at or after the query; found ones join the candidates. */
+  async getDataFB(text: string): Promise<void> {
+    try {
+      const snap = await getDocs(followedByNameQuery(this.uid, text))
+      if (this.disposed || snap.empty) return
+      const found: UsersList[] = []
+      for (const d of snap.docs) {
+        try {
+          const r = docReader(d.data())
+          const uid = r.text('followedUid')
+          const name = r.text('followedname')
+          const picture = r.text('followedPicture')
+          r.drop('followednom', 'text')
+          r.drop('followedprenom', 'text')
+          found.push(UsersList.fromData(uid, name, picture, 'Yes'))
+        } catch (e) {
+          debugPrint('follow record unreadable', d.id, e)
+        }
+      }
+      runInAction(() => {
+        for (const u of found) {
+          if (!this.inListcheckUid(u.uid)) this.mentionCandidates.push(u)
+          if (u.uid && !this.knownUids.includes(u.uid)) {
+            this.knownUsers.push(u)
+            this.knownUids.push(u.uid)
+          }
+        }
+        this.knownUsers = this.knownUsers.toSorted((a, b) => ((a.name ?? '') < (b.name ?? '') ? -1 : (a.name ?? '') > (b.name ?? '') ? 1 : 0))
+      })
+    } catch (e) {
+      debugPrint('mention search', e)
+    }
+  }
+
+  /** A suggestion row: the typed token is completed, the comments come back. */
+  pickCandidate(user: UsersList): void {
+    const text = completion(this.inputText, this.mentionQuery, user)
+    this.mentionQuery = ''
+    this.inputText = text
+    this.commentText = text
+    this.focusRequests += 1
+  }
+
+  /** Back to writing a new comment, the field emptied. */
+  private resetInput(): void {
+    this.inputText = ''
+    this.commentText = ''
+    this.inputMode = 'comment'
+    this.editing = false
+    this.inputEnabled = true
+    this.inputMaxLines = 2
+    this.inputHeight = 50
+    this.mentionStep()
+  }
+
+  /** The send control. */
+  async send(): Promise<void> {
+    if (this.commentSending) return
+    if (this.commentText.trim() === '') {
+      await openDialog(EMPTY_TEXT_DIALOG)
+      return
+    }
+    const typedInField = this.inputText
+    const mode = this.inputMode
+    const editing = this.editing
+    const targetCid = this.targetCid ?? ''
+    const editedScid = this.editedScid
+    const answered = {
+      cid: targetCid,
+      uid: this.replyToUid,
+      replyToCcid: this.replyToCcid,
+      name: this.replyToName ?? '',
+      nom: this.replyToNom ?? '',
+      prenom: this.replyToPrenom ?? '',
+    }
+    runInAction(() => {
+      this.typedText = this.commentText
+      this.commentText = processInput(`${this.commentText}  `, this.knownUsers)
+      this.commentSending = true
+      this.inputEnabled = false
+    })
+    const s = this.session
+    const text = this.commentText
+    const usertag = processGetTaggedUser(this.typedText, this.knownUsers)
+    const known = this.knownUsers
+    let done = false
+    try {
+      if (mode === 'comment' && !editing) {
+        const r = await addComment(s, this.pid, text, usertag)
+        if (r?.word === 'OK') {
+          done = true
+          runInAction(() => {
+            this.list.items.unshift(watchComment(r.value))
+            notifyUser(typedInField, known, this.user, this.pid, r.value.cid)
+            void setCommentRecord(this.user, this.pid, r.value.cid, text)
+            this.resetInput()
+            this.blurRequests += 1
+            this.getHeight('')
+          })
+          void playLocalAssetAddComment()
+        }
+      } else if (mode === 'subcomment' && !editing) {
+        const r = await addSubComment(s, this.pid, text, { cid: targetCid, replyToCcid: answered.replyToCcid, replyToUid: answered.uid }, usertag)
+        if (r?.word === 'OK') {
+          done = true
+          const cu = this.user.data.current_user
+          const reply = watchReply(
+            SubItemComment.fromData({
+              commentaire: text, created: String(Math.round(Date.now() / 1000)), scid: r.value, cid: targetCid,
+              user_picture: this.user.data.user_picture, uid: cu.uid, name: cu.name, nom: cu.nom, prenom: cu.prenom,
+              reply_to_uid: answered.uid, reply_to_name: answered.name, isSubCommented: '0', nbrLikeSubComment: '0',
+            }),
+          )
+          runInAction(() => {
+            for (const c of this.list.items) {
+              if (c.cid !== targetCid) continue
+              c.sub_comment.unshift(reply)
+              c.shownReplies += 1
+            }
+            void setSubCommentRecord(this.user, this.pid, r.value, answered, text)
+            notifyUser(typedInField, known, this.user, this.pid, targetCid)
+            this.resetInput()
+            this.blurRequests += 1
+          })
+          void playLocalAssetAddComment()
+        }
+      } else if (mode === 'comment') {
+        const r = await modComment(s, targetCid, text, usertag)
+        if (r?.word === 'OK') {
+          done = true
+          runInAction(() => {
+            for (const c of this.list.items) if (c.cid === targetCid) c.commentaire = text
+            notifyUser(typedInField, known, this.user, this.pid, targetCid)
+            void updateCommentRecord(this.user, commentRecordPath(s.uid, this.pid, targetCid), this.pid, '', text)
+            this.resetInput()
+            this.getHeight('')
+          })
+          void playLocalAssetAddComment()
+        }
+      } else {
+        const r = await modSubComment(s, editedScid, text, usertag)
+        if (r?.word === 'OK') {
+          done = true
+          runInAction(() => {
+            for (const c of this.list.items) {
+              if (c.cid !== targetCid) continue
+              for (const reply of c.sub_comment) if (reply.scid === editedScid) reply.commentaire = text
+            }
+            void updateCommentRecord(this.user, subCommentRecordPath(s.uid, this.pid, editedScid), this.pid, 'SubComment', text)
+            notifyUser(typedInField, known, this.user, this.pid, targetCid)
+            this.resetInput()
+            this.getHeight('')
+          })
+          void playLocalAssetAddComment()
+        }
+      }
+    } catch (e) {
+      debugPrint('send failed', e)
+    } finally {
+      runInAction(() => {
+        this.commentSending = false
+        this.inputEnabled = true
+        // A failed send leaves the text as typed, so a second tap sends the same comment.
+        if (!done) this.commentText = this.typedText
+      })
+    }
+  }
+
+  /** The app-bar arrow and the system back; answers "close" when the screen is to close. */
+  async back(): Promise<'close' | 'stay'> {
+    const step = backStep(this.inputText, this.editing)
+    switch (step) {
+      case 'close':
+        return 'close'
+      case 'leaveEdit':
+        runInAction(() => {
+          this.inputMode = 'comment'
+          this.editing = false
+        })
+        return 'stay'
+      case 'clearUnsent':
+        runInAction(() => {
+          this.inputMode = 'comment'
+          this.inputText = ''
+          this.commentText = ''
+          this.mentionStep()
+        })
+        return 'stay'
+      case 'confirmLeave': {
+        const answer = await openDialog(LEAVE_EDIT_DIALOG)
+        runInAction(() => {
+          if (answer === 'exit') {
+            this.inputMode = 'comment'
+            this.focusOn = false
+          }
+          if (answer !== 'Non') {
+            this.inputText = ''
+            this.commentText = ''
+            this.getHeight('')
+            this.editing = false
+            this.blurRequests += 1
+            this.mentionStep()
+          }
+        })
+        return 'stay'
+      }
+    }
+  }
+
+  // The rows.
+
+  openUser(uid: string | null): void {
+    void openScreen('Users', { user: this.user, uid: uid ?? '', openedFrom: this.openedFrom })
+  }
+
+  /** The replies link: every loaded copy of the comment shows its replies, a hundred at most. */
+  showAllReplies(comment: ItemComment): void {
+    for (const c of this.list.items) if (c.cid === comment.cid) c.shownReplies = widenedShownReplies(c.sub_comment.length)
+  }
+
+  /** "Répondre" under a comment. */
+  answerComment(c: ItemComment): void {
+    this.focusRequests += 1
+    this.editing = false
+    this.inputMode = 'subcomment'
+    this.replyHint = c.nom && c.prenom ? `${REPLY_HINT}${c.nom} ${c.prenom}` : `${REPLY_HINT}${c.name ?? ''}`
+    this.targetCid = c.cid
+    this.replyToCcid = ''
+    this.replyToUid = '0'
+    this.replyToName = ''
+    this.replyToNom = ''
+    this.replyToPrenom = ''
+  }
+
+  /** "Répondre" under a reply: it names the reply's author, unless the reply is one's own. */
+  answerReply(c: ItemComment, r: SubItemComment): void {
+    this.focusOn = true
+    this.focusRequests += 1
+    this.editing = false
+    if (this.isOwn(r)) {
+      this.replyToUid = '0'
+      this.replyToCcid = '0'
+    } else {
+      this.replyToUid = r.uid ?? '0'
+      this.replyToCcid = r.scid ?? ''
+    }
+    this.replyToNom = r.nom ?? ''
+    this.replyToPrenom = r.prenom ?? ''
+    this.replyToName = r.name ?? ''
+    this.targetCid = c.cid
+    this.inputMode = 'subcomment'
+    this.replyHint = r.nom && r.prenom ? `${REPLY_HINT}${r.nom} ${r.prenom}` : `${REPLY_HINT}${r.name ?? ''}`
+  }
+
+  /** The owner control of a comment ("..."), on one's own comments only. */
+  openCommentSheet(c: ItemComment): void {
+    if (this.isOwn(c)) this.sheet = { kind: 'comment', comment: c }
+  }
+
+  /** The owner control of a reply ("... "), on one's own replies only. */
+  openReplySheet(c: ItemComment, r: SubItemComment): void {
+    if (this.isOwn(r)) this.sheet = { kind: 'reply', comment: c, reply: r }
+  }
+
+  /** A long press on any comment: a sheet whose entries only close it; the field accepts input again. */
+  longPress(c: ItemComment): void {
+    this.sheet = { kind: 'longPress', comment: c }
+    this.focusOn = false
+    this.inputEnabled = true
+  }
+
+  closeSheet(): void {
+    this.sheet = null
+  }
+
+  /** "Modifier le commentaire". */
+  editComment(c: ItemComment): void {
+    this.closeSheet()
+    this.fillForEdit(c.commentaire)
+    this.editing = true
+    this.inputMode = 'comment'
+    this.targetCid = c.cid
+  }
+
+  /** "Modifier la réponse". */
+  editReply(c: ItemComment, r: SubItemComment): void {
+    this.fillForEdit(r.commentaire)
+    this.closeSheet()
+    this.editing = true
+    this.targetCid = c.cid
+    this.editedScid = r.scid ?? ''
+    this.inputMode = 'subcomment'
+  }
+
+  private fillForEdit(stored: string | null): void {
+    const { text, unknown } = processModInput(stored ?? '', this.knownUsers)
+    for (const uid of unknown) void this.getNameNew(uid)
+    this.inputText = text
+    this.commentText = text
+    this.getHeight(text)
+    this.focusOn = true
+    this.focusRequests += 1
+  }
+
+  async tapCommentHeart(c: ItemComment): Promise<void> {
+    const r = await toggleCommentLike(this.toggles, this.session, this.pid, c)
+    this.likeTold(r, {
+      failedLike: "Echec d'ajout de la mention J'aime du commentaire !",
+      failedUnlike: 'Echec du retrait de la mention J\'aime du commentaire !',
+    })
+  }
+
+  async tapReplyHeart(c: ItemComment, reply: SubItemComment): Promise<void> {
+    const r = await toggleReplyLike(this.toggles, this.session, this.pid, c, reply)
+    this.likeTold(r, {
+      failedLike: "Echec d'ajout de la mention J'aime du commentaire !",
+      failedUnlike: "Echec du retrait de la mention J'aime commentaire !",
+    })
+  }
+
+  private likeTold({ liking, outcome }: LikeOutcome, failed: { failedLike: string; failedUnlike: string }): void {
+    if (outcome === 'ignored') return
+    if (outcome === 'ok') {
+      void (liking ? playLocalAssetLikeComment() : playLocalAssetUnLikeComment())
+      showSnackBar(liking ? "Mention j'aime ajouté au commentaire !" : "Mention j'aime retiré du commentaire !")
+    } else {
+      showSnackBar(liking ? failed.failedLike : failed.failedUnlike)
+    }
+  }
+
+  /** "Supprimer le commentaire": at once, the row showing a spinner meanwhile. */
+  async deleteComment(c: ItemComment): Promise<void> {
+    if (this.deleting.has(c.cid)) return
+    runInAction(() => {
+      this.deleting.add(c.cid)
+      this.closeSheet()
+    })
+    const word = await remComment(this.session, c.cid)
+    runInAction(() => {
+      if (word === 'OK') {
+        const i = this.list.items.findIndex((x) => x.cid === c.cid)
+        if (i >= 0) this.list.items.splice(i, 1)
+        void withdrawActivityRecord(commentRecordPath(this.uid, this.pid, c.cid))
+      }
+      this.deleting.delete(c.cid)
+    })
+    if (word === 'OK') void playLocalAssetRemComment()
+  }
+
+  /** "Supprimer la réponse": the sheet stays open until the request ends. */
+  async deleteReply(c: ItemComment, r: SubItemComment): Promise<void> {
+    const word = await remSubComment(this.session, r.scid ?? '')
+    runInAction(() => {
+      if (word === 'OK') {
+        // Only while that very comment is still shown (a reload leaves the new list alone).
+        if (this.list.items.includes(c)) {
+          const i = c.sub_comment.indexOf(r)
+          if (i >= 0) c.sub_comment.splice(i, 1)
+        }
+        void withdrawActivityRecord(subCommentRecordPath(this.uid, this.pid, r.scid ?? ''))
+      }
+      this.closeSheet()
+      this.blurRequests += 1
+    })
+    if (word === 'OK') void playLocalAssetRemComment()
+  }
+}
