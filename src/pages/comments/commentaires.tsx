@@ -135,20 +135,19 @@ function itemsOf(state: CommentaireState): Item[] {
 const CommentList = observer(function CommentList({ state }: { state: CommentaireState }) {
   const ref = useRef<VListHandle>(null)
   const items = itemsOf(state)
-  const count = items.length
   const scrollRequest = state.scrollToEndRequests
+  // Only a new request scrolls, not every change of the list; after the next frame, once the rows are measured.
   useEffect(() => {
     if (scrollRequest === 0) return
-    // After the next frame, once the rows are measured.
     const frame = requestAnimationFrame(() => {
       try {
-        ref.current?.scrollToIndex(count - 1, { align: 'end', smooth: true })
+        const h = ref.current
+        h?.scrollTo(h.scrollSize)
       } catch (e) {
         debugPrint('scroll to end', e)
       }
     })
     return () => cancelAnimationFrame(frame)
-    // Only a new request scrolls, not every change of the list.
   }, [scrollRequest])
   return (
     <VList ref={ref} className="cm-list" role="list" aria-label="Commentaires" itemSize={90}>
@@ -367,10 +366,11 @@ const InputBar = observer(function InputBar({ state }: { state: CommentaireState
   const field = useRef<HTMLTextAreaElement>(null)
   const focus = state.focusRequests
   const blur = state.blurRequests
+  // The focus is taken when the bar is first shown only.
+  const [autofocus] = useState(state.focusOn)
   useEffect(() => {
-    if (state.focusOn) field.current?.focus()
-    // Only when the bar is first shown.
-  }, [])
+    if (autofocus) field.current?.focus()
+  }, [autofocus])
   useEffect(() => {
     if (focus === 0) return
     const el = field.current
