@@ -54,7 +54,7 @@ export function MyApp() {
 /** Start order: toolkit binding, then the live-document app (waited for), then the frame. */
 export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
-  document.title = ''
+  document.title = 'Dravelin'
   const root = createRoot(container)
   try {
     await initLive()

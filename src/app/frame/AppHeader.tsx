@@ -21,7 +21,7 @@ export function AppHeader({ title, back = true, onBack, color = 'primary', end }
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="Retour" onClick={() => (onBack ? onBack() : void appNavigator.pop())}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -152,7 +152,7 @@ const CommentList = observer(function CommentList({ state }: { state: Commentair
   return (
     <VList ref={ref} className="cm-list" role="list" aria-label="Commentaires" itemSize={90}>
       {items.map((item) => (
-        <div key={item.key} className={`cm-item cm-item-${item.kind}`}>
+        <div key={item.key} role="listitem" className={`cm-item cm-item-${item.kind}`}>
           <ItemView item={item} state={state} />
         </div>
       ))}

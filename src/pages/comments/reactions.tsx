@@ -101,10 +101,15 @@ const Screen = observer(function Screen({ state }: { state: ReactionsState }) {
 const TabBody = observer(function TabBody({ state, tab }: { state: ReactionsState; tab: ReactionTab }) {
   const ref = useRef<VListHandle>(null)
   const count = tab.rows.length
+  // The end of the list is shown: scrolled to it, or rows that do not fill the screen.
   const onScroll = useCallback(() => {
     const h = ref.current
     if (h && count > 0 && h.scrollOffset + h.viewportSize >= h.scrollSize - 1) void state.loadMore(tab.type)
   }, [count, state, tab])
+  useEffect(() => {
+    const t = setTimeout(onScroll, 50)
+    return () => clearTimeout(t)
+  }, [onScroll])
   return (
     <>
       <div className="rx-space" />
