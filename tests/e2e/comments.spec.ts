@@ -237,3 +237,31 @@ test('"@je" offers Jean, picked he is a blue name, tagged and told; a second dev
   await b.screenshot({ path: '/tmp/comments-second-device.png' })
   expect([a.errors, b.errors]).toEqual([[], []])
 })
+
+test('a first page that fails shows the error view until the refresh symbol asks again; the system back clears, then closes', async ({ browser, baseURL }) => {
+  const page = await openApp(browser)
+  const fault = `comments-first-${Date.now()}-${Math.random()}`
+  await page.context().addCookies([{ name: 'standin-fault', value: fault, url: baseURL! }])
+  const session = await logIn(page.request)
+  await page.request.post('/__standin/faults', { data: { id: fault, target: 'comment/getv2', kind: 'status-500' } })
+  await openCards(page, session, [POSTS.fourteen])
+  await cardOf(page, POSTS.fourteen).getByRole('button', { name: 'Commenter' }).click()
+  const retry = topPage(page).getByRole('button', { name: 'Réessayer' })
+  await expect(retry).toBeVisible({ timeout: 15_000 })
+  await expectAccessible(page, 'Commentaire (erreur)')
+  await settled(page)
+  await page.screenshot({ path: '/tmp/comments-error.png' })
+  await page.request.post('/__standin/faults/clear', { data: { id: fault } })
+  await retry.click()
+  await expect(commentRows(page).first()).toBeVisible()
+
+  // Back with an unsent text clears it; the next back closes the screen.
+  await field(page).fill('Brouillon')
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(field(page)).toHaveValue('')
+  await expect(topPage(page).locator('.cm-title')).toBeVisible()
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(cardOf(page, POSTS.fourteen)).toBeVisible()
+  await expect(topPage(page).locator('.cm-title')).toHaveCount(0)
+  expect(page.errors).toEqual([])
+})
