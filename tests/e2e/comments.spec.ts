@@ -265,3 +265,14 @@ test('a first page that fails shows the error view until the refresh symbol asks
   await expect(topPage(page).locator('.cm-title')).toHaveCount(0)
   expect(page.errors).toEqual([])
 })
+
+test('comments holding markup and script are shown as text, and nothing of them runs', async ({ browser }) => {
+  const page = await openApp(browser)
+  const session = await logIn(page.request)
+  await openComments(page, session, '990001')
+  await expect(rowWith(page, '<script>window.__hostileRan=1')).toHaveCount(1)
+  await expect(rowWith(page, '<img src=x onerror=')).toHaveCount(1)
+  expect(await topPage(page).locator('.cm-list img[src="x"], .cm-list script, .cm-list a[href^="javascript"]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__hostileRan)).toBeUndefined()
+  expect(page.errors).toEqual([])
+})

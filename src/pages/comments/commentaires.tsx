@@ -132,6 +132,8 @@ function itemsOf(state: CommentaireState): Item[] {
   return items
 }
 
+const KEEP_CARD = [0] as const
+
 const CommentList = observer(function CommentList({ state }: { state: CommentaireState }) {
   const ref = useRef<VListHandle>(null)
   const items = itemsOf(state)
@@ -150,7 +152,8 @@ const CommentList = observer(function CommentList({ state }: { state: Commentair
     return () => cancelAnimationFrame(frame)
   }, [scrollRequest])
   return (
-    <VList ref={ref} className="cm-list" role="list" aria-label="Commentaires" itemSize={90}>
+    // The post's card stays mounted while the list scrolls: its live counters keep listening.
+    <VList ref={ref} className="cm-list" role="list" aria-label="Commentaires" itemSize={90} keepMounted={KEEP_CARD}>
       {items.map((item) => (
         <div key={item.key} role="listitem" className={`cm-item cm-item-${item.kind}`}>
           <ItemView item={item} state={state} />
