@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'standin',
           environment: 'node',
+          // The stand-in's tests read its record and set faults: its test routes are on.
+          env: { STANDIN_TEST_ROUTES: '1' },
           testTimeout: 30_000,
           include: ['standin/src/**/*.test.ts'],
         },

@@ -1,38 +1,58 @@
 // The benchmark (not a test; nothing here asserts): builds the production client, starts the
 // stand-in on a free port with a fresh database seeded for the run, drives the system Chromium
 // as a phone (390×844, touch, 4× CPU slowdown) and prints median, min and max of each measure
+// beside its target, then the stand-in's own figures (scripts/bench/standin.mjs). Results go to
+// bench/results.json. BENCH_RUNS sets the repeats (default 5). `npm run bench -- standin` runs
+// only the stand-in's measures (no browser).
 // beside its target. Results go to bench/results.json. BENCH_RUNS sets the repeats (default 5).
+// `--quick` (what CI runs): one run of each measure on a shorter feed, figures printed, so the
+// bench cannot break unseen; its figures are not the ones to compare with the targets.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from './chromium.mjs'
+import { findOrInstallChromium } from './chromium.mjs'
 import { startStandin } from './standin-process.mjs'
 import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
 import { recordAssets, wholeBuild } from './bench/bundle.mjs'
-import { runLighthouse } from './bench/lighthouse.mjs'
 import { feedEndurance, tapResponse } from './bench/feed.mjs'
 import { LIGHT_PID, liveCounterLatency, openCommentsTimes, p95, THREAD_PID, threadScroll } from './bench/comments.mjs'
 import { missing, printTable, row, summary } from './bench/stats.mjs'
+import { standinMeasures } from './bench/standin.mjs'
 import { precompress } from './precompress.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench')
 const buildDir = join(outDir, 'dist')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
-// BENCH_ONLY=comments,feed … runs only those groups (bundle, start, lighthouse, feed, tap, comments).
+const QUICK = process.argv.includes('--quick')
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const SEED_POSTS = QUICK ? 200 : 1000
+const FEED_POSTS = QUICK ? 100 : 300
+const TAPS = QUICK ? 1 : Math.max(RUNS, 5)
+const RESULTS = QUICK ? 'results-quick.json' : 'results.json'
+// BENCH_ONLY=comments,feed … runs only those groups (bundle, start, lighthouse, feed, tap, comments, standin).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const want = (group) => ONLY.length === 0 || ONLY.includes(group)
-const COMMENT_SENDS = 20
-const SEED_POSTS = 1000
-const FEED_POSTS = 300
+const COMMENT_SENDS = QUICK ? 2 : 20
 // The start-up screen waits this long before it reads the stored session, by design.
 const START_PAUSE_MS = 1000
 const KB = 1024
 const MB = 1024 * 1024
 
-const chromePath = findChromium()
+const log = (msg) => console.log(`[bench] ${msg}`)
+
+if (process.argv[2] === 'standin') {
+  const { rows, details } = await standinMeasures(row, log)
+  console.log('')
+  console.log('Dravelin bench: the stand-in')
+  printTable(rows)
+  mkdirSync(outDir, { recursive: true })
+  writeFileSync(join(outDir, 'results-standin.json'), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
+  process.exit(0)
+}
+
+const chromePath = findOrInstallChromium()
 if (!chromePath) {
   console.error('Chromium introuvable (ni CHROME_PATH ni chromium dans le PATH) : installez-le (apt-get install -y chromium).')
   process.exit(1)
@@ -46,8 +66,6 @@ const cleanup = () =>
     for (const fn of cleanups.toReversed()) await fn().catch((e) => console.error('cleanup:', e.message))
   })())
 for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => void cleanup().then(() => process.exit(130)))
-
-const log = (msg) => console.log(`[bench] ${msg}`)
 
 /** Runs `fn` RUNS times; a failed run is logged and left out. */
 async function repeat(name, fn) {
@@ -155,8 +173,12 @@ async function main() {
 
   // 2. Lighthouse on the welcome screen for a newcomer.
   log('Lighthouse on the welcome screen')
-  const lh = !want('lighthouse') ? { out: [], errors: [] } : await repeat('lighthouse', () => runLighthouse(`${base}/`, chromePath))
+  let lh = { out: [], errors: [] }
   if (want('lighthouse')) {
+    const lighthouse = await import('./bench/lighthouse.mjs').catch((e) => ({ failed: e.message.split('\n')[0] }))
+    lh = lighthouse.runLighthouse
+      ? await repeat('lighthouse', () => lighthouse.runLighthouse(`${base}/`, chromePath))
+      : { out: [], errors: [lighthouse.failed] }
     rows.push(row('Lighthouse performance', lh.out.map((r) => r.score), 'score', '≥ 95', (m) => m >= 95))
     rows.push(row('Lighthouse LCP', lh.out.map((r) => r.lcp), 'ms', '≤ 2000 ms', (m) => m <= 2000))
     rows.push(row('Lighthouse TBT', lh.out.map((r) => r.tbt), 'ms'))
@@ -209,7 +231,7 @@ async function main() {
     let taps = []
     let tapError = null
     try {
-      taps = await tapResponse(phone, Math.max(RUNS, 5))
+      taps = await tapResponse(phone, TAPS)
     } catch (e) {
       tapError = e.message.split('\n')[0]
     }
@@ -231,7 +253,7 @@ async function main() {
       for (const [label, pid] of [['a post of six comments and replies', LIGHT_PID], ['the thread of 20 comments, 169 replies', THREAD_PID]]) {
         const name = `comments: tap → first comment drawn (${label})`
         try {
-          opens[pid] = await openCommentsTimes(phone, Math.max(RUNS, 5), pid)
+          opens[pid] = await openCommentsTimes(phone, TAPS, pid)
           rows.push(row(name, opens[pid], 'ms', '≤ 300 ms', (m) => m <= 300))
         } catch (e) {
           rows.push(missing(name, e.message.split('\n')[0], '≤ 300 ms'))
@@ -263,8 +285,19 @@ async function main() {
     }
   }
 
+  // The stand-in's own figures, on a stand-in of their own.
+  if (want('standin')) {
+    try {
+      const own = await standinMeasures(row, log)
+      rows.push(...own.rows)
+      details.standin = own.details
+    } catch (e) {
+      rows.push(missing('stand-in measures', e.message.split('\n')[0]))
+    }
+  }
+
   console.log('')
-  console.log(`Dravelin bench: ${RUNS} runs, ${VIEWPORT.width}×${VIEWPORT.height}, touch, CPU ÷${CPU_SLOWDOWN}, Chromium ${details.chromium}`)
+  console.log(`Dravelin bench${QUICK ? ' (quick)' : ''}: ${RUNS} runs, ${VIEWPORT.width}×${VIEWPORT.height}, touch, CPU ÷${CPU_SLOWDOWN}, Chromium ${details.chromium}`)
   printTable(rows)
   if (details.bundle.welcomeChunks.length) {
     console.log('\nchunks before the welcome screen:', details.bundle.welcomeChunks.map((a) => `${a.url} (${(a.gzip / KB).toFixed(1)} KB)`).join(', '))
@@ -272,8 +305,8 @@ async function main() {
   if (details.bundle.homeChunks.length) {
     console.log('chunks before the remembered home screen:', details.bundle.homeChunks.map((a) => `${a.url} (${(a.gzip / KB).toFixed(1)} KB)`).join(', '))
   }
-  writeFileSync(join(outDir, 'results.json'), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
-  log(`results written to ${join('bench', 'results.json')}`)
+  writeFileSync(join(outDir, RESULTS), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
+  log(`results written to ${join('bench', RESULTS)}`)
 }
 
 let code = 0

@@ -1,5 +1,5 @@
 // Writes capacitor.config.json from the build settings, so the Android and iOS ids
-// come from the same VITE_… variables as the client (defaults as in src/app/settings.ts).
+// come from the same VITE_… variables as the client (defaults as in src/core/settings.ts).
 import { writeFileSync } from 'node:fs'
 
 const platform = process.argv[2] ?? 'android'

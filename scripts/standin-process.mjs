@@ -17,13 +17,15 @@ export function freePort() {
   })
 }
 
-export async function startStandin({ db, client, port, env = {} }) {
+// The test runners and the bench start it with its test routes (record, fault switch,
+// version override); `npm start` never does.
+export async function startStandin({ db, client, port, env = {}, testRoutes = true }) {
   const p = port ?? (await freePort())
   const args = [join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--port', String(p), '--db', db]
   if (client) args.push('--client', client)
   const child = spawn(process.execPath, args, {
     cwd: join(root, 'standin'),
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...(testRoutes ? { STANDIN_TEST_ROUTES: '1' } : {}), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = await new Promise((resolve, reject) => {

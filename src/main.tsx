@@ -20,9 +20,12 @@ import { homeBuilder, routes } from '@/app/routes'
 import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
-import { installTestHooks } from '@/app/testHooks'
+import { installTestHooks } from '@/app/testHooks/testHooks'
+import { preloadOverlays } from '@/widgets/overlays'
+import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
+import { debugPrint } from '@/core/debug'
 
 /** The frame: green palette, the splash screen as home, the named routes. */
 export function MyApp() {
@@ -56,6 +59,9 @@ export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
   document.title = 'Dravelin'
   const root = createRoot(container)
+  // The toast's and the dialog's code starts loading now; the start-up screen waits for it
+  // before its first request, which may fail and need it.
+  preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
   try {
     await initLive()
   } catch (e) {
@@ -71,6 +77,7 @@ export async function main(container: HTMLElement): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   )
+  registerServiceWorker()
 }
 
 const container = document.getElementById('root')

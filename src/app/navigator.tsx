@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 
 // A small navigator over IonNav. Screens receive their inputs as props; a pushed
 // screen may be popped with a value, which the pusher's promise resolves with.

@@ -1,13 +1,16 @@
-import type { ComponentType } from 'react'
+import { createElement, type ComponentType, type ReactElement } from 'react'
 import { appNavigator } from '@/app/navigator'
 import type { EidLine } from '@/model/business'
 import type { Data } from '@/model/post'
 import type { ProduitNew } from '@/model/product'
 import type { SingleUid } from '@/model/user'
 import type { ActualUser } from '@/model/session'
+import type { ListeFullCategories } from '@/model/reference'
 
-// Screens that shared code (widgets, cards) opens. Code below the pages names them here
-// instead of importing them; the frame registers the components (screenTable.tsx).
+// The one screen registry. Every screen another module opens is opened by name through
+// it, and the named routes resolve through it: no screen module imports another, and code
+// below the pages (cards, widgets) opens screens without importing them. The frame fills it
+// from its table (screenTable.ts), where each screen's code is loaded on first use.
 
 export interface EntityProps {
   user: ActualUser
@@ -124,6 +127,58 @@ export interface AddSuggestionProps {
   business?: EidLine
 }
 
+/** A screen opened with no values. */
+export type NoProps = Record<never, never>
+
+export interface TimeLineProps {
+  /** The session user, handed over by the sign-in that opened the page. */
+  user: ActualUser
+}
+
+export interface NewAppVersionProps {
+  /** `ForceAndroid` or `ForceIOS` of the version reply: exactly "Yes" forces the update. */
+  force: string | null | undefined
+}
+
+export interface FollowersUsersProps {
+  /** The user page whose followers are listed (`user_to_be_viewed`). */
+  page: SingleUid
+  user: ActualUser
+}
+
+export interface UserProfileProps {
+  /** Pops with the session user, possibly edited. */
+  user: ActualUser
+}
+
+export interface PublishFeedBackProps {
+  /** Pops with the reply text of the publication. */
+  user: ActualUser
+}
+
+export interface AddSupplierProps {
+  /** Pops with the service's reply to the creation. */
+  user: ActualUser
+}
+
+export interface AdminShopProps {
+  user: ActualUser
+  eid: string
+  title: string
+}
+
+export interface HomeChatUserProps {
+  uid: string
+  user: ActualUser
+}
+
+export interface RechercheThingProps {
+  user: ActualUser
+  suggestions: string[] | null
+  words: string[] | null
+  categories: ListeFullCategories | null
+}
+
 export interface ScreenProps {
   Entity: EntityProps
   Users: UsersProps
@@ -138,15 +193,56 @@ export interface ScreenProps {
   Chat: ChatProps
   DetailsProduit: DetailsProduitProps
   AddSuggestion: AddSuggestionProps
+  SplashScreen: NoProps
+  HomePage: NoProps
+  NewAppVersion: NewAppVersionProps
+  InitAccount: NoProps
+  LoginPage: NoProps
+  ForgotPasswordStep1: NoProps
+  ForgotPasswordStep2: NoProps
+  AskBusinessCreation: NoProps
+  AccountCreationStep1: NoProps
+  AccountCreationStep2: NoProps
+  AccountCreationSocialStep2: NoProps
+  AccountCreationSocialStep3: NoProps
+  ConditionsReadOnlyPage: NoProps
+  TimeLine: TimeLineProps
+  FollowersUsers: FollowersUsersProps
+  UserProfile: UserProfileProps
+  AdminShop: AdminShopProps
+  PublishFeedBack: PublishFeedBackProps
+  AddSupplier: AddSupplierProps
+  HomeChatUser: HomeChatUserProps
+  RechercheThing: RechercheThingProps
 }
 
 export type ScreenName = keyof ScreenProps
 
-// Each entry's component takes the props its name maps to; the map itself cannot say so.
-const registry = new Map<ScreenName, ComponentType<never>>()
+/** The names of the screens that may be opened with no values (the named routes open these). */
+export type PlainScreenName = { [K in ScreenName]: NoProps extends ScreenProps[K] ? K : never }[ScreenName]
 
-export function registerScreen<K extends ScreenName>(name: K, screen: ComponentType<ScreenProps[K]>): void {
-  registry.set(name, screen as ComponentType<never>)
+/** A screen that may fetch its code ahead of its first showing (`lazyScreen`). */
+type Preloadable = { preload?(): Promise<unknown> }
+
+/** Every screen's component, by name: the frame's table must name them all. */
+export type ScreenTable = { [K in ScreenName]: ComponentType<ScreenProps[K]> & Preloadable }
+
+// Each entry's component takes the props its name maps to; the map itself cannot say so.
+const registry = new Map<ScreenName, ComponentType<never> & Preloadable>()
+
+export function registerScreen<K extends ScreenName>(name: K, screen: ComponentType<ScreenProps[K]> & Preloadable): void {
+  registry.set(name, screen as ComponentType<never> & Preloadable)
+}
+
+/** Registers a whole table (the frame's, at start). */
+export function registerScreens(table: ScreenTable): void {
+  for (const name of Object.keys(table) as ScreenName[]) registerScreen(name, table[name] as never)
+}
+
+function screenOf<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> & Preloadable {
+  const screen = registry.get(name) as (ComponentType<ScreenProps[K]> & Preloadable) | undefined
+  if (!screen) throw new Error(`Screen ${name} is not registered`)
+  return screen
 }
 
 /** Pushes the named screen as a new page; resolves with the value it is popped with. */
@@ -154,4 +250,14 @@ export function openScreen<K extends ScreenName>(name: K, props: ScreenProps[K])
   const screen = registry.get(name) as ComponentType<ScreenProps[K]> | undefined
   if (!screen) return Promise.reject(new Error(`Screen ${name} is not registered`))
   return appNavigator.push(screen, props)
+}
+
+/** The named screen with its values, for a route or a root page. */
+export function screenElement<K extends ScreenName>(name: K, props: ScreenProps[K]): ReactElement {
+  return createElement(screenOf(name), props)
+}
+
+/** Fetches the named screen's code ahead of its first showing, where it loads lazily. */
+export async function preloadScreen(name: ScreenName): Promise<void> {
+  await screenOf(name).preload?.()
 }

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import type { Firestore } from '@/live/firestore'
 import { createMemoryServices, type MemoryLive } from '@/live/memoryServices'
 import type { LiveAuth, LiveMessaging, LiveServices, LiveStorage } from '@/live/ports'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { closeLive, initLive } from '@/live/init'
 import { createMemoryLive } from '@/live/memory'
 import type { SocketLike } from '@/live/standin/connection'
-import { LIVE_CASES } from '@/live/testing/liveCases'
+import { LIVE_CASES } from '@/testing/liveCases'
 import { Bytes, GeoPoint, RefValue, Timestamp } from '@/live/engine/values'
 import { fromSdkMap, toSdkMap } from '@/live/firebase/values'
 

@@ -26,6 +26,7 @@ export function createMemoryServices(opts: { engine?: LiveEngine; uidOfToken?: (
       return Promise.resolve(u)
     },
     currentUid: () => uid,
+    idToken: () => Promise.resolve(uid === null ? null : `memory-id-${uid}`),
     signOut() {
       uid = null
       return Promise.resolve()

@@ -7,6 +7,8 @@ export interface LiveAuth {
   signInWithCustomToken(token: string): Promise<string>
   /** The signed-in uid, or null. */
   currentUid(): string | null
+  /** A short-lived credential of the signed-in user (Firebase's ID token), or null when signed out. */
+  idToken(): Promise<string | null>
   signOut(): Promise<void>
 }
 

@@ -34,9 +34,14 @@ type Empty = Record<never, never>
 
 /** Every request, with the body it sends and the result it gets. */
 export interface Requests {
-  /** Signs the socket in with a custom token the stand-in issued. */
-  auth: { req: { token: string }; res: { uid: string } }
+  /**
+   * Signs the socket in with a custom token the stand-in issued (good for an hour), or again
+   * with the refresh credential an earlier sign-in answered (good while the session lives).
+   */
+  auth: { req: { token: string } | { refresh: string }; res: { uid: string; refresh?: string } }
   signOut: { req: Empty; res: Empty }
+  /** A short-lived credential of the signed-in session (the push relay asks for one). */
+  idToken: { req: Empty; res: { token: string } }
   get: { req: { path: string }; res: { doc: WireDoc | null } }
   query: { req: { query: WireQuery }; res: { docs: WireDoc[] } }
   set: { req: { path: string; data: JsonMap; merge: boolean }; res: Empty }
@@ -68,6 +73,8 @@ export type ServerMessage =
   /** The listener is over: the server dropped it. */
   | { t: 'subError'; sub: number; code: LiveErrorCode; message: string }
   | { t: 'push'; opened: boolean; message: PushMessage }
+  /** The session the socket was signed in with ended (log-out everywhere, password reset, idle). */
+  | { t: 'signedOut' }
 
 export function encodeDoc(d: StoredDoc): WireDoc {
   return { path: d.path, data: encodeMap(d.data) }
@@ -157,8 +164,9 @@ export function parseClientMessage(text: string): ClientMessage {
   const id = int(o, 'id')
   switch (t) {
     case 'auth':
-      return { t, id, token: str(o, 'token') }
+      return o.refresh !== undefined ? { t, id, refresh: str(o, 'refresh') } : { t, id, token: str(o, 'token') }
     case 'signOut':
+    case 'idToken':
       return { t, id }
     case 'get':
     case 'delete':

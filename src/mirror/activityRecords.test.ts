@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { businessFollowQuery, myLikeQuery, postCommentsQuery, postLikesQuery, watchCount } from '@/mirror/activityCounts'
 import {
@@ -15,8 +15,8 @@ import {
   withdrawActivityRecord,
 } from '@/mirror/activityRecords'
 import { Data } from '@/model/post'
-import { postJson } from '@/model/fixtures'
-import { sessionUser } from '@/service/calls/testWire'
+import { postJson } from '@/testing/fixtures'
+import { sessionUser } from '@/testing/serviceTestWire'
 
 let live: ReturnType<typeof installMemoryLive>
 let restoreDebug: () => void

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { DAY_KEYS } from '@/mirror/businessDocument'
 import { setEidFireBase, setEidTokensFireBase } from '@/mirror/businessMirror'

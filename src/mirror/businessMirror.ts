@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { doc, getFirestore, setDoc } from '@/live'
 import { businessDocument, businessGalleryDocument, businessGalleryPath, businessPath } from '@/mirror/businessDocument'
 import { fireAndForget } from '@/mirror/write'

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { doc, getFirestore, installMemoryLive, updateDoc } from '@/live'
 import { deletePostFireBase, setPostFireBase } from '@/mirror/postMirror'
 import { postDocument } from '@/mirror/postDocument'

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { forgetDeviceTokens, setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
 import { ActualUser } from '@/model/session'

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 
 /**
  * Runs a mirror writer for a caller that does not wait for it: the body starts at once and

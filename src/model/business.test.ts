@@ -22,9 +22,9 @@ import {
   eseJson,
   outPutSupplierReply,
   tokenEidReply,
-} from '@/model/fixtures'
-import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/model/testKit'
-import type { BusinessDoc, EseJson } from '@/model/wire'
+} from '@/testing/fixtures'
+import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
+import type { BusinessDoc, EseJson } from '@/testing/wire'
 
 const SINGLE_EID_FIELDS = [
   'nom_entreprise', 'eidIsFollowed', 'id', 'logo', 'banniere', 'description', 'site_web', 'sous_categorie',

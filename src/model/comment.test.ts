@@ -1,7 +1,7 @@
 import { ItemComment, PostCommentaire, SubItemComment } from '@/model/comment'
-import { itemCommentJson, postCommentaireReply } from '@/model/fixtures'
-import { failsAt, loose, readOrder, type Loose } from '@/model/testKit'
-import type { ItemCommentJson } from '@/model/wire'
+import { itemCommentJson, postCommentaireReply } from '@/testing/fixtures'
+import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
+import type { ItemCommentJson } from '@/testing/wire'
 
 const SUB_FIELDS = [
   'commentaire', 'created', 'scid', 'cid', 'user_picture', 'uid', 'name', 'nom', 'prenom', 'isSubCommented',

@@ -1,6 +1,6 @@
-import { likeNotificationJson, notificationGlobaleReply } from '@/model/fixtures'
+import { likeNotificationJson, notificationGlobaleReply } from '@/testing/fixtures'
 import { Notification, NotificationGlobale } from '@/model/notification'
-import { failsAt, loose, readOrder, type Loose } from '@/model/testKit'
+import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 
 describe('NotificationGlobale.fromJson', () => {
   it('reads the entries in order, each with its five payloads, nothing reported yet', () => {

@@ -1,7 +1,7 @@
-import { postDoc, postJson, postTimeLineReply, promotionPostJson, timeLinerStreamReply } from '@/model/fixtures'
+import { postDoc, postJson, postTimeLineReply, promotionPostJson, timeLinerStreamReply } from '@/testing/fixtures'
 import { Data, Eid, isData, isPostTimeLine, isTimeLineStream, PostTimeLine, TimeLinerStream, Uid } from '@/model/post'
-import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/model/testKit'
-import type { PostDoc, PostJson } from '@/model/wire'
+import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
+import type { PostDoc, PostJson } from '@/testing/wire'
 
 const slots = ['', '1', '2', '3', '4', '5', '6', '7', '8']
 const DATA_FIELDS = [

@@ -1,7 +1,7 @@
-import { produitJson, produitLineNewItemReply, produitLineNewReply } from '@/model/fixtures'
+import { produitJson, produitLineNewItemReply, produitLineNewReply } from '@/testing/fixtures'
 import { isProduitNew, ProduitLineNew, ProduitLineNewItem, ProduitNew } from '@/model/product'
-import { failsAt, loose, readOrder, type Loose } from '@/model/testKit'
-import type { MediaJson } from '@/model/wire'
+import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
+import type { MediaJson } from '@/testing/wire'
 
 describe('ProduitLineNew.fromJson', () => {
   it('reads a page of products in reply order, fields in their order', () => {

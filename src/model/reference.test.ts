@@ -5,7 +5,7 @@ import {
   listeFullCategoriesReply,
   listePaysReply,
   listeSousCategoriesReply,
-} from '@/model/fixtures'
+} from '@/testing/fixtures'
 import {
   AutoSearch,
   FilterShop,
@@ -21,8 +21,8 @@ import {
   ListeSousCategories,
   Pays,
 } from '@/model/reference'
-import { failsAt, loose, readOrder, type Loose } from '@/model/testKit'
-import type { ListePaysReply, PaysJson } from '@/model/wire'
+import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
+import type { ListePaysReply, PaysJson } from '@/testing/wire'
 
 describe('ListePays.fromJson', () => {
   it('reads both lists of countries in order', () => {

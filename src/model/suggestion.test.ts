@@ -1,6 +1,6 @@
-import { suggestionListReply } from '@/model/fixtures'
+import { suggestionListReply } from '@/testing/fixtures'
 import { Suggestion, SuggestionList } from '@/model/suggestion'
-import { failsAt, loose, readOrder } from '@/model/testKit'
+import { failsAt, loose, readOrder } from '@/testing/modelTestKit'
 
 describe('SuggestionList.fromJson', () => {
   it('reads the suggestions in order, numbers of the text-form keys as their text', () => {

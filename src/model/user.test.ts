@@ -1,7 +1,7 @@
-import { singleUidJson, userDoc, userGalleryDoc, viewUserDetailsReply } from '@/model/fixtures'
-import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/model/testKit'
+import { singleUidJson, userDoc, userGalleryDoc, viewUserDetailsReply } from '@/testing/fixtures'
+import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import { GalleryItemUser, isGalleryItemUser, isUsersList, SingleUid, UsersList, ViewUserDetails } from '@/model/user'
-import type { UserDoc } from '@/model/wire'
+import type { UserDoc } from '@/testing/wire'
 
 const SINGLE_UID_FIELDS = [
   'uid', 'name', 'nom', 'prenom', 'date_naissance', 'genre', 'pays', 'contact', 'nombre_points', 'nombre_avis',

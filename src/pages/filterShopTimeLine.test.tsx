@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { listeFullCategoriesReply } from '@/model/fixtures'
+import { listeFullCategoriesReply } from '@/testing/fixtures'
 import { FilterShop, ListeFullCategories } from '@/model/reference'
 import { FilterProduct, FilterShopTimeLine } from '@/pages/filterShopTimeLine'
 import { FilterProductState } from '@/pages/filterShopTimeLineState'

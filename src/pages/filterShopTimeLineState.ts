@@ -2,7 +2,7 @@
 // shop's chips chose, carried through and mapped again from its name to its ids.
 
 import { makeAutoObservable } from 'mobx'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { FilterShop, type ListeFullCategories } from '@/model/reference'
 
 /** The radius in whole km that a slider position stands for (2 to 42 km). */

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { APP_EXIT_EVENT, exitApp } from '@/platform/appExit'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 
 const app = vi.hoisted(() => ({ exitApp: vi.fn(async () => {}) }))
 vi.mock('@capacitor/app', () => ({ App: app }))

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { isNativeShell, isWebBuild, platformName } from '@/platform/os'
 
 /**

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { isNativeShell } from '@/platform/os'
 
 // The addresses the program is opened with: the one it started with, and, inside the

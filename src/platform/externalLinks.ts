@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { platformName } from '@/platform/os'
 
 // Addresses opened outside the program. The shells have no in-app browser plugin

@@ -1,5 +1,5 @@
 import { Keyboard } from '@capacitor/keyboard'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { isNativeShell } from '@/platform/os'
 
 // The height the on-screen keyboard takes from the bottom of the screen, in CSS pixels:

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { setDebugSink } from '@/app/debug'
-import { settings } from '@/app/settings'
+import { setDebugSink } from '@/core/debug'
+import { settings } from '@/core/settings'
 import { setPlatformForTest } from '@/platform/os'
 import {
   buildShortLink,

@@ -3,9 +3,9 @@
 // builder is the stand-in's (POST /links/create); the parameter set keeps the shape the
 // app has always sent, so any builder that takes it can answer.
 
-import { debugPrint } from '@/app/debug'
-import { settings } from '@/app/settings'
-import { getOs } from '@/service/getOs'
+import { debugPrint } from '@/core/debug'
+import { settings } from '@/core/settings'
+import { getOs } from '@/platform/getOs'
 
 /** What a deep link can name: a business page, a user, a suggestion box, a post, a product. */
 export type ShareKey = 'arn' | 'arnu' | 'arns' | 'arnp' | 'arnx'

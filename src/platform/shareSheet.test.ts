@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { Share } from '@capacitor/share'
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { shareText } from '@/platform/shareSheet'
 
 const shell = vi.hoisted(() => ({ native: false }))

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { Share } from '@capacitor/share'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { isNativeShell } from '@/platform/os'
 
 /** How a text left the app: through a share sheet, onto the clipboard, or not at all. */

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import * as sounds from '@/platform/sounds'
 
 const operations: [string, () => Promise<unknown>, string][] = [
@@ -8,6 +8,10 @@ const operations: [string, () => Promise<unknown>, string][] = [
   ['playLocalAssetUnFollowEid', sounds.playLocalAssetUnFollowEid, 'unfollow_eid'],
   ['playLocalAssetLoadTimeline', sounds.playLocalAssetLoadTimeline, 'load_data_timeline'],
   ['playLocalAssetMessages', sounds.playLocalAssetMessages, 'messages'],
+  ['playLocalAssetAddComment', sounds.playLocalAssetAddComment, 'add_comment'],
+  ['playLocalAssetLikeComment', sounds.playLocalAssetLikeComment, 'like_comment'],
+  ['playLocalAssetUnLikeComment', sounds.playLocalAssetUnLikeComment, 'unlike_comment'],
+  ['playLocalAssetRemComment', sounds.playLocalAssetRemComment, 'rem_comment'],
 ]
 
 // The assets the public folder serves, by file name.

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 
 // Short action sounds. Every call gets its own player, so quick repeats overlap;
 // callers do not wait, and a sound that cannot play shows nothing.
@@ -39,8 +39,8 @@ export const playLocalAssetFollowEid = (): Promise<unknown> => play('follow_eid'
 export const playLocalAssetUnFollowEid = (): Promise<unknown> => play('unfollow_eid')
 export const playLocalAssetLoadTimeline = (): Promise<unknown> => play('load_data_timeline')
 export const playLocalAssetMessages = (): Promise<unknown> => play('messages')
-export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')
+export const playLocalAssetAddComment = (): Promise<unknown> => play('add_comment')
 export const playLocalAssetLikeComment = (): Promise<unknown> => play('like_comment')
 export const playLocalAssetUnLikeComment = (): Promise<unknown> => play('unlike_comment')
 export const playLocalAssetRemComment = (): Promise<unknown> => play('rem_comment')
-export const playLocalAssetAddComment = (): Promise<unknown> => play('add_comment')
+export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')

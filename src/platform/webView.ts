@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openExternal } from '@/platform/externalLinks'
 
 // The embedded web view of the terms pages: an iframe whose page loads are reported
@@ -14,6 +14,21 @@ export interface WebViewEvents {
 
 /** What the frame may do: scripts and its own origin, popups that leave the sandbox; never the top page. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox'
+
+/**
+ * The sandbox of a frame showing this address. A page on the app's own origin runs its
+ * scripts in an origin of its own (scripts with the app's origin could reach out of the
+ * frame into the app); a page of another site keeps its own origin.
+ */
+export function webViewSandbox(address: string, appOrigin: string = window.location.origin): string {
+  let sameOrigin = true
+  try {
+    sameOrigin = new URL(address, appOrigin).origin === appOrigin
+  } catch {
+    // An address that does not parse is treated as the app's own.
+  }
+  return sameOrigin ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : WEB_VIEW_SANDBOX
+}
 
 function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
   const el = target as Element | null

@@ -4,8 +4,8 @@
 // body that is not JSON, a programming slip such as a missing session) is printed and
 // handed back as a failed outcome, never thrown: the operation then takes its exception path.
 
-import { debugPrint } from '@/app/debug'
-import { settings } from '@/app/settings'
+import { debugPrint } from '@/core/debug'
+import { settings } from '@/core/settings'
 import { buildHeaders, type HeaderList, type HeaderSetName, type SessionKeys } from '@/service/headers'
 import { operations, type Operation, type OperationPath } from '@/service/operations'
 import { uploadClient, type RawReply, type SendProgress } from '@/service/uploadClient'

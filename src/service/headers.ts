@@ -2,7 +2,7 @@
 // names case-insensitively, but each set keeps the names, spellings, values and order it is
 // known by, so the lists double as the reference the stand-in and the tests check against.
 
-import { getOs } from '@/service/getOs'
+import { getOs } from '@/platform/getOs'
 
 export type Header = readonly [name: string, value: string]
 export type HeaderList = readonly Header[]

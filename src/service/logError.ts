@@ -1,4 +1,4 @@
-import { showToast } from '@/app/notices'
+import { showToast } from '@/core/notices'
 import { callService } from '@/service/callService'
 
 /** Reports a start-up failure to the service; nothing is decided on the reply. Callers do not wait. */

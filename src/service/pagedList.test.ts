@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import type { ServiceOutcome } from '@/service/callService'
 import { PagedList, type PageRequest } from '@/service/pagedList'
 

@@ -4,7 +4,7 @@
 // next attempt asks for the same page again instead of skipping it.
 
 import { makeAutoObservable } from 'mobx'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
 
 export type PageRequest = (page: number) => Promise<ServiceOutcome>

@@ -1,4 +1,4 @@
-import { clearRecentToasts, recentToasts } from '@/app/notices'
+import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { ServiceOutcome } from '@/service/callService'
 import { statusReaction, type ReactionForm, type ResultWord } from '@/service/statusReaction'
 

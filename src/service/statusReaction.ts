@@ -2,7 +2,7 @@
 // toast: the session stays and no screen changes. A status that is absent or not a JSON
 // integer (the text "200" included) counts as "any other status".
 
-import { showToast } from '@/app/notices'
+import { showToast } from '@/core/notices'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
 
 export type ResultWord = 'OK' | 'NOK'

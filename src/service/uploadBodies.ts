@@ -3,7 +3,7 @@
 // after the form's own keys, in the order the service reads them.
 
 import { isVideoPath, pictureSize, videoSize, type MediaSize } from '@/platform/mediaInfo'
-import { base64Encode } from '@/service/base64'
+import { base64Encode } from '@/format/base64'
 import type { JsonBody } from '@/service/callService'
 
 /** A picked file: its path (which tells a video from a picture), its bytes and, for a cropped picture, the cropped copy. */

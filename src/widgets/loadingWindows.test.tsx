@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/app/navigator'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { loadingWindows, loadingWindowsNew } from '@/widgets/loadingWindows'
-import { preloadOverlays } from '@/app/frame/overlays'
+import { preloadOverlays } from '@/widgets/overlays'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -6,7 +6,7 @@ import type { MouseEvent, ReactElement } from 'react'
 import { IonIcon, IonProgressBar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
 import { appNavigator } from '@/app/navigator'
-import { openDialog } from '@/app/notices'
+import { openDialog } from '@/core/notices'
 import '@/widgets/widgets.css'
 
 export interface LoadingWindowsProps {
@@ -60,7 +60,7 @@ export function LoadingWindows({ loading, fraction, text, upload, backAlways }: 
       {shown && <ProgressLayer fraction={fraction} text={text} />}
       {(shown || backAlways) && (
         <button type="button" className="dv-loading-back" aria-label="Retour" onClick={() => void confirmCancelUpload(upload)}>
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}
     </>

@@ -3,16 +3,22 @@ import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { openDb } from './db.ts'
-import { Recorder } from './record.ts'
+import { migrateDb } from './db/migrations.ts'
+import { fileSecret } from './db/secrets.ts'
+import { NoRecord, Recorder } from './record.ts'
 import { TokenIssuer } from './tokens.ts'
-import type { StandinContext, StandinSettings } from './context.ts'
+import { SessionEvents, type StandinContext, type StandinSettings } from './context.ts'
 import { registerAreas } from './areas/index.ts'
 import { liveOf, registerLive } from './live/index.ts'
-import { isAdmin } from './areas/session.ts'
+import type { LiveRule } from './live/rules.ts'
+import { isAdmin, pruneSessions } from './areas/session.ts'
 import { postPartiesLookup } from './areas/postActions.ts'
 import { commentItem } from './areas/comments.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
+import { allowedOrigins, registerCors } from './web/cors.ts'
+import { registerSecurityHeaders } from './web/headers.ts'
+import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './web/limits.ts'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a fresh database that dies with the process. */
@@ -20,10 +26,23 @@ export interface ServerOptions {
   /** Built client to serve at '/', when given. */
   clientDir?: string
   settings?: Partial<StandinSettings>
-  /** Secret that signs session and custom tokens. */
+  /** Secret that signs session and custom tokens; else STANDIN_SECRET, else one kept in the data file. */
   secret?: string
   seed?: boolean
   logger?: boolean
+  /**
+   * The test-only routes (request record, fault switch, version override, samples) and the
+   * record itself. Set by the test runners (STANDIN_TEST_ROUTES=1); never under `npm start`.
+   */
+  testRoutes?: boolean
+  /** Origins besides its own that may call the stand-in from a browser. */
+  origins?: readonly string[]
+  /** Limit of one HTTP request's whole receipt, in ms. */
+  requestTimeoutMs?: number
+  /** Time a live socket has to sign in, in ms. */
+  liveSignInMs?: number
+  /** In place of the live rules: the tests of the live engine's semantics over the socket. */
+  liveRules?: readonly LiveRule[]
 }
 
 declare module 'fastify' {
@@ -33,7 +52,8 @@ declare module 'fastify' {
   }
 }
 
-const BODY_LIMIT = 150 * 1024 * 1024
+const DAY_MS = 24 * 60 * 60_000
+const PRUNE_EVERY_MS = 60 * 60_000
 
 function rawHeaderPairs(req: FastifyRequest): [string, string][] {
   const raw = req.raw.rawHeaders
@@ -42,18 +62,36 @@ function rawHeaderPairs(req: FastifyRequest): [string, string][] {
   return out
 }
 
+function idleMs(): number {
+  const days = Number(process.env.STANDIN_SESSION_IDLE_DAYS)
+  return Number.isFinite(days) && days > 0 ? days * DAY_MS : 30 * DAY_MS
+}
+
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: StandinContext }> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  const testRoutes = opts.testRoutes ?? process.env.STANDIN_TEST_ROUTES === '1'
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // A request (headers and body) must arrive whole in time; the server checks often enough to hold that.
+    requestTimeout,
+    http: { headersTimeout: Math.min(requestTimeout, 30_000), connectionsCheckingInterval: Math.min(5_000, Math.max(100, requestTimeout / 4)) },
+  })
   const db = openDb(opts.dbPath)
+  migrateDb(db)
   let publicOrigin = 'http://127.0.0.1'
   const ctx: StandinContext = {
     db,
-    record: new Recorder(db),
-    tokens: new TokenIssuer(opts.secret ?? process.env.STANDIN_SECRET ?? 'standin-dev-secret'),
+    record: testRoutes ? new Recorder() : new NoRecord(),
+    tokens: new TokenIssuer(opts.secret || process.env.STANDIN_SECRET || fileSecret(db, 'token-signing')),
     settings: {
       appVersion: opts.settings?.appVersion ?? process.env.STANDIN_APP_VERSION ?? '1.0.0',
+      // Not a secret: the client bundle carries it. The relay also asks for the sender's session.
       pushServerKey: opts.settings?.pushServerKey ?? process.env.STANDIN_PUSH_KEY ?? 'standin-push-key',
+      sessionIdleMs: opts.settings?.sessionIdleMs ?? idleMs(),
     },
+    sessions: new SessionEvents(),
+    testRoutes,
     origin: () => publicOrigin,
   }
   app.addHook('onListen', async () => {
@@ -65,7 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     req.rawBody = text
-    if (text === '') return done(null, {})
+    if (text === '') return done(null, { __empty: true })
     try {
       done(null, JSON.parse(text))
     } catch {
@@ -73,39 +111,37 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }
   })
 
-  // CORS: the client sends custom headers (uid, origine, postman-token …) from any origin in dev.
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*')
-    reply.header('Vary', 'Origin')
-    if (req.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
-      reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*')
-      reply.header('Access-Control-Max-Age', '600')
-      return reply.code(204).send()
-    }
-  })
+  registerCors(app, allowedOrigins(opts.origins), testRoutes)
+  registerSecurityHeaders(app)
 
-  app.addHook('preHandler', async (req) => {
-    if (req.url.startsWith('/services/')) {
-      ctx.record.add('request', req.url.split('?')[0]!, rawHeaderPairs(req), req.rawBody ?? '')
-    }
-  })
+  if (testRoutes) {
+    app.addHook('preHandler', async (req) => {
+      if (req.url.startsWith('/services/')) ctx.record.add('request', req.url.split('?')[0]!, rawHeaderPairs(req), req.rawBody ?? '')
+    })
+  }
 
   // The service answers HTTP 200 and puts the outcome in "status".
   app.setErrorHandler((err, req, reply) => {
+    const code = (err as { code?: unknown }).code
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(200).send({ status: 400, isError: true, msg: MSG_TOO_LARGE, method: 'error' })
+    }
     req.log.error(err)
-    void reply.code(200).send({ status: 400, isError: true, msg: err instanceof Error ? err.message : String(err), method: 'error' })
+    return reply.code(200).send({ status: 400, isError: true, msg: err instanceof Error ? err.message : String(err), method: 'error' })
   })
 
-  registerFaults(app)
+  registerFaults(app, testRoutes)
   registerAreas(app, ctx)
-  await registerLive(app, ctx)
+  await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules })
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
   liveOf(ctx).setPartiesLookup(postPartiesLookup(ctx))
-  liveOf(ctx).setActivityLookup((kind, id) => commentItem(ctx.db, kind, id))
+  liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)
+  pruneSessions(ctx)
+  const pruner = setInterval(() => pruneSessions(ctx), PRUNE_EVERY_MS)
+  pruner.unref()
 
   const clientDir = opts.clientDir ? resolve(opts.clientDir) : undefined
   if (clientDir && existsSync(clientDir)) {
@@ -121,6 +157,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   }
 
   app.addHook('onClose', async () => {
+    clearInterval(pruner)
     db.close()
   })
   return { app, ctx }

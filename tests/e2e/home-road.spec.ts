@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { received, settled, stackDepth, topPage } from './signin-support'
+import { WebSocket } from 'ws'
+import { DEMO_PASSWORD, received, settled, stackDepth, topPage } from './signin-support'
+import { expectAccessible } from './axe'
 
 // The rest of the home screen's main road: the favourites after following a business, a push
 // from a second client, and incoming share links.
@@ -10,8 +12,9 @@ import { received, settled, stackDepth, topPage } from './signin-support'
 // does not follow at first. The tests share her, so they run one after the other.
 
 const USER_UID = '1003'
-const PEER_UID = '1002'
-const PEER_NAME = 'Yannick Bamba'
+// The second client: the demo account, in a conversation with the test user.
+const PEER_UID = '1001'
+const PEER_NAME = 'Awa Kouadio'
 const BUSINESS = 'Marché Frais Kanaga'
 const CATEGORY = 'Commerce'
 const PUSH_KEY = 'key=standin-push-key'
@@ -61,9 +64,38 @@ async function newPushToken(page: Page, before: number): Promise<string> {
   return token
 }
 
-/** Sends a push as another client would, through the messaging relay. */
-async function push(page: Page, path: '/fcm/send' | '/fcm/open', message: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post(path, { headers: { Authorization: PUSH_KEY }, data: message })
+/**
+ * A second client, signed in to the live store as the peer: it writes its entry in the test
+ * user's inbox (so the relay lets it notify her) and answers its live session credential.
+ */
+async function secondClient(page: Page, baseURL: string): Promise<string> {
+  const login = await page.request.post('/services/user/login/post', {
+    data: { mail: 'demo@dravelin.test', pass: DEMO_PASSWORD, mode_authentification: 'Dravelin', os: 'Android', long: '0', lat: '0', version: '1.0.0' },
+  })
+  const tfb = ((await login.json()) as { data: { current_user: { tfb: string } } }).data.current_user.tfb
+  const ws = new WebSocket(`${baseURL.replace(/^http/, 'ws')}/live`)
+  const answers = new Map<number, (res: Record<string, unknown>) => void>()
+  ws.on('message', (d) => {
+    const msg = JSON.parse(String(d)) as { id?: number; t: string; res?: Record<string, unknown>; message?: string }
+    if (msg.id !== undefined) answers.get(msg.id)?.(msg.t === 'ok' ? msg.res! : { error: msg.message })
+  })
+  await new Promise((resolve) => ws.once('open', resolve))
+  let id = 0
+  const ask = (frame: Record<string, unknown>) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      answers.set(++id, resolve)
+      ws.send(JSON.stringify({ ...frame, id }))
+    })
+  expect(await ask({ t: 'auth', token: tfb })).toMatchObject({ uid: PEER_UID })
+  expect(await ask({ t: 'set', path: `conversations/${USER_UID}/${USER_UID}/${PEER_UID}`, data: { id: PEER_UID, nickname: PEER_NAME }, merge: true })).toEqual({})
+  const { token } = (await ask({ t: 'idToken' })) as { token: string }
+  ws.close()
+  return token
+}
+
+/** Sends a push as the second client would, through the messaging relay. */
+async function push(page: Page, path: '/fcm/send' | '/fcm/open', message: Record<string, unknown>, session: string): Promise<void> {
+  const res = await page.request.post(path, { headers: { Authorization: PUSH_KEY, 'x-live-session': session }, data: message })
   expect(res.status()).toBe(200)
   expect(await res.json()).toMatchObject({ success: 1, failure: 0 })
 }
@@ -123,6 +155,7 @@ test('following a business from a public card brings its posts into "Mes Favoris
   await favouriteCards(page).filter({ hasText: BUSINESS }).first().scrollIntoViewIfNeeded()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-favourites.png' })
+  await expectAccessible(page, 'home, favourites feed')
 
   // Undo the follow so that a later run starts from the same place.
   await subTab(page, 'Public').click()
@@ -130,18 +163,21 @@ test('following a business from a public card brings its posts into "Mes Favoris
   await expect(chip).toHaveText('Suivre')
 })
 
-test('a push from a second client: the foreground banner, then a chat opened from the tray', async ({ page }) => {
+test('a push from a second client: the foreground banner, then a chat opened from the tray', async ({ page, baseURL }) => {
   // Earlier pages of the same user registered their own devices.
   const before = (await registeredPushTokens(page)).length
   await signIn(page)
   const to = await newPushToken(page, before)
+  const session = await secondClient(page, baseURL!)
+  // The key alone, which every client carries, sends nothing.
+  expect((await page.request.post('/fcm/send', { headers: { Authorization: PUSH_KEY }, data: { to, data: { type: 'chat' } } })).status()).toBe(401)
 
   // A like in the foreground shows its banner for six seconds.
   await push(page, '/fcm/send', {
     to,
     notification: { title: PEER_NAME, body: 'a aimé votre publication' },
     data: { type: 'likePost', nom: PEER_NAME, uid: PEER_UID, userPicture: '', postPicture: '' },
-  })
+  }, session)
   const banner = page.locator('.dv-push-card')
   await expect(banner).toBeVisible({ timeout: 10_000 })
   await expect(banner).toContainText(`${PEER_NAME} a aimé votre publication.`)
@@ -156,7 +192,7 @@ test('a push from a second client: the foreground banner, then a chat opened fro
     to,
     notification: { title: PEER_NAME, body: 'Bonjour !' },
     data: { type: 'chat', id: USER_UID, peerId: PEER_UID },
-  })
+  }, session)
   await expect(topPage(page).locator('.coming-soon-screen')).toHaveText('Chat', { timeout: 10_000 })
   await settled(page)
   await page.screenshot({ path: '/tmp/home-push-chat.png' })
@@ -168,7 +204,7 @@ test('a push from a second client: the foreground banner, then a chat opened fro
     to,
     notification: { title: PEER_NAME, body: 'Bonjour !' },
     data: { type: 'chat', id: '1004', peerId: PEER_UID },
-  })
+  }, session)
   await page.waitForTimeout(1500)
   await expect(page.locator('.coming-soon-screen')).toHaveCount(0)
 })
@@ -193,6 +229,7 @@ test('an incoming share link opens its screen for the remembered user', async ({
   await expect(topPage(page).getByText('Avis', { exact: true })).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-link-post.png' })
+  await expectAccessible(page, 'single post view from a link')
 
   // A business's suggestion box: the suggestion form.
   await page.goto(opened(`${origin}/?arns=2005`))

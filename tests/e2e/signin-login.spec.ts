@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, expectHomeOf, openLogin, received, settled, stackDepth, topPage, typeLogin } from './signin-support'
 
 // E-mail login, remembered or not, and what the next start makes of it.
@@ -11,6 +12,7 @@ test.describe('e-mail login', () => {
     await expect(topPage(page).locator('ion-toggle')).toHaveJSProperty('checked', true)
     await settled(page)
     await page.screenshot({ path: '/tmp/signin-login.png' })
+    await expectAccessible(page, 'login')
     await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
 
     await expectHomeOf(page, 'Yannick Bamba')
@@ -27,7 +29,8 @@ test.describe('e-mail login', () => {
     expect(await stackDepth(page)).toBe(2)
     const relogins = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('ami@dravelin.test'))
     expect(relogins.length).toBe(before + 1)
-    expect(JSON.parse(relogins.at(-1)!.body)).toMatchObject({ mail: 'ami@dravelin.test', pass: DEMO_PASSWORD, mode_authentification: 'Dravelin', os: 'Android' })
+    // The record masks passwords; the home screen above shows the stored one was right.
+    expect(JSON.parse(relogins.at(-1)!.body)).toMatchObject({ mail: 'ami@dravelin.test', pass: '***', mode_authentification: 'Dravelin', os: 'Android' })
   })
 
   test('"Se souvenir de moi" off: a restart opens the login screen with only the e-mail filled', async ({ page }) => {
@@ -54,6 +57,7 @@ test.describe('e-mail login', () => {
     await expect(top.getByText('8 caractères minimim requis')).toBeVisible()
     await settled(page)
     await page.screenshot({ path: '/tmp/signin-login-errors.png' })
+    await expectAccessible(page, 'login with field errors')
 
     await typeLogin(page, 'demo@dravelin.test', 'pas-le-bon-mot')
     await expect(top.getByText("Format d'email incorrect")).toHaveCount(0)
@@ -61,6 +65,8 @@ test.describe('e-mail login', () => {
     const alert = page.locator('ion-alert')
     await expect(alert.getByText('Erreur sur vos identifiants !')).toBeVisible()
     await expect(alert.getByText('Information de connexion')).toBeVisible()
+    await settled(page)
+    await expectAccessible(page, 'login refusal dialog')
     await alert.getByRole('button', { name: 'OK' }).click()
     await expect(top.getByRole('button', { name: 'Se Connecter' })).toBeVisible()
   })

@@ -14,9 +14,14 @@ interface Props {
   end?: ReactNode
 }
 
+/** The bar of a page that draws its own toolbar (the home screen). */
+export function AppHeaderBar({ className, children }: { className?: string; children: ReactNode }) {
+  return <IonHeader className={className}>{children}</IonHeader>
+}
+
 export function AppHeader({ title, back = true, onBack, color = 'primary', end }: Props) {
   return (
-    <IonHeader>
+    <AppHeaderBar>
       <IonToolbar color={color === '' ? undefined : color}>
         {back && (
           <IonButtons slot="start">
@@ -28,6 +33,6 @@ export function AppHeader({ title, back = true, onBack, color = 'primary', end }
         {title !== undefined && <IonTitle>{title}</IonTitle>}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
-    </IonHeader>
+    </AppHeaderBar>
   )
 }

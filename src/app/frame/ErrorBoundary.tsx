@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 
 interface State {
   failed: boolean

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
-import { debugPrint } from '@/app/debug'
-import { preloadOverlays, presentAlert, presentToast } from '@/app/frame/overlays'
-import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { preloadOverlays, presentAlert, presentToast, addAlertPicture } from '@/widgets/overlays'
+import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/core/notices'
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
@@ -39,7 +39,10 @@ async function showDialogNotice(d: DialogNotice): Promise<void> {
         buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),
       },
       undefined,
-      (el) => (alert = el),
+      (el) => {
+        alert = el
+        if (d.picture) addAlertPicture(el, d.picture)
+      },
     )
     debugPrint('dialog closed', role)
   } finally {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import { openDialog, showToast } from '@/app/notices'
+import { openDialog, showToast } from '@/core/notices'
 
 /** The app's toast, for screens. */
 export function useAppToast() {

@@ -2,7 +2,7 @@
 // mentions as the mentioned user's name (tappable); a reply to a reply starts with the name
 // of the one answered, in bold. Everything is text: no markup of the text is ever read as HTML.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { MARKUP_END, MARKUP_START } from '@/features/comments/mentions'
 
 export type Span =

@@ -2,7 +2,7 @@
 // document, once per user named in a sent text, none to the one who wrote it. Only the
 // documents of the users mentioned are read. Nothing waits for the pushes.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
 import { USERS } from '@/mirror/userDocument'
 import type { ActualUser } from '@/model/session'

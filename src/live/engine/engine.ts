@@ -1,8 +1,8 @@
 import { cloneMap, normalizeMap, valuesEqual } from '@/live/engine/compare'
 import { LiveError } from '@/live/engine/errors'
 import { checkDocPath, lastSegment, parentOf } from '@/live/engine/path'
-import { matches, runQuery, validateQuery, type QuerySpec, type StoredDoc } from '@/live/engine/query'
-import { isMap, type LiveMap } from '@/live/engine/values'
+import { comparatorOf, getField, matches, runQuery, validateQuery, windowOf, type QuerySpec, type StoredDoc } from '@/live/engine/query'
+import { isMap, type LiveMap, type LiveValue } from '@/live/engine/values'
 
 /** Where the engine keeps its documents between runs (the stand-in's SQLite file). */
 export interface LivePersistence {
@@ -24,9 +24,99 @@ interface DocWatch {
 interface QueryWatch {
   active: boolean
   spec: QuerySpec
-  // Stored maps are replaced on every write, never changed in place, so holding them is safe.
+  // Every matching document in result order, before the cursor and the limit: a write moves
+  // one document in or out of it instead of running the query again. Stored maps are
+  // replaced on every write, never changed in place, so holding them is safe.
+  matched: StoredDoc[]
+  compare: (a: StoredDoc, b: StoredDoc) => number
   last: { id: string; data: LiveMap }[]
   cb: (docs: StoredDoc[]) => void
+}
+
+/**
+ * The query watches of one collection, found by the value of one of their equality
+ * filters, so that a write looks only at the watches it can concern.
+ */
+class WatchIndex {
+  /** field → value key → watches whose first indexable equality filter is field == value. */
+  private readonly byValue = new Map<string, Map<string, Set<QueryWatch>>>()
+  private readonly unindexed = new Set<QueryWatch>()
+  size = 0
+
+  private static keyOf(spec: QuerySpec): [string, string] | null {
+    for (const f of spec.filters) {
+      if (f.op !== '==') continue
+      const k = valueKey(f.value)
+      if (k !== null) return [f.field, k]
+    }
+    return null
+  }
+
+  add(w: QueryWatch): void {
+    this.size++
+    const key = WatchIndex.keyOf(w.spec)
+    if (!key) return void this.unindexed.add(w)
+    let values = this.byValue.get(key[0])
+    if (!values) this.byValue.set(key[0], (values = new Map()))
+    let set = values.get(key[1])
+    if (!set) values.set(key[1], (set = new Set()))
+    set.add(w)
+  }
+
+  remove(w: QueryWatch): void {
+    const key = WatchIndex.keyOf(w.spec)
+    const set = key ? this.byValue.get(key[0])?.get(key[1]) : this.unindexed
+    if (!set?.delete(w)) return
+    this.size--
+    if (key && set.size === 0) {
+      const values = this.byValue.get(key[0])!
+      values.delete(key[1])
+      if (values.size === 0) this.byValue.delete(key[0])
+    }
+  }
+
+  /** The watches a document's change can concern: those whose equality value it had or has. */
+  candidates(prev: LiveMap | null, next: LiveMap | null): QueryWatch[] {
+    const out = Array.from(this.unindexed)
+    for (const [field, values] of this.byValue) {
+      const seen = new Set<string>()
+      for (const data of [prev, next]) {
+        if (!data) continue
+        const v = getField(data, field)
+        const k = v === undefined ? null : valueKey(v)
+        if (k === null || seen.has(k)) continue
+        seen.add(k)
+        for (const w of values.get(k) ?? []) out.push(w)
+      }
+    }
+    return out
+  }
+}
+
+/** A key equal for equal plain values (1 and 1.0 alike, never "1"); null for the others. */
+function valueKey(v: LiveValue): string | null {
+  switch (typeof v) {
+    case 'string':
+      return `s${v}`
+    case 'number':
+      return `n${v === 0 ? 0 : v}`
+    case 'boolean':
+      return `b${v}`
+    default:
+      return v === null ? 'z' : null
+  }
+}
+
+/** Where a document goes in a sorted list (binary search). */
+function insertionPoint(list: readonly StoredDoc[], doc: StoredDoc, compare: (a: StoredDoc, b: StoredDoc) => number): number {
+  let lo = 0
+  let hi = list.length
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1
+    if (compare(list[mid]!, doc) < 0) lo = mid + 1
+    else hi = mid
+  }
+  return lo
 }
 
 function copyDoc(path: string, data: LiveMap): StoredDoc {
@@ -77,7 +167,7 @@ function mergeInto(base: LiveMap, changes: LiveMap): LiveMap {
 export class LiveEngine {
   private readonly collections = new Map<string, Map<string, LiveMap>>()
   private readonly docWatches = new Map<string, Set<DocWatch>>()
-  private readonly queryWatches = new Map<string, Set<QueryWatch>>()
+  private readonly queryWatches = new Map<string, WatchIndex>()
 
   constructor(private readonly persistence?: LivePersistence) {
     if (persistence) {
@@ -122,18 +212,36 @@ export class LiveEngine {
   /** Replaces the document, or with merge folds the fields into it (nested maps merged too). */
   set(path: string, data: Record<string, unknown>, opts: { merge?: boolean } = {}): void {
     const p = checkDocPath(path)
-    const next = normalizeMap(data)
-    const prev = this.current(p)
-    this.apply(p, prev, opts.merge && prev ? mergeInto(prev, next) : next)
+    this.apply(p, this.current(p), this.planSet(p, data, opts))
   }
 
   /** Changes the named fields of an existing document; fails with "not-found" when there is none. */
   update(path: string, data: Record<string, unknown>): void {
     const p = checkDocPath(path)
+    this.apply(p, this.current(p), this.planUpdate(p, data))
+  }
+
+  /** The document as a set would leave it, without writing it (the stand-in's rules look first). */
+  planSet(path: string, data: Record<string, unknown>, opts: { merge?: boolean } = {}): LiveMap {
+    const p = checkDocPath(path)
+    const next = normalizeMap(data)
+    const prev = this.current(p)
+    return opts.merge && prev ? mergeInto(prev, next) : next
+  }
+
+  /** The document as an update would leave it; fails with "not-found" when there is none. */
+  planUpdate(path: string, data: Record<string, unknown>): LiveMap {
+    const p = checkDocPath(path)
     const changes = normalizeMap(data)
     const prev = this.current(p)
     if (!prev) throw new LiveError('not-found', `No document to update: ${p}`)
-    this.apply(p, prev, applyUpdate(prev, changes))
+    return applyUpdate(prev, changes)
+  }
+
+  /** Writes a planned state (null deletes). */
+  commit(path: string, next: LiveMap | null): void {
+    const p = checkDocPath(path)
+    this.apply(p, this.current(p), next)
   }
 
   delete(path: string): void {
@@ -159,17 +267,40 @@ export class LiveEngine {
   /** Tells cb the result now and after every change of the result. */
   watchQuery(spec: QuerySpec, cb: (docs: StoredDoc[]) => void): Unsubscribe {
     validateQuery(spec)
-    const result = runQuery(this.stored(spec.collection), spec)
-    const w: QueryWatch = { active: true, spec, last: result.map((d) => ({ id: d.id, data: d.data })), cb }
-    let set = this.queryWatches.get(spec.collection)
-    if (!set) this.queryWatches.set(spec.collection, (set = new Set()))
-    set.add(w)
+    const compare = comparatorOf(spec)
+    const matched = this.stored(spec.collection).filter((d) => matches(d.data, spec))
+    matched.sort(compare)
+    const result = windowOf(matched, spec)
+    const w: QueryWatch = { active: true, spec, matched, compare, last: result.map((d) => ({ id: d.id, data: d.data })), cb }
+    let index = this.queryWatches.get(spec.collection)
+    if (!index) this.queryWatches.set(spec.collection, (index = new WatchIndex()))
+    index.add(w)
     cb(result.map((d) => copyDoc(d.path, d.data)))
     return () => {
       w.active = false
-      set.delete(w)
-      if (set.size === 0 && this.queryWatches.get(spec.collection) === set) this.queryWatches.delete(spec.collection)
+      index.remove(w)
+      if (index.size === 0 && this.queryWatches.get(spec.collection) === index) this.queryWatches.delete(spec.collection)
     }
+  }
+
+  /** Moves the changed document out of and into a watch's sorted matches; answers whether they changed. */
+  private static move(w: QueryWatch, path: string, prev: LiveMap | null, next: LiveMap | null): boolean {
+    const id = lastSegment(path)
+    let changed = false
+    if (prev !== null && matches(prev, w.spec)) {
+      const at = insertionPoint(w.matched, { path, id, data: prev }, w.compare)
+      const found = w.matched[at]?.id === id ? at : w.matched.findIndex((d) => d.id === id)
+      if (found >= 0) {
+        w.matched.splice(found, 1)
+        changed = true
+      }
+    }
+    if (next !== null && matches(next, w.spec)) {
+      const doc = { path, id, data: next }
+      w.matched.splice(insertionPoint(w.matched, doc, w.compare), 0, doc)
+      changed = true
+    }
+    return changed
   }
 
   private apply(path: string, prev: LiveMap | null, next: LiveMap | null): void {
@@ -185,11 +316,13 @@ export class LiveEngine {
       w.last = now
       w.cb(now ? copyDoc(path, now) : null)
     }
-    const coll = parentOf(path)
-    for (const w of Array.from(this.queryWatches.get(coll) ?? [])) {
-      const touched = (prev !== null && matches(prev, w.spec)) || (next !== null && matches(next, w.spec))
-      if (!w.active || !touched) continue
-      const result = runQuery(this.stored(coll), w.spec)
+    // Each watch concerned takes the change into its matches first; then each is told, with
+    // the state as it is then (a callback may write again).
+    const watches = this.queryWatches.get(parentOf(path))?.candidates(prev, next) ?? []
+    const moved = watches.filter((w) => w.active && LiveEngine.move(w, path, prev, next))
+    for (const w of moved) {
+      if (!w.active) continue
+      const result = windowOf(w.matched, w.spec)
       const summary = result.map((d) => ({ id: d.id, data: d.data }))
       if (sameResult(w.last, summary)) continue
       w.last = summary

@@ -113,32 +113,43 @@ export function matches(data: LiveMap, q: QuerySpec): boolean {
   return true
 }
 
-/** Runs a query over the documents of its collection. */
-export function runQuery(docs: Iterable<StoredDoc>, q: QuerySpec): StoredDoc[] {
+/** The order of a query's results: its orderings, then the document id. */
+export function comparatorOf(q: QuerySpec): (a: StoredDoc, b: StoredDoc) => number {
   const order = effectiveOrder(q)
   const lastDir = order.length > 0 ? order[order.length - 1]!.dir : 'asc'
-  const result: StoredDoc[] = []
-  for (const d of docs) if (matches(d.data, q)) result.push(d)
-  result.sort((a, b) => {
+  return (a, b) => {
     for (const o of order) {
       const c = compareValues(getField(a.data, o.field)!, getField(b.data, o.field)!)
       if (c !== 0) return o.dir === 'asc' ? c : -c
     }
     const c = compareStrings(a.id, b.id)
     return lastDir === 'asc' ? c : -c
-  })
-  let out = result
+  }
+}
+
+/** The part of the sorted matching documents a query answers: from its cursor, up to its limit. */
+export function windowOf(sorted: readonly StoredDoc[], q: QuerySpec): StoredDoc[] {
+  let from = 0
   const cursor = q.startAt
   if (cursor && cursor.length > 0) {
-    out = out.filter((d) => {
+    const order = effectiveOrder(q)
+    const before = (d: StoredDoc) => {
       for (let i = 0; i < cursor.length; i++) {
         const o = order[i]!
         const c = compareValues(getField(d.data, o.field)!, cursor[i]!)
-        if (c !== 0) return (o.dir === 'asc' ? c : -c) > 0
+        if (c !== 0) return (o.dir === 'asc' ? c : -c) < 0
       }
-      return true
-    })
+      return false
+    }
+    while (from < sorted.length && before(sorted[from]!)) from++
   }
-  if (q.limit !== undefined) out = out.slice(0, q.limit)
-  return out
+  return sorted.slice(from, q.limit === undefined ? undefined : from + q.limit)
+}
+
+/** Runs a query over the documents of its collection. */
+export function runQuery(docs: Iterable<StoredDoc>, q: QuerySpec): StoredDoc[] {
+  const result: StoredDoc[] = []
+  for (const d of docs) if (matches(d.data, q)) result.push(d)
+  result.sort(comparatorOf(q))
+  return windowOf(result, q)
 }

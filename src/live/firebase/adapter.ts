@@ -154,6 +154,7 @@ export async function connectFirebase(config: FirebaseLiveConfig): Promise<LiveS
       }
     },
     currentUid: () => auth.currentUser?.uid ?? null,
+    idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
     signOut: () => authSdk.signOut(auth),
   }
   const liveStorage: LiveStorage = {

@@ -53,6 +53,11 @@ export class StandinAuth implements LiveAuth {
     return this.conn.uid
   }
 
+  async idToken(): Promise<string | null> {
+    if (this.conn.uid === null) return null
+    return (await this.conn.request('idToken', {})).token
+  }
+
   signOut(): Promise<void> {
     return this.conn.signOut()
   }

@@ -18,7 +18,8 @@ export interface SocketLike {
   send(data: string): void
   close(): void
   addEventListener(type: 'message', listener: (ev: { data: unknown }) => void): void
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void
+  addEventListener(type: 'close', listener: (ev: { code?: number }) => void): void
+  addEventListener(type: 'open' | 'error', listener: () => void): void
 }
 
 export type SocketFactory = (url: string) => SocketLike
@@ -51,10 +52,12 @@ export type PushHandler = (message: PushMessage, opened: boolean) => void
 const REPEATABLE: ReadonlySet<RequestType> = new Set<RequestType>(['get', 'query', 'storageUrl', 'device'])
 
 const OPEN = 1
+/** The stand-in closes a socket that has not signed in for a while; it is opened again on use. */
+const CLOSED_NOT_SIGNED_IN = 4001
 
 /**
  * One socket to the stand-in's /live endpoint, kept open: it reconnects after a loss,
- * signs in again with the last custom token, binds its push device again and re-sends
+ * signs in again (with the refresh credential of its last sign-in), binds its push device again and re-sends
  * its listeners, before anything queued meanwhile.
  */
 export class LiveConnection {
@@ -70,8 +73,13 @@ export class LiveConnection {
   private readonly subs = new Map<number, Subscription>()
   private readonly pushHandlers = new Set<PushHandler>()
   private authToken: string | null = null
+  // What a sign-in answered: signs the socket in again after a loss, when the custom token
+  // it started from is long expired (Firebase Auth renews its session the same way).
+  private refresh: string | null = null
   private device: { token: string; deviceKey: string } | null = null
   private signedInUid: string | null = null
+  /** Closed by the stand-in for want of a sign-in: connect again only when something is sent. */
+  private dormant = false
 
   constructor(private readonly opts: ConnectionOptions) {
     this.retry = opts.retryMs?.min ?? 250
@@ -89,20 +97,27 @@ export class LiveConnection {
       const p: Pending = { msg, resolve: resolve as (res: unknown) => void, reject }
       if (this.ready) this.sendRequest(p)
       else this.queue.push(p)
+      this.wake()
     })
   }
 
   async signIn(token: string): Promise<string> {
-    const { uid } = await this.request('auth', { token })
+    const { uid, refresh } = await this.request('auth', { token })
     this.authToken = token
+    this.refresh = refresh ?? null
     this.signedInUid = uid
     return uid
   }
 
   async signOut(): Promise<void> {
-    this.authToken = null
-    this.signedInUid = null
+    this.forgetSignIn()
     await this.request('signOut', {})
+  }
+
+  private forgetSignIn(): void {
+    this.authToken = null
+    this.refresh = null
+    this.signedInUid = null
   }
 
   async registerDevice(saved: { token: string; deviceKey: string } | null): Promise<{ token: string; deviceKey: string }> {
@@ -139,9 +154,16 @@ export class LiveConnection {
     this.subs.clear()
   }
 
+  private wake(): void {
+    if (!this.dormant) return
+    this.dormant = false
+    this.connect()
+  }
+
   private listen(frame: ListenFrame, handlers: Omit<Subscription, 'frame'>): () => void {
     this.subs.set(frame.sub, { frame, ...handlers })
     if (this.ready) this.send(frame)
+    this.wake()
     return () => {
       if (!this.subs.delete(frame.sub)) return
       if (this.ready) this.send({ t: 'unlisten', sub: frame.sub })
@@ -165,8 +187,8 @@ export class LiveConnection {
     ws.addEventListener('message', (ev) => {
       if (ws === this.ws) this.onFrame(ev.data)
     })
-    ws.addEventListener('close', () => {
-      if (ws === this.ws) this.onLost()
+    ws.addEventListener('close', (ev) => {
+      if (ws === this.ws) this.onLost(ev?.code)
     })
     ws.addEventListener('error', () => {})
   }
@@ -176,14 +198,12 @@ export class LiveConnection {
     // Sign-in and device binding go first: the stand-in handles frames in order.
     if (this.authToken) {
       const token = this.authToken
+      const refresh = this.refresh
       this.sendRequest({
-        msg: { t: 'auth', id: this.nextId++, token },
+        msg: refresh ? { t: 'auth', id: this.nextId++, refresh } : { t: 'auth', id: this.nextId++, token },
         resolve: () => {},
         reject: () => {
-          if (this.authToken === token) {
-            this.authToken = null
-            this.signedInUid = null
-          }
+          if (this.authToken === token) this.forgetSignIn()
         },
       })
     }
@@ -195,7 +215,7 @@ export class LiveConnection {
     for (const p of this.queue.splice(0)) this.sendRequest(p)
   }
 
-  private onLost(): void {
+  private onLost(code?: number): void {
     this.ws = null
     this.ready = false
     const lost = new LiveError('unavailable', 'The live connection was lost')
@@ -204,6 +224,10 @@ export class LiveConnection {
       else p.reject(lost)
     }
     this.inflight.clear()
+    if (code === CLOSED_NOT_SIGNED_IN && !this.authToken && this.queue.length === 0 && this.subs.size === 0) {
+      this.dormant = true
+      return
+    }
     this.scheduleReconnect()
   }
 
@@ -258,6 +282,9 @@ export class LiveConnection {
       }
       case 'push':
         for (const h of Array.from(this.pushHandlers)) h(msg.message, msg.opened)
+        return
+      case 'signedOut':
+        this.forgetSignIn()
         return
     }
   }

@@ -1,11 +1,7 @@
 import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ActualUser } from '@/model/session'
+import type { AdminShopProps } from '@/app/screens'
 
-export interface AdminShopProps {
-  user: ActualUser
-  eid: string
-  title: string
-}
+export type { AdminShopProps }
 
 /** Not built yet: the home screen opens it with its values. */
 export function AdminShop(_props: AdminShopProps) {

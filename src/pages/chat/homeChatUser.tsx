@@ -1,10 +1,7 @@
 import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ActualUser } from '@/model/session'
+import type { HomeChatUserProps } from '@/app/screens'
 
-export interface HomeChatUserProps {
-  uid: string
-  user: ActualUser
-}
+export type { HomeChatUserProps }
 
 /** Not built yet: the home screen opens it with its values. */
 export function HomeChatUser(_props: HomeChatUserProps) {

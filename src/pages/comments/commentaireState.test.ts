@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw'
-import { commentJson, commentPageJson, installCommentsWire, settle } from '@/features/comments/commentsTestWire'
+import { commentJson, commentPageJson, installCommentsWire, settle } from '@/testing/commentsTestWire'
 import { Data } from '@/model/post'
-import { postJson } from '@/model/fixtures'
+import { postJson } from '@/testing/fixtures'
 import type { ItemComment } from '@/model/comment'
-import { sessionUser } from '@/service/calls/testWire'
+import { sessionUser } from '@/testing/serviceTestWire'
 import {
   backStep,
   CommentaireState,

@@ -4,8 +4,8 @@
 // field is observable and each act is an action, so the view redraws from it alone.
 
 import { makeAutoObservable, makeObservable, observable, observableShallow, runInAction } from 'mobx'
-import { debugPrint } from '@/app/debug'
-import { openDialog, showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { openDialog, showToast } from '@/core/notices'
 import { openScreen, type CommentaireProps } from '@/app/screens'
 import { collectMentions, completion, mentionQueryOf, processGetTaggedUser, processInput, processModInput, suggestionShown, wordsOf } from '@/features/comments/mentions'
 import { notifyUser } from '@/features/comments/mentionPush'
@@ -25,7 +25,7 @@ import { addComment, addSubComment, commentPage, modComment, modSubComment, remC
 import { PagedList } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { playLocalAssetAddComment, playLocalAssetLikeComment, playLocalAssetRemComment, playLocalAssetUnLikeComment } from '@/platform/sounds'
-import { showSnackBar } from '@/pages/post/snackBar'
+import { showSnackBar } from '@/features/post/snackBar'
 
 export const PAGE_SIZE = 10
 export const SHEET_TITLE = 'Choisissez une option '

@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw'
-import { installCommentsWire, settle } from '@/features/comments/commentsTestWire'
+import { installCommentsWire, settle } from '@/testing/commentsTestWire'
 import { Data } from '@/model/post'
-import { postJson } from '@/model/fixtures'
-import { sessionUser } from '@/service/calls/testWire'
+import { postJson } from '@/testing/fixtures'
+import { sessionUser } from '@/testing/serviceTestWire'
 import { followersLabel, postsLabel, ReactionsState, tabCounts } from '@/pages/comments/reactionsState'
 
 const w = installCommentsWire()

@@ -3,7 +3,7 @@
 // every row. The tabs belong to the screen: two screens open at once keep their own.
 
 import { makeAutoObservable, makeObservable, observable, runInAction } from 'mobx'
-import { openDialog, showToast } from '@/app/notices'
+import { openDialog, showToast } from '@/core/notices'
 import { openScreen, type ReactionsProps } from '@/app/screens'
 import { togglePersonFollow, Toggles } from '@/features/comments/toggles'
 import type { Data } from '@/model/post'
@@ -13,7 +13,7 @@ import { replyStatus, type ServiceOutcome } from '@/service/callService'
 import { reactionsPage, type ReactionType } from '@/service/calls/comments'
 import { PagedList } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { showSnackBar } from '@/pages/post/snackBar'
+import { showSnackBar } from '@/features/post/snackBar'
 
 export const REACTION_PAGE = 10
 export const TAB_TYPES: readonly ReactionType[] = ['all', 'like', 'comment', 'alert']

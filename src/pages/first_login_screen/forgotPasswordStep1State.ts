@@ -3,24 +3,20 @@
 // service to e-mail a code.
 
 import { makeAutoObservable } from 'mobx'
-import type { ConnectivityAnswer } from '@/app/connectivityDialog'
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { debugPrint } from '@/core/debug'
 import { platformName } from '@/platform/os'
 import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { base64UrlEncode } from '@/service/base64'
+import { base64UrlEncode } from '@/format/base64'
 import { callService, errorText, replyStatus } from '@/service/callService'
-import { isEmailAddress } from '@/pages/first_login_screen/emailSyntax'
+import { isEmailAddress } from '@/features/signin/emailSyntax'
+import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
 import { pickIndicator, resetIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { primaryGreen } from '@/widgets/colors'
 
-export const RESET_FAILED_TEXT = 'Une erreur est survenue lors de du processus, veuillez reprendre à nouveau svp ! '
-export const UNKNOWN_ERROR_TEXT = ' Error Inconnu '
 export const NO_SUCH_EMAIL = "Cette adresse email n'existe pas."
-
-export type ResetWord = 'Success' | 'Failed' | 'Retry' | undefined
 
 export interface ResetDeps {
   store: SecureStore
@@ -38,21 +34,6 @@ export interface ResetDeps {
 export function CreateCryptoRandomString(random: RandomSource): string {
   const bytes = Array.from({ length: 32 }, () => random.nextInt(256))
   return base64UrlEncode(bytes)
-}
-
-/** "Failed" shows the reset-failure dialog, anything but "Success" the unknown-error dialog. */
-export async function reactToResetWord(word: ResetWord, confirmDialog: ResetDeps['confirmDialog']): Promise<string | undefined> {
-  if (word === 'Success') return 'Success'
-  if (word === 'Failed') {
-    return openDialog({
-      title: 'Mot de passe oublié',
-      message: RESET_FAILED_TEXT,
-      buttons: [{ text: 'OK', value: 'Retry' }],
-      backdropDismiss: false,
-    })
-  }
-  await confirmDialog(UNKNOWN_ERROR_TEXT)
-  return undefined
 }
 
 /** The platform word of the eligibility check. */

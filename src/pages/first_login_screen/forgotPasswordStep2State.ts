@@ -2,13 +2,14 @@
 // with the address and the reset key that the first step stored.
 
 import { makeAutoObservable } from 'mobx'
-import type { ConnectivityAnswer } from '@/app/connectivityDialog'
-import { debugPrint } from '@/app/debug'
-import { openDialog } from '@/app/notices'
+import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import type { SecureStore } from '@/platform/secureStore'
+import { redHeartPicture } from '@/widgets/dialogPictures'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, errorText, replyStatus } from '@/service/callService'
-import { reactToResetWord, type ResetWord } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
 
 export const CODE_ERROR = 'Veuillez précisez le code OTP svp'
 export const SPACE_ERROR = 'les espaces sont interdits dans le mot de passe'
@@ -174,6 +175,7 @@ export class ForgotPasswordStep2State {
   async showConfirmation(): Promise<void> {
     const answer = await openDialog({
       title: 'Dravelin',
+      picture: redHeartPicture,
       message: CHANGED_TEXT,
       buttons: [{ text: 'OK', value: 'OK' }],
       backdropDismiss: true,

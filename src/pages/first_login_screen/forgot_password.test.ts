@@ -1,18 +1,13 @@
-import type { ConnectivityAnswer } from '@/app/connectivityDialog'
-import { setDebugSink } from '@/app/debug'
-import { onDialog, type DialogNotice } from '@/app/notices'
+import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { setDebugSink } from '@/core/debug'
+import { onDialog, type DialogNotice } from '@/core/notices'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { secureRandom } from '@/platform/random'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { settle, signinWire } from '@/pages/first_login_screen/signinTestWire'
-import {
-  CreateCryptoRandomString,
-  ForgotPasswordStep1State,
-  NO_SUCH_EMAIL,
-  RESET_FAILED_TEXT,
-  UNKNOWN_ERROR_TEXT,
-} from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { settle, signinWire } from '@/testing/signinTestWire'
+import { CreateCryptoRandomString, ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
 import {
   CHANGED_TEXT,
   CODE_ERROR,

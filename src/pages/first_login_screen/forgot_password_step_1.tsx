@@ -2,17 +2,16 @@ import { useEffect, useState } from 'react'
 import { IonIcon, IonInput } from '@ionic/react'
 import { checkmarkCircle, closeCircle, mailOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { asyncConfirmDialog } from '@/app/connectivityDialog'
+import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { AppHeader } from '@/app/frame/AppHeader'
 import { AppPage } from '@/app/frame/AppPage'
-import { appNavigator } from '@/app/navigator'
+import { openScreen } from '@/app/screens'
 import { plainRandom, secureRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
-import { ForgotPasswordStep2 } from '@/pages/first_login_screen/lazyScreens'
 import { ForgotPasswordStep1State, type ResetDeps } from '@/pages/first_login_screen/forgotPasswordStep1State'
 import { primaryGreen, vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 function defaultDeps(): ResetDeps {
   return {
@@ -21,7 +20,7 @@ function defaultDeps(): ResetDeps {
     secureRandom: secureRandom(),
     confirmDialog: asyncConfirmDialog,
     openStep2: () => {
-      void appNavigator.push(ForgotPasswordStep2, {})
+      void openScreen('ForgotPasswordStep2', {})
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }

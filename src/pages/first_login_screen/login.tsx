@@ -2,22 +2,21 @@ import { useEffect, useState } from 'react'
 import { IonButton, IonIcon, IonInput, IonItem, IonToggle } from '@ionic/react'
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { asyncConfirmDialog } from '@/app/connectivityDialog'
+import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
+import { openScreen } from '@/app/screens'
 import { isWebBuild } from '@/platform/os'
 import { plainRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
-import { AccountCreationStep1, ForgotPasswordStep1 } from '@/pages/first_login_screen/lazyScreens'
 import { LoginPageState, type LoginDeps, type LoginNavigation } from '@/pages/first_login_screen/loginState'
-import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 const navigation: LoginNavigation = {
-  openTimeLine: (user) => void appNavigator.push(TimeLine, { user }),
-  openSignUp: () => void appNavigator.push(AccountCreationStep1, {}),
-  openPasswordReset: () => void appNavigator.push(ForgotPasswordStep1, {}),
+  openTimeLine: (user) => void openScreen('TimeLine', { user }),
+  openSignUp: () => void openScreen('AccountCreationStep1', {}),
+  openPasswordReset: () => void openScreen('ForgotPasswordStep1', {}),
   openWelcome: () => void appNavigator.pushNamedAndRemoveAll('/homepage'),
 }
 
@@ -81,7 +80,7 @@ export const LoginPage = observer(function LoginPage({ deps }: { deps?: LoginDep
                 aria-label={state.obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
                 onClick={() => state.toggleObscure()}
               >
-                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
+                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
               </IonButton>
             )}
           </IonInput>

@@ -2,12 +2,10 @@ import { useEffect } from 'react'
 import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { openStorePage } from '@/platform/externalLinks'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
+import type { NewAppVersionProps } from '@/app/screens'
 
-export interface NewAppVersionProps {
-  /** `ForceAndroid` or `ForceIOS` of the version reply: exactly "Yes" forces the update. */
-  force: string | null | undefined
-}
+export type { NewAppVersionProps }
 
 export const FORCED_TEXT = 'La version actuelle que vous utilisez est obsolète. vous devez impérativement faire la mise à jour.'
 export const OPTIONAL_TEXT = 'Une nouvelle mise à jour est disponible.'

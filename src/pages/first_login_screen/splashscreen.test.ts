@@ -1,10 +1,11 @@
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
+import { appSession } from '@/session/session'
+import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { sessionReply, settle, signinWire, type WireReply } from '@/pages/first_login_screen/signinTestWire'
+import { sessionReply, settle, signinWire, type WireReply } from '@/testing/signinTestWire'
 import {
   ERROR_12,
   ERROR_14,
@@ -67,7 +68,8 @@ function harness(opts: {
       })
     },
     openTimeLine: (user) => {
-      events.push('TimeLine')
+      // The home screen opens for the session the restore started.
+      events.push(appSession.userNew === user ? 'TimeLine' : 'TimeLine, signed out')
       users.push(user)
     },
     openRoute: async (route) => void events.push(route),

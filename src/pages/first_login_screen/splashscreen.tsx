@@ -2,28 +2,28 @@ import { useEffect, useState } from 'react'
 import { refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/app/frame/AppPage'
+import { preloadOverlays } from '@/widgets/overlays'
 import { appNavigator } from '@/app/navigator'
+import { openScreen, preloadScreen } from '@/app/screens'
 import { installedVersion } from '@/platform/appInfo'
 import { plainRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { debugPrint } from '@/app/debug'
-import { NewAppVersion } from '@/pages/first_login_screen/lazyScreens'
-import { welcomePictures } from '@/pages/first_login_screen/welcome_page'
-import { getOs } from '@/service/getOs'
+import { debugPrint } from '@/core/debug'
+import { welcomePictures } from '@/features/signin/welcomePictures'
+import { getOs } from '@/platform/getOs'
 import { socialPorts } from '@/platform/social'
 import { SplashScreenState, type SplashDeps, type SplashNavigation } from '@/pages/first_login_screen/splashscreenState'
-import { TimeLine } from '@/pages/timeline/lazyTimeLine'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MaskIcon } from '@/widgets/maskIcon'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 const navigation: SplashNavigation = {
   openUpdateScreen: async (force) => {
-    await appNavigator.push(NewAppVersion, { force })
+    await openScreen('NewAppVersion', { force })
   },
   openTimeLine: (user) => {
-    void appNavigator.push(TimeLine, { user })
+    void openScreen('TimeLine', { user })
   },
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
@@ -57,7 +57,7 @@ function defaultDeps(): SplashDeps {
       secureStore()
         .read(StoreKeys.Methode)
         .then(async (methode) => {
-          if (methode) await TimeLine.preload()
+          if (methode) await preloadScreen('TimeLine')
           else {
             preloadInTurn(welcomePictures(getOs()))
             // The welcome screen's only text face.
@@ -73,8 +73,19 @@ function defaultDeps(): SplashDeps {
 export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: SplashDeps }) {
   const [state] = useState(() => new SplashScreenState(deps ?? defaultDeps()))
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.initState())
-    return () => cancelAnimationFrame(frame)
+    let left = false
+    // The first request may fail: the toast's and the dialog's code is in place before it.
+    const frame = requestAnimationFrame(() => {
+      void preloadOverlays()
+        .catch((e: unknown) => debugPrint('notice code not loaded', e))
+        .then(() => {
+          if (!left) state.initState()
+        })
+    })
+    return () => {
+      left = true
+      cancelAnimationFrame(frame)
+    }
   }, [state])
 
   return (

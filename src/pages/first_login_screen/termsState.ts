@@ -2,12 +2,6 @@
 // (for the page that asks to accept) whether one has finished loading at least once.
 
 import { makeAutoObservable } from 'mobx'
-import { settings } from '@/app/settings'
-
-/** The terms of use on the product's web site. */
-export function termsAddress(): string {
-  return `${settings.webDomain}/cgu.html`
-}
 
 export class ConditionsPageState {
   pageLoading = false

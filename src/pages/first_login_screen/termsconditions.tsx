@@ -4,15 +4,14 @@ import { AppHeader } from '@/app/frame/AppHeader'
 import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { isWebBuild } from '@/platform/os'
-import { TermsWebView } from '@/pages/first_login_screen/termsWebView'
+import { TERMS_TITLE } from '@/features/signin/terms'
+import { TermsWebView } from '@/features/signin/termsWebView'
 import { ConditionsPageState } from '@/pages/first_login_screen/termsState'
 import { vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 export type ConditionsResult = 'OK' | 'NOK' | undefined
-
-export const TERMS_TITLE = "Conditions générales d'utilisations"
 
 /** The terms, to accept ("OK") or refuse ("NOK"); the back action closes it without a result. */
 export const ConditionsPage = observer(function ConditionsPage({ close }: { close?: (result: 'OK' | 'NOK') => void }) {

@@ -2,12 +2,12 @@ import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/app/frame/AppHeader'
 import { AppPage } from '@/app/frame/AppPage'
-import { TermsWebView } from '@/pages/first_login_screen/termsWebView'
+import { TERMS_TITLE } from '@/features/signin/terms'
+import { TermsWebView } from '@/features/signin/termsWebView'
 import { ConditionsReadOnlyPageState } from '@/pages/first_login_screen/termsState'
-import { TERMS_TITLE } from '@/pages/first_login_screen/termsconditions'
 import { vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import '@/pages/first_login_screen/signin.css'
+import '@/features/signin/signin.css'
 
 /** The terms, only shown (every build, the web build included); no result. */
 export const ConditionsReadOnlyPage = observer(function ConditionsReadOnlyPage() {

@@ -1,8 +1,9 @@
+import { appSession } from '@/session/session'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import type { FacebookLoginOutcome, GoogleAccount } from '@/platform/social'
-import { SocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
-import { fakePorts, quietDebug, serviceWire, sessionReply, testDeps, type FakePortOptions } from '@/pages/first_login_screen/social/testKit'
+import { SocialSignIn } from '@/features/signin/social/socialSignIn'
+import { fakePorts, quietDebug, serviceWire, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { HomePageState, type WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
 quietDebug()
@@ -27,7 +28,10 @@ function setUp(o: FakePortOptions = {}, deviceName: () => Promise<string> = asyn
   const opened: string[] = []
   const users: ActualUser[] = []
   const nav: WelcomeNavigation = {
-    openTimeLine: (u) => void users.push(u),
+    openTimeLine: (u) => {
+      // The home screen opens for the session the look-up started.
+      if (appSession.userNew === u) users.push(u)
+    },
     openLoginPage: () => void opened.push('LoginPage'),
     openInitAccount: () => void opened.push('InitAccount'),
     openRoute: async (r) => void opened.push(r),

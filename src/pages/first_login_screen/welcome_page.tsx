@@ -1,29 +1,30 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { AppPage } from '@/app/frame/AppPage'
-import { presentAlert } from '@/app/frame/overlays'
+import { presentAlert, addAlertPicture } from '@/widgets/overlays'
 import { appNavigator } from '@/app/navigator'
+import { openScreen } from '@/app/screens'
 import { deviceName } from '@/platform/appInfo'
-import { isWebBuild } from '@/platform/os'
-import { getOs } from '@/service/getOs'
-import { InitAccount, LoginPage } from '@/pages/first_login_screen/lazyScreens'
-import { deviceSocialSignIn } from '@/pages/first_login_screen/social/socialSignIn'
+import { isNativeShell } from '@/platform/os'
+import { getOs } from '@/platform/getOs'
+import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
 import {
   ACCOUNT_CREATION_NOTICE,
   HomePageState,
   type WelcomeDeps,
   type WelcomeNavigation,
 } from '@/pages/first_login_screen/welcomePageState'
-import { TimeLine } from '@/pages/timeline/lazyTimeLine'
+import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
+import { picture } from '@/features/signin/welcomePictures'
 import '@/pages/first_login_screen/welcome_page.css'
 
 const navigation: WelcomeNavigation = {
-  openTimeLine: (user) => void appNavigator.push(TimeLine, { user }),
-  openLoginPage: () => void appNavigator.push(LoginPage, {}),
-  openInitAccount: () => void appNavigator.push(InitAccount, {}),
+  openTimeLine: (user) => void openScreen('TimeLine', { user }),
+  openLoginPage: () => void openScreen('LoginPage', {}),
+  openInitAccount: () => void openScreen('InitAccount', {}),
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
 
@@ -32,14 +33,6 @@ function defaultDeps(): WelcomeDeps {
 }
 
 const BUSY: WaitingIndicatorSpec = { shape: 'threeBounce', color: '#ffffff', size: 30, cycleMs: 1400 }
-
-const picture = (name: string) => `/lib/images/${name}`
-
-/** The pictures the welcome screen shows on this system, background first. */
-export function welcomePictures(os: string): string[] {
-  const buttons = os === 'IOS' ? ['Apple_BTN.png', 'Email_BTN.png'] : ['BTN_Facebook.png', 'BTN_Gmail.png', 'BTN_Dravelin.png']
-  return ['fond_ecran.jpg', 'Logo_app_new.png', ...buttons, 'BTN_CreeCompte.png'].map(picture)
-}
 
 interface PictureButtonProps {
   picture: string
@@ -75,11 +68,11 @@ function useAccountCreationNotice(state: HomePageState) {
         mode: 'ios',
         cssClass: 'welcome-notice',
         header: 'Dravelin',
-        subHeader: '♥',
         message: ACCOUNT_CREATION_NOTICE,
         buttons: [{ text: 'OK', role: 'confirm' }],
       },
       left.signal,
+      (alert) => addAlertPicture(alert, redHeartPicture),
     )
       .then((role) => state.closeAccountCreationNotice(role === 'confirm'))
       .catch((e: unknown) => {
@@ -100,7 +93,8 @@ export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDep
   const social = state.runningFlow !== null
   return (
     <AppPage padded={false} contentClass="welcome-page">
-      <div className={isWebBuild() ? 'welcome-column welcome-web' : 'welcome-column'}>
+      {/* A browser draws the buttons at their web width, whatever platform it emulates. */}
+      <div className={isNativeShell() ? 'welcome-column' : 'welcome-column welcome-web'}>
         <img className="welcome-logo" src={picture('Logo_app_new.png')} alt="Dravelin" />
         {state.appleShown && (
           <PictureButton

@@ -1,10 +1,7 @@
 import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ActualUser } from '@/model/session'
+import type { UserProfileProps } from '@/app/screens'
 
-export interface UserProfileProps {
-  /** Pops with the session user, possibly edited. */
-  user: ActualUser
-}
+export type { UserProfileProps }
 
 /** Not built yet: the home screen opens it with its values. */
 export function UserProfile(_props: UserProfileProps) {

@@ -1,26 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import { EidLine } from '@/model/business'
-import { eidLineReply, postTimeLineReply, singleUidJson } from '@/model/fixtures'
+import { eidLineReply, postTimeLineReply, singleUidJson } from '@/testing/fixtures'
 import { SingleUid } from '@/model/user'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { installWire, sessionSet, sessionUser, toastTexts } from '@/service/calls/testWire'
+import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
 import { GalleryView } from '@/pages/post/viewgalerie'
-import {
-  GalleryViewState,
-  REVIEW_FAILED_TEXT,
-  REVIEW_NOT_FOUND_TEXT,
-  ReviewLookup,
-  type GalleryDeps,
-  type ReviewLookupDeps,
-} from '@/pages/post/viewgalerieState'
+import { GalleryViewState } from '@/pages/post/viewgalerieState'
+import { REVIEW_FAILED_TEXT, REVIEW_NOT_FOUND_TEXT, ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
 import { GalleryViewUser } from '@/pages/post/viewgalerieuser'
 import { galleryUserName, GalleryViewUserState } from '@/pages/post/viewgalerieuserState'
 import { callService } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
+import { appSession, Session } from '@/session/session'
 
 const w = installWire()
 const user = sessionUser()
+beforeEach(() => appSession.start(user))
 const FILES = 'https://api.dravelin.example/sites/default/files'
 
 /** Deps that reach the wire for the service calls and record the rest. */
@@ -60,7 +56,7 @@ describe('"voir l\'avis "', () => {
   it('asks for the one post with the session headers and opens it with an empty list', async () => {
     w.answer(() => HttpResponse.json(postTimeLineReply()))
     const deps = lookupDeps()
-    const lookup = new ReviewLookup(user, [], deps)
+    const lookup = new ReviewLookup(new Session(user), [], deps)
     const result = lookup.searchAvis('1042')
     expect(lookup.searching).toBe(true)
     expect(await result).toBe('OK')
@@ -85,7 +81,7 @@ describe('"voir l\'avis "', () => {
   ])('after %s stops its spinner and says so', async (_what, reply, result, toast) => {
     w.answer(reply)
     const deps = lookupDeps()
-    const lookup = new ReviewLookup(user, [], deps)
+    const lookup = new ReviewLookup(new Session(user), [], deps)
     expect(await lookup.searchAvis('1042')).toBe(result)
     expect(lookup.searching).toBe(false)
     expect(deps.opened).toEqual([])

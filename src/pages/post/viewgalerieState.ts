@@ -1,115 +1,15 @@
-// The photo gallery of a business, and the look-up of the review a gallery picture belongs
-// to ("voir l'avis "), which the user gallery shares.
+// The photo gallery of a business.
 
 import { makeAutoObservable } from 'mobx'
-import { debugPrint } from '@/app/debug'
-import { showToast } from '@/app/notices'
-import { openScreen, type GalleryViewProps, type PostViewProps } from '@/app/screens'
+import type { GalleryViewProps } from '@/app/screens'
 import type { GalleryItem } from '@/model/business'
-import { PostTimeLine, type Data } from '@/model/post'
-import type { ActualUser } from '@/model/session'
-import { callService, type JsonBody, type ServiceOutcome } from '@/service/callService'
-import { logPhoto } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { reactionCase, statusReaction, type ResultWord } from '@/service/statusReaction'
-import {
-  defaultSavingDeps,
-  PictureSaving,
-  startPage,
-  type PhotoReporter,
-  type PictureSavingDeps,
-} from '@/pages/post/viewgaleriepostState'
-
-export const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
-export const REVIEW_FAILED_TEXT = 'Erreur lors de la transmission Avis'
-const SYSTEM_ERROR_TEXT = 'Erreur Système !'
+import { appSession, type Session } from '@/session/session'
+import type { ResultWord } from '@/service/statusReaction'
+import { PictureSaving, startPage } from '@/features/post/pictureSaving'
+import { defaultGalleryDeps, hasPid, ReviewLookup, type GalleryDeps } from '@/features/post/reviewLookup'
 
 export const BUSINESS_GALLERY_CATEGORY = 'gallery_photo_entity'
-
-/** The body of the look-up of one post by its id, keys in the service's order. */
-export function postByIdBody(pid: string): JsonBody {
-  return { psid: '58', pagger: '0', long: '', lat: '', ps: 'ps', pid_unq: pid }
-}
-
-/** A gallery picture that belongs to a post. */
-export function hasPid(item: { pid: string | null } | undefined): boolean {
-  return item !== undefined && item.pid !== null && item.pid !== ''
-}
-
-export interface ReviewLookupDeps {
-  call: typeof callService
-  openPost(props: PostViewProps): void
-}
-
-export function defaultLookupDeps(): ReviewLookupDeps {
-  return {
-    call: callService,
-    openPost: (props) => {
-      openScreen('PostView', props).catch((e: unknown) => debugPrint('PostView failed to open', e))
-    },
-  }
-}
-
-/**
- * "voir l'avis ": fetches the post of a picture and shows it on its own screen. The
- * spinner stops on every outcome; an answer without a post says so.
- */
-export class ReviewLookup {
-  searching = false
-
-  constructor(
-    private readonly user: ActualUser,
-    /** Handed to the single post view; nothing fills it. */
-    readonly posts: Data[],
-    private readonly deps: ReviewLookupDeps = defaultLookupDeps(),
-  ) {
-    makeAutoObservable<ReviewLookup, 'user' | 'deps'>(this, { user: false, deps: false, posts: false })
-  }
-
-  /** "OK" once the post is shown, "NOK" after a refusal or when there is no such post. */
-  async searchAvis(pid: string): Promise<ResultWord | undefined> {
-    this.searching = true
-    let outcome: ServiceOutcome
-    try {
-      outcome = await this.deps.call('post/avis/getv2', { session: sessionKeysOf(this.user), body: postByIdBody(pid) })
-    } catch (error) {
-      outcome = { ok: false, error, aborted: false }
-    } finally {
-      this.done()
-    }
-    if (outcome.ok && reactionCase(outcome) === 'ok') {
-      let post: Data | undefined
-      try {
-        post = PostTimeLine.fromJson(outcome.body).datas[0]
-      } catch (e) {
-        debugPrint('post/avis/getv2 unreadable', e)
-        showToast(REVIEW_FAILED_TEXT)
-        return undefined
-      }
-      if (!post) {
-        showToast(REVIEW_NOT_FOUND_TEXT)
-        return 'NOK'
-      }
-      this.deps.openPost({ user: this.user, post, posts: this.posts })
-      return 'OK'
-    }
-    return statusReaction(outcome, 'full', { '405': SYSTEM_ERROR_TEXT, other: SYSTEM_ERROR_TEXT, exception: REVIEW_FAILED_TEXT })
-  }
-
-  private done(): void {
-    this.searching = false
-  }
-}
-
-export interface GalleryDeps {
-  saving: PictureSavingDeps
-  reporter: PhotoReporter
-  lookup: ReviewLookupDeps
-}
-
-export function defaultGalleryDeps(): GalleryDeps {
-  return { saving: defaultSavingDeps(), reporter: { logPhoto }, lookup: defaultLookupDeps() }
-}
 
 export class GalleryViewState {
   currentIndex: number
@@ -120,12 +20,13 @@ export class GalleryViewState {
   constructor(
     private readonly props: GalleryViewProps,
     private readonly deps: GalleryDeps = defaultGalleryDeps(),
+    private readonly session: Session = appSession,
   ) {
     this.items = props.business.data.galeries
     this.currentIndex = startPage(props.startIndex, this.items.length)
     this.saver = new PictureSaving(deps.saving)
-    this.lookup = new ReviewLookup(props.user, [], deps.lookup)
-    makeAutoObservable<GalleryViewState, 'props' | 'deps'>(this, { props: false, deps: false, items: false, saver: false, lookup: false })
+    this.lookup = new ReviewLookup(session, [], deps.lookup)
+    makeAutoObservable<GalleryViewState, 'props' | 'deps' | 'session'>(this, { props: false, deps: false, session: false, items: false, saver: false, lookup: false })
   }
 
   get title(): string {
@@ -153,7 +54,7 @@ export class GalleryViewState {
   /** A swipe or a wrap showed another picture: reported, then shown. The opening one is not reported. */
   pageChanged(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= this.items.length) return
-    const { uid, token } = sessionKeysOf(this.props.user)
+    const { uid, token } = sessionKeysOf(this.session.user)
     void this.deps.reporter.logPhoto(uid, token, this.props.eid, '0', this.items[index]!.fid ?? '', this.props.openedFrom, BUSINESS_GALLERY_CATEGORY)
     this.currentIndex = index
   }

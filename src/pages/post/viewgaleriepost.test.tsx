@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { postJson } from '@/model/fixtures'
+import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
 import { appNavigator } from '@/app/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { installWire, sessionSet, sessionUser, toastTexts } from '@/service/calls/testWire'
+import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
+import { appSession } from '@/session/session'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
-import {
-  GalleryViewPostState,
-  PictureSaving,
-  pictureIndexOf,
-  postPictures,
-  SAVE_FAILED_TEXT,
-  SAVE_UNAVAILABLE_TEXT,
-  SAVED_TEXT,
-  type PictureSavingDeps,
-} from '@/pages/post/viewgaleriepostState'
+import { GalleryViewPostState } from '@/pages/post/viewgaleriepostState'
+import { PictureSaving, pictureIndexOf, postPictures, SAVE_FAILED_TEXT, SAVE_UNAVAILABLE_TEXT, SAVED_TEXT, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
 const w = installWire()
 const FILES = 'https://api.dravelin.example/sites/default/files/posts'
@@ -30,6 +23,7 @@ function postWith(n: number, more: Record<string, unknown> = {}): Data {
 }
 
 const user = sessionUser()
+beforeEach(() => appSession.start(user))
 
 /** A save that waits until the test ends it. */
 function pendingSaves() {

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { GalleryViewUserProps } from '@/app/screens'
-import { ViewerCarousel, ZoomablePicture } from '@/pages/post/viewgaleriepost'
-import { GalleryInfoRow, GalleryLayout } from '@/pages/post/viewgalerie'
-import type { GalleryDeps } from '@/pages/post/viewgalerieState'
+import type { GalleryDeps } from '@/features/post/reviewLookup'
+import { GalleryInfoRow, GalleryLayout, ViewerCarousel, ZoomablePicture } from '@/features/post/viewerParts'
 import { GalleryViewUserState } from '@/pages/post/viewgalerieuserState'
 
 export type { GalleryViewUserProps }

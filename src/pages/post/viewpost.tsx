@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/app/frame/AppHeader'
 import { AppPage } from '@/app/frame/AppPage'
 import type { PostViewProps } from '@/app/screens'
-import { PostItem } from '@/pages/post/postItem'
+import { PostItem } from '@/features/post/postItem'
 import { PostViewState, type PostViewDeps } from '@/pages/post/viewpostState'
-import '@/pages/post/viewers.css'
+import '@/features/post/viewers.css'
 
 export type { PostViewProps }
 

@@ -1,10 +1,7 @@
 import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ActualUser } from '@/model/session'
+import type { PublishFeedBackProps } from '@/app/screens'
 
-export interface PublishFeedBackProps {
-  /** Pops with the reply text of the publication. */
-  user: ActualUser
-}
+export type { PublishFeedBackProps }
 
 /** Not built yet: the home screen opens it with its values. */
 export function PublishFeedBack(_props: PublishFeedBackProps) {

@@ -1,12 +1,7 @@
 import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ActualUser } from '@/model/session'
+import type { RechercheThingProps } from '@/app/screens'
 
-export interface RechercheThingProps {
-  user: ActualUser
-  suggestions: string[] | null
-  words: string[] | null
-  categories: import('@/model/reference').ListeFullCategories | null
-}
+export type { RechercheThingProps }
 
 /** Not built yet: the home screen opens it with its values. */
 export function RechercheThing(_props: RechercheThingProps) {

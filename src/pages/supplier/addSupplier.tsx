@@ -1,10 +1,7 @@
 import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ActualUser } from '@/model/session'
+import type { AddSupplierProps } from '@/app/screens'
 
-export interface AddSupplierProps {
-  /** Pops with the service's reply to the creation. */
-  user: ActualUser
-}
+export type { AddSupplierProps }
 
 /** Not built yet: the home screen opens it with its values. */
 export function AddSupplier(_props: AddSupplierProps) {

@@ -4,13 +4,9 @@ import { IonButton, IonIcon } from '@ionic/react'
 import { businessOutline, chatbubbleEllipsesOutline, people, star } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { openDialog } from '@/app/notices'
-import { appNavigator } from '@/app/navigator'
-import { AddSuggestion } from '@/pages/review/suggestionAdd'
-import { PublishFeedBack } from '@/pages/review/publishFeedBack'
-import { AddSupplier } from '@/pages/supplier/addSupplier'
-import { usePreparePush } from '@/pages/admin/pushbtlreco'
-import { getUserNew } from '@/pages/post/userNew'
+import { openDialog } from '@/core/notices'
+import { openScreen } from '@/app/screens'
+import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { BusinessChoiceSheet } from '@/pages/timeline/drawer'
 import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
@@ -25,8 +21,8 @@ interface BarProps {
 
 function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
   return (
-    <button type="button" className="tl-menu-bar" onClick={onTap}>
-      <IonIcon icon={icon} className="tl-menu-icon" />
+    <button type="button" role="menuitem" className="tl-menu-bar" onClick={onTap}>
+      <IonIcon icon={icon} className="tl-menu-icon" aria-hidden="true" />
       <span className="tl-menu-texts">
         <strong>{title}</strong>
         <small>{subtitle}</small>
@@ -37,14 +33,14 @@ function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
 
 export const AddContentMenu = observer(function AddContentMenu({ state }: { state: TimeLineState }) {
   if (!state._menu) return null
-  const user = getUserNew() ?? state.user
+  const user = state.user
   const publish = async () => {
     state.closeMenu()
-    const reply = await appNavigator.push(PublishFeedBack, { user })
+    const reply = await openScreen('PublishFeedBack', { user })
     if (typeof reply === 'string') await afterPublication(state, reply)
   }
   const createBusiness = async () => {
-    const reply = await appNavigator.push(AddSupplier, { user })
+    const reply = await openScreen('AddSupplier', { user })
     if (typeof reply === 'string') afterBusinessCreation(state, reply)
   }
   return (
@@ -56,7 +52,7 @@ export const AddContentMenu = observer(function AddContentMenu({ state }: { stat
           icon={chatbubbleEllipsesOutline}
           title="Boite à suggestions"
           subtitle="Faire des suggestions dans l'anonymat à vos fournisseurs"
-          onTap={() => void appNavigator.push(AddSuggestion, { user })}
+          onTap={() => void openScreen('AddSuggestion', { user })}
         />
       </div>
     </div>
@@ -89,10 +85,10 @@ export function merchantsMessage(link: string): string {
 export const InvitationPrompts = observer(function InvitationPrompts({ state }: { state: TimeLineState }) {
   const [sheet, setSheet] = useState(false)
   const prepare = usePreparePush()
-  const user = getUserNew() ?? state.user
+  const user = state.user
   const invite = async (kind: 'friends' | 'merchants') => {
-    const cu = state.user.data.current_user
-    const link = await shortLinkFor(() => getUidUrl(cu.uid, cu.name, state.user.data.user_picture))
+    const cu = user.data.current_user
+    const link = await shortLinkFor(() => getUidUrl(cu.uid, cu.name, user.data.user_picture))
     if (link === undefined) return
     if (kind === 'friends') await prepare.open(friendsMessage(link), 'Invitez vos potes ! ')
     else await prepare.open(merchantsMessage(link), 'Invitez vos marchands !')
@@ -120,7 +116,7 @@ export const InvitationPrompts = observer(function InvitationPrompts({ state }: 
           <div className="tl-prompt" role="dialog" aria-label="Bienvenue">
             <p className="tl-prompt-title">Bienvenue ! </p>
             <IonButton onClick={() => user.data.plg.length > 0 && setSheet(true)}>
-              <IonIcon slot="start" icon={people} />
+              <IonIcon slot="start" icon={people} aria-hidden="true" />
               Invitez vos clients à témoigner{' '}
             </IonButton>
             <IonButton

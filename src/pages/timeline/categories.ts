@@ -1,7 +1,7 @@
 // The full category list, loaded once after sign-in: its distinct names label the category
 // chips of the feeds, the promotions and the shop.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { ListeFullCategories } from '@/model/reference'
 import { callService, replyStatus } from '@/service/callService'
 import type { TimeLineState } from '@/pages/timeline/timelineState'

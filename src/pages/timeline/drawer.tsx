@@ -16,18 +16,12 @@ import {
 } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { appNavigator } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
-import { settings } from '@/app/settings'
-import { getCasa } from '@/pages/admin/invitationEntries'
-import { AdminShop } from '@/pages/admin/adminShop'
-import { ConditionsReadOnlyPage } from '@/pages/first_login_screen/termsconditionsreadonly'
-import { FollowersUsers } from '@/pages/people/followersUsers'
-import { UserProfile } from '@/pages/people/userProfile'
-import { getUserNew, setUserNew } from '@/pages/post/userNew'
+import { settings } from '@/core/settings'
+import { getCasa } from '@/features/admin/invitationEntries'
 import { openSupportChat } from '@/pages/timeline/supportChat'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
-import { getOs } from '@/service/getOs'
+import { getOs } from '@/platform/getOs'
 import type { ActualUser } from '@/model/session'
 
 export const DEFAULT_AVATAR_PATH = '/sites/default/files/default_images/appel_profile_0.png'
@@ -58,28 +52,24 @@ export function drawerCounters(state: TimeLineState): { value: string; label: st
   ]
 }
 
-function currentUser(state: TimeLineState): ActualUser {
-  return getUserNew() ?? state.user
-}
-
 export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, onLogOut }: Props) {
   const [sheet, setSheet] = useState(false)
-  const user = currentUser(state)
-  const picture = state.user.data.user_picture
+  const user = state.user
+  const picture = user.data.user_picture
   const avatar = picture ? picture : `${settings.restHost}${DEFAULT_AVATAR_PATH}`
   const counters = drawerCounters(state)
   const ownUnread = state._inboxUnread[0] === true
-  const openOwnPage = () => void openScreen('Users', { user, uid: state.user.data.current_user.uid ?? '', openedFrom: 'menu' })
+  const openOwnPage = () => void openScreen('Users', { user, uid: user.data.current_user.uid ?? '', openedFrom: 'menu' })
   const openFollowers = () => {
     const page = state._userDetails?.data.user_to_be_viewed
     const n = Number.parseInt(page?.nombre_abonnes ?? '', 10)
-    if (page && n > 0) void appNavigator.push(FollowersUsers, { page, user })
+    if (page && n > 0) void openScreen('FollowersUsers', { page, user })
   }
   const openProfile = async () => {
-    const edited = await appNavigator.push(UserProfile, { user })
+    const edited = await openScreen('UserProfile', { user })
     if (edited && typeof edited === 'object' && 'data' in edited) {
       const u = edited as ActualUser
-      setUserNew(u)
+      state.session.replace(u)
       state.update((s) => {
         s._nom = u.data.current_user.nom
         s._prenom = u.data.current_user.prenom
@@ -100,8 +90,8 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
             {drawerName(state)}
           </button>
           {ownUnread && (
-            <span className="tl-own-unread" aria-label="Messages non lus">
-              <IonIcon icon={mailUnreadOutline} />
+            <span className="tl-own-unread" role="img" aria-label="Messages non lus">
+              <IonIcon icon={mailUnreadOutline} aria-hidden="true" />
               <span className="tl-dot" />
             </span>
           )}
@@ -122,7 +112,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
             <li>
               <details open className="tl-pages">
                 <summary>
-                  <IonIcon icon={briefcaseOutline} /> Page (s)
+                  <IonIcon icon={briefcaseOutline} aria-hidden="true" /> Page (s)
                 </summary>
                 <div className="tl-pages-box">
                   {user.data.plg.map((p, i) => (
@@ -130,9 +120,9 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
                       key={`${p.eid ?? ''}-${i}`}
                       type="button"
                       className="tl-page-row"
-                      onClick={() => void appNavigator.push(AdminShop, { user, eid: p.eid ?? '', title: p.title ?? '' })}
+                      onClick={() => void openScreen('AdminShop', { user, eid: p.eid ?? '', title: p.title ?? '' })}
                     >
-                      <IonIcon icon={chevronForward} /> {p.title}
+                      <IonIcon icon={chevronForward} aria-hidden="true" /> {p.title}
                     </button>
                   ))}
                 </div>
@@ -146,7 +136,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
           <DrawerEntry icon={logoWhatsapp} text="Nous contactez !" onTap={() => void openSupportChat(state)} />
           <li className="tl-divider" />
           <DrawerEntry icon={settingsOutline} text="Préférences d'utilisation" onTap={onClose} />
-          <DrawerEntry icon={documentTextOutline} text="Règles d'utilisation" onTap={() => void appNavigator.push(ConditionsReadOnlyPage, {})} />
+          <DrawerEntry icon={documentTextOutline} text="Règles d'utilisation" onTap={() => void openScreen('ConditionsReadOnlyPage', {})} />
           <DrawerEntry icon={logOutOutline} text="Déconnexion" onTap={onLogOut} />
         </ul>
         <p className="tl-version">Version : {state._version}</p>
@@ -160,7 +150,7 @@ function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap(
   return (
     <li>
       <button type="button" className="tl-drawer-entry" onClick={onTap}>
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
         <span>{text}</span>
       </button>
     </li>

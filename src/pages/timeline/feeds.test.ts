@@ -1,5 +1,5 @@
-import { reviewDoc } from '@/pages/post/testCards'
-import { sessionUser } from '@/service/calls/testWire'
+import { reviewDoc } from '@/testing/testCards'
+import { sessionUser } from '@/testing/serviceTestWire'
 import {
   favouriteView,
   getTimeLineInfoLight,
@@ -9,7 +9,7 @@ import {
   retryPublic,
   selectFeedCategory,
 } from '@/pages/timeline/feeds'
-import { held, installHomeServer, pidsPage, settle } from '@/pages/timeline/homeTestServer'
+import { held, installHomeServer, pidsPage, settle, signedIn } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()
@@ -25,7 +25,7 @@ describe('public feed', () => {
   it('asks its page with the feed keys and draws a card per live document', async () => {
     seed('1', '2')
     h.on(FEED, () => pidsPage(['1', '2', '3']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoLight(state)
     await settle()
     expect(Object.keys(publicBodies()[0]!)).toEqual([
@@ -45,7 +45,7 @@ describe('public feed', () => {
   ])('%s uses none of its entries, keeps the page number and offers the retry', async (_c, reply) => {
     seed('1')
     h.on(FEED, () => reply)
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoLight(state)
     await settle()
     expect(state._publicStream).toEqual([])
@@ -62,7 +62,7 @@ describe('public feed', () => {
 
   it('a refresh shows page 0 only, even when a read of the earlier page answers late', async () => {
     seed('1', '2', '9')
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1'] : ['2']))
     await getTimeLineInfoLight(state)
     state.update((s) => (s._publicLoadingMore = true))
@@ -82,7 +82,7 @@ describe('public feed', () => {
 
   it('a category chip drops the pages of the earlier category still on their way', async () => {
     seed('1', '5')
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     const late = held(pidsPage(['1']))
     h.on(FEED, (b) => (b.categorie_id === '' ? late.promise : pidsPage(['5'])))
     const first = getTimeLineInfoLight(state)
@@ -101,7 +101,7 @@ describe('public feed', () => {
 
   it('only a status-200 page raises the customers\' prompt, and only for a business without posts', async () => {
     h.on(FEED, () => pidsPage([]))
-    const state = new TimeLineState(sessionUser({ eids: ['7'] }))
+    const state = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
     await getTimeLineInfoLight(state)
     expect(state._inviteFriends).toBe(true)
     state.update((s) => {
@@ -118,7 +118,7 @@ describe('favourites feed', () => {
   it('keeps each post in its own slot across pages', async () => {
     seed('1', '2', '3')
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['3']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoMyOwnPostLight(state)
     await getTimeLineInfoMyOwnPostLight(state)
     await settle()
@@ -136,7 +136,7 @@ describe('view statistics', () => {
   it('a public card gives "on" and "off" for every passage, both with its view start', async () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoLight(state)
     await settle()
     const card = state._publicCards[0]!
@@ -163,7 +163,7 @@ describe('view statistics', () => {
   it('a favourites entry gives one "on" and one "off" at most', async () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoMyOwnPostLight(state)
     const entry = state._favouritesStream[0]!
     for (let i = 0; i < 2; i++) {

@@ -4,7 +4,7 @@
 // a page of an earlier category or an earlier refresh never mixes into the list. A reply's
 // status is read before its entries are used.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
 import { Data, TimeLinerStream, type TimeLineStream } from '@/model/post'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'

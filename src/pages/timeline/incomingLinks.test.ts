@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw'
-import { recentToasts } from '@/app/notices'
-import { settings } from '@/app/settings'
-import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/model/fixtures'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { recentToasts } from '@/core/notices'
+import { settings } from '@/core/settings'
+import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub, settle } from '@/testing/homePartsTestKit'
 import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/pages/timeline/incomingLinks'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
@@ -90,7 +90,7 @@ describe('what each key opens', () => {
 describe('start and running links', () => {
   it('handles the start link, then each link the shells open', async () => {
     shell.launch = `${APP}/?link=${encodeURIComponent(`${SHARE}/?arnu=63`)}`
-    const stop = await initDynamicLinks(user)
+    const stop = await initDynamicLinks(() => user)
     shell.handler?.(`${SHARE}/?arn=7`)
     shell.handler?.('https://evil.example/?arn=7')
     await settle()
@@ -103,7 +103,7 @@ describe('start and running links', () => {
 
   it('a start address without a link opens nothing', async () => {
     shell.launch = `${APP}/`
-    await initDynamicLinks(user)
+    await initDynamicLinks(() => user)
     expect(opened).toEqual([])
   })
 })

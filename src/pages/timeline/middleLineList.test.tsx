@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
 import { MiddleLineList } from '@/pages/timeline/middleLineList'
-import { PhoneSizedObserver } from '@/pages/timeline/phoneSizedObserver'
+import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 
 beforeAll(() => vi.stubGlobal('ResizeObserver', PhoneSizedObserver))
 afterAll(() => vi.unstubAllGlobals())
@@ -22,5 +22,23 @@ describe('MiddleLineList', () => {
     act(() => runInAction(() => posts.splice(0, 1, 'Avis de Awa')))
     expect(await screen.findByText('Avis de Awa')).toBeInTheDocument()
     expect(screen.getByText('chargement b')).toBeInTheDocument()
+  })
+
+  it('says whether it stands at its top only once it is scrolled, not on its first drawing', async () => {
+    const onTop = vi.fn()
+    const onView = vi.fn()
+    render(<MiddleLineList label="Fil" items={['a', 'b', 'c']} keyOf={(k) => k} render={(k) => <p style={{ height: 600 }}>{k}</p>} onTop={onTop} onView={onView} />)
+    const list = screen.getByRole('list', { name: 'Fil' })
+    expect(await screen.findAllByRole('listitem', { hidden: true })).not.toHaveLength(0)
+    // The first drawing's own check has run (it reports the row on the middle line)…
+    await vi.waitFor(() => expect(onView).toHaveBeenCalled())
+    // …and said nothing about the top.
+    expect(onTop).not.toHaveBeenCalled()
+    list.scrollTop = 900
+    fireEvent.scroll(list)
+    await vi.waitFor(() => expect(onTop).toHaveBeenLastCalledWith(false))
+    list.scrollTop = 0
+    fireEvent.scroll(list)
+    await vi.waitFor(() => expect(onTop).toHaveBeenLastCalledWith(true))
   })
 })

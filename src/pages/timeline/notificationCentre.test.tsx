@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { notificationGlobaleReply } from '@/model/fixtures'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
+import { notificationGlobaleReply } from '@/testing/fixtures'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub } from '@/testing/homePartsTestKit'
 import { NotificationCentre } from '@/pages/timeline/notificationCentre'
 import { NotificationCentreState } from '@/pages/timeline/notificationCentreState'
-import { PhoneSizedObserver } from '@/pages/timeline/phoneSizedObserver'
+import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 
 const stub = installServiceStub()
 const LIST = 'user/get_user_notifications'

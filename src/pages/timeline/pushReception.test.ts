@@ -1,6 +1,6 @@
 import { doc, installMemoryLive, setDoc, type IncomingPush } from '@/live'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub, settle } from '@/testing/homePartsTestKit'
 import { buildPushBanner, initMessaging, PushBanners, type PushReceptionHost } from '@/pages/timeline/pushReception'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])

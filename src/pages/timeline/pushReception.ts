@@ -8,7 +8,7 @@
 // peer's own live document, not from the message.
 
 import { makeAutoObservable } from 'mobx'
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openScreen, type ChatProps } from '@/app/screens'
 import { doc, getDoc, getFirestore, getLiveMessaging, type IncomingPush, type Unsubscribe } from '@/live'
 import type { ActualUser } from '@/model/session'

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { recentSnackBars } from '@/pages/post/snackBar'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
+import { recentSnackBars } from '@/features/post/snackBar'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub } from '@/testing/homePartsTestKit'
 import { buildPushBanner, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
 

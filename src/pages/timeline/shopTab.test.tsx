@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
-import { listeFullCategoriesReply, produitLineNewReply } from '@/model/fixtures'
+import { listeFullCategoriesReply, produitLineNewReply } from '@/testing/fixtures'
 import { ListeFullCategories } from '@/model/reference'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub } from '@/pages/timeline/homePartsTestKit'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub } from '@/testing/homePartsTestKit'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
-import { PhoneSizedObserver } from '@/pages/timeline/phoneSizedObserver'
+import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 
 const stub = installServiceStub()
 

@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw'
-import { listeFullCategoriesReply, produitJson, produitLineNewReply } from '@/model/fixtures'
+import { listeFullCategoriesReply, produitJson, produitLineNewReply } from '@/testing/fixtures'
 import { FilterShop, ListeFullCategories } from '@/model/reference'
 import type { ProduitNew } from '@/model/product'
-import { sessionUser } from '@/service/calls/testWire'
-import { installServiceStub, settle } from '@/pages/timeline/homePartsTestKit'
+import { sessionUser } from '@/testing/serviceTestWire'
+import { installServiceStub, settle } from '@/testing/homePartsTestKit'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])

@@ -1,9 +1,9 @@
 // "Nous contactez !": the support business's chat profile and both inbox entries are
 // written, then the chat with it opens.
 
-import { debugPrint } from '@/app/debug'
+import { debugPrint } from '@/core/debug'
 import { openScreen } from '@/app/screens'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'

@@ -3,18 +3,20 @@
 // sign-in); afterwards the app bar, the four tabs behind the bottom bar, the add button,
 // the drawer, the add-content menu and the invitation prompts.
 
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react'
 import { addOutline, cartOutline, homeOutline, mailUnreadOutline, menuOutline, notificationsOutline, pricetagOutline, pricetag, searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useRef, useState } from 'react'
+import { AppHeaderBar } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
+import { openScreen, type TimeLineProps } from '@/app/screens'
 import type { ActualUser } from '@/model/session'
-import { HomeChatUser } from '@/pages/chat/homeChatUser'
-import { RechercheThing } from '@/pages/search/rechercheThing'
+import { logOut } from '@/session/logOut'
 import { AddContentMenu, InvitationPrompts } from '@/pages/timeline/addContentMenu'
 import { HomeDrawer } from '@/pages/timeline/drawer'
 import { FeedsTab } from '@/pages/timeline/feedsTab'
-import { asyncConfirmDialogLeaveApp, forgetPushToken, logOut, signIn } from '@/pages/timeline/homeSession'
+import { asyncConfirmDialogLeaveApp, signIn } from '@/pages/timeline/homeSession'
 import { PromotionsTab } from '@/pages/timeline/promotionsTab'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
@@ -26,10 +28,7 @@ import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
 import '@/pages/timeline/timeline.css'
 
-export interface TimeLineProps {
-  /** The session user, handed over by the sign-in that opened the page. */
-  user: ActualUser
-}
+export type { TimeLineProps }
 
 /** The home screen's fields under the names the shop tab reads. */
 function shopHostOf(state: TimeLineState): ShopTabHost {
@@ -56,9 +55,9 @@ function shopHostOf(state: TimeLineState): ShopTabHost {
 }
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
-export async function confirmLogOut(user: ActualUser): Promise<void> {
+export async function confirmLogOut(): Promise<void> {
   if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
-  if (await logOut(undefined, () => forgetPushToken(user))) await appNavigator.pushNamedAndRemoveAll('/homepage')
+  await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
 /** The home state with the tabs and listeners that live in modules of their own. */
@@ -72,7 +71,9 @@ export function homeParts(user: ActualUser) {
     initMessaging: (s) => {
       const stop = initMessaging(
         {
-          user: s.user,
+          get user() {
+            return s.user
+          },
           hideInvite: () =>
             s.update((x) => {
               x._invitePromptsDone = true
@@ -86,7 +87,7 @@ export function homeParts(user: ActualUser) {
       s.watchers.push(stop)
     },
     initDynamicLinks: (s) => {
-      void initDynamicLinks(s.user).then((stop) => s.watchers.push(stop))
+      void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))
     },
   })
   shop = new ShopTabState(shopHostOf(state))
@@ -119,9 +120,9 @@ export const TimeLineView = observer(function TimeLineView(parts: ViewProps) {
   const page = useRef<HTMLDivElement>(null)
   useHomeBackKey(page, state)
   return (
-    <IonPage ref={page} className="tl-page">
+    <AppPage ref={page} className="tl-page" bare>
       {state._signedIn ? <HomeFrame {...parts} /> : <SignInState state={state} />}
-    </IonPage>
+    </AppPage>
   )
 })
 
@@ -153,7 +154,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
   const user = state.user
   const tab = state._currentTab
   const openSearch = () =>
-    void appNavigator.push(RechercheThing, { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state._categories })
+    void openScreen('RechercheThing', { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state._categories })
   const cells = useMemo(
     () => [
       { tab: 0, label: 'Accueil', icon: homeOutline },
@@ -166,25 +167,25 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
   )
   return (
     <>
-      <IonHeader className="tl-header">
+      <AppHeaderBar className="tl-header">
         <IonToolbar className="tl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => setDrawer(true)}>
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
           <IonButtons slot="end">
-            <IonButton aria-label="Messages" onClick={() => void appNavigator.push(HomeChatUser, { uid: user.data.current_user.uid ?? '', user })}>
-              <IonIcon slot="icon-only" icon={mailUnreadOutline} />
+            <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
+              <IonIcon slot="icon-only" icon={mailUnreadOutline} aria-hidden="true" />
               {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
             <IonButton aria-label="Rechercher" onClick={openSearch}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
+      </AppHeaderBar>
       <IonContent scrollY={false} className="tl-content">
         <div className="tl-tabs">
           <section className="tl-tab" hidden={tab !== 0} aria-label="Fil d'actualité">
@@ -207,7 +208,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
             c.tab < 0 ? (
               <span key="add" className="tl-cell">
                 <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
-                  <IonIcon icon={addOutline} />
+                  <IonIcon icon={addOutline} aria-hidden="true" />
                 </button>
               </span>
             ) : (
@@ -219,7 +220,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
                 aria-current={tab === c.tab ? 'page' : undefined}
                 onClick={() => state.setTab(c.tab)}
               >
-                <IonIcon icon={c.icon} />
+                <IonIcon icon={c.icon} aria-hidden="true" />
                 {c.tab === 3 && notif.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
               </button>
             ),
@@ -232,7 +233,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
         onClose={() => setDrawer(false)}
         onLogOut={() => {
           setDrawer(false)
-          void confirmLogOut(user)
+          void confirmLogOut()
         }}
       />
       <AddContentMenu state={state} />
@@ -255,7 +256,7 @@ function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: Tim
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
         if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
         if (state._currentTab > 0) state.setTab(0)
-        else void confirmLogOut(state.user)
+        else void confirmLogOut()
       })
     }
     document.addEventListener('ionBackButton', onBack)

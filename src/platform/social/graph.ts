@@ -1,7 +1,7 @@
 // The two Facebook Graph requests: the profile after a sign-in and the token exchange at
 // start-up. Both are plain GETs without headers on the Graph host setting.
 
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import type { GraphReply } from '@/platform/social/ports'
 
 export const GRAPH_PROFILE_FIELDS = 'email,id,first_name,last_name,middle_name,name,name_format,picture,short_name'

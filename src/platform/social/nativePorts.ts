@@ -2,7 +2,7 @@
 // plugin is loaded on first use only, so the browser build never pulls it in.
 
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { platformName } from '@/platform/os'
 import { graphExchangeToken, graphMe } from '@/platform/social/graph'
 import type { ApplePort, FacebookPort, GoogleAccount, GooglePort, SocialPorts } from '@/platform/social/ports'

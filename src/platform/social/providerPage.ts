@@ -3,7 +3,7 @@
 // address it navigates to). Only messages from the provider's origin that carry this
 // sign-in's random state are taken; a popup closed by the user counts as a cancel.
 
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 
 export type ProviderName = 'facebook' | 'google' | 'apple'
 

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import {
   addComment,
   addSubComment,
@@ -16,7 +16,7 @@ import {
 } from '@/service/calls/comments'
 import { pushBody, pushHeaders, PUSH_VIA } from '@/service/calls/pushRequest'
 import { unFollowUser } from '@/service/calls/reactions'
-import { installWire, PLAIN, sessionSet, toastTexts } from '@/service/calls/testWire'
+import { installWire, PLAIN, sessionSet, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
 const s = { uid: '42', token: 'tok-raw' }

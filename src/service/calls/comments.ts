@@ -3,8 +3,8 @@
 // deleting them. Each act completes with a result word (and what the service sent back
 // where a screen needs it); the screens decide what to change on screen.
 
-import { debugPrint } from '@/app/debug'
-import { showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
 import { PostCommentaire, type ItemComment } from '@/model/comment'
 import type { SessionKeys } from '@/service/headers'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
-import { setDebugSink } from '@/app/debug'
+import { setDebugSink } from '@/core/debug'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
-import { sessionSet, sessionUser, installWire, toastTexts } from '@/service/calls/testWire'
+import { sessionSet, sessionUser, installWire, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
 

@@ -2,8 +2,8 @@
 // `ProduitNew` (through the shop's product list with neutral filters). Both complete
 // with no value on any failure; only a refused business look-up says so.
 
-import { debugPrint } from '@/app/debug'
-import { showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
 import { EidLine } from '@/model/business'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'

@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw'
 import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { deletePost, followEid, modSharePost, sharePost, unFollowEid, updateReactions } from '@/service/calls/postActions'
-import { installWire, PLAIN, sessionSet, toastTexts } from '@/service/calls/testWire'
+import { installWire, PLAIN, sessionSet, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
 const lower = sessionSet('42', 'tok-raw', 'authorization')

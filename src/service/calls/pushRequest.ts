@@ -2,8 +2,8 @@
 // the mention notices of the comments and the chat's message notices. The reply is not
 // read; only a request that could not be sent fails.
 
-import { debugPrint } from '@/app/debug'
-import { settings } from '@/app/settings'
+import { debugPrint } from '@/core/debug'
+import { settings } from '@/core/settings'
 import type { HeaderList, SessionKeys } from '@/service/headers'
 
 /** The marker every push of the app carries in `data.via` (no receiver reads it). */

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import { businessKey, updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
-import { PLAIN, sessionUser, installWire, toastTexts } from '@/service/calls/testWire'
+import { PLAIN, sessionUser, installWire, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
 beforeEach(() => setPlatformForTest('android'))

@@ -1,12 +1,12 @@
 // Registration of the device's push token: for the user, and for the businesses he
 // runs, whose tokens come back for the caller to write into their mirror documents.
 
-import { debugPrint } from '@/app/debug'
-import { showToast } from '@/app/notices'
+import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
 import { TokenEid, type Token } from '@/model/business'
 import type { ActualUser } from '@/model/session'
 import { callService } from '@/service/callService'
-import { getOs } from '@/service/getOs'
+import { getOs } from '@/platform/getOs'
 
 /** The reply is never judged; only a request that got no reply is reported. */
 export async function updateFireBaseToken(token: string, uid: string, deviceToken: string): Promise<undefined> {

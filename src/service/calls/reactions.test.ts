@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw'
 import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { clochePid, followUser, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
-import { PLAIN, sessionSet, installWire, toastTexts } from '@/service/calls/testWire'
+import { PLAIN, sessionSet, installWire, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
 

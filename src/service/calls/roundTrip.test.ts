@@ -2,14 +2,14 @@
 // the stand-in takes, and what it answers is what the client reads. The stand-in is
 // loaded by address: the client's sources do not import its modules.
 
-import { setDebugSink } from '@/app/debug'
-import { clearRecentToasts, recentToasts } from '@/app/notices'
+import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts, recentToasts } from '@/core/notices'
 import { setPlatformForTest } from '@/platform/os'
 import { clochePid, followUser, likePost, unLikePost } from '@/service/calls/reactions'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { logEid, logPost, logPostNotification, logProduit } from '@/service/calls/statistics'
-import { sessionUser } from '@/service/calls/testWire'
+import { sessionUser } from '@/testing/serviceTestWire'
 
 interface Statement {
   get(...args: unknown[]): unknown

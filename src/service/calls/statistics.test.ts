@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw'
 import type { ResultWord } from '@/service/statusReaction'
 import { logEid, logPhoto, logPost, logPostNotification, logPostProduit, logProduit, statTime } from '@/service/calls/statistics'
 import { isAcrossViewportMiddle, postCameIntoView, postWentOutOfView, productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
-import { sessionSet, installWire, toastTexts } from '@/service/calls/testWire'
+import { sessionSet, installWire, toastTexts } from '@/testing/serviceTestWire'
 
 const w = installWire()
 

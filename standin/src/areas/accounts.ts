@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../db.ts'
 import { hashPassword, verifyPassword } from './passwords.ts'
 
@@ -17,13 +18,16 @@ export function createAccount(
   )
 }
 
+// An unknown e-mail costs the same hashing as a known one, so answers tell nothing by their time.
+const NOBODY_HASH = hashPassword(randomBytes(16).toString('hex'))
+
 /** The uid whose e-mail and password these are, or null (unknown e-mail or wrong password). */
 export function checkCredentials(db: Db, email: string, password: string): string | null {
   const row = db.prepare('SELECT uid, password_hash FROM accounts WHERE email = ?').get(email.trim()) as
     | { uid: string; password_hash: string }
     | undefined
-  if (!row) return null
-  return verifyPassword(password, row.password_hash) ? row.uid : null
+  const ok = verifyPassword(password, row?.password_hash ?? NOBODY_HASH)
+  return row && ok ? row.uid : null
 }
 
 export function setPassword(db: Db, uid: string, password: string): void {

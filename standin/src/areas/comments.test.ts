@@ -4,6 +4,7 @@ import { doc, setDoc, updateDoc, deleteDoc } from '@/live/firestore'
 import type { LiveServices } from '@/live/ports'
 import { connectStandin } from '@/live/standin/adapters'
 import { liveOf } from '../live/index.ts'
+import { customTokenFor } from '../testSupport.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from './callsFixture.ts'
 
 let w: CallsWorld
@@ -197,7 +198,7 @@ describe('live records of comments and follows', () => {
     const { port } = w.app.server.address() as { port: number }
     const c = connectStandin({ url: `ws://127.0.0.1:${port}/live`, socket: (url) => new WebSocket(url), retryMs: { min: 20, max: 100 } })
     clients.push(c)
-    await c.auth.signInWithCustomToken(w.ctx.tokens.issueCustomToken(uid))
+    await c.auth.signInWithCustomToken(customTokenFor(w.ctx, uid))
     return c.db
   }
 
@@ -215,6 +216,8 @@ describe('live records of comments and follows', () => {
     const theirs = await post('u2', 'Aussi')
     const reply = (await answer('u3', theirs.cid)).datas as string
     const u3 = await signedIn('u3')
+    // The other author's record stands (as his client wrote it).
+    liveOf(w.ctx).set(`LikeCommentPost/Comment-u2-p1-${theirs.cid}`, { type: 'Comment', subType: '', uid: 'u2', pid: 'p1', comment: 'Aussi', status: 1 })
     const record = (status: unknown) => ({ type: 'Comment', subType: '', uid: 'u3', pid: 'p1', comment: 'Bien', status })
     const at = (id: string) => doc(u3, 'LikeCommentPost', id)
     const before: [string, () => Promise<void>, string][] = [
@@ -242,37 +245,5 @@ describe('live records of comments and follows', () => {
     for (const [what, write, want] of after) expect([what, await code(write())]).toEqual([what, want])
     // The reply went with its comment: the service set its record.
     expect(liveOf(w.ctx).get(`LikeCommentPost/SubComment-u3-p1-${reply}`)).toMatchObject({ status: 0 })
-  })
-})
-
-describe('the mention push', () => {
-  const send = (headers: Record<string, string>, to: string, cid: string) =>
-    w.app.inject({
-      method: 'POST',
-      url: '/fcm/send',
-      headers: { 'content-type': 'application/json', Authorization: `key=${w.ctx.settings.pushServerKey}`, ...headers },
-      payload: JSON.stringify({ to, data: { type: 'CommentTag', via: 'x', idpost: 'p1', cid }, notification: { title: 't', body: 'b' } }),
-    })
-
-  it('goes out from a signed-in sender to the users his comment mentions only', async () => {
-    w.ctx.db.prepare("UPDATE users SET push_token = 'tok-' || uid").run()
-    const c = await w.call('comment/postv2', w.headers('u3'), { comment: '[#uid:u2#] regarde  ', pid: 'p1', usertag: 'u2', ...NO_POS })
-    const cid = (c.datas as Comment[])[0]!.cid
-    const u3 = { uid: 'u3', session: w.token.u3 }
-    const cases: [string, Record<string, string>, string, string, number][] = [
-      ['the mentioned user', u3, 'tok-u2', cid, 200],
-      ['without a session', {}, 'tok-u2', cid, 401],
-      ['with a forged session', { uid: 'u3', session: w.token.u1 }, 'tok-u2', cid, 401],
-      ['a user the comment does not mention', u3, 'tok-u1', cid, 403],
-      ['the mentioned user, from someone else', { uid: 'u1', session: w.token.u1 }, 'tok-u2', cid, 403],
-      ['another comment', u3, 'tok-u2', '999', 403],
-    ]
-    for (const [what, headers, to, on, status] of cases) expect([what, (await send(headers, to, on)).statusCode]).toEqual([what, status])
-    // Other pushes (chat, likes) are not this relay check's.
-    const chat = await w.app.inject({
-      method: 'POST', url: '/fcm/send', headers: { 'content-type': 'application/json', Authorization: `key=${w.ctx.settings.pushServerKey}` },
-      payload: JSON.stringify({ to: 'tok-u1', data: { type: 'Chat' } }),
-    })
-    expect(chat.statusCode).toBe(200)
   })
 })

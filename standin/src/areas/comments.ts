@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
-import { migrate } from '../db.ts'
 import { liveOf } from '../live/index.ts'
-import { ensureActivityTables } from '../seed/activity.ts'
 import { DEFAULT_AVATAR_PATH } from './files.ts'
 import { addNotification } from './notifications.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from './op.ts'
@@ -27,27 +25,6 @@ export const MSG_NOT_COMMENT_AUTHOR = "Vous n'êtes pas l'auteur de ce commentai
 export const MSG_EMPTY_COMMENT = 'Le commentaire est vide'
 export const MSG_REPLY_TARGET = 'La réponse visée ne correspond pas à ce commentaire'
 export const MSG_REACTION_KIND = 'Type de réaction inconnu'
-
-const LIKES_SCHEMA = `
-CREATE TABLE IF NOT EXISTS comment_likes (
-  cid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (cid, uid)
-);
-CREATE TABLE IF NOT EXISTS sub_comment_likes (
-  scid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (scid, uid)
-);
-CREATE INDEX IF NOT EXISTS sub_comments_pid ON sub_comments(pid, created_at);
-`
-
-export function ensureCommentTables(db: Db): void {
-  ensureActivityTables(db)
-  migrate(db, LIKES_SCHEMA)
-}
 
 interface CommentRow {
   cid: string
@@ -114,7 +91,7 @@ function nextId(db: Db, table: 'comments' | 'sub_comments', column: 'cid' | 'sci
 }
 
 /** The markup of a mention: "[#uid:" + uid + "#]" as one word. */
-export function mentionedUids(text: string): string[] {
+function mentionedUids(text: string): string[] {
   const out: string[] = []
   for (const word of text.split(/[ \n]/)) {
     const m = /^\[#uid:(.+)#\]$/.exec(word)
@@ -258,7 +235,6 @@ function reactionRows(ctx: StandinContext, viewer: string, pid: string, kind: Re
 
 export function registerComments(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
-  ensureCommentTables(db)
 
   op(app, 'comment/getv2', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)

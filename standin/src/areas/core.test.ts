@@ -1,10 +1,13 @@
+import { customTokenFor } from '../testSupport.ts'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import { checkCredentials } from './accounts.ts'
-import { listErrorReports } from './errorLog.ts'
-import { op } from './op.ts'
+import { ERROR_REPORTS_KEPT, listErrorReports } from './errorLog.ts'
+import { bodyLimitOf, registerOperation } from './op.ts'
+import { operations, type Operation } from '@/service/operations'
+import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT } from '../web/limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
 
@@ -24,9 +27,9 @@ let ctx: StandinContext
 beforeEach(async () => {
   ;({ app, ctx } = await buildServer({ dbPath: ':memory:' }))
   // Probe operations for the session checks.
-  op(app, 'probe/session', ({ req }) => ({ data: { uid: requireSession(ctx, req).uid } }))
-  op(app, 'probe/bodysession', ({ req }) => ({ data: { uid: requireSession(ctx, req, { inBody: true }).uid } }))
-  op(app, 'probe/size', ({ body }) => ({ data: { length: String(body.picture).length } }))
+  registerOperation(app, 'probe/session', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req).uid } }))
+  registerOperation(app, 'probe/bodysession', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req, { inBody: true }).uid } }))
+  registerOperation(app, 'probe/size', 'POST', ({ body }) => ({ data: { length: String(body.picture).length } }), { bodyLimit: FILE_BODY_LIMIT })
 })
 
 afterEach(async () => {
@@ -50,6 +53,15 @@ describe('user/logerror', () => {
     const names = entry!.headers.map(([name]) => name.toLowerCase())
     expect(names.slice(0, PLAIN_HEADERS.length)).toEqual(PLAIN_HEADERS.map(([n]) => n.toLowerCase()))
   })
+
+  it(`keeps the newest ${ERROR_REPORTS_KEPT} reports`, async () => {
+    for (let i = 0; i < ERROR_REPORTS_KEPT + 3; i++) {
+      await post('/services/user/logerror', { 'Content-Type': 'application/json' }, JSON.stringify({ os: 'Android', detail: `n${i}`, code: 'S1' }))
+    }
+    const kept = listErrorReports(ctx)
+    expect(kept).toHaveLength(ERROR_REPORTS_KEPT)
+    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', `n${ERROR_REPORTS_KEPT + 2}`])
+  }, 60_000)
 
   it.each([
     ['not JSON', 'oops{'],
@@ -81,7 +93,7 @@ describe('session check', () => {
       ['an unknown token', { uid: '1001', authorization: `${token}x` }],
       ["another user's token", { uid: '1001', authorization: other }],
       ['a token with a scheme word', { uid: '1001', authorization: `Bearer ${token}` }],
-      ['a custom sign-in token', { uid: '1001', authorization: ctx.tokens.issueCustomToken('1001') }],
+      ['a custom sign-in token', { uid: '1001', authorization: customTokenFor(ctx, '1001') }],
     ]
     for (const [what, headers] of cases) {
       const res = await post('/services/probe/session', { 'Content-Type': 'application/json', ...headers }, '{}')
@@ -101,7 +113,7 @@ describe('session check', () => {
     const data = sessionData(ctx, '1001')
     expect(data.current_user).toMatchObject({ uid: '1001', email: 'demo@dravelin.test', status: 1, dv: '1', pays: { psid: '58' } })
     expect(data.plg).toEqual([expect.objectContaining({ eid: '2001', title: 'Saveurs de la Lagune', pv: '1' })])
-    expect(ctx.tokens.verifyCustomToken(String(data.current_user.tfb))).toBe('1001')
+    expect(ctx.tokens.verifyCustomToken(String(data.current_user.tfb))?.uid).toBe('1001')
     const res = await post('/services/probe/session', { 'Content-Type': 'application/json', uid: '1001', authorization: data.auth.token_access }, '{}')
     expect(res.json).toMatchObject({ status: 200 })
     expect(ctx.db.prepare('SELECT token_hash FROM sessions').pluck().all()).not.toContain(data.auth.token_access)
@@ -138,7 +150,20 @@ describe('transport', () => {
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST')
   })
 
-  it('accepts a JSON body of 100 MB', async () => {
+  it('takes large bodies only on the operations that carry files, 1 MB elsewhere', async () => {
+    const limits = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [path, bodyLimitOf(path, o)])
+    const want = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [
+      path,
+      o.via === 'upload' ? FILE_BODY_LIMIT : path === 'user/logerror' ? ERROR_LOG_BODY_LIMIT : DEFAULT_BODY_LIMIT,
+    ])
+    expect(limits).toEqual(want)
+    const big = JSON.stringify({ mail: 'x'.repeat(2 * 1024 * 1024), pass: 'x' })
+    expect((await post('/services/user/login/post', { 'Content-Type': 'application/json' }, big)).json).toMatchObject({ status: 400, msg: 'Requête trop volumineuse' })
+    const report = JSON.stringify({ os: 'Android', detail: 'x'.repeat(ERROR_LOG_BODY_LIMIT), code: 'S1' })
+    expect((await post('/services/user/logerror', { 'Content-Type': 'application/json' }, report)).json).toMatchObject({ status: 400 })
+  })
+
+  it('accepts a JSON body of 100 MB where files travel', async () => {
     const size = 100 * 1024 * 1024
     const head = Buffer.from('{"picture":"')
     const tail = Buffer.from('"}')

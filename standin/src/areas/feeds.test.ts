@@ -13,7 +13,7 @@ afterEach(async () => {
 })
 
 /** The pids of one feed page, read as the home screen reads them. */
-async function feedPage(body: Record<string, unknown>, uid: 'u1' | 'u2' = 'u1'): Promise<string[]> {
+async function feedPage(body: Record<string, unknown>, uid: 'u1' | 'u2' | 'u3' = 'u1'): Promise<string[]> {
   const reply = await w.call('post/avis/getv2light', w.listHeaders(uid), body)
   expect(reply.status).toBe(200)
   return TimeLinerStream.fromJson(reply).datas.map((d) => d.pid ?? '')
@@ -55,6 +55,11 @@ describe('post/avis/getv2light, the public feed', () => {
     for (let page = 0; page < 4; page++) pids.push(...(await feedPage(feedBody(page, filter))))
     const expected = [...Array.from({ length: 23 }, (_v, i) => i).filter(keeps).map((i) => `p${i}`), ...more]
     expect(pids.toSorted()).toEqual(expected.toSorted())
+  })
+
+  it("holds the viewer's own shares, and no one else's", async () => {
+    expect((await feedPage(feedBody(0), 'u2'))[0]).toBe('share')
+    expect(await feedPage(feedBody(0), 'u1')).not.toContain('share')
   })
 
   it('lists no other country without a country filter, and every country without psid', async () => {
@@ -103,6 +108,10 @@ describe('post/avis/getv2light, the favourites feed', () => {
     expect(await feedPage(favourites(0))).toEqual(['share-u3', 'r-u3-abroad'])
     // The favourites are the user's own: another user sees his.
     expect(await feedPage(favourites(0), 'u2')).toEqual([])
+  })
+
+  it("holds the viewer's own shares, whoever he follows, and none of a withdrawn post", async () => {
+    expect(await feedPage(favourites(0), 'u3')).toEqual(['share-u3'])
   })
 })
 

@@ -54,16 +54,19 @@ function filterArgs(f: Filters): Record<string, string | null> {
   return { cid: f.cid, scid: f.scid, search: f.search === null ? null : containsPattern(f.search) }
 }
 
-/** One page of post ids of the public feed (the country's posts, shares aside) or of the favourites. */
+/** One page of post ids of the public feed (the country's posts, others' shares aside) or of the favourites. */
 function feedPids(ctx: StandinContext, viewerUid: string, body: JsonBody, page: number): string[] {
   const kinds = kindsOf(body.typePostIn)
   const kindList = kinds.map((_, i) => `@k${i}`).join(', ')
   const favourites = textOf(body.sub_group) === FAVOURITES
+  // Both feeds hold the viewer's own shares, so he can edit or delete them from there.
+  const own = '(p.share_of IS NOT NULL AND p.uid = @viewer)'
   const audience = favourites
     ? `AND ((p.share_of IS NULL AND p.eid IN (SELECT eid FROM business_follows WHERE uid = @viewer))
          OR (p.uid IN (SELECT followed_uid FROM user_follows WHERE follower_uid = @viewer)
-             AND (p.typepost = '${REVIEW}' OR p.share_of IS NOT NULL)))`
-    : 'AND p.share_of IS NULL AND (@psid IS NULL OR b.psid = @psid)'
+             AND (p.typepost = '${REVIEW}' OR p.share_of IS NOT NULL))
+         OR ${own})`
+    : `AND ((p.share_of IS NULL AND (@psid IS NULL OR b.psid = @psid)) OR ${own})`
   const { limit, offset } = pageWindow(page, FEED_PAGE_SIZE)
   const args: Record<string, unknown> = {
     ...filterArgs(filtersOf(body)),
@@ -71,8 +74,8 @@ function feedPids(ctx: StandinContext, viewerUid: string, body: JsonBody, page: 
     limit,
     offset,
   }
-  if (favourites) args.viewer = viewerUid
-  else args.psid = filterValue(body.psid)
+  args.viewer = viewerUid
+  if (!favourites) args.psid = filterValue(body.psid)
   return ctx.db
     .prepare(`SELECT p.pid ${SHOWN} AND p.typepost IN (${kindList}) ${audience} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`)
     .pluck()

@@ -3,7 +3,6 @@ import type { StandinContext } from '../context.ts'
 import { registerLinks } from '../links/index.ts'
 import { registerErrorLog } from './errorLog.ts'
 import { registerFiles } from './files.ts'
-import { ensureSchema } from './schema.ts'
 import { registerLookups } from './lookups.ts'
 import { registerNotifications } from './notifications.ts'
 import { registerPasswordReset } from './passwordReset.ts'
@@ -16,7 +15,7 @@ import { registerSocial } from './social.ts'
 import { registerStatistics } from './statistics.ts'
 import { registerTerms } from './terms.ts'
 import { registerTestRecord } from './testRecord.ts'
-import { registerVersion } from './version.ts'
+import { registerVersion, registerVersionOverride } from './version.ts'
 import { registerViewers } from './viewers.ts'
 import { registerFeeds } from './feeds.ts'
 import { registerReference } from './reference.ts'
@@ -27,12 +26,14 @@ import { registerUserNotifications } from './userNotifications.ts'
 import { registerBenchFloor } from './benchFloor.ts'
 import { registerComments } from './comments.ts'
 
-/** Registers every REST area under /services/, and the addresses the service hands out. */
+/**
+ * Registers every REST area under /services/, and the addresses the service hands out. An
+ * area answers operations of the client's table with `op(app, path, handler)`; the contract
+ * test (contract.test.ts) lists the operations no area answers yet.
+ */
 export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
-  ensureSchema(ctx.db)
   registerFiles(app, ctx)
   registerLinks(app, ctx)
-  registerTestRecord(app, ctx)
   registerErrorLog(app, ctx)
   registerReactions(app, ctx)
   registerPostActions(app, ctx)
@@ -53,6 +54,11 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerShop(app, ctx)
   registerSearchWords(app, ctx)
   registerUserDetails(app, ctx)
-  registerBenchFloor(app, ctx)
   registerComments(app, ctx)
+  // For tests and the bench only: the record, samples, version override, the floor page.
+  if (ctx.testRoutes) {
+    registerTestRecord(app, ctx)
+    registerVersionOverride(app, ctx)
+    registerBenchFloor(app, ctx)
+  }
 }

@@ -10,6 +10,7 @@ import {
   MSG_NO_REQUEST,
   MSG_TOO_MANY,
   MSG_UNKNOWN_EMAIL,
+  MSG_TOO_MANY_REQUESTS,
   RESET_MAX_ATTEMPTS,
 } from './passwordReset.ts'
 import { issueSession } from './session.ts'
@@ -79,6 +80,14 @@ describe('user/resetpass', () => {
   it('answers "OKSENT" and records the six-digit code it sends', async () => {
     expect(await requestReset(EMAIL)).toMatchObject({ status: 200, msg: MSG_CODE_SENT, method: 'resetpass' })
     expect(await lastCode()).toMatch(/^\d{6}$/)
+  })
+
+  it('takes five requests an hour for an address, so the code guesses they open stay few', async () => {
+    const answers = []
+    for (let i = 0; i < 7; i++) answers.push((await requestReset(EMAIL)).status)
+    expect(answers).toEqual([200, 200, 200, 200, 200, 400, 400])
+    expect(await requestReset(EMAIL)).toMatchObject({ msg: MSG_TOO_MANY_REQUESTS })
+    expect(w.ctx.record.list('code')).toHaveLength(5)
   })
 })
 

@@ -5,13 +5,15 @@ import { migrate, type Db } from '../db.ts'
 import { createAccount, setPassword } from './accounts.ts'
 import { isEmailAddress, ownerOfEmail } from './accountLookup.ts'
 import { op, ServiceFailure, textOf } from './op.ts'
+import { ADDRESS_RESET, Attempts, CLIENT_RESET } from './attempts.ts'
 import { revokeSessions } from './session.ts'
 
 // The e-mail check and the password reset by an e-mailed code.
 //   checkemail/user {email, mode_authentification, os, long, lat}
 //     200 the address is free (sign-up may use it) · 400 an account holds it (reset may go on)
 //   user/resetpass {email, random_key}: 200 "OKSENT", the code "sent" (kept in the record of
-//     codes: {email, code}) · 400 unknown address or no key
+//     codes: {email, code}) · 400 unknown address, no key, or too many requests for the address
+//     or from the client (5 an hour per address)
 //   user/validresetpass {email, random_key, code, mdp}: 200 "OK", the password changed and every
 //     session of the account ended · 400 no such request, expired, too many attempts, wrong code
 //     or a password the service refuses
@@ -31,6 +33,7 @@ export const MSG_NO_REQUEST = 'Aucune demande de réinitialisation en cours'
 export const MSG_EXPIRED = 'Code expiré, veuillez refaire la demande'
 export const MSG_TOO_MANY = 'Trop de tentatives, veuillez refaire la demande'
 export const MSG_BAD_CODE = 'Code incorrect'
+export const MSG_TOO_MANY_REQUESTS = 'Trop de demandes, veuillez réessayer plus tard'
 export const MSG_BAD_PASSWORD = 'Mot de passe refusé : 8 caractères minimum, sans espace'
 
 export function ensureResetTable(db: Db): void {
@@ -69,6 +72,7 @@ interface ResetRow {
 export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext): void {
   ensureResetTable(ctx.db)
   const { db } = ctx
+  const attempts = new Attempts(db)
 
   op(app, 'checkemail/user', ({ body }) => {
     const email = textOf(body.email).trim()
@@ -76,12 +80,18 @@ export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext)
     return { msg: MSG_EMAIL_FREE }
   }, { method: 'checkemail' })
 
-  op(app, 'user/resetpass', ({ body }) => {
+  op(app, 'user/resetpass', ({ req, body }) => {
     const email = textOf(body.email).trim()
     const key = textOf(body.random_key)
     const owner = email === '' ? null : ownerOfEmail(db, email)
     if (owner === null) throw new ServiceFailure(400, MSG_UNKNOWN_EMAIL)
     if (key.length < KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_BAD_KEY)
+    // Each request opens a few code guesses: requests per address and per client are counted.
+    const address = `reset:${email.toLowerCase()}`
+    const client = `reset-client:${req.ip}`
+    if (attempts.locked(address, ADDRESS_RESET) || attempts.locked(client, CLIENT_RESET)) throw new ServiceFailure(400, MSG_TOO_MANY_REQUESTS)
+    attempts.fail(address, ADDRESS_RESET)
+    attempts.fail(client, CLIENT_RESET)
     const code = newCode()
     const now = Date.now()
     db.transaction(() => {

@@ -1,3 +1,4 @@
+import { customTokenFor } from '../testSupport.ts'
 import { WebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deleteDoc, doc, setDoc, updateDoc } from '@/live/firestore'
@@ -127,7 +128,7 @@ describe('live records bound to their writer', () => {
     const { port } = w.app.server.address() as { port: number }
     const c = connectStandin({ url: `ws://127.0.0.1:${port}/live`, socket: (url) => new WebSocket(url), retryMs: { min: 20, max: 100 } })
     clients.push(c)
-    await c.auth.signInWithCustomToken(w.ctx.tokens.issueCustomToken(uid))
+    await c.auth.signInWithCustomToken(customTokenFor(w.ctx, uid))
     return c.db
   }
 
@@ -170,7 +171,7 @@ describe('live records bound to their writer', () => {
       ['the author mirrors his post again', () => setDoc(doc(u1, 'posts', 'p1'), { pid: 'p1', published: '1', reponseOwner: '', like: '3' }), 'ok'],
       ['the business replies', () => updateDoc(doc(u2, 'posts', 'p1'), reply), 'ok'],
       ['the author unpublishes', () => updateDoc(doc(u1, 'posts', 'p1'), { published: '0' }), 'ok'],
-      ['anyone writes the document of a post the service does not know', () => setDoc(doc(u3, 'posts', 'p404'), { pid: 'p404' }), 'ok'],
+      ['a document for a post the service does not know', () => setDoc(doc(u3, 'posts', 'p404'), { pid: 'p404' }), 'permission-denied'],
     ]
     for (const [what, write, want] of cases) expect([what, await code(write())]).toEqual([what, want])
     expect(live().get('posts/p1')).toMatchObject({ reponseOwner: 'Merci', published: '0', like: '3' })

@@ -60,14 +60,13 @@ function requireBusiness(db: Db, eid: string): void {
   }
 }
 
-/** The live rules' view of the service's posts and accounts. */
+/** The live rules' view of the service's posts. */
 export function postPartiesLookup(ctx: StandinContext): PartiesLookup {
   return {
     post: (pid) => {
       const row = ctx.db.prepare('SELECT uid, eid FROM posts WHERE pid = ?').get(pid) as { uid: string | null; eid: string | null } | undefined
       return row ? { authorUid: row.uid, eid: row.eid } : null
     },
-    isUser: (uid) => ctx.db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid) !== undefined,
   }
 }
 

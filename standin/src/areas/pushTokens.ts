@@ -49,7 +49,6 @@ export function registerPushTokens(app: FastifyInstance, ctx: StandinContext): v
       })()
       return {}
     },
-    { verb: 'PUT' },
   )
 
   // "key": the eids the caller runs, joined with ","; each takes the caller's device token

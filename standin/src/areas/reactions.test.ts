@@ -31,12 +31,13 @@ describe('likes', () => {
   })
 
   it.each([
-    ['an unknown post', { pid: 'nope' }],
-    ['a post taken down', { pid: 'p2' }],
-    ['no pid', {}],
-  ])('refuses a like of %s with status 400', async (_what, body) => {
+    ['an unknown post', { pid: 'nope' }, 'nope'],
+    ['a post taken down', { pid: 'p2' }, 'p2'],
+    ['no pid', {}, ''],
+  ])('refuses a like of %s with status 400', async (_what, body, pid) => {
     expect(await w.call('like/add', w.headers('u3'), body)).toMatchObject({ status: 400, isError: true })
-    expect(likeCount(w.ctx.db, 'p2')).toBe(0)
+    expect(likeCount(w.ctx.db, pid)).toBe(0)
+    expect(w.ctx.db.prepare('SELECT COUNT(*) FROM post_likes').pluck().get()).toBe(0)
   })
 })
 

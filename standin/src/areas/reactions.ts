@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { OperationPath } from '@/service/operations'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { migrate } from '../db.ts'
@@ -110,7 +111,7 @@ export function registerReactions(app: FastifyInstance, ctx: StandinContext): vo
   })
 
   // The bell bodies repeat the uid; it must be the session's own.
-  const bell = (path: string, apply: (pid: string, uid: string) => void) =>
+  const bell = (path: OperationPath, apply: (pid: string, uid: string) => void) =>
     op(app, path, ({ req, body }) => {
       const { uid } = requireSession(ctx, req)
       if (textOf(body.uid) !== uid) throw new ServiceFailure(400, MSG_OTHER_USER)

@@ -21,6 +21,5 @@ export function registerReference(app: FastifyInstance, ctx: StandinContext): vo
         .all()
       return { datas }
     },
-    { verb: 'GET' },
   )
 }

@@ -22,13 +22,35 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
+/** How often a session's last use is written down (not at every request). */
+const TOUCH_EVERY_MS = 60_000
+
 /** Opens a session for the user and returns its token (sent back raw as "authorization"). */
 export function issueSession(ctx: StandinContext, uid: string): { sessionId: string; token: string } {
   const token = randomBytes(32).toString('base64url')
+  const now = Date.now()
   const info = ctx.db
-    .prepare('INSERT INTO sessions (uid, token_hash, created_at) VALUES (?, ?, ?)')
-    .run(uid, digest(token), Date.now())
+    .prepare('INSERT INTO sessions (uid, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+    .run(uid, digest(token), now, now)
   return { sessionId: String(info.lastInsertRowid), token }
+}
+
+/** Whether the REST session is still open for this user (live sign-ins and the push relay ask). */
+export function sessionAlive(ctx: StandinContext, sid: string, uid: string): boolean {
+  const row = ctx.db.prepare('SELECT uid, last_used_at FROM sessions WHERE id = ?').get(sid) as { uid: string; last_used_at: number } | undefined
+  return row !== undefined && row.uid === uid && row.last_used_at > Date.now() - ctx.settings.sessionIdleMs
+}
+
+function endSessions(ctx: StandinContext, where: string, ...args: unknown[]): void {
+  const ids = ctx.db.prepare(`SELECT id FROM sessions WHERE ${where}`).pluck().all(...args) as number[]
+  if (ids.length === 0) return
+  ctx.db.prepare(`DELETE FROM sessions WHERE ${where}`).run(...args)
+  ctx.sessions.ended(ids.map(String))
+}
+
+/** Ends the sessions unused for longer than the idle time (at start, then every hour). */
+export function pruneSessions(ctx: StandinContext, now = Date.now()): void {
+  endSessions(ctx, 'last_used_at <= ?', now - ctx.settings.sessionIdleMs)
 }
 
 function single(value: unknown): string {
@@ -51,22 +73,23 @@ export function requireSession(ctx: StandinContext, req: FastifyRequest, opts: S
     uid = single(req.headers.uid)
     token = single(req.headers.authorization)
   }
-  return sessionOfPair(ctx, uid, token)
-}
-
-/** The session a uid/token pair names; status 401 when the stand-in issued no such pair. */
-export function sessionOfPair(ctx: StandinContext, uid: string, token: string): Session {
   if (uid === '' || token === '') throw new ServiceFailure(401, MSG_SESSION_REFUSED)
-  const row = ctx.db.prepare('SELECT id, uid FROM sessions WHERE token_hash = ?').get(digest(token)) as
-    | { id: number; uid: string }
+  const row = ctx.db.prepare('SELECT id, uid, last_used_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
+    | { id: number; uid: string; last_used_at: number }
     | undefined
   if (!row || row.uid !== uid) throw new ServiceFailure(401, MSG_SESSION_REFUSED)
+  const now = Date.now()
+  if (row.last_used_at <= now - ctx.settings.sessionIdleMs) {
+    endSessions(ctx, 'id = ?', row.id)
+    throw new ServiceFailure(401, MSG_SESSION_REFUSED)
+  }
+  if (row.last_used_at < now - TOUCH_EVERY_MS) ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.id)
   return { uid, token, sessionId: String(row.id) }
 }
 
-/** Ends every session of a user (password change, log-out everywhere). */
+/** Ends every session of a user (password change, log-out everywhere), live sign-ins with them. */
 export function revokeSessions(ctx: StandinContext, uid: string): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid)
+  endSessions(ctx, 'uid = ?', uid)
 }
 
 export function isAdmin(ctx: StandinContext, uid: string, eid: string): boolean {
@@ -157,7 +180,7 @@ export function sessionData(ctx: StandinContext, uid: string): SessionDataJson {
       gm: user.gm,
       ai: user.ai,
       dv: user.has_account ? '1' : '',
-      tfb: ctx.tokens.issueCustomToken(user.uid),
+      tfb: ctx.tokens.issueCustomToken(user.uid, sessionId),
     },
     plg: privilegesOf(ctx, uid),
   }

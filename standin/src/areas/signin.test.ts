@@ -35,13 +35,21 @@ describe('user/login/post', () => {
     expect('data' in reply).toBe(status === 200)
   })
 
+  it('refuses an account for a while after ten wrong passwords, the right one too, and keeps the others open', async () => {
+    const answers: number[] = []
+    for (let i = 0; i < 10; i++) answers.push((await w.call('user/login/post', loginBody('ami@dravelin.test', `faux-${i}`), SIGN_IN_HEADERS)).status as number)
+    expect(answers).toEqual(Array(10).fill(400))
+    expect(await w.call('user/login/post', loginBody('ami@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)).toMatchObject({ status: 400, msg: MSG_BAD_CREDENTIALS })
+    expect(await w.call('user/login/post', loginBody('demo@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)).toMatchObject({ status: 200 })
+  }, 30_000)
+
   it('answers a session the client reads, with a usable token and a custom token for that user', async () => {
     const reply = await w.call('user/login/post', loginBody('demo@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)
     const user = ActualUser.fromJson(reply)
     const { current_user: me, auth, plg } = user.data
     expect(me).toMatchObject({ uid: '1001', name: 'Awa Kouadio', prenom: 'Awa', email: 'demo@dravelin.test', dv: '1' })
     expect(plg.map((p) => p.eid)).toEqual(['2001'])
-    expect(w.ctx.tokens.verifyCustomToken(me.tfb)).toBe('1001')
+    expect(w.ctx.tokens.verifyCustomToken(me.tfb)?.uid).toBe('1001')
 
     const alive = await w.call('alive/usernew', { methode: 'gmail', email: 'demo@dravelin.test', os: 'Android', version: '1.0.0' }, {
       ...SIGN_IN_HEADERS,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../context.ts'
 import { checkCredentials } from './accounts.ts'
+import { ACCOUNT_SIGN_IN, Attempts, CLIENT_SIGN_IN, pause } from './attempts.ts'
 import { ensureBlockTable, isBlocked } from './accountLookup.ts'
 import { op, ServiceFailure, textOf, type OpResult } from './op.ts'
 import { requireSession, sessionData } from './session.ts'
@@ -8,6 +9,8 @@ import { requireSession, sessionData } from './session.ts'
 // E-mail login and the session check of the start-up screen.
 //   user/login/post  {mail, pass, mode_authentification, os, long, lat, version}
 //     200 session · 400 wrong or missing credentials · 300 account blocked
+//     Failures per account and per client slow the answers down, then refuse for a while
+//     (answered 400 as a wrong password).
 //   alive/usernew    headers uid + authorization; {methode, email, os, version}
 //     200 session · 500 session refused or account blocked (the app then shows the welcome screen)
 
@@ -22,16 +25,26 @@ export function sessionReply(ctx: StandinContext, uid: string, status = 200, msg
 
 export function registerSignin(app: FastifyInstance, ctx: StandinContext): void {
   ensureBlockTable(ctx.db)
+  const attempts = new Attempts(ctx.db)
 
   op(
     app,
     'user/login/post',
-    ({ body }) => {
+    async ({ req, body }) => {
       const mail = textOf(body.mail)
       const pass = textOf(body.pass)
       if (mail.trim() === '' || pass === '') throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
-      const uid = checkCredentials(ctx.db, mail, pass)
-      if (uid === null) throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
+      const account = `sign-in:${mail.trim().toLowerCase()}`
+      const client = `sign-in-client:${req.ip}`
+      const refused = attempts.locked(account, ACCOUNT_SIGN_IN) || attempts.locked(client, CLIENT_SIGN_IN)
+      const found = checkCredentials(ctx.db, mail, pass)
+      const uid = refused ? null : found
+      if (uid === null) {
+        const wait = Math.max(attempts.fail(account, ACCOUNT_SIGN_IN), attempts.fail(client, CLIENT_SIGN_IN))
+        await pause(wait)
+        throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
+      }
+      attempts.clear(account)
       if (isBlocked(ctx.db, uid)) throw new ServiceFailure(300, MSG_BLOCKED)
       return sessionReply(ctx, uid)
     },

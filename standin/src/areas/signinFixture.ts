@@ -6,6 +6,7 @@ import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import type { ProviderName } from '../providers/identities.ts'
 import type { ProviderResult } from '../providers/signIn.ts'
+import { providerToken } from '../testSupport.ts'
 
 export const PLAIN_HEADERS: Record<string, string> = {
   'Content-Type': 'application/json',
@@ -41,7 +42,7 @@ export async function signinWorld(): Promise<SigninWorld> {
       return res.json() as Reply
     },
     async signIn(provider, identity) {
-      const res = await app.inject({ method: 'POST', url: `/providers/${provider}/token`, payload: identity })
+      const res = await providerToken(app, provider, identity)
       if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}: ${res.body}`)
       return res.json() as ProviderResult
     },

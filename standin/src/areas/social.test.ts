@@ -79,7 +79,7 @@ describe('social look-ups', () => {
       const user = ActualUser.fromJson(reply)
       expect(user.data.current_user.uid).toBe(uid)
       expect(user.data.current_user[provider === 'facebook' ? 'fb' : provider === 'google' ? 'gm' : 'ai']).toBe(id)
-      expect(w.ctx.tokens.verifyCustomToken(user.data.current_user.tfb)).toBe(uid)
+      expect(w.ctx.tokens.verifyCustomToken(user.data.current_user.tfb)?.uid).toBe(uid)
     },
   )
 

@@ -74,7 +74,7 @@ describe('alive/usernew', () => {
     expect(reply).toMatchObject({ status: 200, id: 'u1', method: 'usernew' })
     const user = ActualUser.fromJson(reply)
     expect(user.data.current_user.uid).toBe('u1')
-    expect(ctx.tokens.verifyCustomToken(user.data.current_user.tfb)).toBe('u1')
+    expect(ctx.tokens.verifyCustomToken(user.data.current_user.tfb)?.uid).toBe('u1')
     // The stored token keeps working: the start-up screen does not store the new one.
     expect((await post('alive/usernew', { ...body, methode: null }, headers('u1', token))).status).toBe(200)
   })

@@ -50,7 +50,14 @@ export const PRIVACY_HTML = page(
 <p><a href="/cgu.html">Retour aux conditions générales d'utilisation</a></p>`,
 )
 
+// Static pages without scripts, framed only by the client's own pages (the terms web view).
+const TERMS_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'"
+
 export function registerTerms(app: FastifyInstance): void {
-  app.get('/cgu.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(TERMS_HTML))
-  app.get('/confidentialite.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_HTML))
+  for (const [path, html] of [
+    ['/cgu.html', TERMS_HTML],
+    ['/confidentialite.html', PRIVACY_HTML],
+  ] as const) {
+    app.get(path, (_req, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', TERMS_CSP).send(html))
+  }
 }

@@ -71,8 +71,10 @@ export function registerVersion(app: FastifyInstance, ctx: StandinContext): void
       IOSBuildNumber: v.iosBuildNumber,
     }
   })
+}
 
-  // For tests only, like /__standin/record.
+/** For tests only, like /__standin/record. */
+export function registerVersionOverride(app: FastifyInstance, ctx: StandinContext): void {
   app.get('/__standin/version', (_req, reply) => reply.send(storeVersion(ctx)))
   app.post('/__standin/version', (req, reply) => {
     const body = req.body

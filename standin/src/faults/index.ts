@@ -140,11 +140,14 @@ interface FaultBody {
 }
 
 /**
- * The test-only address: POST /__standin/faults {id, target, kind} sets a fault,
+ * The test-only addresses (with the test routes only): POST /__standin/faults {id, target, kind} sets a fault,
  * POST /__standin/faults/clear {id} clears the id's faults.
  */
-export function registerFaults(app: FastifyInstance): void {
+export function registerFaults(app: FastifyInstance, testRoutes: boolean): void {
+  // Without the test routes the switch stays empty, so no request ever meets a fault.
   app.decorate('faults', new FaultSwitch())
+  app.addHook('onClose', async () => app.faults.clearAll())
+  if (!testRoutes) return
   app.post('/__standin/faults', (req, reply) => {
     const { id, target, kind } = (req.body ?? {}) as FaultBody
     if (typeof id !== 'string' || id === '' || typeof target !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
@@ -159,5 +162,4 @@ export function registerFaults(app: FastifyInstance): void {
     app.faults.clear(id)
     return reply.send({ ok: true })
   })
-  app.addHook('onClose', async () => app.faults.clearAll())
 }

@@ -1,3 +1,4 @@
+import { customTokenFor } from '../testSupport.ts'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,7 +24,7 @@ let dir: string
 beforeAll(async () => {
   // A database file, as in use: the request record then lives on disk, not in the heap.
   dir = mkdtempSync(join(tmpdir(), 'dravelin-load-'))
-  ;({ app, ctx } = await buildServer({ dbPath: join(dir, 'load.sqlite') }))
+  ;({ app, ctx } = await buildServer({ dbPath: join(dir, 'load.sqlite'), testRoutes: false }))
   base = await app.listen({ port: 0, host: '127.0.0.1' })
 }, 60_000)
 
@@ -109,7 +110,7 @@ function percentile(values: number[], p: number): number {
 
 it(`${CLIENTS} clients for ${RUN_MS / 1000} s: no error, bounded memory`, async () => {
   const session = await logIn()
-  const customToken = ctx.tokens.issueCustomToken(session.uid)
+  const customToken = customTokenFor(ctx, session.uid)
   const pids = ctx.db.prepare("SELECT pid FROM posts WHERE typepost = '1' ORDER BY pid LIMIT 20").pluck().all() as string[]
   const tally: Tally = { latencies: [], errors: [] }
   const started = Date.now()

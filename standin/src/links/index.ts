@@ -16,7 +16,7 @@ const CODE_PATTERN = /^[A-Za-z0-9]{1,32}$/
 
 export const MSG_BAD_LINK = 'Lien de partage invalide'
 
-function ensureLinkTable(db: Db): void {
+export function ensureLinkTable(db: Db): void {
   migrate(
     db,
     `CREATE TABLE IF NOT EXISTS short_links (

@@ -4,8 +4,7 @@ import type { DocumentData, LiveValue } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
-import type { ActivityItem, ActivityKind, ActivityLookup } from './activityRules.ts'
-import type { PostParties } from './rules.ts'
+import type { CommentKind, HeldComment, PostParties } from './rules.ts'
 import { sqlitePersistence } from './store.ts'
 
 export interface SimpleQuery {
@@ -18,11 +17,13 @@ export interface SimpleQuery {
 /** Tells whether a user administers a business (answers for the chat party "e" + eid). */
 export type AdminLookup = (uid: string, eid: string) => boolean
 
-/** What the REST side knows of posts and accounts, for the rules of the records they own. */
+/** What the REST side knows of posts, for the rules of their documents. */
 export interface PartiesLookup {
   post(pid: string): PostParties | null
-  isUser(uid: string): boolean
 }
+
+/** What the REST side holds of comments and replies, for the rules of their records. */
+export type CommentLookup = (kind: CommentKind, id: string) => HeldComment | null
 
 /**
  * The stand-in's own hand on the live documents: what the REST areas use to write the
@@ -34,8 +35,8 @@ export class ServerLive {
   /** The same documents through the Firestore-shaped functions (doc, setDoc, query …). */
   readonly db: Firestore
   private adminLookup: AdminLookup = () => false
-  private partiesLookup: PartiesLookup = { post: () => null, isUser: () => false }
-  private activityLookup: ActivityLookup = () => null
+  private partiesLookup: PartiesLookup = { post: () => null }
+  private commentLookup: CommentLookup = () => null
 
   constructor(db: Db) {
     this.engine = new LiveEngine(sqlitePersistence(db))
@@ -79,7 +80,7 @@ export class ServerLive {
     return this.adminLookup(uid, eid)
   }
 
-  /** The REST side says who wrote which post and which accounts exist (records bound to their owner). */
+  /** The REST side says who wrote which post and which business it is about. */
   setPartiesLookup(lookup: PartiesLookup): void {
     this.partiesLookup = lookup
   }
@@ -88,16 +89,12 @@ export class ServerLive {
     return this.partiesLookup.post(pid)
   }
 
-  isUser(uid: string): boolean {
-    return this.partiesLookup.isUser(uid)
-  }
-
   /** The REST side says which comments and replies it holds (their records follow them). */
-  setActivityLookup(lookup: ActivityLookup): void {
-    this.activityLookup = lookup
+  setCommentLookup(lookup: CommentLookup): void {
+    this.commentLookup = lookup
   }
 
-  activityItem(kind: ActivityKind, id: string): ActivityItem | null {
-    return this.activityLookup(kind, id)
+  heldComment(kind: CommentKind, id: string): HeldComment | null {
+    return this.commentLookup(kind, id)
   }
 }

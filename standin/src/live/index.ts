@@ -4,12 +4,15 @@ import type { StandinContext } from '../context.ts'
 import { DeviceRegistry } from '../push/devices.ts'
 import { registerPushRelay } from '../push/relay.ts'
 import { FileStore, MAX_FILE_BYTES, registerFileRoutes } from '../storage/files.ts'
+import { sessionAlive } from '../areas/session.ts'
+import { LIVE_SIGN_IN_MS, MAX_LISTENERS_PER_SOCKET } from '../web/limits.ts'
 import { ServerLive } from './handle.ts'
-import { LiveSession } from './session.ts'
+import { CLOSE_NOT_SIGNED_IN, LiveSession } from './session.ts'
+import { LIVE_RULES, STORAGE_RULES, type StorageRule } from './collectionRules.ts'
+import type { LiveRule } from './rules.ts'
 import { answerLiveFault } from '../faults/index.ts'
 
-export { ServerLive, type AdminLookup, type PartiesLookup, type SimpleQuery } from './handle.ts'
-export { SENDER_RULES, checkSender, checkWrite, type SenderRule } from './rules.ts'
+export { ServerLive, type AdminLookup, type CommentLookup, type PartiesLookup, type SimpleQuery } from './handle.ts'
 
 /** The handle REST areas write mirror documents with; there once registerLive has run. */
 export function liveOf(ctx: StandinContext): ServerLive {
@@ -22,24 +25,56 @@ function originOf(req: FastifyRequest, ctx: StandinContext): string {
   return host ? `${req.protocol}://${host}` : ctx.origin()
 }
 
+export interface LiveOptions {
+  /** Time a socket has to sign in. */
+  signInMs?: number
+  /** The rules, LIVE_RULES unless a test of the engine's semantics opens them all. */
+  rules?: readonly LiveRule[]
+  storageRules?: readonly StorageRule[]
+  maxListeners?: number
+}
+
 /** Live documents over WebSocket, file storage and the push relay. */
-export async function registerLive(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+export async function registerLive(app: FastifyInstance, ctx: StandinContext, opts: LiveOptions = {}): Promise<void> {
   const live = new ServerLive(ctx.db)
   ctx.live = live
   const devices = new DeviceRegistry(ctx.db)
   const files = new FileStore(ctx.db)
+  const sessions = new Set<LiveSession>()
+  ctx.sessions.onEnded((sids) => {
+    for (const s of Array.from(sessions)) s.sessionsEnded(sids)
+  })
 
   // A frame may carry a whole file in Base64.
   await app.register(fastifyWebsocket, { options: { maxPayload: Math.ceil((MAX_FILE_BYTES * 4) / 3) + 4096 } })
   app.get('/live', { websocket: true }, (socket, req) => {
     if (answerLiveFault(req, socket)) return
-    const session = new LiveSession({ live, tokens: ctx.tokens, devices, files, origin: originOf(req, ctx) }, (msg) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg))
-    })
+    const session = new LiveSession(
+      {
+        live,
+        tokens: ctx.tokens,
+        devices,
+        files,
+        origin: originOf(req, ctx),
+        rules: opts.rules ?? LIVE_RULES,
+        storageRules: opts.storageRules ?? STORAGE_RULES,
+        sessionAlive: (sid, uid) => sessionAlive(ctx, sid, uid),
+        maxListeners: opts.maxListeners ?? MAX_LISTENERS_PER_SOCKET,
+      },
+      (msg) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg))
+      },
+      () => socket.close(CLOSE_NOT_SIGNED_IN, 'not signed in'),
+      opts.signInMs ?? LIVE_SIGN_IN_MS,
+    )
+    sessions.add(session)
     socket.on('message', (data, isBinary) => {
       if (!isBinary) session.handle(data.toString())
     })
-    socket.on('close', () => session.close())
+    socket.on('close', () => {
+      sessions.delete(session)
+      session.close()
+    })
   })
 
   registerFileRoutes(app, files)

@@ -1,16 +1,19 @@
+import { customTokenFor } from '../testSupport.ts'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { collection, doc, getDoc, getDocs, onSnapshot, query, setDoc, updateDoc, where, type QuerySnapshot } from '@/live/firestore'
+import { collection, doc, getDoc, getDocs, onSnapshot, query, setDoc, where, type QuerySnapshot } from '@/live/firestore'
 import type { IncomingPush, LiveServices } from '@/live/ports'
-import { connectStandin } from '@/live/standin/adapters'
-import { LIVE_CASES } from '@/live/testing/liveCases'
+import { connectStandin, type DeviceStore } from '@/live/standin/adapters'
+import { LIVE_CASES } from '@/testing/liveCases'
 import type { StandinContext } from '../context.ts'
 import { buildServer } from '../server.ts'
 import { liveOf } from './index.ts'
+import { revokeSessions } from '../areas/session.ts'
+import type { LiveRule } from './rules.ts'
 
 interface Running {
   app: FastifyInstance
@@ -19,8 +22,15 @@ interface Running {
   http: string
 }
 
-async function start(dbPath = ':memory:'): Promise<Running> {
-  const { app, ctx } = await buildServer({ dbPath, seed: false, settings: { pushServerKey: 'AAAAtest:push-key' } })
+// The engine's semantics over the socket, whatever the collection: every path open.
+const OPEN_RULES: LiveRule[] = [2, 4, 6].map((depth) => ({
+  path: Array.from({ length: depth }, (_, i) => `{s${i}}`).join('/'),
+  read: () => true,
+  write: () => true,
+}))
+
+async function start(dbPath = ':memory:', liveRules?: LiveRule[]): Promise<Running> {
+  const { app, ctx } = await buildServer({ dbPath, seed: false, settings: { pushServerKey: 'AAAAtest:push-key' }, liveRules })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as { port: number }
   return { app, ctx, url: `ws://127.0.0.1:${port}/live`, http: `http://127.0.0.1:${port}` }
@@ -36,7 +46,7 @@ function client(server: Running): LiveServices {
 
 async function signedIn(server: Running, uid: string): Promise<LiveServices> {
   const c = client(server)
-  await c.auth.signInWithCustomToken(server.ctx.tokens.issueCustomToken(uid))
+  await c.auth.signInWithCustomToken(customTokenFor(server.ctx, uid))
   return c
 }
 
@@ -71,7 +81,7 @@ afterEach(async () => {
 
 describe('live documents over the stand-in socket', () => {
   beforeEach(async () => {
-    server = await start()
+    server = await start(':memory:', OPEN_RULES)
   })
 
   for (const c of LIVE_CASES) {
@@ -90,37 +100,13 @@ describe('live documents over the stand-in socket', () => {
     expect(await codeOf(c.auth.signInWithCustomToken('forged.token'))).toBe('unauthenticated')
     expect(c.auth.currentUid()).toBeNull()
 
-    expect(await c.auth.signInWithCustomToken(server.ctx.tokens.issueCustomToken('u7'))).toBe('u7')
+    expect(await c.auth.signInWithCustomToken(customTokenFor(server.ctx, 'u7'))).toBe('u7')
     expect(c.auth.currentUid()).toBe('u7')
     const ended = new Promise<string>((resolve) => onSnapshot(collection(c.db, 'posts'), () => {}, (e) => resolve(e.code)))
     await c.auth.signOut()
     expect(await ended).toBe('permission-denied')
     expect(await codeOf(getDocs(collection(c.db, 'posts')))).toBe('permission-denied')
     expect(liveOf(server.ctx).get('posts/p1')).toBeNull()
-  })
-
-  it('refuses writes that name another sender', async () => {
-    const alice = await signedIn(server, 'alice')
-    liveOf(server.ctx).setAdminLookup((uid, eid) => uid === 'alice' && eid === '56')
-    const message = (idFrom: string) => ({ idFrom, idTo: 'bob', timestamp: '1700000000000', content: 'Salut', type: 0, readEvent: '0' })
-    const thread = ['messages', 'alice-bob', 'alice-bob'] as const
-    const cases: [string, Promise<void>, string][] = [
-      ['chat as herself', setDoc(doc(alice.db, ...thread, '1'), message('alice')), 'no failure'],
-      ['chat as her business', setDoc(doc(alice.db, ...thread, '2'), message('e56')), 'no failure'],
-      ['chat as someone else', setDoc(doc(alice.db, ...thread, '3'), message('bob')), 'permission-denied'],
-      ['chat as a business she does not run', setDoc(doc(alice.db, ...thread, '4'), message('e57')), 'permission-denied'],
-      ['like for someone else', setDoc(doc(alice.db, 'LikeCommentPost', 'bob-p1'), { uid: 'bob', pid: 'p1', status: 1 }), 'permission-denied'],
-      ['follow for someone else', setDoc(doc(alice.db, 'EseFollowers', '56-bob'), { eid: '56', uid: 'bob', status: 1 }), 'permission-denied'],
-      ['merge naming someone else', setDoc(doc(alice.db, 'usersdb', 'bob'), { uid: 'bob' }, { merge: true }), 'permission-denied'],
-      ['sender as a number', setDoc(doc(alice.db, 'UsersFollowers', 'x-alice'), { uid: 7, status: 1 }), 'permission-denied'],
-    ]
-    for (const [what, write, want] of cases) expect([what, await codeOf(write)]).toEqual([what, want])
-    // The receiver marks a message read without naming a sender.
-    const bob = await signedIn(server, 'bob')
-    await updateDoc(doc(bob.db, ...thread, '1'), { readEvent: '1700000000500' })
-    expect(await codeOf(updateDoc(doc(bob.db, ...thread, '1'), { idFrom: 'alice' }))).toBe('permission-denied')
-    expect(liveOf(server.ctx).get('messages/alice-bob/alice-bob/1')).toMatchObject({ idFrom: 'alice', readEvent: '1700000000500' })
-    expect(liveOf(server.ctx).get('messages/alice-bob/alice-bob/3')).toBeNull()
   })
 
   it("tells listeners of the stand-in's own mirror writes", async () => {
@@ -158,79 +144,138 @@ describe('push relay', () => {
     server = await start()
   })
 
-  const send = (path: string, key: string, body: unknown) =>
+  const send = (path: string, key: string, body: unknown, session?: string | null) =>
     fetch(`${server.http}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `key=${key}` },
+      headers: { 'content-type': 'application/json', Authorization: `key=${key}`, ...(session ? { 'x-live-session': session } : {}) },
       body: JSON.stringify(body),
     })
+  const KEY = 'AAAAtest:push-key'
+  const chat = (to: string) => ({
+    to,
+    data: { via: 'dravelin', count: '1', type: 'chat', peerId: 'alice', n: 3 },
+    notification: { title: 'Alice - Nouveau messsage !', body: ' Salut ', image: '' },
+    priority: 'high',
+  })
 
-  it('relays a push to the device holding the token and records it', async () => {
-    const bob = await signedIn(server, 'bob')
+  it('relays a chat push from a party of the conversation to the device of the other, and records it', async () => {
+    const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
     const token = await bob.messaging.getToken()
     const foreground: IncomingPush[] = []
     const opened: IncomingPush[] = []
     bob.messaging.onMessage((m) => foreground.push(m))
     bob.messaging.onMessageOpened((m) => opened.push(m))
-    const body = {
-      to: token,
-      data: { via: 'dravelin', count: '1', type: 'chat', peerId: 'alice', n: 3 },
-      notification: { title: 'Alice - Nouveau messsage !', body: ' Salut ', image: '' },
-      priority: 'high',
-    }
-    const reply = await send('/fcm/send', 'AAAAtest:push-key', body)
+    liveOf(server.ctx).set('conversations/bob/bob/alice', { id: 'alice' })
+    const reply = await send('/fcm/send', KEY, chat(token), await alice.auth.idToken())
     expect(reply.status).toBe(200)
     expect(await reply.json()).toMatchObject({ success: 1, failure: 0, results: [{ message_id: expect.any(String) }] })
     await until(() => foreground[0])
     expect(foreground[0]).toMatchObject({ data: { type: 'chat', peerId: 'alice', n: '3' }, notification: { title: 'Alice - Nouveau messsage !' } })
     expect(opened).toEqual([])
 
-    await send('/fcm/open', 'AAAAtest:push-key', body)
+    await send('/fcm/open', KEY, chat(token), await alice.auth.idToken())
     await until(() => opened[0])
     expect(opened[0]!.data.type).toBe('chat')
 
     const records = server.ctx.record.list('push', '/fcm/send')
     expect(records).toHaveLength(1)
-    expect(JSON.parse(records[0]!.body)).toEqual(body)
+    expect(JSON.parse(records[0]!.body)).toEqual(chat(token))
+    expect(records[0]!.headers.find(([k]) => k === 'x-live-session')?.[1]).toBe('***')
   })
 
-  it('refuses a wrong server key and answers unknown or empty tokens as failures', async () => {
-    const bob = await signedIn(server, 'bob')
-    const token = await bob.messaging.getToken()
+  it('keeps the device bound across a log-out, its pushes for whoever signs in on it next', async () => {
+    const [alice, device] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
+    const token = await device.messaging.getToken()
+    const got: IncomingPush[] = []
+    device.messaging.onMessage((m) => got.push(m))
+    liveOf(server.ctx).set('conversations/carol/carol/alice', { id: 'alice' })
+    await device.auth.signOut()
+    await device.auth.signInWithCustomToken(customTokenFor(server.ctx, 'carol'))
+    const results = async () => ((await (await send('/fcm/send', KEY, chat(token), await alice.auth.idToken())).json()) as { results: unknown[] }).results[0]
+    // Alice talks with Carol, who is signed in on the device now; Bob would not be hers to notify.
+    expect(await results()).toEqual({ message_id: expect.any(String) })
+    await until(() => got[0])
+    await device.auth.signOut()
+    await device.auth.signInWithCustomToken(customTokenFor(server.ctx, 'bob'))
+    expect(await results()).toEqual({ error: 'MismatchSenderId' })
+  })
+
+  it('relays a mention push only to a user that a comment or reply of the sender mentions', async () => {
+    const [alice, bob, carol] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob'), signedIn(server, 'carol')])
+    const [bobToken, carolToken] = await Promise.all([bob.messaging.getToken(), carol.messaging.getToken()])
     const got: IncomingPush[] = []
     bob.messaging.onMessage((m) => got.push(m))
-    expect((await send('/fcm/send', 'wrong', { to: token, data: { type: 'chat' } })).status).toBe(401)
-    const noKey = await fetch(`${server.http}/fcm/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"to":"x"}' })
-    expect(noKey.status).toBe(401)
-    expect(await (await send('/fcm/send', 'AAAAtest:push-key', { to: '', data: {} })).json()).toMatchObject({
-      failure: 1,
-      results: [{ error: 'MissingRegistration' }],
-    })
-    expect(await (await send('/fcm/send', 'AAAAtest:push-key', { to: 'sd-unknown', data: {} })).json()).toMatchObject({
-      results: [{ error: 'NotRegistered' }],
-    })
+    carol.messaging.onMessage((m) => got.push(m))
+    const db = server.ctx.db
+    const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, status, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    comment.run('c1', 'p1', 'alice', 'Merci [#uid:bob#] !', 1, Date.now())
+    // Carol is named in Bob's comment, in Alice's reply on p3, and in a comment Alice deleted on p4.
+    comment.run('c2', 'p1', 'bob', '[#uid:carol#] regarde', 1, Date.now())
+    comment.run('c3', 'p3', 'bob', 'Bien', 1, Date.now())
+    comment.run('c4', 'p4', 'alice', '[#uid:carol#] viens', 0, Date.now())
+    db.prepare('INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('s1', 'c3', 'p3', 'alice', 'Oui [#uid:carol#]  ', '0', '', Date.now())
+    const mention = (to: string, idpost: string) => ({ to, data: { type: 'CommentTag', via: 'dravelin', idpost, cid: 'c1' }, notification: { title: 't', body: 'b' } })
+    const session = await alice.auth.idToken()
+    const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
+    const refused = { error: 'MismatchSenderId' }
+    expect([
+      ['a user the comment does not name', await results(mention(carolToken, 'p1'))],
+      ['the user named, on another post', await results(mention(bobToken, 'p2'))],
+      ['a user named in a deleted comment', await results(mention(carolToken, 'p4'))],
+    ]).toEqual([
+      ['a user the comment does not name', refused],
+      ['the user named, on another post', refused],
+      ['a user named in a deleted comment', refused],
+    ])
+    expect(await results(mention(bobToken, 'p1'))).toEqual({ message_id: expect.any(String) })
+    expect(await results(mention(carolToken, 'p3'))).toEqual({ message_id: expect.any(String) })
+    await until(() => (got.length === 2 ? true : undefined))
+    expect(got.map((m) => m.data.idpost)).toEqual(['p1', 'p3'])
+  })
+
+  it('refuses without the key or the sender\'s live session, and answers unknown or empty tokens as failures', async () => {
+    const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
+    const token = await bob.messaging.getToken()
+    liveOf(server.ctx).set('conversations/bob/bob/alice', { id: 'alice' })
+    const got: IncomingPush[] = []
+    bob.messaging.onMessage((m) => got.push(m))
+    const session = await alice.auth.idToken()
+    const cases: [string, Promise<Response>, number][] = [
+      ['wrong key', send('/fcm/send', 'wrong', chat(token), session), 401],
+      ['no key', fetch(`${server.http}/fcm/send`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-live-session': session! }, body: '{"to":"x"}' }), 401],
+      ['the key alone', send('/fcm/send', KEY, chat(token)), 401],
+      ['a forged session', send('/fcm/send', KEY, chat(token), 'forged.session'), 401],
+      ['a custom token for a session', send('/fcm/send', KEY, chat(token), customTokenFor(server.ctx, 'alice')), 401],
+    ]
+    for (const [what, res, status] of cases) expect([what, (await res).status]).toEqual([what, status])
+    expect(await (await send('/fcm/send', KEY, { to: '', data: {} }, session)).json()).toMatchObject({ failure: 1, results: [{ error: 'MissingRegistration' }] })
+    expect(await (await send('/fcm/send', KEY, { to: 'sd-unknown', data: {} }, session)).json()).toMatchObject({ results: [{ error: 'NotRegistered' }] })
+    // A reset ends the sender's sessions: its live credential goes with them.
+    revokeSessions(server.ctx, 'alice')
+    expect((await send('/fcm/send', KEY, chat(token), session)).status).toBe(401)
     await new Promise((r) => setTimeout(r, 50))
     expect(got).toEqual([])
-    expect(server.ctx.record.list('push')).toHaveLength(4)
   })
 
   it('keeps the device token across connections only for the device that holds its key', async () => {
     const saved: { v: { token: string; deviceKey: string } | null } = { v: null }
     const store = { load: () => Promise.resolve(saved.v), save: (d: { token: string; deviceKey: string }) => Promise.resolve(void (saved.v = d)) }
-    const first = connectStandin({ url: server.url, socket: (url) => new WebSocket(url), deviceStore: store })
-    clients.push(first)
+    const connect = async (deviceStore: DeviceStore) => {
+      const c = connectStandin({ url: server.url, socket: (url) => new WebSocket(url), deviceStore })
+      clients.push(c)
+      await c.auth.signInWithCustomToken(customTokenFor(server.ctx, 'bob'))
+      return c
+    }
+    const anonymous = client(server)
+    expect(await codeOf(anonymous.messaging.getToken())).toBe('permission-denied')
+    const first = await connect(store)
     const token = await first.messaging.getToken()
     first.close()
-    const again = connectStandin({ url: server.url, socket: (url) => new WebSocket(url), deviceStore: store })
-    clients.push(again)
+    const again = await connect(store)
     expect(await again.messaging.getToken()).toBe(token)
     // Someone who read the token from a document cannot take the device's pushes.
-    const thief = connectStandin({
-      url: server.url,
-      socket: (url) => new WebSocket(url),
-      deviceStore: { load: () => Promise.resolve({ token, deviceKey: 'guess' }), save: () => Promise.resolve() },
-    })
-    clients.push(thief)
+    const thief = await connect({ load: () => Promise.resolve({ token, deviceKey: 'guess' }), save: () => Promise.resolve() })
     expect(await thief.messaging.getToken()).not.toBe(token)
   })
 })
@@ -252,15 +297,31 @@ describe('file storage', () => {
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
 
-    await alice.storage.uploadBytes('../../etc/page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html')
-    const page = await fetch(await alice.storage.getDownloadURL('../../etc/page.html'))
+    await alice.storage.uploadBytes('users/alice/page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html')
+    const page = await fetch(await alice.storage.getDownloadURL('users/alice/page.html'))
     expect(page.headers.get('content-type')).toBe('application/octet-stream')
     expect(page.headers.get('content-disposition')).toBe('attachment')
 
-    expect(await codeOf(alice.storage.getDownloadURL('images/none'))).toBe('not-found')
+    expect(await codeOf(alice.storage.getDownloadURL('images/1'))).toBe('not-found')
     expect((await fetch(`${server.http}/storage/files/..%2Fstandin.sqlite`)).status).toBe(404)
     const anonymous = client(server)
-    expect(await codeOf(anonymous.storage.uploadBytes('images/x', bytes))).toBe('permission-denied')
+    expect(await codeOf(anonymous.storage.uploadBytes('images/1', bytes))).toBe('permission-denied')
+  })
+
+  it("keeps each user's paths his own, and another's upload at a shared path changes nothing he is served", async () => {
+    const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
+    const mine = new Uint8Array([1, 2, 3])
+    await alice.storage.uploadBytes('images/1700000000001', mine, 'image/png')
+    await bob.storage.uploadBytes('images/1700000000001', new Uint8Array([9, 9, 9]), 'image/png')
+    const url = await alice.storage.getDownloadURL('images/1700000000001')
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(mine)
+    const refused: [string, string][] = [
+      ['under another user', 'users/alice/avatar.png'],
+      ['outside every rule', 'secrets/x'],
+      ['a traversal', '../../etc/page.html'],
+      ['a chat name that is no time', 'images/page.html'],
+    ]
+    for (const [what, path] of refused) expect([what, await codeOf(bob.storage.uploadBytes(path, mine))]).toEqual([what, 'permission-denied'])
   })
 })
 
@@ -269,7 +330,7 @@ describe('persistence', () => {
     const dir = mkdtempSync(join(tmpdir(), 'live-'))
     try {
       const file = join(dir, 'standin.sqlite')
-      server = await start(file)
+      server = await start(file, OPEN_RULES)
       const alice = await signedIn(server, 'alice')
       await setDoc(doc(alice.db, 'conversations', 'alice', 'alice', 'bob'), { id: 'bob', countUnreadMessage: 2, at: { n: [1, 'x'] } })
       await setDoc(doc(alice.db, 'posts', 'gone'), { pid: 'gone' })
@@ -279,7 +340,7 @@ describe('persistence', () => {
       alice.close()
       await server.app.close()
 
-      server = await start(file)
+      server = await start(file, OPEN_RULES)
       const again = await signedIn(server, 'alice')
       const snap = await getDocs(query(collection(again.db, 'conversations', 'alice', 'alice'), where('countUnreadMessage', '>', 0)))
       expect(snap.docs.map((d) => d.data())).toEqual([{ id: 'bob', countUnreadMessage: 2, at: { n: [1, 'x'] } }])

@@ -1,7 +1,11 @@
 import { valuesEqual } from '@/live/engine/compare'
 import { LiveError } from '@/live/engine/errors'
 import type { LiveMap, LiveValue } from '@/live/engine/values'
-import { checkActivityRecord, type ActivityLookup } from './activityRules.ts'
+
+// How the live rules are read: the table of collectionRules.ts names every document path
+// the client uses, with who may read and who may write it. A path that no rule names is
+// refused, for reads, writes and deletes alike ("deny by default"), and nothing at all is
+// accepted before the socket signed in.
 
 /** The author of a post and the business it is about, as the service's own tables say. */
 export interface PostParties {
@@ -9,177 +13,156 @@ export interface PostParties {
   eid: string | null
 }
 
-/** Who is writing: the uid the socket signed in as, and what the service knows about others. */
+/** A comment ("Comment") or a reply ("SubComment"). */
+export type CommentKind = 'Comment' | 'SubComment'
+
+/** A comment or reply as the service holds it. */
+export interface HeldComment {
+  uid: string
+  pid: string
+  /** 1 while shown, 0 once deleted (a reply also once its comment is). */
+  status: number
+}
+
+/** Who is acting: the uid the socket signed in as, and what the service knows about others. */
 export interface Actor {
   uid: string
   administers(eid: string): boolean
   /** A post the service knows; null for any other id. */
-  postParties?(pid: string): PostParties | null
-  /** Whether a uid is an account of the service. */
-  isUser?(uid: string): boolean
-  /** A comment or reply the service holds, by its id. */
-  activityItem?: ActivityLookup
+  postParties(pid: string): PostParties | null
+  /** A comment or reply the service holds, by its cid or scid; null for any other id. */
+  heldComment(kind: CommentKind, id: string): HeldComment | null
 }
 
-/**
- * Keys that name the writer of a document. "user": the value must be the signed-in uid.
- * "party": a chat party, the uid or "e" + the eid of a business the user administers.
- * Matched on the top-level collection, whatever the depth of the document.
- */
-export interface SenderRule {
-  collection: string
-  key: string
-  kind: 'user' | 'party'
+export interface RuleCall {
+  actor: Actor
+  /** The path's "{name}" segments; for a query the document's own id is absent. */
+  params: Readonly<Record<string, string | undefined>>
+  path: string
 }
 
-export const SENDER_RULES: readonly SenderRule[] = [
-  { collection: 'messages', key: 'idFrom', kind: 'party' },
-  { collection: 'LikeCommentPost', key: 'uid', kind: 'user' },
-  { collection: 'EseFollowers', key: 'uid', kind: 'user' },
-  { collection: 'UsersFollowers', key: 'uid', kind: 'user' },
-  { collection: 'notifications', key: 'uid', kind: 'user' },
-  { collection: 'usersdb', key: 'uid', kind: 'user' },
-  { collection: 'medias', key: 'uid', kind: 'user' },
-]
+export type WriteKind = 'create' | 'update' | 'delete'
 
-/**
- * Records that belong to the user whose act they are: the id names that user (the "uid"
- * group of one of the patterns, matched on the document's own id) and so does the stored
- * "uid" key. Only that user sets, changes or deletes them. An id or key naming no account
- * names nobody.
- */
-export interface OwnedRecordRule {
-  collection: string
-  ids: readonly RegExp[]
+export interface WriteCall extends RuleCall {
+  kind: WriteKind
+  /** The document before the write (null when there was none). */
+  before: LiveMap | null
+  /** The document as the write leaves it (null for a delete). */
+  after: LiveMap | null
+  /** Top-level keys whose value the write changes (an absent key counts as ""). */
+  changed: readonly string[]
 }
 
-export const OWNED_RECORD_RULES: readonly OwnedRecordRule[] = [
-  // A like "uid-pid", a comment "Comment-uid-pid-cid", an answer "SubComment-uid-pid-scid".
-  {
-    collection: 'LikeCommentPost',
-    ids: [/^(?<uid>[^-]+)-[^-]+$/, /^Comment-(?<uid>[^-]+)-[^-]+-[^-]+$/, /^SubComment-(?<uid>[^-]+)-[^-]+-[^-]+$/],
-  },
-  // A follow of a business: "eid-uid".
-  { collection: 'EseFollowers', ids: [/^[^-]+-(?<uid>[^-]+)$/] },
-  // The notice of a like, under the author's uid: "likepost-pid-likerUid".
-  { collection: 'notifications', ids: [/^likepost-[^-]+-(?<uid>[^-]+)$/] },
-]
-
-/**
- * Who may change which keys of a post's mirror document (posts/{pid}): "admin" is an
- * administrator of the post's business, "author" the post's author. A key is changed
- * when its value differs from the stored one (an absent key counts as ""); deleting the
- * document changes every key. The first rule whose keys include a changed key decides
- * for it; "*" stands for every other key. Posts the service does not know are not bound.
- */
-export interface PostKeyRule {
-  keys: readonly string[] | '*'
-  may: readonly ('author' | 'admin')[]
+export interface LiveRule {
+  /** Document path with "{name}" for a segment: "notifications/{owner}/{inbox}/{id}". */
+  path: string
+  /** Single-document reads, listeners and queries. A query is allowed only if every document it could answer would be. */
+  read(call: RuleCall): boolean
+  write(call: WriteCall): boolean
 }
 
-export const POST_DOCUMENT = 'posts'
-
-export const POST_KEY_RULES: readonly PostKeyRule[] = [
-  { keys: ['reponseOwner', 'reponseOwnerUid', 'reponseOwnertime'], may: ['admin'] },
-  { keys: '*', may: ['author', 'admin'] },
-]
-
-export type WriteKind = 'set' | 'merge' | 'update' | 'delete'
-
-export interface RuleSet {
-  senders: readonly SenderRule[]
-  owned: readonly OwnedRecordRule[]
-  postKeys: readonly PostKeyRule[]
+export interface Match {
+  rule: LiveRule
+  params: Record<string, string>
 }
 
-export const WRITE_RULES: RuleSet = { senders: SENDER_RULES, owned: OWNED_RECORD_RULES, postKeys: POST_KEY_RULES }
+const segmentsOf = (path: string): string[] => path.split('/')
+
+/** The rule of a document path, with its "{name}" segments; null when no rule names the path. */
+export function matchDocument(rules: readonly LiveRule[], path: string): Match | null {
+  const segs = segmentsOf(path)
+  for (const rule of rules) {
+    const pattern = segmentsOf(rule.path)
+    if (pattern.length !== segs.length) continue
+    const params: Record<string, string> = {}
+    let ok = true
+    for (let i = 0; i < pattern.length && ok; i++) {
+      const p = pattern[i]!
+      if (p.startsWith('{') && p.endsWith('}')) {
+        const name = p.slice(1, -1)
+        const prev = params[name]
+        // A name given twice must name the same id ("conversations/{owner}/{owner}/…").
+        if (prev !== undefined && prev !== segs[i]) ok = false
+        params[name] = segs[i]!
+      } else if (p !== segs[i]) ok = false
+    }
+    if (ok) return { rule, params }
+  }
+  return null
+}
 
 const denied = (message: string) => new LiveError('permission-denied', message)
 
-function actsAs(actor: Actor, value: unknown, kind: SenderRule['kind']): boolean {
-  if (typeof value !== 'string') return false
-  if (value === actor.uid) return true
-  return kind === 'party' && value.startsWith('e') && value.length > 1 && actor.administers(value.slice(1))
+/** Top-level keys the write changes, compared with the stored document. */
+export function changedKeys(before: LiveMap | null, after: LiveMap | null): string[] {
+  const a = before ?? {}
+  const b = after ?? {}
+  const differs = (k: string) => !valuesEqual((a[k] ?? '') as LiveValue, (b[k] ?? '') as LiveValue)
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter(differs)
 }
 
-const topOf = (path: string): string => path.slice(0, path.indexOf('/'))
-const leafOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1)
-
-/** Refuses a write whose data names someone else as its sender; keys not written are not checked. */
-export function checkSender(actor: Actor, path: string, data: LiveMap, rules: readonly SenderRule[] = SENDER_RULES): void {
-  const top = topOf(path)
-  for (const rule of rules) {
-    if (rule.collection !== top || !Object.prototype.hasOwnProperty.call(data, rule.key)) continue
-    if (!actsAs(actor, data[rule.key], rule.kind)) {
-      throw denied(`${rule.key} of ${path} must name the signed-in user`)
-    }
+/** Refuses a read of the document, or of the collection a query runs over. */
+export function checkRead(rules: readonly LiveRule[], actor: Actor, path: string, isQuery: boolean): void {
+  const match = isQuery ? matchDocument(rules, `${path}/\u0000`) : matchDocument(rules, path)
+  if (!match) throw denied(`No rule lets anyone read ${path}`)
+  const params: Record<string, string | undefined> = { ...match.params }
+  if (isQuery) {
+    const last = segmentsOf(match.rule.path).at(-1)!.slice(1, -1)
+    params[last] = undefined
   }
+  if (!match.rule.read({ actor, params, path })) throw denied(`${path} is not yours to read`)
 }
 
-/** The accounts an owned record names, by its id and by its stored "uid". */
-function ownersOf(actor: Actor, rule: OwnedRecordRule, path: string, stored: LiveMap | null): string[] {
-  const named: string[] = []
-  const id = leafOf(path)
-  for (const pattern of rule.ids) {
-    const uid = pattern.exec(id)?.groups?.uid
-    if (uid !== undefined) named.push(uid)
+/** Refuses a write (set, merge, update or delete) that the document's rule does not allow the actor. */
+export function checkWrite(rules: readonly LiveRule[], actor: Actor, path: string, before: LiveMap | null, after: LiveMap | null): void {
+  const match = matchDocument(rules, path)
+  if (!match) throw denied(`No rule lets anyone write ${path}`)
+  const kind: WriteKind = after === null ? 'delete' : before === null ? 'create' : 'update'
+  const call: WriteCall = { actor, params: match.params, path, kind, before, after, changed: changedKeys(before, after) }
+  if (!match.rule.write(call)) throw denied(`${path} is not yours to ${kind === 'delete' ? 'delete' : 'write'}`)
+}
+
+// Small helpers the rules are written with.
+
+/** A chat party: the user, or "e" + the eid of a business the user administers. */
+export function isParty(actor: Actor, id: string | undefined): boolean {
+  if (id === undefined || id === '') return false
+  if (id === actor.uid) return true
+  return id.length > 1 && id.startsWith('e') && actor.administers(id.slice(1))
+}
+
+/** The key is absent from the document, or holds exactly this text. */
+export function keyIsOrAbsent(doc: LiveMap | null, key: string, value: string | undefined): boolean {
+  if (doc === null || !Object.prototype.hasOwnProperty.call(doc, key)) return true
+  return value !== undefined && doc[key] === value
+}
+
+/** The key holds exactly this text. */
+export function keyIs(doc: LiveMap | null, key: string, value: string | undefined): boolean {
+  return doc !== null && value !== undefined && doc[key] === value
+}
+
+/** The write leaves these keys as they were. */
+export function keeps(call: WriteCall, keys: readonly string[]): boolean {
+  return !call.changed.some((k) => keys.includes(k))
+}
+
+/** The write changes only these keys. */
+export function changesOnly(call: WriteCall, keys: readonly string[]): boolean {
+  return call.changed.every((k) => keys.includes(k))
+}
+
+/** The two parties of a chat thread id "A-B". */
+export function threadParties(threadId: string | undefined): [string, string] | null {
+  const parts = (threadId ?? '').split('-')
+  return parts.length === 2 && parts[0] !== '' && parts[1] !== '' ? [parts[0]!, parts[1]!] : null
+}
+
+/** Groups of an id pattern (the "uid" group names the user the record belongs to). */
+export function idGroups(id: string | undefined, patterns: readonly RegExp[]): Record<string, string> | null {
+  for (const p of patterns) {
+    const m = p.exec(id ?? '')
+    if (m) return { ...m.groups }
   }
-  if (typeof stored?.uid === 'string') named.push(stored.uid)
-  return named.filter((uid) => actor.isUser?.(uid) === true)
-}
-
-/** Refuses any write to a record that belongs to another user. */
-export function checkOwnedRecord(actor: Actor, path: string, stored: LiveMap | null, rules: readonly OwnedRecordRule[] = OWNED_RECORD_RULES): void {
-  const rule = rules.find((r) => r.collection === topOf(path))
-  if (!rule) return
-  const other = ownersOf(actor, rule, path, stored).find((uid) => uid !== actor.uid)
-  if (other !== undefined) throw denied(`${path} belongs to another user`)
-}
-
-/** Top-level keys a write changes, compared with the stored document (a dotted key changes its map). */
-function changedKeys(kind: WriteKind, data: LiveMap | null, stored: LiveMap | null): string[] {
-  const before = stored ?? {}
-  const differs = (k: string, v: LiveValue | undefined) => !valuesEqual(before[k] ?? '', v ?? '')
-  if (kind === 'delete') return Object.keys(before)
-  if (kind === 'set') {
-    const after = data ?? {}
-    return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((k) => differs(k, after[k]))
-  }
-  const changed = new Set<string>()
-  for (const [k, v] of Object.entries(data ?? {})) {
-    const dot = k.indexOf('.')
-    if (dot >= 0) changed.add(k.slice(0, dot))
-    else if (differs(k, v)) changed.add(k)
-  }
-  return [...changed]
-}
-
-/** Refuses a change of a known post's document that its keys' rules do not allow the actor. */
-export function checkPostWrite(
-  actor: Actor,
-  kind: WriteKind,
-  path: string,
-  data: LiveMap | null,
-  stored: LiveMap | null,
-  rules: readonly PostKeyRule[] = POST_KEY_RULES,
-): void {
-  const segments = path.split('/')
-  if (segments.length !== 2 || segments[0] !== POST_DOCUMENT) return
-  const parties = actor.postParties?.(segments[1]!) ?? null
-  if (!parties) return
-  const roles = new Set<'author' | 'admin'>()
-  if (parties.authorUid !== null && parties.authorUid === actor.uid) roles.add('author')
-  if (parties.eid !== null && parties.eid !== '' && actor.administers(parties.eid)) roles.add('admin')
-  for (const key of changedKeys(kind, data, stored)) {
-    const rule = rules.find((r) => r.keys === '*' || r.keys.includes(key))
-    if (rule && !rule.may.some((role) => roles.has(role))) throw denied(`${key} of ${path} is not yours to change`)
-  }
-}
-
-/** Every check of a client's write: its sender keys, the records it may touch, the post documents. */
-export function checkWrite(actor: Actor, kind: WriteKind, path: string, data: LiveMap | null, stored: LiveMap | null, rules: RuleSet = WRITE_RULES): void {
-  if (data !== null) checkSender(actor, path, data, rules.senders)
-  checkOwnedRecord(actor, path, stored, rules.owned)
-  checkPostWrite(actor, kind, path, data, stored, rules.postKeys)
-  checkActivityRecord(actor, kind, path, data, stored)
+  return null
 }

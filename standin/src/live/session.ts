@@ -1,4 +1,5 @@
 import { decodeMap } from '@/live/engine/codec'
+import type { LiveMap } from '@/live/engine/values'
 import { LiveError, toLiveError } from '@/live/engine/errors'
 import type { StoredDoc } from '@/live/engine/query'
 import {
@@ -14,7 +15,8 @@ import type { TokenIssuer } from '../tokens.ts'
 import type { DeviceRegistry } from '../push/devices.ts'
 import { fileAddress, MAX_FILE_BYTES, type FileStore } from '../storage/files.ts'
 import type { ServerLive } from './handle.ts'
-import { checkWrite, type Actor } from './rules.ts'
+import { checkRead, checkWrite, matchDocument, type Actor, type LiveRule } from './rules.ts'
+import type { StorageRule } from './collectionRules.ts'
 
 export interface SessionDeps {
   live: ServerLive
@@ -23,21 +25,63 @@ export interface SessionDeps {
   files: FileStore
   /** Origin the client reached the stand-in at, for the file addresses it gets. */
   origin: string
+  rules: readonly LiveRule[]
+  storageRules: readonly StorageRule[]
+  /** Whether the REST session a token names is still open. */
+  sessionAlive(sid: string, uid: string): boolean
+  /** Listeners one socket may hold. */
+  maxListeners: number
 }
+
+/** Close code of a socket that did not sign in in time; the client reconnects only when it needs to. */
+export const CLOSE_NOT_SIGNED_IN = 4001
 
 type Request = Extract<ClientMessage, { id: number }>
 
 /** One client socket: its sign-in, its listeners and its push device binding. */
 export class LiveSession {
   private uid: string | null = null
+  private sid: string | null = null
   private readonly subs = new Map<number, () => void>()
   private unbindDevice: (() => void) | null = null
+  private deviceToken: string | null = null
+  private signInTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor(
     private readonly deps: SessionDeps,
     private readonly send: (msg: ServerMessage) => void,
-  ) {}
+    /** Closes the socket (a socket that never signs in is not kept). */
+    private readonly hangUp: () => void,
+    private readonly signInMs: number,
+  ) {
+    this.awaitSignIn()
+  }
 
+  private awaitSignIn(): void {
+    if (this.signInTimer) clearTimeout(this.signInTimer)
+    this.signInTimer = setTimeout(() => {
+      if (this.uid === null) this.hangUp()
+    }, this.signInMs)
+  }
+
+  /** The REST sessions that ended: a socket signed in with one of them is signed out. */
+  sessionsEnded(sids: ReadonlySet<string>): void {
+    if (this.sid === null || !sids.has(this.sid)) return
+    this.signOut('The session ended')
+    this.send({ t: 'signedOut' })
+  }
+
+  private signOut(reason: string): void {
+    this.uid = null
+    this.sid = null
+    for (const [sub, stop] of this.subs) {
+      stop()
+      this.send({ t: 'subError', sub, code: 'permission-denied', message: reason })
+    }
+    this.subs.clear()
+    // The device stays bound, as a phone keeps its push token across log-outs.
+    this.awaitSignIn()
+  }
   handle(text: string): void {
     let msg: ClientMessage
     try {
@@ -75,6 +119,7 @@ export class LiveSession {
   }
 
   close(): void {
+    if (this.signInTimer) clearTimeout(this.signInTimer)
     for (const stop of this.subs.values()) stop()
     this.subs.clear()
     this.unbindDevice?.()
@@ -89,63 +134,86 @@ export class LiveSession {
       uid,
       administers: (eid) => live.administers(uid, eid),
       postParties: (pid) => live.postParties(pid),
-      isUser: (u) => live.isUser(u),
-      activityItem: (kind, id) => live.activityItem(kind, id),
+      heldComment: (kind, id) => live.heldComment(kind, id),
     }
+  }
+
+  private signIn(uid: string, sid: string): { uid: string; refresh: string } {
+    if (this.uid !== null && (this.uid !== uid || this.sid !== sid)) this.signOut('Signed in again')
+    this.uid = uid
+    this.sid = sid
+    // Whoever signs in on the device is the one its pushes are for.
+    if (this.deviceToken !== null) this.deps.devices.own(this.deviceToken, uid)
+    if (this.signInTimer) clearTimeout(this.signInTimer)
+    this.signInTimer = null
+    return { uid, refresh: this.deps.tokens.issueRefresh({ uid, sid }) }
+  }
+
+  private write(path: string, next: (live: ServerLive) => LiveMap | null): void {
+    const { live, rules } = this.deps
+    const actor = this.actor()
+    const before = live.engine.get(path)?.data ?? null
+    const after = next(live)
+    checkWrite(rules, actor, path, before, after)
+    live.engine.commit(path, after)
   }
 
   private answer(msg: Request): RequestResult<RequestType> {
     const { live } = this.deps
     switch (msg.t) {
       case 'auth': {
-        const uid = this.deps.tokens.verifyCustomToken(msg.token)
-        if (uid === null) throw new LiveError('unauthenticated', 'Invalid custom token')
-        this.uid = uid
-        return { uid }
+        const claims = 'refresh' in msg ? this.deps.tokens.verifyRefresh(msg.refresh) : this.deps.tokens.verifyCustomToken(msg.token)
+        if (claims === null || !this.deps.sessionAlive(claims.sid, claims.uid)) {
+          throw new LiveError('unauthenticated', 'Invalid or expired token')
+        }
+        return this.signIn(claims.uid, claims.sid)
       }
       case 'signOut':
-        this.uid = null
-        for (const [sub, stop] of this.subs) {
-          stop()
-          this.send({ t: 'subError', sub, code: 'permission-denied', message: 'Signed out' })
-        }
-        this.subs.clear()
+        if (this.uid !== null) this.signOut('Signed out')
         return {}
+      case 'idToken': {
+        const { uid } = this.actor()
+        return { token: this.deps.tokens.issueIdToken({ uid, sid: this.sid! }) }
+      }
       case 'device': {
+        const { uid } = this.actor()
         const device =
           msg.token !== undefined && msg.deviceKey !== undefined && this.deps.devices.verify(msg.token, msg.deviceKey)
             ? { token: msg.token, deviceKey: msg.deviceKey }
             : this.deps.devices.issue()
+        this.deps.devices.own(device.token, uid)
+        this.deviceToken = device.token
         this.unbindDevice?.()
         this.unbindDevice = this.deps.devices.attach(device.token, (message, opened) => this.send({ t: 'push', opened, message }))
         return device
       }
       case 'get': {
-        this.actor()
+        checkRead(this.deps.rules, this.actor(), msg.path, false)
         const doc = live.engine.get(msg.path)
         return { doc: doc ? encodeDoc(doc) : null }
       }
-      case 'query':
-        this.actor()
-        return { docs: live.engine.query(decodeQuery(msg.query)).map(encodeDoc) }
+      case 'query': {
+        const q = decodeQuery(msg.query)
+        checkRead(this.deps.rules, this.actor(), q.collection, true)
+        return { docs: live.engine.query(q).map(encodeDoc) }
+      }
       case 'set': {
         const data = decodeMap(msg.data)
-        checkWrite(this.actor(), msg.merge ? 'merge' : 'set', msg.path, data, live.engine.get(msg.path)?.data ?? null)
-        live.engine.set(msg.path, data, { merge: msg.merge })
+        this.write(msg.path, (l) => l.engine.planSet(msg.path, data, { merge: msg.merge }))
         return {}
       }
       case 'update': {
         const data = decodeMap(msg.data)
-        checkWrite(this.actor(), 'update', msg.path, data, live.engine.get(msg.path)?.data ?? null)
-        live.engine.update(msg.path, data)
+        this.write(msg.path, (l) => l.engine.planUpdate(msg.path, data))
         return {}
       }
       case 'delete':
-        checkWrite(this.actor(), 'delete', msg.path, null, live.engine.get(msg.path)?.data ?? null)
-        live.engine.delete(msg.path)
+        this.write(msg.path, () => null)
         return {}
       case 'storagePut': {
         const { uid } = this.actor()
+        const rule = matchStorage(this.deps.storageRules, msg.path)
+        if (!rule || !rule.rule.write(uid, rule.params)) throw new LiveError('permission-denied', `${msg.path} is not yours to write`)
         // Base64 is 4/3 of the bytes; refuse before decoding what could not be kept.
         if (msg.base64.length > Math.ceil(MAX_FILE_BYTES / 3) * 4) throw new LiveError('resource-exhausted', 'File too large')
         if (!/^[A-Za-z0-9+/]*={0,2}$/.test(msg.base64)) throw new LiveError('invalid-argument', 'Invalid base64 text')
@@ -153,8 +221,8 @@ export class LiveSession {
         return { url: fileAddress(this.deps.origin, name) }
       }
       case 'storageUrl': {
-        this.actor()
-        const name = this.deps.files.latest(msg.path)
+        const { uid } = this.actor()
+        const name = this.deps.files.latest(msg.path, uid)
         if (name === null) throw new LiveError('not-found', `No file at ${msg.path}`)
         return { url: fileAddress(this.deps.origin, name) }
       }
@@ -166,16 +234,32 @@ export class LiveSession {
     this.subs.get(sub)?.()
     this.subs.delete(sub)
     try {
-      this.actor()
+      const actor = this.actor()
+      if (this.subs.size >= this.deps.maxListeners) throw new LiveError('resource-exhausted', 'Too many listeners on this connection')
       const engine = this.deps.live.engine
-      const stop =
-        msg.t === 'listenDoc'
-          ? engine.watchDoc(msg.path, (doc: StoredDoc | null) => this.send({ t: 'doc', sub, doc: doc ? encodeDoc(doc) : null }))
-          : engine.watchQuery(decodeQuery(msg.query), (docs) => this.send({ t: 'docs', sub, docs: docs.map(encodeDoc) }))
+      let stop: () => void
+      if (msg.t === 'listenDoc') {
+        checkRead(this.deps.rules, actor, msg.path, false)
+        stop = engine.watchDoc(msg.path, (doc: StoredDoc | null) => this.send({ t: 'doc', sub, doc: doc ? encodeDoc(doc) : null }))
+      } else {
+        const q = decodeQuery(msg.query)
+        checkRead(this.deps.rules, actor, q.collection, true)
+        stop = engine.watchQuery(q, (docs) => this.send({ t: 'docs', sub, docs: docs.map(encodeDoc) }))
+      }
       this.subs.set(sub, stop)
     } catch (e) {
       const err = toLiveError(e)
       this.send({ t: 'subError', sub, code: err.code, message: err.message })
     }
   }
+}
+
+function matchStorage(rules: readonly StorageRule[], path: string): { rule: StorageRule; params: Record<string, string> } | null {
+  const m = matchDocument(
+    rules.map((r) => ({ path: r.path, read: () => false, write: () => false })),
+    path,
+  )
+  if (!m) return null
+  const rule = rules.find((r) => r.path === m.rule.path)!
+  return { rule, params: m.params }
 }

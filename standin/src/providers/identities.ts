@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { migrate, type Db } from '../db.ts'
+import { ownerOfEmail } from '../areas/accountLookup.ts'
 
 // The test sign-in providers: the identities they know and the tokens they hand out.
 // A token names the provider account id and the e-mail it was issued for, so the
@@ -190,6 +191,11 @@ export function resolveIdentity(db: Db, provider: ProviderName, input: IdentityI
   else if (first === null && last === null) [first, last] = splitName(name)
 
   const same = id === null && email !== null ? identityByEmail(db, provider, email) : null
+  // A typed identity may not take the address of an account: only the identities the
+  // provider lists stand for those, so nobody signs in to another's account by its e-mail.
+  if (same === null && email !== null && ownerOfEmail(db, email) !== null) {
+    throw new IdentityRefused("Cette adresse e-mail est celle d'un compte : choisissez son identité dans la liste.")
+  }
   return {
     provider,
     id: id ?? same?.id ?? newAccountId(provider),

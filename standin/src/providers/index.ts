@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { publicUrl } from '../areas/files.ts'
 import type { StandinContext } from '../context.ts'
@@ -16,10 +17,35 @@ import { signInWith } from './signIn.ts'
 
 // The three test sign-in providers and the Facebook Graph stand-in (protocol: README.md here).
 //   GET  /providers/<provider>/authorize?state=…&redirect=…   the French sign-in page
-//   POST /providers/<provider>/token {id | name, e-mail …}     a token without the page
+//   POST /providers/<provider>/token {flow, id | name, e-mail …} the page's sign-in: a token
+//                                                             only for a flow the page opened
 //   GET  /providers/<provider>/identities                      the identities the provider knows
 
 const STATE_MAX = 512
+/** How long a sign-in page stays good for one sign-in. */
+export const FLOW_TTL_MS = 15 * 60_000
+const FLOWS_MAX = 1000
+
+/** The sign-in pages opened and not used yet: a token is issued only at the end of one. */
+class Flows {
+  private readonly open = new Map<string, { provider: ProviderName; until: number }>()
+
+  start(provider: ProviderName, now = Date.now()): string {
+    for (const [id, f] of this.open) if (f.until <= now || this.open.size >= FLOWS_MAX) this.open.delete(id)
+    const id = randomBytes(24).toString('base64url')
+    this.open.set(id, { provider, until: now + FLOW_TTL_MS })
+    return id
+  }
+
+  valid(id: unknown, provider: ProviderName, now = Date.now()): id is string {
+    const f = typeof id === 'string' ? this.open.get(id) : undefined
+    return f !== undefined && f.provider === provider && f.until > now
+  }
+
+  end(id: string): void {
+    this.open.delete(id)
+  }
+}
 
 function providerOf(params: unknown): ProviderName | null {
   const name = (params as { provider?: string }).provider ?? ''
@@ -36,6 +62,7 @@ export function registerProviders(
   settings: ProviderSettings = providerSettingsFromEnv(),
 ): void {
   ensureProviderTables(ctx.db)
+  const flows = new Flows()
 
   app.get('/providers/:provider/authorize', (req, reply) => {
     const provider = providerOf(req.params)
@@ -44,7 +71,7 @@ export function registerProviders(
     if (!state || state.length > STATE_MAX) return refuse(reply, 400, 'Paramètre « state » manquant ou trop long.')
     const returnOrigin = redirect ? allowedReturnOrigin(redirect, settings, ctx.origin()) : null
     if (!redirect || !returnOrigin) return refuse(reply, 400, 'Adresse de retour « redirect » manquante ou non autorisée.')
-    const { html, csp } = signInPage(ctx, { provider, state, redirect, returnOrigin })
+    const { html, csp } = signInPage(ctx, { provider, state, redirect, returnOrigin, flow: flows.start(provider) })
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', csp)
@@ -57,11 +84,17 @@ export function registerProviders(
     const provider = providerOf(req.params)
     if (!provider) return reply.code(404).send({ error: 'Fournisseur inconnu.' })
     const body = req.body
-    if (body === null || typeof body !== 'object' || Array.isArray(body) || '__unparsable' in body) {
+    if (body === null || typeof body !== 'object' || Array.isArray(body) || '__unparsable' in body || '__empty' in body) {
       return reply.code(400).send({ error: 'Corps JSON attendu.' })
     }
+    const { flow, ...identity } = body as IdentityInput & { flow?: unknown }
+    if (!flows.valid(flow, provider)) {
+      return reply.code(400).send({ error: 'Connexion expirée : rouvrez la page de connexion.' })
+    }
     try {
-      return reply.header('Cache-Control', 'no-store').send(signInWith(ctx, provider, body as IdentityInput))
+      const result = signInWith(ctx, provider, identity)
+      flows.end(flow)
+      return reply.header('Cache-Control', 'no-store').send(result)
     } catch (err) {
       if (err instanceof IdentityRefused) return reply.code(400).send({ error: err.message })
       throw err

@@ -85,6 +85,7 @@ const SCRIPT = `(function () {
   function signIn(body) {
     errorBox.textContent = '';
     busy(true);
+    body.flow = cfg.flow;
     fetch(cfg.tokenUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
       .then(function (res) {
         return res.json().then(function (json) {
@@ -114,6 +115,8 @@ export interface PageRequest {
   state: string
   redirect: string
   returnOrigin: string
+  /** The sign-in this page is for: its token request names it. */
+  flow: string
 }
 
 /** The page and the Content-Security-Policy that lets only its own script run. */
@@ -134,6 +137,7 @@ export function signInPage(ctx: StandinContext, req: PageRequest): { html: strin
     redirect: req.redirect,
     returnOrigin: req.returnOrigin,
     tokenUrl: `/providers/${req.provider}/token`,
+    flow: req.flow,
   }
   const html = `<!doctype html>
 <html lang="fr">

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import type { ProviderResult } from './signIn.ts'
+import { providerFlow, providerToken } from '../testSupport.ts'
 
 // The Graph query the Facebook sign-in sends, exactly.
 const ME_FIELDS = 'fields=email,id,first_name,last_name,middle_name,name,name_format,picture,short_name&access_token='
@@ -22,7 +23,7 @@ afterEach(async () => {
 })
 
 async function signIn(provider: string, identity: unknown) {
-  const res = await app.inject({ method: 'POST', url: `/providers/${provider}/token`, payload: identity as object })
+  const res = await providerToken(app, provider, identity as object)
   return { http: res.statusCode, json: res.json() as ProviderResult & { error?: string } }
 }
 
@@ -35,7 +36,7 @@ function exchangeUrl(token: string, id = APP_ID, secret = APP_SECRET, grant = 'f
   return `/graph/v3.0/oauth/access_token?grant_type=${grant}&client_id=${id}&client_secret=${secret}&fb_exchange_token=${token}`
 }
 
-describe('provider tokens without the page', () => {
+describe('provider tokens at the end of the sign-in page', () => {
   it('signs in as a seeded identity by id', async () => {
     const { http, json } = await signIn('facebook', { id: '10150000000001003' })
     expect(http).toBe(200)
@@ -68,6 +69,24 @@ describe('provider tokens without the page', () => {
     ['an unusable id', { id: '../../etc', name: 'Test' }, 'Identifiant : lettres, chiffres, « . », « _ » ou « - » seulement.'],
   ])('refuses %s (HTTP 400, French message)', async (_what, body, error) => {
     expect(await signIn('facebook', body)).toEqual({ http: 400, json: { error } })
+  })
+
+  it('issues a token only for a sign-in page it opened, once', async () => {
+    const post = (payload: object) => app.inject({ method: 'POST', url: '/providers/google/token', payload })
+    const identity = { id: '110000000000000001004' }
+    expect((await post(identity)).statusCode).toBe(400)
+    expect((await post({ ...identity, flow: 'forged' })).statusCode).toBe(400)
+    const flow = await providerFlow(app, 'google')
+    expect((await post({ ...identity, flow: await providerFlow(app, 'facebook') })).statusCode).toBe(400)
+    expect((await post({ ...identity, flow })).statusCode).toBe(200)
+    expect((await post({ ...identity, flow })).json()).toEqual({ error: 'Connexion expirée : rouvrez la page de connexion.' })
+  })
+
+  it("refuses a typed identity that takes an account's e-mail (only the listed identities stand for accounts)", async () => {
+    expect(await signIn('google', { name: 'Pas moi', email: 'demo@dravelin.test' })).toEqual({
+      http: 400,
+      json: { error: "Cette adresse e-mail est celle d'un compte : choisissez son identité dans la liste." },
+    })
   })
 
   it('answers 404 for an unknown provider', async () => {
@@ -188,6 +207,7 @@ describe('sign-in page', () => {
       redirect: 'http://127.0.0.1:5173/#/welcome',
       returnOrigin: 'http://127.0.0.1:5173',
       tokenUrl: '/providers/google/token',
+      flow: expect.stringMatching(/^[A-Za-z0-9_-]{32}$/),
     })
   })
 

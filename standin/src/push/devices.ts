@@ -38,6 +38,15 @@ export class DeviceRegistry {
     return this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined
   }
 
+  /** Records who is signed in on the device (the push relay checks the sender may notify him). */
+  own(token: string, uid: string): void {
+    this.db.prepare('UPDATE push_devices SET owner_uid = ? WHERE token = ?').run(uid, token)
+  }
+
+  ownerOf(token: string): string | null {
+    return (this.db.prepare('SELECT owner_uid FROM push_devices WHERE token = ?').pluck().get(token) as string | null | undefined) ?? null
+  }
+
   attach(token: string, sink: PushSink): () => void {
     let set = this.sinks.get(token)
     if (!set) this.sinks.set(token, (set = new Set()))

@@ -2,8 +2,12 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { PushMessage } from '@/live/wire'
 import type { StandinContext } from '../context.ts'
+import { sessionAlive } from '../areas/session.ts'
 import type { DeviceRegistry } from './devices.ts'
-import { pushRefusal } from './mentionPush.ts'
+import { mayNotify } from './audience.ts'
+
+/** The sender's live session: an ID token of the signed-in socket (the auth port's idToken()). */
+export const SENDER_HEADER = 'x-live-session'
 
 function headerPairs(req: FastifyRequest): [string, string][] {
   const raw = req.raw.rawHeaders
@@ -39,9 +43,12 @@ function notificationOf(v: unknown): PushMessage['notification'] {
 
 /**
  * The messaging service's legacy send endpoint: POST /fcm/send with Authorization
- * "key=" + the push server key and a body {to, notification, data, priority…}. The
- * message goes to the sockets bound to the device token. POST /fcm/open takes the same
- * request and delivers it as a notification the user opened from the tray.
+ * "key=" + the push server key and a body {to, notification, data, priority…}. The key
+ * ships in every client, so the relay also asks for the sender's live session
+ * (x-live-session) and hands the message only to a device whose user the sender may
+ * notify. The message goes to the sockets bound to the device token. POST /fcm/open takes
+ * the same request and delivers it as a notification the user opened from the tray.
+ * A production deployment sends pushes from the service, never from the phones.
  */
 export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, devices: DeviceRegistry): void {
   for (const [path, opened] of [
@@ -54,20 +61,25 @@ export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, dev
       if (!sameText(auth, `key=${ctx.settings.pushServerKey}`)) {
         return reply.code(401).type('text/plain').send('Unauthorized')
       }
+      const sender = ctx.tokens.verifyIdToken(String(req.headers[SENDER_HEADER] ?? ''))
+      if (sender === null || !sessionAlive(ctx, sender.sid, sender.uid)) {
+        return reply.code(401).type('text/plain').send('Unauthorized')
+      }
       const body = req.body
       if (body === null || typeof body !== 'object' || Array.isArray(body) || '__unparsable' in body) {
         return reply.code(400).type('text/plain').send('JSON_PARSING_ERROR')
       }
       const o = body as Record<string, unknown>
-      const refused = pushRefusal(ctx, req, o)
-      if (refused) return reply.code(refused.status).type('text/plain').send(refused.text)
       const to = typeof o.to === 'string' ? o.to : ''
       const multicast = Number.parseInt(randomBytes(6).toString('hex'), 16)
       const answer = (result: { message_id: string } | { error: string }) =>
         reply.send({ multicast_id: multicast, success: 'error' in result ? 0 : 1, failure: 'error' in result ? 1 : 0, canonical_ids: 0, results: [result] })
       if (to === '') return answer({ error: 'MissingRegistration' })
       if (!devices.known(to)) return answer({ error: 'NotRegistered' })
-      const message: PushMessage = { messageId: `0:${Date.now()}%${randomBytes(8).toString('hex')}`, data: textValues(o.data) }
+      const data = textValues(o.data)
+      const recipient = devices.ownerOf(to)
+      if (recipient === null || !mayNotify(ctx, sender.uid, recipient, data)) return answer({ error: 'MismatchSenderId' })
+      const message: PushMessage = { messageId: `0:${Date.now()}%${randomBytes(8).toString('hex')}`, data }
       const notification = notificationOf(o.notification)
       if (notification) message.notification = notification
       if (typeof o.priority === 'string') message.priority = o.priority

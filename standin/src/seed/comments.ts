@@ -1,6 +1,5 @@
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
-import { ensureCommentTables } from '../areas/comments.ts'
 import { DEFAULT_AVATAR_PATH, FILES_ROOT, putFile } from '../areas/files.ts'
 import { ensureReactionTables } from '../areas/reactions.ts'
 import { liveOf } from '../live/index.ts'
@@ -177,7 +176,6 @@ const NO_REPLY = { replyToUid: '', replyToCcid: '', replyToName: '', replyToNom:
 
 export function seedComments(ctx: StandinContext, now: number): void {
   const { db } = ctx
-  ensureCommentTables(db)
   ensureReactionTables(db)
   const rnd = new Prng(SEED)
   const live = liveOf(ctx)

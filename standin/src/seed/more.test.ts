@@ -24,19 +24,15 @@ const column = (db: Db, sql: string): unknown[] => db.prepare(sql).pluck().all()
 describe('seed growth', () => {
   let app: FastifyInstance
   let ctx: StandinContext
-  let took = 0
   beforeAll(async () => {
     ;({ app, ctx } = await buildServer({ dbPath: ':memory:', seed: false }))
-    const started = performance.now()
     seedIfEmpty(ctx, { now: NOW })
-    took = performance.now() - started
   })
   afterAll(async () => {
     await app.close()
   })
 
-  it('stays fast and the same every time', async () => {
-    expect(took).toBeLessThan(2000)
+  it('is the same every time', async () => {
     const other = await buildServer({ dbPath: ':memory:', seed: false })
     seedIfEmpty(other.ctx, { now: NOW })
     expect(digest(other.ctx.db)).toBe(digest(ctx.db))

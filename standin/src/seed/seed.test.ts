@@ -62,11 +62,10 @@ describe('seed', () => {
     await app.close()
   })
 
-  it('is deterministic, fast, and runs only on an empty database', async () => {
+  // Its speed is a figure of the bench (the stand-in measures), not a test.
+  it('is deterministic and runs only on an empty database', async () => {
     const other = await buildServer({ dbPath: ':memory:', seed: false })
-    const started = performance.now()
     expect(seedIfEmpty(other.ctx, { now: NOW })).toBe(true)
-    expect(performance.now() - started).toBeLessThan(1000)
     expect(dump(other.ctx.db)).toBe(dump(ctx.db))
 
     other.ctx.db.prepare("DELETE FROM post_media WHERE pid = '3001'").run()

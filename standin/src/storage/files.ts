@@ -37,11 +37,11 @@ export class FileStore {
     return name
   }
 
-  /** The name of the latest file put under the path, or null. */
-  latest(path: string): string | null {
+  /** The name of the latest file this user put under the path, or null: another's upload there changes nothing. */
+  latest(path: string, uid: string): string | null {
     const row = this.db
-      .prepare('SELECT name FROM storage_files WHERE path = ? ORDER BY created DESC, rowid DESC LIMIT 1')
-      .get(path) as { name: string } | undefined
+      .prepare('SELECT name FROM storage_files WHERE path = ? AND uid = ? ORDER BY created DESC, rowid DESC LIMIT 1')
+      .get(path, uid) as { name: string } | undefined
     return row?.name ?? null
   }
 

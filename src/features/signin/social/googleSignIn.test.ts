@@ -1,0 +1,77 @@
+import { clearRecentToasts, recentToasts } from '@/core/notices'
+import type { GoogleAccount } from '@/platform/social'
+import { ERROR_B1, ERROR_B2, splitDisplayName } from '@/features/signin/social/googleSignIn'
+import { SocialSignIn } from '@/features/signin/social/socialSignIn'
+import { fakePorts, quietDebug, recordingHost, serviceWire, sessionReply, testDeps } from '@/testing/socialTestKit'
+
+quietDebug()
+const wire = serviceWire()
+beforeAll(() => wire.listen())
+afterEach(() => {
+  wire.reset()
+  clearRecentToasts()
+})
+afterAll(() => wire.close())
+
+const account = (over: Partial<GoogleAccount> = {}): GoogleAccount => ({
+  id: '110000000000000002001',
+  displayName: 'Inès Moreau Lambert',
+  email: 'ines.moreau@exemple.test',
+  photoUrl: null,
+  idToken: 'gid.abc',
+  ...over,
+})
+
+describe('the display name split', () => {
+  it.each([
+    ['Inès Moreau Lambert', 'Inès', 'Moreau'],
+    ['Inès', 'Inès', ''],
+    ['Inès  Moreau', 'Inès', ''],
+  ])('%j gives first name %j and last name %j', (name, firstName, lastName) => {
+    expect(splitDisplayName(name)).toEqual({ firstName, lastName })
+  })
+})
+
+describe('Google sign-in', () => {
+  function run(signIn: () => Promise<GoogleAccount | null>) {
+    const deps = testDeps(fakePorts({ googleSignIn: signIn }))
+    const rec = recordingHost()
+    const accounts: (GoogleAccount | null)[] = []
+    rec.host.setGoogleAccount = (a) => void accounts.push(a)
+    return { deps, rec, accounts, done: new SocialSignIn(deps).signInGoogle(rec.host) }
+  }
+
+  it('a new account without a picture: the whole display name is sent, the first two words are stored', async () => {
+    wire.answer('user/gmail/assess', { status: 250, msg: 'NEW_COMPTE' })
+    const { deps, rec, accounts, done } = run(async () => account())
+    expect(rec.busy).toEqual(['google true'])
+    await done
+    expect(wire.to('user/gmail/assess')[0]!.json).toMatchObject({ name: 'Inès Moreau Lambert', provider_token: 'gid.abc', picture: null })
+    expect(deps.store.values.get('Prenom')).toBe('Inès')
+    expect(deps.store.values.get('Nom')).toBe('Moreau')
+    expect(accounts).toEqual([account()])
+    expect(rec.continued).toEqual([{ word: 'NEW_COMPTE' }])
+    expect(rec.busy).toEqual(['google true', 'google false'])
+  })
+
+  it('a found account continues with the session user', async () => {
+    wire.answer('user/gmail/assess', sessionReply(200))
+    const { rec, done } = run(async () => account({ photoUrl: 'https://pics.test/i.png' }))
+    await done
+    expect(rec.continued[0]!.word).toBe('OK')
+    expect(rec.continued[0]!.sessionUser?.data.current_user.prenom).toBe('Koffi')
+  })
+
+  it.each([
+    ['the chooser is closed', async () => null, ERROR_B1],
+    ['the sign-in fails', () => Promise.reject(new Error('DEVELOPER_ERROR')), ERROR_B2],
+    ['the account has no display name', async () => account({ displayName: null }), ERROR_B2],
+  ])('%s: its toast, no look-up, the button again', async (_c, signIn, toast) => {
+    const { rec, done } = run(signIn)
+    await done
+    expect(recentToasts().map((t) => t.text)).toEqual([toast])
+    expect(wire.seen).toEqual([])
+    expect(rec.continued).toEqual([])
+    expect(rec.busy.at(-1)).toBe('google false')
+  })
+})

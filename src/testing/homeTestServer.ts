@@ -1,0 +1,101 @@
+// Test support for the home screen's state: an MSW server whose replies are chosen per
+// operation (a reply may wait for the test to release it), a record of the bodies sent,
+// and a memory live store.
+
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts } from '@/core/notices'
+import { installMemoryLive } from '@/live'
+import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore'
+import { setPositionServiceForTest } from '@/platform/position'
+import type { ActualUser } from '@/model/session'
+import { appSession } from '@/session/session'
+
+export interface Sent {
+  path: string
+  method: string
+  body: Record<string, unknown>
+  at: number
+}
+
+type Answer = (body: Record<string, unknown>) => Record<string, unknown> | Promise<Record<string, unknown>>
+
+export interface HomeServer {
+  readonly sent: Sent[]
+  live: ReturnType<typeof installMemoryLive>
+  store: MemorySecureStore
+  /** The reply of one operation (path under /services/); unanswered ones get {status: 200}. */
+  on(path: string, answer: Answer): void
+  bodies(path: string): Record<string, unknown>[]
+}
+
+let tick = 0
+
+export function installHomeServer(): HomeServer {
+  const answers = new Map<string, Answer>()
+  const sent: Sent[] = []
+  const server = setupServer(
+    http.all('*/services/*', async ({ request }) => {
+      const path = new URL(request.url).pathname.replace(/^.*\/services\//, '')
+      const text = await request.text()
+      const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+      sent.push({ path, method: request.method, body, at: tick++ })
+      const answer = answers.get(path)
+      return HttpResponse.json(answer ? await answer(body) : { status: 200 })
+    }),
+  )
+  const h: HomeServer = {
+    sent,
+    live: undefined as unknown as HomeServer['live'],
+    store: new MemorySecureStore(),
+    on: (path, answer) => answers.set(path, answer),
+    bodies: (path) => sent.filter((s) => s.path === path).map((s) => s.body),
+  }
+  let restoreDebug = () => {}
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    restoreDebug = setDebugSink(() => {})
+    sent.length = 0
+    answers.clear()
+    clearRecentToasts()
+    h.live = installMemoryLive()
+    h.store = new MemorySecureStore()
+    setSecureStoreForTest(h.store)
+    setPositionServiceForTest({
+      isLocationServiceEnabled: () => Promise.resolve(false),
+      checkPermission: () => Promise.resolve('denied'),
+      requestPermission: () => Promise.resolve('denied'),
+      currentPosition: () => Promise.resolve(undefined),
+    })
+  })
+  afterEach(() => {
+    h.live.uninstall()
+    setSecureStoreForTest(undefined)
+    setPositionServiceForTest(undefined)
+    appSession.clear()
+    restoreDebug()
+  })
+  return h
+}
+
+/** The user the home screen is opened with, signed in as the sign-in screens leave it. */
+export function signedIn<U extends ActualUser>(user: U): U {
+  appSession.start(user)
+  return user
+}
+
+/** A reply that waits until `release` is called. */
+export function held<T>(value: T): { promise: Promise<T>; release(): void } {
+  let release = () => {}
+  const promise = new Promise<T>((resolve) => {
+    release = () => resolve(value)
+  })
+  return { promise, release }
+}
+
+/** Lets pending answers and reads run. */
+export const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms))
+
+export const pidsPage = (pids: string[]) => ({ status: 200, isError: false, msg: 'OK', datas: pids.map((pid) => ({ pid })) })

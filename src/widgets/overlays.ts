@@ -1,0 +1,97 @@
+// Ionic's toast, alert, action sheet and modal, through its overlay controllers, with their
+// elements loaded on first use: the first screen then carries none of them (the declarative
+// overlay components would tie them to the first chunk).
+import type { ActionSheetOptions, AlertOptions, ToastOptions } from '@ionic/core/components'
+
+interface Overlay {
+  present(): Promise<void>
+  dismiss(data?: unknown, role?: string): Promise<boolean>
+  onDidDismiss(): Promise<{ role?: string; data?: unknown }>
+  remove(): void
+}
+
+/**
+ * Shows a created overlay until it is closed; answers how. An abort closes it (once it has
+ * finished showing), or keeps it from showing at all.
+ */
+export async function presentUntilClosed(el: Overlay, signal?: AbortSignal): Promise<{ role?: string; data?: unknown }> {
+  if (signal?.aborted) {
+    el.remove()
+    return {}
+  }
+  const shown = el.present()
+  signal?.addEventListener('abort', () => void shown.then(() => el.dismiss()), { once: true })
+  await shown
+  return el.onDidDismiss()
+}
+
+/** `load`'s promise, made once; after a failure (a fetch lost) the next call tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
+}
+
+const core = () => import('@ionic/core/components')
+
+const noticeControllers = once(async () => {
+  const [c, toast, alert] = await Promise.all([core(), import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-alert.js')])
+  toast.defineCustomElement()
+  alert.defineCustomElement()
+  return { toast: c.toastController, alert: c.alertController }
+})
+
+/** Ionic's modal controller, with the modal element defined. */
+export const modalController = once(async () => {
+  const [c, modal] = await Promise.all([core(), import('@ionic/core/components/ion-modal.js')])
+  modal.defineCustomElement()
+  return c.modalController
+})
+
+const actionSheetController = once(async () => {
+  const [c, sheet] = await Promise.all([core(), import('@ionic/core/components/ion-action-sheet.js')])
+  sheet.defineCustomElement()
+  return c.actionSheetController
+})
+
+/** Fetches the toast and alert code ahead of the first notice. */
+export async function preloadOverlays(): Promise<void> {
+  await noticeControllers()
+}
+
+/** Shows a toast; resolves once it has gone. */
+export async function presentToast(options: ToastOptions): Promise<void> {
+  await presentUntilClosed(await (await noticeControllers()).toast.create(options))
+}
+
+/** Shows an alert; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
+export async function presentAlert(options: AlertOptions, signal?: AbortSignal, onCreated?: (alert: HTMLIonAlertElement) => void): Promise<string | undefined> {
+  const el = await (await noticeControllers()).alert.create(options)
+  onCreated?.(el)
+  return (await presentUntilClosed(el, signal)).role
+}
+
+/** Draws `picture` under the title of a created alert (one with a title). */
+export function addAlertPicture(alert: HTMLElement, picture: { src: string; alt: string; width: number; height: number }): void {
+  const head = alert.querySelector('.alert-head')
+  if (!head) return
+  const img = document.createElement('img')
+  img.className = 'alert-picture'
+  img.src = picture.src
+  img.alt = picture.alt
+  img.width = picture.width
+  img.height = picture.height
+  // Inline, so it follows the head's alignment (start in the md style, centre in the iOS one).
+  img.style.display = 'inline-block'
+  img.style.marginTop = '8px'
+  head.appendChild(img)
+}
+
+/** Shows an action sheet; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
+export async function presentActionSheet(options: ActionSheetOptions, signal?: AbortSignal): Promise<string | undefined> {
+  const el = await (await actionSheetController()).create(options)
+  return (await presentUntilClosed(el, signal)).role
+}

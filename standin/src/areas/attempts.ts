@@ -1,0 +1,72 @@
+import type { Db } from '../db.ts'
+
+// Failed sign-ins and reset requests, counted per account and per client over a window:
+// past a few, each answer waits longer; past the limit, the key is refused for a while,
+// with the same answer as a wrong password (so the screens need nothing new).
+
+export interface AttemptPolicy {
+  /** Failures within the window before the key is refused. */
+  limit: number
+  /** Failures before the answers start to wait. */
+  freeFailures: number
+  windowMs: number
+  lockMs: number
+  /** Longest wait of an answer. */
+  maxDelayMs: number
+}
+
+export const ACCOUNT_SIGN_IN: AttemptPolicy = { limit: 10, freeFailures: 3, windowMs: 15 * 60_000, lockMs: 15 * 60_000, maxDelayMs: 2000 }
+export const CLIENT_SIGN_IN: AttemptPolicy = { limit: 50, freeFailures: 10, windowMs: 15 * 60_000, lockMs: 15 * 60_000, maxDelayMs: 2000 }
+/** Reset requests: each opens a few code guesses, so they are few. */
+export const ADDRESS_RESET: AttemptPolicy = { limit: 5, freeFailures: 5, windowMs: 60 * 60_000, lockMs: 60 * 60_000, maxDelayMs: 0 }
+export const CLIENT_RESET: AttemptPolicy = { limit: 20, freeFailures: 20, windowMs: 60 * 60_000, lockMs: 60 * 60_000, maxDelayMs: 0 }
+
+interface Row {
+  failures: number
+  first_at: number
+  locked_until: number
+}
+
+export class Attempts {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private row(key: string, p: AttemptPolicy): Row | null {
+    const row = this.db.prepare('SELECT failures, first_at, locked_until FROM attempt_limits WHERE key = ?').get(key) as Row | undefined
+    if (!row) return null
+    const now = this.now()
+    if (row.locked_until <= now && row.first_at + p.windowMs <= now) {
+      this.db.prepare('DELETE FROM attempt_limits WHERE key = ?').run(key)
+      return null
+    }
+    return row
+  }
+
+  locked(key: string, p: AttemptPolicy): boolean {
+    return (this.row(key, p)?.locked_until ?? 0) > this.now()
+  }
+
+  /** Counts a failure; answers how long its answer should wait. */
+  fail(key: string, p: AttemptPolicy): number {
+    const now = this.now()
+    const row = this.row(key, p)
+    const failures = (row?.failures ?? 0) + 1
+    const lockedUntil = failures >= p.limit ? now + p.lockMs : (row?.locked_until ?? 0)
+    this.db
+      .prepare(
+        `INSERT INTO attempt_limits (key, failures, first_at, locked_until) VALUES (@key, @failures, @now, @lockedUntil)
+         ON CONFLICT (key) DO UPDATE SET failures = @failures, locked_until = @lockedUntil`,
+      )
+      .run({ key, failures, now, lockedUntil })
+    const over = failures - p.freeFailures
+    return over <= 0 ? 0 : Math.min(p.maxDelayMs, 250 * 2 ** (over - 1))
+  }
+
+  clear(key: string): void {
+    this.db.prepare('DELETE FROM attempt_limits WHERE key = ?').run(key)
+  }
+}
+
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))

@@ -1,0 +1,83 @@
+import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openDb, type Db } from '../db.ts'
+import { buildServer } from '../server.ts'
+import { MIGRATIONS, NewerDataFile, SCHEMA_VERSION, migrateDb } from './migrations.ts'
+
+let dir: string
+let file: string
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'dravelin-migrate-'))
+  file = join(dir, 'standin.sqlite')
+})
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+const columns = (db: Db, table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name)
+const tables = (db: Db) => db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** A data file as the first schema left it, with a user signed in. */
+function versionOneFile(userVersion = 1): void {
+  const db = openDb(file)
+  migrateDb(db, MIGRATIONS.slice(0, 1))
+  db.prepare("INSERT INTO users (uid, name, nom, prenom, email, created_at) VALUES ('1001', 'Awa K.', 'Kouadio', 'Awa', 'awa@exemple.test', 0)").run()
+  db.prepare('INSERT INTO sessions (uid, token_hash, created_at) VALUES (?, ?, ?)').run('1001', digest('old-token'), Date.now())
+  // What files made before the versions held: the request record on disk.
+  db.exec('CREATE TABLE record (id INTEGER PRIMARY KEY, body TEXT NOT NULL)')
+  db.pragma(`user_version = ${userVersion}`)
+  db.close()
+}
+
+describe('versioned migrations', () => {
+  it.each([
+    ['made by the first schema', 1],
+    ['made before the schema had versions', 0],
+  ])('bring a data file %s up to date, keeping its data', async (_what, version) => {
+    versionOneFile(version)
+    const { app, ctx } = await buildServer({ dbPath: file, seed: false })
+    try {
+      expect(ctx.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION)
+      expect(columns(ctx.db, 'sessions')).toContain('last_used_at')
+      expect(columns(ctx.db, 'push_devices')).toContain('owner_uid')
+      expect(tables(ctx.db)).toEqual(expect.arrayContaining(['secrets', 'attempt_limits', 'comment_likes', 'sub_comment_likes']))
+      expect(tables(ctx.db)).not.toContain('record')
+      // The session of before still works.
+      const res = await app.inject({
+        method: 'POST',
+        url: '/services/user/read_user_notifications',
+        headers: { 'content-type': 'application/json', uid: '1001', Authorization: 'old-token' },
+        payload: '{}',
+      })
+      expect((res.json() as { status: number }).status).not.toBe(401)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('run once: a second start changes nothing', async () => {
+    const first = await buildServer({ dbPath: file, seed: false })
+    const secret = first.ctx.db.prepare('SELECT value FROM secrets').pluck().all()
+    await first.app.close()
+    const again = await buildServer({ dbPath: file, seed: false })
+    try {
+      expect(again.ctx.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION)
+      // The signing secret is the data file's own, kept across starts.
+      expect(again.ctx.db.prepare('SELECT value FROM secrets').pluck().all()).toEqual(secret)
+      expect(secret).toHaveLength(1)
+    } finally {
+      await again.app.close()
+    }
+  })
+
+  it('refuse a data file of a newer schema instead of working on it', async () => {
+    const db = openDb(file)
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)
+    db.close()
+    await expect(buildServer({ dbPath: file, seed: false })).rejects.toThrow(NewerDataFile)
+  })
+})
