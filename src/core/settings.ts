@@ -57,10 +57,6 @@ export const settings = {
   facebookAppId: read('VITE_FACEBOOK_APP_ID', () => '1000000000000000'),
   facebookAppSecret: read('VITE_FACEBOOK_APP_SECRET', () => '0123456789abcdef0123456789abcdef'),
   pushServerKey: read('VITE_PUSH_SERVER_KEY', () => 'standin-push-key'),
-  /** The push service's legacy send endpoint; the stand-in relays what it is sent. */
-  get pushSendUrl(): string {
-    return read('VITE_PUSH_SEND_URL', () => `${origin()}/fcm/send`)
-  },
   /** Passwords that social registrations send in place of a typed one. */
   socialPasswordFacebook: read('VITE_SOCIAL_PASSWORD_FACEBOOK', () => 'standin-facebook'),
   socialPasswordGoogle: read('VITE_SOCIAL_PASSWORD_GOOGLE', () => 'standin-google'),

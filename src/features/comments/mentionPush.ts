@@ -8,7 +8,7 @@ import { USERS } from '@/mirror/userDocument'
 import type { ActualUser } from '@/model/session'
 import type { UsersList } from '@/model/user'
 import { processNotifyInput } from '@/features/comments/mentions'
-import { PUSH_VIA, sendPushRequest, type PushRequest } from '@/service/calls/pushRequest'
+import { PUSH_VIA, sendPush, type PushRequest } from '@/service/calls/pushRequest'
 import { sessionKeysOf } from '@/service/sessionValues'
 
 export const MENTION_TITLE = ' vous a mantionné dans un commentaire !'
@@ -36,10 +36,10 @@ export function notifiedUids(text: string, known: readonly UsersList[], authorUi
 
 /** Starts the pushes of a sent text (as typed, with its tokens). */
 export function notifyUser(text: string, known: readonly UsersList[], user: ActualUser, pid: string, cid: string): void {
-  const session = sessionKeysOf(user)
-  for (const uid of notifiedUids(text, known, session.uid)) {
+  const author = sessionKeysOf(user).uid
+  for (const uid of notifiedUids(text, known, author)) {
     void pushTokenOf(uid)
-      .then((token) => (token === '' ? undefined : sendPushRequest(constructFCMPayload(token, text, pid, cid, user.data.current_user.name), session)))
+      .then((token) => (token === '' ? undefined : sendPush(constructFCMPayload(token, text, pid, cid, user.data.current_user.name))))
       .catch((e: unknown) => debugPrint('mention push', uid, e))
   }
 }

@@ -1,5 +1,4 @@
 import { HttpResponse } from 'msw'
-import { settings } from '@/core/settings'
 import {
   addComment,
   addSubComment,
@@ -14,7 +13,7 @@ import {
   unLikeComment,
   unlikeSubComment,
 } from '@/service/calls/comments'
-import { pushBody, pushHeaders, PUSH_VIA } from '@/service/calls/pushRequest'
+import { pushBody, PUSH_VIA } from '@/service/calls/pushRequest'
 import { unFollowUser } from '@/service/calls/reactions'
 import { installWire, PLAIN, sessionSet, toastTexts } from '@/testing/serviceTestWire'
 
@@ -88,21 +87,6 @@ describe('replies of the writes', () => {
 })
 
 describe('the push request', () => {
-  it('sends the key, and the sender’s session only to the service’s own host', () => {
-    const sender = { uid: '42', token: 'tok-raw' }
-    const own = `${settings.restHost}/fcm/send`
-    expect(pushHeaders(sender, own)).toEqual([
-      ['content-type', 'application/json'],
-      ['Authorization', `key=${settings.pushServerKey}`],
-      ['uid', '42'],
-      ['session', 'tok-raw'],
-    ])
-    expect(pushHeaders(sender, 'https://fcm.googleapis.com/fcm/send')).toEqual([
-      ['content-type', 'application/json'],
-      ['Authorization', `key=${settings.pushServerKey}`],
-    ])
-  })
-
   it('keeps the keys of the body in the order given', () => {
     const body = pushBody({ to: 't', data: { type: 'CommentTag', via: PUSH_VIA, idpost: '9', cid: '57' }, notification: { title: 'T', body: 'B' } })
     expect(body).toBe('{"to":"t","data":{"type":"CommentTag","via":"dravelin-client","idpost":"9","cid":"57"},"notification":{"title":"T","body":"B"}}')
