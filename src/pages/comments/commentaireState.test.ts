@@ -4,6 +4,7 @@ import { Data } from '@/model/post'
 import { postJson } from '@/testing/fixtures'
 import type { ItemComment } from '@/model/comment'
 import { sessionUser } from '@/testing/serviceTestWire'
+import { appSession } from '@/session/session'
 import {
   backStep,
   CommentaireState,
@@ -20,6 +21,8 @@ const w = installCommentsWire()
 const GETV2 = '/services/comment/getv2'
 const user = sessionUser({ uid: 'u1', token: 'tok' })
 const SYS = 'Erreur Système !'
+
+beforeEach(() => appSession.start(user))
 
 function screen(): CommentaireState {
   const post = Data.fromJson({ ...postJson(), pid: 'p1' })
@@ -212,20 +215,34 @@ describe('likes', () => {
 
   it.each(cases)('%s', async (_what, op, reply, toasts, snack, likedAfter, sound) => {
     const liked = op === 'commentOff' || op === 'replyOff'
-    const s = await opened(page(commentJson('c1', { isCommented: liked ? '1' : '0', nbrLikeComment: liked ? '3' : '0' }, 1)))
+    const json = commentJson('c1', { isCommented: liked ? '1' : '0', nbrLikeComment: liked ? '3' : '0' }, 1)
+    if (liked) Object.assign(json.sub_comment[0]!, { isSubCommented: '1', nbrLikeSubComment: '3' })
+    const s = await opened(page(json))
     const c = s.list.items[0]!
     const r = c.sub_comment[0]!
-    if (liked) Object.assign(r, { isSubCommented: '1', nbrLikeSubComment: '3' })
     w.on(LIKE[op], () => reply())
     const onReply = op === 'reply' || op === 'replyOff'
+    const shown = () => (onReply ? [s.replyLiked(r), s.replyLikesText(r)] : [s.commentLiked(c), s.commentLikesText(c)])
+    expect(shown()).toEqual(liked ? [true, '3'] : [false, '0'])
     const tap = onReply ? s.tapReplyHeart(c, r) : s.tapCommentHeart(c)
     // The heart and the counter change before the answer.
-    const shownNow = onReply ? [r.isSubCommented, r.nbrLikeSubComment] : [c.isCommented, c.nbrLikeComment]
-    expect(shownNow).toEqual(liked ? ['0', '2'] : ['1', '1'])
+    expect(shown()).toEqual(liked ? [false, '2'] : [true, '1'])
     await tap
-    const after = onReply ? [r.isSubCommented, r.nbrLikeSubComment] : [c.isCommented, c.nbrLikeComment]
-    expect(after).toEqual(likedAfter ? ['1', liked ? '3' : '1'] : ['0', liked ? '2' : '0'])
+    expect(shown()).toEqual(likedAfter ? [true, liked ? '3' : '1'] : [false, liked ? '2' : '0'])
     expect([w.toasts(), w.snackBars(), w.sounds]).toEqual([toasts, [snack], sound === '' ? [] : [sound]])
+  })
+
+  it('shows a like made on one screen on another screen of the same post at once; a page received later is the newer word', async () => {
+    const a = await opened(page(commentJson('c1', {}, 1)))
+    const b = await opened(page(commentJson('c1', {}, 1)))
+    w.on(LIKE.comment, status(200))
+    w.on(LIKE.reply, status(200))
+    await a.tapCommentHeart(a.list.items[0]!)
+    await a.tapReplyHeart(a.list.items[0]!, a.list.items[0]!.sub_comment[0]!)
+    const [c] = b.list.items as [ItemComment]
+    expect([b.commentLiked(c), b.commentLikesText(c), b.replyLiked(c.sub_comment[0]!), b.replyLikesText(c.sub_comment[0]!)]).toEqual([true, '1', true, '1'])
+    const again = await opened(page(commentJson('c1', { isCommented: '0', nbrLikeComment: '7' })))
+    expect([a.commentLiked(a.list.items[0]!), a.commentLikesText(a.list.items[0]!), again.commentLikesText(again.list.items[0]!)]).toEqual([false, '7', '7'])
   })
 
   it('takes no second tap while the first is answered, and never counts below zero', async () => {
@@ -236,10 +253,10 @@ describe('likes', () => {
     const first = s.tapCommentHeart(c)
     await until(() => w.to(LIKE.commentOff).length === 1)
     await s.tapCommentHeart(c)
-    expect([c.isCommented, c.nbrLikeComment, s.toggles.isRunning(c)]).toEqual(['0', '0', true])
+    expect([s.commentLiked(c), s.commentLikesText(c), s.commentHeartBusy(c)]).toEqual([false, '0', true])
     release()
     await first
-    expect([c.isCommented, c.nbrLikeComment, w.sent.filter((x) => x.path.includes('like')).length]).toEqual(['1', '0', 1])
+    expect([s.commentLiked(c), s.commentLikesText(c), s.commentHeartBusy(c), w.sent.filter((x) => x.path.includes('like')).length]).toEqual([true, '0', false, 1])
   })
 })
 

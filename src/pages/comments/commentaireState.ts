@@ -9,7 +9,7 @@ import { openDialog, showToast } from '@/core/notices'
 import { openScreen, type CommentaireProps } from '@/app/screens'
 import { collectMentions, completion, mentionQueryOf, processGetTaggedUser, processInput, processModInput, suggestionShown, wordsOf } from '@/features/comments/mentions'
 import { notifyUser } from '@/features/comments/mentionPush'
-import { toggleCommentLike, toggleReplyLike, Toggles, type LikeOutcome } from '@/features/comments/toggles'
+import { countText } from '@/features/post/counters'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
 import { commentRecordPath, setCommentRecord, setSubCommentRecord, subCommentRecordPath, withdrawActivityRecord } from '@/mirror/activityRecords'
 import { updateCommentRecord } from '@/mirror/commentRecords'
@@ -19,9 +19,24 @@ import { PostCommentaire, SubItemComment, type ItemComment } from '@/model/comme
 import type { Data } from '@/model/post'
 import { docReader } from '@/model/reader'
 import type { ActualUser } from '@/model/session'
+import { appSession, type Session } from '@/session/session'
+import type { Toggled } from '@/stores/flags'
+import { commentLikes, countOf, replyLikes } from '@/stores/viewer'
 import { UsersList } from '@/model/user'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
-import { addComment, addSubComment, commentPage, modComment, modSubComment, remComment, remSubComment } from '@/service/calls/comments'
+import {
+  addComment,
+  addSubComment,
+  commentPage,
+  likeComment,
+  likeSubComment,
+  modComment,
+  modSubComment,
+  remComment,
+  remSubComment,
+  unLikeComment,
+  unlikeSubComment,
+} from '@/service/calls/comments'
 import { PagedList } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { playLocalAssetAddComment, playLocalAssetLikeComment, playLocalAssetRemComment, playLocalAssetUnLikeComment } from '@/platform/sounds'
@@ -91,24 +106,35 @@ const LEAVE_EDIT_DIALOG = {
 
 const watched = new WeakSet<object>()
 
-/** Records change in place (likes, edits, replies): their shown fields become observable once. */
+// Edits and replies change the records shown in place: those fields become observable once.
+// Likes are the viewer stores' (seeded from the records as they arrive).
 function watchReply(r: SubItemComment): SubItemComment {
   if (watched.has(r)) return r
   watched.add(r)
-  return makeObservable(r, { commentaire: observable, isSubCommented: observable, nbrLikeSubComment: observable })
+  return makeObservable(r, { commentaire: observable })
 }
 
 function watchComment(c: ItemComment): ItemComment {
   if (watched.has(c)) return c
   watched.add(c)
   c.sub_comment.forEach(watchReply)
-  return makeObservable(c, { commentaire: observable, isCommented: observable, nbrLikeComment: observable, shownReplies: observable, sub_comment: observableShallow })
+  return makeObservable(c, { commentaire: observable, shownReplies: observable, sub_comment: observableShallow })
+}
+
+/** What the service just sent of a reply's likes is the newer word. */
+function seedReply(r: SubItemComment): void {
+  replyLikes.seed(r.scid ?? '', { on: r.isSubCommented !== '0', count: countOf(r.nbrLikeSubComment) })
+}
+
+/** What the service just sent of a comment's likes and its replies' is the newer word. */
+function seedComment(c: ItemComment): void {
+  commentLikes.seed(c.cid, { on: c.isCommented !== '0', count: countOf(c.nbrLikeComment) })
+  c.sub_comment.forEach(seedReply)
 }
 
 export class CommentaireState {
   readonly pid: string
   readonly post: Data
-  readonly user: ActualUser
   readonly openedFrom: string
   readonly commentCount: number
 
@@ -156,7 +182,6 @@ export class CommentaireState {
   sheet: CommentSheet | null = null
   /** The height the keyboard takes, for the suggestion area. */
   keyboardHeight = 0
-  readonly toggles = new Toggles()
 
   private retries = 0
   private retryTimer: ReturnType<typeof setTimeout> | undefined
@@ -165,20 +190,21 @@ export class CommentaireState {
   /** The comments of the last page read that were not shown yet. */
   private fresh: ItemComment[] = []
 
-  constructor(props: CommentaireProps) {
+  constructor(
+    props: CommentaireProps,
+    private readonly session: Session = appSession,
+  ) {
     this.pid = props.pid
     this.post = props.post
-    this.user = props.user
     this.openedFrom = props.openedFrom
     this.commentCount = props.commentCount
-    makeAutoObservable<CommentaireState, 'retries' | 'retryTimer' | 'disposed' | 'lookups' | 'fresh'>(this, {
+    makeAutoObservable<CommentaireState, 'session' | 'retries' | 'retryTimer' | 'disposed' | 'lookups' | 'fresh'>(this, {
       pid: false,
       post: false,
-      user: false,
+      session: false,
       openedFrom: false,
       commentCount: false,
       list: false,
-      toggles: false,
       retries: false,
       retryTimer: false,
       disposed: false,
@@ -197,12 +223,17 @@ export class CommentaireState {
     })
   }
 
-  private get session() {
+  /** The signed-in user the screen acts for (read at each act). */
+  get user(): ActualUser {
+    return this.session.user
+  }
+
+  private get keys() {
     return sessionKeysOf(this.user)
   }
 
   get uid(): string {
-    return this.session.uid
+    return this.keys.uid
   }
 
   /** The comments shown; undefined until the first page is read. */
@@ -300,7 +331,7 @@ export class CommentaireState {
 
   /** A page other than status 200 counts as failed; a later page's refusal says so. */
   private async requestPage(page: number): Promise<ServiceOutcome> {
-    const outcome = await commentPage(this.session, this.pid, page)
+    const outcome = await commentPage(this.keys, this.pid, page)
     const status = replyStatus(outcome)
     if (outcome.ok && status !== 200) {
       if (page > 0) showToast(SYSTEM)
@@ -317,6 +348,7 @@ export class CommentaireState {
       shown.add(c.cid)
       return true
     })
+    fresh.forEach(seedComment)
     this.fresh = fresh.map(watchComment)
     return this.fresh
   }
@@ -509,7 +541,8 @@ export class CommentaireState {
       this.commentSending = true
       this.inputEnabled = false
     })
-    const s = this.session
+    const s = this.keys
+    const user = this.user
     const text = this.commentText
     const usertag = processGetTaggedUser(this.typedText, this.knownUsers)
     const known = this.knownUsers
@@ -519,10 +552,11 @@ export class CommentaireState {
         const r = await addComment(s, this.pid, text, usertag)
         if (r?.word === 'OK') {
           done = true
+          seedComment(r.value)
           runInAction(() => {
             this.list.items.unshift(watchComment(r.value))
-            notifyUser(typedInField, known, this.user, this.pid, r.value.cid)
-            void setCommentRecord(this.user, this.pid, r.value.cid, text)
+            notifyUser(typedInField, known, user, this.pid, r.value.cid)
+            void setCommentRecord(user, this.pid, r.value.cid, text)
             this.resetInput()
             this.blurRequests += 1
             this.getHeight('')
@@ -533,22 +567,23 @@ export class CommentaireState {
         const r = await addSubComment(s, this.pid, text, { cid: targetCid, replyToCcid: answered.replyToCcid, replyToUid: answered.uid }, usertag)
         if (r?.word === 'OK') {
           done = true
-          const cu = this.user.data.current_user
+          const cu = user.data.current_user
           const reply = watchReply(
             SubItemComment.fromData({
               commentaire: text, created: String(Math.round(Date.now() / 1000)), scid: r.value, cid: targetCid,
-              user_picture: this.user.data.user_picture, uid: cu.uid, name: cu.name, nom: cu.nom, prenom: cu.prenom,
+              user_picture: user.data.user_picture, uid: cu.uid, name: cu.name, nom: cu.nom, prenom: cu.prenom,
               reply_to_uid: answered.uid, reply_to_name: answered.name, isSubCommented: '0', nbrLikeSubComment: '0',
             }),
           )
+          seedReply(reply)
           runInAction(() => {
             for (const c of this.list.items) {
               if (c.cid !== targetCid) continue
               c.sub_comment.unshift(reply)
               c.shownReplies += 1
             }
-            void setSubCommentRecord(this.user, this.pid, r.value, answered, text)
-            notifyUser(typedInField, known, this.user, this.pid, targetCid)
+            void setSubCommentRecord(user, this.pid, r.value, answered, text)
+            notifyUser(typedInField, known, user, this.pid, targetCid)
             this.resetInput()
             this.blurRequests += 1
           })
@@ -560,8 +595,8 @@ export class CommentaireState {
           done = true
           runInAction(() => {
             for (const c of this.list.items) if (c.cid === targetCid) c.commentaire = text
-            notifyUser(typedInField, known, this.user, this.pid, targetCid)
-            void updateCommentRecord(this.user, commentRecordPath(s.uid, this.pid, targetCid), this.pid, '', text)
+            notifyUser(typedInField, known, user, this.pid, targetCid)
+            void updateCommentRecord(user, commentRecordPath(s.uid, this.pid, targetCid), this.pid, '', text)
             this.resetInput()
             this.getHeight('')
           })
@@ -576,8 +611,8 @@ export class CommentaireState {
               if (c.cid !== targetCid) continue
               for (const reply of c.sub_comment) if (reply.scid === editedScid) reply.commentaire = text
             }
-            void updateCommentRecord(this.user, subCommentRecordPath(s.uid, this.pid, editedScid), this.pid, 'SubComment', text)
-            notifyUser(typedInField, known, this.user, this.pid, targetCid)
+            void updateCommentRecord(user, subCommentRecordPath(s.uid, this.pid, editedScid), this.pid, 'SubComment', text)
+            notifyUser(typedInField, known, user, this.pid, targetCid)
             this.resetInput()
             this.getHeight('')
           })
@@ -732,29 +767,65 @@ export class CommentaireState {
     this.focusRequests += 1
   }
 
+  // Likes: the viewer stores' word, the record's until they have one.
+
+  commentLiked(c: ItemComment): boolean {
+    return commentLikes.isOn(c.cid, c.isCommented !== '0')
+  }
+
+  /** The comment's likes as its row shows them. */
+  commentLikesText(c: ItemComment): string {
+    return countText(commentLikes, c.cid, c.nbrLikeComment) ?? ''
+  }
+
+  /** A heart whose request runs takes no tap. */
+  commentHeartBusy(c: ItemComment): boolean {
+    return commentLikes.busy(c.cid)
+  }
+
+  replyLiked(r: SubItemComment): boolean {
+    return replyLikes.isOn(r.scid ?? '', r.isSubCommented !== '0')
+  }
+
+  replyLikesText(r: SubItemComment): string {
+    return countText(replyLikes, r.scid ?? '', r.nbrLikeSubComment) ?? ''
+  }
+
+  replyHeartBusy(r: SubItemComment): boolean {
+    return replyLikes.busy(r.scid ?? '')
+  }
+
   async tapCommentHeart(c: ItemComment): Promise<void> {
-    const r = await toggleCommentLike(this.toggles, this.session, this.pid, c)
-    this.likeTold(r, {
+    const s = this.keys
+    const done = await commentLikes.toggle(c.cid, { on: c.isCommented !== '0', count: countOf(c.nbrLikeComment) }, async (like) =>
+      (await (like ? likeComment(s, this.pid, c.cid) : unLikeComment(s, c.cid))) === 'OK',
+    )
+    this.likeTold(done, {
       failedLike: "Echec d'ajout de la mention J'aime du commentaire !",
       failedUnlike: 'Echec du retrait de la mention J\'aime du commentaire !',
     })
   }
 
   async tapReplyHeart(c: ItemComment, reply: SubItemComment): Promise<void> {
-    const r = await toggleReplyLike(this.toggles, this.session, this.pid, c, reply)
-    this.likeTold(r, {
+    const s = this.keys
+    const scid = reply.scid ?? ''
+    const done = await replyLikes.toggle(scid, { on: reply.isSubCommented !== '0', count: countOf(reply.nbrLikeSubComment) }, async (like) =>
+      (await (like ? likeSubComment(s, this.pid, c.cid, scid) : unlikeSubComment(s, scid))) === 'OK',
+    )
+    this.likeTold(done, {
       failedLike: "Echec d'ajout de la mention J'aime du commentaire !",
       failedUnlike: "Echec du retrait de la mention J'aime commentaire !",
     })
   }
 
-  private likeTold({ liking, outcome }: LikeOutcome, failed: { failedLike: string; failedUnlike: string }): void {
-    if (outcome === 'ignored') return
-    if (outcome === 'ok') {
-      void (liking ? playLocalAssetLikeComment() : playLocalAssetUnLikeComment())
-      showSnackBar(liking ? "Mention j'aime ajouté au commentaire !" : "Mention j'aime retiré du commentaire !")
+  /** Null: a tap while the heart's request ran, ignored. Sounds and snack bars come after the answer. */
+  private likeTold(done: Toggled | null, failed: { failedLike: string; failedUnlike: string }): void {
+    if (done === null) return
+    if (done.taken) {
+      void (done.on ? playLocalAssetLikeComment() : playLocalAssetUnLikeComment())
+      showSnackBar(done.on ? "Mention j'aime ajouté au commentaire !" : "Mention j'aime retiré du commentaire !")
     } else {
-      showSnackBar(liking ? failed.failedLike : failed.failedUnlike)
+      showSnackBar(done.on ? failed.failedLike : failed.failedUnlike)
     }
   }
 
@@ -765,7 +836,7 @@ export class CommentaireState {
       this.deleting.add(c.cid)
       this.closeSheet()
     })
-    const word = await remComment(this.session, c.cid)
+    const word = await remComment(this.keys, c.cid)
     runInAction(() => {
       if (word === 'OK') {
         const i = this.list.items.findIndex((x) => x.cid === c.cid)
@@ -779,7 +850,7 @@ export class CommentaireState {
 
   /** "Supprimer la réponse": the sheet stays open until the request ends. */
   async deleteReply(c: ItemComment, r: SubItemComment): Promise<void> {
-    const word = await remSubComment(this.session, r.scid ?? '')
+    const word = await remSubComment(this.keys, r.scid ?? '')
     runInAction(() => {
       if (word === 'OK') {
         // Only while that very comment is still shown (a reload leaves the new list alone).

@@ -271,7 +271,7 @@ const CommentRow = observer(function CommentRow({ state, comment: c }: { state: 
         </div>
         <span className="cm-age">{ageOf(c.created)}</span>
         <div className="cm-actions">
-          <span>{`${c.nbrLikeComment ?? ''} J'aime`}</span>
+          <span>{`${state.commentLikesText(c)} J'aime`}</span>
           <button type="button" className="cm-link" onClick={() => state.answerComment(c)}>
             Répondre
           </button>
@@ -292,7 +292,7 @@ const CommentRow = observer(function CommentRow({ state, comment: c }: { state: 
             ))}
         </div>
       </div>
-      <Heart liked={c.isCommented !== '0'} busy={state.toggles.isRunning(c)} onTap={() => void state.tapCommentHeart(c)} />
+      <Heart liked={state.commentLiked(c)} busy={state.commentHeartBusy(c)} onTap={() => void state.tapCommentHeart(c)} />
     </div>
   )
 })
@@ -314,7 +314,7 @@ const ReplyRow = observer(function ReplyRow({ state, comment: c, reply: r }: { s
         </div>
         <div className="cm-actions">
           <span className="cm-age">{ageOf(r.created)}</span>
-          <span>{`${r.nbrLikeSubComment ?? ''} J'aime`}</span>
+          <span>{`${state.replyLikesText(r)} J'aime`}</span>
           <button type="button" className="cm-link" onClick={() => state.answerReply(c, r)}>
             Répondre
           </button>
@@ -325,7 +325,7 @@ const ReplyRow = observer(function ReplyRow({ state, comment: c, reply: r }: { s
           )}
         </div>
       </div>
-      <Heart liked={r.isSubCommented !== '0'} busy={state.toggles.isRunning(r)} onTap={() => void state.tapReplyHeart(c, r)} />
+      <Heart liked={state.replyLiked(r)} busy={state.replyHeartBusy(r)} onTap={() => void state.tapReplyHeart(c, r)} />
     </div>
   )
 })

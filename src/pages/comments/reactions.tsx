@@ -11,7 +11,7 @@ import { AppPage } from '@/app/frame/AppPage'
 import type { ReactionsProps } from '@/app/screens'
 import type { Datas } from '@/model/reactions'
 import type { ReactionType } from '@/service/calls/comments'
-import { followersLabel, postsLabel, ReactionsState, TAB_TYPES, type ReactionTab } from '@/pages/comments/reactionsState'
+import { postsLabel, ReactionsState, TAB_TYPES, type ReactionTab } from '@/pages/comments/reactionsState'
 import { NetworkImage } from '@/widgets/networkImage'
 import { Done, Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timeline_icons/icons'
 import '@/pages/comments/reactions.css'
@@ -140,11 +140,11 @@ const Row = observer(function Row({ state, row }: { state: ReactionsState; row: 
         <button type="button" className="rx-name" onClick={() => state.openUser(row.uid)}>
           {name}
         </button>
-        <span className="rx-count">{followersLabel(row.userNbFollowers)}</span>
+        <span className="rx-count">{state.followersText(row)}</span>
         <span className="rx-count">{postsLabel(row.userNbPosts)}</span>
       </div>
       <div className="rx-follow">
-        {state.isOwn(row) ? null : row.userIsFollowed === '0' ? (
+        {state.isOwn(row) ? null : !state.followed(row) ? (
           <button type="button" className="rx-suivre" onClick={() => void state.tapFollow(row)}>
             Suivre
           </button>

@@ -3,11 +3,13 @@ import { installCommentsWire, settle } from '@/testing/commentsTestWire'
 import { Data } from '@/model/post'
 import { postJson } from '@/testing/fixtures'
 import { sessionUser } from '@/testing/serviceTestWire'
+import { appSession } from '@/session/session'
 import { followersLabel, postsLabel, ReactionsState, tabCounts } from '@/pages/comments/reactionsState'
 
 const w = installCommentsWire()
 const REACTIONS = '/services/post/reactions'
 const user = sessionUser({ uid: 'u1', token: 'tok' })
+beforeEach(() => appSession.start(user))
 const post = () => Data.fromJson({ ...postJson(), pid: 'p1', number_engaged: 35, like: '25', nombreUsersComments: 25, nombre_notification: '3' })
 
 let nextUid = 1
@@ -94,16 +96,17 @@ describe('following', () => {
     return { s, row: s.tabs.all.rows[0]! }
   }
 
-  it.each<[string, number, string, string, number | undefined]>([
-    ['accepted', 200, '1', 'Vous suivez désomais Bamba !', 1],
-    ['refused', 400, '0', 'Echec ', undefined],
-  ])('a follow %s', async (_what, status, after, snack, recorded) => {
+  it.each<[string, number, boolean, string, string, number | undefined]>([
+    ['accepted', 200, true, 'Abonnés : 3', 'Vous suivez désomais Bamba !', 1],
+    ['refused', 400, false, 'Abonnés : 2', 'Echec ', undefined],
+  ])('a follow %s', async (_what, status, after, followers, snack, recorded) => {
     const { s, row } = await shownRow({})
     w.on(FOLLOW, () => ({ status }))
     const tap = s.tapFollow(row)
-    expect(row.userIsFollowed).toBe('1')
+    expect([s.followed(row), s.followersText(row), s.followBusy(row)]).toEqual([true, 'Abonnés : 3', true])
+    await s.tapFollow(row)
     await tap
-    expect([row.userIsFollowed, w.snackBars()]).toEqual([after, [snack]])
+    expect([s.followed(row), s.followersText(row), s.followBusy(row), w.snackBars(), w.to(FOLLOW).length]).toEqual([after, followers, false, [snack], 1])
     await settle()
     const record = w.live().engine.get(`UsersFollowers/${row.uid}-u1`)?.data
     if (recorded === undefined) {
@@ -116,19 +119,31 @@ describe('following', () => {
     expect(record).toMatchObject({ followedname: 'Yannick Bamba', followedlname: 'yannick bamba', followednom: 'Bamba', followedprenom: 'Yannick', followedUid: row.uid, uid: 'u1', status: recorded })
   })
 
-  it.each<[string, string | undefined, number, string, string[], number | undefined]>([
-    ['"Non" changes nothing', 'Non', 200, '1', [], undefined],
-    ['"Oui", accepted', 'Oui', 200, '0', ['Vous ne suivez plus Bamba !'], 0],
-    ['"Oui", refused', 'Oui', 500, '1', ["Impossible d'exécuter laction !"], undefined],
+  it.each<[string, string | undefined, number, boolean, string[], number | undefined]>([
+    ['"Non" changes nothing', 'Non', 200, true, [], undefined],
+    ['"Oui", accepted', 'Oui', 200, false, ['Vous ne suivez plus Bamba !'], 0],
+    ['"Oui", refused', 'Oui', 500, true, ["Impossible d'exécuter laction !"], undefined],
   ])('the check asks first, in the iOS look: %s', async (_what, answer, status, after, snacks, recorded) => {
     const { s, row } = await shownRow({ user_is_followed: 1 })
     w.answerDialogs(() => answer)
     w.on(UNFOLLOW, () => ({ status }))
     await s.tapFollow(row)
     expect(w.dialogs.map((d) => [d.message, d.mode])).toEqual([['Ne plus suivre Yannick Bamba?', 'ios']])
-    expect([row.userIsFollowed, w.snackBars(), w.to(UNFOLLOW).length]).toEqual([after, snacks, answer === 'Oui' ? 1 : 0])
+    expect([s.followed(row), w.snackBars(), w.to(UNFOLLOW).length]).toEqual([after, snacks, answer === 'Oui' ? 1 : 0])
     await settle()
     expect(w.live().engine.get(`UsersFollowers/${row.uid}-u1`)?.data.status).toBe(recorded)
+  })
+
+  it('shows a follow made in one tab on the same person in every tab and on another reactions screen', async () => {
+    const twin = person({ user_name: 'Yannick Bamba' })
+    w.on(REACTIONS, () => ({ ...rows(0), datas: [twin] }))
+    const a = new ReactionsState({ post: post(), user })
+    const b = new ReactionsState({ post: post(), user })
+    await Promise.all([a.start(), b.start()])
+    w.on(FOLLOW, () => ({ status: 200 }))
+    await a.tapFollow(a.tabs.like.rows[0]!)
+    const seen = [a.tabs.all, a.tabs.alert, b.tabs.all].map((t) => [a.followed(t.rows[0]!), a.followersText(t.rows[0]!)])
+    expect(seen).toEqual([[true, 'Abonnés : 3'], [true, 'Abonnés : 3'], [true, 'Abonnés : 3']])
   })
 
   it("has no control on the user's own row", async () => {

@@ -2,17 +2,22 @@
 // (everyone, likes, comments, alerts), each paged on its own, and the follow control of
 // every row. The tabs belong to the screen: two screens open at once keep their own.
 
-import { makeAutoObservable, makeObservable, observable, runInAction } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 import { openDialog, showToast } from '@/core/notices'
 import { openScreen, type ReactionsProps } from '@/app/screens'
-import { togglePersonFollow, Toggles } from '@/features/comments/toggles'
+import { countText } from '@/features/post/counters'
+import { setUserFollowRecord } from '@/mirror/userFollowRecords'
 import type { Data } from '@/model/post'
 import { DataReactions, type Datas } from '@/model/reactions'
 import type { ActualUser } from '@/model/session'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
 import { reactionsPage, type ReactionType } from '@/service/calls/comments'
+import { followUser, unFollowUser } from '@/service/calls/reactions'
 import { PagedList } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
+import type { Toggled } from '@/stores/flags'
+import { countOf, userFollows } from '@/stores/viewer'
 import { showSnackBar } from '@/features/post/snackBar'
 
 export const REACTION_PAGE = 10
@@ -68,7 +73,10 @@ export class ReactionTab {
       const page = DataReactions.fromJson(body).datas
       this.lastCount = page.length
       const shown = new Set(this.list.items.map((r) => r.uid))
-      return page.filter((r) => !shown.has(r.uid) && shown.add(r.uid)).map(watchRow)
+      const fresh = page.filter((r) => !shown.has(r.uid) && shown.add(r.uid))
+      // What the service just said of each person is the newer word, on every open list.
+      for (const r of fresh) userFollows.seed(r.uid ?? '', { on: r.userIsFollowed !== '0', count: countOf(r.userNbFollowers) })
+      return fresh
     })
     runInAction(() => {
       this.shown = true
@@ -77,18 +85,8 @@ export class ReactionTab {
   }
 }
 
-const watched = new WeakSet<Datas>()
-
-/** The follow controls change a row's flag in place. */
-function watchRow(r: Datas): Datas {
-  if (watched.has(r)) return r
-  watched.add(r)
-  return makeObservable(r, { userIsFollowed: observable })
-}
-
 export class ReactionsState {
   readonly post: Data
-  readonly user: ActualUser
   readonly tabs: Record<ReactionType, ReactionTab> = {
     all: new ReactionTab('all'),
     like: new ReactionTab('like'),
@@ -96,12 +94,26 @@ export class ReactionsState {
     alert: new ReactionTab('alert'),
   }
   selected: ReactionType = 'all'
-  readonly toggles = new Toggles()
 
-  constructor(props: ReactionsProps) {
+  constructor(
+    props: ReactionsProps,
+    private readonly session: Session = appSession,
+  ) {
     this.post = props.post
-    this.user = props.user
-    makeAutoObservable(this, { post: false, user: false, tabs: false, toggles: false, start: false, loadMore: false, tapFollow: false })
+    makeAutoObservable<ReactionsState, 'session' | 'toggleFollow'>(this, {
+      post: false,
+      session: false,
+      tabs: false,
+      start: false,
+      loadMore: false,
+      tapFollow: false,
+      toggleFollow: false,
+    })
+  }
+
+  /** The signed-in user the screen acts for (read at each act). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   get uid(): string {
@@ -148,13 +160,46 @@ export class ReactionsState {
     void openScreen('Users', { user: this.user, uid: uid ?? '', openedFrom: '' })
   }
 
+  /** Whether the viewer follows the person: the viewer store's word, the row's until it has one. */
+  followed(row: Datas): boolean {
+    return userFollows.isOn(row.uid ?? '', row.userIsFollowed !== '0')
+  }
+
+  /** "Abonnés : " and the person's followers, which follow the viewer's own follows. */
+  followersText(row: Datas): string {
+    return followersLabel(countText(userFollows, row.uid ?? '', row.userNbFollowers) ?? null)
+  }
+
+  /** A follow control whose request runs takes no tap. */
+  followBusy(row: Datas): boolean {
+    return userFollows.busy(row.uid ?? '')
+  }
+
+  /**
+   * Follows or stops following, as the control shows it; once the service took it, the
+   * follow record is written in full, so the user page and the mention search know it too.
+   * Null when a request for the person already runs.
+   */
+  private async toggleFollow(row: Datas): Promise<Toggled | null> {
+    const user = this.user
+    const { uid, token } = sessionKeysOf(user)
+    const person = row.uid ?? ''
+    const done = await userFollows.toggle(person, { on: this.followed(row), count: countOf(row.userNbFollowers) }, async (follow) =>
+      (await (follow ? followUser(uid, token, person) : unFollowUser(uid, token, person))) === 'OK',
+    )
+    if (done?.taken) {
+      const followedUser = { uid: row.uid, name: row.userName, nom: row.userNom, prenom: row.userPrenom, picture: row.userPicture }
+      void setUserFollowRecord(user, followedUser, done.on ? 1 : 0)
+    }
+    return done
+  }
+
   /** "Suivre", or the check with its question first. */
   async tapFollow(row: Datas): Promise<void> {
-    if (this.isOwn(row) || this.toggles.isRunning(row)) return
-    if (row.userIsFollowed === '0') {
-      const outcome = await togglePersonFollow(this.toggles, this.user, row, true)
-      if (outcome === 'ok') showSnackBar(`Vous suivez désomais ${row.userNom ?? ''} !`)
-      else if (outcome === 'failed') showSnackBar('Echec ')
+    if (this.isOwn(row) || this.followBusy(row)) return
+    if (!this.followed(row)) {
+      const done = await this.toggleFollow(row)
+      if (done) showSnackBar(done.taken ? `Vous suivez désomais ${row.userNom ?? ''} !` : 'Echec ')
       return
     }
     const answer = await openDialog({
@@ -166,8 +211,7 @@ export class ReactionsState {
       mode: 'ios',
     })
     if (answer !== 'Oui') return
-    const outcome = await togglePersonFollow(this.toggles, this.user, row, false)
-    if (outcome === 'ok') showSnackBar(`Vous ne suivez plus ${row.userNom ?? ''} !`)
-    else if (outcome === 'failed') showSnackBar("Impossible d'exécuter laction !")
+    const done = await this.toggleFollow(row)
+    if (done) showSnackBar(done.taken ? `Vous ne suivez plus ${row.userNom ?? ''} !` : "Impossible d'exécuter laction !")
   }
 }
