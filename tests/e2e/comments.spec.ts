@@ -229,9 +229,13 @@ test('"@je" offers Jean, picked he is a blue name, tagged and told; a second dev
   await expect
     .poll(async () => {
       const pushes = await recorded(a.request, 'push', '/fcm/send')
-      return pushes.map((p) => JSON.parse(p.body) as { to: string; data: Record<string, string> }).filter((p) => p.data.type === 'CommentTag' && p.data.idpost === POSTS.mentioning).map((p) => p.to)
+      // Sent through the one push place: with the sender's live session (masked in the record).
+      return pushes
+        .map((p) => ({ ...(JSON.parse(p.body) as { to: string; data: Record<string, string> }), session: p.headers.some(([k, v]) => k === 'x-live-session' && v !== '') }))
+        .filter((p) => p.data.type === 'CommentTag' && p.data.idpost === POSTS.mentioning)
+        .map((p) => [p.to, p.session])
     })
-    .toContain('seed1101:APA91b00001101')
+    .toContainEqual(['seed1101:APA91b00001101', true])
   await expect.poll(() => countOf(counterB)).toBe(before + 1)
   await settled(b)
   await b.screenshot({ path: '/tmp/comments-second-device.png' })
