@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { liveOf } from '../live/index.ts'
+import type { CommentKind, HeldComment } from '../live/rules.ts'
 import { DEFAULT_AVATAR_PATH } from './files.ts'
 import { addNotification } from './notifications.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from './op.ts'
@@ -360,34 +361,20 @@ export function registerComments(app: FastifyInstance, ctx: StandinContext): voi
     if (!REACTION_KINDS.includes(kind)) throw new ServiceFailure(400, MSG_REACTION_KIND)
     return { datas: reactionRows(ctx, uid, pid, kind, pageOf(body.pagger)) }
   })
-
-  op(app, 'followers/remove_follower', ({ req, body }) => {
-    const { uid } = requireSession(ctx, req, { inBody: true })
-    db.prepare('DELETE FROM user_follows WHERE follower_uid = ? AND followed_uid = ?').run(uid, textOf(body.profil_uid))
-    return {}
-  })
 }
 
-/** What the live rules and the push relay ask of the comments: the item by its id, with its author and state. */
-export interface CommentItem {
-  uid: string
-  pid: string
-  cid: string
-  /** 1 while shown, 0 once deleted (a reply also with its comment). */
-  status: number
-  commentaire: string
-}
-
-export function commentItem(db: Db, kind: 'Comment' | 'SubComment', id: string): CommentItem | null {
+/** What the live rules ask of a comment or reply: its author, its post, and whether it is still shown. */
+export function commentItem(db: Db, kind: CommentKind, id: string): HeldComment | null {
   if (kind === 'Comment') {
-    const c = db.prepare('SELECT uid, pid, cid, status, commentaire FROM comments WHERE cid = ?').get(id) as CommentItem | undefined
+    const c = db.prepare('SELECT uid, pid, status FROM comments WHERE cid = ?').get(id) as HeldComment | undefined
     return c ?? null
   }
+  // A reply goes with its comment.
   const r = db
     .prepare(
-      `SELECT r.uid, r.pid, r.cid, CASE WHEN r.status = 1 AND c.status = 1 THEN 1 ELSE 0 END AS status, r.commentaire
+      `SELECT r.uid, r.pid, CASE WHEN r.status = 1 AND c.status = 1 THEN 1 ELSE 0 END AS status
          FROM sub_comments r LEFT JOIN comments c ON c.cid = r.cid WHERE r.scid = ?`,
     )
-    .get(id) as CommentItem | undefined
+    .get(id) as HeldComment | undefined
   return r ?? null
 }
