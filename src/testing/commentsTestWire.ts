@@ -5,12 +5,11 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/core/notices'
+import { clearRecentSnackBars, clearRecentToasts, onDialog, recentSnackBars, recentToasts, type DialogNotice } from '@/core/notices'
 import { installMemoryLive } from '@/live'
 import type { ItemCommentJson } from '@/testing/wire'
 import type { HeaderList } from '@/service/headers'
 import { setSoundPlayerForTest } from '@/platform/sounds'
-import { recentSnackBars, resetSnackBarsForTest } from '@/features/post/snackBar'
 
 export interface Sent {
   path: string
@@ -91,7 +90,7 @@ export function installCommentsWire(): CommentsWire {
     dialogs.length = 0
     dialogAnswer = () => undefined
     clearRecentToasts()
-    resetSnackBarsForTest(() => Promise.resolve())
+    clearRecentSnackBars()
     setSoundPlayerForTest(async (url) => void sounds.push(url.replace(/^.*musics\//, '')))
     live = installMemoryLive()
     offDialog = onDialog((d) => {
@@ -103,7 +102,6 @@ export function installCommentsWire(): CommentsWire {
     offDialog()
     live?.uninstall()
     setSoundPlayerForTest(undefined)
-    resetSnackBarsForTest()
   })
   return {
     sent,

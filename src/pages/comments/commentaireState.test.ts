@@ -162,33 +162,33 @@ describe('further pages', () => {
   it('appends pages answered 200 only, one at a time, without a comment already shown', async () => {
     const s = await opened(commentPageJson(10))
     expect(s.showsLoadMore).toBe(true)
-    const shown = s.list.items[9]!.cid
+    const shown = s.rows[9]!.cid
     w.on(GETV2, () => ({ status: 400, isError: true, msg: 'x', method: 'getv2', datas: [commentJson('x1')] }))
     await s.onRefresh()
-    expect([s.list.items.length, s.nextPage, w.toasts()]).toEqual([10, 1, [SYS]])
+    expect([s.rows.length, s.nextPage, w.toasts()]).toEqual([10, 1, [SYS]])
     w.on(GETV2, () => page(commentJson(shown), ...commentPageJson(4).datas as unknown[]))
     await Promise.all([s.onRefresh(), s.onRefresh()])
     expect(w.to(GETV2).map((r) => r.json.pagger)).toEqual([0, 1, 1])
-    expect([s.list.items.length, s.nextPage, s.showsLoadMore]).toEqual([14, 2, false])
-    expect(new Set(s.list.items.map((c) => c.cid)).size).toBe(14)
+    expect([s.rows.length, s.nextPage, s.showsLoadMore]).toEqual([14, 2, false])
+    expect(new Set(s.rows.map((c) => c.cid)).size).toBe(14)
   })
 
   it('ends the list on an empty page', async () => {
     const s = await opened(commentPageJson(10))
     w.on(GETV2, () => page())
     await s.onRefresh()
-    expect([s.list.items.length, s.list.ended, s.showsLoadMore]).toEqual([10, true, false])
+    expect([s.rows.length, s.list.ended, s.showsLoadMore]).toEqual([10, true, false])
     await s.onRefresh()
     expect(w.to(GETV2)).toHaveLength(2)
   })
 
   it('shows at most two replies of every comment again after a page, whatever the link widened', async () => {
     const s = await opened(page(...Array.from({ length: 10 }, (_, i) => commentJson(`k${i}`, {}, i === 0 ? 150 : 0))))
-    s.showAllReplies(s.list.items[0]!)
-    expect(s.list.items[0]!.shownReplies).toBe(100)
+    s.showAllReplies(s.rows[0]!)
+    expect(s.rows[0]!.shownReplies).toBe(100)
     w.on(GETV2, () => commentPageJson(1))
     await s.onRefresh()
-    expect(s.list.items[0]!.shownReplies).toBe(2)
+    expect(s.rows[0]!.shownReplies).toBe(2)
   })
 })
 
@@ -218,7 +218,7 @@ describe('likes', () => {
     const json = commentJson('c1', { isCommented: liked ? '1' : '0', nbrLikeComment: liked ? '3' : '0' }, 1)
     if (liked) Object.assign(json.sub_comment[0]!, { isSubCommented: '1', nbrLikeSubComment: '3' })
     const s = await opened(page(json))
-    const c = s.list.items[0]!
+    const c = s.rows[0]!
     const r = c.sub_comment[0]!
     w.on(LIKE[op], () => reply())
     const onReply = op === 'reply' || op === 'replyOff'
@@ -237,17 +237,17 @@ describe('likes', () => {
     const b = await opened(page(commentJson('c1', {}, 1)))
     w.on(LIKE.comment, status(200))
     w.on(LIKE.reply, status(200))
-    await a.tapCommentHeart(a.list.items[0]!)
-    await a.tapReplyHeart(a.list.items[0]!, a.list.items[0]!.sub_comment[0]!)
-    const [c] = b.list.items as [ItemComment]
+    await a.tapCommentHeart(a.rows[0]!)
+    await a.tapReplyHeart(a.rows[0]!, a.rows[0]!.sub_comment[0]!)
+    const [c] = b.rows as readonly [ItemComment]
     expect([b.commentLiked(c), b.commentLikesText(c), b.replyLiked(c.sub_comment[0]!), b.replyLikesText(c.sub_comment[0]!)]).toEqual([true, '1', true, '1'])
     const again = await opened(page(commentJson('c1', { isCommented: '0', nbrLikeComment: '7' })))
-    expect([a.commentLiked(a.list.items[0]!), a.commentLikesText(a.list.items[0]!), again.commentLikesText(again.list.items[0]!)]).toEqual([false, '7', '7'])
+    expect([a.commentLiked(a.rows[0]!), a.commentLikesText(a.rows[0]!), again.commentLikesText(again.rows[0]!)]).toEqual([false, '7', '7'])
   })
 
   it('takes no second tap while the first is answered, and never counts below zero', async () => {
     const s = await opened(page(commentJson('c1', { isCommented: '1', nbrLikeComment: '0' })))
-    const c = s.list.items[0]!
+    const c = s.rows[0]!
     let release = () => {}
     w.on(LIKE.commentOff, () => new Promise((r) => (release = () => r({ status: 400 }))))
     const first = s.tapCommentHeart(c)
@@ -283,7 +283,7 @@ describe('writing', () => {
     s.setInput('Salut @mariam_traoré et @mariam_traoré\net @awa')
     await s.send()
     expect(w.to(POST)[0]!.json).toEqual({ comment: 'Salut [#uid:u3#] et [#uid:u3#]\net [#uid:u1#]  ', pid: 'p1', usertag: 'u3, u3, u1', lat: '0', long: '0', os: '' })
-    expect(s.list.items.map((c) => c.cid)).toEqual(['c9', 'c1', 'c2'])
+    expect(s.rows.map((c) => c.cid)).toEqual(['c9', 'c1', 'c2'])
     expect(w.sounds).toEqual(['add_comment.mp3'])
     const record = w.live().engine.get('LikeCommentPost/Comment-u1-p1-c9')!.data
     expect(Object.keys(record)).toEqual([
@@ -326,7 +326,7 @@ describe('writing', () => {
     ["one's own reply", (s, c) => s.answerReply(c, Object.assign(c.sub_comment[0]!, { uid: 'u1' })), { reply_to_ccid: '0', reply_to_uid: '0' }, { replyToUid: '0', replyToCcid: '0' }],
   ])('answers %s', async (_what, answer, body, record) => {
     const s = await opened(page(commentJson('c1', { nom: 'Traoré', prenom: 'Mariam' }, 1)))
-    const c = s.list.items[0]!
+    const c = s.rows[0]!
     answer(s, c)
     expect([s.inputMode, s.hint.startsWith('Répondez au commentaire de '), s.targetCid]).toEqual(['subcomment', true, 'c1'])
     w.on(REPLY, () => ({ status: 200, datas: 's9' }))
@@ -344,7 +344,7 @@ describe('writing', () => {
     w.live().engine.set('usersdb/u3', { uid: 'u3', name: 'Mariam Traoré', firebase_token: 'tok-u3' })
     w.live().engine.set(recordPath, { type: 'Comment', subType: 'x', cid: 'c1', scid: 'keep', uid: 'u1', pid: 'p1', status: 1, comment: 'old', replyToUid: 'kept', timeEvent: '1' })
     const s = await opened(page(commentJson('c1', { uid: 'u1', name: 'awa', commentaire: '[#uid:u3#] avant' }, 1), commentJson('c2', { uid: 'u3' })))
-    const c = s.list.items[0]!
+    const c = s.rows[0]!
     const r = Object.assign(c.sub_comment[0]!, { uid: 'u1', commentaire: '[#uid:u3#] avant' })
     if (kind === 'comment') s.editComment(c)
     else s.editReply(c, r)
@@ -366,7 +366,7 @@ describe('writing', () => {
     ['a dialog closed without an answer leaves it', undefined, false],
   ])('back while editing with text asks first: %s', async (_what, answer, stillEditing) => {
     const s = await opened(page(commentJson('c1', { uid: 'u1' })))
-    s.editComment(s.list.items[0]!)
+    s.editComment(s.rows[0]!)
     w.answerDialogs(() => answer)
     expect(await s.back()).toBe('stay')
     expect(w.dialogs[0]!.message).toBe('Voulez vous annuler la modification du commentaire ?')
@@ -375,7 +375,7 @@ describe('writing', () => {
 
   it('back after typing clears the unsent text; the next back closes', async () => {
     const s = await opened(page(commentJson('c1')))
-    s.answerComment(s.list.items[0]!)
+    s.answerComment(s.rows[0]!)
     s.setInput('Brouillon')
     expect(await s.back()).toBe('stay')
     expect([s.inputText, s.inputMode]).toEqual(['', 'comment'])
@@ -412,22 +412,23 @@ describe('deleting', () => {
     w.live().engine.set('LikeCommentPost/Comment-u1-p1-c1', { type: 'Comment', uid: 'u1', pid: 'p1', status: 1 })
     const s = await opened(page(commentJson('c1', { uid: 'u1' }, 2), commentJson('c2', { uid: 'u1' })))
     w.on('/services/comment/deletev2', (json) => ({ status: json.cid === 'c1' ? 200 : 400 }))
-    const [c1, c2] = s.list.items as [ItemComment, ItemComment]
+    const [c1, c2] = s.rows as readonly [ItemComment, ItemComment]
     const deleting = s.deleteComment(c1)
     expect(s.deleting.has('c1')).toBe(true)
     await deleting
     await s.deleteComment(c2)
-    expect([s.list.items.map((c) => c.cid), s.deleting.size, w.toasts(), w.sounds]).toEqual([['c2'], 0, [SYS], ['rem_comment.mp3']])
+    expect([s.rows.map((c) => c.cid), s.deleting.size, w.toasts(), w.sounds]).toEqual([['c2'], 0, [SYS], ['rem_comment.mp3']])
     await until(() => w.live().engine.get('LikeCommentPost/Comment-u1-p1-c1')?.data.status === 0)
   })
 
   it('leaves a list loaded again alone when a reply of the old one is deleted', async () => {
     const s = await opened(page(commentJson('c1', {}, 2)))
-    const old = s.list.items[0]!
+    const old = s.rows[0]!
     const r = old.sub_comment[0]!
-    s.list.items.splice(0, 1, ...(await (async () => (await opened(page(commentJson('c1', {}, 2)))).list.items)()))
+    await s.list.restart()
+    expect(s.rows[0]).not.toBe(old)
     await s.deleteReply(old, r)
-    expect(s.list.items[0]!.sub_comment).toHaveLength(2)
+    expect(s.rows[0]!.sub_comment).toHaveLength(2)
     expect(w.to('/services/sous/comment/deletev2')[0]!.json).toEqual({ scid: r.scid, lat: '0', long: '0', os: '' })
   })
 })

@@ -5,7 +5,7 @@
 
 import { makeAutoObservable, makeObservable, observable, observableShallow, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog, showToast } from '@/core/notices'
+import { openDialog, showSnackBar, showToast } from '@/core/notices'
 import { openScreen, type CommentaireProps } from '@/app/screens'
 import { collectMentions, completion, mentionQueryOf, processGetTaggedUser, processInput, processModInput, suggestionShown, wordsOf } from '@/features/comments/mentions'
 import { notifyUser } from '@/features/comments/mentionPush'
@@ -23,7 +23,7 @@ import { appSession, type Session } from '@/session/session'
 import type { Toggled } from '@/stores/flags'
 import { commentLikes, countOf, replyLikes } from '@/stores/viewer'
 import { UsersList } from '@/model/user'
-import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import { replyStatus } from '@/service/callService'
 import {
   addComment,
   addSubComment,
@@ -37,10 +37,9 @@ import {
   unLikeComment,
   unlikeSubComment,
 } from '@/service/calls/comments'
-import { PagedList } from '@/service/pagedList'
+import { pageRowsOf, PagedList, type PageAsk } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { playLocalAssetAddComment, playLocalAssetLikeComment, playLocalAssetRemComment, playLocalAssetUnLikeComment } from '@/platform/sounds'
-import { showSnackBar } from '@/features/post/snackBar'
 
 export const PAGE_SIZE = 10
 export const SHEET_TITLE = 'Choisissez une option '
@@ -138,8 +137,17 @@ export class CommentaireState {
   readonly openedFrom: string
   readonly commentCount: number
 
-  /** Every page asked so far; its items are the comments shown, in the service's order. */
-  readonly list = new PagedList<ItemComment>()
+  /**
+   * The comments as the service pages them, keyed by cid. The first page is asked again
+   * after a failure (a pause, or the refresh symbol); a later page when load-more is tapped.
+   */
+  readonly list = new PagedList<ItemComment>({
+    fetchPage: (ask) => this.requestPage(ask),
+    keyOf: (c) => c.cid,
+    onRows: ({ page, rows }) => this.taken(page, rows),
+  })
+  /** Comments deleted here: their keys stay in the list, so a later page does not bring them back. */
+  private readonly removed = observable.set<string>()
   /** The latest outcome of the first page: undefined while waiting. */
   firstPageEvent: 'error' | 'reply' | undefined = undefined
   firstPageRead = false
@@ -187,8 +195,6 @@ export class CommentaireState {
   private retryTimer: ReturnType<typeof setTimeout> | undefined
   private disposed = false
   private readonly lookups = new Set<string>()
-  /** The comments of the last page read that were not shown yet. */
-  private fresh: ItemComment[] = []
 
   constructor(
     props: CommentaireProps,
@@ -198,7 +204,7 @@ export class CommentaireState {
     this.post = props.post
     this.openedFrom = props.openedFrom
     this.commentCount = props.commentCount
-    makeAutoObservable<CommentaireState, 'session' | 'retries' | 'retryTimer' | 'disposed' | 'lookups' | 'fresh'>(this, {
+    makeAutoObservable<CommentaireState, 'session' | 'retries' | 'retryTimer' | 'disposed' | 'lookups' | 'removed'>(this, {
       pid: false,
       post: false,
       session: false,
@@ -209,7 +215,7 @@ export class CommentaireState {
       retryTimer: false,
       disposed: false,
       lookups: false,
-      fresh: false,
+      removed: false,
       fetchData: false,
       onRefresh: false,
       send: false,
@@ -236,9 +242,15 @@ export class CommentaireState {
     return this.keys.uid
   }
 
+  /** The comments shown, in the service's order, a new one first. */
+  get rows(): readonly ItemComment[] {
+    const rows = this.list.rows
+    return this.removed.size === 0 ? rows : rows.filter((c) => !this.removed.has(c.cid))
+  }
+
   /** The comments shown; undefined until the first page is read. */
-  get comments(): { datas: ItemComment[] } | undefined {
-    return this.firstPageRead ? { datas: this.list.items } : undefined
+  get comments(): { datas: readonly ItemComment[] } | undefined {
+    return this.firstPageRead ? { datas: this.rows } : undefined
   }
 
   /** The page number sent as "pagger" next. */
@@ -252,7 +264,7 @@ export class CommentaireState {
 
   /** The load-more control shows by the paging rule while the list has not ended. */
   get showsLoadMore(): boolean {
-    return offersLoadMore(this.mentionQuery, this.list.items.length) && !this.list.ended
+    return offersLoadMore(this.mentionQuery, this.rows.length) && !this.list.ended
   }
 
   get sendLabel(): string {
@@ -281,6 +293,7 @@ export class CommentaireState {
   dispose(): void {
     this.disposed = true
     clearTimeout(this.retryTimer)
+    this.list.stop()
   }
 
   /** The error view's refresh symbol: asks again at once. */
@@ -293,13 +306,9 @@ export class CommentaireState {
   async fetchData(): Promise<void> {
     if (this.disposed || this.firstPageRead || this.list.loading) return
     clearTimeout(this.retryTimer)
-    await this.list.loadNext((page) => this.requestPage(page), (body) => this.readPage(body))
-    if (this.disposed) return
+    const result = await this.list.loadNext()
+    if (this.disposed || result !== 'failed') return
     runInAction(() => {
-      if (this.list.page >= 0) {
-        this.firstReading()
-        return
-      }
       // A failed first page is asked again after a pause that doubles, while the screen is open.
       this.firstPageEvent = 'error'
       this.retries += 1
@@ -307,54 +316,42 @@ export class CommentaireState {
     })
   }
 
-  /** The load-more control; ignored while a page is on its way. */
+  /** The load-more control; ignored while a page is on its way and once the list has ended. */
   async onRefresh(): Promise<void> {
-    if (!this.firstPageRead || this.list.loading || this.list.ended) return
-    const before = this.list.page
-    await this.list.loadNext((page) => this.requestPage(page), (body) => this.readPage(body))
-    if (this.disposed || this.list.page === before) return
-    runInAction(() => {
-      for (const c of this.fresh) {
-        this.register(c.uid, c.name, c.user_picture)
-        this.updateUser(c.commentaire)
-      }
-      for (const c of this.list.items) {
-        for (const r of c.sub_comment) {
-          this.register(r.uid, r.name, r.user_picture)
-          this.updateUser(r.commentaire)
-        }
-        c.shownReplies = loadedShownReplies(c.sub_comment.length)
-      }
-      this.updateUserFinal()
-    })
+    if (!this.firstPageRead) return
+    await this.list.loadNext()
   }
 
   /** A page other than status 200 counts as failed; a later page's refusal says so. */
-  private async requestPage(page: number): Promise<ServiceOutcome> {
-    const outcome = await commentPage(this.keys, this.pid, page)
-    const status = replyStatus(outcome)
-    if (outcome.ok && status !== 200) {
-      if (page > 0) showToast(SYSTEM)
-      return { ok: false, error: new Error(`comment/getv2 answered status ${String(status)}`), aborted: false, httpStatus: outcome.httpStatus }
-    }
-    return outcome
+  private async requestPage({ page, signal }: PageAsk): Promise<readonly ItemComment[]> {
+    const outcome = await commentPage(this.keys, this.pid, page, signal)
+    if (outcome.ok && replyStatus(outcome) !== 200 && page > 0) showToast(SYSTEM)
+    return pageRowsOf(outcome, (body) => PostCommentaire.fromJson(body).datas.map(watchComment))
   }
 
-  /** The comments of a page that are not shown yet (a page may overlap the one before). */
-  private readPage(body: unknown): ItemComment[] {
-    const shown = new Set(this.list.items.map((c) => c.cid))
-    const fresh = PostCommentaire.fromJson(body).datas.filter((c) => {
-      if (shown.has(c.cid)) return false
-      shown.add(c.cid)
-      return true
-    })
+  /** The comments a page brought that were not shown yet. */
+  private taken(page: number, fresh: readonly ItemComment[]): void {
     fresh.forEach(seedComment)
-    this.fresh = fresh.map(watchComment)
-    return this.fresh
+    if (page === 0) {
+      this.firstReading()
+      return
+    }
+    for (const c of fresh) {
+      this.register(c.uid, c.name, c.user_picture)
+      this.updateUser(c.commentaire)
+    }
+    for (const c of this.rows) {
+      for (const r of c.sub_comment) {
+        this.register(r.uid, r.name, r.user_picture)
+        this.updateUser(r.commentaire)
+      }
+      c.shownReplies = loadedShownReplies(c.sub_comment.length)
+    }
+    this.updateUserFinal()
   }
 
   private firstReading(): void {
-    for (const c of this.list.items) {
+    for (const c of this.rows) {
       this.register(c.uid, c.name, c.user_picture)
       this.updateUser(c.commentaire)
       for (const r of c.sub_comment) {
@@ -554,7 +551,7 @@ export class CommentaireState {
           done = true
           seedComment(r.value)
           runInAction(() => {
-            this.list.items.unshift(watchComment(r.value))
+            this.list.prepend(watchComment(r.value))
             notifyUser(typedInField, known, user, this.pid, r.value.cid)
             void setCommentRecord(user, this.pid, r.value.cid, text)
             this.resetInput()
@@ -577,7 +574,7 @@ export class CommentaireState {
           )
           seedReply(reply)
           runInAction(() => {
-            for (const c of this.list.items) {
+            for (const c of this.rows) {
               if (c.cid !== targetCid) continue
               c.sub_comment.unshift(reply)
               c.shownReplies += 1
@@ -594,7 +591,7 @@ export class CommentaireState {
         if (r?.word === 'OK') {
           done = true
           runInAction(() => {
-            for (const c of this.list.items) if (c.cid === targetCid) c.commentaire = text
+            for (const c of this.rows) if (c.cid === targetCid) c.commentaire = text
             notifyUser(typedInField, known, user, this.pid, targetCid)
             void updateCommentRecord(user, commentRecordPath(s.uid, this.pid, targetCid), this.pid, '', text)
             this.resetInput()
@@ -607,7 +604,7 @@ export class CommentaireState {
         if (r?.word === 'OK') {
           done = true
           runInAction(() => {
-            for (const c of this.list.items) {
+            for (const c of this.rows) {
               if (c.cid !== targetCid) continue
               for (const reply of c.sub_comment) if (reply.scid === editedScid) reply.commentaire = text
             }
@@ -680,7 +677,7 @@ export class CommentaireState {
 
   /** The replies link: every loaded copy of the comment shows its replies, a hundred at most. */
   showAllReplies(comment: ItemComment): void {
-    for (const c of this.list.items) if (c.cid === comment.cid) c.shownReplies = widenedShownReplies(c.sub_comment.length)
+    for (const c of this.rows) if (c.cid === comment.cid) c.shownReplies = widenedShownReplies(c.sub_comment.length)
   }
 
   /** "Répondre" under a comment. */
@@ -839,8 +836,7 @@ export class CommentaireState {
     const word = await remComment(this.keys, c.cid)
     runInAction(() => {
       if (word === 'OK') {
-        const i = this.list.items.findIndex((x) => x.cid === c.cid)
-        if (i >= 0) this.list.items.splice(i, 1)
+        this.removed.add(c.cid)
         void withdrawActivityRecord(commentRecordPath(this.uid, this.pid, c.cid))
       }
       this.deleting.delete(c.cid)
@@ -854,7 +850,7 @@ export class CommentaireState {
     runInAction(() => {
       if (word === 'OK') {
         // Only while that very comment is still shown (a reload leaves the new list alone).
-        if (this.list.items.includes(c)) {
+        if (this.rows.includes(c)) {
           const i = c.sub_comment.indexOf(r)
           if (i >= 0) c.sub_comment.splice(i, 1)
         }

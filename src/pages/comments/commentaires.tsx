@@ -120,7 +120,7 @@ type Item =
 /** The list's rows: the post, each comment followed by the replies it shows, then the end strip. */
 function itemsOf(state: CommentaireState): Item[] {
   const items: Item[] = [{ kind: 'post', key: 'post' }]
-  for (const c of state.list.items) {
+  for (const c of state.rows) {
     items.push({ kind: 'comment', key: `c${c.cid}`, comment: c })
     const shown = Math.min(c.shownReplies, c.sub_comment.length)
     for (let i = 0; i < shown; i++) {

@@ -24,7 +24,10 @@ export function Reactions(props: ReactionsProps) {
   useEffect(() => {
     // The first pages wait for the first frame.
     const frame = requestAnimationFrame(() => void state.start())
-    return () => cancelAnimationFrame(frame)
+    return () => {
+      cancelAnimationFrame(frame)
+      state.dispose()
+    }
   }, [state])
   return <Screen state={state} />
 }
@@ -116,7 +119,7 @@ const TabBody = observer(function TabBody({ state, tab }: { state: ReactionsStat
       {tab.shown ? (
         <VList ref={ref} className="rx-list" itemSize={72} onScroll={onScroll}>
           {tab.rows.map((row) => (
-            <Row key={row.uid ?? ''} state={state} row={row} />
+            <Row key={tab.list.keyOf(row)} state={state} row={row} />
           ))}
         </VList>
       ) : (

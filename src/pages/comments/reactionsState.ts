@@ -3,22 +3,21 @@
 // every row. The tabs belong to the screen: two screens open at once keep their own.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { openDialog, showToast } from '@/core/notices'
+import { openDialog, showSnackBar, showToast } from '@/core/notices'
 import { openScreen, type ReactionsProps } from '@/app/screens'
 import { countText } from '@/features/post/counters'
 import { setUserFollowRecord } from '@/mirror/userFollowRecords'
 import type { Data } from '@/model/post'
 import { DataReactions, type Datas } from '@/model/reactions'
 import type { ActualUser } from '@/model/session'
-import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import { replyStatus } from '@/service/callService'
 import { reactionsPage, type ReactionType } from '@/service/calls/comments'
 import { followUser, unFollowUser } from '@/service/calls/reactions'
-import { PagedList } from '@/service/pagedList'
+import { pageRowsOf, PagedList, type PageAsk } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
 import type { Toggled } from '@/stores/flags'
 import { countOf, userFollows } from '@/stores/viewer'
-import { showSnackBar } from '@/features/post/snackBar'
 
 export const REACTION_PAGE = 10
 export const TAB_TYPES: readonly ReactionType[] = ['all', 'like', 'comment', 'alert']
@@ -43,22 +42,34 @@ export function tabCounts(post: Data): Record<ReactionType, string> {
 }
 
 export class ReactionTab {
-  readonly list = new PagedList<Datas>()
+  /** The tab's people, keyed by uid. */
+  readonly list: PagedList<Datas>
   /** The list is drawn (a centred spinner until then). */
   shown = false
   /** The last page held fewer than ten rows: no further page is asked. */
   stop = false
   /** The bottom spinner shows while a page of the tab loads, except the first of a quiet tab. */
   readonly quietFirstLoad: boolean
-  private lastCount = 0
 
-  constructor(readonly type: ReactionType) {
+  constructor(
+    readonly type: ReactionType,
+    fetchPage: (ask: PageAsk) => Promise<readonly Datas[]>,
+  ) {
     this.quietFirstLoad = type === 'comment' || type === 'alert'
-    makeAutoObservable<ReactionTab, 'lastCount'>(this, { list: false, type: false, quietFirstLoad: false, lastCount: false, load: false })
+    this.list = new PagedList<Datas>({
+      fetchPage,
+      keyOf: (r) => r.uid ?? '',
+      onRows: ({ rows, received }) => {
+        // What the service just said of each person is the newer word, on every open list.
+        for (const r of rows) userFollows.seed(r.uid ?? '', { on: r.userIsFollowed !== '0', count: countOf(r.userNbFollowers) })
+        this.stop = received < REACTION_PAGE
+      },
+    })
+    makeAutoObservable(this, { list: false, type: false, quietFirstLoad: false, load: false })
   }
 
-  get rows(): Datas[] {
-    return this.list.items
+  get rows(): readonly Datas[] {
+    return this.list.rows
   }
 
   get bottomSpinner(): boolean {
@@ -66,21 +77,11 @@ export class ReactionTab {
   }
 
   /** Asks the next page unless one is on its way or the last was short. */
-  async load(request: (page: number) => Promise<ServiceOutcome>): Promise<void> {
-    if (this.stop || this.list.loading) return
-    const before = this.list.page
-    await this.list.loadNext(request, (body) => {
-      const page = DataReactions.fromJson(body).datas
-      this.lastCount = page.length
-      const shown = new Set(this.list.items.map((r) => r.uid))
-      const fresh = page.filter((r) => !shown.has(r.uid) && shown.add(r.uid))
-      // What the service just said of each person is the newer word, on every open list.
-      for (const r of fresh) userFollows.seed(r.uid ?? '', { on: r.userIsFollowed !== '0', count: countOf(r.userNbFollowers) })
-      return fresh
-    })
+  async load(): Promise<void> {
+    if (this.stop) return
+    await this.list.loadNext()
     runInAction(() => {
       this.shown = true
-      if (this.list.page !== before) this.stop = this.lastCount < REACTION_PAGE
     })
   }
 }
@@ -88,10 +89,10 @@ export class ReactionTab {
 export class ReactionsState {
   readonly post: Data
   readonly tabs: Record<ReactionType, ReactionTab> = {
-    all: new ReactionTab('all'),
-    like: new ReactionTab('like'),
-    comment: new ReactionTab('comment'),
-    alert: new ReactionTab('alert'),
+    all: this.tab('all'),
+    like: this.tab('like'),
+    comment: this.tab('comment'),
+    alert: this.tab('alert'),
   }
   selected: ReactionType = 'all'
 
@@ -106,6 +107,7 @@ export class ReactionsState {
       tabs: false,
       start: false,
       loadMore: false,
+      dispose: false,
       tapFollow: false,
       toggleFollow: false,
     })
@@ -138,18 +140,23 @@ export class ReactionsState {
 
   /** The end of a tab's list was reached. */
   async loadMore(type: ReactionType): Promise<void> {
-    await this.tabs[type].load((page) => this.requestPage(page, type))
+    await this.tabs[type].load()
+  }
+
+  /** The screen has gone: the pages on their way are dropped. */
+  dispose(): void {
+    for (const type of TAB_TYPES) this.tabs[type].list.stop()
+  }
+
+  private tab(type: ReactionType): ReactionTab {
+    return new ReactionTab(type, (ask) => this.requestPage(ask, type))
   }
 
   /** A page other than status 200 is not merged, and says so. */
-  private async requestPage(page: number, type: ReactionType): Promise<ServiceOutcome> {
-    const outcome = await reactionsPage(sessionKeysOf(this.user), this.post.pid ?? '', page, type)
-    const status = replyStatus(outcome)
-    if (outcome.ok && status !== 200) {
-      showToast('Erreur Système !')
-      return { ok: false, error: new Error(`post/reactions answered status ${String(status)}`), aborted: false, httpStatus: outcome.httpStatus }
-    }
-    return outcome
+  private async requestPage({ page, signal }: PageAsk, type: ReactionType): Promise<readonly Datas[]> {
+    const outcome = await reactionsPage(sessionKeysOf(this.user), this.post.pid ?? '', page, type, signal)
+    if (outcome.ok && replyStatus(outcome) !== 200) showToast('Erreur Système !')
+    return pageRowsOf(outcome, (body) => DataReactions.fromJson(body).datas)
   }
 
   isOwn(row: Datas): boolean {

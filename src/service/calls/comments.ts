@@ -17,18 +17,18 @@ const SYSTEM = 'Erreur Système !'
  * One page of a post's comments. The first page carries the empty `cid` and `ccid` the
  * screen sends when it opens; later pages leave them out.
  */
-export function commentPage(session: SessionKeys, pid: string, page: number): Promise<ServiceOutcome> {
+export function commentPage(session: SessionKeys, pid: string, page: number, signal?: AbortSignal): Promise<ServiceOutcome> {
   const body = page === 0
     ? { uid: session.uid, pid, cid: '', ccid: '', pagger: page, ...NO_POSITION }
     : { uid: session.uid, pid, pagger: page, ...NO_POSITION }
-  return callService('comment/getv2', { session, body })
+  return callService('comment/getv2', { session, body, signal })
 }
 
 export type ReactionType = 'all' | 'like' | 'comment' | 'alert'
 
 /** One page of the people who reacted to a post in one way ("all" for every way). */
-export function reactionsPage(session: SessionKeys, pid: string, page: number, type: ReactionType): Promise<ServiceOutcome> {
-  return callService('post/reactions', { session, body: { pid, pagger: page, type, ...NO_POSITION } })
+export function reactionsPage(session: SessionKeys, pid: string, page: number, type: ReactionType, signal?: AbortSignal): Promise<ServiceOutcome> {
+  return callService('post/reactions', { session, body: { pid, pagger: page, type, ...NO_POSITION }, signal })
 }
 
 // Likes: the comment's pair answers 400 and 401 with their own toasts and says nothing of
