@@ -172,8 +172,9 @@ test('a like, a refused like that reverts, and deleting a comment with its reply
   await page.request.post('/__standin/faults', { data: { id: fault, target: 'comment/like', kind: 'status-400' } })
   const other = topPage(page).locator(`.cm-comment[data-cid="${await unliked().getAttribute('data-cid')}"]`)
   await other.locator('.cm-heart').click()
-  await expect(page.getByText('Erreur Système !')).toBeVisible()
-  // Snack bars come one after the other: this one follows the last one's four seconds.
+  // Notices come one after the other: the toast follows the last snack bar's four seconds.
+  await expect(page.getByText('Erreur Système !')).toBeVisible({ timeout: 12_000 })
+  // And this snack bar follows the toast.
   await expect(page.getByText("Echec d'ajout de la mention J'aime du commentaire !")).toBeVisible({ timeout: 12_000 })
   await expect(other.locator('.cm-heart')).toHaveAttribute('aria-pressed', 'false')
   await page.request.post('/__standin/faults/clear', { data: { id: fault } })

@@ -143,6 +143,18 @@ describe('the first page', () => {
     }
   })
 
+  it('shows nothing of a first page that comes after the screen closed', async () => {
+    let release = () => {}
+    w.on(GETV2, () => new Promise((r) => (release = () => r(commentPageJson(3)))))
+    const s = screen()
+    const fetching = s.fetchData()
+    await until(() => w.to(GETV2).length === 1)
+    s.dispose()
+    release()
+    await fetching
+    expect([s.firstPageRead, s.rows.length, s.comments]).toEqual([false, 0, undefined])
+  })
+
   it('asks nothing more once the screen is closed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
@@ -419,6 +431,10 @@ describe('deleting', () => {
     await s.deleteComment(c2)
     expect([s.rows.map((c) => c.cid), s.deleting.size, w.toasts(), w.sounds]).toEqual([['c2'], 0, [SYS], ['rem_comment.mp3']])
     await until(() => w.live().engine.get('LikeCommentPost/Comment-u1-p1-c1')?.data.status === 0)
+    // A later page that still carries it (paged by offset) does not bring it back.
+    w.on(GETV2, () => page(commentJson('c1', { uid: 'u1' }, 2), commentJson('c3')))
+    await s.list.loadNext()
+    expect(s.rows.map((c) => c.cid)).toEqual(['c2', 'c3'])
   })
 
   it('leaves a list loaded again alone when a reply of the old one is deleted', async () => {

@@ -83,6 +83,18 @@ describe('pages', () => {
     await s.loadMore('all')
     expect(w.to(REACTIONS).filter((r) => r.json.type === 'all')).toHaveLength(2)
   })
+
+  it('shows nothing of a page that comes after the screen closed', async () => {
+    const held: (() => void)[] = []
+    w.on(REACTIONS, () => new Promise((r) => held.push(() => r(rows(10)))))
+    const s = new ReactionsState({ post: post(), user })
+    const started = s.start()
+    for (let i = 0; i < 50 && held.length < 4; i++) await settle()
+    s.dispose()
+    for (const release of held) release()
+    await started
+    expect(['all', 'like', 'comment', 'alert'].map((t) => s.tabs[t as 'all'].rows.length)).toEqual([0, 0, 0, 0])
+  })
 })
 
 describe('following', () => {
