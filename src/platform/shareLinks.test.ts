@@ -13,9 +13,9 @@ import {
   type ShareKey,
   type ShareLink,
 } from '@/platform/shareLinks'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 
-const w = useWire()
+const w = installWire()
 const received = () => w.bodies('links/create')
 let refuse = false
 beforeEach(() => {

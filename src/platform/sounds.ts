@@ -34,4 +34,6 @@ export const playLocalAssetMessages = (): Promise<unknown> => play('messages')
 export const playLocalAssetAddComment = (): Promise<unknown> => play('add_comment')
 /** Also the promotions tab's, when a refresh from its top brought promotions. */
 export const playLocalAssetLikeComment = (): Promise<unknown> => play('like_comment')
+export const playLocalAssetUnLikeComment = (): Promise<unknown> => play('unlike_comment')
+export const playLocalAssetRemComment = (): Promise<unknown> => play('rem_comment')
 export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')

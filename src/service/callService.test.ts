@@ -6,9 +6,9 @@ import { callService, replyStatus } from '@/service/callService'
 import { plainHeaders } from '@/service/headers'
 import { logError } from '@/service/logError'
 import { PagedList, pageRowsOf } from '@/service/pagedList'
-import { expectHeaders, useWire } from '@/testing/msw'
+import { expectHeaders, installWire } from '@/testing/msw'
 
-const w = useWire({ otherwise: { status: 200, msg: 'ok' } })
+const w = installWire({ otherwise: { status: 200, msg: 'ok' } })
 const seen = w.seen
 
 const session = { uid: '42', token: 'tok-raw' }

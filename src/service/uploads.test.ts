@@ -4,7 +4,7 @@ import { callService } from '@/service/callService'
 import { chatFileBody, mediaUploadBody, productMediaBody, type MediaMeasure, type UploadMedia } from '@/service/uploadBodies'
 import { sessionInBody } from '@/service/sessionValues'
 import { showUploadProgress, UploadProgress } from '@/service/uploadProgress'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 
 const bytes = (text: string): Blob => new Blob([new TextEncoder().encode(text)])
 const b64 = (text: string): string => base64Encode(new TextEncoder().encode(text))
@@ -137,7 +137,7 @@ describe('showUploadProgress', () => {
 })
 
 describe('uploads on the wire', () => {
-  const w = useWire()
+  const w = installWire()
   const received = () => w.seen.at(-1)
   beforeEach(() => w.answer('*', { text: '{"status":200,"msg":"https://h/f/1.jpg"}' }))
 

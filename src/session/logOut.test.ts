@@ -6,10 +6,10 @@ import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { delParam, logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED } from '@/session/logOut'
 import { appSession } from '@/session/session'
 import { postLikes } from '@/stores/viewer'
-import { useHome } from '@/testing/home'
+import { installHome } from '@/testing/home'
 import { aUser } from '@/testing/builders'
 
-const h = useHome()
+const h = installHome()
 const keptPush = () => Promise.resolve(true)
 
 const everyKey = Object.values(StoreKeys) as StoreKey[]

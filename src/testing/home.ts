@@ -8,8 +8,8 @@ import type { PositionService } from '@/platform/position'
 import type { HomeDevice } from '@/pages/timeline/timelineState'
 import { appSession } from '@/session/session'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
-import { useWire, type Wire } from '@/testing/msw'
-import { useSounds } from '@/testing/sounds'
+import { installWire, type Wire } from '@/testing/msw'
+import { installSounds } from '@/testing/sounds'
 
 export interface HomeTest extends Wire {
   /** This test's memory live store. */
@@ -30,9 +30,9 @@ const positionOff: PositionService = {
   currentPosition: () => Promise.resolve(undefined),
 }
 
-export function useHome(): HomeTest {
-  const wire = useWire()
-  const sounds = useSounds()
+export function installHome(): HomeTest {
+  const wire = installWire()
+  const sounds = installSounds()
   let live: ReturnType<typeof installMemoryLive> | undefined
   let store = new MemorySecureStore()
   beforeEach(() => {

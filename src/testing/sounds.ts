@@ -17,7 +17,7 @@ export function recordSounds(sounds: string[] = []): SoundRecord {
 }
 
 /** The sounds of each test of the calling file (or describe block), from its start. */
-export function useSounds(): string[] {
+export function installSounds(): string[] {
   const sounds: string[] = []
   let record: SoundRecord | undefined
   beforeEach(() => {

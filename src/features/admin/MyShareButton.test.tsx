@@ -5,9 +5,9 @@ import { aUser } from '@/testing/builders'
 import { pinPlatform } from '@/testing/platform'
 import type { ShareLink } from '@/platform/shareLinks'
 import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 
-const w = useWire()
+const w = installWire()
 const asked = () => w.bodies('links/create') as unknown as ShareLink[]
 
 const user = aUser({ uid: '1001', eids: ['2001'] })

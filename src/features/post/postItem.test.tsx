@@ -5,7 +5,7 @@ import { installMemoryLive } from '@/live'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { aPost } from '@/testing/builders'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
 import { postEdits } from '@/stores/postEdits'
@@ -13,7 +13,7 @@ import { PostItem } from '@/features/post/postItem'
 import { WELCOME_TEXT } from '@/features/post/postItemState'
 import { author, owner, promotion, publication, reader, recordCardEffects, review, share, welcome, type Recorders } from '@/testing/testCards'
 
-const w = useWire()
+const w = installWire()
 let live: ReturnType<typeof installMemoryLive>
 let fx: Recorders
 

@@ -4,13 +4,13 @@ import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { aPostDoc } from '@/testing/builders'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { CARD_FAILED_TEXT } from '@/features/post/cardBoundary'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { appSession } from '@/session/session'
 import { owner, reader, recordCardEffects, type Recorders } from '@/testing/testCards'
 
-const w = useWire()
+const w = installWire()
 let live: ReturnType<typeof installMemoryLive>
 let fx: Recorders
 const printed: string[] = []

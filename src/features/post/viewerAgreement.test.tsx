@@ -5,7 +5,7 @@ import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'
 import { aPostDoc } from '@/testing/builders'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 import { reader, recordCardEffects, review, type Recorders } from '@/testing/testCards'
 import { PostItem } from '@/features/post/postItem'
@@ -15,7 +15,7 @@ import { PostItemFireBase } from '@/features/post/postItemFireBase'
 // service's records) and a feed (cards of the live documents), both showing post 1042 of
 // business 7.
 
-const w = useWire()
+const w = installWire()
 let live: ReturnType<typeof installMemoryLive>
 let fx: Recorders
 

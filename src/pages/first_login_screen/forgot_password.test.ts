@@ -6,7 +6,7 @@ import { pinPlatform } from '@/testing/platform'
 import { secureRandom } from '@/platform/random'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { CreateCryptoRandomString, ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
 import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
@@ -19,7 +19,7 @@ import {
   SPACE_ERROR,
 } from '@/pages/first_login_screen/forgotPasswordStep2State'
 
-const wire = useWire({ otherwise: { status: 200, msg: 'OK' } })
+const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
 const dialogs: DialogNotice[] = []
 /** The button each app dialog is answered with (undefined: tapped beside it). */
 let dialogAnswer: (d: DialogNotice) => string | undefined = (d) => d.buttons[0]?.value

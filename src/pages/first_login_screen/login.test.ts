@@ -7,7 +7,7 @@ import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { appSession } from '@/session/session'
 import { aSessionReply } from '@/testing/builders'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import {
   EMAIL_FORMAT_ERROR,
@@ -17,7 +17,7 @@ import {
 } from '@/pages/first_login_screen/loginState'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 
-const wire = useWire({ otherwise: { status: 200, msg: 'OK' } })
+const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
 const dialogs: DialogNotice[] = []
 let stopDialogs: () => void
 beforeAll(() => {

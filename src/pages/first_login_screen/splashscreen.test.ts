@@ -6,7 +6,7 @@ import { pinPlatform } from '@/testing/platform'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { aSessionReply } from '@/testing/builders'
-import { useWire, type Reply } from '@/testing/msw'
+import { installWire, type Reply } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import {
   ERROR_12,
@@ -18,7 +18,7 @@ import {
   type SplashNavigation,
 } from '@/pages/first_login_screen/splashscreenState'
 
-const wire = useWire({ otherwise: { status: 200, msg: 'OK' } })
+const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
 /** The codes sent with the error report, in order. */
 const errorCodes = () => wire.bodies('user/logerror').map((b) => b.code)
 

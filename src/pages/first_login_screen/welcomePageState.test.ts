@@ -4,11 +4,11 @@ import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import type { FacebookLoginOutcome, GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { fakePorts, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { HomePageState, type WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
-const wire = useWire()
+const wire = installWire()
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -5,13 +5,13 @@ import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import type { GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { fakePorts, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { HomePage } from '@/pages/first_login_screen/welcome_page'
 import type { WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
-const wire = useWire()
+const wire = installWire()
 
 function show(platform: PlatformName, o: FakePortOptions = {}) {
   pinPlatform(platform)

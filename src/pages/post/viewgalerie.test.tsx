@@ -5,7 +5,7 @@ import { eidLineReply, postTimeLineReply } from '@/testing/fixtures'
 import { aProfile } from '@/testing/builders'
 import { SingleUid } from '@/model/user'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { useWire, sessionSet } from '@/testing/msw'
+import { installWire, sessionSet } from '@/testing/msw'
 import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 import { GalleryView } from '@/pages/post/viewgalerie'
@@ -17,7 +17,7 @@ import { callService } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
 import { appSession, Session } from '@/session/session'
 
-const w = useWire()
+const w = installWire()
 const user = aUser()
 beforeEach(() => appSession.start(user))
 const FILES = 'https://api.dravelin.example/sites/default/files'

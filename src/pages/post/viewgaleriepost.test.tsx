@@ -3,7 +3,7 @@ import { aPost } from '@/testing/builders'
 import { Data } from '@/model/post'
 import { appNavigator } from '@/app/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { useWire, sessionSet } from '@/testing/msw'
+import { installWire, sessionSet } from '@/testing/msw'
 import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
@@ -11,7 +11,7 @@ import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
 import { GalleryViewPostState } from '@/pages/post/viewgaleriepostState'
 import { PictureSaving, pictureIndexOf, postPictures, SAVE_FAILED_TEXT, SAVE_UNAVAILABLE_TEXT, SAVED_TEXT, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
-const w = useWire()
+const w = installWire()
 const FILES = 'https://api.dravelin.example/sites/default/files/posts'
 
 /** A review whose media slots are filled with pictures 0 … n-1 of post 1042. */

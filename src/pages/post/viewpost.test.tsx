@@ -3,12 +3,12 @@ import { aPost } from '@/testing/builders'
 import { Data } from '@/model/post'
 import type { DevicePosition, PositionResult } from '@/platform/position'
 import { appSession } from '@/session/session'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { aUser } from '@/testing/builders'
 import { PostView } from '@/pages/post/viewpost'
 import { PostViewState } from '@/pages/post/viewpostState'
 
-useWire()
+installWire()
 
 const ABIDJAN: DevicePosition = { latitude: 5.35, longitude: -4.0, accuracy: 10, altitude: null, heading: null, speed: null, timestamp: 1 }
 

@@ -1,10 +1,10 @@
 import { HttpResponse } from 'msw'
-import { held, pidsPage, signedIn, useHome } from '@/testing/home'
+import { held, pidsPage, signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { aPostDoc, aUser } from '@/testing/builders'
 
-const h = useHome()
+const h = installHome()
 const FEED = 'post/avis/getv2light'
 
 const seed = (...pids: string[]) => {

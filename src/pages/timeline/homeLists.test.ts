@@ -1,11 +1,11 @@
 import { getListeFullCategories } from '@/pages/timeline/categories'
-import { signedIn, useHome } from '@/testing/home'
+import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { getStream } from '@/pages/timeline/inboxBadge'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { aUser } from '@/testing/builders'
 
-const h = useHome()
+const h = installHome()
 
 const entry = (id: string, name: string, scid: string) => ({ categories_id: id, categories: name, sous_categories_id: scid, souscategories: `s${scid}` })
 

@@ -1,12 +1,12 @@
 import { recentToasts } from '@/core/notices'
 import { appSession } from '@/session/session'
 import { searchStack, signIn } from '@/pages/timeline/homeSession'
-import { signedIn, useHome } from '@/testing/home'
+import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { aUser } from '@/testing/builders'
 
-const h = useHome()
+const h = installHome()
 
 // The memory auth signs a custom token in as the uid it names.
 const userWithToken = (tfb: string, eids: string[] = []) => {

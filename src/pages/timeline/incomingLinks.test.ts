@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw'
 import { recentToasts } from '@/core/notices'
 import { settings } from '@/core/settings'
 import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/pages/timeline/incomingLinks'
 import { aUser } from '@/testing/builders'
@@ -18,7 +18,7 @@ vi.mock('@/platform/appUrlOpen', () => ({
   forgetLaunchLink: () => {},
 }))
 
-const wire = useWire()
+const wire = installWire()
 const SHARE = 'https://share.dravelin.test'
 const APP = window.location.origin
 const user = aUser()

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { notificationGlobaleReply } from '@/testing/fixtures'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { NotificationCentre } from '@/pages/timeline/notificationCentre'
 import { NotificationCentreState } from '@/pages/timeline/notificationCentreState'
 import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 import { aUser } from '@/testing/builders'
 
-const wire = useWire()
+const wire = installWire()
 const LIST = 'user/get_user_notifications'
 
 beforeAll(() => vi.stubGlobal('ResizeObserver', PhoneSizedObserver))

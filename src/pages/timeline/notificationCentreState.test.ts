@@ -2,9 +2,9 @@ import { HttpResponse } from 'msw'
 import { recentSnackBars, recentToasts } from '@/core/notices'
 import { doc, installMemoryLive, setDoc } from '@/live'
 import { notificationGlobaleReply, postTimeLineReply } from '@/testing/fixtures'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { useSounds } from '@/testing/sounds'
+import { installSounds } from '@/testing/sounds'
 import { NotificationCentreState, type NotificationCentreHost } from '@/pages/timeline/notificationCentreState'
 import { showPost } from '@/pages/timeline/showPost'
 import { aLikeNotification, aPostDoc, aUser } from '@/testing/builders'
@@ -14,8 +14,8 @@ vi.mock('@/app/screens', () => ({
   openScreen: (name: string, props: Record<string, unknown>) => (opened.push([name, props]), Promise.resolve()),
 }))
 
-const wire = useWire()
-const sounds = useSounds()
+const wire = installWire()
+const sounds = installSounds()
 const LIST = 'user/get_user_notifications'
 const READ = 'user/read_user_notifications'
 const FOLLOW = 'followers/add_follower'

@@ -1,11 +1,11 @@
-import { held, signedIn, useHome } from '@/testing/home'
+import { held, signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { postLikes } from '@/stores/viewer'
 import { aPromotion, aUser } from '@/testing/builders'
 import { keysOf } from '@/testing/msw'
 
-const h = useHome()
+const h = installHome()
 const PROMO = 'post/avis/getpromo'
 
 const promo = (pid: string, created: string) => (aPromotion({ pid, created }))

@@ -1,12 +1,12 @@
 import { outPutSupplierReply, postTimeLineReply } from '@/testing/fixtures'
-import { signedIn, useHome } from '@/testing/home'
+import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { Data } from '@/model/post'
 import { aPost, aPostDoc, aUser } from '@/testing/builders'
 
-const h = useHome()
+const h = installHome()
 
 describe('after a publication', () => {
   it('mirrors the review, files each picture and puts its card at the head of the public feed', async () => {

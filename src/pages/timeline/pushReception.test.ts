@@ -1,7 +1,7 @@
 import { doc, installMemoryLive, setDoc, type IncomingPush } from '@/live'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { useSounds } from '@/testing/sounds'
+import { installSounds } from '@/testing/sounds'
 import { buildPushBanner, initMessaging, PushBanners, type PushReceptionHost } from '@/pages/timeline/pushReception'
 import { aUser } from '@/testing/builders'
 
@@ -10,8 +10,8 @@ vi.mock('@/app/screens', () => ({
   openScreen: (name: string, props: Record<string, unknown>) => (opened.push([name, props]), Promise.resolve()),
 }))
 
-useWire()
-const sounds = useSounds()
+installWire()
+const sounds = installSounds()
 let live: ReturnType<typeof installMemoryLive>
 let host: PushReceptionHost & { calls: string[] }
 let banners: PushBanners

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { recentSnackBars } from '@/core/notices'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { buildPushBanner, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
 import { aUser } from '@/testing/builders'
 
-const wire = useWire()
+const wire = installWire()
 
 function showFollow(followAsWell: string) {
   const banners = new PushBanners()

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
 import { listeFullCategoriesReply, produitLineNewReply } from '@/testing/fixtures'
 import { ListeFullCategories } from '@/model/reference'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
 import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 import { aUser } from '@/testing/builders'
 
-const wire = useWire()
+const wire = installWire()
 
 beforeAll(() => {
   vi.stubGlobal('ResizeObserver', PhoneSizedObserver)

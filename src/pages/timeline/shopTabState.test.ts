@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw'
 import { listeFullCategoriesReply, produitLineNewReply } from '@/testing/fixtures'
 import { FilterShop, ListeFullCategories } from '@/model/reference'
 import type { ProduitNew } from '@/model/product'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
 import { aProduct, aUser } from '@/testing/builders'
@@ -10,7 +10,7 @@ import { aProduct, aUser } from '@/testing/builders'
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/app/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
 
-const wire = useWire()
+const wire = installWire()
 const SHOP = 'post/produit/all'
 
 function page(n: number, from = 0): Record<string, unknown> {

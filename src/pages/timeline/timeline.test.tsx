@@ -3,7 +3,7 @@ import { viewUserDetailsReply } from '@/testing/fixtures'
 import { ViewUserDetails } from '@/model/user'
 import { AddContentMenu } from '@/pages/timeline/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
-import { signedIn, useHome } from '@/testing/home'
+import { signedIn, installHome } from '@/testing/home'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
 import { onDialog } from '@/testing/shown'
@@ -13,7 +13,7 @@ import { getData } from '@/pages/timeline/homeSession'
 import { appSession } from '@/session/session'
 import { aUser } from '@/testing/builders'
 
-const h = useHome()
+const h = installHome()
 
 describe('home screen before the live store answers', () => {
   it('shows its loading state while the sign-in is pending', () => {

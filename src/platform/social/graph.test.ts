@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw'
 import { graphExchangeToken, graphMe } from '@/platform/social/graph'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 
-const w = useWire()
+const w = installWire()
 const asked = w.seen
 beforeEach(() => {
   const reply = (_json: unknown, request: { url: string }) =>

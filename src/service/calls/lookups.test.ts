@@ -1,11 +1,11 @@
 import { HttpResponse } from 'msw'
 import { setDebugSink } from '@/core/debug'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
-import { listSet, sessionSet, useWire } from '@/testing/msw'
+import { listSet, sessionSet, installWire } from '@/testing/msw'
 import { aBusiness, aProduct, aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 
-const w = useWire()
+const w = installWire()
 
 const toasts = toastTexts
 const envelope = { status: 200, isError: false, msg: 'OK', method: 'm' }

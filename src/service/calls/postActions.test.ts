@@ -2,10 +2,10 @@ import { HttpResponse } from 'msw'
 import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { deletePost, followEid, modSharePost, sharePost, unFollowEid, updateReactions } from '@/service/calls/postActions'
-import { useWire, PLAIN, sessionSet } from '@/testing/msw'
+import { installWire, PLAIN, sessionSet } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 
-const w = useWire()
+const w = installWire()
 const lower = sessionSet('42', 'tok-raw', 'authorization')
 
 type Call = () => Promise<ResultWord | undefined>

@@ -2,11 +2,11 @@ import { HttpResponse } from 'msw'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import { businessKey, updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
-import { PLAIN, useWire } from '@/testing/msw'
+import { PLAIN, installWire } from '@/testing/msw'
 import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 
-const w = useWire()
+const w = installWire()
 beforeEach(() => pinPlatform('android'))
 
 const toasts = toastTexts

@@ -2,10 +2,10 @@ import { HttpResponse } from 'msw'
 import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { clochePid, followUser, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
-import { PLAIN, sessionSet, useWire } from '@/testing/msw'
+import { PLAIN, sessionSet, installWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 
-const w = useWire()
+const w = installWire()
 
 const toasts = toastTexts
 const capital = sessionSet('42', 'tok-raw', 'Authorization')

@@ -2,10 +2,10 @@ import { HttpResponse } from 'msw'
 import type { ResultWord } from '@/service/statusReaction'
 import { logEid, logPhoto, logPost, logPostNotification, logPostProduit, logProduit, statTime } from '@/service/calls/statistics'
 import { isAcrossViewportMiddle, postCameIntoView, postWentOutOfView, productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
-import { sessionSet, useWire } from '@/testing/msw'
+import { sessionSet, installWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 
-const w = useWire()
+const w = installWire()
 
 const toasts = toastTexts
 const bodies = (): unknown[] => w.seen.map((r) => JSON.parse(r.body) as unknown)

@@ -2,7 +2,7 @@
 // invented values and takes only what the test cares about. Fresh objects on every call.
 
 export { aBusiness, aBusinessDoc, anOpeningHours, aSearchHit } from '@/testing/builders/businesses'
-export { aComment } from '@/testing/builders/comments'
+export { aComment, aCommentPage, aListedComment } from '@/testing/builders/comments'
 export { aLikeNotification } from '@/testing/builders/notifications'
 export { aPost, aPostAuthor, aPostBusiness, aPostDoc, aPromotion } from '@/testing/builders/posts'
 export { aProduct } from '@/testing/builders/products'

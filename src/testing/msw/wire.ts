@@ -1,6 +1,6 @@
 // The one MSW wire of the unit tests: a single server that answers every host the client
 // talks to (one small module per host), keeps each request as it arrived, and lets the
-// test choose each operation's reply. A test file switches it on with `useWire()`.
+// test choose each operation's reply. A test file switches it on with `installWire()`.
 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
@@ -8,6 +8,7 @@ import { setDebugSink } from '@/core/debug'
 import type { HeaderList } from '@/service/headers'
 import { graph } from '@/testing/msw/graph'
 import { links } from '@/testing/msw/links'
+import { push } from '@/testing/msw/push'
 import { services } from '@/testing/msw/services'
 import type { Answer, Area, Reply, SeenRequest } from '@/testing/msw/types'
 
@@ -43,7 +44,7 @@ export interface WireOptions {
   otherwise?: Answer
 }
 
-const AREAS: readonly Area[] = [services, links, graph]
+const AREAS: readonly Area[] = [services, push, links, graph]
 
 const seen: SeenRequest[] = []
 const debugLines: string[] = []
@@ -159,7 +160,7 @@ let installed = false
  * the first test to the last, every answer and record cleared before each test, debug
  * output kept in `debugLines` instead of printed. Unknown hosts fail the request.
  */
-export function useWire(options: WireOptions = {}): Wire {
+export function installWire(options: WireOptions = {}): Wire {
   // A later call without options (a kit built on the wire) keeps the file's choice.
   if (options.otherwise !== undefined) otherwise = options.otherwise
   if (installed) return wire

@@ -1,11 +1,11 @@
 import { AccountLookup } from '@/features/signin/social/accountLookup'
-import { keysOf, useWire } from '@/testing/msw'
+import { keysOf, installWire } from '@/testing/msw'
 import { answerDialogs } from '@/testing/shown'
 import { fakePorts, sessionReply, testDeps, writes } from '@/testing/socialTestKit'
 import { UserDetails } from '@/features/signin/social/userDetails'
 import { base64Encode } from '@/format/base64'
 
-const wire = useWire()
+const wire = installWire()
 
 const google = (picture: string | null = 'https://pics.test/ines.png') =>
   new UserDetails('Inès Moreau Lambert', 'Inès', 'Moreau', picture, 'ines.moreau@exemple.test', 'g-2001')

@@ -1,9 +1,9 @@
 import type { AppleAuthorization, AppleCredential } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { fakePorts, recordingHost, sessionReply, testDeps, writes, type FakePortOptions } from '@/testing/socialTestKit'
 
-const wire = useWire()
+const wire = installWire()
 const debugLines = wire.debugLines
 
 const USER = '002001.9a8b7c6d5e4f30211203f4e5d6c7b8a9.2001'

@@ -1,11 +1,11 @@
 import { recentToasts } from '@/core/notices'
 import type { GraphReply } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { answerDialogs } from '@/testing/shown'
 import { fakePorts, recordingHost, sessionReply, testDeps, writes, type FakePortOptions } from '@/testing/socialTestKit'
 
-const wire = useWire()
+const wire = installWire()
 
 const TOKEN = 'EAAStoken+/='
 const graph = (over: Record<string, unknown> = {}, httpStatus = 200): (() => Promise<GraphReply>) => async () => ({

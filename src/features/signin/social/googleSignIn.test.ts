@@ -2,10 +2,10 @@ import { recentToasts } from '@/core/notices'
 import type { GoogleAccount } from '@/platform/social'
 import { ERROR_B1, ERROR_B2, splitDisplayName } from '@/features/signin/social/googleSignIn'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { useWire } from '@/testing/msw'
+import { installWire } from '@/testing/msw'
 import { fakePorts, recordingHost, sessionReply, testDeps } from '@/testing/socialTestKit'
 
-const wire = useWire()
+const wire = installWire()
 
 const account = (over: Partial<GoogleAccount> = {}): GoogleAccount => ({
   id: '110000000000000002001',
