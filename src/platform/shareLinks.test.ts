@@ -1,8 +1,6 @@
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setDebugSink } from '@/core/debug'
+import { HttpResponse } from 'msw'
 import { settings } from '@/core/settings'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import {
   buildShortLink,
   getAvisUrl,
@@ -15,33 +13,18 @@ import {
   type ShareKey,
   type ShareLink,
 } from '@/platform/shareLinks'
+import { installWire } from '@/testing/msw'
 
-const received: unknown[] = []
+const w = installWire()
+const received = () => w.bodies('links/create')
 let refuse = false
-const server = setupServer(
-  http.post('*/links/create', async ({ request }) => {
-    const body = (await request.json()) as ShareLink
-    received.push(body)
-    if (refuse) return HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 })
-    return HttpResponse.json({ shortLink: `http://standin.test/l/${received.length}` })
-  }),
-)
-
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterAll(() => {
-  server.close()
-  restoreDebug()
-})
 beforeEach(() => {
-  received.length = 0
   refuse = false
-  setPlatformForTest('android')
+  w.answer('links/create', () =>
+    refuse ? HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 }) : { shortLink: `http://standin.test/l/${received().length}` },
+  )
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 const TAGLINE = "Dravelin est le premier réseau social dédié à l'expérience client !"
 
@@ -84,7 +67,7 @@ describe('share link builders', () => {
   })
 
   it('names the platform in the campaign source', () => {
-    setPlatformForTest('ios')
+    pinPlatform('ios')
     expect(getEidUrl('1', 'd', 'n').googleAnalyticsParameters.source).toBe('mobile APP IOS')
   })
 
@@ -101,18 +84,18 @@ describe('short links', () => {
   it('sends the parameter set to the builder and answers its short address', async () => {
     const params = getEidUrl('12', 'd', 'n')
     expect(await buildShortLink(params)).toBe('http://standin.test/l/1')
-    expect(received).toEqual([params])
+    expect(received()).toEqual([params])
   })
 
   it('answers nothing when the builder refuses, or when the builder cannot be built', async () => {
     refuse = true
     expect(await buildShortLink(getEidUrl('12', 'd', 'n'))).toBeUndefined()
     expect(await shortLinkFor(() => getEidUrl(null, 'd', 'n'))).toBeUndefined()
-    expect(received).toHaveLength(1)
+    expect(received()).toHaveLength(1)
   })
 
   it('answers nothing without a connection', async () => {
-    server.use(http.post('*/links/create', () => HttpResponse.error()))
+    w.answer('links/create', 'network')
     expect(await shortLinkFor(() => getSuggestionUrl('2001', 'n'))).toBeUndefined()
   })
 })

@@ -9,7 +9,7 @@
 // on the same id while its request runs. A control drawn from a live record that is written
 // only after the service's answer can ask it to hold the shown state until that record agrees.
 
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable, runInAction } from 'mobx'
 
 /** What the store knows of one id; a field it does not know is undefined. */
 export interface FlagState {
@@ -53,15 +53,18 @@ export interface ToggleOptions {
 
 export class FlagStore {
   private readonly states = observable.map<string, FlagState>({}, { deep: false })
-  /** Ids whose request runs: taps are ignored, and what arrives meanwhile does not undo the shown change. */
-  private readonly running = new Set<string>()
-  /** Ids the service took a toggle of, held at the state asked for until a live answer agrees. */
-  private readonly held = new Map<string, boolean>()
+  /**
+   * Ids whose request runs: taps are ignored, and what arrives meanwhile does not undo the
+   * shown change. Observed, so a control drawn as busy redraws when its request ends.
+   */
+  private readonly running = observable.set<string>()
+  /** Ids the service took a toggle of, held at the state asked for until a live answer agrees (observed, as `running`). */
+  private readonly held = observable.map<string, boolean>()
   /** Raised by a reset, so a request of the former viewer changes nothing afterwards. */
   private generation = 0
 
   constructor() {
-    makeObservable<FlagStore, 'write'>(this, { write: action, reset: action })
+    makeObservable<FlagStore, 'write'>(this, { write: action, reset: action, release: action, liveOn: action })
   }
 
   get(id: string): FlagState | undefined {
@@ -140,18 +143,20 @@ export class FlagStore {
     const from = before?.count ?? shown.count
     const to = from === undefined ? undefined : Math.max(0, from + (on ? 1 : -1))
     const applied = from === undefined || to === undefined ? 0 : to - from
-    this.write(id, { on, ...(to === undefined ? {} : { count: to }) })
-    this.running.add(id)
+    runInAction(() => {
+      this.write(id, { on, ...(to === undefined ? {} : { count: to }) })
+      this.running.add(id)
+    })
     let taken = false
     try {
       taken = await request(on)
     } catch {
       taken = false
     } finally {
-      if (this.generation === generation) this.running.delete(id)
+      if (this.generation === generation) runInAction(() => this.running.delete(id))
     }
     if (this.generation === generation) {
-      if (taken && options.holdUntilLive === true) this.held.set(id, on)
+      if (taken && options.holdUntilLive === true) runInAction(() => this.held.set(id, on))
       if (!taken) {
         const now = this.states.get(id)
         this.write(id, { on: wasOn, ...(now?.count === undefined ? {} : { count: Math.max(0, now.count - applied) }) })

@@ -14,6 +14,7 @@ import type { LiveRule } from './live/rules.ts'
 import { isAdmin, pruneSessions } from './areas/session.ts'
 import { postPartiesLookup } from './areas/postActions.ts'
 import { businessPartiesLookup } from './areas/businessPage.ts'
+import { commentItem } from './areas/comments.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
 import { allowedOrigins, registerCors } from './web/cors.ts'
@@ -136,6 +137,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
   liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx) })
+  liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)
   pruneSessions(ctx)

@@ -2,7 +2,7 @@ import { BusinessFollow, type BusinessFollowDeps } from '@/features/business/bus
 import type { ResultWord } from '@/service/statusReaction'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
-import { sessionUser } from '@/testing/serviceTestWire'
+import { aUser } from '@/testing/builders'
 
 type Word = ResultWord | undefined
 
@@ -27,7 +27,7 @@ function harness(opts: { word?: Word; confirm?: boolean } = {}) {
       return opts.confirm ?? true
     },
   }
-  appSession.start(sessionUser({ uid: '42', token: 'tok' }))
+  appSession.start(aUser({ uid: '42', token: 'tok' }))
   const f = new BusinessFollow('2101', deps)
   // What the live follow record and the live count of followers answer (as the page's watchers pass them on).
   let answered = false

@@ -1,8 +1,8 @@
-import { businessJson } from '@/testing/fixtures'
+import { aBusiness } from '@/testing/builders'
 import { SingleEid } from '@/model/business'
 import { businessShareText, callNumber, headerDistance, ratingText } from '@/features/business/businessTexts'
 
-const business = (over: Record<string, unknown> = {}) => SingleEid.fromJson({ ...businessJson(), ...over })
+const business = (over: Record<string, unknown> = {}) => SingleEid.fromJson({ ...aBusiness(), ...over })
 
 /** A point `metres` due north of the business at 5.3599, -3.987 (one degree of latitude ≈ 111 195 m). */
 const north = (metres: number) => ({ latitude: 5.3599 + metres / 111_194.93, longitude: -3.987 })

@@ -2,14 +2,13 @@ import { setDebugSink } from '@/core/debug'
 import type { ChatProps, HomeChatUserProps } from '@/app/screens'
 import { installMemoryLive } from '@/live'
 import { SingleEid } from '@/model/business'
-import { businessJson, eidJson, produitJson } from '@/testing/fixtures'
+import { aBusiness, aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { ProduitNew } from '@/model/product'
-import { sessionUser } from '@/testing/serviceTestWire'
 import { setPagePushToken, startBusinessChatFromPage, startBusinessChatFromProduct, type ChatStartDeps } from '@/features/business/chatStart'
 
 const NOW = 1_700_000_000_000
 const TOKEN = 'fcm:"b7"'
-const user = sessionUser({ uid: '42', token: 'tok' })
+const user = aUser({ uid: '42', token: 'tok', name: 'awa', picture: '' })
 let live: ReturnType<typeof installMemoryLive>
 let restoreDebug = () => {}
 beforeEach(() => {
@@ -34,8 +33,8 @@ function recorder() {
   return { opened, deps }
 }
 
-const record = () => SingleEid.fromJson({ ...businessJson(), token: TOKEN, isAdmin: '1' })
-const product = () => ProduitNew.fromJson({ ...produitJson(), ese: { ...eidJson(), token: TOKEN, isAdmin: '1' } })
+const record = () => SingleEid.fromJson({ ...aBusiness(), token: TOKEN, isAdmin: '1' })
+const product = () => ProduitNew.fromJson({ ...aProduct(), ese: { ...aPostBusiness(), token: TOKEN, isAdmin: '1' } })
 const now = String(NOW)
 const profile = {
   nickname: 'Maquis Le Baobab', userType: 'Business', lastlyOnline: now, photoUrl: 'https://api.dravelin.example/sites/default/files/logos/7.png',

@@ -1,7 +1,8 @@
 import { HttpResponse } from 'msw'
-import { postJson, postTimeLineReply } from '@/testing/fixtures'
+import { aPost } from '@/testing/builders'
+import { postTimeLineReply } from '@/testing/fixtures'
 import { reviewsPage } from '@/service/calls/businessPage'
-import { installWire } from '@/testing/serviceTestWire'
+import { installWire } from '@/testing/msw'
 import { businessPostList } from '@/features/business/postPages'
 import type { PagedList } from '@/service/pagedList'
 import type { Data } from '@/model/post'
@@ -12,7 +13,7 @@ const w = installWire()
 /** A post per [pid, minute]: created "2024-05-14 10:<minute>:00". */
 const page = (...posts: [string, number][]) => ({
   ...postTimeLineReply(),
-  datas: posts.map(([pid, minute]) => ({ ...postJson(), pid, created: `2024-05-14 10:${String(minute).padStart(2, '0')}:00` })),
+  datas: posts.map(([pid, minute]) => ({ ...aPost(), pid, created: `2024-05-14 10:${String(minute).padStart(2, '0')}:00` })),
 })
 
 type Reply = Record<string, unknown> | (() => Response)
@@ -20,13 +21,13 @@ type Reply = Record<string, unknown> | (() => Response)
 /** Answers the requests in turn with the given replies. */
 function replies(...list: Reply[]): void {
   const queue = [...list]
-  w.answer(() => {
+  w.answer('post/avis/getv2eid', () => {
     const r = queue.shift() ?? page()
     return typeof r === 'function' ? r() : HttpResponse.json(r)
   })
 }
 
-const asked = () => w.seen.map((s) => (JSON.parse(s.body) as { pagger: number }).pagger)
+const asked = () => w.bodies('post/avis/getv2eid').map((b) => b.pagger)
 const pids = (p: PagedList<Data>) => p.rows.map((d) => d.pid)
 
 function pages() {
@@ -82,7 +83,7 @@ describe('merging the pages of a business’s posts', () => {
   })
 
   it('gives the viewer stores the word of the rows it takes', async () => {
-    replies({ ...page(['a', 1]), datas: [{ ...postJson(), pid: 'a', likeByMyself: '1', like: '8' }] })
+    replies({ ...page(['a', 1]), datas: [{ ...aPost(), pid: 'a', likeByMyself: '1', like: '8' }] })
     const p = pages()
     await p.loadNext()
     expect(postLikes.get('a')).toMatchObject({ on: true, count: 8 })

@@ -1,10 +1,11 @@
 import { HttpResponse } from 'msw'
 import type { EntityProps } from '@/app/screens'
 import { installMemoryLive } from '@/live'
-import { businessDoc, businessGalleryDoc, eidJson, postJson, postTimeLineReply, produitJson, produitLineNewReply } from '@/testing/fixtures'
+import { aBusinessDoc, aPost, aPostBusiness, aProduct, aUser } from '@/testing/builders'
+import { businessGalleryDoc, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
 import { getPagePushToken } from '@/features/business/chatStart'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub, settle } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
@@ -19,7 +20,7 @@ vi.mock('@/platform/shareSheet', () => ({
 }))
 vi.mock('@/platform/shareLinks', () => ({ getEidUrl: () => ({}), shortLinkFor: async () => shared.link }))
 
-const stub = installServiceStub()
+const stub = installWire()
 let live: ReturnType<typeof installMemoryLive>
 beforeEach(() => {
   live = installMemoryLive()
@@ -32,8 +33,8 @@ afterEach(() => live.uninstall())
 const REVIEWS = 'post/avis/getv2eid'
 const PROMOS = 'post/avis/getpromo'
 const SHOP = 'post/produit/eidnew'
-const reader = sessionUser({ uid: '42', token: 'tok' })
-const owner = sessionUser({ uid: '77', token: 'tk7', eids: ['7'] })
+const reader = aUser({ uid: '42', token: 'tok' })
+const owner = aUser({ uid: '77', token: 'tk7', eids: ['7'] })
 
 const deps = (over: Partial<EntityDeps> = {}): EntityDeps => ({ position: async () => undefined, readPushToken: async () => 'push-7', now: () => 1000, ...over })
 
@@ -42,17 +43,17 @@ function pageProps(over: Partial<EntityProps> = {}): EntityProps {
 }
 
 function seedBusiness(): void {
-  live.engine.set('entreprises/7', { ...businessDoc() })
+  live.engine.set('entreprises/7', { ...aBusinessDoc() })
   live.engine.set('entreprises/7/galleries/5501', { ...businessGalleryDoc() })
 }
 
-const postsPage = (...pids: string[]) => ({ ...postTimeLineReply(), datas: pids.map((pid, i) => ({ ...postJson(), pid, created: `2024-05-1${i} 10:00:00` })) })
-const shop = (...cats: string[]) => ({ ...produitLineNewReply(), datas: cats.map((categorie, i) => ({ ...produitJson(), epid: String(i), categorie })) })
+const postsPage = (...pids: string[]) => ({ ...postTimeLineReply(), datas: pids.map((pid, i) => ({ ...aPost(), pid, created: `2024-05-1${i} 10:00:00` })) })
+const shop = (...cats: string[]) => ({ ...produitLineNewReply(), datas: cats.map((categorie, i) => ({ ...aProduct(), epid: String(i), categorie })) })
 
 function answerAll(): void {
-  stub.always(REVIEWS, postsPage())
-  stub.always(PROMOS, postsPage())
-  stub.always(SHOP, shop())
+  stub.answer(REVIEWS, postsPage())
+  stub.answer(PROMOS, postsPage())
+  stub.answer(SHOP, shop())
 }
 
 /** The page as the session user of `p` (the reader unless told) opens it. */
@@ -80,7 +81,7 @@ describe('opening the page', () => {
   it('shows the set-up prompt to an administrator of this business only', async () => {
     seedBusiness()
     expect((await started({ user: owner })).onboardingHidden).toBe(false)
-    expect((await started({ user: sessionUser({ eids: ['8', '9'] }) })).onboardingHidden).toBe(true)
+    expect((await started({ user: aUser({ eids: ['8', '9'] }) })).onboardingHidden).toBe(true)
   })
 
   it('keeps the stored push token for the chat entries, none when the store has none', async () => {
@@ -108,7 +109,7 @@ describe('opening the page', () => {
   it.each([
     ['no document', () => {}],
     ['a gallery document with a picture address that is not text', () => {
-      live.engine.set('entreprises/7', businessDoc())
+      live.engine.set('entreprises/7', aBusinessDoc())
       live.engine.set('entreprises/7/galleries/5501', { ...businessGalleryDoc(), url: 5 })
     }],
   ])('with %s offers a retry, which reads again', async (_what, arrange) => {
@@ -138,7 +139,7 @@ describe('the collapsing header', () => {
 
 describe('the lists', () => {
   it('gives the shop its own loading flag, so the reviews keep theirs', async () => {
-    stub.always(PROMOS, postsPage())
+    stub.answer(PROMOS, postsPage())
     const releaseReviews = stub.hold(REVIEWS)
     stub.next(SHOP, shop('A'))
     const s = await started()
@@ -155,8 +156,8 @@ describe('the lists', () => {
     ['status 401', () => HttpResponse.json({ status: 401 })],
     ['no connection', () => HttpResponse.error()],
   ])('after a shop failing with %s offers a retry that asks page 0 again', async (_what, failure) => {
-    stub.always(REVIEWS, postsPage())
-    stub.always(PROMOS, postsPage())
+    stub.answer(REVIEWS, postsPage())
+    stub.answer(PROMOS, postsPage())
     stub.next(SHOP, failure)
     const s = await started()
     expect([s.shopReady, s.shopFailed, s.shopLoading, s.shopPage]).toEqual([false, true, false, -1])
@@ -167,8 +168,8 @@ describe('the lists', () => {
   })
 
   it('reaching the end of the reviews keeps the title and asks the next page, unless loading or ended', async () => {
-    stub.always(PROMOS, postsPage())
-    stub.always(SHOP, shop())
+    stub.answer(PROMOS, postsPage())
+    stub.answer(SHOP, shop())
     stub.next(REVIEWS, postsPage('r1'))
     const s = await started()
     stub.next(REVIEWS, postsPage())
@@ -239,7 +240,7 @@ describe('the follow of the header and of the cards', () => {
 
   it("is the viewer store's: seeded by the reviews, shown on every card at once, and held until the live record agrees", async () => {
     seedBusiness()
-    stub.next(REVIEWS, { ...postTimeLineReply(), datas: [{ ...postJson(), pid: 'r1', eid: { ...eidJson(), eid: '7' }, isFollowEid: 'No' }] })
+    stub.next(REVIEWS, { ...postTimeLineReply(), datas: [{ ...aPost(), pid: 'r1', eid: { ...aPostBusiness(), eid: '7' }, isFollowEid: 'No' }] })
     const releaseFollow = stub.hold('followers_ese/add_follower')
     const s = await started()
     expect([s.follow.following, businessFollows.isOn('7', true)]).toEqual([false, false])
@@ -299,7 +300,7 @@ describe('the logo', () => {
     expect(sent).toEqual([])
     const admin = await started({ user: owner }, { logo: logoDeps(sent) })
     // A profile edit after the page opened: the request carries the session's keys of now.
-    appSession.replace(sessionUser({ uid: '77', token: 'fresh', eids: ['7'] }))
+    appSession.replace(aUser({ uid: '77', token: 'fresh', eids: ['7'] }))
     await admin.changeLogo()
     expect(sent).toEqual(['77 fresh 7'])
     expect([admin.logo.croppedLogo, admin.logo.taken]).toEqual(['blob:c', true])

@@ -1,18 +1,18 @@
-import { produitJson, eidJson } from '@/testing/fixtures'
+import { aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { ProduitNew } from '@/model/product'
 import { appSession } from '@/session/session'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub, settle } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import { DetailsProduitState, pageCounter, pictureUrls } from '@/pages/entity/produitsDetailsState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/app/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
 
-const stub = installServiceStub()
+const stub = installWire()
 
 const media = (kind: 'image' | 'video', n: number) => ({ media: `https://f.example/${n}.${kind === 'image' ? 'jpg' : 'mp4'}`, title: '', created: '', height: '1', width: '1', mediatype: kind })
-const product = (over: Record<string, unknown> = {}) => ProduitNew.fromJson({ ...produitJson(), ...over })
-const user = sessionUser({ uid: '42', token: 'tok' })
+const product = (over: Record<string, unknown> = {}) => ProduitNew.fromJson({ ...aProduct(), ...over })
+const user = aUser({ uid: '42', token: 'tok' })
 beforeEach(() => {
   opened.length = 0
   appSession.start(user)
@@ -57,7 +57,7 @@ describe('opening the details', () => {
     ['0', false],
     ['', false],
   ])('shows the chat button for a business whose isAdmin is %j: %s', (isAdmin, shown) => {
-    const s = new DetailsProduitState({ user, product: product({ ese: { ...eidJson(), isAdmin } }), eid: '7', pid: '0', openedFrom: 'chat' })
+    const s = new DetailsProduitState({ user, product: product({ ese: { ...aPostBusiness(), isAdmin } }), eid: '7', pid: '0', openedFrom: 'chat' })
     expect(s.chatShown).toBe(false)
     s.start()
     expect(s.chatShown).toBe(shown)

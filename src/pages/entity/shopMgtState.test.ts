@@ -1,12 +1,12 @@
 import { HttpResponse } from 'msw'
-import { onDialog } from '@/core/notices'
-import { recentToasts } from '@/core/notices'
+import { onDialog, toastTexts } from '@/testing/shown'
 import { EidLine } from '@/model/business'
-import { eidLineReply, produitJson, produitLineNewItemReply, produitLineNewReply } from '@/testing/fixtures'
+import { aProduct, aUser } from '@/testing/builders'
+import { eidLineReply, produitLineNewItemReply, produitLineNewReply } from '@/testing/fixtures'
 import { ProduitLineNew, ProduitNew } from '@/model/product'
 import { appSession } from '@/session/session'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub, settle } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import { ShopMgtState } from '@/pages/entity/shopMgtState'
 
 const screens = vi.hoisted(() => ({ opened: [] as [string, unknown][], answer: undefined as unknown }))
@@ -14,7 +14,7 @@ vi.mock('@/app/screens', () => ({
   openScreen: (name: string, props: unknown) => (screens.opened.push([name, props]), Promise.resolve(screens.answer)),
 }))
 
-const stub = installServiceStub()
+const stub = installWire()
 const DEL = 'produit/admin/delproduitsnew'
 let answer: string | undefined = 'Oui'
 let stopDialogs = () => {}
@@ -26,11 +26,11 @@ beforeEach(() => {
 })
 afterEach(() => stopDialogs())
 
-const product = (epid: string, categorie = 'Plats') => ({ ...produitJson(), epid, categorie })
+const product = (epid: string, categorie = 'Plats') => ({ ...aProduct(), epid, categorie })
 function list(...epids: string[]): ProduitLineNew {
   return ProduitLineNew.fromJson({ ...produitLineNewReply(), datas: epids.map((e) => product(e)) })
 }
-const user = sessionUser({ uid: '77', token: 'tk7', eids: ['7'] })
+const user = aUser({ uid: '77', token: 'tk7', eids: ['7'] })
 beforeEach(() => appSession.start(user))
 const business = EidLine.fromJson(eidLineReply())
 const epids = (s: ShopMgtState) => s.products.map((p) => p.epid)
@@ -58,7 +58,7 @@ describe('the options of a product', () => {
     s.openSheet(s.products[1]!)
     await s.remove()
     expect([epids(s), s.sheetFor, s.sheetOpen]).toEqual([['a', 'b'], 'b', true])
-    expect(recentToasts().map((t) => t.text)).toContain(toast)
+    expect(toastTexts()).toContain(toast)
   })
 
   it('asks first, and "Non" sends nothing', async () => {

@@ -1,30 +1,30 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { viewUserDetailsReply } from '@/testing/fixtures'
 import { ViewUserDetails } from '@/model/user'
-import { sessionUser } from '@/testing/serviceTestWire'
 import { AddContentMenu } from '@/pages/timeline/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
-import { installHomeServer, signedIn } from '@/testing/homeTestServer'
+import { signedIn, installHome } from '@/testing/home'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
-import { onDialog } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import * as screens from '@/app/screens'
 import { getData } from '@/pages/timeline/homeSession'
 import { appSession } from '@/session/session'
+import { aUser } from '@/testing/builders'
 
-const h = installHomeServer()
+const h = installHome()
 
 describe('home screen before the live store answers', () => {
   it('shows its loading state while the sign-in is pending', () => {
     vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
-    render(<TimeLine user={sessionUser()} />)
+    render(<TimeLine user={aUser()} />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
     expect(screen.queryByLabelText('Menu')).toBeNull()
   })
 
   it('a refused sign-in shows the error with a retry that draws the frame once it works', async () => {
-    const user = sessionUser({ uid: '42' })
+    const user = aUser({ uid: '42' })
     user.data.current_user.tfb = 'wrong'
     render(<TimeLine user={user} />)
     await screen.findByText("La connexion à Dravelin n'a pas abouti.")
@@ -41,9 +41,9 @@ describe('back key', () => {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: (next: () => void) => void) => run(() => {}) } }))
 
   it('goes back to the feeds tab, then asks whether to leave', async () => {
-    const user = sessionUser({ uid: '42' })
+    const user = aUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    const parts = homeParts(signedIn(user))
+    const parts = homeParts(signedIn(user), h.device)
     render(<TimeLineView {...parts} />)
     await signIn(parts.state)
     parts.state.setTab(2)
@@ -64,7 +64,7 @@ describe('back key', () => {
 })
 
 describe('drawer', () => {
-  const state = () => new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
+  const state = () => new TimeLineState(signedIn(aUser({ eids: ['7'], name: 'awa' })), h.device)
 
   it('shows a blank name until the names are read, then the session name', () => {
     const s = state()
@@ -89,7 +89,7 @@ describe('drawer', () => {
     expect(screen.getByText('Page (s)')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 7')).toBeInTheDocument()
     expect(screen.getByText('# Invitez vos clients')).toBeInTheDocument()
-    rerender(<HomeDrawer state={new TimeLineState(signedIn(sessionUser()))} open onClose={() => {}} onLogOut={() => {}} />)
+    rerender(<HomeDrawer state={new TimeLineState(signedIn(aUser()), h.device)} open onClose={() => {}} onLogOut={() => {}} />)
     expect(screen.queryByText('Page (s)')).toBeNull()
     expect(screen.queryByText('# Invitez vos clients')).toBeNull()
   })
@@ -97,9 +97,9 @@ describe('drawer', () => {
 
 describe('a profile edit', () => {
   it('replaces the session user: the drawer shows its picture, name and pages, and the requests carry its country', async () => {
-    const s = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
+    const s = new TimeLineState(signedIn(aUser({ eids: ['7'] })), h.device)
     s.update((x) => (x._profileRead = true))
-    const edited = sessionUser({ eids: ['7', '9'], psid: '12' })
+    const edited = aUser({ eids: ['7', '9'], psid: '12' })
     edited.data.user_picture = 'https://files.test/pictures/42-new.jpg'
     edited.data.current_user.name = 'awa.k'
     edited.data.current_user.prenom = 'Awa Marie'
@@ -120,7 +120,7 @@ describe('a profile edit', () => {
 
 describe('add-content menu', () => {
   it('opens with the add button and closes with a tap on its veil', async () => {
-    const s = new TimeLineState(signedIn(sessionUser()))
+    const s = new TimeLineState(signedIn(aUser()), h.device)
     const { container } = render(<AddContentMenu state={s} />)
     expect(screen.queryByText("Faire un retour d'expérience")).toBeNull()
     s.toggleMenu()

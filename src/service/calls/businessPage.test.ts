@@ -2,7 +2,8 @@ import { HttpResponse } from 'msw'
 import { buildHeaders } from '@/service/headers'
 import { operationOf } from '@/service/operations'
 import { businessPromotionsPage, businessShopPage, delProduct, reviewsPage, updateLogo } from '@/service/calls/businessPage'
-import { installWire, PLAIN, sessionSet, toastTexts } from '@/testing/serviceTestWire'
+import { installWire, listSet, PLAIN, sessionSet } from '@/testing/msw'
+import { toastTexts } from '@/testing/shown'
 
 const w = installWire()
 const session = { uid: '42', token: 'tok' }
@@ -26,7 +27,7 @@ describe('the business page lists on the wire', () => {
     await call()
     const [req] = w.seen
     expect(req).toMatchObject({ method: 'POST', path, body })
-    expect(req!.headerList).toEqual([['authorization', 'tok'], ['uid', '42'], ...PLAIN.slice(0, 6), ['accept', 'text/*']])
+    expect(req!.headerList).toEqual(listSet('42', 'tok'))
   })
 })
 
@@ -45,7 +46,7 @@ describe('delProduct', () => {
     ['not reached', () => HttpResponse.error(), undefined, ['Erreur lors de la transmission ']],
     ['unreadable', () => new HttpResponse('<html>', { status: 502 }), undefined, ['Erreur lors de la transmission ']],
   ])('%s: %s with its toast', async (_what, reply, word, toasts) => {
-    w.answer(reply)
+    w.answer('produit/admin/delproduitsnew', reply)
     expect(await delProduct('42', 'tok', 'e7')).toBe(word)
     expect(toastTexts()).toEqual(toasts)
   })
@@ -64,7 +65,7 @@ describe('updateLogo', () => {
     ['401', () => HttpResponse.json({ status: 401 }), 'NOK', ['Erreur Système !']],
     ['no connection', () => HttpResponse.error(), undefined, []],
   ])('status %s: %s', async (_what, reply, word, toasts) => {
-    w.answer(reply)
+    w.answer('entreprise/updatelogo', reply)
     expect(await updateLogo('42', 'tok', '2001', 'QUJD')).toBe(word)
     expect(toastTexts()).toEqual(toasts)
   })

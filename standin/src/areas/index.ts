@@ -25,6 +25,7 @@ import { registerUserDetails } from './userDetails.ts'
 import { registerUserNotifications } from './userNotifications.ts'
 import { registerBenchFloor } from './benchFloor.ts'
 import { registerBusinessPage } from './businessPage.ts'
+import { registerComments } from './comments.ts'
 
 /**
  * Registers every REST area under /services/, and the addresses the service hands out. An
@@ -55,6 +56,7 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerSearchWords(app, ctx)
   registerUserDetails(app, ctx)
   registerBusinessPage(app, ctx)
+  registerComments(app, ctx)
   // For tests and the bench only: the record, samples, version override, the floor page.
   if (ctx.testRoutes) {
     registerTestRecord(app, ctx)

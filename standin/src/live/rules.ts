@@ -13,6 +13,17 @@ export interface PostParties {
   eid: string | null
 }
 
+/** A comment ("Comment") or a reply ("SubComment"). */
+export type CommentKind = 'Comment' | 'SubComment'
+
+/** A comment or reply as the service holds it. */
+export interface HeldComment {
+  uid: string
+  pid: string
+  /** 1 while shown, 0 once deleted (a reply also once its comment is). */
+  status: number
+}
+
 /** Who is acting: the uid the socket signed in as, and what the service knows about others. */
 export interface Actor {
   uid: string
@@ -23,6 +34,8 @@ export interface Actor {
   followsBusiness(eid: string): boolean
   /** A business's own push token and logo; null for a business the service does not know. */
   businessIdentity(eid: string): BusinessIdentity | null
+  /** A comment or reply the service holds, by its cid or scid; null for any other id. */
+  heldComment(kind: CommentKind, id: string): HeldComment | null
 }
 
 /** A business's own chat identity, as the service holds it: its push token and its logo's site path. */

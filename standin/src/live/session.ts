@@ -136,6 +136,7 @@ export class LiveSession {
       postParties: (pid) => live.postParties(pid),
       followsBusiness: (eid) => live.followsBusiness(uid, eid),
       businessIdentity: (eid) => live.businessIdentity(eid),
+      heldComment: (kind, id) => live.heldComment(kind, id),
     }
   }
 
