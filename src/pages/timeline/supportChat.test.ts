@@ -37,14 +37,9 @@ class RefusingBackend extends MemoryBackend {
 let backend: RefusingBackend
 let uninstall = () => {}
 let restoreDebug = () => {}
-const rejections: unknown[] = []
-const onRejection = (e: unknown) => rejections.push(e)
-
-beforeAll(() => process.on('unhandledRejection', onRejection))
-afterAll(() => process.off('unhandledRejection', onRejection))
+// A rejection nobody handles fails the run on its own (Vitest reports it as an error).
 beforeEach(() => {
   opened.length = 0
-  rejections.length = 0
   clearRecentToasts()
   restoreDebug = setDebugSink(() => {})
   const engine = new LiveEngine()
@@ -82,6 +77,5 @@ describe('the support chat', () => {
     await settle()
     expect(opened).toEqual(screens)
     expect(recentToasts().map((t) => t.text)).toEqual([SUPPORT_WRITE_FAILED])
-    expect(rejections).toEqual([])
   })
 })
