@@ -11,6 +11,8 @@ import {
   getProductUrl,
   getSuggestionUrl,
   getUidUrl,
+  isShortLink,
+  resolveShortLink,
   shortLinkFor,
   type ShareKey,
   type ShareLink,
@@ -19,6 +21,12 @@ import {
 const received: unknown[] = []
 let refuse = false
 const server = setupServer(
+  http.post('*/links/resolve', async ({ request }) => {
+    const { shortLink } = (await request.json()) as { shortLink: string }
+    return shortLink.endsWith('/l/Ab12Cd34')
+      ? HttpResponse.json({ link: 'https://dravelin.example/?arnp=1042' })
+      : HttpResponse.json({ error: 'Lien introuvable' }, { status: 404 })
+  }),
   http.post('*/links/create', async ({ request }) => {
     const body = (await request.json()) as ShareLink
     received.push(body)
@@ -114,5 +122,26 @@ describe('short links', () => {
   it('answers nothing without a connection', async () => {
     server.use(http.post('*/links/create', () => HttpResponse.error()))
     expect(await shortLinkFor(() => getSuggestionUrl('2001', 'n'))).toBeUndefined()
+  })
+})
+
+describe('resolving a short link', () => {
+  beforeEach(() => vi.spyOn(settings, 'linkPrefix', 'get').mockReturnValue('http://standin.test/l'))
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a short link', 'http://standin.test/l/Ab12Cd34', true],
+    ['the prefix alone', 'http://standin.test/l/', false],
+    ['a deep link', 'http://standin.test/?arn=7', false],
+    ['another host', 'https://evil.example/l/Ab12Cd34', false],
+  ])('%s is a short link: %s', (_what, url, short) => {
+    expect(isShortLink(url)).toBe(short)
+  })
+
+  it('answers the deep link the builder gives, and nothing for a link it does not know or without a connection', async () => {
+    expect(await resolveShortLink('http://standin.test/l/Ab12Cd34')).toBe('https://dravelin.example/?arnp=1042')
+    expect(await resolveShortLink('http://standin.test/l/Inconnu1')).toBeUndefined()
+    server.use(http.post('*/links/resolve', () => HttpResponse.error()))
+    expect(await resolveShortLink('http://standin.test/l/Ab12Cd34')).toBeUndefined()
   })
 })

@@ -1,16 +1,26 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { viewUserDetailsReply } from '@/testing/fixtures'
 import { ViewUserDetails } from '@/model/user'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { AddContentMenu } from '@/pages/timeline/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
-import { installHomeServer } from '@/testing/homeTestServer'
+import { installHomeServer, settle } from '@/testing/homeTestServer'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
 import { onDialog } from '@/core/notices'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()
+
+// The keyboard's height as the platform reports it; a test raises and lowers it.
+const keyboard = vi.hoisted(() => ({ listeners: new Set<(height: number) => void>() }))
+vi.mock('@/platform/keyboard', () => ({
+  watchKeyboardHeight: (l: (height: number) => void) => {
+    keyboard.listeners.add(l)
+    l(0)
+    return () => keyboard.listeners.delete(l)
+  },
+}))
 
 describe('home screen before the live store answers', () => {
   it('shows its loading state while the sign-in is pending', () => {
@@ -56,6 +66,27 @@ describe('back key', () => {
     await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))
     stop()
     expect(parts.state._signedIn).toBe(true)
+    parts.state.dispose()
+  })
+})
+
+describe('add button', () => {
+  it('is there while the keyboard is down, and gone while it is up', async () => {
+    const user = sessionUser({ uid: '42' })
+    user.data.current_user.tfb = '42'
+    const parts = homeParts(user)
+    render(<TimeLineView {...parts} />)
+    // The loaders the sign-in starts answer within the same act.
+    await act(async () => {
+      await signIn(parts.state)
+      await settle(60)
+    })
+    const add = () => screen.queryByRole('button', { name: 'Ajouter du contenu' })
+    expect(add()).toBeInTheDocument()
+    act(() => keyboard.listeners.forEach((l) => l(300)))
+    expect(add()).toBeNull()
+    act(() => keyboard.listeners.forEach((l) => l(0)))
+    expect(add()).toBeInTheDocument()
     parts.state.dispose()
   })
 })

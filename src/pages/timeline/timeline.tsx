@@ -25,6 +25,7 @@ import { NotificationCentreState } from '@/pages/timeline/notificationCentreStat
 import { initDynamicLinks } from '@/pages/timeline/incomingLinks'
 import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
+import { watchKeyboardHeight } from '@/platform/keyboard'
 import '@/pages/timeline/timeline.css'
 
 export type { TimeLineProps }
@@ -146,8 +147,17 @@ const SignInState = observer(function SignInState({ state }: { state: TimeLineSt
   )
 })
 
+/** Whether the on-screen keyboard takes part of the screen. */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false)
+  useEffect(() => watchKeyboardHeight((height) => setUp(height > 0)), [])
+  return up
+}
+
 const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, banners }: ViewProps) {
   const [drawer, setDrawer] = useState(false)
+  // The add button is docked only while the keyboard is down.
+  const keyboardUp = useKeyboardUp()
   const user = state.user
   const tab = state._currentTab
   const openSearch = () =>
@@ -204,9 +214,11 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
           {cells.map((c) =>
             c.tab < 0 ? (
               <span key="add" className="tl-cell">
-                <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
-                  <IonIcon icon={addOutline} />
-                </button>
+                {!keyboardUp && (
+                  <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
+                    <IonIcon icon={addOutline} />
+                  </button>
+                )}
               </span>
             ) : (
               <button
