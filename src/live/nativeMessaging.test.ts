@@ -91,7 +91,7 @@ describe('native messaging', () => {
     s.messaging.onMessage(() => {})()
     s.messaging.onMessageOpened(() => {})()
     await settle()
-    expect(s.removed.sort()).toEqual(['pushNotificationActionPerformed', 'pushNotificationReceived'])
+    expect(s.removed.toSorted()).toEqual(['pushNotificationActionPerformed', 'pushNotificationReceived'])
   })
 
   it.each([
