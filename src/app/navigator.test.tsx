@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { IonApp, IonButton, IonNav } from '@ionic/react'
 import { Navigator } from '@/app/navigator'
-import { installBackButton } from '@/app/backButton'
+import { installBackButton, runBack } from '@/app/backButton'
 import { AppPage } from '@/app/frame/AppPage'
 
 const nav = new Navigator()
@@ -101,5 +101,45 @@ describe('Navigator', () => {
     await waitFor(() => expect(exits).toEqual(['exit']))
     off()
     window.removeEventListener('dravelin:app-exit', onExit)
+  })
+
+  it('a back closes the top layer of the top page first; one under a newer page waits for it', async () => {
+    render(<Frame />)
+    await waitFor(() => expect(nav.attached).toBe(true))
+    const off = installBackButton(nav)
+    const closed: string[] = []
+    const offDrawer = nav.openLayer(() => closed.push('drawer'))
+    const pushed = nav.push(Page, { name: 'over' })
+    await visible('page over')
+    const offSheet = nav.openLayer(() => closed.push('sheet'))
+
+    await runBack(() => closed.push('left'))
+    expect(closed).toEqual(['sheet'])
+    await runBack(() => closed.push('left'))
+    await expect(pushed).resolves.toBeUndefined()
+    expect(closed).toEqual(['sheet'])
+    await runBack(() => closed.push('left'))
+    expect(closed).toEqual(['sheet', 'drawer'])
+    // A layer that closed by other means is not closed again; the last page leaves.
+    nav.openLayer(() => closed.push('menu'))()
+    await runBack(() => closed.push('left'))
+    expect(closed).toEqual(['sheet', 'drawer', 'left'])
+    offSheet()
+    offDrawer()
+    off()
+  })
+
+  it('runs the handlers highest first, each passing on through next', async () => {
+    const ran: string[] = []
+    const register = (priority: number, name: string, passes: boolean) => (ev: Event) =>
+      (ev as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>).detail.register(priority, (next) => {
+        ran.push(name)
+        if (passes) next()
+      })
+    const handlers = [register(100, 'overlay', true), register(20, 'page', false), register(10, 'root', true)]
+    for (const h of handlers) document.addEventListener('ionBackButton', h)
+    await runBack(() => ran.push('left'))
+    for (const h of handlers) document.removeEventListener('ionBackButton', h)
+    expect(ran).toEqual(['overlay', 'page'])
   })
 })

@@ -5,6 +5,7 @@ import { businessOutline, chatbubbleEllipsesOutline, people, star } from 'ionico
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { openDialog } from '@/core/notices'
+import { useBackLayer } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { getUserNew } from '@/features/post/userNew'
@@ -33,6 +34,7 @@ function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
 }
 
 export const AddContentMenu = observer(function AddContentMenu({ state }: { state: TimeLineState }) {
+  useBackLayer(state._menu, () => state.closeMenu())
   if (!state._menu) return null
   const user = getUserNew() ?? state.user
   const publish = async () => {
