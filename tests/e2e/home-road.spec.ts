@@ -16,6 +16,8 @@ const PEER_UID = '1001'
 const PEER_NAME = 'Awa Kouadio'
 const BUSINESS = 'Marché Frais Kanaga'
 const CATEGORY = 'Commerce'
+// Its id in the seed's category list.
+const CATEGORY_ID = '3'
 const PUSH_KEY = 'key=standin-push-key'
 
 test.describe.configure({ mode: 'serial' })
@@ -149,7 +151,7 @@ test('following a business from a public card brings its posts into "Mes Favoris
   const asked = (await favouritePages(page)).length
   await home(page).getByRole('button', { name: 'Rafraichir' }).click()
   await expect.poll(async () => (await favouritePages(page)).slice(asked)[0]).toMatchObject({ pagger: 0 })
-  expect((await favouritePages(page)).slice(asked)[0]!.categorie_id).not.toBe('')
+  expect((await favouritePages(page)).slice(asked)[0]!.categorie_id).toBe(CATEGORY_ID)
   expect(await favouritesShowBusiness(page)).toBe(true)
   await favouriteCards(page).filter({ hasText: BUSINESS }).first().scrollIntoViewIfNeeded()
   await settled(page)

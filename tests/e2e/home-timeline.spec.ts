@@ -57,12 +57,13 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   expect(off?.token).toBe(on!.token)
 
   // A chip reloads page 0 of its category.
+  // The first chip is the seed's first category, "Restauration" (id "1").
   const chip = topPage(page).getByRole('toolbar', { name: 'Catégories' }).getByRole('button').first()
+  await expect(chip).toHaveText('Restauration')
   const before = (await feedPages(page)).length
   await chip.click()
   await expect(chip).toHaveAttribute('aria-pressed', 'true')
-  await expect.poll(async () => (await feedPages(page)).slice(before)[0]).toMatchObject({ pagger: 0 })
-  expect((await feedPages(page)).slice(before)[0]!.categorie_id).not.toBe('')
+  await expect.poll(async () => (await feedPages(page)).slice(before)[0]).toMatchObject({ pagger: 0, categorie_id: '1' })
   await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
 
   // The promotions tab.

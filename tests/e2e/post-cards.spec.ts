@@ -134,7 +134,8 @@ test('every kind of card in both bindings, and the business answers a review of 
     await page.evaluate(() => window.__dravelinTest!.navigator.pop())
   }
 
-  test.skip(!unanswered, 'no unanswered review of the demo business in the seed')
+  // The seed gives the demo business reviews it has not answered yet (a retry takes the next one).
+  expect(unanswered, 'an unanswered review of the demo business').toBeDefined()
   await openCards(page, session, [{ pid: unanswered!.pid, live: true }])
   const card = cardOf(page, unanswered!.pid)
   await card.getByText('Répondre à cet avis').click()

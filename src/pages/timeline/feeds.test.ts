@@ -1,3 +1,7 @@
+import { installLive } from '@/live'
+import type { QuerySpec, StoredDoc } from '@/live/engine/query'
+import { Firestore } from '@/live/firestore'
+import { MemoryBackend } from '@/live/memory'
 import { reviewDoc } from '@/testing/testCards'
 import { sessionUser } from '@/testing/serviceTestWire'
 import {
@@ -21,6 +25,27 @@ const seed = (...pids: string[]) => {
 const cardPids = (s: TimeLineState) => s._publicCards.map((c) => c.pid)
 const publicBodies = () => h.bodies(FEED).filter((b) => b.sub_group === '')
 
+/** The post reads of the memory store, each answering only when the test lets it. */
+function gatedReads() {
+  const gates = new Map<string, () => void>()
+  class Gated extends MemoryBackend {
+    override async getDocs(q: QuerySpec): Promise<StoredDoc[]> {
+      const pid = String(q.filters.find((f) => f.field === 'pid')?.value ?? '')
+      await new Promise<void>((r) => gates.set(pid, r))
+      return super.getDocs(q)
+    }
+  }
+  const undo = installLive({ ...h.live, db: new Firestore(new Gated(h.live.engine)) })
+  const answer = async (...pids: string[]) => {
+    for (const pid of pids) {
+      await vi.waitFor(() => expect(gates.has(pid)).toBe(true))
+      gates.get(pid)!()
+      await settle(0)
+    }
+  }
+  return { answer, undo }
+}
+
 describe('public feed', () => {
   it('asks its page with the feed keys and draws a card per live document', async () => {
     seed('1', '2')
@@ -37,6 +62,22 @@ describe('public feed', () => {
     expect(state._publicPosts).toHaveLength(3)
     expect(state._publicLoaded).toBe(true)
     expect(state._publicLoadingMore).toBe(false)
+  })
+
+  it('appends each card as its read answers; the favourites keep reply order whatever the answers\' order', async () => {
+    seed('1', '2', '3')
+    h.on(FEED, () => pidsPage(['1', '2', '3']))
+    const reads = gatedReads()
+    const state = new TimeLineState(sessionUser())
+    await getTimeLineInfoLight(state)
+    await reads.answer('2', '3', '1')
+    expect(cardPids(state)).toEqual(['2', '3', '1'])
+    await getTimeLineInfoMyOwnPostLight(state)
+    await reads.answer('3', '1')
+    expect(state._favouritesPosts.map((p) => p?.pid ?? null)).toEqual(['1', null, '3'])
+    await reads.answer('2')
+    expect(state._favouritesPosts.map((p) => p?.pid)).toEqual(['1', '2', '3'])
+    reads.undo()
   })
 
   it.each([

@@ -23,4 +23,10 @@ describe('MiddleLineList', () => {
     expect(await screen.findByText('Avis de Awa')).toBeInTheDocument()
     expect(screen.getByText('chargement b')).toBeInTheDocument()
   })
+
+  it('draws its rows in the order of its items', async () => {
+    const { container } = render(<MiddleLineList label="Fil" items={['c', 'a', 'b']} keyOf={(k) => k} itemSizeHint={20} render={(k) => <p>carte {k}</p>} />)
+    await screen.findByText('carte b')
+    expect(Array.from(container.querySelectorAll('.tl-row'), (r) => r.textContent)).toEqual(['carte c', 'carte a', 'carte b'])
+  })
 })
