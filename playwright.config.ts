@@ -4,7 +4,8 @@ const root = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30_000,
+  // The long road tests also run an accessibility check on every screen they open.
+  timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
@@ -17,6 +18,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    // Requests a service worker answers escape page.route(); the offline tests allow it.
+    serviceWorkers: 'block',
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     launchOptions: {

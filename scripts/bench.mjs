@@ -4,12 +4,15 @@
 // beside its target, then the stand-in's own figures (scripts/bench/standin.mjs). Results go to
 // bench/results.json. BENCH_RUNS sets the repeats (default 5). `npm run bench -- standin` runs
 // only the stand-in's measures (no browser).
+// beside its target. Results go to bench/results.json. BENCH_RUNS sets the repeats (default 5).
+// `--quick` (what CI runs): one run of each measure on a shorter feed, figures printed, so the
+// bench cannot break unseen; its figures are not the ones to compare with the targets.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from './chromium.mjs'
+import { findOrInstallChromium } from './chromium.mjs'
 import { startStandin } from './standin-process.mjs'
 import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
 import { recordAssets, wholeBuild } from './bench/bundle.mjs'
@@ -21,9 +24,12 @@ import { precompress } from './precompress.mjs'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench')
 const buildDir = join(outDir, 'dist')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
-const SEED_POSTS = 1000
-const FEED_POSTS = 300
+const QUICK = process.argv.includes('--quick')
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const SEED_POSTS = QUICK ? 200 : 1000
+const FEED_POSTS = QUICK ? 100 : 300
+const TAPS = QUICK ? 1 : Math.max(RUNS, 5)
+const RESULTS = QUICK ? 'results-quick.json' : 'results.json'
 // The start-up screen waits this long before it reads the stored session, by design.
 const START_PAUSE_MS = 1000
 const KB = 1024
@@ -41,7 +47,7 @@ if (process.argv[2] === 'standin') {
   process.exit(0)
 }
 
-const chromePath = findChromium()
+const chromePath = findOrInstallChromium()
 if (!chromePath) {
   console.error('Chromium introuvable (ni CHROME_PATH ni chromium dans le PATH) : installez-le (apt-get install -y chromium).')
   process.exit(1)
@@ -212,7 +218,7 @@ async function main() {
     let taps = []
     let tapError = null
     try {
-      taps = await tapResponse(phone, Math.max(RUNS, 5))
+      taps = await tapResponse(phone, TAPS)
     } catch (e) {
       tapError = e.message.split('\n')[0]
     }
@@ -234,7 +240,7 @@ async function main() {
   }
 
   console.log('')
-  console.log(`Dravelin bench: ${RUNS} runs, ${VIEWPORT.width}×${VIEWPORT.height}, touch, CPU ÷${CPU_SLOWDOWN}, Chromium ${details.chromium}`)
+  console.log(`Dravelin bench${QUICK ? ' (quick)' : ''}: ${RUNS} runs, ${VIEWPORT.width}×${VIEWPORT.height}, touch, CPU ÷${CPU_SLOWDOWN}, Chromium ${details.chromium}`)
   printTable(rows)
   if (details.bundle.welcomeChunks.length) {
     console.log('\nchunks before the welcome screen:', details.bundle.welcomeChunks.map((a) => `${a.url} (${(a.gzip / KB).toFixed(1)} KB)`).join(', '))
@@ -242,8 +248,8 @@ async function main() {
   if (details.bundle.homeChunks.length) {
     console.log('chunks before the remembered home screen:', details.bundle.homeChunks.map((a) => `${a.url} (${(a.gzip / KB).toFixed(1)} KB)`).join(', '))
   }
-  writeFileSync(join(outDir, 'results.json'), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
-  log(`results written to ${join('bench', 'results.json')}`)
+  writeFileSync(join(outDir, RESULTS), JSON.stringify({ when: new Date().toISOString(), rows, details }, null, 2))
+  log(`results written to ${join('bench', RESULTS)}`)
 }
 
 let code = 0

@@ -1,5 +1,5 @@
 // Finds the system Chromium: CHROME_PATH, else chromium on PATH.
-import { execSync } from 'node:child_process'
+import { execSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
 export function findChromium() {
@@ -14,4 +14,17 @@ export function findChromium() {
     }
   }
   return undefined
+}
+
+/** Like findChromium; when it is missing and we are root on a Debian-like system, installs it as CI does. */
+export function findOrInstallChromium() {
+  const found = findChromium()
+  if (found || process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return found
+  console.log('Chromium introuvable : installation par apt-get (apt-get install -y chromium)…')
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+    const r = spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env })
+    if (r.status !== 0) return undefined
+  }
+  return findChromium()
 }

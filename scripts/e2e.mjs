@@ -5,20 +5,18 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from './chromium.mjs'
+import { findOrInstallChromium } from './chromium.mjs'
 import { precompress } from './precompress.mjs'
 import { startStandin } from './standin-process.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const chromium = findChromium()
+const chromium = findOrInstallChromium()
 if (!chromium) {
-  const msg = 'Chromium introuvable (ni CHROME_PATH ni chromium dans le PATH) : installez-le (apt-get install -y chromium).'
-  if (process.env.CI) {
-    console.error(msg)
-    process.exit(1)
-  }
-  console.warn(`${msg}\nTests navigateur ignorés hors CI.`)
-  process.exit(0)
+  console.error(
+    'Chromium introuvable (ni CHROME_PATH ni chromium dans le PATH) : les tests navigateur ne peuvent pas tourner.\n' +
+      'Installez-le (Debian/Ubuntu : sudo apt-get install -y chromium), ou donnez son chemin dans CHROME_PATH, puis relancez npm test.',
+  )
+  process.exit(1)
 }
 
 // Each run builds into a folder of its own, so runs side by side never serve a half-built client.

@@ -22,9 +22,12 @@ import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { installTestHooks } from '@/app/testHooks/testHooks'
+import { preloadOverlays } from '@/widgets/overlays'
+import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
 import { isNativeShell } from '@/platform/os'
+import { debugPrint } from '@/core/debug'
 
 /** The frame: green palette, the splash screen as home, the named routes. */
 export function MyApp() {
@@ -59,8 +62,11 @@ export function MyApp() {
 /** Start order: toolkit binding, then the live-document app (waited for), then the frame. */
 export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
-  document.title = ''
+  document.title = 'Dravelin'
   const root = createRoot(container)
+  // The toast's and the dialog's code starts loading now; the start-up screen waits for it
+  // before its first request, which may fail and need it.
+  preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
   try {
     await initLive()
   } catch (e) {
@@ -76,6 +82,7 @@ export async function main(container: HTMLElement): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   )
+  registerServiceWorker()
 }
 
 const container = document.getElementById('root')

@@ -15,9 +15,20 @@ export interface DialogButton {
   value: string
 }
 
+/** A picture shown under a dialog's title. */
+export interface DialogPicture {
+  src: string
+  /** What it shows; empty for a decorative one. */
+  alt: string
+  width: number
+  height: number
+}
+
 export interface DialogNotice {
   id: number
   title?: string
+  /** Drawn under the title. */
+  picture?: DialogPicture
   message: string
   buttons: DialogButton[]
   /** Tapping beside the dialog closes it (answer undefined). */

@@ -69,6 +69,11 @@ export const settings = {
    * Android phone, as `npm start` promises; "web" gives the restricted web build.
    */
   platformOverride: read('VITE_PLATFORM', () => 'android') as PlatformOverride,
+  /**
+   * The time zone (IANA name) in which the service writes its date-time texts without a
+   * zone, such as a post's `created`; the stand-in writes UTC.
+   */
+  serviceTimeZone: read('VITE_SERVICE_TIME_ZONE', () => 'UTC'),
   /** Fixed position for the browser emulation ("lat,lng"); empty asks the browser. */
   emulatedPosition: read('VITE_POSITION', () => ''),
   get production(): boolean {

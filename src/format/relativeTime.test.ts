@@ -23,10 +23,11 @@ const DAY = 24 * HOUR
 const now = () => new Date(2024, 4, 30, 14, 0, 0)
 const ago = (ms: number) => new Date(now().getTime() - ms)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The service's date-time text, in local time. */
-const dateTimeText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** The service's date-time text, in the service's zone (UTC by default), without a zone. */
+const dateTimeText = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
+/** The same, as another zone's clocks show it. */
+const wallClock = (d: Date, timeZone: string) =>
+  new Intl.DateTimeFormat('sv-SE', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' }).format(d)
 const seconds = (d: Date) => String(Math.floor(d.getTime() / 1000))
 const millis = (d: Date) => String(d.getTime())
 
@@ -64,6 +65,13 @@ describe('readTimestamp after two days', () => {
   ])('%i ms ago gives "%s"', (ms, text) => {
     expect(readTimestamp(dateTimeText(ago(ms)), now())).toBe(text)
   })
+
+  it.each(['UTC', 'Europe/Paris', 'America/New_York', 'Asia/Tokyo'])(
+    'reads a share made 4 minutes ago as "4 Min" on a phone in Paris, for a service in %s',
+    (zone) => {
+      expect(readTimestamp(wallClock(ago(4 * MIN), zone), now(), zone)).toBe('4 Min')
+    },
+  )
 
   it('reads a date-time that names its zone', () => {
     expect(readTimestamp('2024-05-20T09:30:00Z', now())).toBe('20 mai 2024 à 11:30')

@@ -33,9 +33,12 @@ function withinTwoDays(time: Date, e: Elapsed): string | undefined {
 const weekdayAt = (time: Date): string => `${weekdayName(time)} à ${hoursMinutes(time)}`
 const dateAt = (time: Date): string => `${dayMonthYear(time)} à ${hoursMinutes(time)}`
 
-/** A post, its owner's reply or a shared post, from the service's date-time text. Throws on any other text. */
-export function readTimestamp(dateTime: string, now: Date = new Date()): string {
-  const time = parseDateTime(dateTime)
+/**
+ * A post, its owner's reply or a shared post, from the service's date-time text (read in the
+ * service's time zone, see `parseDateTime`). Throws on any other text.
+ */
+export function readTimestamp(dateTime: string, now: Date = new Date(), serviceZone?: string): string {
+  const time = parseDateTime(dateTime, serviceZone)
   const e = elapsed(time, now)
   const recent = withinTwoDays(time, e)
   if (recent !== undefined) return recent

@@ -4,7 +4,7 @@ import { createMemoryServices, type MemoryLive } from '@/live/memoryServices'
 import type { LiveAuth, LiveMessaging, LiveServices, LiveStorage } from '@/live/ports'
 import { connectStandin, type DeviceStore } from '@/live/standin/adapters'
 import type { SocketFactory } from '@/live/standin/connection'
-import { secureStore } from '@/platform/secureStore/index'
+import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 
 let current: LiveServices | null = null

@@ -61,7 +61,7 @@ export const FilterProduct = observer(function FilterProduct({ categories, filte
           </div>
         )}
         <IonButton className="dv-filter-button" shape="round" onClick={() => onFiltrer(state.filtrer())}>
-          <IonIcon slot="start" icon={checkmark} />
+          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           Filtrer
         </IonButton>
       </div>
@@ -89,6 +89,7 @@ export function FilterShopTimeLine({ isOpen, categories, filter, onClose }: Filt
       ref={modal}
       isOpen={isOpen}
       className="dv-filter-modal"
+      label="Affiner votre recherche"
       onDidDismiss={() => {
         const r = result.current
         result.current = undefined

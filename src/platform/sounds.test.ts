@@ -8,6 +8,8 @@ const operations: [string, () => Promise<unknown>, string][] = [
   ['playLocalAssetUnFollowEid', sounds.playLocalAssetUnFollowEid, 'unfollow_eid'],
   ['playLocalAssetLoadTimeline', sounds.playLocalAssetLoadTimeline, 'load_data_timeline'],
   ['playLocalAssetMessages', sounds.playLocalAssetMessages, 'messages'],
+  ['playLocalAssetAddComment', sounds.playLocalAssetAddComment, 'add_comment'],
+  ['playLocalAssetLikeComment', sounds.playLocalAssetLikeComment, 'like_comment'],
 ]
 
 // The assets the public folder serves, by file name.

@@ -39,4 +39,6 @@ export const playLocalAssetFollowEid = (): Promise<unknown> => play('follow_eid'
 export const playLocalAssetUnFollowEid = (): Promise<unknown> => play('unfollow_eid')
 export const playLocalAssetLoadTimeline = (): Promise<unknown> => play('load_data_timeline')
 export const playLocalAssetMessages = (): Promise<unknown> => play('messages')
+export const playLocalAssetAddComment = (): Promise<unknown> => play('add_comment')
+export const playLocalAssetLikeComment = (): Promise<unknown> => play('like_comment')
 export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')

@@ -7,9 +7,10 @@ import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts } from '@/core/notices'
 import { installMemoryLive } from '@/live'
-import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore/index'
-import { setPositionServiceForTest } from '@/platform/position/index'
-import { setUserNew } from '@/features/post/userNew'
+import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore'
+import { setPositionServiceForTest } from '@/platform/position'
+import type { ActualUser } from '@/model/session'
+import { appSession } from '@/session/session'
 
 export interface Sent {
   path: string
@@ -73,10 +74,16 @@ export function installHomeServer(): HomeServer {
     h.live.uninstall()
     setSecureStoreForTest(undefined)
     setPositionServiceForTest(undefined)
-    setUserNew(null)
+    appSession.clear()
     restoreDebug()
   })
   return h
+}
+
+/** The user the home screen is opened with, signed in as the sign-in screens leave it. */
+export function signedIn<U extends ActualUser>(user: U): U {
+  appSession.start(user)
+  return user
 }
 
 /** A reply that waits until `release` is called. */

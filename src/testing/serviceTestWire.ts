@@ -18,7 +18,8 @@ export interface WireRequest {
   body: string
 }
 
-type Reply = () => Response
+/** A reply may wait (a promise) until the test lets it go. */
+type Reply = () => Response | Promise<Response>
 
 export interface Wire {
   readonly seen: WireRequest[]

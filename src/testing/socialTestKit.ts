@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
 import { onDialog, type DialogNotice } from '@/core/notices'
-import { MemorySecureStore } from '@/platform/secureStore/index'
+import { MemorySecureStore } from '@/platform/secureStore'
 import type { AppleAuthorization, GoogleAccount, GraphReply, SocialPorts } from '@/platform/social'
 import type { LookupResult, SocialEngineDeps, SocialFlowHost, FlowName } from '@/features/signin/social/engine'
 

@@ -7,6 +7,8 @@ export interface PortalModalProps {
   isOpen: boolean
   className?: string
   backdropDismiss?: boolean
+  /** The dialog's name for screen readers (its visible title). */
+  label?: string
   /** The modal has gone by itself (a tap beside it, the back key) or through `dismiss`. */
   onDidDismiss?(role: string | undefined, data: unknown): void
   children: ReactNode
@@ -22,7 +24,7 @@ export interface PortalModalHandle {
  * not with the first screen, as the declarative modal component would have it.
  */
 export const PortalModal = forwardRef<PortalModalHandle, PortalModalProps>(function PortalModal(
-  { isOpen, className, backdropDismiss = true, onDidDismiss, children },
+  { isOpen, className, backdropDismiss = true, label, onDidDismiss, children },
   ref,
 ) {
   const [page] = useState(() => {
@@ -41,7 +43,8 @@ export const PortalModal = forwardRef<PortalModalHandle, PortalModalProps>(funct
     if (!isOpen) return
     const left = new AbortController()
     void (async () => {
-      const el = await (await modalController()).create({ component: page, cssClass: className, backdropDismiss })
+      const htmlAttributes = label === undefined ? undefined : { 'aria-label': label }
+      const el = await (await modalController()).create({ component: page, cssClass: className, backdropDismiss, htmlAttributes })
       modal.current = el
       const { role, data } = await presentUntilClosed(el, left.signal)
       if (modal.current === el) modal.current = null
@@ -49,7 +52,7 @@ export const PortalModal = forwardRef<PortalModalHandle, PortalModalProps>(funct
       if (!left.signal.aborted) dismissed.current?.(role, data)
     })().catch((e: unknown) => debugPrint('modal not shown', e))
     return () => left.abort()
-  }, [isOpen, page, className, backdropDismiss])
+  }, [isOpen, page, className, backdropDismiss, label])
 
   return isOpen ? createPortal(children, page) : null
 })

@@ -60,7 +60,7 @@ export function LoadingWindows({ loading, fraction, text, upload, backAlways }: 
       {shown && <ProgressLayer fraction={fraction} text={text} />}
       {(shown || backAlways) && (
         <button type="button" className="dv-loading-back" aria-label="Retour" onClick={() => void confirmCancelUpload(upload)}>
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}
     </>

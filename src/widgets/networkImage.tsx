@@ -26,14 +26,21 @@ export interface NetworkImageProps {
   /** What the picture shows, for screen readers; empty for a decorative one. */
   alt: string
   className?: string
+  /** Corner radius of the box (ignored when round). */
+  radius?: number
+  /** Shown while the picture loads (default: the pulse). */
+  placeholder?: () => ReactElement
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed'
 
-function LoadingImage({ src, width, height, round, alt, className }: NetworkImageProps & { src: string }) {
+const boxStyle = ({ width, height, round, radius }: NetworkImageProps) => (round || radius === undefined ? { width, height } : { width, height, borderRadius: radius })
+
+function LoadingImage(props: NetworkImageProps & { src: string }) {
+  const { src, width, height, round, alt, className, placeholder = buildPulsePlaceholder } = props
   const [state, setState] = useState<LoadState>('loading')
   return (
-    <div className={['dv-image', round ? 'round' : '', className ?? ''].join(' ').trim()} style={{ width, height }}>
+    <div className={['dv-image', round ? 'round' : '', className ?? ''].join(' ').trim()} style={boxStyle(props)}>
       {state !== 'failed' && (
         <img
           src={src}
@@ -47,7 +54,7 @@ function LoadingImage({ src, width, height, round, alt, className }: NetworkImag
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <div className="dv-image-state">{buildPulsePlaceholder()}</div>}
+      {state === 'loading' && <div className="dv-image-state">{placeholder()}</div>}
       {state === 'failed' && <div className="dv-image-state">{buildImageErrorIcon()}</div>}
     </div>
   )
@@ -58,7 +65,7 @@ export function NetworkImage(props: NetworkImageProps) {
   const { src } = props
   if (!src) {
     return (
-      <div className={['dv-image', props.round ? 'round' : '', props.className ?? ''].join(' ').trim()} style={{ width: props.width, height: props.height }}>
+      <div className={['dv-image', props.round ? 'round' : '', props.className ?? ''].join(' ').trim()} style={boxStyle(props)}>
         {buildImageErrorIcon()}
       </div>
     )

@@ -74,6 +74,22 @@ export async function presentAlert(options: AlertOptions, signal?: AbortSignal, 
   return (await presentUntilClosed(el, signal)).role
 }
 
+/** Draws `picture` under the title of a created alert (one with a title). */
+export function addAlertPicture(alert: HTMLElement, picture: { src: string; alt: string; width: number; height: number }): void {
+  const head = alert.querySelector('.alert-head')
+  if (!head) return
+  const img = document.createElement('img')
+  img.className = 'alert-picture'
+  img.src = picture.src
+  img.alt = picture.alt
+  img.width = picture.width
+  img.height = picture.height
+  // Inline, so it follows the head's alignment (start in the md style, centre in the iOS one).
+  img.style.display = 'inline-block'
+  img.style.marginTop = '8px'
+  head.appendChild(img)
+}
+
 /** Shows an action sheet; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
 export async function presentActionSheet(options: ActionSheetOptions, signal?: AbortSignal): Promise<string | undefined> {
   const el = await (await actionSheetController()).create(options)

@@ -9,7 +9,7 @@ import { openScreen } from '@/app/screens'
 import { distanceFromYou, type LatLng } from '@/format/distance'
 import type { Data, Eid, Uid } from '@/model/post'
 import type { ActualUser } from '@/model/session'
-import { primaryGreen, vertDoux } from '@/widgets/colors'
+import { primaryGreenText, vertDoux } from '@/widgets/colors'
 import { ExpandableText } from '@/widgets/expandableText'
 import { NetworkImage } from '@/widgets/networkImage'
 import { itemNote } from '@/widgets/ratingStars'
@@ -53,7 +53,7 @@ function tapProps(open: () => void) {
 
 const placeLine = (b: Business): string => `${b.sous_categorie ?? ''}, ${b.id_ville ?? ''} ${b.id_quartier ?? ''}`
 
-const nameStyle = { color: primaryGreen, fontWeight: 700, fontSize: 15 } as const
+const nameStyle = { color: primaryGreenText, fontWeight: 700, fontSize: 15 } as const
 
 const NoBusiness = () => <div className="dv-no-business" style={{ height: 20 }} />
 

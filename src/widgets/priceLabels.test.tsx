@@ -52,8 +52,8 @@ describe('getTypePrixDetailProduitNew', () => {
   })
 })
 
-const GREEN = 'rgb(76, 175, 80)'
-const RED = 'rgb(244, 67, 54)'
+const GREEN = 'rgb(46, 125, 50)'
+const RED = 'rgb(211, 47, 47)'
 const BLACK = 'rgb(0, 0, 0)'
 const stock = (disponibilite: string | null, prise_interet = '2'): AvailabilityFields => ({
   disponibilite,

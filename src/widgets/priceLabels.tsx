@@ -5,14 +5,14 @@ import type { CSSProperties, ReactElement } from 'react'
 import { getStringNumber } from '@/format/number'
 import { purchaseMode } from '@/format/productLabels'
 import type { ProduitNew } from '@/model/product'
-import { primaryGreen } from '@/widgets/colors'
+import { primaryGreenText, redText } from '@/widgets/colors'
 import '@/widgets/widgets.css'
 
 export type PriceFields = Pick<ProduitNew, 'type_prix' | 'prix' | 'devise'>
 
 export type AvailabilityFields = Pick<ProduitNew, 'disponibilite' | 'disponibilite_qte' | 'prise_interet'>
 
-const RED = '#f44336'
+const RED = redText
 const BLACK = '#000000'
 
 const text = (size: number, weight: 400 | 700, color = BLACK): CSSProperties => ({
@@ -87,7 +87,7 @@ export function getTypePrixDetailProduitNew(p: PriceFields): ReactElement | null
 const IN_STOCK = 'En Stock'
 
 function wordColour(word: string): string {
-  return word === 'Epuisé' || word === 'Indisponible' ? RED : primaryGreen
+  return word === 'Epuisé' || word === 'Indisponible' ? RED : primaryGreenText
 }
 
 const stockText = (p: AvailabilityFields): string => `${IN_STOCK} (${p.disponibilite_qte ?? ''})`
@@ -98,7 +98,7 @@ export function getPriseInteret(p: AvailabilityFields): ReactElement {
   if (p.disponibilite === IN_STOCK) {
     return (
       <span className="dv-availability" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', fontSize: 11, fontWeight: 400 }}>
-        <span style={text(11, 400, primaryGreen)}>{stockText(p)}</span>
+        <span style={text(11, 400, primaryGreenText)}>{stockText(p)}</span>
         <span style={text(6, 400)}> - </span>
         <Gap width={3} />
         <span className="dv-ellipsis" style={{ ...text(11, 400), whiteSpace: 'nowrap' }}>{mode}</span>
@@ -124,7 +124,7 @@ export function getPriseInteretDetailsProduitsNew(p: AvailabilityFields): ReactE
   const word = inStock ? stockText(p) : (p.disponibilite ?? '')
   return (
     <span className="dv-availability" style={{ display: 'flex', alignItems: 'baseline', minWidth: 0, fontSize: 13 }}>
-      <span className="dv-ellipsis" style={{ ...text(13, 400, inStock ? primaryGreen : wordColour(word)), whiteSpace: 'nowrap' }}>{word}</span>
+      <span className="dv-ellipsis" style={{ ...text(13, 400, inStock ? primaryGreenText : wordColour(word)), whiteSpace: 'nowrap' }}>{word}</span>
       <Gap width={5} />
       <span style={text(inStock ? 6 : 13, 400)}> - </span>
       <Gap width={5} />

@@ -56,7 +56,7 @@ describe('itemPromotion', () => {
   it('drops the colon for a custom offer, shown in dark grey, and has no pin', () => {
     const { container } = render(itemPromotion(promo({ typepromo: '6', promoinfo1: 'Un café offert' }), here))
     expect(container.textContent).toContain('Date Expiration 19 juin 2024')
-    expect(container.querySelector('.dv-offer')).toHaveStyle({ color: 'rgb(153, 153, 153)' })
+    expect(container.querySelector('.dv-offer')).toHaveStyle({ color: 'rgb(112, 112, 112)' })
     expect(container.querySelector('ion-icon')).toBeNull()
   })
 

@@ -8,7 +8,7 @@ import { getPromoTime } from '@/format/absoluteTime'
 import { distanceFromYou, type LatLng } from '@/format/distance'
 import { promoDeadline } from '@/format/promoDeadline'
 import type { Data, Eid } from '@/model/post'
-import { grisFonce } from '@/widgets/colors'
+import { grisFonceText } from '@/widgets/colors'
 import '@/widgets/widgets.css'
 
 export type PromotionPost = Pick<Data, 'typepromo' | 'promoinfo1' | 'promoinfo2' | 'dateexpiration' | 'description'> & {
@@ -87,14 +87,14 @@ export function itemPromotion(post: PromotionPost, position: LatLng | null | und
         )}
         <span style={{ color: '#000', fontSize: 14, whiteSpace: 'pre' }}>{distance}</span>
         {expiry !== undefined && (
-          <span style={{ color: grisFonce(), fontSize: 12, fontWeight: 500, whiteSpace: 'pre' }}>
+          <span style={{ color: grisFonceText, fontSize: 12, fontWeight: 500, whiteSpace: 'pre' }}>
             {`${custom ? 'Date Expiration ' : 'Date Expiration : '}${expiry}`}
           </span>
         )}
       </div>
       <div
         className="dv-offer"
-        style={{ fontSize: 12, fontWeight: 500, whiteSpace: 'pre-wrap', color: custom ? grisFonce() : '#000', textAlign: 'left' }}
+        style={{ fontSize: 12, fontWeight: 500, whiteSpace: 'pre-wrap', color: custom ? grisFonceText : '#000', textAlign: 'left' }}
       >
         {offerText(post)}
       </div>

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { itemNote, itemNoteExplicit } from '@/widgets/ratingStars'
+import { STAR_COLOURS, itemNote, itemNoteExplicit, starPicture } from '@/widgets/ratingStars'
 
 const LETTER: Record<string, string> = { red: 'r', yellow: 'y', green: 'g', gray: '.' }
 const stars = (note: string | null) => {
@@ -18,6 +18,15 @@ describe('itemNote', () => {
     ['10', 'gggggggggg'],
   ])('"%s" colours the stars from the left (r red, y yellow, g green, . grey)', (note, pattern) => {
     expect(stars(note)).toBe(pattern)
+  })
+
+  it('draws every star from its picture, which ships in public/', () => {
+    const shipped = Object.keys(import.meta.glob('/public/lib/images/star_*.png', { query: '?url', eager: true })).map((p) => p.replace(/^\/public/, ''))
+    const { container } = render(itemNote({ note: '5' }))
+    const sources = [...container.querySelectorAll('img[data-star]')].map((s) => s.getAttribute('src'))
+    expect(new Set(sources)).toEqual(new Set(['/lib/images/star_yellow.png', '/lib/images/star_gray.png']))
+    for (const src of sources) expect(shipped).toContain(src)
+    expect(shipped.toSorted()).toEqual(STAR_COLOURS.map(starPicture).toSorted())
   })
 
   it('follows the ten stars with the figures and names the rating in French', () => {

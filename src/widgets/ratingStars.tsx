@@ -4,22 +4,23 @@
 import type { ReactElement } from 'react'
 import type { Data } from '@/model/post'
 
-export const STAR_COLOURS = {
-  red: '#e53935',
-  yellow: '#fbc02d',
-  green: '#43a047',
-  gray: '#c4c4c4',
-} as const
+export const STAR_COLOURS = ['red', 'yellow', 'green', 'gray'] as const
 
-type StarColour = keyof typeof STAR_COLOURS
+type StarColour = (typeof STAR_COLOURS)[number]
 
-const STAR_PATH = 'M7.5 0 L9.27 5.06 L14.63 5.18 L10.36 8.43 L11.91 13.57 L7.5 10.5 L3.09 13.57 L4.64 8.43 L0.37 5.18 L5.73 5.06 Z'
+/** The star pictures the application ships, one per colour (45×41, drawn 15 wide). */
+export const starPicture = (colour: StarColour): string => `/lib/images/star_${colour}.png`
 
 function Star({ colour }: { colour: StarColour }) {
   return (
-    <svg data-star={colour} width={15} height={13.6} viewBox="0 0 15 13.6" aria-hidden style={{ display: 'block', flex: 'none' }}>
-      <path d={STAR_PATH} fill={STAR_COLOURS[colour]} />
-    </svg>
+    <img
+      data-star={colour}
+      src={starPicture(colour)}
+      alt=""
+      width={15}
+      height={13.67}
+      style={{ display: 'block', flex: 'none', width: 15, height: 'auto', aspectRatio: '45 / 41' }}
+    />
   )
 }
 

@@ -5,18 +5,35 @@ import { buildServer } from './server.ts'
 
 const { values } = parseArgs({
   options: {
-    port: { type: 'string', default: process.env.PORT ?? '8080' },
-    host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
+    port: { type: 'string', default: process.env.PORT || '8080' },
+    host: { type: 'string', default: process.env.HOST || '127.0.0.1' },
     db: { type: 'string', default: process.env.STANDIN_DB ?? 'data/standin.sqlite' },
     client: { type: 'string', default: process.env.STANDIN_CLIENT ?? '' },
   },
 })
 
+const port = Number(values.port)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Port invalide : « ${values.port} » (attendu : un nombre entre 0 et 65535, par PORT=… ou --port …).`)
+  process.exit(2)
+}
+
 const dbPath = values.db === ':memory:' ? ':memory:' : resolve(values.db!)
 if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true })
 
 const { app } = await buildServer({ dbPath, clientDir: values.client || undefined })
-const address = await app.listen({ port: Number(values.port), host: values.host })
+let address: string
+try {
+  address = await app.listen({ port, host: values.host })
+} catch (e) {
+  // One clear line for the usual start-up failures, not a stack trace.
+  const code = (e as NodeJS.ErrnoException).code
+  if (code === 'EADDRINUSE') console.error(`Le port ${port} est déjà pris sur ${values.host} : arrêtez l'autre programme ou choisissez-en un autre (PORT=8081 npm start, ou npm start -- --port 8081).`)
+  else if (code === 'EACCES') console.error(`Le port ${port} est refusé sur ${values.host} : choisissez un port au-dessus de 1024 (npm start -- --port 8081).`)
+  else throw e
+  await app.close().catch(() => undefined)
+  process.exit(1)
+}
 const shown = address.replace('[::1]', 'localhost')
 console.log(`Dravelin stand-in ready: ${shown}`)
 if (values.client) console.log(`Open ${shown}/ in a browser (phone size: 390×844).`)

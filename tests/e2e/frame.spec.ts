@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 
 // With no stored session the splash screen hands over to the welcome screen by name.
 async function startFresh(page: Page) {
@@ -25,6 +26,7 @@ test.describe('application frame', () => {
     // Ionic animates with the Web Animations API: wait for the transition to end.
     await page.waitForFunction(() => document.getAnimations().length === 0)
     await page.screenshot({ path: 'test-results/frame-pushed.png' })
+    await expectAccessible(page, 'placeholder screen')
 
     // The header's back arrow pops the page.
     await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Retour' }).click()

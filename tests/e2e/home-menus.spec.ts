@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
 
 // The add-content menu and the friends' invitation prompt over the home screen.
@@ -13,6 +14,7 @@ test('the add button opens the menu; the drawer opens the friends\' prompt', asy
   await expect(menu.getByText('Enregistrer un nouveau fournisseur et gagnez 5 pts')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-menu.png' })
+  await expectAccessible(page, 'add-content menu')
   // A tap beside the entries closes it.
   await page.mouse.click(195, 120)
   await expect(menu).toHaveCount(0)
@@ -23,7 +25,16 @@ test('the add button opens the menu; the drawer opens the friends\' prompt', asy
   await expect(prompt.getByText('Vos meilleurs pôtes !')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-invite.png' })
+  await expectAccessible(page, 'invitation prompt')
   await prompt.getByText('Le faire plus tard').click()
   await page.getByRole('button', { name: 'Oui' }).click()
   await expect(prompt).toHaveCount(0)
+
+  // The terms, read-only, from the drawer (still open).
+  await topPage(page).getByText("Règles d'utilisation").click()
+  await expect(topPage(page).locator('ion-content.terms-page')).toBeVisible()
+  await expect(topPage(page).locator('iframe.terms-frame')).toBeVisible({ timeout: 10_000 })
+  await settled(page)
+  await page.screenshot({ path: '/tmp/home-terms.png' })
+  await expectAccessible(page, 'terms, read-only')
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { WebSocket } from 'ws'
 import { DEMO_PASSWORD, received, settled, stackDepth, topPage } from './signin-support'
+import { expectAccessible } from './axe'
 
 // The rest of the home screen's main road: the favourites after following a business, a push
 // from a second client, and incoming share links.
@@ -156,6 +157,7 @@ test('following a business from a public card brings its posts into "Mes Favoris
   await favouriteCards(page).filter({ hasText: BUSINESS }).first().scrollIntoViewIfNeeded()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-favourites.png' })
+  await expectAccessible(page, 'home, favourites feed')
 
   // Undo the follow so that a later run starts from the same place.
   await subTab(page, 'Public').click()
@@ -229,6 +231,7 @@ test('an incoming share link opens its screen for the remembered user', async ({
   await expect(topPage(page).getByText('Avis', { exact: true })).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-link-post.png' })
+  await expectAccessible(page, 'single post view from a link')
 
   // A business's suggestion box: the suggestion form.
   await page.goto(opened(`${origin}/?arns=2005`))

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
 
 // The home screen's main road: sign in, the public feed and its paging, a category chip,
@@ -34,6 +35,10 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
   await page.screenshot({ path: '/tmp/home-public.png' })
+  // No refresh band on the first load: only once the list is scrolled back to its top.
+  const band = topPage(page).getByRole('button', { name: 'Rafraichir' })
+  await expect(band).toHaveCount(0)
+  await expectAccessible(page, 'home, public feed')
 
   // Scrolling to the end asks the next page and draws its posts.
   const list = topPage(page).getByRole('list', { name: 'Fil public' })
@@ -49,6 +54,8 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   }
   expect((await feedPages(page)).length).toBeGreaterThan(2)
   expect(await publicCards(page).count()).toBeLessThan(12)
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await expect(band).toBeVisible()
   // Cards crossing the middle line reported their views, each "off" with its view's start.
   const views = (await received(page, '/services/stat/inview/pid')).map((r) => JSON.parse(r.body) as Record<string, unknown>)
   const on = views.find((v) => v.origine === 'public' && v.state === 'on')
@@ -71,6 +78,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   await expect(topPage(page).locator('section[aria-label="Promotions"] article[data-pid]').first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
   await page.screenshot({ path: '/tmp/home-promotions.png' })
+  await expectAccessible(page, 'home, promotions tab')
 
   // The shop and the notification centre keep their place behind the bottom bar.
   for (const [name, shot] of [
@@ -82,6 +90,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
     await page.waitForTimeout(1500)
     await settled(page)
     await page.screenshot({ path: shot })
+    await expectAccessible(page, `home, ${name} tab`)
   }
   // The shop's filter dialog opens over the shop and closes with its choice.
   await topPage(page).getByRole('button', { name: 'Boutique' }).click()
@@ -90,6 +99,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   await expect(filterDialog.getByText('Affiner votre recherche')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-shop-filter.png' })
+  await expectAccessible(page, 'shop filter dialog')
   await filterDialog.getByText('Filtrer', { exact: true }).click()
   await expect(filterDialog).toHaveCount(0)
   await topPage(page).getByRole('button', { name: 'Accueil' }).click()
@@ -101,6 +111,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   await expect(topPage(page).getByText('Photos')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/home-drawer.png' })
+  await expectAccessible(page, 'home, drawer')
   await topPage(page).getByText('Déconnexion').click()
   await expect(page.getByText("Voulez vous quitter l'application ?")).toBeVisible()
   await page.getByRole('button', { name: 'Oui' }).click()

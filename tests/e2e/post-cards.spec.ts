@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 
 // The post cards against the stand-in: the live card of one post on two devices of the
 // same user, each seeing what the other writes; and every kind of card in both bindings.
@@ -85,6 +86,7 @@ test("the live card follows what the user's other device writes: likes, heart an
   await expect(likes).toHaveText(new RegExp(`^${before} J'aimes?$`))
   await settled(a)
   await a.screenshot({ path: '/tmp/card-live-two-devices.png' })
+  await expectAccessible(a, 'live card')
   for (const p of [a, b]) expect((p as Page & { errors?: string[] }).errors).toEqual([])
 })
 
@@ -117,6 +119,7 @@ test('every kind of card in both bindings, and the business answers a review of 
       await settled(page)
       await page.screenshot({ path: `/tmp/card-${kind}-${live ? 'live' : 'rest'}.png` })
     }
+    await expectAccessible(page, `cards, ${live ? 'live' : 'service'} binding`)
     if (!live) {
       const card = cardOf(page, review.pid)
       await card.getByRole('button', { name: 'Partager', exact: true }).click()
@@ -124,11 +127,13 @@ test('every kind of card in both bindings, and the business answers a review of 
       await expect(sheet.getByText('Choisissez une option')).toBeVisible()
       await settled(page)
       await page.screenshot({ path: '/tmp/card-share-sheet.png' })
+      await expectAccessible(page, 'card share sheet')
       await sheet.getByText("Partager dans votre fil d'actualité").click()
       await expect(card.getByPlaceholder('Ajoutez votre commentaire …')).toBeVisible()
       await card.getByPlaceholder('Ajoutez votre commentaire …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
       await settled(page)
       await page.screenshot({ path: '/tmp/card-share-panel.png' })
+      await expectAccessible(page, 'card share panel')
       await card.getByRole('button', { name: 'Annuler' }).click()
     }
     await page.evaluate(() => window.__dravelinTest!.navigator.pop())
@@ -143,6 +148,7 @@ test('every kind of card in both bindings, and the business answers a review of 
   await card.getByPlaceholder('Votre réaction ici …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await settled(page)
   await page.screenshot({ path: '/tmp/card-reply-panel.png' })
+  await expectAccessible(page, 'card reply panel')
   await card.getByRole('button', { name: 'Répondre', exact: true }).click()
   await expect(card.getByText('Merci pour votre visite, à bientôt !')).toBeVisible()
   // The live document took the reply: a fresh card of it shows it too.
@@ -150,5 +156,53 @@ test('every kind of card in both bindings, and the business answers a review of 
   await openCards(page, session, [{ pid: unanswered!.pid, live: true }])
   await expect(cardOf(page, unanswered!.pid).getByText('Merci pour votre visite, à bientôt !')).toBeVisible()
   await expect(cardOf(page, unanswered!.pid).getByText(/^Droit de réponse - /)).toBeVisible()
+  expect((page as Page & { errors?: string[] }).errors).toEqual([])
+})
+
+test('one post in two lists of a screen: a like or a follow on one card shows at once on the other, and on the way back', async ({ browser, request }) => {
+  const reviews = await samples(request, '1')
+  const others = reviews.filter((p) => p.uid.uid !== '1001' && p.eid.eid !== '2001')
+  // Not the post, nor the business, the other tests of this file like and follow.
+  const post = others.find((p) => p.eid.eid !== others[0]!.eid.eid)!
+  const page = await openApp(browser)
+  const session = await logIn(page.request, DEMO)
+  await openCards(page, session, [{ pid: post.pid, mode: 'promotion' }, { pid: post.pid, live: true }])
+  const [rest, live] = [cardOf(page, post.pid).nth(0), cardOf(page, post.pid).nth(1)]
+  const heart = (card: typeof rest) => card.getByRole('button', { name: "J'aime", exact: true })
+  const chip = (card: typeof rest) => card.locator('.dv-follow-chip')
+  await expect(chip(live)).toHaveText(/Suivre|Favoris/)
+  const liked = await heart(rest).getAttribute('aria-pressed')
+  const followed = await chip(rest).textContent()
+  const other = (v: string | null) => (v === 'true' ? 'false' : 'true')
+  // A tap while the card's request runs is ignored: each tap waits for the answer before it.
+  const answered = (path: RegExp) => page.waitForResponse((r) => path.test(new URL(r.url()).pathname))
+  const LIKE = /\/services\/like\/(add|rem)$/
+  const FOLLOW = /\/services\/followers_ese\/(add_follower|remove_follower_ese)$/
+  await expect(heart(live)).toHaveAttribute('aria-pressed', liked!)
+  await expect(chip(live)).toHaveText(followed!)
+
+  let answer = answered(LIKE)
+  await heart(rest).click()
+  await expect(heart(live)).toHaveAttribute('aria-pressed', other(liked))
+  await expect(heart(rest)).toHaveAttribute('aria-pressed', other(liked))
+  await answer
+  answer = answered(FOLLOW)
+  await chip(live).click()
+  await expect(chip(rest)).not.toHaveText(followed!)
+  await expect(chip(live)).not.toHaveText(followed!)
+  await answer
+  await rest.scrollIntoViewIfNeeded()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/card-two-lists.png' })
+
+  // And back, from the other card each time.
+  answer = answered(LIKE)
+  await heart(live).click()
+  await expect(heart(rest)).toHaveAttribute('aria-pressed', liked!)
+  await answer
+  answer = answered(FOLLOW)
+  await chip(rest).click()
+  await expect(chip(live)).toHaveText(followed!)
+  await answer
   expect((page as Page & { errors?: string[] }).errors).toEqual([])
 })

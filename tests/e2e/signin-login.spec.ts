@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, expectHomeOf, openLogin, received, settled, stackDepth, topPage, typeLogin } from './signin-support'
 
 // E-mail login, remembered or not, and what the next start makes of it.
@@ -11,6 +12,7 @@ test.describe('e-mail login', () => {
     await expect(topPage(page).locator('ion-toggle')).toHaveJSProperty('checked', true)
     await settled(page)
     await page.screenshot({ path: '/tmp/signin-login.png' })
+    await expectAccessible(page, 'login')
     await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
 
     await expectHomeOf(page, 'Yannick Bamba')
@@ -55,6 +57,7 @@ test.describe('e-mail login', () => {
     await expect(top.getByText('8 caractères minimim requis')).toBeVisible()
     await settled(page)
     await page.screenshot({ path: '/tmp/signin-login-errors.png' })
+    await expectAccessible(page, 'login with field errors')
 
     await typeLogin(page, 'demo@dravelin.test', 'pas-le-bon-mot')
     await expect(top.getByText("Format d'email incorrect")).toHaveCount(0)
@@ -62,6 +65,8 @@ test.describe('e-mail login', () => {
     const alert = page.locator('ion-alert')
     await expect(alert.getByText('Erreur sur vos identifiants !')).toBeVisible()
     await expect(alert.getByText('Information de connexion')).toBeVisible()
+    await settled(page)
+    await expectAccessible(page, 'login refusal dialog')
     await alert.getByRole('button', { name: 'OK' }).click()
     await expect(top.getByRole('button', { name: 'Se Connecter' })).toBeVisible()
   })

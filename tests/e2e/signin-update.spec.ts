@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { settled, stackDepth, topPage } from './signin-support'
 
 // The update screen. The store build is raised for this page only (the stand-in's own
@@ -30,6 +31,7 @@ test('forced update: no way past it, not even the system back; the store page op
   await expect(top.getByText('Plus tard')).toHaveCount(0)
   await settled(page)
   await page.screenshot({ path: '/tmp/signin-update-forced.png' })
+  await expectAccessible(page, 'forced update')
 
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await page.waitForTimeout(1500)
@@ -52,6 +54,7 @@ test('optional update: "Plus tard" closes it and the start goes on', async ({ pa
   await expect(top.getByText('Une nouvelle mise à jour est disponible.')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/signin-update-optional.png' })
+  await expectAccessible(page, 'optional update')
   await top.getByRole('button', { name: 'Plus tard' }).click()
   // No stored session: the welcome screen replaces everything.
   await expect(page.locator('ion-content.update-page')).toHaveCount(0)

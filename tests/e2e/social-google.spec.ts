@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { expectHomeOf } from './signin-support'
 
 // The page on top of the stack: the last one Ionic has not hidden.
@@ -14,8 +15,11 @@ test('a Google sign-in with a known account lands on the home screen with the us
   await expect(google).toBeVisible({ timeout: 15_000 })
   await expect(top(page).getByRole('button', { name: 'Continuer avec Facebook' })).toBeVisible()
   await expect(top(page).getByText('PAS ENCORE DE COMPTE ?')).toBeVisible()
+  // In a browser the picture buttons take their web width, 350.
+  for (const b of await top(page).locator('.welcome-button').all()) expect((await b.boundingBox())?.width).toBe(350)
   await settled(page)
   await page.screenshot({ path: 'test-results/social-welcome.png' })
+  await expectAccessible(page, 'welcome')
 
   const popupOpened = page.waitForEvent('popup')
   await google.click()
@@ -33,6 +37,7 @@ test('a Google sign-in with a known account lands on the home screen with the us
   expect(await page.evaluate(() => window.__dravelinTest!.navigator.depth())).toBe(2)
   await settled(page)
   await page.screenshot({ path: 'test-results/social-google-home.png' })
+  await expectAccessible(page, 'home after a Google sign-in')
   expect(errors).toEqual([])
 })
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
@@ -16,9 +17,11 @@ test('a Facebook sign-in with an unknown account leads to the account creation',
   const notice = page.getByRole('alertdialog')
   await expect(notice.getByText("Votre compte n'existe pas, nous procédons à sa création.")).toBeVisible()
   await expect(notice.getByRole('heading', { name: 'Dravelin' })).toBeVisible()
+  await expect(notice.locator('.alert-head img.alert-picture')).toBeVisible()
   // The alert's entrance keeps its finished animation to hold its end state.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'))
   await page.screenshot({ path: 'test-results/social-new-account-notice.png' })
+  await expectAccessible(page, 'account creation notice')
   await notice.getByRole('button', { name: 'OK' }).click()
 
   await expect(top(page).locator('.coming-soon-screen')).toHaveText('InitAccount')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, received, settled, topPage } from './signin-support'
 
 // The picture viewers and the single post view on seed posts, signed in as the demo user.
@@ -59,6 +60,7 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
   await expect(viewer.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true)
   await expect(viewer.locator('.viewer-dot').first().locator('[data-icon="PointVidePhoto"]')).toBeVisible()
   await page.screenshot({ path: '/tmp/viewer-post.png' })
+  await expectAccessible(page, 'post picture viewer')
 
   // A double tap zooms in, a second one gives back the whole picture.
   const picture = viewer.locator('.swiper-slide-active .viewer-picture')
@@ -125,11 +127,13 @@ test('the business gallery opens the review of a picture in the single post view
   await expect(gallery.locator('.viewer-counter')).toHaveText(/^1\/\d+$/)
   await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true)
   await page.screenshot({ path: '/tmp/viewer-business.png' })
+  await expectAccessible(page, 'business gallery')
 
   await gallery.getByRole('button', { name: "voir l'avis" }).click()
   await expect(topPage(page).locator('.viewer-title')).toHaveText('Avis')
   await settled(page)
   await page.screenshot({ path: '/tmp/viewer-single-post.png' })
+  await expectAccessible(page, 'single post view')
 })
 
 test('the user gallery offers the review only for pictures of a post', async ({ page }) => {
@@ -154,6 +158,7 @@ test('the user gallery offers the review only for pictures of a post', async ({ 
   await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', posts[0]!.eid.logo)
   await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true)
   await page.screenshot({ path: '/tmp/viewer-user.png' })
+  await expectAccessible(page, 'user gallery')
   // The page shown at opening is not reported (this gallery reports under business "0").
   const fromUserGallery = (await received(page, '/services/stat/click/photoview')).filter((r) => (JSON.parse(r.body) as { eid: string }).eid === '0')
   expect(fromUserGallery).toEqual([])

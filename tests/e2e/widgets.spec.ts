@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 
 // The shared views drawn from the stand-in's seed records, at a phone viewport.
 test('stars, promotion blocks, price labels and post headers render from seed data', async ({ page }) => {
@@ -12,7 +13,7 @@ test('stars, promotion blocks, price labels and post headers render from seed da
   await expect(gallery.getByRole('region', { name: 'Avis' })).toBeVisible()
   const review = gallery.locator('.gallery-review').first()
   await expect(review).toContainText(/\d+\/10/)
-  await expect(review.locator('svg').first()).toBeVisible()
+  await expect(review.locator('img[data-star]').first()).toBeVisible()
 
   // The three newest promotions of the seed: their offers and the badges their expiries give
   // (6, 29 and 17 whole days away, each with some hours to spare).
@@ -27,6 +28,7 @@ test('stars, promotion blocks, price labels and post headers render from seed da
   await expect(gallery.locator('.gallery-product .dv-availability span:first-child')).toHaveText(['En Stock (54)', 'En Stock (5)', 'Disponible'])
   await page.waitForFunction(() => document.getAnimations().length === 0)
   await page.screenshot({ path: 'test-results/widgets-gallery.png', fullPage: true })
+  await expectAccessible(page, 'shared views')
   expect(errors).toEqual([])
 })
 

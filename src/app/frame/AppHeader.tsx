@@ -22,7 +22,7 @@ export function AppHeader({ title, back = true, end }: Props) {
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="Retour" onClick={() => void appNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { debugPrint } from '@/core/debug'
-import { preloadOverlays, presentAlert, presentToast } from '@/widgets/overlays'
+import { preloadOverlays, presentAlert, presentToast, addAlertPicture } from '@/widgets/overlays'
 import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/core/notices'
 
 const SHORT_MS = 2000
@@ -38,7 +38,10 @@ async function showDialogNotice(d: DialogNotice): Promise<void> {
         buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),
       },
       undefined,
-      (el) => (alert = el),
+      (el) => {
+        alert = el
+        if (d.picture) addAlertPicture(el, d.picture)
+      },
     )
     debugPrint('dialog closed', role)
   } finally {

@@ -1,7 +1,7 @@
 // Browser tests only (test builds): a page of post cards for a signed-in user, each either
 // bound to the post's record from the service or to its live document, as the screens
 // that show them would hand them over. The live store is signed in with the session's
-// custom token first, and the session becomes the home screen's current user.
+// custom token first, and the session starts with its user.
 
 import { useEffect, useState } from 'react'
 import { AppHeader } from '@/app/frame/AppHeader'
@@ -16,7 +16,8 @@ import { callService } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { PostItem } from '@/features/post/postItem'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
-import { setUserNew } from '@/features/post/userNew'
+import { appSession } from '@/session/session'
+import { seedPosts } from '@/stores/viewer'
 
 export interface CardRequest {
   pid: string
@@ -53,7 +54,9 @@ function CardsPage({ user, request }: { user: ActualUser; request: CardsRequest 
   useEffect(() => {
     let gone = false
     void Promise.all(request.cards.map(async (r) => ({ request: r, post: await (r.live ? livePost(r.pid) : servicePost(user, r.pid)) }))).then((all) => {
-      if (!gone) setShown(all)
+      if (gone) return
+      seedPosts(all.filter((s) => !s.request.live && s.post).map((s) => s.post as Data))
+      setShown(all)
     })
     return () => {
       gone = true
@@ -76,6 +79,6 @@ function CardsPage({ user, request }: { user: ActualUser; request: CardsRequest 
 export async function openCardsForTest(request: CardsRequest): Promise<unknown> {
   const user = ActualUser.fromJson(request.session)
   await getLiveAuth().signInWithCustomToken(user.data.current_user.tfb)
-  setUserNew(user)
+  appSession.start(user)
   return appNavigator.push(CardsPage, { user, request })
 }

@@ -8,11 +8,13 @@ import { SingleUid } from '@/model/user'
 import { callService } from '@/service/callService'
 import { getDataEidLine } from '@/service/calls/lookups'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession } from '@/session/session'
 import { GalleryView } from '@/pages/post/viewgalerie'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
 import { GalleryViewUser } from '@/pages/post/viewgalerieuser'
 import { postByIdBody } from '@/features/post/reviewLookup'
 import { PostView } from '@/pages/post/viewpost'
+import { seedPosts } from '@/stores/viewer'
 
 /** What to open; `session` is the decoded reply of a log-in. */
 export type ViewerRequest =
@@ -32,6 +34,8 @@ async function postById(user: ActualUser, pid: string): Promise<Data> {
 
 export async function openViewerForTest(request: ViewerRequest): Promise<unknown> {
   const user = ActualUser.fromJson(request.session)
+  // Signed in, as the sign-in screens leave the user before any viewer opens.
+  appSession.start(user)
   switch (request.screen) {
     case 'GalleryViewPost': {
       const post = await postById(user, request.pid)
@@ -39,6 +43,7 @@ export async function openViewerForTest(request: ViewerRequest): Promise<unknown
     }
     case 'PostView': {
       const post = await postById(user, request.pid)
+      seedPosts([post])
       return appNavigator.push(PostView, { user, post, posts: [] })
     }
     case 'GalleryView': {

@@ -7,7 +7,7 @@ import { arrowBack, send } from 'ionicons/icons'
 import { makeAutoObservable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { shareText } from '@/platform/shareSheet'
-import { vertDoux } from '@/widgets/colors'
+import { vertDoux, vertDouxText } from '@/widgets/colors'
 import { PortalModal, type PortalModalHandle } from '@/widgets/PortalModal'
 import '@/features/admin/pushbtlreco.css'
 
@@ -80,7 +80,7 @@ export const PreparePush = observer(function PreparePush({ invitationText, title
             <IonButton
               fill="outline"
               className="prepare-push-back"
-              style={{ '--color': vertDoux(), '--border-color': vertDoux(), '--background': '#ffffff' }}
+              style={{ '--color': vertDouxText, '--border-color': vertDoux(), '--background': '#ffffff' }}
               onClick={() => close(PREPARE_PUSH_EXIT)}
             >
               <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
@@ -88,7 +88,7 @@ export const PreparePush = observer(function PreparePush({ invitationText, title
             </IonButton>
             <IonButton
               className="prepare-push-send"
-              style={{ '--color': '#ffffff', '--background': vertDoux() }}
+              style={{ '--color': '#ffffff', '--background': vertDouxText }}
               onClick={() => state.envoyer()}
             >
               <IonIcon slot="start" icon={send} aria-hidden="true" />
@@ -117,6 +117,7 @@ function PreparePushModal({ opened, onClosed }: { opened: Opened; onClosed(): vo
       isOpen
       className="prepare-push-modal"
       backdropDismiss
+      label={opened.title}
       onDidDismiss={() => {
         opened.resolve(result.current)
         onClosed()

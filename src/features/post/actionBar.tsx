@@ -1,20 +1,22 @@
 // The foot of a post card (`itemBasDePost`): the counters (people engaged, likes, comments,
-// alerts) over the actions (like, share, comment, alert). The service card counts from its
-// record; the live card counts likes and comments from the activity records and draws the
-// heart from the viewer's own like record, all kept live while the bar is shown.
+// alerts) over the actions (like, share, comment, alert), drawn from the viewer stores, so
+// every card of the post shows the same. The service card counts as the service does; the
+// live card counts likes and comments from the activity records and takes the viewer's heart
+// from the viewer's own like record, all kept live (into the stores) while the bar is shown.
 
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { linkOutline } from 'ionicons/icons'
-import { myLikeQuery, postCommentsQuery, postLikesQuery, watchCount } from '@/mirror/activityCounts'
+import { myLikeQuery, postCommentsQuery, postLikesQuery } from '@/mirror/activityCounts'
 import type { Data } from '@/model/post'
 import { NetworkImage } from '@/widgets/networkImage'
 import { CommentaireFait, CommentaireVide, HeartFull, HeartVide, IconeAlerte, IconeAlertyes } from '@/widgets/timeline_icons/icons'
 import { CardSheet } from '@/features/post/cardSheet'
-import { alertsText, commentsText, countOf, likesText } from '@/features/post/counters'
+import { watchLiveCount, watchLiveOn } from '@/stores/liveFlags'
+import { postAlerts, postComments, postLikes, recordComments } from '@/stores/viewer'
+import { alertsText, commentsText, countText, likesText } from '@/features/post/counters'
 import type { PostItemFireBaseState } from '@/features/post/postItemFireBaseState'
 import type { PostItemState } from '@/features/post/postItemState'
-import { watchBar } from '@/features/post/recordChanges'
 import { SharePicture } from '@/features/post/sharePicture'
 
 function countedDocs(n: number, singular: string, plural: string): string {
@@ -40,6 +42,7 @@ function EngagedStack({ post, onOpen }: { post: Data; onOpen: () => void }) {
 interface CounterTexts {
   likes: string
   comments: string
+  alerts: string
 }
 
 function CountersRow({ state, post, texts }: { state: PostItemState; post: Data; texts: CounterTexts }) {
@@ -58,16 +61,17 @@ function CountersRow({ state, post, texts }: { state: PostItemState; post: Data;
           {texts.comments}
         </button>
         <span style={{ flex: 1 }} />
-        <span className="dv-count dv-count-alerts">{alertsText(post.nombreNotification)}</span>
+        <span className="dv-count dv-count-alerts">{texts.alerts}</span>
         <div style={{ width: '5%', flex: 'none' }} />
       </div>
     </div>
   )
 }
 
-function ActionsRow({ state, post, liked }: { state: PostItemState; post: Data; liked: boolean }) {
-  const commented = countOf(post.isCommented) !== 0
-  const alerted = countOf(post.isAlerted) !== 0
+function ActionsRow({ state, post }: { state: PostItemState; post: Data }) {
+  const liked = state.likedByViewer(post)
+  const commented = postComments.isOn(post.pid ?? '', recordComments(post))
+  const alerted = state.alertedByViewer(post)
   return (
     <div className="dv-actions">
       <div style={{ width: 20, flex: 'none' }} />
@@ -108,17 +112,28 @@ function ShareSheet({ state }: { state: PostItemState }) {
   )
 }
 
-/** The bar of the card for a service record: every counter from the record. */
-export const ActionBar = observer(function ActionBar({ state, post }: { state: PostItemState; post: Data }) {
-  watchBar(state)
+function BarRows({ state, post, texts }: { state: PostItemState; post: Data; texts: CounterTexts }) {
   return (
     <div className="dv-bar">
-      <CountersRow state={state} post={post} texts={{ likes: likesText(post.like), comments: commentsText(post.nombreCommentaire) }} />
+      <CountersRow state={state} post={post} texts={texts} />
       <div style={{ height: 10 }} />
-      <ActionsRow state={state} post={post} liked={state.likedByViewer(post)} />
+      <ActionsRow state={state} post={post} />
       <ShareSheet state={state} />
     </div>
   )
+}
+
+const alertsOf = (post: Data): string => alertsText(countText(postAlerts, post.pid ?? '', post.nombreNotification))
+
+/** The bar of the card for a service record: every counter as the service counts it. */
+export const ActionBar = observer(function ActionBar({ state, post }: { state: PostItemState; post: Data }) {
+  const pid = post.pid ?? ''
+  const texts = {
+    likes: likesText(countText(postLikes, state.likeId, post.like)),
+    comments: commentsText(countText(postComments, pid, post.nombreCommentaire)),
+    alerts: alertsOf(post),
+  }
+  return <BarRows state={state} post={post} texts={texts} />
 })
 
 /**
@@ -127,24 +142,17 @@ export const ActionBar = observer(function ActionBar({ state, post }: { state: P
  * record's own like count and "0 Commentaire".
  */
 export const LiveActionBar = observer(function LiveActionBar({ state, post, pid }: { state: PostItemFireBaseState; post: Data; pid: string }) {
-  const uid = state.values.user.data.current_user.uid ?? ''
+  const uid = state.viewerUid
   const recordPid = post.pid ?? ''
-  useEffect(() => watchCount(() => postLikesQuery(pid), (n) => state.likesArrived(n)), [state, pid])
-  useEffect(() => watchCount(() => postCommentsQuery(recordPid), (n) => state.commentsArrived(n)), [state, recordPid])
-  useEffect(() => watchCount(() => myLikeQuery(pid, uid), (n) => state.myLikesArrived(n)), [state, pid, uid])
-  watchBar(state)
-  const likes = state.likeCount ?? 0
-  const comments = state.commentCount ?? 0
+  useEffect(() => watchLiveCount(postLikes, pid, () => postLikesQuery(pid)), [pid])
+  useEffect(() => watchLiveCount(postComments, recordPid, () => postCommentsQuery(recordPid)), [recordPid])
+  useEffect(() => watchLiveOn(postLikes, pid, () => myLikeQuery(pid, uid)), [pid, uid])
+  const likes = postLikes.get(pid)?.live ?? 0
+  const comments = postComments.get(recordPid)?.live ?? 0
   const texts = {
-    likes: likes > 0 ? countedDocs(likes, " J'aime", " J'aimes") : likesText(post.like),
+    likes: likes > 0 ? countedDocs(likes, " J'aime", " J'aimes") : likesText(countText(postLikes, pid, post.like)),
     comments: comments > 0 ? countedDocs(comments, ' Commentaire', ' Commentaires') : '0 Commentaire',
+    alerts: alertsOf(post),
   }
-  return (
-    <div className="dv-bar">
-      <CountersRow state={state} post={post} texts={texts} />
-      <div style={{ height: 10 }} />
-      <ActionsRow state={state} post={post} liked={state.likedByViewer(post)} />
-      <ShareSheet state={state} />
-    </div>
-  )
+  return <BarRows state={state} post={post} texts={texts} />
 })

@@ -9,7 +9,6 @@ import type { Data } from '@/model/post'
 import { NetworkImage } from '@/widgets/networkImage'
 import { cardTime } from '@/features/post/cardTime'
 import type { PostItemState } from '@/features/post/postItemState'
-import { watchRecord } from '@/features/post/recordChanges'
 
 const HINT = ' Ajoutez votre commentaire …'
 
@@ -26,7 +25,6 @@ function BusinessLogo({ logo, name }: { logo: string | null; name: string }) {
 
 /** `itemDroitDeReponse`: the business's reply, or the notice that it has not answered, and the owner's button. */
 export const OwnerReplyBlock = observer(function OwnerReplyBlock({ state, post }: { state: PostItemState; post: Data }) {
-  watchRecord(state)
   if (post.eid.eid === null) return null
   const name = post.eid.nom_entreprise ?? ''
   const admin = state.isAdmin(post)
@@ -75,7 +73,7 @@ interface PanelProps {
 }
 
 function PanelFrame({ state, close, children, label }: PanelProps & { close: () => void; children: ReactNode; label: string }) {
-  const { user } = state.values
+  const user = state.user
   return (
     // A tap on the frame itself closes the panel; the field and buttons inside stay usable.
     <div className="dv-panel" onClick={onFrame(close)} role="group" aria-label={label}>

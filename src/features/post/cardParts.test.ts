@@ -3,8 +3,8 @@ import { add } from 'ionicons/icons'
 import { glyphMarkup } from '@/features/post/cardGlyph'
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { cardTime } from '@/features/post/cardTime'
-import { alertsText, bumped, commentsText, likesText, viewersText, viewsText } from '@/features/post/counters'
-import { applyEditedReview } from '@/features/post/postItemState'
+import { alertsText, commentsText, likesText, viewersText, viewsText } from '@/features/post/counters'
+import { editedReview } from '@/features/post/postItemState'
 import { review } from '@/testing/testCards'
 import { welcomeDistance } from '@/features/post/welcomeDistance'
 
@@ -26,12 +26,6 @@ describe('counter texts', () => {
     [viewersText, '3', '3  utilisateurs'],
   ] as const)('%o of %o → %o', (text, value, shown) => {
     expect(text(value)).toBe(shown)
-  })
-
-  it('never counts below zero, and undoes exactly what it changed', () => {
-    expect(bumped('0', -1)).toEqual({ text: '0', applied: 0 })
-    expect(bumped('5', 1)).toEqual({ text: '6', applied: 1 })
-    expect(bumped('x', 1)).toEqual({ text: '1', applied: 1 })
   })
 })
 
@@ -90,19 +84,23 @@ describe('the carousel media', () => {
 
 describe('card times and edited reviews', () => {
   it('reads the service date-time and the epoch milliseconds a saved reply leaves, and nothing else', () => {
-    const now = new Date(2024, 4, 15, 12, 0, 0)
+    const now = new Date(Date.UTC(2024, 4, 15, 12, 0, 0))
+    // The service writes UTC (the default setting).
     expect(cardTime('2024-05-15 11:59:30', now)).toBe('30 s')
-    expect(cardTime(String(new Date(2024, 4, 15, 11, 0, 0).getTime()), now)).toBe('1 hr')
+    expect(cardTime(String(Date.UTC(2024, 4, 15, 11, 0, 0)), now)).toBe('1 hr')
     expect([cardTime('hier', now), cardTime(null, now), cardTime('', now)]).toEqual(['', '', ''])
   })
 
   it('takes nothing from an edit reply it cannot read, or one without posts', () => {
     const restore = setDebugSink(() => {})
     const post = review()
-    applyEditedReview(post, '{"status":200}')
-    applyEditedReview(post, JSON.stringify({ status: 200, isError: false, msg: '', method: '', catList: '', sousCatList: '', datas: [] }))
-    applyEditedReview(post, 'not json')
+    const edits = [
+      editedReview(post, '{"status":200}'),
+      editedReview(post, JSON.stringify({ status: 200, isError: false, msg: '', method: '', catList: '', sousCatList: '', datas: [] })),
+      editedReview(post, 'not json'),
+    ]
     restore()
+    expect(edits).toEqual([undefined, undefined, undefined])
     expect([post.note, post.description]).toEqual(['8', 'Très bon accueil, le poisson braisé était parfait.'])
   })
 })

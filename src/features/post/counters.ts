@@ -1,26 +1,21 @@
-// Post counters are whole numbers kept as decimal text ("12"). A change reads the text,
-// adds or takes one and writes the text back; a count never goes below zero, so taking a
-// like back from "0" leaves "0". A text that is not a whole number counts as zero.
+// Post counters are whole numbers kept as decimal text ("12"); a text that is not a whole
+// number counts as zero. A record's counter shows until the viewer stores know the count
+// (a like, an alert, a page just received), then theirs does.
+
+import type { FlagStore } from '@/stores/flags'
+import { countOf } from '@/stores/viewer'
 
 const WHOLE = /^\d+$/
 
-/** The count a counter text holds; 0 for an empty, negative or unreadable text. */
-export function countOf(text: string | null | undefined): number {
-  const t = (text ?? '').trim()
-  if (!/^[+-]?\d+$/.test(t)) return 0
-  return Math.max(0, Number(t))
+/** The count of `id` as a counter text: the viewer store's once it knows it, else the record's own `text`. */
+export function countText(store: FlagStore, id: string, text: string | null | undefined): string | null | undefined {
+  const count = store.get(id)?.count
+  return count === undefined ? text : String(count)
 }
 
 /** The counter as shown: its text when it is a whole number, else the count it stands for. */
 export function shownCount(text: string | null | undefined): string {
   return WHOLE.test(text ?? '') ? (text as string) : String(countOf(text))
-}
-
-/** The text after adding `delta`, never below zero, and the change actually made (to undo it exactly). */
-export function bumped(text: string | null | undefined, delta: number): { text: string; applied: number } {
-  const before = countOf(text)
-  const after = Math.max(0, before + delta)
-  return { text: String(after), applied: after - before }
 }
 
 /** Singular for 0 and 1, plural from 2. */

@@ -69,7 +69,7 @@ function PicturePage({ media, page, user, post }: PageProps) {
           />
         </button>
       )}
-      {state === 'loading' && <span className="dv-media-spinner" aria-label="Chargement de la photo" />}
+      {state === 'loading' && <span className="dv-media-spinner" role="progressbar" aria-label="Chargement de la photo" />}
       {state === 'failed' && <div className="dv-media-state">{buildImageErrorIcon()}</div>}
     </div>
   )
@@ -170,7 +170,7 @@ function Dots({ pages, current }: { pages: readonly MediaPage[]; current: number
     )
   }
   return (
-    <div className="dv-dots" aria-label={`Photo ${current + 1} sur ${pages.length}`}>
+    <div className="dv-dots" role="img" aria-label={`Photo ${current + 1} sur ${pages.length}`}>
       {cells}
     </div>
   )

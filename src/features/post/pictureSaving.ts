@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx'
 import { showToast, type ToastDuration } from '@/core/notices'
 import { MEDIA_SUFFIXES, type Data } from '@/model/post'
-import { requestStoragePermission, saveImage, type SaveImageOutcome } from '@/platform/saveImage/index'
+import { requestStoragePermission, saveImage, type SaveImageOutcome } from '@/platform/saveImage'
 import type { logPhoto } from '@/service/calls/statistics'
 
 export const SAVED_TEXT = 'Image enregistrée !'

@@ -20,8 +20,6 @@ import { FollowChip, LiveFollowChip, WelcomeFollowButton } from '@/features/post
 import { PostMediaCarousel } from '@/features/post/mediaCarousel'
 import type { PostItemFireBaseState } from '@/features/post/postItemFireBaseState'
 import { isNull, type PostItemState } from '@/features/post/postItemState'
-import { watchRecord } from '@/features/post/recordChanges'
-import { getUserNew } from '@/features/post/userNew'
 import { welcomeDistance } from '@/features/post/welcomeDistance'
 import '@/features/post/postCard.css'
 
@@ -49,14 +47,8 @@ function Tap({ onTap, label, className, children }: { onTap: () => void; label?:
 
 const Space = ({ h }: { h: number }) => <div style={{ height: h }} />
 
-const isMine = (state: PostItemState, post: Data) => post.uid.uid !== null && post.uid.uid === state.values.user.data.current_user.uid
+const isMine = (state: PostItemState, post: Data) => post.uid.uid !== null && post.uid.uid === state.viewerUid
 const isShare = (post: Data) => post.share !== '0'
-
-/** The uid the live controls ask about: the home screen's current user, else the card's own. */
-function viewerUid(state: PostItemState, binding: CardBinding): string {
-  const user = binding.live ? (getUserNew() ?? state.values.user) : state.values.user
-  return user.data.current_user.uid ?? ''
-}
 
 function CardHeader({ state, post }: { state: PostItemState; post: Data }) {
   const openAuthor = () => state.openUser(post.uid.uid)
@@ -90,7 +82,6 @@ function CardHeader({ state, post }: { state: PostItemState; post: Data }) {
 }
 
 const ShareHeader = observer(function ShareHeader({ state, post }: { state: PostItemState; post: Data }) {
-  watchRecord(state)
   if (!isShare(post)) return null
   return (
     <>
@@ -105,7 +96,8 @@ const ShareHeader = observer(function ShareHeader({ state, post }: { state: Post
 })
 
 function BusinessRow({ state, post, binding }: CardProps & { post: Data }) {
-  const { user, mode, position } = state.values
+  const { mode, position } = state.values
+  const user = state.user
   let control: ReactNode = null
   if (isMine(state, post) && !isShare(post)) {
     control = (
@@ -114,7 +106,7 @@ function BusinessRow({ state, post, binding }: CardProps & { post: Data }) {
       </button>
     )
   } else if (!isNull(post.title)) {
-    control = binding.live ? <LiveFollowChip state={state} post={post} uid={viewerUid(state, binding)} /> : <FollowChip state={state} post={post} />
+    control = binding.live ? <LiveFollowChip state={state} post={post} /> : <FollowChip state={state} post={post} />
   }
   return (
     <div className="dv-business-row">
@@ -137,7 +129,7 @@ function Body({ state, post, binding }: CardProps & { post: Data }) {
       {!promo && <Space h={10} />}
       {itemDescription(post)}
       <Space h={10} />
-      <PostMediaCarousel media={state.media} post={post} user={state.values.user} />
+      <PostMediaCarousel media={state.media} post={post} user={state.user} />
       <Space h={6} />
       {promo ? <Space h={10} /> : <OwnerReplyBlock state={state} post={post} />}
       {promo && itemPromotion(post, state.values.position)}
@@ -158,7 +150,8 @@ function WelcomeHeader({ state, post }: { state: PostItemState; post: Data }) {
 }
 
 function WelcomeBody({ state, post, binding }: CardProps & { post: Data }) {
-  const { user, mode, position } = state.values
+  const { mode, position } = state.values
+  const user = state.user
   return (
     <div className="dv-card-body">
       {post.eid.eid ? (
@@ -175,7 +168,7 @@ function WelcomeBody({ state, post, binding }: CardProps & { post: Data }) {
       {itemDescription(post)}
       <Space h={10} />
       <PostMediaCarousel media={state.media} post={post} user={user} />
-      {!isNull(post.title) && <WelcomeFollowButton state={state} post={post} uid={viewerUid(state, binding)} />}
+      {!isNull(post.title) && <WelcomeFollowButton state={state} post={post} />}
       <Space h={10} />
       <Bar state={state} post={post} binding={binding} />
       <Space h={10} />
@@ -221,8 +214,7 @@ function AuthorSheets({ state }: { state: PostItemState }) {
 
 /** The whole card; nothing (no size) once the post is not shown. */
 export const PostCard = observer(function PostCard({ state, binding }: CardProps) {
-  watchRecord(state)
-  const post = state.values.post
+  const post = state.post
   const welcome = post.typepost === '5'
   // The sheets keep their place, so a sheet stays open over a card its action emptied.
   return (

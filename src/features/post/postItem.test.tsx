@@ -5,6 +5,8 @@ import { installMemoryLive } from '@/live'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { installWire, toastTexts } from '@/testing/serviceTestWire'
+import { appSession } from '@/session/session'
+import { postEdits } from '@/stores/postEdits'
 import { PostItem } from '@/features/post/postItem'
 import { WELCOME_TEXT } from '@/features/post/postItemState'
 import { author, owner, promotion, publication, reader, recordCardEffects, review, share, welcome, type Recorders } from '@/testing/testCards'
@@ -39,7 +41,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 /** The action sheet on screen (a dismissed one stays in the document, hidden). */
 const openSheet = () => document.querySelector('ion-action-sheet:not(.overlay-hidden)')
 
+/** The card as a list gives it, to the signed-in user. */
 function card(post: Data, user: ActualUser = reader, mode = 'public', posts: Data[] = [post], index = 0) {
+  appSession.start(user)
   return render(<PostItem post={post} posts={posts} user={user} index={index} mode={mode} />)
 }
 
@@ -185,8 +189,9 @@ describe('the action bar asks the service', () => {
 })
 
 describe('following the business', () => {
-  it('marks every post of the business in the list at once, and records the follow on "OK"', async () => {
+  it('marks every card of the business at once, and records the follow on "OK"', async () => {
     const posts = [review(), review({ pid: '2' }), review({ pid: '3', eid: { ...review().eid, eid: '8' } } as never), review({ pid: '4' })]
+    appSession.start(reader)
     render(
       <>
         {posts.map((p, i) => (
@@ -195,8 +200,10 @@ describe('following the business', () => {
       </>,
     )
     fireEvent.click(screen.getAllByText('Suivre')[0]!)
-    expect(posts.map((p) => p.isFollowEid)).toEqual(['Yes', 'Yes', 'No', 'Yes'])
     expect(screen.getAllByText('Favoris')).toHaveLength(3)
+    expect(screen.getAllByText('Suivre')).toHaveLength(1)
+    // The records stay as they were read.
+    expect(posts.map((p) => p.isFollowEid)).toEqual(['No', 'No', 'No', 'No'])
     await waitFor(() => expect(fx.snacks()).toEqual(["Mention de suivi de l'entité Maquis Le Baobab ajoutée avec succès !"]))
     expect(fx.sounds).toEqual(['follow_eid.mp3'])
     expect(stored('EseFollowers/7-7')).toMatchObject({ eid: '7', uid: '7', status: 1 })
@@ -204,12 +211,13 @@ describe('following the business', () => {
 
   it('marks them back on a refusal and records nothing', async () => {
     w.answer({ status: 400 })
-    const posts = [review({ isFollowEid: 'Yes' }), review({ pid: '2', isFollowEid: 'Yes' })]
-    card(posts[0]!, reader, 'public', posts)
-    fireEvent.click(screen.getByText('Favoris'))
-    expect(posts.map((p) => p.isFollowEid)).toEqual(['No', 'No'])
+    // Two lists that show the same business.
+    card(review({ isFollowEid: 'Yes' }))
+    card(review({ pid: '2', isFollowEid: 'Yes' }), reader, 'promotion')
+    fireEvent.click(screen.getAllByText('Favoris')[0]!)
+    expect([screen.queryAllByText('Favoris'), screen.getAllByText('Suivre')].map((l) => l.length)).toEqual([0, 2])
     await waitFor(() => expect(fx.snacks()).toEqual(["Echec de retrait du suivi de l'entité Maquis Le Baobab !"]))
-    expect(posts.map((p) => p.isFollowEid)).toEqual(['Yes', 'Yes'])
+    expect(screen.getAllByText('Favoris')).toHaveLength(2)
     expect(stored('EseFollowers/7-7')).toBeUndefined()
   })
 
@@ -318,7 +326,8 @@ describe('shares, replies and deletion', () => {
     await waitFor(() => expect(openSheet()?.textContent).toContain('Modifier votre publication '))
     fireEvent.click([...openSheet()!.querySelectorAll('button')].find((b) => b.textContent!.includes('Modifier votre publication '))!)
     expect(await screen.findByText('Le poisson était encore meilleur cette fois-ci, merci !')).toBeInTheDocument()
-    expect(post.note).toBe('9')
+    // The card draws the edited rating over the record, which stays as it was read.
+    expect([postEdits.shown(post).note, post.note]).toEqual(['9', '8'])
   })
 
   it('copies the link of the post and closes the sheet; without a link nothing is said and the sheet stays', async () => {

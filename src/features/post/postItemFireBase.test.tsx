@@ -6,7 +6,7 @@ import type { ActualUser } from '@/model/session'
 import { installWire } from '@/testing/serviceTestWire'
 import { CARD_FAILED_TEXT } from '@/features/post/cardBoundary'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
-import { setUserNew } from '@/features/post/userNew'
+import { appSession } from '@/session/session'
 import { owner, reader, recordCardEffects, reviewDoc, type Recorders } from '@/testing/testCards'
 
 const w = installWire()
@@ -25,7 +25,7 @@ afterEach(() => {
   restoreDebug()
   fx.stop()
   live.uninstall()
-  setUserNew(null)
+  appSession.clear()
 })
 
 const exact = { normalizer: (s: string) => s }
@@ -36,7 +36,9 @@ const comment = (uid: string, cid: string, status = 1) =>
 const follow = (uid: string, status: number) => live.engine.set(`EseFollowers/7-${uid}`, { eid: '7', uid, status })
 const heart = () => screen.getByRole('button', { name: "J'aime" })
 
+/** The card as a feed gives it; the card's user is the signed-in one unless a test signed in another. */
 function liveCard(over: Record<string, unknown> = {}, user: ActualUser = reader, pid = '1042') {
+  if (!appSession.signedIn) appSession.start(user)
   const post = Data.fromFireBase(reviewDoc(over))
   return { post, ...render(<PostItemFireBase post={post} user={user} mode="public" pid={pid} />) }
 }
@@ -151,13 +153,13 @@ describe('the follow chip', () => {
     expect(screen.getByText('Favoris')).toBeInTheDocument()
   })
 
-  it("asks about the home screen's current user, and the welcome button follows the same record", async () => {
-    setUserNew(owner)
+  it("asks about the session's current user, acts for that user, and the welcome button follows the same record", async () => {
+    appSession.start(owner)
     follow('77', 1)
     liveCard({ typepost: '5', isFollowEid: 'No' })
     expect(await screen.findByText('Suivi ', exact)).toBeInTheDocument()
     fireEvent.click(screen.getByText('Suivi ', exact))
-    await waitFor(() => expect(stored('EseFollowers/7-7')).toMatchObject({ status: 0 }))
+    await waitFor(() => expect(stored('EseFollowers/7-77')).toMatchObject({ status: 0 }))
   })
 })
 
@@ -180,7 +182,7 @@ describe('the card around', () => {
   })
 
   it("decides the owner's controls by the current user, and keeps what the owner types across redraws", async () => {
-    setUserNew(owner)
+    appSession.start(owner)
     const { post, rerender } = liveCard()
     fireEvent.click(screen.getByText('Modifier la réponse'))
     const field = screen.getByPlaceholderText(' Votre réaction ici …', exact)

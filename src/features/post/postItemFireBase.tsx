@@ -1,6 +1,6 @@
 // `PostItemFireBase`: the card of a post read from its live mirror document, as the home
 // feeds ("public") and the head of the comments screen ("commentaire") show it. Its
-// counters, heart and follow state follow the store while it is shown.
+// counters, heart and follow state follow the live records while it is shown.
 
 import { useMemo, useState } from 'react'
 import { observer } from 'mobx-react-lite'
@@ -24,8 +24,8 @@ export interface PostItemFireBaseProps {
 /** Holds the state once there is a post to hold. */
 function LiveCard({ post, user, mode, position, pid }: PostItemFireBaseProps & { post: Data }) {
   const values = { post, posts: [post], user, mode, position, index: 0 }
-  const [state] = useState(() => new PostItemFireBaseState(values))
-  state.setValues(values)
+  const [state] = useState(() => new PostItemFireBaseState(values, pid))
+  state.setValues(values, pid)
   // The same binding while the pid stays, so a redraw of the list leaves the card alone.
   const binding = useMemo(() => ({ live: true, pid }) as const, [pid])
   return <PostCard state={state} binding={binding} />

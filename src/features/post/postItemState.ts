@@ -1,7 +1,10 @@
 // The state of a post card for a service record (`PostItem`): its panels, its text fields,
-// its media, and every act a reader or an owner starts from it. An act changes the record
-// and redraws at once, asks the service, and undoes its change when the service does not
-// confirm. The live card's state (postItemFireBaseState.ts) differs where it says so.
+// its media, and every act a reader or an owner starts from it. The card acts for the
+// session's current user. Likes, alerts and follows go through the viewer stores' toggle
+// (shown at once on every card of the same post or business, undone on a refusal); what an
+// owner changed (share message, reply, deletion, edited review) is kept in the post edits
+// once the service took it. The record itself is only read. The live card's state
+// (postItemFireBaseState.ts) differs where it says so.
 
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
@@ -23,27 +26,27 @@ import {
   playLocalAssetUnFollowEid,
   playLocalAssetUnLikePost,
 } from '@/platform/sounds'
+import { appSession, type Session } from '@/session/session'
+import type { ToggleRequest } from '@/stores/flags'
+import { postEdits, type PostEdit } from '@/stores/postEdits'
+import { businessFollows, countOf, postAlerts, postLikes, recordAlerts, recordFollows, recordLikes } from '@/stores/viewer'
 import { CarouselMedia } from '@/features/post/carouselMedia'
-import { bumped } from '@/features/post/counters'
-import { touchRecords } from '@/features/post/recordChanges'
 import { showSnackBar } from '@/features/post/snackBar'
 
 /** What the opener gives a card, in the order the card is built with. */
 export interface PostCardValues {
   post: Data
-  /** The list the opener shows, which holds the post; a follow changes its other posts of the same business. */
+  /** The list the opener shows, which holds the post. */
   posts: readonly Data[]
+  /** The session user the opener gave; the card acts for the session's current user. */
   user: ActualUser
-  /** The post's position in `posts`; the follow leaves that position to the card's own record. */
+  /** The post's position in `posts`. */
   index: number
   mode: string
   position: LatLng | null | undefined
 }
 
 export type SheetKind = 'ownPost' | 'ownShare' | 'share'
-
-/** The follow controls: the chip of the business row, the button of a welcome post. */
-export type FollowControl = 'chip' | 'welcome'
 
 export const WELCOME_TEXT = '🔥🥰👏  Bienvenue à  👏🥰🔥'
 export const SHEET_TITLE = 'Choisissez une option '
@@ -67,6 +70,12 @@ export const isNull = (text: string | null | undefined): boolean => text === nul
 
 const sessionOf = (user: ActualUser) => ({ uid: user.data.current_user.uid ?? '', token: user.data.auth.token_access ?? '' })
 
+/** A request that took effect only when the service answered "OK". */
+const tookEffect =
+  (send: (on: boolean) => Promise<ResultWord | undefined>): ToggleRequest =>
+  async (on) =>
+    (await send(on)) === 'OK'
+
 export class PostItemState {
   shareComposerOpen = false
   shareEditorOpen = false
@@ -79,19 +88,19 @@ export class PostItemState {
   ownerReplyEditorOpen = false
   /** The action sheet shown over the card. */
   sheet: SheetKind | null = null
-  /** Raised whenever the card's record changes in place. */
-  revision = 0
-  /** Raised when only the fields the action bar shows change (likes, alerts): the rest of the card stays as drawn. */
-  barRevision = 0
 
   /** The values of the latest drawing (the card is drawn again with new ones). */
   values: PostCardValues
 
-  constructor(values: PostCardValues, media: CarouselMedia = new CarouselMedia()) {
+  constructor(
+    values: PostCardValues,
+    media: CarouselMedia = new CarouselMedia(),
+    protected readonly session: Session = appSession,
+  ) {
     this.values = values
     this.media = media
-    this.ownerReplyField = values.post.reponseOwner ?? ''
-    makeObservable<PostItemState, 'redraw' | 'redrawBar'>(this, {
+    this.ownerReplyField = this.post.reponseOwner ?? ''
+    makeObservable(this, {
       shareComposerOpen: observable,
       shareEditorOpen: observable,
       shareMessageField: observable,
@@ -100,10 +109,6 @@ export class PostItemState {
       shareSending: observable,
       ownerReplyEditorOpen: observable,
       sheet: observable,
-      revision: observable,
-      barRevision: observable,
-      redraw: action,
-      redrawBar: action,
       setShareMessage: action,
       setOwnerReply: action,
       toggleShareComposer: action,
@@ -119,24 +124,23 @@ export class PostItemState {
     this.values = values
   }
 
-  protected get user(): ActualUser {
-    return this.values.user
+  /** The session's current user: whom the card acts for and hands to the screens it opens. */
+  get user(): ActualUser {
+    return this.session.user
   }
 
-  protected get myUid(): string {
+  get viewerUid(): string {
     return this.user.data.current_user.uid ?? ''
   }
 
-  /** Draws the card again after its record changed in place. */
-  protected redraw(change?: () => void): void {
-    change?.()
-    this.revision++
+  /** The post as drawn: the record with what the viewer changed on it over it. */
+  get post(): Data {
+    return postEdits.shown(this.values.post)
   }
 
-  /** Draws the action bar again after a change of the fields only it shows. */
-  protected redrawBar(change: () => void): void {
-    change()
-    this.barRevision++
+  /** The id the heart and the like count are kept by. */
+  get likeId(): string {
+    return this.values.post.pid ?? ''
   }
 
   protected set<K extends keyof this>(key: K, value: this[K]): void {
@@ -173,7 +177,7 @@ export class PostItemState {
     this.sheet = null
   }
 
-  /** The session user administers the post's business. */
+  /** The session's user administers the post's business. */
   isAdmin(post: Data): boolean {
     const eid = post.eid.eid
     if (eid === null) return false
@@ -183,90 +187,78 @@ export class PostItemState {
   // The action bar.
 
   /** Whether the viewer likes the post, as the heart shows it. */
-  likedByViewer(post: Data): boolean {
-    return post.likeByMyself !== '0'
+  likedByViewer(post: Data = this.post): boolean {
+    return postLikes.isOn(this.likeId, recordLikes(post))
   }
 
+  alertedByViewer(post: Data = this.post): boolean {
+    return postAlerts.isOn(post.pid ?? '', recordAlerts(post))
+  }
+
+  /** A tap while the like or unlike before it is still asked is ignored. */
   async toggleLike(): Promise<void> {
-    const post = this.values.post
-    const like = !this.likedByViewer(post)
-    const change = bumped(post.like, like ? 1 : -1)
-    this.redrawBar(() => {
-      post.likeByMyself = like ? '1' : '0'
-      post.like = change.text
-    })
-    this.likeStarted(like)
+    const post = this.post
     const { uid, token } = sessionOf(this.user)
-    const word = await (like ? likePost : unLikePost)(uid, token, post.pid ?? '')
-    if (word === 'OK') {
+    const shown = { on: this.likedByViewer(post), count: countOf(post.like) }
+    const done = await postLikes.toggle(
+      this.likeId,
+      shown,
+      tookEffect((like) => (like ? likePost : unLikePost)(uid, token, post.pid ?? '')),
+    )
+    if (done === null) return
+    const like = done.on
+    if (done.taken) {
       this.likeConfirmed(post, like)
       void (like ? playLocalAssetLikePost : playLocalAssetUnLikePost)()
       showSnackBar(like ? 'Mention J\'aime ajoutée avec succès !' : 'Mention J\'aime retirée !')
       return
     }
-    runInAction(() =>
-      this.redrawBar(() => {
-        post.likeByMyself = like ? '0' : '1'
-        post.like = bumped(post.like, -change.applied).text
-      }),
-    )
-    this.likeRefused(like)
     showSnackBar(like ? "Echec d'ajout de la mention J'aime!" : "Echec de retrait de la mention J'aime!")
   }
-
-  /** Before the request of a like (true) or an unlike: nothing on this card. */
-  protected likeStarted(_like: boolean): void {}
 
   /** The service took the like: the author is told (the live card writes its like record instead). */
   protected likeConfirmed(post: Data, like: boolean): void {
     if (like) void setLikeNotification(this.user, post)
   }
 
-  protected likeRefused(_like: boolean): void {}
-
   async toggleAlert(): Promise<void> {
-    const post = this.values.post
-    const alert = (post.isAlerted ?? '0') === '0'
-    const change = bumped(post.nombreNotification, alert ? 1 : -1)
-    this.redrawBar(() => {
-      post.isAlerted = alert ? '1' : '0'
-      post.nombreNotification = change.text
-    })
+    const post = this.post
     const { uid, token } = sessionOf(this.user)
-    const word = await (alert ? clochePid : unClochePid)(uid, token, post.pid ?? '')
-    if (word === 'OK') {
+    const shown = { on: this.alertedByViewer(post), count: countOf(post.nombreNotification) }
+    const done = await postAlerts.toggle(
+      post.pid ?? '',
+      shown,
+      tookEffect((alert) => (alert ? clochePid : unClochePid)(uid, token, post.pid ?? '')),
+    )
+    if (done === null) return
+    const alert = done.on
+    if (done.taken) {
       showSnackBar(alert ? 'Publication signalée avec succès !' : 'Retrait du signalement de la publication avec succès !')
       return
     }
-    runInAction(() =>
-      this.redrawBar(() => {
-        post.isAlerted = alert ? '0' : '1'
-        post.nombreNotification = bumped(post.nombreNotification, -change.applied).text
-      }),
-    )
     showSnackBar(alert ? 'Echec de signalement de la publication !' : 'Echec de retrait du signalement de la publication !')
   }
 
   openComments(): void {
-    const { post, user, mode } = this.values
+    const post = this.post
     const count = Number.parseInt(post.nombreCommentaire ?? '0', 10)
     void openScreen('Commentaire', {
       pid: post.pid ?? '',
       post,
       text1: '',
       text2: '',
-      user,
+      user: this.user,
       commentCount: Number.isNaN(count) ? 0 : Math.max(0, count),
-      openedFrom: mode,
+      openedFrom: this.values.mode,
     })
   }
 
   openReactions(): void {
-    void openScreen('Reactions', { post: this.values.post, user: this.values.user })
+    void openScreen('Reactions', { post: this.post, user: this.user })
   }
 
   openUser(uid: string | null): void {
-    void openScreen('Users', { user: this.values.user, uid: uid ?? '', openedFrom: this.values.mode })
+    void openScreen('Users', { user: this.user, uid: uid ?? '', openedFrom: this.values.mode })
   }
 
   /** The share sheet's first entry: the sheet closes, the share panel opens (or closes). */
@@ -280,7 +272,7 @@ export class PostItemState {
    * closes: it stays open when there is no link or the clipboard refuses it.
    */
   async copyLink(): Promise<boolean> {
-    const post = this.values.post
+    const post = this.post
     const name = post.eid.nom_entreprise ?? ''
     const title =
       post.typepost === '1'
@@ -300,16 +292,20 @@ export class PostItemState {
 
   // Shares, replies, deletion (the service side of the card).
 
-  async share(): Promise<void> {
-    const post = this.values.post
-    const { uid, token } = sessionOf(this.user)
-    this.set('shareSending', true)
-    let word: ResultWord | undefined
+  /** A request whose spinner `flag` shows while it runs, whatever its end. */
+  private async sending(flag: 'shareSending' | 'ownerReplySending', send: () => Promise<ResultWord | undefined>): Promise<ResultWord | undefined> {
+    this.set(flag, true)
     try {
-      word = await sharePost(uid, token, post.pid ?? '', post.uid.uid ?? '', this.shareMessageField)
+      return await send()
     } finally {
-      this.set('shareSending', false)
+      this.set(flag, false)
     }
+  }
+
+  async share(): Promise<void> {
+    const post = this.post
+    const { uid, token } = sessionOf(this.user)
+    const word = await this.sending('shareSending', () => sharePost(uid, token, post.pid ?? '', post.uid.uid ?? '', this.shareMessageField))
     if (word !== 'OK') return
     runInAction(() => this.toggleShareComposer())
     void playLocalAssetFollowEid()
@@ -321,69 +317,48 @@ export class PostItemState {
     if (!(await confirmed('Voulez vous modifier votre partage ?'))) return false
     runInAction(() => {
       this.toggleShareEditor()
-      this.shareMessageField = this.values.post.shareMessage ?? ''
+      this.shareMessageField = this.post.shareMessage ?? ''
       this.sheet = null
     })
     return true
   }
 
   async editShare(): Promise<void> {
-    const post = this.values.post
+    const post = this.post
     const text = this.shareMessageField
     const { uid, token } = sessionOf(this.user)
-    this.set('shareSending', true)
-    let word: ResultWord | undefined
-    try {
-      word = await modSharePost(uid, token, post.pid ?? '', text)
-    } finally {
-      this.set('shareSending', false)
-    }
+    const word = await this.sending('shareSending', () => modSharePost(uid, token, post.pid ?? '', text))
     if (word !== 'OK') return
     runInAction(() => {
       this.toggleShareEditor()
-      this.redraw(() => {
-        post.shareMessage = text
-      })
+      postEdits.edit(post, { shareMessage: text })
     })
     void playLocalAssetFollowEid()
     tell('Le partage a été modifié !')
   }
 
   async reply(): Promise<void> {
-    const post = this.values.post
+    const post = this.post
     const text = this.ownerReplyField
     const { uid, token } = sessionOf(this.user)
-    this.set('ownerReplySending', true)
-    let word: ResultWord | undefined
-    try {
-      word = await updateReactions(uid, token, post.pid ?? '', text)
-    } finally {
-      this.set('ownerReplySending', false)
-    }
+    const word = await this.sending('ownerReplySending', () => updateReactions(uid, token, post.pid ?? '', text))
     if (word !== 'OK') return
     // The whole record first (it still holds the former reply), then the reply over it.
     void setPostFireBase(post)
     void updateOwnerReplyFireBase(post.pid, uid, text)
     runInAction(() => {
-      this.redraw(() => {
-        post.reponseOwner = text
-      })
+      postEdits.edit(post, { reponseOwner: text })
       this.toggleOwnerReplyEditor()
     })
     void playLocalAssetFollowEid()
   }
 
   async deletePost(): Promise<void> {
-    const post = this.values.post
+    const post = this.post
     const { uid, token } = sessionOf(this.user)
     const word = await deletePost(uid, token, post.pid ?? '')
-    this.redraw()
     if (word !== 'OK') return
-    runInAction(() =>
-      this.redraw(() => {
-        post.published = '0'
-      }),
-    )
+    postEdits.edit(post, { published: '0' })
     void deletePostFireBase(post)
     void playLocalAssetUnLikePost()
   }
@@ -392,7 +367,7 @@ export class PostItemState {
 
   /** The grey dots of one's own post: a sheet for a review, the deletion question for the other kinds. */
   async ownPostMenu(): Promise<void> {
-    if (this.values.post.typepost === '1') {
+    if (this.post.typepost === '1') {
       this.openSheet('ownPost')
       return
     }
@@ -406,14 +381,15 @@ export class PostItemState {
    */
   async editPublicationAsked(): Promise<boolean> {
     if (!(await confirmed('Voulez vous modifier votre publication ?'))) return false
-    const post = this.values.post
+    const post = this.post
     this.closeSheet()
-    const result = await openScreen('ModFeedBack', { user: this.values.user, post })
+    const result = await openScreen('ModFeedBack', { user: this.user, post })
     if (result === undefined || result === null) {
       this.openSheet('ownPost')
       return false
     }
-    runInAction(() => this.redraw(() => applyEditedReview(post, result)))
+    const edit = editedReview(post, result)
+    if (edit) postEdits.edit(post, edit)
     return true
   }
 
@@ -425,70 +401,52 @@ export class PostItemState {
 
   // Following the post's business.
 
-  /** A follow or its end, decided by the record's `isFollowEid`. */
-  async toggleFollow(control: FollowControl): Promise<void> {
-    const post = this.values.post
-    const follow = post.isFollowEid === 'No'
+  /** Whether the viewer follows the post's business, as the follow controls show it. */
+  followsBusiness(post: Data = this.post): boolean {
+    return businessFollows.isOn(post.eid.eid ?? '', recordFollows(post))
+  }
+
+  /**
+   * A follow or its end, decided by what the controls show; every card of the business
+   * shows it at once. An accepted one is recorded where the live controls read it.
+   */
+  async toggleFollow(): Promise<void> {
+    const post = this.post
     const eid = post.eid.eid ?? ''
     const title = post.title ?? ''
-    const touched = this.markFollowed(post, follow ? 'Yes' : 'No')
     const { uid, token } = sessionOf(this.user)
-    const word = await (follow ? followEid : unFollowEid)(uid, token, eid)
-    if (word === 'OK') {
-      this.followConfirmed(control, eid, follow)
-      if (follow) {
-        void playLocalAssetFollowEid()
-        showSnackBar(`Mention de suivi de l'entité ${title} ajoutée avec succès !`)
-      } else {
-        void playLocalAssetUnFollowEid()
-        showSnackBar(`Retrait du mention de suivi de l'entité ${title} avec succès !`)
-      }
+    const done = await businessFollows.toggle(
+      eid,
+      { on: this.followsBusiness(post) },
+      tookEffect((follow) => (follow ? followEid : unFollowEid)(uid, token, eid)),
+    )
+    if (done === null) return
+    const follow = done.on
+    if (!done.taken) {
+      showSnackBar(follow ? `Echec de suivi de l'entité ${title} !` : `Echec de retrait du suivi de l'entité ${title} !`)
       return
     }
-    this.unmarkFollowed(touched, follow ? 'No' : 'Yes')
-    showSnackBar(follow ? `Echec de suivi de l'entité ${title} !` : `Echec de retrait du suivi de l'entité ${title} !`)
-  }
-
-  /** Marks the record and the other records of the list about the same business; answers them. */
-  protected markFollowed(post: Data, value: 'Yes' | 'No'): Data[] {
-    const { posts, index } = this.values
-    const eid = post.eid.eid
-    const others = posts.filter((p, i) => i !== index && p !== post && p.eid.eid === eid)
-    const touched = [post, ...others]
-    runInAction(() => this.redraw(() => touched.forEach((p) => (p.isFollowEid = value))))
-    touchRecords()
-    return touched
-  }
-
-  protected unmarkFollowed(touched: Data[], value: 'Yes' | 'No'): void {
-    runInAction(() => this.redraw(() => touched.forEach((p) => (p.isFollowEid = value))))
-    touchRecords()
-  }
-
-  /** Every accepted follow or end of follow is recorded where the other views of the business read it. */
-  protected followConfirmed(_control: FollowControl, eid: string, follow: boolean): void {
     void setBusinessFollowRecord(this.user, eid, follow ? 1 : 0)
-  }
-
-  /** The welcome button's live follow state: the record follows what the store says. */
-  followStateArrived(following: boolean): void {
-    const post = this.values.post
-    const value = following ? 'Yes' : 'No'
-    if (post.isFollowEid === value) return
-    runInAction(() => this.redraw(() => (post.isFollowEid = value)))
+    if (follow) {
+      void playLocalAssetFollowEid()
+      showSnackBar(`Mention de suivi de l'entité ${title} ajoutée avec succès !`)
+    } else {
+      void playLocalAssetUnFollowEid()
+      showSnackBar(`Retrait du mention de suivi de l'entité ${title} avec succès !`)
+    }
   }
 }
 
-/** Takes the edited rating and text from the edit screen's reply (a page of posts); an unreadable reply changes nothing. */
-export function applyEditedReview(post: Data, reply: unknown): void {
+/** The edited rating and text in the edit screen's reply (a page of posts); nothing for an unreadable reply. */
+export function editedReview(post: Data, reply: unknown): PostEdit | undefined {
   try {
     const json: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply
     const datas = PostTimeLine.fromJson(json).datas
     const edited = datas.find((d) => d.pid === post.pid) ?? datas[0]
-    if (!edited) return
-    post.description = edited.description
-    post.note = edited.note
+    if (!edited) return undefined
+    return { description: edited.description, note: edited.note }
   } catch (e) {
     debugPrint('edited review unreadable', e)
+    return undefined
   }
 }

@@ -6,11 +6,12 @@ import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
 import { openScreen, type PostViewProps } from '@/app/screens'
 import { PostTimeLine, type Data } from '@/model/post'
-import type { ActualUser } from '@/model/session'
 import { callService, type JsonBody, type ServiceOutcome } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { reactionCase, statusReaction, type ResultWord } from '@/service/statusReaction'
+import type { Session } from '@/session/session'
+import { seedPosts } from '@/stores/viewer'
 import { defaultSavingDeps, type PhotoReporter, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
 export const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
@@ -48,12 +49,13 @@ export class ReviewLookup {
   searching = false
 
   constructor(
-    private readonly user: ActualUser,
+    /** Whose look-up it is: the session's current user. */
+    private readonly session: Session,
     /** Handed to the single post view; nothing fills it. */
     readonly posts: Data[],
     private readonly deps: ReviewLookupDeps = defaultLookupDeps(),
   ) {
-    makeAutoObservable<ReviewLookup, 'user' | 'deps'>(this, { user: false, deps: false, posts: false })
+    makeAutoObservable<ReviewLookup, 'session' | 'deps'>(this, { session: false, deps: false, posts: false })
   }
 
   /** "OK" once the post is shown, "NOK" after a refusal or when there is no such post; nothing for another status. */
@@ -61,7 +63,7 @@ export class ReviewLookup {
     this.searching = true
     let outcome: ServiceOutcome
     try {
-      outcome = await this.deps.call('post/avis/getv2', { session: sessionKeysOf(this.user), body: postByIdBody(pid) })
+      outcome = await this.deps.call('post/avis/getv2', { session: sessionKeysOf(this.session.user), body: postByIdBody(pid) })
     } catch (error) {
       outcome = { ok: false, error, aborted: false }
     } finally {
@@ -80,7 +82,9 @@ export class ReviewLookup {
         showToast(REVIEW_NOT_FOUND_TEXT)
         return 'NOK'
       }
-      this.deps.openPost({ user: this.user, post, posts: this.posts })
+      // The post's likes, alerts and follow as the service now tells them, on every card of it.
+      seedPosts([post])
+      this.deps.openPost({ user: this.session.user, post, posts: this.posts })
       return 'OK'
     }
     // 405 and the other statuses show nothing, as the full form has it.

@@ -9,7 +9,7 @@ import { AppHeader } from '@/app/frame/AppHeader'
 import { AppPage } from '@/app/frame/AppPage'
 import type { PictureSaving } from '@/features/post/pictureSaving'
 import type { ReviewLookup } from '@/features/post/reviewLookup'
-import { vertDoux } from '@/widgets/colors'
+import { vertDoux, vertDouxText } from '@/widgets/colors'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import 'swiper/swiper.css'
@@ -150,7 +150,7 @@ interface GalleryInfoRowProps {
 export const GalleryInfoRow = observer(function GalleryInfoRow({ counter, lookup, offersReview, onReview }: GalleryInfoRowProps) {
   return (
     <div className="viewer-info">
-      <span className="viewer-counter" style={{ background: vertDoux() }}>
+      <span className="viewer-counter" style={{ background: vertDouxText }}>
         {counter}
       </span>
       {lookup.searching ? (

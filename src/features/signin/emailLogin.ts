@@ -1,4 +1,4 @@
-import type { SecureStore } from '@/platform/secureStore/index'
+import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, type ServiceOutcome } from '@/service/callService'
 import { getOs } from '@/platform/getOs'

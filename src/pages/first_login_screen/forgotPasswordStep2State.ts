@@ -5,7 +5,8 @@ import { makeAutoObservable } from 'mobx'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
-import type { SecureStore } from '@/platform/secureStore/index'
+import type { SecureStore } from '@/platform/secureStore'
+import { redHeartPicture } from '@/widgets/dialogPictures'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, errorText, replyStatus } from '@/service/callService'
 import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
@@ -174,6 +175,7 @@ export class ForgotPasswordStep2State {
   async showConfirmation(): Promise<void> {
     const answer = await openDialog({
       title: 'Dravelin',
+      picture: redHeartPicture,
       message: CHANGED_TEXT,
       buttons: [{ text: 'OK', value: 'OK' }],
       backdropDismiss: true,

@@ -6,7 +6,7 @@ import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { AppHeader } from '@/app/frame/AppHeader'
 import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
-import { secureStore } from '@/platform/secureStore/index'
+import { secureStore } from '@/platform/secureStore'
 import { ForgotPasswordStep2State, type Step2Deps } from '@/pages/first_login_screen/forgotPasswordStep2State'
 import { vertDoux } from '@/widgets/colors'
 import '@/features/signin/signin.css'
@@ -30,7 +30,7 @@ function EyeButton({ state }: { state: ForgotPasswordStep2State }) {
       aria-label={state._obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
       onClick={() => state.toggleObscure()}
     >
-      <IonIcon slot="icon-only" icon={state._obscurePassword ? eyeOutline : eyeOffOutline} />
+      <IonIcon slot="icon-only" icon={state._obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   )
 }

@@ -2,14 +2,14 @@ import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
-import { MemorySecureStore } from '@/platform/secureStore/index'
+import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
+import { appSession } from '@/session/session'
 import { sessionReply, settle, signinWire } from '@/testing/signinTestWire'
 import {
   EMAIL_FORMAT_ERROR,
   LoginPageState,
   PASSWORD_LENGTH_ERROR,
-  userConnected,
   type LoginNavigation,
 } from '@/pages/first_login_screen/loginState'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
@@ -35,7 +35,7 @@ beforeEach(() => {
   wire.reset()
   clearRecentToasts()
   dialogs.length = 0
-  userConnected.length = 0
+  appSession.clear()
 })
 afterEach(() => setPlatformForTest(undefined))
 
@@ -146,7 +146,9 @@ describe('login', () => {
     expect(store.values.get('Email')).toBe('awa@exemple.test')
     // That it waits for their end is the held-writes test's.
     expect(opened).toHaveLength(1)
-    expect(opened[0]!.user).toBe(userConnected[0])
+    expect(opened[0]!.user).toBe(appSession.userConnected[0])
+    // The home screen opens for the session it starts.
+    expect(appSession.userNew).toBe(opened[0]!.user)
     expect(state.buttonEnabled).toBe(false)
   })
 
@@ -180,7 +182,7 @@ describe('login', () => {
     wire.answer('user/login/post', sessionReply({ uid: '2' }))
     await state.submit()
     expect(opened.map((o) => o.user.data.current_user.uid)).toEqual(['1', '2'])
-    expect(userConnected).toHaveLength(1)
+    expect(appSession.userConnected).toHaveLength(1)
     expect(store.values.get('Uid')).toBe('2')
   })
 

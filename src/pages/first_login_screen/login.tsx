@@ -8,7 +8,7 @@ import { appNavigator } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { isWebBuild } from '@/platform/os'
 import { plainRandom } from '@/platform/random'
-import { secureStore } from '@/platform/secureStore/index'
+import { secureStore } from '@/platform/secureStore'
 import { LoginPageState, type LoginDeps, type LoginNavigation } from '@/pages/first_login_screen/loginState'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import '@/features/signin/signin.css'
@@ -80,7 +80,7 @@ export const LoginPage = observer(function LoginPage({ deps }: { deps?: LoginDep
                 aria-label={state.obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
                 onClick={() => state.toggleObscure()}
               >
-                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
+                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
               </IonButton>
             )}
           </IonInput>

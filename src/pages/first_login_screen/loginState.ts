@@ -8,8 +8,9 @@ import { openDialog, showToast } from '@/core/notices'
 import { ActualUser } from '@/model/session'
 import { isWebBuild } from '@/platform/os'
 import type { RandomSource } from '@/platform/random'
-import type { SecureStore } from '@/platform/secureStore/index'
+import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
+import { appSession, type Session } from '@/session/session'
 import { errorText, replyStatus } from '@/service/callService'
 import { postEmailLogin } from '@/features/signin/emailLogin'
 import { isEmailAddress } from '@/features/signin/emailSyntax'
@@ -18,9 +19,6 @@ import { BLUE_GREY, loginIndicators, pickIndicator, type WaitingIndicatorSpec } 
 export const EMAIL_FORMAT_ERROR = "Format d'email incorrect"
 export const PASSWORD_LENGTH_ERROR = '8 caractères minimim requis'
 export const SYSTEM_ERROR = 'Erreur Système !'
-
-/** The session of the latest successful login; its first item goes to the home screen. */
-export const userConnected: ActualUser[] = []
 
 export type LoginResult = 'TimeLine' | 'Error_login' | 'Retry' | undefined
 
@@ -38,6 +36,8 @@ export interface LoginDeps {
   random: RandomSource
   /** The connectivity dialog; "exit" has already ended the application. */
   confirmDialog(errorText: string): Promise<ConnectivityAnswer>
+  /** Takes the login's session (`userConnected`) and starts it; the app's unless told. */
+  session?: Session
 }
 
 const K = StoreKeys
@@ -56,6 +56,10 @@ export class LoginPageState {
 
   /** The session-key writes of the last successful login, waited for before the hand-over. */
   private sessionWrites: Promise<void> = Promise.resolve()
+
+  private get session(): Session {
+    return this.deps.session ?? appSession
+  }
 
   constructor(private readonly deps: LoginDeps) {
     makeAutoObservable<LoginPageState, 'deps' | 'sessionWrites'>(this, { deps: false, sessionWrites: false })
@@ -149,8 +153,11 @@ export class LoginPageState {
         await this._saveParamcx(email, remembered ? password : '', remembered ? 'auto' : '')
         // The home screen opens only once the session keys are written too.
         await this.sessionWrites
-        const user = userConnected[0]
-        if (user) this.deps.nav.openTimeLine(user)
+        const user = this.session.userConnected[0]
+        if (user) {
+          this.session.start(user)
+          this.deps.nav.openTimeLine(user)
+        }
         return
       }
       case 'Error_login':
@@ -171,8 +178,7 @@ export class LoginPageState {
   }
 
   private takeSession(user: ActualUser): void {
-    userConnected.length = 0
-    userConnected.push(user)
+    this.session.loggedIn(user)
     this.sessionPicture = user.data.user_picture
     this.sessionFirstName = user.data.current_user.prenom
     this.sessionName = user.data.current_user.name

@@ -1,8 +1,9 @@
+import { appSession } from '@/session/session'
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, recentToasts } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
-import { MemorySecureStore } from '@/platform/secureStore/index'
+import { MemorySecureStore } from '@/platform/secureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { sessionReply, settle, signinWire, type WireReply } from '@/testing/signinTestWire'
 import {
@@ -67,7 +68,8 @@ function harness(opts: {
       })
     },
     openTimeLine: (user) => {
-      events.push('TimeLine')
+      // The home screen opens for the session the restore started.
+      events.push(appSession.userNew === user ? 'TimeLine' : 'TimeLine, signed out')
       users.push(user)
     },
     openRoute: async (route) => void events.push(route),

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react'
 import { refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/app/frame/AppPage'
+import { preloadOverlays } from '@/widgets/overlays'
 import { appNavigator } from '@/app/navigator'
 import { openScreen, preloadScreen } from '@/app/screens'
 import { installedVersion } from '@/platform/appInfo'
 import { plainRandom } from '@/platform/random'
-import { secureStore } from '@/platform/secureStore/index'
+import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { debugPrint } from '@/core/debug'
 import { welcomePictures } from '@/features/signin/welcomePictures'
@@ -72,8 +73,19 @@ function defaultDeps(): SplashDeps {
 export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: SplashDeps }) {
   const [state] = useState(() => new SplashScreenState(deps ?? defaultDeps()))
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.initState())
-    return () => cancelAnimationFrame(frame)
+    let left = false
+    // The first request may fail: the toast's and the dialog's code is in place before it.
+    const frame = requestAnimationFrame(() => {
+      void preloadOverlays()
+        .catch((e: unknown) => debugPrint('notice code not loaded', e))
+        .then(() => {
+          if (!left) state.initState()
+        })
+    })
+    return () => {
+      left = true
+      cancelAnimationFrame(frame)
+    }
   }, [state])
 
   return (

@@ -10,8 +10,9 @@ import { ActualUser } from '@/model/session'
 import type { InstalledVersion } from '@/platform/appInfo'
 import { isWebBuild } from '@/platform/os'
 import type { RandomSource } from '@/platform/random'
-import type { SecureStore } from '@/platform/secureStore/index'
+import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
+import { appSession, type Session } from '@/session/session'
 import { callService, errorText, replyStatus } from '@/service/callService'
 import { getOs } from '@/platform/getOs'
 import { logError } from '@/service/logError'
@@ -56,6 +57,8 @@ export interface SplashDeps {
   wait(ms: number): Promise<void>
   /** Starts loading what the next screen needs, during the pause; must not throw. */
   warmNextScreen?(): void
+  /** Starts with the restored user; the app's unless told. */
+  session?: Session
 }
 
 export type ReLoginResult = 'TimeLine' | 'Error_login' | 'Retry' | undefined
@@ -252,8 +255,11 @@ export class SplashScreenState {
 
   private async handOver(restored: boolean, otherwise: '/homepage' | '/loginpage'): Promise<void> {
     const user = this.sessionUsers[0]
-    if (restored && user) this.deps.nav.openTimeLine(user)
-    else await this.deps.nav.openRoute(otherwise)
+    if (restored && user) {
+      const session = this.deps.session ?? appSession
+      session.start(user)
+      this.deps.nav.openTimeLine(user)
+    } else await this.deps.nav.openRoute(otherwise)
   }
 
   /** The automatic re-login with the stored e-mail and password; stores nothing. */

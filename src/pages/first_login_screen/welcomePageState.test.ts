@@ -1,3 +1,4 @@
+import { appSession } from '@/session/session'
 import type { ActualUser } from '@/model/session'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import type { FacebookLoginOutcome, GoogleAccount } from '@/platform/social'
@@ -27,7 +28,10 @@ function setUp(o: FakePortOptions = {}, deviceName: () => Promise<string> = asyn
   const opened: string[] = []
   const users: ActualUser[] = []
   const nav: WelcomeNavigation = {
-    openTimeLine: (u) => void users.push(u),
+    openTimeLine: (u) => {
+      // The home screen opens for the session the look-up started.
+      if (appSession.userNew === u) users.push(u)
+    },
     openLoginPage: () => void opened.push('LoginPage'),
     openInitAccount: () => void opened.push('InitAccount'),
     openRoute: async (r) => void opened.push(r),

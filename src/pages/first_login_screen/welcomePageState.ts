@@ -11,6 +11,7 @@ import { getOs } from '@/platform/getOs'
 import type { FlowName, LookupResult, SocialFlowHost } from '@/features/signin/social/engine'
 import type { FacebookFlowResult } from '@/features/signin/social/facebookSignIn'
 import type { SocialSignIn } from '@/features/signin/social/socialSignIn'
+import { appSession, type Session } from '@/session/session'
 
 export interface WelcomeNavigation {
   /** Pushes the home screen with the session user over the welcome screen. */
@@ -28,6 +29,8 @@ export interface WelcomeDeps {
   nav: WelcomeNavigation
   /** The device's name (the iPad check reads it). */
   deviceName(): Promise<string>
+  /** Starts with the user a look-up found; the app's unless told. */
+  session?: Session
 }
 
 export const ACCOUNT_CREATION_NOTICE = "Votre compte n'existe pas, nous procédons à sa création."
@@ -155,6 +158,8 @@ export class HomePageState implements SocialFlowHost {
   continueWith(result: LookupResult): void {
     if (result.word === 'OK' && result.sessionUser) {
       this.sessionUser = result.sessionUser
+      const session = this.deps.session ?? appSession
+      session.start(result.sessionUser)
       this.deps.nav.openTimeLine(result.sessionUser)
     } else if (result.word === 'NEW_COMPTE') {
       void this.showAccountCreationNotice()

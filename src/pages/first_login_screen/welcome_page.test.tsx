@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { setPlatformForTest, type PlatformName } from '@/platform/os'
@@ -55,6 +56,16 @@ describe('the welcome screen', () => {
     view.unmount()
     show('ios')
     expect(screen.getByRole('button', { name: 'Continuer avec un email' }).querySelector('img')).toHaveAttribute('src', '/lib/images/Email_BTN.png')
+  })
+
+  it.each([
+    ['in a browser, whatever platform it emulates', false, true],
+    ['inside the native shells', true, false],
+  ])('draws the buttons at the fixed web width %s', (_where, native, fixed) => {
+    const spy = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
+    const { view } = show('android')
+    expect(view.container.querySelector('.welcome-web') !== null).toBe(fixed)
+    spy.mockRestore()
   })
 
   it('the e-mail and account-creation buttons push their screens', async () => {

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { debugPrint } from '@/core/debug'
 import { AppPage } from '@/app/frame/AppPage'
-import { presentAlert } from '@/widgets/overlays'
+import { presentAlert, addAlertPicture } from '@/widgets/overlays'
 import { appNavigator } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { deviceName } from '@/platform/appInfo'
-import { isWebBuild } from '@/platform/os'
+import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
 import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
 import {
@@ -15,6 +15,7 @@ import {
   type WelcomeDeps,
   type WelcomeNavigation,
 } from '@/pages/first_login_screen/welcomePageState'
+import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
@@ -67,11 +68,11 @@ function useAccountCreationNotice(state: HomePageState) {
         mode: 'ios',
         cssClass: 'welcome-notice',
         header: 'Dravelin',
-        subHeader: '♥',
         message: ACCOUNT_CREATION_NOTICE,
         buttons: [{ text: 'OK', role: 'confirm' }],
       },
       left.signal,
+      (alert) => addAlertPicture(alert, redHeartPicture),
     )
       .then((role) => state.closeAccountCreationNotice(role === 'confirm'))
       .catch((e: unknown) => {
@@ -92,7 +93,8 @@ export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDep
   const social = state.runningFlow !== null
   return (
     <AppPage padded={false} contentClass="welcome-page">
-      <div className={isWebBuild() ? 'welcome-column welcome-web' : 'welcome-column'}>
+      {/* A browser draws the buttons at their web width, whatever platform it emulates. */}
+      <div className={isNativeShell() ? 'welcome-column' : 'welcome-column welcome-web'}>
         <img className="welcome-logo" src={picture('Logo_app_new.png')} alt="Dravelin" />
         {state.appleShown && (
           <PictureButton

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw'
 import { EidLine } from '@/model/business'
 import { eidLineReply, postTimeLineReply, singleUidJson } from '@/testing/fixtures'
 import { SingleUid } from '@/model/user'
-import type { SaveImageOutcome } from '@/platform/saveImage/index'
+import type { SaveImageOutcome } from '@/platform/saveImage'
 import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
 import { GalleryView } from '@/pages/post/viewgalerie'
 import { GalleryViewState } from '@/pages/post/viewgalerieState'
@@ -12,9 +12,11 @@ import { GalleryViewUser } from '@/pages/post/viewgalerieuser'
 import { galleryUserName, GalleryViewUserState } from '@/pages/post/viewgalerieuserState'
 import { callService } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
+import { appSession, Session } from '@/session/session'
 
 const w = installWire()
 const user = sessionUser()
+beforeEach(() => appSession.start(user))
 const FILES = 'https://api.dravelin.example/sites/default/files'
 
 /** Deps that reach the wire for the service calls and record the rest. */
@@ -54,7 +56,7 @@ describe('"voir l\'avis "', () => {
   it('asks for the one post with the session headers and opens it with an empty list', async () => {
     w.answer(() => HttpResponse.json(postTimeLineReply()))
     const deps = lookupDeps()
-    const lookup = new ReviewLookup(user, [], deps)
+    const lookup = new ReviewLookup(new Session(user), [], deps)
     const result = lookup.searchAvis('1042')
     expect(lookup.searching).toBe(true)
     expect(await result).toBe('OK')
@@ -80,7 +82,7 @@ describe('"voir l\'avis "', () => {
   ])('after %s stops its spinner and says what it has to say', async (_what, reply, result, toast) => {
     w.answer(reply)
     const deps = lookupDeps()
-    const lookup = new ReviewLookup(user, [], deps)
+    const lookup = new ReviewLookup(new Session(user), [], deps)
     expect(await lookup.searchAvis('1042')).toBe(result)
     expect(lookup.searching).toBe(false)
     expect(deps.opened).toEqual([])

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx'
 import type { GalleryViewProps } from '@/app/screens'
 import type { GalleryItem } from '@/model/business'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
 import type { ResultWord } from '@/service/statusReaction'
 import { PictureSaving, startPage } from '@/features/post/pictureSaving'
 import { defaultGalleryDeps, hasPid, ReviewLookup, type GalleryDeps } from '@/features/post/reviewLookup'
@@ -19,12 +20,13 @@ export class GalleryViewState {
   constructor(
     private readonly props: GalleryViewProps,
     private readonly deps: GalleryDeps = defaultGalleryDeps(),
+    private readonly session: Session = appSession,
   ) {
     this.items = props.business.data.galeries
     this.currentIndex = startPage(props.startIndex, this.items.length)
     this.saver = new PictureSaving(deps.saving)
-    this.lookup = new ReviewLookup(props.user, [], deps.lookup)
-    makeAutoObservable<GalleryViewState, 'props' | 'deps'>(this, { props: false, deps: false, items: false, saver: false, lookup: false })
+    this.lookup = new ReviewLookup(session, [], deps.lookup)
+    makeAutoObservable<GalleryViewState, 'props' | 'deps' | 'session'>(this, { props: false, deps: false, session: false, items: false, saver: false, lookup: false })
   }
 
   get title(): string {
@@ -52,7 +54,7 @@ export class GalleryViewState {
   /** A swipe or a wrap showed another picture: reported, then shown. The opening one is not reported. */
   pageChanged(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= this.items.length) return
-    const { uid, token } = sessionKeysOf(this.props.user)
+    const { uid, token } = sessionKeysOf(this.session.user)
     void this.deps.reporter.logPhoto(uid, token, this.props.eid, '0', this.items[index]!.fid ?? '', this.props.openedFrom, BUSINESS_GALLERY_CATEGORY)
     this.currentIndex = index
   }

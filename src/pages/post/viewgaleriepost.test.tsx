@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
 import { appNavigator } from '@/app/navigator'
-import type { SaveImageOutcome } from '@/platform/saveImage/index'
+import type { SaveImageOutcome } from '@/platform/saveImage'
 import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
+import { appSession } from '@/session/session'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
 import { GalleryViewPostState } from '@/pages/post/viewgaleriepostState'
 import { PictureSaving, pictureIndexOf, postPictures, SAVE_FAILED_TEXT, SAVE_UNAVAILABLE_TEXT, SAVED_TEXT, type PictureSavingDeps } from '@/features/post/pictureSaving'
@@ -22,6 +23,7 @@ function postWith(n: number, more: Record<string, unknown> = {}): Data {
 }
 
 const user = sessionUser()
+beforeEach(() => appSession.start(user))
 
 /** A save that waits until the test ends it. */
 function pendingSaves() {

@@ -12,9 +12,10 @@ import {
   type PictureSavingDeps,
   type PostPicture,
 } from '@/features/post/pictureSaving'
-import type { SaveImageOutcome } from '@/platform/saveImage/index'
+import type { SaveImageOutcome } from '@/platform/saveImage'
 import { logPhoto } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
 
 /** The origin and category the post viewer reports its pages under. */
 export const POST_VIEWER_ORIGIN = 'timelineZoom'
@@ -29,11 +30,12 @@ export class GalleryViewPostState {
     private readonly props: GalleryViewPostProps,
     saving: PictureSavingDeps = defaultSavingDeps(),
     private readonly reporter: PhotoReporter = { logPhoto },
+    private readonly session: Session = appSession,
   ) {
     this.pictures = postPictures(props.post)
     this.currentIndex = startPage(props.startIndex, this.pictures.length)
     this.saver = new PictureSaving(saving)
-    makeAutoObservable<GalleryViewPostState, 'props' | 'reporter'>(this, { props: false, reporter: false, pictures: false, saver: false })
+    makeAutoObservable<GalleryViewPostState, 'props' | 'reporter' | 'session'>(this, { props: false, reporter: false, session: false, pictures: false, saver: false })
   }
 
   get shown(): PostPicture | undefined {
@@ -43,7 +45,7 @@ export class GalleryViewPostState {
   /** A swipe or a wrap showed another page: reported, then shown. The opening page is not reported. */
   pageChanged(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= this.pictures.length) return
-    const { uid, token } = sessionKeysOf(this.props.user)
+    const { uid, token } = sessionKeysOf(this.session.user)
     const { post } = this.props
     void this.reporter.logPhoto(uid, token, post.eid.eid ?? '', post.pid ?? '', this.pictures[index]!.fid, POST_VIEWER_ORIGIN, POST_VIEWER_CATEGORY)
     this.currentIndex = index

@@ -5,6 +5,7 @@ import { makeAutoObservable } from 'mobx'
 import type { GalleryViewUserProps } from '@/app/screens'
 import type { GalleryItemUser, SingleUid } from '@/model/user'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
 import type { ResultWord } from '@/service/statusReaction'
 import { PictureSaving, startPage } from '@/features/post/pictureSaving'
 import { defaultGalleryDeps, hasPid, ReviewLookup, type GalleryDeps } from '@/features/post/reviewLookup'
@@ -31,12 +32,13 @@ export class GalleryViewUserState {
   constructor(
     private readonly props: GalleryViewUserProps,
     private readonly deps: GalleryDeps = defaultGalleryDeps(),
+    private readonly session: Session = appSession,
   ) {
     this.items = props.page.galleries ?? []
     this.currentIndex = startPage(props.startIndex, this.items.length)
     this.saver = new PictureSaving(deps.saving)
-    this.lookup = new ReviewLookup(props.user, [], deps.lookup)
-    makeAutoObservable<GalleryViewUserState, 'props' | 'deps'>(this, { props: false, deps: false, items: false, saver: false, lookup: false })
+    this.lookup = new ReviewLookup(session, [], deps.lookup)
+    makeAutoObservable<GalleryViewUserState, 'props' | 'deps' | 'session'>(this, { props: false, deps: false, session: false, items: false, saver: false, lookup: false })
   }
 
   /** When the screen opens: the storage permission, once. */
@@ -63,7 +65,7 @@ export class GalleryViewUserState {
 
   pageChanged(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= this.items.length) return
-    const { uid, token } = sessionKeysOf(this.props.user)
+    const { uid, token } = sessionKeysOf(this.session.user)
     void this.deps.reporter.logPhoto(uid, token, '0', '0', this.items[index]!.fid ?? '', this.props.openedFrom, USER_GALLERY_CATEGORY)
     this.currentIndex = index
   }

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react'
 import { postJson } from '@/testing/fixtures'
 import { Data } from '@/model/post'
-import type { DevicePosition, PositionResult } from '@/platform/position/index'
+import type { DevicePosition, PositionResult } from '@/platform/position'
+import { appSession } from '@/session/session'
 import { installWire, sessionUser } from '@/testing/serviceTestWire'
 import { PostView } from '@/pages/post/viewpost'
 import { PostViewState } from '@/pages/post/viewpostState'
@@ -25,7 +26,9 @@ describe('single post view', () => {
     let answer: (r: PositionResult) => void = () => {}
     const determinePosition = vi.fn(() => new Promise<PositionResult>((resolve) => (answer = resolve)))
     const post = Data.fromJson(postJson())
-    render(<PostView user={sessionUser()} post={post} posts={[]} deps={{ determinePosition }} />)
+    const user = sessionUser()
+    appSession.start(user)
+    render(<PostView user={user} post={post} posts={[]} deps={{ determinePosition }} />)
     expect(screen.getByText('Avis')).toBeInTheDocument()
     expect(await screen.findByText(/le poisson braisé était parfait/)).toBeInTheDocument()
     expect(determinePosition).toHaveBeenCalledOnce()

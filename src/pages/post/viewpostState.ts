@@ -1,7 +1,7 @@
 // The single post view: the card of one post and the device position it measures from.
 
 import { makeAutoObservable } from 'mobx'
-import { determinePosition, type DevicePosition, type PositionResult } from '@/platform/position/index'
+import { determinePosition, type DevicePosition, type PositionResult } from '@/platform/position'
 
 export interface PostViewDeps {
   determinePosition(): Promise<PositionResult>

@@ -8,7 +8,6 @@ import { openDialog } from '@/core/notices'
 import { useBackLayer } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
-import { getUserNew } from '@/features/post/userNew'
 import { BusinessChoiceSheet } from '@/pages/timeline/drawer'
 import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
@@ -23,8 +22,8 @@ interface BarProps {
 
 function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
   return (
-    <button type="button" className="tl-menu-bar" onClick={onTap}>
-      <IonIcon icon={icon} className="tl-menu-icon" />
+    <button type="button" role="menuitem" className="tl-menu-bar" onClick={onTap}>
+      <IonIcon icon={icon} className="tl-menu-icon" aria-hidden="true" />
       <span className="tl-menu-texts">
         <strong>{title}</strong>
         <small>{subtitle}</small>
@@ -36,7 +35,7 @@ function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
 export const AddContentMenu = observer(function AddContentMenu({ state }: { state: TimeLineState }) {
   useBackLayer(state._menu, () => state.closeMenu())
   if (!state._menu) return null
-  const user = getUserNew() ?? state.user
+  const user = state.user
   const publish = async () => {
     state.closeMenu()
     const reply = await openScreen('PublishFeedBack', { user })
@@ -88,10 +87,10 @@ export function merchantsMessage(link: string): string {
 export const InvitationPrompts = observer(function InvitationPrompts({ state }: { state: TimeLineState }) {
   const [sheet, setSheet] = useState(false)
   const prepare = usePreparePush()
-  const user = getUserNew() ?? state.user
+  const user = state.user
   const invite = async (kind: 'friends' | 'merchants') => {
-    const cu = state.user.data.current_user
-    const link = await shortLinkFor(() => getUidUrl(cu.uid, cu.name, state.user.data.user_picture))
+    const cu = user.data.current_user
+    const link = await shortLinkFor(() => getUidUrl(cu.uid, cu.name, user.data.user_picture))
     if (link === undefined) return
     if (kind === 'friends') await prepare.open(friendsMessage(link), 'Invitez vos potes ! ')
     else await prepare.open(merchantsMessage(link), 'Invitez vos marchands !')
@@ -119,7 +118,7 @@ export const InvitationPrompts = observer(function InvitationPrompts({ state }: 
           <div className="tl-prompt" role="dialog" aria-label="Bienvenue">
             <p className="tl-prompt-title">Bienvenue ! </p>
             <IonButton onClick={() => user.data.plg.length > 0 && setSheet(true)}>
-              <IonIcon slot="start" icon={people} />
+              <IonIcon slot="start" icon={people} aria-hidden="true" />
               Invitez vos clients à témoigner{' '}
             </IonButton>
             <IonButton

@@ -20,7 +20,6 @@ import { useBackLayer } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { settings } from '@/core/settings'
 import { getCasa } from '@/features/admin/invitationEntries'
-import { getUserNew, setUserNew } from '@/features/post/userNew'
 import { openSupportChat } from '@/pages/timeline/supportChat'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 import { getOs } from '@/platform/getOs'
@@ -54,19 +53,15 @@ export function drawerCounters(state: TimeLineState): { value: string; label: st
   ]
 }
 
-function currentUser(state: TimeLineState): ActualUser {
-  return getUserNew() ?? state.user
-}
-
 export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, onLogOut }: Props) {
   const [sheet, setSheet] = useState(false)
   useBackLayer(open, onClose)
-  const user = currentUser(state)
-  const picture = state.user.data.user_picture
+  const user = state.user
+  const picture = user.data.user_picture
   const avatar = picture ? picture : `${settings.restHost}${DEFAULT_AVATAR_PATH}`
   const counters = drawerCounters(state)
   const ownUnread = state._inboxUnread[0] === true
-  const openOwnPage = () => void openScreen('Users', { user, uid: state.user.data.current_user.uid ?? '', openedFrom: 'menu' })
+  const openOwnPage = () => void openScreen('Users', { user, uid: user.data.current_user.uid ?? '', openedFrom: 'menu' })
   const openFollowers = () => {
     const page = state._userDetails?.data.user_to_be_viewed
     const n = Number.parseInt(page?.nombre_abonnes ?? '', 10)
@@ -76,7 +71,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
     const edited = await openScreen('UserProfile', { user })
     if (edited && typeof edited === 'object' && 'data' in edited) {
       const u = edited as ActualUser
-      setUserNew(u)
+      state.session.replace(u)
       state.update((s) => {
         s._nom = u.data.current_user.nom
         s._prenom = u.data.current_user.prenom
@@ -97,8 +92,8 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
             {drawerName(state)}
           </button>
           {ownUnread && (
-            <span className="tl-own-unread" aria-label="Messages non lus">
-              <IonIcon icon={mailUnreadOutline} />
+            <span className="tl-own-unread" role="img" aria-label="Messages non lus">
+              <IonIcon icon={mailUnreadOutline} aria-hidden="true" />
               <span className="tl-dot" />
             </span>
           )}
@@ -119,7 +114,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
             <li>
               <details open className="tl-pages">
                 <summary>
-                  <IonIcon icon={briefcaseOutline} /> Page (s)
+                  <IonIcon icon={briefcaseOutline} aria-hidden="true" /> Page (s)
                 </summary>
                 <div className="tl-pages-box">
                   {user.data.plg.map((p, i) => (
@@ -129,7 +124,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
                       className="tl-page-row"
                       onClick={() => void openScreen('AdminShop', { user, eid: p.eid ?? '', title: p.title ?? '' })}
                     >
-                      <IonIcon icon={chevronForward} /> {p.title}
+                      <IonIcon icon={chevronForward} aria-hidden="true" /> {p.title}
                     </button>
                   ))}
                 </div>
@@ -157,7 +152,7 @@ function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap(
   return (
     <li>
       <button type="button" className="tl-drawer-entry" onClick={onTap}>
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
         <span>{text}</span>
       </button>
     </li>

@@ -13,7 +13,7 @@ import {
   retryPublic,
   selectFeedCategory,
 } from '@/pages/timeline/feeds'
-import { held, installHomeServer, pidsPage, settle } from '@/testing/homeTestServer'
+import { held, installHomeServer, pidsPage, settle, signedIn } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()
@@ -50,7 +50,7 @@ describe('public feed', () => {
   it('asks its page with the feed keys and draws a card per live document', async () => {
     seed('1', '2')
     h.on(FEED, () => pidsPage(['1', '2', '3']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoLight(state)
     await settle()
     expect(Object.keys(publicBodies()[0]!)).toEqual([
@@ -86,7 +86,7 @@ describe('public feed', () => {
   ])('%s uses none of its entries, keeps the page number and offers the retry', async (_c, reply) => {
     seed('1')
     h.on(FEED, () => reply)
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoLight(state)
     await settle()
     expect(state._publicStream).toEqual([])
@@ -103,7 +103,7 @@ describe('public feed', () => {
 
   it('a refresh shows page 0 only, even when a read of the earlier page answers late', async () => {
     seed('1', '2', '9')
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1'] : ['2']))
     await getTimeLineInfoLight(state)
     state.update((s) => (s._publicLoadingMore = true))
@@ -123,7 +123,7 @@ describe('public feed', () => {
 
   it('a category chip drops the pages of the earlier category still on their way', async () => {
     seed('1', '5')
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     const late = held(pidsPage(['1']))
     h.on(FEED, (b) => (b.categorie_id === '' ? late.promise : pidsPage(['5'])))
     const first = getTimeLineInfoLight(state)
@@ -142,7 +142,7 @@ describe('public feed', () => {
 
   it('only a status-200 page raises the customers\' prompt, and only for a business without posts', async () => {
     h.on(FEED, () => pidsPage([]))
-    const state = new TimeLineState(sessionUser({ eids: ['7'] }))
+    const state = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
     await getTimeLineInfoLight(state)
     expect(state._inviteFriends).toBe(true)
     state.update((s) => {
@@ -159,7 +159,7 @@ describe('favourites feed', () => {
   it('keeps each post in its own slot across pages', async () => {
     seed('1', '2', '3')
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['3']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoMyOwnPostLight(state)
     await getTimeLineInfoMyOwnPostLight(state)
     await settle()
@@ -177,7 +177,7 @@ describe('view statistics', () => {
   it('a public card gives "on" and "off" for every passage, both with its view start', async () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoLight(state)
     await settle()
     const card = state._publicCards[0]!
@@ -204,7 +204,7 @@ describe('view statistics', () => {
   it('a favourites entry gives one "on" and one "off" at most', async () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getTimeLineInfoMyOwnPostLight(state)
     const entry = state._favouritesStream[0]!
     for (let i = 0; i < 2; i++) {

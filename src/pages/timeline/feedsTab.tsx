@@ -74,7 +74,7 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: TimeLineStat
       <div className="tl-centred tl-error">
         <p>Une erreur est survenue...</p>
         <IonButton fill="outline" onClick={() => void retryPublic(state)}>
-          <IonIcon slot="start" icon={reloadCircleOutline} />
+          <IonIcon slot="start" icon={reloadCircleOutline} aria-hidden="true" />
           Actualisez le fil d'actualité{' '}
         </IonButton>
       </div>
@@ -98,7 +98,7 @@ const PublicBottom = observer(function PublicBottom({ state }: { state: TimeLine
   if (state._publicFailed && state._publicPage !== -1) {
     return (
       <button type="button" className="tl-bottom-error" onClick={() => void retryPublic(state)}>
-        Une erreur est survenue... <IonIcon icon={refresh} />
+        Une erreur est survenue... <IonIcon icon={refresh} aria-hidden="true" />
       </button>
     )
   }

@@ -1,6 +1,6 @@
 import { sessionUser } from '@/testing/serviceTestWire'
 import { getListeFullCategories } from '@/pages/timeline/categories'
-import { installHomeServer, settle } from '@/testing/homeTestServer'
+import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { getStream } from '@/pages/timeline/inboxBadge'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
@@ -14,7 +14,7 @@ describe('category list', () => {
       status: 200, isError: false, msg: 'OK',
       datas: [entry('1', 'Restauration', '10'), entry('1', 'Restauration', '11'), entry('2', 'Santé', '20'), entry('3', 'Restauration', '30')],
     }))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getListeFullCategories(state)
     expect(state._categoryLabels).toEqual(['Restauration', 'Santé'])
     expect(state._categoryIds).toEqual(['1', '2'])
@@ -22,7 +22,7 @@ describe('category list', () => {
 
   it('a refused reply leaves no chip row', async () => {
     h.on('categoriefulldetails/get', () => ({ status: 500, isError: true, msg: 'x', datas: [] }))
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     await getListeFullCategories(state)
     expect(state._categories).toBeNull()
   })
@@ -32,7 +32,7 @@ describe('inbox badge', () => {
   const conv = (inbox: string, peer: string, count: unknown) => h.live.engine.set(`conversations/${inbox}/${inbox}/${peer}`, { countUnreadMessage: count })
 
   it('watches the own inbox and each administered business; red while any holds unread messages', async () => {
-    const state = new TimeLineState(sessionUser({ uid: '42', eids: ['7', '8', '9'] }))
+    const state = new TimeLineState(signedIn(sessionUser({ uid: '42', eids: ['7', '8', '9'] })))
     conv('42', 'x', 0)
     conv('e9', 'y', '3')
     getStream(state)

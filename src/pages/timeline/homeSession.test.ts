@@ -1,8 +1,8 @@
-import { onDialog, onToast, recentToasts } from '@/core/notices'
+import { recentToasts } from '@/core/notices'
 import { sessionUser } from '@/testing/serviceTestWire'
-import { getUserNew } from '@/features/post/userNew'
-import { logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED, searchStack, signIn } from '@/pages/timeline/homeSession'
-import { installHomeServer, settle } from '@/testing/homeTestServer'
+import { appSession } from '@/session/session'
+import { searchStack, signIn } from '@/pages/timeline/homeSession'
+import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const h = installHomeServer()
@@ -16,12 +16,12 @@ const userWithToken = (tfb: string, eids: string[] = []) => {
 
 describe('live-store sign-in and start-up', () => {
   it('draws the frame, registers the push token (stored first) and starts the loaders', async () => {
-    const state = new TimeLineState(userWithToken('42', ['7', '9']))
+    const state = new TimeLineState(signedIn(userWithToken('42', ['7', '9'])))
     h.on('entreprise/updateeidtoken', () => ({ status: 200, data: [{ eid: '7', token: 't7' }, { eid: '9', token: 't9' }] }))
     await signIn(state)
     expect(state._signedIn).toBe(true)
     expect(state.signInPhase).toBe('ready')
-    expect(getUserNew()).toBe(state.user)
+    expect(appSession.userNew).toBe(state.ownUser)
     await settle(60)
     expect(h.store.log.find((l) => l.operation === 'write' && l.key === 'pushToken')?.value).toBe('memory-device-token')
     expect(h.bodies('user/update/firebase_token')).toEqual([{ os: expect.any(String), token: 'memory-device-token' }])
@@ -39,7 +39,7 @@ describe('live-store sign-in and start-up', () => {
   })
 
   it('a user who runs no business sends no business token request', async () => {
-    await signIn(new TimeLineState(userWithToken('42')))
+    await signIn(new TimeLineState(signedIn(userWithToken('42'))))
     await settle(60)
     expect(h.bodies('entreprise/updateeidtoken')).toEqual([])
   })
@@ -51,7 +51,7 @@ describe('live-store sign-in and start-up', () => {
     // Loaders of an earlier start may still be answering.
     await settle(100)
     h.sent.length = 0
-    const state = new TimeLineState(userWithToken(tfb))
+    const state = new TimeLineState(signedIn(userWithToken(tfb)))
     await signIn(state)
     await settle(30)
     expect(state._signedIn).toBe(false)
@@ -64,7 +64,7 @@ describe('live-store sign-in and start-up', () => {
   })
 
   it('a sign-in that never answers turns into the error state; its late answer is ignored', async () => {
-    const state = new TimeLineState(userWithToken('42'))
+    const state = new TimeLineState(signedIn(userWithToken('42')))
     let answer: (uid: string) => void = () => {}
     const spy = vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValueOnce(new Promise((r) => (answer = r)))
     await signIn(state, 10)
@@ -82,46 +82,11 @@ describe('search word lists', () => {
     [400, 'NOK', []],
     [401, 'NOK', ['Veuillez vous reconnecter ']],
   ])('status %i answers %s and takes the lists', async (status, word, toasts) => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on('entreprise/recherche/autocomplation', () => ({ status, isError: false, msg: '', datas: [{ l: 'pain' }], suggestions: [{ l: 'boulangerie' }] }))
     expect(await searchStack(state, '42', 'tok')).toBe(word)
     expect(state._searchWords).toEqual(['pain'])
     expect(state._searchSuggestions).toEqual(['boulangerie'])
     expect(recentToasts().map((t) => t.text)).toEqual(toasts)
-  })
-})
-
-describe('log-out', () => {
-  it('a failed key deletion is said; "Réessayer" deletes again, then the live store signs out', async () => {
-    await h.live.auth.signInWithCustomToken('42')
-    const dialogs: string[] = []
-    const stop = onDialog((d) => {
-      dialogs.push(d.message)
-      d.resolve('retry')
-    })
-    const wipe = vi.fn<() => Promise<'OK' | 'NOK'>>().mockResolvedValueOnce('NOK').mockResolvedValueOnce('OK')
-    expect(await logOut(wipe)).toBe(true)
-    stop()
-    expect(dialogs).toEqual([LOGOUT_FAILED])
-    expect(wipe).toHaveBeenCalledTimes(2)
-    expect(h.live.auth.currentUid()).toBeNull()
-  })
-
-  it('a push token the service would not forget is said, and the log-out goes on', async () => {
-    await h.live.auth.signInWithCustomToken('42')
-    const shown: string[] = []
-    const stop = onToast((t) => shown.push(t.text))
-    expect(await logOut(() => Promise.resolve('OK'), () => Promise.resolve(false))).toBe(true)
-    stop()
-    expect(shown).toContain(PUSH_FORGET_FAILED)
-    expect(h.live.auth.currentUid()).toBeNull()
-  })
-
-  it('giving up after a failed deletion keeps the session', async () => {
-    await h.live.auth.signInWithCustomToken('42')
-    const stop = onDialog((d) => d.resolve('cancel'))
-    expect(await logOut(() => Promise.resolve('NOK'))).toBe(false)
-    stop()
-    expect(h.live.auth.currentUid()).toBe('42')
   })
 })

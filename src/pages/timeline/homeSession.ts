@@ -1,25 +1,21 @@
 // The session services of the home screen: the live-store sign-in with the session's custom
 // token and what follows it, the push-token registration, the drawer's names, version and
-// counters, the search word lists, and the log-out.
+// counters, and the search word lists. The log-out is the session's (session/logOut.ts).
 
 import { debugPrint } from '@/core/debug'
 import { showToast, openDialog } from '@/core/notices'
 import { doc, getFirestore, getLiveAuth, getLiveMessaging, setDoc } from '@/live'
 import { setEidTokensFireBase } from '@/mirror/businessMirror'
-import { forgetDeviceTokens, setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
+import { setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
 import { AutoSearch } from '@/model/reference'
-import type { ActualUser } from '@/model/session'
 import { ViewUserDetails } from '@/model/user'
-import { setUserNew } from '@/features/post/userNew'
 import { installedVersion } from '@/platform/appInfo'
-import { determinePosition } from '@/platform/position/index'
-import { secureStore } from '@/platform/secureStore/index'
-import { delParam } from '@/platform/logOutKeys'
+import { determinePosition } from '@/platform/position'
+import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, replyStatus } from '@/service/callService'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getOs } from '@/platform/getOs'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 import { getTimeLineInfoLight, getTimeLineInfoMyOwnPostLight } from '@/pages/timeline/feeds'
 import { getTimeLineInfoPromo } from '@/pages/timeline/promotions'
@@ -48,7 +44,7 @@ export async function signIn(state: TimeLineState, timeoutMs = SIGN_IN_TIMEOUT_M
   })
   let uid: string
   try {
-    const signing = getLiveAuth().signInWithCustomToken(state.user.data.current_user.tfb)
+    const signing = getLiveAuth().signInWithCustomToken(state.ownUser.data.current_user.tfb)
     // A sign-in that loses the race to the time-out may still fail later: that is no crash.
     signing.catch((e: unknown) => debugPrint('late live sign-in failure', e))
     uid = await Promise.race([signing, timeout(timeoutMs)])
@@ -63,18 +59,18 @@ export async function signIn(state: TimeLineState, timeoutMs = SIGN_IN_TIMEOUT_M
 
 /** The start-up continuation: runs once, when the live store signed in the session's user. */
 export function continueAfterSignIn(state: TimeLineState, uid: string): void {
-  const user = state.user
+  const user = state.ownUser
   if (uid !== user.data.current_user.uid) {
     debugPrint('live sign-in answered another user')
     state.update((s) => (s.signInPhase = 'failed'))
     return
   }
+  state.session.start(user)
   state.update((s) => {
     s._signedIn = true
     s.signInPhase = 'ready'
   })
   getStream(state)
-  setUserNew(user)
   void secureStore()
     .read(StoreKeys.AppVersion)
     .then((stored) => {
@@ -212,53 +208,6 @@ export async function searchStack(state: TimeLineState, uid: string, token: stri
     return 'NOK'
   }
   return undefined
-}
-
-export const LOGOUT_FAILED = "La déconnexion n'a pas pu effacer la session de cet appareil."
-export const PUSH_FORGET_FAILED = "Le service n'a pas pu oublier le jeton de notification de cet appareil."
-
-/**
- * Asks the service to forget this device's push token (an empty token clears the
- * registration), while the session is still good. Answers whether it was accepted.
- */
-export async function forgetPushToken(user: ActualUser): Promise<boolean> {
-  const outcome = await callService('user/update/firebase_token', { session: sessionKeysOf(user), body: { os: getOs(), token: '' } })
-  return replyStatus(outcome) === 200
-}
-
-/**
- * The log-out: the service forgets this device's push token, the stored session keys are
- * deleted (a failure is said, and the user may retry or give up), then the live store signs
- * out and this device's tokens are forgotten.
- * Answers true once the session is gone.
- */
-export async function logOut(
-  wipe: () => Promise<'OK' | 'NOK'> = () => delParam(),
-  forgetPush: () => Promise<boolean> = () => Promise.resolve(true),
-): Promise<boolean> {
-  // A device that keeps receiving this user's pushes after log-out must be told, not hidden.
-  if (!(await forgetPush().catch(() => false))) showToast(PUSH_FORGET_FAILED, 'long')
-  for (;;) {
-    if ((await wipe()) === 'OK') break
-    const answer = await openDialog({
-      title: 'Dravelin',
-      message: LOGOUT_FAILED,
-      buttons: [
-        { text: 'Réessayer', value: 'retry' },
-        { text: 'Annuler', value: 'cancel' },
-      ],
-      backdropDismiss: false,
-    })
-    if (answer !== 'retry') return false
-  }
-  try {
-    await getLiveAuth().signOut()
-  } catch (error) {
-    debugPrint('live sign-out', error)
-  }
-  forgetDeviceTokens()
-  setUserNew(null)
-  return true
 }
 
 /** The leave confirmation of "Déconnexion" and of the back key on the feeds tab. */

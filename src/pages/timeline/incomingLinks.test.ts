@@ -99,7 +99,7 @@ describe('what each key opens', () => {
 describe('start and running links', () => {
   it('handles the start link, then each link the shells open', async () => {
     shell.launch = `${APP}/?link=${encodeURIComponent(`${SHARE}/?arnu=63`)}`
-    const stop = await initDynamicLinks(user)
+    const stop = await initDynamicLinks(() => user)
     shell.handler?.(`${SHARE}/?arn=7`)
     shell.handler?.('https://evil.example/?arn=7')
     await settle()
@@ -114,7 +114,7 @@ describe('start and running links', () => {
     shortLinks.set(`${SHARE}/l/Ab12Cd34`, `${SHARE}/?arnu=63`)
     shortLinks.set(`${SHARE}/l/Ef56Gh78`, `${SHARE}/?arn=7`)
     shell.launch = `${SHARE}/l/Ab12Cd34`
-    const stop = await initDynamicLinks(user)
+    const stop = await initDynamicLinks(() => user)
     shell.handler?.(`${SHARE}/l/Ef56Gh78`)
     // Unknown to the builder: nothing opens.
     shell.handler?.(`${SHARE}/l/Inconnu1`)
@@ -128,7 +128,7 @@ describe('start and running links', () => {
 
   it('a start address without a link opens nothing', async () => {
     shell.launch = `${APP}/`
-    await initDynamicLinks(user)
+    await initDynamicLinks(() => user)
     expect(opened).toEqual([])
   })
 })

@@ -16,7 +16,6 @@ import { forgetLaunchLink, launchUrl, onAppUrlOpen } from '@/platform/appUrlOpen
 import { isShortLink, resolveShortLink, type ShareKey } from '@/platform/shareLinks'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/features/post/userNew'
 import { showPost } from '@/pages/timeline/showPost'
 
 export const SHARE_KEYS: readonly ShareKey[] = ['arn', 'arnu', 'arns', 'arnp', 'arnx']
@@ -80,7 +79,7 @@ export async function openShareLinkTargets(target: ShareTarget, user: ActualUser
   const { id } = target
   switch (target.key) {
     case 'arn':
-      void openScreen('Entity', { user: getUserNew() ?? user, businessName: 'test test', eid: id, pid: '0', openedFrom: 'reco', initialTab: 'link' })
+      void openScreen('Entity', { user, businessName: 'test test', eid: id, pid: '0', openedFrom: 'reco', initialTab: 'link' })
       return
     case 'arnu':
       void openScreen('Users', { user, uid: id, openedFrom: 'link' })
@@ -114,18 +113,18 @@ export async function handleIncomingLink(url: string, user: ActualUser): Promise
 
 /**
  * `initDynamicLinks`: listens to the links the shells open the running program with, then
- * handles the link it started with. Call once, after the live-store sign-in answered the
- * session's uid; answers how to stop listening.
+ * handles the link it started with, each for the session's current user at that time. Call
+ * once, after the live-store sign-in answered the session's uid; answers how to stop listening.
  */
-export async function initDynamicLinks(user: ActualUser): Promise<() => void> {
+export async function initDynamicLinks(currentUser: () => ActualUser): Promise<() => void> {
   const stop = onAppUrlOpen((url) => {
-    handleIncomingLink(url, user).catch((e: unknown) => debugPrint('incoming link', e))
+    handleIncomingLink(url, currentUser()).catch((e: unknown) => debugPrint('incoming link', e))
   })
   try {
     const start = await launchUrl()
     if (start !== undefined) {
       forgetLaunchLink([LINK_PARAM, ...SHARE_KEYS])
-      await handleIncomingLink(start, user)
+      await handleIncomingLink(start, currentUser())
     }
   } catch (e) {
     debugPrint('start link', e)

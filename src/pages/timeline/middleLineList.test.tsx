@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
 import { MiddleLineList } from '@/pages/timeline/middleLineList'
 import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
@@ -28,5 +28,23 @@ describe('MiddleLineList', () => {
     const { container } = render(<MiddleLineList label="Fil" items={['c', 'a', 'b']} keyOf={(k) => k} itemSizeHint={20} render={(k) => <p>carte {k}</p>} />)
     await screen.findByText('carte b')
     expect(Array.from(container.querySelectorAll('.tl-row'), (r) => r.textContent)).toEqual(['carte c', 'carte a', 'carte b'])
+  })
+
+  it('says whether it stands at its top only once it is scrolled, not on its first drawing', async () => {
+    const onTop = vi.fn()
+    const onView = vi.fn()
+    render(<MiddleLineList label="Fil" items={['a', 'b', 'c']} keyOf={(k) => k} render={(k) => <p style={{ height: 600 }}>{k}</p>} onTop={onTop} onView={onView} />)
+    const list = screen.getByRole('list', { name: 'Fil' })
+    expect(await screen.findAllByRole('listitem', { hidden: true })).not.toHaveLength(0)
+    // The first drawing's own check has run (it reports the row on the middle line)…
+    await vi.waitFor(() => expect(onView).toHaveBeenCalled())
+    // …and said nothing about the top.
+    expect(onTop).not.toHaveBeenCalled()
+    list.scrollTop = 900
+    fireEvent.scroll(list)
+    await vi.waitFor(() => expect(onTop).toHaveBeenLastCalledWith(false))
+    list.scrollTop = 0
+    fireEvent.scroll(list)
+    await vi.waitFor(() => expect(onTop).toHaveBeenLastCalledWith(true))
   })
 })

@@ -14,6 +14,7 @@ export interface MiddleLineListProps<T> {
   /** An item came to cross the middle line (true) or stopped crossing it (false). */
   onView?(item: T, inView: boolean): void
   onEnd?(): void
+  /** On each scroll (not on the first drawing, nor when items arrive): whether the list stands at its top. */
   onTop?(atTop: boolean): void
   label: string
   /** Drawn after the last item (the bottom strip). */
@@ -53,7 +54,6 @@ export function MiddleLineList<T>({ items, keyOf, render, onView, onEnd, onTop, 
   const check = useCallback(() => {
     const h = ref.current
     if (!h) return
-    onTop?.(h.scrollOffset <= 0)
     if (count > 0 && h.scrollOffset + h.viewportSize >= h.scrollSize - 1) onEnd?.()
     const i = middleItem(h, count)
     const now = i >= 0 ? (items[i] ?? null) : null
@@ -61,7 +61,13 @@ export function MiddleLineList<T>({ items, keyOf, render, onView, onEnd, onTop, 
     if (shown.current !== null) onView?.(shown.current, false)
     if (now !== null) onView?.(now, true)
     shown.current = now
-  }, [items, count, onView, onEnd, onTop])
+  }, [items, count, onView, onEnd])
+  // Only a scroll tells whether the list stands at its top, so nothing is said on first load.
+  const scrolled = useCallback(() => {
+    const h = ref.current
+    if (h) onTop?.(h.scrollOffset <= 0)
+    check()
+  }, [check, onTop])
   // New items may move another one onto the middle line without any scrolling.
   useEffect(() => {
     const t = setTimeout(check, 50)
@@ -71,13 +77,13 @@ export function MiddleLineList<T>({ items, keyOf, render, onView, onEnd, onTop, 
     if (scrollTopSignal > 0) ref.current?.scrollTo(0)
   }, [scrollTopSignal])
   const rows: ReactNode[] = items.map((item, i) => (
-    <div key={keyOf(item, i)} className="tl-row" data-index={i}>
+    <div key={keyOf(item, i)} className="tl-row" data-index={i} role="listitem">
       <Row draw={() => render(item, i)} />
     </div>
   ))
-  if (footer) rows.push(<div key="__footer">{footer}</div>)
+  if (footer) rows.push(<div key="__footer" role="listitem">{footer}</div>)
   return (
-    <VList ref={ref} className="tl-list" aria-label={label} role="list" itemSize={itemSizeHint} onScroll={check} onResize={check}>
+    <VList ref={ref} className="tl-list" aria-label={label} role="list" itemSize={itemSizeHint} onScroll={scrolled} onResize={check}>
       {rows}
     </VList>
   )

@@ -62,7 +62,7 @@ const Row = observer(function Row({ n, state }: { n: Notification; state: Notifi
   let right: ReactNode
   if (kind === '2') {
     right =
-      n.followUser.UserIsFollowed === '0' ? (
+      !state.followsBack(n) ? (
         <button type="button" className="dv-notif-follow" onClick={() => void state.followBack(n)}>
           Le suivre{' '}
         </button>

@@ -131,7 +131,7 @@ describe('follow-back', () => {
     const n = s.notificationList![0]!
     await s.followBack(n)
     expect(stub.bodies(FOLLOW)).toEqual([expect.objectContaining({ uid: '42', authorization: 'tok', followed_uid: '51' })])
-    expect([n.followUser.UserIsFollowed, n.read_event]).toEqual(['1', '0'])
+    expect([s.followsBack(n), n.read_event]).toEqual([true, '0'])
     expect(recentSnackBars().map((x) => x.text)).toEqual(['Vous suivez désomais fatou.diallo !'])
     expect(stub.sounds).toEqual(['like_post.mp3'])
   })
@@ -143,11 +143,11 @@ describe('follow-back', () => {
     const n = s.notificationList![0]!
     stub.next(FOLLOW, { status: 500 })
     await s.followBack(n)
-    expect([n.followUser.UserIsFollowed, n.read_event, stub.bodies(READ)]).toEqual(['0', '0', []])
+    expect([s.followsBack(n), n.read_event, stub.bodies(READ)]).toEqual([false, '0', []])
     expect(recentSnackBars().map((x) => x.text)).toEqual(['Echec '])
     expect(recentToasts().map((t) => t.text)).toEqual(['Erreur Système !'])
     await s.followBack(n)
-    expect(n.followUser.UserIsFollowed).toBe('1')
+    expect(s.followsBack(n)).toBe(true)
   })
 })
 

@@ -17,13 +17,13 @@ import { callService, replyStatus } from '@/service/callService'
 import { followUser } from '@/service/calls/reactions'
 import { logPostNotification, statTime } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/features/post/userNew'
+import { userFollows } from '@/stores/viewer'
 import { showSnackBar } from '@/features/post/snackBar'
 import { showPost } from '@/pages/timeline/showPost'
 
 /** What the notification centre reads from the home screen; `TimeLineState` provides it. */
 export interface NotificationCentreHost {
-  /** The home screen's session user (uid and token of the requests). */
+  /** The current session user (uid and token of the requests, the screens the rows open). */
   readonly user: ActualUser
   readonly currentTab: number
   /** The home screen's "musics/add_comment.mp3", played when a reload completes. */
@@ -90,7 +90,7 @@ export class NotificationCentreState {
 
   /** The current session user (userNew), for the screens the rows open. */
   private get currentUser(): ActualUser {
-    return getUserNew() ?? this.host.user
+    return this.host.user
   }
 
   /** The notification tab is the one shown. */
@@ -117,7 +117,6 @@ export class NotificationCentreState {
       const entries = NotificationGlobale.fromJson(outcome.body).data
       for (const n of entries) {
         makeObservable(n, { read_event: observable, readReportedAt: observable })
-        makeObservable(n.followUser, { UserIsFollowed: observable })
       }
       return { ok: true, page: entries }
     } catch (error) {
@@ -263,6 +262,11 @@ export class NotificationCentreState {
     }
   }
 
+  /** Whether the user follows the author of a follow notification: the viewer store's word once it has one, else the notification's. */
+  followsBack(n: Notification): boolean {
+    return userFollows.isOn(n.followUser.uid, n.followUser.UserIsFollowed !== '0')
+  }
+
   /**
    * "Le suivre ": on success the row shows " Vous le suivez déjà. ". A failure leaves the
    * follower unfollowed and the notification as it was, so the user can try again.
@@ -275,9 +279,7 @@ export class NotificationCentreState {
     this.followsInFlight.delete(n)
     if (word === 'OK') {
       void playLocalAssetLikePost()
-      runInAction(() => {
-        n.followUser.UserIsFollowed = '1'
-      })
+      userFollows.confirmed(n.followUser.uid, true)
       showSnackBar(`Vous suivez désomais ${n.followUser.name} !`)
     } else {
       showSnackBar('Echec ')

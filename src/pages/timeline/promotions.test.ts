@@ -1,6 +1,6 @@
 import { promotionPostJson } from '@/testing/fixtures'
 import { sessionUser } from '@/testing/serviceTestWire'
-import { held, installHomeServer, settle } from '@/testing/homeTestServer'
+import { held, installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { getTimeLineInfoPromo, promoListEnd, promoView, selectPromoCategory } from '@/pages/timeline/promotions'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
@@ -13,7 +13,7 @@ const shown = (s: TimeLineState) => s._promoPosts.map((p) => p.pid)
 
 describe('promotions tab', () => {
   it('lists each pid once, newest first, and sends the home keys', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, (b) => (b.pagger === 0 ? page(promo('a', '100'), promo('b', '300')) : page(promo('b', '300'), promo('c', '200'))))
     await getTimeLineInfoPromo(state, '', '')
     await getTimeLineInfoPromo(state, '', '')
@@ -23,7 +23,7 @@ describe('promotions tab', () => {
   })
 
   it('a top refresh that brings nothing does not end the list; an empty next page does', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, (b) => (b.pagger === 0 ? page(promo('a', '1')) : page(promo('z', '0'))))
     await getTimeLineInfoPromo(state, '', '')
     await getTimeLineInfoPromo(state, '', '')
@@ -42,7 +42,7 @@ describe('promotions tab', () => {
   })
 
   it('a failed next page is asked again', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, () => ({ status: 200, datas: 'broken' }))
     await getTimeLineInfoPromo(state, '', '')
     expect(state._promoPage).toBe(-1)
@@ -50,7 +50,7 @@ describe('promotions tab', () => {
   })
 
   it('a chip reloads page 0 for its category and drops the late page of the earlier one', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     const late = held(page(promo('old', '9')))
     h.on(PROMO, (b) => (b.categorie_id === '' ? late.promise : page(promo('new', '1'))))
     const first = getTimeLineInfoPromo(state, '', '')
@@ -64,7 +64,7 @@ describe('promotions tab', () => {
   })
 
   it('a promotion reports one "on" and one "off", the "off" with its view start', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     h.on(PROMO, () => page(promo('a', '1')))
     await getTimeLineInfoPromo(state, '', '')
     const p = state._promoPosts[0]!

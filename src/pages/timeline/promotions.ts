@@ -8,6 +8,7 @@ import { PostTimeLine, type Data } from '@/model/post'
 import { callService, replyStatus } from '@/service/callService'
 import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { seedPosts } from '@/stores/viewer'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 
 export type PromoDirection = '' | 'up'
@@ -55,6 +56,7 @@ export async function getTimeLineInfoPromo(state: TimeLineState, direction: Prom
     }
     if (status !== 200) return
     const reply = PostTimeLine.fromJson(outcome.body)
+    seedPosts(reply.datas)
     state.update((s) => {
       s._promoPages.push(reply)
       if (direction === '') s._promoEnd = reply.datas.length === 0

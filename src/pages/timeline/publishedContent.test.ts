@@ -1,7 +1,7 @@
 import { outPutSupplierReply, postJson, postTimeLineReply } from '@/testing/fixtures'
 import { reviewDoc } from '@/testing/testCards'
 import { sessionUser } from '@/testing/serviceTestWire'
-import { installHomeServer, settle } from '@/testing/homeTestServer'
+import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { Data } from '@/model/post'
@@ -10,7 +10,7 @@ const h = installHomeServer()
 
 describe('after a publication', () => {
   it('mirrors the review, files each picture and puts its card at the head of the public feed', async () => {
-    const state = new TimeLineState(sessionUser())
+    const state = new TimeLineState(signedIn(sessionUser()))
     state.update((s) => s._publicCards.push({ pid: 'old', post: Data.fromFireBase(reviewDoc({ pid: 'old' })), viewStartTime: null, viewEndTime: null }))
     const reply = postTimeLineReply()
     const post = { ...postJson(), pid: '555', fid: 'f0', picto: 'https://x/0.jpg', fid1: 'f1', picto1: 'https://x/1.jpg', fid2: '' }
@@ -34,7 +34,7 @@ describe('after a publication', () => {
       return Promise.resolve(undefined)
     })
     registerScreen('Entity', () => null)
-    const state = new TimeLineState(sessionUser({ eids: ['1'] }))
+    const state = new TimeLineState(signedIn(sessionUser({ eids: ['1'] })))
     const reply = outPutSupplierReply()
     afterBusinessCreation(state, JSON.stringify({ ...reply, status: 400 }))
     expect(state.user.data.plg.map((p) => p.eid)).toEqual(['1'])

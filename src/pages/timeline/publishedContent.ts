@@ -8,8 +8,8 @@ import { doc, getFirestore, setDoc } from '@/live'
 import { setPostFireBase } from '@/mirror/postMirror'
 import { OutPutSupplier } from '@/model/business'
 import { MEDIA_SUFFIXES, PostTimeLine } from '@/model/post'
-import { getUserNew } from '@/features/post/userNew'
 import { readPostDocument } from '@/pages/timeline/feeds'
+import { withAdministered } from '@/session/session'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 
 /** The two gallery documents of one picture of a new review; nothing waits for them. */
@@ -53,8 +53,8 @@ export function afterBusinessCreation(state: TimeLineState, replyText: string): 
     return
   }
   if (out.status !== 200) return
-  const user = getUserNew() ?? state.user
-  user.data.plg = out.plg
+  const user = withAdministered(state.user, out.plg)
+  state.session.replace(user)
   for (const p of out.plg) {
     if (p.eid !== null && p.eid === out.data.id) {
       void openScreen('Entity', { user, businessName: out.data.nom_entreprise ?? '', eid: p.eid, pid: '0', openedFrom: 'creation', initialTab: '' })

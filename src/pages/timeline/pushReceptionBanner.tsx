@@ -6,8 +6,8 @@ import type { ActualUser } from '@/model/session'
 import { playLocalAssetLikePost } from '@/platform/sounds'
 import { followUser } from '@/service/calls/reactions'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { userFollows } from '@/stores/viewer'
 import { showSnackBar } from '@/features/post/snackBar'
-import { getUserNew } from '@/features/post/userNew'
 import type { PushBanner, PushBanners } from '@/pages/timeline/pushReception'
 import { NetworkImage } from '@/widgets/networkImage'
 import '@/pages/timeline/pushReception.css'
@@ -18,6 +18,7 @@ export async function followFromBanner(banner: PushBanner, user: ActualUser): Pr
   const word = await followUser(s.uid, s.token, banner.uid)
   if (word === 'OK') {
     void playLocalAssetLikePost()
+    userFollows.confirmed(banner.uid, true)
     showSnackBar(`Vous suivez désomais ${banner.nom} !`)
   } else {
     showSnackBar('Echec ')
@@ -49,7 +50,7 @@ function Banner({ banner, user }: { banner: PushBanner; user: ActualUser }) {
         type="button"
         className={banner.kind === 'commentPost' ? 'dv-push-avatar comment' : 'dv-push-avatar'}
         aria-label={banner.nom}
-        onClick={() => void openScreen('Users', { user: getUserNew() ?? user, uid: banner.uid, openedFrom: 'notification' })}
+        onClick={() => void openScreen('Users', { user, uid: banner.uid, openedFrom: 'notification' })}
       >
         <NetworkImage src={banner.userPicture} width={50} height={50} round alt="" />
       </button>

@@ -11,7 +11,7 @@ import type { ProduitNew } from '@/model/product'
 import { FilterShopTimeLine } from '@/pages/filterShopTimeLine'
 import { acrossViewportMiddle, atListEnd, rowsInView } from '@/pages/timeline/inViewRows'
 import type { ShopTabHost, ShopTabState } from '@/pages/timeline/shopTabState'
-import { NetworkImage } from '@/widgets/networkImage'
+import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import '@/pages/timeline/shopTab.css'
 
@@ -31,14 +31,14 @@ export function ProductCard({ product, onOpen }: { product: ProduitNew; onOpen(p
   return (
     <button type="button" className="dv-shop-card" style={{ width }} onClick={() => onOpen(product)} aria-label={capitalised(product.nom)}>
       {picture ? (
-        <NetworkImage src={picture} width={width - 8} height={150} alt="" className="dv-shop-picture" />
+        buildRoundedProductPicture(picture, { width: width - 8, className: 'dv-shop-picture' })
       ) : (
         <div className="dv-shop-nopicture" style={{ width: width - 8 }} />
       )}
       <span className="dv-shop-name">{capitalised(product.nom)}</span>
       <span className="dv-shop-line">{getTypePrix(product)}</span>
       <span className="dv-shop-delivery">
-        <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden />
+        <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />
         {`  ${getItem(product)}`}
       </span>
       <span className="dv-shop-line">{getPriseInteret(product)}</span>

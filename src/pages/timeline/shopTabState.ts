@@ -11,15 +11,14 @@ import { openScreen } from '@/app/screens'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import { FilterShop, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
-import type { DevicePosition } from '@/platform/position/index'
+import type { DevicePosition } from '@/platform/position'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
 import { productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { getUserNew } from '@/features/post/userNew'
 
 /** What the shop tab reads from the home screen; `TimeLineState` provides all of it. */
 export interface ShopTabHost {
-  /** The home screen's session user (uid and token of the requests). */
+  /** The current session user (uid and token of the requests, the country, the screens the rows open). */
   readonly user: ActualUser
   readonly devicePosition: DevicePosition | null
   readonly currentTab: number
@@ -63,9 +62,9 @@ export class ShopTabState {
     makeAutoObservable<ShopTabState, 'host' | 'rowsShown' | 'generation'>(this, { host: false, rowsShown: false, generation: false })
   }
 
-  /** userNew once the home screen has set it; the session user until then. */
+  /** The current session user (userNew), as the home screen gives it. */
   private get currentUser(): ActualUser {
-    return getUserNew() ?? this.host.user
+    return this.host.user
   }
 
   /** The shop tab is the one shown. */

@@ -8,14 +8,14 @@ import { PostTimeLine } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { callService, replyStatus } from '@/service/callService'
 import type { ResultWord } from '@/service/statusReaction'
-import { getUserNew } from '@/features/post/userNew'
+import { seedPosts } from '@/stores/viewer'
 
 /**
  * Completes with "OK" once the view is pushed (without waiting for it to close), "NOK" on
  * status 400 or 401, and undefined otherwise. A page without a post opens nothing.
  */
 export async function showPost(user: ActualUser, uid: string, token: string, pid: string): Promise<ResultWord | undefined> {
-  const psid = (getUserNew() ?? user).data.current_user.pays.psid
+  const psid = user.data.current_user.pays.psid
   const outcome = await callService('post/avis/getv2', {
     session: { uid, token },
     body: { psid, pagger: '0', long: '', lat: '', ps: 'ps', pid_unq: pid },
@@ -33,6 +33,7 @@ export async function showPost(user: ActualUser, uid: string, token: string, pid
     case 200: {
       const post = page.datas[0]
       if (!post) return undefined
+      seedPosts([post])
       void openScreen('PostView', { user, post, posts: [] })
       return 'OK'
     }

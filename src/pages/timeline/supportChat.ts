@@ -7,7 +7,7 @@ import { showToast } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import { settings } from '@/core/settings'
 import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
-import { secureStore } from '@/platform/secureStore/index'
+import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 

@@ -4,11 +4,14 @@ import { ViewUserDetails } from '@/model/user'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { AddContentMenu } from '@/pages/timeline/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
-import { installHomeServer, settle } from '@/testing/homeTestServer'
+import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
 import { onDialog } from '@/core/notices'
 import { TimeLineState } from '@/pages/timeline/timelineState'
+import * as screens from '@/app/screens'
+import { getData } from '@/pages/timeline/homeSession'
+import { appSession } from '@/session/session'
 
 const h = installHomeServer()
 
@@ -50,7 +53,7 @@ describe('back key', () => {
   it('goes back to the feeds tab, then asks whether to leave', async () => {
     const user = sessionUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    const parts = homeParts(user)
+    const parts = homeParts(signedIn(user))
     render(<TimeLineView {...parts} />)
     await signIn(parts.state)
     parts.state.setTab(2)
@@ -74,7 +77,7 @@ describe('add button', () => {
   it('is there while the keyboard is down, and gone while it is up', async () => {
     const user = sessionUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    const parts = homeParts(user)
+    const parts = homeParts(signedIn(user))
     render(<TimeLineView {...parts} />)
     // The loaders the sign-in starts answer within the same act.
     await act(async () => {
@@ -92,7 +95,7 @@ describe('add button', () => {
 })
 
 describe('drawer', () => {
-  const state = () => new TimeLineState(sessionUser({ eids: ['7'] }))
+  const state = () => new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
 
   it('shows a blank name until the names are read, then the session name', () => {
     const s = state()
@@ -117,15 +120,38 @@ describe('drawer', () => {
     expect(screen.getByText('Page (s)')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 7')).toBeInTheDocument()
     expect(screen.getByText('# Invitez vos clients')).toBeInTheDocument()
-    rerender(<HomeDrawer state={new TimeLineState(sessionUser())} open onClose={() => {}} onLogOut={() => {}} />)
+    rerender(<HomeDrawer state={new TimeLineState(signedIn(sessionUser()))} open onClose={() => {}} onLogOut={() => {}} />)
     expect(screen.queryByText('Page (s)')).toBeNull()
     expect(screen.queryByText('# Invitez vos clients')).toBeNull()
   })
 })
 
+describe('a profile edit', () => {
+  it('replaces the session user: the drawer shows its picture, name and pages, and the requests carry its country', async () => {
+    const s = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
+    s.update((x) => (x._profileRead = true))
+    const edited = sessionUser({ eids: ['7', '9'], psid: '12' })
+    edited.data.user_picture = 'https://files.test/pictures/42-new.jpg'
+    edited.data.current_user.name = 'awa.k'
+    edited.data.current_user.prenom = 'Awa Marie'
+    const open = vi.spyOn(screens, 'openScreen').mockResolvedValue(edited)
+    render(<HomeDrawer state={s} open onClose={() => {}} onLogOut={() => {}} />)
+    fireEvent.click(screen.getByText('Mon profil'))
+    await waitFor(() => expect(appSession.userNew).toBe(edited))
+    expect(open).toHaveBeenCalledWith('UserProfile', { user: s.ownUser })
+    expect(screen.getByRole('button', { name: 'Mon profil public' }).querySelector('img')).toHaveAttribute('src', 'https://files.test/pictures/42-new.jpg')
+    expect(screen.getByText('awa.k')).toBeInTheDocument()
+    expect(screen.getByText('Entreprise 9')).toBeInTheDocument()
+    expect(s._prenom).toBe('Awa Marie')
+    await getData(s, '42', 'tok')
+    expect(h.bodies('user/usersfullinfos')).toEqual([expect.objectContaining({ psid: '12' })])
+    open.mockRestore()
+  })
+})
+
 describe('add-content menu', () => {
   it('opens with the add button and closes with a tap on its veil', async () => {
-    const s = new TimeLineState(sessionUser())
+    const s = new TimeLineState(signedIn(sessionUser()))
     const { container } = render(<AddContentMenu state={s} />)
     expect(screen.queryByText("Faire un retour d'expérience")).toBeNull()
     s.toggleMenu()

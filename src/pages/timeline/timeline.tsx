@@ -12,10 +12,11 @@ import { AppPage } from '@/app/frame/AppPage'
 import { appNavigator } from '@/app/navigator'
 import { openScreen, type TimeLineProps } from '@/app/screens'
 import type { ActualUser } from '@/model/session'
+import { logOut } from '@/session/logOut'
 import { AddContentMenu, InvitationPrompts } from '@/pages/timeline/addContentMenu'
 import { HomeDrawer } from '@/pages/timeline/drawer'
 import { FeedsTab } from '@/pages/timeline/feedsTab'
-import { asyncConfirmDialogLeaveApp, forgetPushToken, logOut, signIn } from '@/pages/timeline/homeSession'
+import { asyncConfirmDialogLeaveApp, signIn } from '@/pages/timeline/homeSession'
 import { PromotionsTab } from '@/pages/timeline/promotionsTab'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
@@ -55,9 +56,9 @@ function shopHostOf(state: TimeLineState): ShopTabHost {
 }
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
-export async function confirmLogOut(user: ActualUser): Promise<void> {
+export async function confirmLogOut(): Promise<void> {
   if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
-  if (await logOut(undefined, () => forgetPushToken(user))) await appNavigator.pushNamedAndRemoveAll('/homepage')
+  await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
 /** The home state with the tabs and listeners that live in modules of their own. */
@@ -71,7 +72,9 @@ export function homeParts(user: ActualUser) {
     initMessaging: (s) => {
       const stop = initMessaging(
         {
-          user: s.user,
+          get user() {
+            return s.user
+          },
           hideInvite: () =>
             s.update((x) => {
               x._invitePromptsDone = true
@@ -85,7 +88,7 @@ export function homeParts(user: ActualUser) {
       s.watchers.push(stop)
     },
     initDynamicLinks: (s) => {
-      void initDynamicLinks(s.user).then((stop) => s.watchers.push(stop))
+      void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))
     },
   })
   shop = new ShopTabState(shopHostOf(state))
@@ -178,17 +181,17 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
         <IonToolbar className="tl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Menu" onClick={() => setDrawer(true)}>
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
           <IonButtons slot="end">
             <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
-              <IonIcon slot="icon-only" icon={mailUnreadOutline} />
+              <IonIcon slot="icon-only" icon={mailUnreadOutline} aria-hidden="true" />
               {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
             <IonButton aria-label="Rechercher" onClick={openSearch}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -216,7 +219,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
               <span key="add" className="tl-cell">
                 {!keyboardUp && (
                   <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
-                    <IonIcon icon={addOutline} />
+                    <IonIcon icon={addOutline} aria-hidden="true" />
                   </button>
                 )}
               </span>
@@ -229,7 +232,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
                 aria-current={tab === c.tab ? 'page' : undefined}
                 onClick={() => state.setTab(c.tab)}
               >
-                <IonIcon icon={c.icon} />
+                <IonIcon icon={c.icon} aria-hidden="true" />
                 {c.tab === 3 && notif.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
               </button>
             ),
@@ -242,7 +245,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
         onClose={() => setDrawer(false)}
         onLogOut={() => {
           setDrawer(false)
-          void confirmLogOut(user)
+          void confirmLogOut()
         }}
       />
       <AddContentMenu state={state} />
@@ -265,7 +268,7 @@ function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: Tim
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
         if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
         if (state._currentTab > 0) state.setTab(0)
-        else void confirmLogOut(state.user)
+        else void confirmLogOut()
       })
     }
     document.addEventListener('ionBackButton', onBack)

@@ -8,7 +8,8 @@ import type { PostTimeLine, TimeLinerStream, TimeLineStream, Data } from '@/mode
 import { AutoSearch, FilterShop, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import type { ViewUserDetails } from '@/model/user'
-import type { DevicePosition } from '@/platform/position/index'
+import type { DevicePosition } from '@/platform/position'
+import { appSession, type Session } from '@/session/session'
 
 /** A card of the public feed, with the view times the feed keeps for it. */
 export interface PublicCard {
@@ -134,12 +135,22 @@ export class TimeLineState {
   /** Live queries that last the screen's life (inbox badge). */
   readonly watchers: Unsubscribe[] = []
 
+  /**
+   * `ownUser`: the session user the screen was opened with (its live-store sign-in is this
+   * user's); `session`: whose current user (`userNew`) the screen acts for and draws.
+   */
   constructor(
-    readonly user: ActualUser,
+    readonly ownUser: ActualUser,
     hooks: Partial<TimeLineHooks> = {},
+    readonly session: Session = appSession,
   ) {
     this.hooks = { ...defaultHooks, ...hooks }
-    makeAutoObservable<this, 'hooks' | 'watchers'>(this, { user: false, hooks: false, watchers: false }, { autoBind: true })
+    makeAutoObservable<this, 'hooks' | 'watchers'>(this, { ownUser: false, session: false, hooks: false, watchers: false }, { autoBind: true })
+  }
+
+  /** The current session user (`userNew`): replaced by a profile edit, so what it draws and sends follows. */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   /** A change made from an answer that arrived later. */

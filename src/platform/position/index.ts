@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { debugPrint } from '@/core/debug'
-import { secureStore } from '@/platform/secureStore/index'
+import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import type { DevicePosition, PositionService } from '@/platform/position/types'
 import { createBrowserPositionService } from '@/platform/position/browser'

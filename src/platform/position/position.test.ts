@@ -6,10 +6,10 @@ import {
   type DevicePosition,
   type LocationPermission,
   type PositionService,
-} from '@/platform/position/index'
+} from '@/platform/position'
 import { createBrowserPositionService } from '@/platform/position/browser'
 import { createNativePositionService } from '@/platform/position/native'
-import { MemorySecureStore, setSecureStoreForTest, type SecureStore } from '@/platform/secureStore/index'
+import { MemorySecureStore, setSecureStoreForTest, type SecureStore } from '@/platform/secureStore'
 import { setDebugSink } from '@/core/debug'
 
 const geo = vi.hoisted(() => ({

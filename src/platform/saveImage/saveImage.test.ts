@@ -17,7 +17,7 @@ import {
   setGalleryWriter,
   type GalleryWriter,
   type PictureSink,
-} from '@/platform/saveImage/index'
+} from '@/platform/saveImage'
 
 let restoreDebug = () => {}
 beforeAll(() => {

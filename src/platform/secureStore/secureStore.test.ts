@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { createBrowserSecureStore } from '@/platform/secureStore/browser'
 import { createNativeSecureStore } from '@/platform/secureStore/native'
-import { MemorySecureStore, type SecureStore } from '@/platform/secureStore/index'
+import { MemorySecureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 
 const plugin = vi.hoisted(() => ({ items: new Map<string, string>() }))

@@ -13,6 +13,7 @@ import {
   HeartVide,
   IconeAlerte,
   IconeAlertyes,
+  IconeCommentaireR,
   IconeDetailproduit,
 } from '@/widgets/timeline_icons/icons'
 
@@ -33,6 +34,7 @@ describe('timeline icons', () => {
     ['IconeAlertyes', IconeAlertyes, ['9.5', '19.2'], 'none', '#707070'],
     ['CommentaireFait', CommentaireFait, ['18.5', '18.5'], '#707070', null],
     ['CommentaireVide', CommentaireVide, ['18.5', '18.5'], 'none', '#707070'],
+    ['IconeCommentaireR', IconeCommentaireR, ['18.5', '18.5'], '#79B369', null],
     ['Heart', Heart, ['20.9', '18.2'], '#fe0000', null],
     ['HeartFull', HeartFull, ['20.9', '18.2'], '#fe0000', null],
     ['HeartVide', HeartVide, ['20.9', '18.2'], 'none', '#707070'],

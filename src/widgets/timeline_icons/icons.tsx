@@ -7,8 +7,8 @@ import { ICON_RED, VectorIcon, type IconProps } from '@/widgets/timeline_icons/V
 
 const BOLT = 'M6.1 0 L0 11.2 L4.3 11.2 L3.1 19.2 L9.5 7.4 L5.2 7.4 Z'
 const BUBBLE = 'M9.25 1 A8 8 0 1 1 5.6 16.1 L1.2 17.3 L2.6 13.3 A8 8 0 0 1 9.25 1 Z'
-const HEART_BOX = { width: 20.9, height: 18.2 }
-const HEART =
+export const HEART_BOX = { width: 20.9, height: 18.2 }
+export const HEART =
   'M10.45 18.2 L8.9 16.8 C3.4 11.8 0 8.7 0 5 C0 2 2.3 0 5.2 0 C6.9 0 8.5 0.8 10.45 2.6 ' +
   'C12.4 0.8 14 0 15.7 0 C18.6 0 20.9 2 20.9 5 C20.9 8.7 17.5 11.8 12 16.8 Z'
 // A disc of diameter 27.84 with a check mark cut out (even-odd fill).
@@ -56,6 +56,11 @@ export const CommentaireVide = (p: IconProps) => (
     paint={{ stroke: grisTresFonce, strokeWidth: 2 }}
     {...p}
   />
+)
+
+/** Green speech bubble of the reactions screen's comments tab. */
+export const IconeCommentaireR = (p: IconProps) => (
+  <VectorIcon name="IconeCommentaireR" width={18.5} height={18.5} d={BUBBLE} paint={{ fill: vertDoux() }} {...p} />
 )
 
 /** Red heart of the reactions screen's likes tab. */

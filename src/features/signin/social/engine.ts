@@ -2,7 +2,7 @@
 // the provider flows and the account look-up; the screen that runs it decides what follows.
 
 import type { ActualUser } from '@/model/session'
-import type { SecureStore } from '@/platform/secureStore/index'
+import type { SecureStore } from '@/platform/secureStore'
 import type { GoogleAccount, SocialPorts } from '@/platform/social'
 
 /** The sign-in method stored under `Methode`. */

@@ -1,7 +1,7 @@
 // The social sign-in engine as one object: the three provider flows over one account look-up.
 
 import { isWebBuild } from '@/platform/os'
-import { secureStore } from '@/platform/secureStore/index'
+import { secureStore } from '@/platform/secureStore'
 import { socialPorts } from '@/platform/social'
 import { playConnectSuccess } from '@/platform/sounds'
 import { downloadPicture } from '@/platform/social/picture'

@@ -1,0 +1,118 @@
+import { setDebugSink } from '@/core/debug'
+import { onDialog, onToast } from '@/core/notices'
+import { MemorySecureStore } from '@/platform/secureStore'
+import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
+import { delParam, logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED } from '@/session/logOut'
+import { appSession } from '@/session/session'
+import { postLikes } from '@/stores/viewer'
+import { installHomeServer } from '@/testing/homeTestServer'
+import { sessionUser } from '@/testing/serviceTestWire'
+
+const h = installHomeServer()
+const keptPush = () => Promise.resolve(true)
+
+const everyKey = Object.values(StoreKeys) as StoreKey[]
+const drafts = ['Genre', 'Date de naissance', 'Date de naissance full', 'Pays', 'Pref', 'Pref value', 'Mobile', 'Sms enable']
+const whenRemembered = ['Uid', 'Authorization', 'password', ...drafts]
+const otherwise = ['fbtoken', 'Authorization', 'Uid', 'Nom', 'Prenom', 'password', 'Email', 'Mot de passe', ...drafts]
+
+function fullStore(auto: string | undefined, failOn?: StoreKey): MemorySecureStore {
+  const initial = Object.fromEntries(everyKey.map((k) => [k, `v:${k}`]))
+  if (auto === undefined) delete initial.auto
+  else initial.auto = auto
+  return new MemorySecureStore({ initial, failWhen: (op, key) => op === 'remove' && key === failOn })
+}
+
+const removed = (store: MemorySecureStore) => store.log.filter((e) => e.operation === 'remove').map((e) => e.key)
+
+describe('delParam (log-out key deletion)', () => {
+  it.each([
+    ['"auto" (remembered e-mail account)', 'auto', whenRemembered],
+    ['the empty text', '', otherwise],
+    ['absent', undefined, otherwise],
+  ])('with auto %s removes its list in order and nothing else', async (_label, auto, expected: string[]) => {
+    const store = fullStore(auto)
+    expect(await delParam(store)).toBe('OK')
+    expect(store.log[0]).toEqual({ operation: 'read', key: 'auto' })
+    expect(removed(store)).toEqual(expected)
+    // Methode, auto, AppVersion, pushToken, Photo, Token, email, Keys … all stay.
+    for (const k of everyKey) expect(store.values.has(k), k).toBe(!expected.includes(k) && (k !== 'auto' || auto !== undefined))
+  })
+
+  it('answers "NOK" on a failed removal and keeps what was removed before', async () => {
+    const restore = setDebugSink(() => {})
+    const store = fullStore('', 'Nom')
+    expect(await delParam(store)).toBe('NOK')
+    expect(removed(store)).toEqual(['fbtoken', 'Authorization', 'Uid', 'Nom'])
+    expect(['fbtoken', 'Authorization', 'Uid'].some((k) => store.values.has(k as StoreKey))).toBe(false)
+    expect(store.values.get('Nom')).toBe('v:Nom')
+    expect(store.values.get('Prenom')).toBe('v:Prenom')
+    restore()
+  })
+
+  it('answers "NOK" when auto cannot be read, removing nothing', async () => {
+    const restore = setDebugSink(() => {})
+    const store = new MemorySecureStore({ initial: { Uid: 'u' }, failWhen: (op) => op === 'read' })
+    expect(await delParam(store)).toBe('NOK')
+    expect(store.values.get('Uid')).toBe('u')
+    restore()
+  })
+})
+
+describe('log-out', () => {
+  it('a failed key deletion is said; "Réessayer" deletes again, then the live store signs out', async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    const dialogs: string[] = []
+    const stop = onDialog((d) => {
+      dialogs.push(d.message)
+      d.resolve('retry')
+    })
+    const wipe = vi.fn<() => Promise<'OK' | 'NOK'>>().mockResolvedValueOnce('NOK').mockResolvedValueOnce('OK')
+    expect(await logOut({ wipe, forgetPush: keptPush })).toBe(true)
+    stop()
+    expect(dialogs).toEqual([LOGOUT_FAILED])
+    expect(wipe).toHaveBeenCalledTimes(2)
+    expect(h.live.auth.currentUid()).toBeNull()
+  })
+
+  it('a push token the service would not forget is said, and the log-out goes on', async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    const shown: string[] = []
+    const stop = onToast((t) => shown.push(t.text))
+    expect(await logOut({ wipe: () => Promise.resolve('OK'), forgetPush: () => Promise.resolve(false) })).toBe(true)
+    stop()
+    expect(shown).toContain(PUSH_FORGET_FAILED)
+    expect(h.live.auth.currentUid()).toBeNull()
+  })
+
+  it('giving up after a failed deletion keeps the session', async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    const stop = onDialog((d) => d.resolve('cancel'))
+    const user = sessionUser({ uid: '42' })
+    appSession.start(user)
+    expect(await logOut({ wipe: () => Promise.resolve('NOK'), forgetPush: keptPush })).toBe(false)
+    stop()
+    expect(h.live.auth.currentUid()).toBe('42')
+    expect(appSession.userNew).toBe(user)
+  })
+
+  it("deletes the stored keys, signs out, takes the signed-in screens away, then ends the session and forgets the viewer's state", async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    for (const k of ['Uid', 'Authorization', 'Email', 'Methode'] as const) await h.store.write(k, `v:${k}`)
+    const user = sessionUser({ uid: '42' })
+    appSession.loggedIn(user)
+    appSession.start(user)
+    await postLikes.toggle('1042', { on: false, count: 3 }, () => Promise.resolve(true))
+    const seenWhenLeaving: unknown[] = []
+    const leave = vi.fn(async () => {
+      seenWhenLeaving.push(appSession.userNew, h.live.auth.currentUid(), h.store.values.has('Uid'))
+    })
+    expect(await logOut({ leave })).toBe(true)
+    // The forgetting of the push token went to the service for the signed-in user.
+    expect(h.bodies('user/update/firebase_token')).toEqual([{ os: expect.any(String), token: '' }])
+    expect(seenWhenLeaving).toEqual([user, null, false])
+    expect([...h.store.values.keys()]).toEqual(['Methode'])
+    expect([appSession.userNew, appSession.userConnected]).toEqual([null, []])
+    expect(postLikes.get('1042')).toBeUndefined()
+  })
+})

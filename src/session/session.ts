@@ -1,0 +1,96 @@
+// The signed-in user, in one place. The login, the start-up's restore and the social
+// sign-ins start the session with the user they hand to the home screen; the profile
+// editor and a business creation replace that user with its edited record; the log-out
+// clears it. Screens and cards act for `session.user`, observed, so an edit shows at once
+// wherever the user is drawn. After a log-out, `user` still answers the user who left, so
+// a screen still closing, or an answer arriving late, never meets a missing user; nothing
+// signed in reads it then (`signedIn` is false, `userNew` null).
+
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
+import type { ActualUser, Privileges } from '@/model/session'
+
+/** Asked for the signed-in user while no one is signed in. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('No signed-in user')
+    this.name = 'SignedOutError'
+  }
+}
+
+const uidOf = (user: ActualUser | null): string | null => user?.data.current_user.uid ?? null
+
+export class Session {
+  /** `userNew`: the current session user; null while no one is signed in. */
+  userNew: ActualUser | null = null
+  private readonly connected: ActualUser[] = []
+  /** The latest user signed in, kept past the log-out for the screens still closing. */
+  private last: ActualUser | null = null
+
+  constructor(user: ActualUser | null = null) {
+    this.userNew = user
+    this.last = user
+    makeObservable<Session, 'connected' | 'last'>(this, {
+      userNew: observableRef,
+      connected: observableShallow,
+      last: observableRef,
+      uid: computed,
+      loggedIn: action,
+      start: action,
+      replace: action,
+      clear: action,
+    })
+  }
+
+  /** The user every screen acts for (after a log-out, the one who left). Asking before any sign-in is a fault. */
+  get user(): ActualUser {
+    const user = this.userNew ?? this.last
+    if (user === null) throw new SignedOutError()
+    return user
+  }
+
+  /** `userConnected`: what the latest e-mail login received, as its only item (empty before one, and after a log-out). */
+  get userConnected(): readonly ActualUser[] {
+    return this.connected
+  }
+
+  get signedIn(): boolean {
+    return this.userNew !== null
+  }
+
+  /** The viewer's uid; null while signed out. The viewer's stores start afresh when it changes. */
+  get uid(): string | null {
+    return uidOf(this.userNew)
+  }
+
+  /** The e-mail login's reply: the one session it received becomes `userConnected`. */
+  loggedIn(user: ActualUser): void {
+    this.connected.splice(0, this.connected.length, user)
+  }
+
+  /** A sign-in handed `user` to the home screen. */
+  start(user: ActualUser): void {
+    this.userNew = user
+    this.last = user
+  }
+
+  /** The same user's edited record (profile edit, new administered pages). Another user's record is refused. */
+  replace(user: ActualUser): void {
+    if (this.userNew === null || uidOf(user) !== this.uid) throw new Error('Only the signed-in user can be replaced by an edit of the same user')
+    this.userNew = user
+    this.last = user
+  }
+
+  clear(): void {
+    this.userNew = null
+    this.connected.splice(0, this.connected.length)
+  }
+}
+
+/** A copy of the user's record with another list of administered businesses; the record itself stays as read. */
+export function withAdministered(user: ActualUser, plg: Privileges[]): ActualUser {
+  const data = Object.assign(Object.create(Object.getPrototypeOf(user.data) as object) as ActualUser['data'], user.data, { plg })
+  return Object.assign(Object.create(Object.getPrototypeOf(user) as object) as ActualUser, user, { data })
+}
+
+/** The app's session: set by the sign-in screens, read by every signed-in screen. */
+export const appSession = new Session()
