@@ -8,6 +8,7 @@ import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import { createMemoryServices } from '@/live/memoryServices'
 import { MemorySecureStore, setSecureStoreForTest } from '@/platform/secureStore/index'
+import { appSession } from '@/session/session'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { openSupportChat, SUPPORT_WRITE_FAILED } from '@/pages/timeline/supportChat'
 import { TimeLineState } from '@/pages/timeline/timelineState'
@@ -48,8 +49,10 @@ beforeEach(() => {
   const services: LiveServices = { ...createMemoryServices({ engine }), db: new Firestore(backend) }
   uninstall = installLive(services)
   setSecureStoreForTest(new MemorySecureStore())
+  appSession.start(sessionUser({ uid: '42' }))
 })
 afterEach(() => {
+  appSession.clear()
   uninstall()
   setSecureStoreForTest(undefined)
   restoreDebug()
