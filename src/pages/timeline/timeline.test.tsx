@@ -47,8 +47,28 @@ describe('home screen before the live store answers', () => {
 })
 
 describe('back key', () => {
+  const passedOn = vi.fn()
   const back = () =>
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: (next: () => void) => void) => run(() => {}) } }))
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: (next: () => void) => void) => run(passedOn) } }))
+  beforeEach(() => passedOn.mockClear())
+
+  it('while the live store is still signing in, asks whether to leave and never pops the home screen', async () => {
+    vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
+    const parts = homeParts(signedIn(sessionUser({ uid: '42' })))
+    render(<TimeLineView {...parts} />)
+    void signIn(parts.state)
+    const asked: string[] = []
+    const stop = onDialog((d) => {
+      asked.push(d.message)
+      d.resolve('Non')
+    })
+    back()
+    await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))
+    stop()
+    expect(passedOn).not.toHaveBeenCalled()
+    expect(parts.state.signInPhase).toBe('pending')
+    parts.state.dispose()
+  })
 
   it('goes back to the feeds tab, then asks whether to leave', async () => {
     const user = sessionUser({ uid: '42' })

@@ -259,14 +259,18 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => Promise<void> | void): void }
 }
 
-/** The back key while the home screen is the top page: back to the feeds tab, then the leave confirmation. */
+/**
+ * The back key while the home screen is the top page: back to the feeds tab, then the
+ * leave confirmation. It never pops the home screen, not even while the live store is
+ * still signing in (the feeds tab is the one shown then).
+ */
 function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: TimeLineState): void {
   useEffect(() => {
     const onBack = (ev: Event) => {
       ;(ev as BackButtonEvent).detail.register(20, (next) => {
         const el = page.current
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
-        if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
+        if (!el || pages[pages.length - 1] !== el) return next()
         if (state._currentTab > 0) state.setTab(0)
         else void confirmLogOut()
       })
