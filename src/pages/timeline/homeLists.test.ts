@@ -3,6 +3,7 @@ import { getListeFullCategories } from '@/pages/timeline/categories'
 import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
 import { getStream } from '@/pages/timeline/inboxBadge'
 import { TimeLineState } from '@/pages/timeline/timelineState'
+import { appSession } from '@/session/session'
 
 const h = installHomeServer()
 
@@ -48,5 +49,29 @@ describe('inbox badge', () => {
     await settle()
     expect(state._inboxBadge).toBe('blue')
     state.dispose()
+  })
+
+  it('follows the session\'s pages: a business page created during the session gets its watcher, one dropped loses its', async () => {
+    const state = new TimeLineState(signedIn(sessionUser({ uid: '42' })))
+    getStream(state)
+    await settle()
+    expect(state._inboxIds).toEqual(['42'])
+    // The business form's reply gave the user a new page.
+    appSession.replace(sessionUser({ uid: '42', eids: ['7'] }))
+    conv('e7', 'x', 1)
+    await settle()
+    expect(state._inboxIds).toEqual(['42', 'e7'])
+    expect(state._inboxBadge).toBe('red')
+    // Another record of the same pages starts nothing again.
+    appSession.replace(sessionUser({ uid: '42', eids: ['7'] }))
+    await settle()
+    expect(state._inboxIds).toEqual(['42', 'e7'])
+    appSession.replace(sessionUser({ uid: '42' }))
+    await settle()
+    expect(state._inboxBadge).toBe('blue')
+    state.dispose()
+    conv('42', 'y', 1)
+    await settle()
+    expect(state._inboxBadge).toBe('blue')
   })
 })
