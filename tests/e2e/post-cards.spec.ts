@@ -144,8 +144,9 @@ test('every kind of card in both bindings, and the business answers a review of 
   await openCards(page, session, [{ pid: unanswered!.pid, live: true }])
   const card = cardOf(page, unanswered!.pid)
   await card.getByText('Répondre à cet avis').click()
+  // The panel opens under the action bar: it is brought into view, whole.
+  await expect(card.getByRole('group', { name: 'Répondre à la publication' })).toBeInViewport({ ratio: 1 })
   await card.getByPlaceholder('Votre réaction ici …').fill('Merci pour votre visite, à bientôt !')
-  await card.getByPlaceholder('Votre réaction ici …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await settled(page)
   await page.screenshot({ path: '/tmp/card-reply-panel.png' })
   await expectAccessible(page, 'card reply panel')

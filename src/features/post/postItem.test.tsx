@@ -282,7 +282,7 @@ describe('shares, replies and deletion', () => {
     expect(w.seen.map((r) => r.path)).toEqual(['/services/avis/modsharepost'])
   })
 
-  it('deletes an own review from its sheet: the card empties, the document says so, the sheet stays', async () => {
+  it('deletes an own review from its sheet: the card empties, the document says so, the sheet closes', async () => {
     live.engine.set('posts/1042', { pid: '1042', published: '1' })
     const post = review()
     const { container } = card(post, author)
@@ -291,7 +291,16 @@ describe('shares, replies and deletion', () => {
     expect(fx.dialogs).toEqual(['Confirmez vous la suppression de votre publication ?-'])
     expect(stored('posts/1042')).toEqual({ pid: '1042', published: '0' })
     expect(fx.sounds).toEqual(['unlike_post.mp3'])
-    await waitFor(() => expect(openSheet()).not.toBeNull())
+    await waitFor(() => expect(openSheet()).toBeNull())
+  })
+
+  it('a deletion the service refuses, or "Non", leaves the sheet open over the card', async () => {
+    w.answer({ status: 400 })
+    const { container } = card(review(), author)
+    await openSheetEntry('Options de la publication', 'Supprimer votre publication')
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur Système !']))
+    expect(container.querySelector('article')).not.toBeNull()
+    expect(openSheet()).not.toBeNull()
   })
 
   it('asks straight away for a post that is not a review, and keeps it on "Non" or a refusal', async () => {
