@@ -39,6 +39,8 @@ export const playLocalAssetFollowEid = (): Promise<unknown> => play('follow_eid'
 export const playLocalAssetUnFollowEid = (): Promise<unknown> => play('unfollow_eid')
 export const playLocalAssetLoadTimeline = (): Promise<unknown> => play('load_data_timeline')
 export const playLocalAssetMessages = (): Promise<unknown> => play('messages')
+/** The home screen's refresh sound: a feed, the notification centre or a push reload has answered. */
 export const playLocalAssetAddComment = (): Promise<unknown> => play('add_comment')
+/** Also the promotions tab's, when a refresh from its top brought promotions. */
 export const playLocalAssetLikeComment = (): Promise<unknown> => play('like_comment')
 export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')

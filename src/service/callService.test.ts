@@ -6,7 +6,7 @@ import { setPlatformForTest } from '@/platform/os'
 import { callService, replyStatus } from '@/service/callService'
 import { plainHeaders, type HeaderList } from '@/service/headers'
 import { logError } from '@/service/logError'
-import { PagedList } from '@/service/pagedList'
+import { PagedList, pageRowsOf } from '@/service/pagedList'
 
 interface Seen {
   method: string
@@ -84,11 +84,14 @@ describe('requests on the wire', () => {
 
   it('a paged list operation sends list headers and "pagger" as a JSON number', async () => {
     reply = () => HttpResponse.json({ status: 200, datas: [{ pid: 'a' }] })
-    const list = new PagedList<string>()
-    await list.loadNext(
-      (page) => callService('post/avis/getv2light', { session, body: { pagger: page, psid: 58, long: '11', lat: '12' } }),
-      (body) => (body as { datas: Array<{ pid: string }> }).datas.map((d) => d.pid),
-    )
+    const list = new PagedList<string>({
+      fetchPage: async ({ page, signal }) =>
+        pageRowsOf(await callService('post/avis/getv2light', { session, body: { pagger: page, psid: 58, long: '11', lat: '12' }, signal }), (body) =>
+          (body as { datas: Array<{ pid: string }> }).datas.map((d) => d.pid),
+        ),
+      keyOf: (pid) => pid,
+    })
+    await list.loadNext()
     expect(seen[0].path).toBe('/services/post/avis/getv2light')
     expect(seen[0].body).toBe('{"pagger":0,"psid":58,"long":"11","lat":"12"}')
     expectHeaders(seen[0].headers, [
@@ -97,7 +100,7 @@ describe('requests on the wire', () => {
       ['Content-Type', 'application/json'],
       ['accept', 'text/*'],
     ])
-    expect(list.items).toEqual(['a'])
+    expect(list.rows).toEqual(['a'])
   })
 
   it('user/update/firebase_token is a PUT with authorization and uid after the plain headers', async () => {

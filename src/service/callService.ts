@@ -36,7 +36,7 @@ export interface CallOptions {
   os?: string
   /** Uploads: where send progress goes. */
   progress?: UploadProgress | SendProgress
-  /** Uploads: aborts the request (the outcome is then failed with `aborted`). */
+  /** Aborts the request (the outcome is then failed with `aborted`): an upload, a stale page. */
   signal?: AbortSignal
   /** Operations sent either way: true sends through uploadClient. */
   throughUploadClient?: boolean
@@ -56,10 +56,10 @@ function usesUploadClient(op: Operation, opts: CallOptions): boolean {
   return op.via === 'upload' || (op.via === 'both' && opts.throughUploadClient === true)
 }
 
-async function sendFetch(url: string, verb: Operation['verb'], headers: HeaderList, body: string | undefined): Promise<RawReply> {
+async function sendFetch(url: string, verb: Operation['verb'], headers: HeaderList, body: string | undefined, signal?: AbortSignal): Promise<RawReply> {
   // fetch takes the list but neither keeps its order on the wire nor sends names the
   // browser forbids to scripts ("cookie" is dropped silently); the service needs neither.
-  const res = await fetch(url, { method: verb, headers: headers.map(([n, v]) => [n, v]), body })
+  const res = await fetch(url, { method: verb, headers: headers.map(([n, v]) => [n, v]), body, signal })
   return { status: res.status, text: await res.text() }
 }
 
@@ -82,7 +82,7 @@ export async function callService(path: OperationPath, opts: CallOptions = {}): 
     const body = op.verb === 'GET' ? undefined : JSON.stringify(opts.body ?? {})
     const reply = usesUploadClient(op, opts)
       ? await uploadClient({ url, headers, body: body ?? '', onSendProgress: progressCallback(opts.progress), signal: opts.signal })
-      : await sendFetch(url, op.verb, headers, body)
+      : await sendFetch(url, op.verb, headers, body, opts.signal)
     httpStatus = reply.status
     debugPrint(`${path} HTTP ${reply.status}`)
     debugPrint(reply.text)

@@ -1,5 +1,5 @@
 import { setDebugSink } from '@/core/debug'
-import { onDialog, onToast } from '@/core/notices'
+import { onDialog, recentToasts } from '@/core/notices'
 import { MemorySecureStore } from '@/platform/secureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { delParam, logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED } from '@/session/logOut'
@@ -77,11 +77,8 @@ describe('log-out', () => {
 
   it('a push token the service would not forget is said, and the log-out goes on', async () => {
     await h.live.auth.signInWithCustomToken('42')
-    const shown: string[] = []
-    const stop = onToast((t) => shown.push(t.text))
     expect(await logOut({ wipe: () => Promise.resolve('OK'), forgetPush: () => Promise.resolve(false) })).toBe(true)
-    stop()
-    expect(shown).toContain(PUSH_FORGET_FAILED)
+    expect(recentToasts().map((t) => t.text)).toContain(PUSH_FORGET_FAILED)
     expect(h.live.auth.currentUid()).toBeNull()
   })
 

@@ -5,8 +5,7 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts } from '@/core/notices'
-import { resetSnackBarsForTest } from '@/features/post/snackBar'
+import { clearRecentSnackBars, clearRecentToasts } from '@/core/notices'
 import { setSoundPlayerForTest } from '@/platform/sounds'
 
 type Reply = () => Response | Promise<Response>
@@ -66,7 +65,7 @@ export function installServiceStub(): ServiceStub {
     queued.clear()
     standing.clear()
     clearRecentToasts()
-    resetSnackBarsForTest(async () => {})
+    clearRecentSnackBars()
     setSoundPlayerForTest(async (url) => sounds.push(url.split('/').pop() ?? url))
   })
   afterEach(() => setSoundPlayerForTest(undefined))

@@ -1,6 +1,6 @@
 // Test support for the home screen's state: an MSW server whose replies are chosen per
-// operation (a reply may wait for the test to release it), a record of the bodies sent,
-// and a memory live store.
+// operation (a reply may wait for the test to release it), a record of the bodies sent
+// and of the sounds played, and a memory live store.
 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
@@ -9,6 +9,7 @@ import { clearRecentToasts } from '@/core/notices'
 import { installMemoryLive } from '@/live'
 import { setSecureStoreForTest, MemorySecureStore } from '@/platform/secureStore'
 import { setPositionServiceForTest } from '@/platform/position'
+import { setSoundPlayerForTest } from '@/platform/sounds'
 import type { ActualUser } from '@/model/session'
 import { appSession } from '@/session/session'
 
@@ -19,12 +20,15 @@ export interface Sent {
   at: number
 }
 
-type Answer = (body: Record<string, unknown>) => Record<string, unknown> | Promise<Record<string, unknown>>
+/** A JSON body answered with HTTP 200, or a whole response (another HTTP status). */
+type Answer = (body: Record<string, unknown>) => Record<string, unknown> | Response | Promise<Record<string, unknown> | Response>
 
 export interface HomeServer {
   readonly sent: Sent[]
   live: ReturnType<typeof installMemoryLive>
   store: MemorySecureStore
+  /** Sounds played since the test began, by asset file name. */
+  readonly sounds: string[]
   /** The reply of one operation (path under /services/); unanswered ones get {status: 200}. */
   on(path: string, answer: Answer): void
   bodies(path: string): Record<string, unknown>[]
@@ -35,6 +39,7 @@ let tick = 0
 export function installHomeServer(): HomeServer {
   const answers = new Map<string, Answer>()
   const sent: Sent[] = []
+  const sounds: string[] = []
   const server = setupServer(
     http.all('*/services/*', async ({ request }) => {
       const path = new URL(request.url).pathname.replace(/^.*\/services\//, '')
@@ -42,11 +47,13 @@ export function installHomeServer(): HomeServer {
       const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
       sent.push({ path, method: request.method, body, at: tick++ })
       const answer = answers.get(path)
-      return HttpResponse.json(answer ? await answer(body) : { status: 200 })
+      const reply = answer ? await answer(body) : { status: 200 }
+      return reply instanceof Response ? reply : HttpResponse.json(reply)
     }),
   )
   const h: HomeServer = {
     sent,
+    sounds,
     live: undefined as unknown as HomeServer['live'],
     store: new MemorySecureStore(),
     on: (path, answer) => answers.set(path, answer),
@@ -58,6 +65,8 @@ export function installHomeServer(): HomeServer {
   beforeEach(() => {
     restoreDebug = setDebugSink(() => {})
     sent.length = 0
+    sounds.length = 0
+    setSoundPlayerForTest(async (url) => sounds.push(url.split('/').pop() ?? url))
     answers.clear()
     clearRecentToasts()
     h.live = installMemoryLive()
@@ -74,6 +83,7 @@ export function installHomeServer(): HomeServer {
     h.live.uninstall()
     setSecureStoreForTest(undefined)
     setPositionServiceForTest(undefined)
+    setSoundPlayerForTest(undefined)
     appSession.clear()
     restoreDebug()
   })

@@ -1,13 +1,12 @@
 // Test support for the card tests: posts of every kind from the shared fixtures, the
 // viewers, and the recorders of what a card shows and plays beside itself.
 
-import { onDialog } from '@/core/notices'
+import { clearRecentSnackBars, onDialog, recentSnackBars } from '@/core/notices'
 import { Data } from '@/model/post'
 import { postDoc, postJson, promotionPostJson } from '@/testing/fixtures'
 import type { PostJson } from '@/testing/wire'
 import { setSoundPlayerForTest } from '@/platform/sounds'
 import { sessionUser } from '@/testing/serviceTestWire'
-import { recentSnackBars, resetSnackBarsForTest } from '@/features/post/snackBar'
 
 /** The author of the fixture posts (uid 42) and a reader (uid 7); `owner` runs the business (eid 7). */
 export const author = sessionUser({ uid: '42' })
@@ -55,7 +54,7 @@ export function recordCardEffects(): Recorders {
   setSoundPlayerForTest(async (url) => {
     sounds.push(url.replace(/^.*\/musics\//, ''))
   })
-  resetSnackBarsForTest(async () => {})
+  clearRecentSnackBars()
   const off = onDialog((d) => {
     dialogs.push(d.message)
     d.resolve(answer.next)
@@ -68,7 +67,6 @@ export function recordCardEffects(): Recorders {
     stop() {
       off()
       setSoundPlayerForTest(undefined)
-      resetSnackBarsForTest()
     },
   }
 }

@@ -62,9 +62,9 @@ export async function preloadOverlays(): Promise<void> {
   await noticeControllers()
 }
 
-/** Shows a toast; resolves once it has gone. */
-export async function presentToast(options: ToastOptions): Promise<void> {
-  await presentUntilClosed(await (await noticeControllers()).toast.create(options))
+/** Shows a toast; resolves once it has gone (an abort takes it away early). */
+export async function presentToast(options: ToastOptions, signal?: AbortSignal): Promise<void> {
+  await presentUntilClosed(await (await noticeControllers()).toast.create(options), signal)
 }
 
 /** Shows an alert; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
@@ -72,6 +72,19 @@ export async function presentAlert(options: AlertOptions, signal?: AbortSignal, 
   const el = await (await noticeControllers()).alert.create(options)
   onCreated?.(el)
   return (await presentUntilClosed(el, signal)).role
+}
+
+/** The action sheets on screen and not leaving, the last shown last. */
+const sheetsShown: HTMLElement[] = []
+
+function forgetSheet(el: HTMLElement): void {
+  const i = sheetsShown.indexOf(el)
+  if (i >= 0) sheetsShown.splice(i, 1)
+}
+
+/** The top of the action sheet on screen, if any: a notice shown meanwhile sits above it. */
+export function shownActionSheetTop(): HTMLElement | undefined {
+  return sheetsShown.at(-1)?.querySelector<HTMLElement>('.action-sheet-group') ?? undefined
 }
 
 /** Draws `picture` under the title of a created alert (one with a title). */
@@ -93,5 +106,11 @@ export function addAlertPicture(alert: HTMLElement, picture: { src: string; alt:
 /** Shows an action sheet; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
 export async function presentActionSheet(options: ActionSheetOptions, signal?: AbortSignal): Promise<string | undefined> {
   const el = await (await actionSheetController()).create(options)
-  return (await presentUntilClosed(el, signal)).role
+  el.addEventListener('ionActionSheetDidPresent', () => sheetsShown.push(el), { once: true })
+  el.addEventListener('ionActionSheetWillDismiss', () => forgetSheet(el), { once: true })
+  try {
+    return (await presentUntilClosed(el, signal)).role
+  } finally {
+    forgetSheet(el)
+  }
 }

@@ -1,25 +1,32 @@
 import { useEffect } from 'react'
 import { debugPrint } from '@/core/debug'
-import { preloadOverlays, presentAlert, presentToast, addAlertPicture } from '@/widgets/overlays'
-import { onDialog, onToast, type DialogNotice, type ToastNotice } from '@/core/notices'
+import { presentNotices, type DialogNotice, type NoticePresenter, type SnackBarNotice, type ToastNotice } from '@/core/notices'
+import { addAlertPicture, preloadOverlays, presentAlert, presentToast, shownActionSheetTop } from '@/widgets/overlays'
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
 const WARM_AFTER_MS = 3000
 
-/** Runs tasks one after the other, in the order given; a failure does not stop the line. */
-function serialLine(): (task: () => Promise<void>) => void {
-  let last = Promise.resolve()
-  return (task) => {
-    last = last.then(task).catch((e: unknown) => debugPrint('notice not shown', e))
-  }
+// Toasts and snack bars sit at the foot of the screen; over an open action sheet they sit
+// just above it, so they never cover its "Annuler".
+function showToastNotice(t: ToastNotice, leave: AbortSignal): Promise<void> {
+  return presentToast({ message: t.text, duration: t.duration === 'long' ? LONG_MS : SHORT_MS, position: 'bottom', positionAnchor: shownActionSheetTop() }, leave)
 }
 
-function showToastNotice(t: ToastNotice): Promise<void> {
-  return presentToast({ message: t.text, duration: t.duration === 'long' ? LONG_MS : SHORT_MS, position: 'bottom' })
+function showSnackBarNotice(n: SnackBarNotice, leave: AbortSignal): Promise<void> {
+  return presentToast(
+    {
+      message: n.text,
+      duration: n.durationMs,
+      position: 'bottom',
+      positionAnchor: shownActionSheetTop(),
+      cssClass: n.floating ? 'dv-snackbar floating' : 'dv-snackbar',
+    },
+    leave,
+  )
 }
 
-async function showDialogNotice(d: DialogNotice): Promise<void> {
+async function showDialogNotice(d: DialogNotice, leave: AbortSignal): Promise<void> {
   let alert: HTMLIonAlertElement | undefined
   // The system back closes a dialog with no answer, even one that ignores taps beside it.
   const onBack = (ev: Event) => {
@@ -34,10 +41,12 @@ async function showDialogNotice(d: DialogNotice): Promise<void> {
         header: d.title,
         message: d.message,
         backdropDismiss: d.backdropDismiss,
+        mode: d.mode,
+        cssClass: d.cssClass,
         // The answer comes with the tap, before the dialog has finished leaving.
         buttons: d.buttons.map((b) => ({ text: b.text, role: b.value, handler: () => d.resolve(b.value) })),
       },
-      undefined,
+      leave,
       (el) => {
         alert = el
         if (d.picture) addAlertPicture(el, d.picture)
@@ -51,19 +60,17 @@ async function showDialogNotice(d: DialogNotice): Promise<void> {
   }
 }
 
-/** Shows the app's toasts (one at a time, in order) and dialogs (one at a time, in order). */
+const ionicPresenter: NoticePresenter = { toast: showToastNotice, snackBar: showSnackBarNotice, dialog: showDialogNotice }
+
+/** Draws the notice bus: toasts, snack bars and dialogs, one at a time. */
 export function NoticeHost() {
   useEffect(() => {
-    const toastLine = serialLine()
-    const dialogLine = serialLine()
-    const offToast = onToast((t) => toastLine(() => showToastNotice(t)))
-    const offDialog = onDialog((d) => dialogLine(() => showDialogNotice(d)))
+    const stop = presentNotices(ionicPresenter)
     // Once the first screen is drawn, so the first notice does not wait for its code.
     const warm = setTimeout(() => preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e)), WARM_AFTER_MS)
     return () => {
       clearTimeout(warm)
-      offToast()
-      offDialog()
+      stop()
     }
   }, [])
   return null

@@ -31,7 +31,7 @@ import type { ToggleRequest } from '@/stores/flags'
 import { postEdits, type PostEdit } from '@/stores/postEdits'
 import { businessFollows, countOf, postAlerts, postLikes, recordAlerts, recordFollows, recordLikes } from '@/stores/viewer'
 import { CarouselMedia } from '@/features/post/carouselMedia'
-import { showSnackBar } from '@/features/post/snackBar'
+import { showSnackBar } from '@/core/notices'
 
 /** What the opener gives a card, in the order the card is built with. */
 export interface PostCardValues {

@@ -5,6 +5,7 @@ import { setPlatformForTest, type PlatformName } from '@/platform/os'
 import type { GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { fakePorts, quietDebug, serviceWire, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
+import { NoticeHost } from '@/app/frame/NoticeHost'
 import { HomePage } from '@/pages/first_login_screen/welcome_page'
 import type { WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
@@ -27,7 +28,13 @@ function show(platform: PlatformName, o: FakePortOptions = {}) {
     openRoute: async (r) => void opened.push(r),
   }
   const deps = { engine: new SocialSignIn(testDeps(fakePorts(o))), nav, deviceName: async () => 'Pixel 7' }
-  const view = render(<HomePage deps={deps} />)
+  // The notice bus draws the welcome notice.
+  const view = render(
+    <>
+      <NoticeHost />
+      <HomePage deps={deps} />
+    </>,
+  )
   return { opened, view }
 }
 

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
 import { AppPage } from '@/app/frame/AppPage'
-import { presentAlert, addAlertPicture } from '@/widgets/overlays'
 import { appNavigator } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { deviceName } from '@/platform/appInfo'
@@ -63,22 +62,15 @@ function useAccountCreationNotice(state: HomePageState) {
   useEffect(() => {
     if (!open) return
     const left = new AbortController()
-    presentAlert(
-      {
-        mode: 'ios',
-        cssClass: 'welcome-notice',
-        header: 'Dravelin',
-        message: ACCOUNT_CREATION_NOTICE,
-        buttons: [{ text: 'OK', role: 'confirm' }],
-      },
-      left.signal,
-      (alert) => addAlertPicture(alert, redHeartPicture),
-    )
-      .then((role) => state.closeAccountCreationNotice(role === 'confirm'))
-      .catch((e: unknown) => {
-        debugPrint('account creation notice', e)
-        return state.closeAccountCreationNotice(false)
-      })
+    void openDialog({
+      mode: 'ios',
+      cssClass: 'welcome-notice',
+      title: 'Dravelin',
+      picture: redHeartPicture,
+      message: ACCOUNT_CREATION_NOTICE,
+      buttons: [{ text: 'OK', value: 'confirm' }],
+      signal: left.signal,
+    }).then((answer) => state.closeAccountCreationNotice(answer === 'confirm'))
     return () => left.abort()
   }, [open, state])
 }

@@ -123,12 +123,7 @@ export const InvitationPrompts = observer(function InvitationPrompts({ state }: 
             </IonButton>
             <IonButton
               fill="outline"
-              onClick={() =>
-                state.update((s) => {
-                  s._invitePromptsDone = true
-                  s._inviteFriends = false
-                })
-              }
+              onClick={() => state.hideInvite()}
             >
               {' '}
               Plus tard{' '}

@@ -12,7 +12,7 @@ export async function getListeFullCategories(state: TimeLineState): Promise<void
   try {
     const full = ListeFullCategories.fromJson(outcome.body)
     state.update((s) => {
-      s._categories = full
+      s.fullCategories = full
       processCategories(s)
     })
   } catch (error) {
@@ -22,10 +22,10 @@ export async function getListeFullCategories(state: TimeLineState): Promise<void
 
 /** One chip per distinct name, in order of first occurrence; the first entry of a name gives its id. */
 export function processCategories(state: TimeLineState): void {
-  for (const c of state._categories?.datas ?? []) {
+  for (const c of state.fullCategories?.datas ?? []) {
     const name = c.categories ?? ''
-    if (state._categoryLabels.includes(name)) continue
-    state._categoryLabels.push(name)
-    state._categoryIds.push(c.categories_id ?? '')
+    if (state.categoryLabels.includes(name)) continue
+    state.categoryLabels.push(name)
+    state.categoryIds.push(c.categories_id ?? '')
   }
 }

@@ -11,11 +11,11 @@ interface Props {
 }
 
 export const CategoryChips = observer(function CategoryChips({ state, selectedId, onTap }: Props) {
-  if (!state._categories) return null
+  if (!state.fullCategories) return null
   return (
     <div className="tl-chips" role="toolbar" aria-label="Catégories">
-      {state._categoryLabels.map((label, i) => {
-        const id = state._categoryIds[i] ?? ''
+      {state.categoryLabels.map((label, i) => {
+        const id = state.categoryIds[i] ?? ''
         const selected = id === selectedId
         return (
           <button key={`${id}-${i}`} type="button" className={selected ? 'tl-chip tl-chip-on' : 'tl-chip'} aria-pressed={selected} onClick={() => onTap(id)}>

@@ -1,18 +1,10 @@
+import { HttpResponse } from 'msw'
 import { installLive } from '@/live'
 import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import { reviewDoc } from '@/testing/testCards'
 import { sessionUser } from '@/testing/serviceTestWire'
-import {
-  favouriteView,
-  getTimeLineInfoLight,
-  getTimeLineInfoMyOwnPostLight,
-  publicCardView,
-  refreshPublic,
-  retryPublic,
-  selectFeedCategory,
-} from '@/pages/timeline/feeds'
 import { held, installHomeServer, pidsPage, settle, signedIn } from '@/testing/homeTestServer'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
@@ -22,7 +14,7 @@ const FEED = 'post/avis/getv2light'
 const seed = (...pids: string[]) => {
   for (const pid of pids) h.live.engine.set(`posts/${pid}`, reviewDoc({ pid }))
 }
-const cardPids = (s: TimeLineState) => s._publicCards.map((c) => c.pid)
+const cardPids = (s: TimeLineState) => s.feeds.publicFeed.cards.map((c) => c.pid)
 const publicBodies = () => h.bodies(FEED).filter((b) => b.sub_group === '')
 
 /** The post reads of the memory store, each answering only when the test lets it. */
@@ -51,7 +43,7 @@ describe('public feed', () => {
     seed('1', '2')
     h.on(FEED, () => pidsPage(['1', '2', '3']))
     const state = new TimeLineState(signedIn(sessionUser()))
-    await getTimeLineInfoLight(state)
+    await state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
     expect(Object.keys(publicBodies()[0]!)).toEqual([
       'pagger', 'long', 'lat', 'psid', 'categorie_id', 'sous_categorie_id', 'search', 'sub_group', 'direction', 'pid', 'typePostIn',
@@ -59,24 +51,25 @@ describe('public feed', () => {
     expect(publicBodies()[0]).toMatchObject({ pagger: 0, psid: '58', sub_group: '', direction: 'down', typePostIn: ',3,5' })
     // "3" has no document: no card, but its slot counts.
     expect(cardPids(state).toSorted()).toEqual(['1', '2'])
-    expect(state._publicPosts).toHaveLength(3)
-    expect(state._publicLoaded).toBe(true)
-    expect(state._publicLoadingMore).toBe(false)
+    expect(state.feeds.publicFeed.list.rows).toHaveLength(3)
+    expect(state.feeds.publicFeed.list.loaded).toBe(true)
+    expect(state.feeds.publicFeed.list.loading).toBe(false)
   })
 
   it('appends each card as its read answers; the favourites keep reply order whatever the answers\' order', async () => {
     seed('1', '2', '3')
     h.on(FEED, () => pidsPage(['1', '2', '3']))
     const reads = gatedReads()
-    const state = new TimeLineState(sessionUser())
-    await getTimeLineInfoLight(state)
+    const state = new TimeLineState(signedIn(sessionUser()))
+    await state.feeds.publicFeed.getTimeLineInfoLight()
     await reads.answer('2', '3', '1')
     expect(cardPids(state)).toEqual(['2', '3', '1'])
-    await getTimeLineInfoMyOwnPostLight(state)
+    const fav = state.feeds.favourites
+    await fav.getTimeLineInfoMyOwnPostLight()
     await reads.answer('3', '1')
-    expect(state._favouritesPosts.map((p) => p?.pid ?? null)).toEqual(['1', null, '3'])
+    expect(fav.list.rows.map((e) => fav.postOf(e)?.pid ?? null)).toEqual(['1', null, '3'])
     await reads.answer('2')
-    expect(state._favouritesPosts.map((p) => p?.pid)).toEqual(['1', '2', '3'])
+    expect(fav.list.rows.map((e) => fav.postOf(e)?.pid)).toEqual(['1', '2', '3'])
     reads.undo()
   })
 
@@ -87,38 +80,37 @@ describe('public feed', () => {
     seed('1')
     h.on(FEED, () => reply)
     const state = new TimeLineState(signedIn(sessionUser()))
-    await getTimeLineInfoLight(state)
+    await state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
-    expect(state._publicStream).toEqual([])
-    expect(state._publicCards).toEqual([])
-    expect(state._publicPage).toBe(-1)
-    expect(state._publicFailed).toBe(true)
+    expect(state.feeds.publicFeed.list.rows).toEqual([])
+    expect(state.feeds.publicFeed.cards).toEqual([])
+    expect(state.feeds.publicFeed.list.page).toBe(-1)
+    expect(state.feeds.publicFeed.list.failed).toBe(true)
     h.on(FEED, () => pidsPage(['1']))
-    await retryPublic(state)
+    await state.feeds.publicFeed.retry()
     await settle()
     expect(publicBodies().map((b) => b.pagger)).toEqual([0, 0])
     expect(cardPids(state)).toEqual(['1'])
-    expect(state._publicFailed).toBe(false)
+    expect(state.feeds.publicFeed.list.failed).toBe(false)
   })
 
   it('a refresh shows page 0 only, even when a read of the earlier page answers late', async () => {
     seed('1', '2', '9')
     const state = new TimeLineState(signedIn(sessionUser()))
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1'] : ['2']))
-    await getTimeLineInfoLight(state)
-    state.update((s) => (s._publicLoadingMore = true))
+    await state.feeds.publicFeed.getTimeLineInfoLight()
     // Page 1 is on its way when the refresh starts.
     const late = held(pidsPage(['2']))
     h.on(FEED, () => late.promise)
-    const next = getTimeLineInfoLight(state)
+    const next = state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
     h.on(FEED, () => pidsPage(['9', '1']))
-    await refreshPublic(state)
+    await state.feeds.publicFeed.refresh()
     late.release()
     await next
     await settle()
     expect(cardPids(state).toSorted()).toEqual(['1', '9'])
-    expect(state._publicStream.map((e) => e.pid)).toEqual(['9', '1'])
+    expect(state.feeds.publicFeed.list.rows.map((e) => e.pid)).toEqual(['9', '1'])
   })
 
   it('a category chip drops the pages of the earlier category still on their way', async () => {
@@ -126,31 +118,64 @@ describe('public feed', () => {
     const state = new TimeLineState(signedIn(sessionUser()))
     const late = held(pidsPage(['1']))
     h.on(FEED, (b) => (b.categorie_id === '' ? late.promise : pidsPage(['5'])))
-    const first = getTimeLineInfoLight(state)
-    selectFeedCategory(state, 'c3')
+    const first = state.feeds.publicFeed.getTimeLineInfoLight()
+    state.feeds.selectCategory('c3')
     await settle()
     late.release()
     await first
     await settle()
-    expect(state._feedCategoryId).toBe('c3')
+    expect(state.feeds.categoryId).toBe('c3')
     expect(cardPids(state)).toEqual(['5'])
-    expect(state._favouritesReset).toBe(false)
+    expect(state.feeds.favourites.list.reloading).toBe(false)
     // Tapping it again selects every category.
-    selectFeedCategory(state, 'c3')
-    expect(state._feedCategoryId).toBe('')
+    state.feeds.selectCategory('c3')
+    expect(state.feeds.categoryId).toBe('')
+  })
+
+  it('a pid the next page repeats (a post added at the head shifted the pages) is shown once', async () => {
+    seed('1', '2', '3', '4')
+    h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['2', '3', '3', '4']))
+    const state = new TimeLineState(signedIn(sessionUser()))
+    await state.feeds.publicFeed.getTimeLineInfoLight()
+    await settle()
+    await state.feeds.publicFeed.getTimeLineInfoLight()
+    await settle()
+    expect(state.feeds.publicFeed.list.rows.map((e) => e.pid)).toEqual(['1', '2', '3', '4'])
+    expect(cardPids(state).toSorted()).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('a refresh that has answered plays the refresh sound; the band goes', async () => {
+    seed('1')
+    h.on(FEED, () => pidsPage(['1']))
+    const state = new TimeLineState(signedIn(sessionUser()))
+    const feed = state.feeds.publicFeed
+    await feed.getTimeLineInfoLight()
+    feed.setAtTop(true)
+    const refreshing = feed.refresh()
+    feed.setAtTop(false)
+    expect([feed.refreshing, feed.atTop]).toEqual([true, true])
+    await refreshing
+    expect([feed.refreshing, feed.atTop]).toEqual([false, false])
+    expect(h.sounds).toEqual(['add_comment.mp3'])
+  })
+
+  it('a page under a failure HTTP status fails, whatever its body', async () => {
+    h.on(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
+    const state = new TimeLineState(signedIn(sessionUser()))
+    await state.feeds.publicFeed.getTimeLineInfoLight()
+    expect([state.feeds.publicFeed.list.failed, state.feeds.publicFeed.list.rows]).toEqual([true, []])
   })
 
   it('only a status-200 page raises the customers\' prompt, and only for a business without posts', async () => {
     h.on(FEED, () => pidsPage([]))
     const state = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
-    await getTimeLineInfoLight(state)
+    await state.feeds.publicFeed.getTimeLineInfoLight()
     expect(state._inviteFriends).toBe(true)
     state.update((s) => {
       s._inviteFriends = false
       s._invitePromptsDone = true
     })
-    state.update((s) => (s._publicLoadingMore = true))
-    await getTimeLineInfoLight(state)
+    await state.feeds.publicFeed.getTimeLineInfoLight()
     expect(state._inviteFriends).toBe(false)
   })
 })
@@ -160,14 +185,37 @@ describe('favourites feed', () => {
     seed('1', '2', '3')
     h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['3']))
     const state = new TimeLineState(signedIn(sessionUser()))
-    await getTimeLineInfoMyOwnPostLight(state)
-    await getTimeLineInfoMyOwnPostLight(state)
+    await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
+    await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
     await settle()
     expect(h.bodies(FEED).map((b) => [b.sub_group, b.typePostIn, b.pagger])).toEqual([
       ['mycrushes', ',3', 0],
       ['mycrushes', ',3', 1],
     ])
-    expect(state._favouritesPosts.map((p) => p?.pid)).toEqual(['1', '2', '3'])
+    expect(state.feeds.favourites.list.rows.map((e) => state.feeds.favourites.postOf(e)?.pid)).toEqual(['1', '2', '3'])
+  })
+
+  it('reads its reply whatever the HTTP status', async () => {
+    seed('1')
+    h.on(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
+    const state = new TimeLineState(signedIn(sessionUser()))
+    await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
+    await settle()
+    const fav = state.feeds.favourites
+    expect(fav.list.rows.map((e) => fav.postOf(e)?.pid)).toEqual(['1'])
+  })
+
+  it('a category change shows the large spinner until page 0 has come, then the band', async () => {
+    const state = new TimeLineState(signedIn(sessionUser()))
+    const late = held(pidsPage(['5']))
+    h.on(FEED, () => late.promise)
+    state.feeds.selectCategory('c1')
+    const fav = state.feeds.favourites
+    expect([fav.list.reloading, fav.atTop]).toEqual([true, true])
+    late.release()
+    await settle()
+    expect(fav.list.reloading).toBe(false)
+    expect(fav.list.rows.map((e) => e.pid)).toEqual(['5'])
   })
 })
 
@@ -178,13 +226,13 @@ describe('view statistics', () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
     const state = new TimeLineState(signedIn(sessionUser()))
-    await getTimeLineInfoLight(state)
+    await state.feeds.publicFeed.getTimeLineInfoLight()
     await settle()
-    const card = state._publicCards[0]!
-    publicCardView(state, card, true)
-    publicCardView(state, card, false)
-    publicCardView(state, card, true)
-    publicCardView(state, card, false)
+    const card = state.feeds.publicFeed.cards[0]!
+    state.feeds.publicFeed.cardView(card, true)
+    state.feeds.publicFeed.cardView(card, false)
+    state.feeds.publicFeed.cardView(card, true)
+    state.feeds.publicFeed.cardView(card, false)
     await settle()
     expect(stats().map((b) => [b.origine, b.state])).toEqual([
       ['public', 'on'],
@@ -196,7 +244,7 @@ describe('view statistics', () => {
     expect(stats()[1]!.token).not.toBeNull()
     // Nothing is reported while another tab is shown.
     state.setTab(1)
-    publicCardView(state, card, true)
+    state.feeds.publicFeed.cardView(card, true)
     await settle()
     expect(stats()).toHaveLength(4)
   })
@@ -205,11 +253,11 @@ describe('view statistics', () => {
     seed('1')
     h.on(FEED, () => pidsPage(['1']))
     const state = new TimeLineState(signedIn(sessionUser()))
-    await getTimeLineInfoMyOwnPostLight(state)
-    const entry = state._favouritesStream[0]!
+    await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
+    const entry = state.feeds.favourites.list.rows[0]!
     for (let i = 0; i < 2; i++) {
-      favouriteView(state, entry, true)
-      favouriteView(state, entry, false)
+      state.feeds.favourites.entryView(entry, true)
+      state.feeds.favourites.entryView(entry, false)
     }
     await settle()
     expect(stats().map((b) => [b.origine, b.state])).toEqual([

@@ -1,26 +1,48 @@
 // The public and favourites feeds: pages of post ids from the service, each post then read
-// from its live document. Every reload (refresh, category change) starts a new generation
-// of its feed; answers of an older generation, and late reads of its posts, are dropped, so
-// a page of an earlier category or an earlier refresh never mixes into the list. A reply's
-// status is read before its entries are used.
+// from its live document. Each feed is a paged list keyed by pid: a refresh or a category
+// change restarts it, which drops the pages and the post reads of the earlier one still on
+// their way, and a pid already shown is not shown again.
 
+import { action, makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
-import { Data, TimeLinerStream, type TimeLineStream } from '@/model/post'
-import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
+import { Data, TimeLinerStream, TimeLineStream } from '@/model/post'
+import type { ActualUser } from '@/model/session'
+import { callService, type ServiceOutcome } from '@/service/callService'
 import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
+import { PagedList, PageRefused, pageRowsOf, type Arrival } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
-import type { PublicCard, TimeLineState } from '@/pages/timeline/timelineState'
+
+/** A card of the public feed, with the view times the feed keeps for it. */
+export interface PublicCard {
+  pid: string
+  post: Data
+  viewStartTime: string | null
+  viewEndTime: string | null
+}
+
+/** What the feeds read of the home screen; `TimeLineState` provides it. */
+export interface FeedsHost {
+  readonly user: ActualUser
+  readonly currentTab: number
+  /** A status-200 public page arrived: the customers' prompt is decided again. */
+  publicPageArrived(): void
+  /** The refresh sound. */
+  playLocalAssetAddComment(): unknown
+}
 
 type Feed = 'public' | 'favourites'
 
-function feedBody(state: TimeLineState, feed: Feed, page: number): Record<string, unknown> {
+/** The feed tab's sub-tabs: 0 "Public", 1 "Mes Favoris", 2 "Annonces". */
+export type SubTab = 0 | 1 | 2
+
+function feedBody(host: FeedsHost, categoryId: string, feed: Feed, page: number): Record<string, unknown> {
   return {
     pagger: page,
     long: '11',
     lat: '12',
-    psid: state.user.data.current_user.pays.psid ?? '',
-    categorie_id: state._feedCategoryId,
+    psid: host.user.data.current_user.pays.psid ?? '',
+    categorie_id: categoryId,
     sous_categorie_id: '',
     search: '',
     sub_group: feed === 'public' ? '' : 'mycrushes',
@@ -30,15 +52,7 @@ function feedBody(state: TimeLineState, feed: Feed, page: number): Record<string
   }
 }
 
-/** The page's pids, or a throw when the request failed, the status is not 200 or the reply does not read. */
-function readPage(outcome: ServiceOutcome): TimeLinerStream {
-  if (!outcome.ok) throw outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error))
-  if (outcome.httpStatus < 200 || outcome.httpStatus > 299) throw new Error(`HTTP ${outcome.httpStatus}`)
-  const reply = TimeLinerStream.fromJson(outcome.body)
-  const status = replyStatus(outcome)
-  if (status !== 200) throw new Error(`status ${String(status)}`)
-  return reply
-}
+const readPids = (body: unknown): readonly TimeLineStream[] => TimeLinerStream.fromJson(body).datas
 
 /** One post read from its live document; undefined when there is none or the read failed. */
 export async function readPostDocument(pid: string | null): Promise<Data | undefined> {
@@ -53,201 +67,232 @@ export async function readPostDocument(pid: string | null): Promise<Data | undef
   }
 }
 
-/** The next page of the public feed (page 0 after a reset). */
-export async function getTimeLineInfoLight(state: TimeLineState): Promise<void> {
-  if (!state._publicLoadingMore && !state.publicAtTop) return
-  const gen = state.publicGeneration
-  let page = 0
-  state.update((s) => {
-    s._publicLoadingMore = true
-    s._publicPage += 1
-    page = s._publicPage
-  })
-  const current = (): boolean => gen === state.publicGeneration
-  try {
-    const outcome = await callService('post/avis/getv2light', {
-      session: sessionKeysOf(state.user),
-      body: feedBody(state, 'public', page),
-      throughUploadClient: true,
+/** What both feeds share: the page request, the refresh band and its refresh. */
+abstract class LightFeed {
+  readonly list: PagedList<TimeLineStream>
+  /** The list stands at its top: the refresh band is shown. */
+  atTop = false
+  /** A refresh runs: the band shows its spinner. */
+  refreshing = false
+
+  protected constructor(
+    protected readonly host: FeedsHost,
+    private readonly categoryOf: () => string,
+    feed: Feed,
+    read: (outcome: ServiceOutcome) => readonly TimeLineStream[],
+    holdAfterFailure: boolean,
+  ) {
+    this.list = new PagedList<TimeLineStream>({
+      fetchPage: async ({ page, signal }) =>
+        read(
+          await callService('post/avis/getv2light', {
+            session: sessionKeysOf(host.user),
+            body: feedBody(host, this.categoryOf(), feed, page),
+            // The public feed goes through the upload client; the favourites through the plain one.
+            throughUploadClient: feed === 'public',
+            signal,
+          }),
+        ),
+      keyOf: (e) => e.pid ?? '',
+      // Every arrival at the end asks the next page; an empty one adds nothing.
+      emptyPage: 'passed',
+      holdAfterFailure,
+      onRows: (a) => this.took(a),
     })
-    if (!current()) return
-    const reply = readPage(outcome)
-    state.update((s) => {
-      if (page === 0) {
-        s._publicStream = []
-        s._publicPosts = []
-        s._publicCards = []
-      }
-      s._publicReply = reply
-      s._publicStream.push(...reply.datas)
-      s._publicPosts.push(...reply.datas.map(() => null))
-      s._publicLoaded = true
-      s._publicFailed = false
-      if (!s._invitePromptsDone) s._inviteFriends = s.isPostNeed()
+    makeObservable(this, { atTop: observable, refreshing: observable, setAtTop: action, refresh: action })
+  }
+
+  protected abstract took(arrival: Arrival<TimeLineStream>): void
+
+  /** The end of the list was reached. */
+  listEnd(): void {
+    void this.list.loadNext()
+  }
+
+  /** The list reports whether it stands at its top; the band stays while a refresh runs. */
+  setAtTop(top: boolean): void {
+    this.atTop = top || this.refreshing
+  }
+
+  /** "Rafraichir": page 0 again; the sound once it has answered. */
+  async refresh(): Promise<void> {
+    this.refreshing = true
+    const result = await this.list.restart()
+    if (result === 'loaded' || result === 'failed') void this.host.playLocalAssetAddComment()
+    runInAction(() => {
+      this.refreshing = false
+      this.atTop = false
     })
-    for (const entry of reply.datas) {
+  }
+}
+
+/** The public feed: one card per post whose document was read, in the order the reads answer. */
+export class PublicFeed extends LightFeed {
+  cards: readonly PublicCard[] = []
+  /** Raised to bring the list back to its top (a review was just published). */
+  scrollTop = 0
+
+  constructor(host: FeedsHost, categoryOf: () => string) {
+    super(host, categoryOf, 'public', readPublicPage, true)
+    makeObservable(this, { cards: observableRef, scrollTop: observable, addCard: action, putFirst: action, scrollToTop: action, restartCleared: action })
+  }
+
+  protected took({ page, rows, signal }: Arrival<TimeLineStream>): void {
+    if (page === 0) this.cards = []
+    this.host.publicPageArrived()
+    for (const entry of rows) {
       void readPostDocument(entry.pid).then((post) => {
-        if (!post || !current()) return
-        const card: PublicCard = { pid: post.pid ?? entry.pid ?? '', post, viewStartTime: null, viewEndTime: null }
-        state.update((s) => s._publicCards.push(card))
+        if (!post || signal.aborted) return
+        this.addCard({ pid: post.pid ?? entry.pid ?? '', post, viewStartTime: null, viewEndTime: null }, false)
       })
     }
-  } catch (error) {
-    debugPrint('public feed', error)
-    if (current()) {
-      state.update((s) => {
-        s._publicPage -= 1
-        s._publicFailed = true
-      })
+  }
+
+  /** `_getTimeLineInfoLight`: the next page (page 0 at the start). */
+  getTimeLineInfoLight(): Promise<unknown> {
+    return this.list.loadNext()
+  }
+
+  /** The error panel's and the bottom row's retry. */
+  retry(): Promise<unknown> {
+    return this.list.retry()
+  }
+
+  /** A card shown once per pid; a published post goes first. */
+  addCard(card: PublicCard, first: boolean): void {
+    if (this.cards.some((c) => c.pid === card.pid)) return
+    this.cards = first ? [card, ...this.cards] : [...this.cards, card]
+  }
+
+  /** A post just published: its card first, and its pid taken, so a later page does not bring it again. */
+  putFirst(card: PublicCard): void {
+    this.list.prepend(pidEntry(card.pid))
+    this.addCard(card, true)
+  }
+
+  scrollToTop(): void {
+    this.scrollTop += 1
+  }
+
+  /** The view statistics of a card: one "on" and one "off" for every passage through the middle, only on the feeds tab. */
+  cardView(card: PublicCard, inView: boolean): void {
+    if (this.host.currentTab !== 0) return
+    const s = sessionKeysOf(this.host.user)
+    if (inView && card.viewStartTime === null) {
+      void postCameIntoView(card, s, 'public')
+      card.viewEndTime = null
+    } else if (!inView && card.viewStartTime !== null) {
+      void postWentOutOfView(card, s, 'public')
+      card.viewStartTime = null
     }
-  } finally {
-    if (current()) state.update((s) => (s._publicLoadingMore = false))
+  }
+
+  /** Another category: the feed shows its loading state until page 0 has come. */
+  restartCleared(): void {
+    this.cards = []
+    void this.list.restart({ clear: true })
   }
 }
 
-/** The next page of the favourites feed (page 0 during a refresh). */
-export async function getTimeLineInfoMyOwnPostLight(state: TimeLineState): Promise<void> {
-  const gen = state.favouritesGeneration
-  let page = 0
-  state.update((s) => {
-    if (!s._favouritesRefreshing) s._favouritesLoadingMore = true
-    s._favouritesPage = s._favouritesRefreshing ? 0 : s._favouritesPage + 1
-    page = s._favouritesPage
-  })
-  const current = (): boolean => gen === state.favouritesGeneration
-  try {
-    const outcome = await callService('post/avis/getv2light', { session: sessionKeysOf(state.user), body: feedBody(state, 'favourites', page) })
-    if (!current()) return
-    const reply = readPage(outcome)
-    let base = 0
-    state.update((s) => {
-      if (page === 0) {
-        s._favouritesStream = []
-        s._favouritesPosts = []
-      }
-      s._favouritesReply = reply
-      base = s._favouritesStream.length
-      s._favouritesStream.push(...reply.datas)
-      s._favouritesPosts.push(...reply.datas.map(() => null))
-    })
-    reply.datas.forEach((entry, i) => {
+/** The favourites feed: one row per pid, its post filled in when its document has answered. */
+export class FavouritesFeed extends LightFeed {
+  /** The post of each pid shown, once read. */
+  readonly posts = observable.map<string, Data>({}, { deep: false })
+
+  constructor(host: FeedsHost, categoryOf: () => string) {
+    super(host, categoryOf, 'favourites', readFavouritesPage, false)
+    makeObservable(this, { restartCleared: action })
+  }
+
+  protected took({ page, rows, signal }: Arrival<TimeLineStream>): void {
+    if (page === 0) this.posts.clear()
+    for (const entry of rows) {
+      const pid = entry.pid ?? ''
       void readPostDocument(entry.pid).then((post) => {
-        if (!post || !current()) return
-        state.update((s) => {
-          // The slot is still this entry's: a page-0 reload would have changed the generation.
-          if (s._favouritesStream[base + i] === entry) s._favouritesPosts[base + i] = post
-        })
-      })
-    })
-  } catch (error) {
-    debugPrint('favourites feed', error)
-    if (current()) state.update((s) => (s._favouritesPage = Math.max(-1, s._favouritesPage - 1)))
-  } finally {
-    if (current()) {
-      state.update((s) => {
-        s._favouritesLoadingMore = false
-        s._favouritesReset = false
+        if (post && !signal.aborted) runInAction(() => this.posts.set(pid, post))
       })
     }
   }
-}
 
-/** The end of the public list: the next page, unless one is on its way. */
-export function publicListEnd(state: TimeLineState): void {
-  if (state._publicLoadingMore || state._publicFailed) return
-  state.update((s) => (s._publicLoadingMore = true))
-  void getTimeLineInfoLight(state)
-}
+  /** The post of a row; null while its document has not answered (the card waits). */
+  postOf(entry: TimeLineStream): Data | null {
+    return this.posts.get(entry.pid ?? '') ?? null
+  }
 
-export function favouritesListEnd(state: TimeLineState): void {
-  if (state._favouritesLoadingMore || state._favouritesReset) return
-  void getTimeLineInfoMyOwnPostLight(state)
-}
+  /** `_getTimeLineInfoMyOwnPostLight`: the next page (page 0 at the start). */
+  getTimeLineInfoMyOwnPostLight(): Promise<unknown> {
+    return this.list.loadNext()
+  }
 
-/** "Rafraichir" of the public band: page 0 again, in a new generation. */
-export async function refreshPublic(state: TimeLineState): Promise<void> {
-  state.update((s) => {
-    s.publicGeneration += 1
-    s._publicRefreshing = true
-    s._publicPage = -1
-    s._publicLoadingMore = true
-  })
-  await getTimeLineInfoLight(state)
-  state.update((s) => {
-    s._publicRefreshing = false
-    s.publicAtTop = false
-  })
-}
+  /** The view statistics of an entry: at most one "on" (whatever tab is shown) and one "off" (on the feeds tab). */
+  entryView(entry: TimeLineStream, inView: boolean): void {
+    const s = sessionKeysOf(this.host.user)
+    if (inView && entry.viewStartTime === null) void postCameIntoView(entry, s, 'mycrushes')
+    else if (!inView && this.host.currentTab === 0 && entry.viewStartTime !== null && entry.viewEndTime === null) {
+      void postWentOutOfView(entry, s, 'mycrushes')
+    }
+  }
 
-export async function refreshFavourites(state: TimeLineState): Promise<void> {
-  state.update((s) => {
-    s.favouritesGeneration += 1
-    s._favouritesRefreshing = true
-    s._favouritesPage = -1
-  })
-  await getTimeLineInfoMyOwnPostLight(state)
-  state.update((s) => {
-    s._favouritesRefreshing = false
-    s.favoritesAtTop = false
-  })
-}
-
-/** The error panel's and the bottom row's retry. */
-export function retryPublic(state: TimeLineState): Promise<void> {
-  state.update((s) => {
-    s._publicFailed = false
-    s._publicLoadingMore = true
-  })
-  return getTimeLineInfoLight(state)
-}
-
-/** A category chip of the feeds: toggles the category and reloads both feeds from page 0. */
-export function selectFeedCategory(state: TimeLineState, id: string): void {
-  if (state._currentTab !== 0) return
-  state.update((s) => {
-    s._feedCategoryId = s._feedCategoryId === id ? '' : id
-    s.publicGeneration += 1
-    s.favouritesGeneration += 1
-    s._publicStream = []
-    s._publicPosts = []
-    s._publicCards = []
-    s._favouritesStream = []
-    s._favouritesPosts = []
-    s._publicPage = -1
-    s._favouritesPage = -1
-    s._publicLoaded = false
-    s._publicFailed = false
-    s._publicLoadingMore = true
-    s.favoritesAtTop = true
-    s._favouritesReset = true
-  })
-  if (state._subTab === 0) {
-    void getTimeLineInfoLight(state)
-    void getTimeLineInfoMyOwnPostLight(state)
-  } else {
-    void getTimeLineInfoMyOwnPostLight(state)
-    void getTimeLineInfoLight(state)
+  /** Another category: a large spinner until page 0 has come; the band shows after. */
+  restartCleared(): void {
+    this.atTop = true
+    this.posts.clear()
+    void this.list.restart({ clear: true })
   }
 }
 
-/** The view statistics of a public card: one "on" and one "off" for every passage through the middle. */
-export function publicCardView(state: TimeLineState, card: PublicCard, inView: boolean): void {
-  if (state._currentTab !== 0) return
-  const s = sessionKeysOf(state.user)
-  if (inView && card.viewStartTime === null) {
-    void postCameIntoView(card, s, 'public')
-    state.update(() => (card.viewEndTime = null))
-  } else if (!inView && card.viewStartTime !== null) {
-    void postWentOutOfView(card, s, 'public')
-    state.update(() => (card.viewStartTime = null))
-  }
+/** The public feed's page: the request (upload client) fails on a failure HTTP status. */
+function readPublicPage(outcome: ServiceOutcome): readonly TimeLineStream[] {
+  if (outcome.ok && (outcome.httpStatus < 200 || outcome.httpStatus > 299)) throw new PageRefused(`HTTP ${outcome.httpStatus}`)
+  return pageRowsOf(outcome, readPids)
 }
 
-/** The view statistics of a favourites entry: at most one "on" and one "off". */
-export function favouriteView(state: TimeLineState, entry: TimeLineStream, inView: boolean): void {
-  const s = sessionKeysOf(state.user)
-  if (inView && entry.viewStartTime === null) void postCameIntoView(entry, s, 'mycrushes')
-  else if (!inView && state._currentTab === 0 && entry.viewStartTime !== null && entry.viewEndTime === null) {
-    void postWentOutOfView(entry, s, 'mycrushes')
+/** The favourites' page: the reply is read whatever its HTTP status. */
+function readFavouritesPage(outcome: ServiceOutcome): readonly TimeLineStream[] {
+  return pageRowsOf(outcome, readPids)
+}
+
+const pidEntry = (pid: string): TimeLineStream => TimeLineStream.fromJson({ pid })
+
+/** The feeds tab: its category chips, its sub-tabs and the two feeds. */
+export class HomeFeeds {
+  /** `categories_id` of the highlighted chip; empty for all categories. */
+  categoryId = ''
+  subTab: SubTab = 0
+  readonly publicFeed: PublicFeed
+  readonly favourites: FavouritesFeed
+
+  constructor(private readonly host: FeedsHost) {
+    this.publicFeed = new PublicFeed(host, () => this.categoryId)
+    this.favourites = new FavouritesFeed(host, () => this.categoryId)
+    makeAutoObservable<HomeFeeds, 'host'>(this, { host: false, publicFeed: false, favourites: false }, { autoBind: true })
+  }
+
+  setSubTab(tab: SubTab): void {
+    this.subTab = tab
+  }
+
+  /** The first pages, once the home screen has signed in. */
+  start(): void {
+    void this.publicFeed.getTimeLineInfoLight()
+    void this.favourites.getTimeLineInfoMyOwnPostLight()
+  }
+
+  /** A category chip (only on the feeds tab): toggles the category and reloads both feeds from page 0, the shown one first. */
+  selectCategory(id: string): void {
+    if (this.host.currentTab !== 0) return
+    this.categoryId = this.categoryId === id ? '' : id
+    if (this.subTab === 0) {
+      this.publicFeed.restartCleared()
+      this.favourites.restartCleared()
+    } else {
+      this.favourites.restartCleared()
+      this.publicFeed.restartCleared()
+    }
+  }
+
+  stop(): void {
+    this.publicFeed.list.stop()
+    this.favourites.list.stop()
   }
 }

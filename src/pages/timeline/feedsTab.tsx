@@ -8,39 +8,31 @@ import { useCallback } from 'react'
 import type { TimeLineStream } from '@/model/post'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { CategoryChips } from '@/pages/timeline/categoryChips'
-import {
-  favouritesListEnd,
-  favouriteView,
-  publicCardView,
-  publicListEnd,
-  refreshFavourites,
-  refreshPublic,
-  retryPublic,
-  selectFeedCategory,
-} from '@/pages/timeline/feeds'
+import type { PublicCard, SubTab } from '@/pages/timeline/feeds'
 import { MiddleLineList } from '@/pages/timeline/middleLineList'
-import type { PublicCard, TimeLineState } from '@/pages/timeline/timelineState'
+import type { TimeLineState } from '@/pages/timeline/timelineState'
 
 const SUB_TABS = ['Public', 'Mes Favoris', 'Annonces'] as const
 
 export const FeedsTab = observer(function FeedsTab({ state }: { state: TimeLineState }) {
+  const feeds = state.feeds
   return (
     <div className="tl-tab-body">
-      <CategoryChips state={state} selectedId={state._feedCategoryId} onTap={(id) => selectFeedCategory(state, id)} />
-      <IonSegment className="tl-subtabs" value={String(state._subTab)} onIonChange={(e) => state.setSubTab(Number(e.detail.value ?? 0))}>
+      <CategoryChips state={state} selectedId={feeds.categoryId} onTap={(id) => feeds.selectCategory(id)} />
+      <IonSegment className="tl-subtabs" value={String(feeds.subTab)} onIonChange={(e) => feeds.setSubTab(Number(e.detail.value ?? 0) as SubTab)}>
         {SUB_TABS.map((t, i) => (
           <IonSegmentButton key={t} value={String(i)}>
             {t}
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <div className="tl-subpage" hidden={state._subTab !== 0}>
+      <div className="tl-subpage" hidden={feeds.subTab !== 0}>
         <PublicFeed state={state} />
       </div>
-      <div className="tl-subpage" hidden={state._subTab !== 1}>
+      <div className="tl-subpage" hidden={feeds.subTab !== 1}>
         <FavouritesFeed state={state} />
       </div>
-      <div className="tl-subpage tl-centred" hidden={state._subTab !== 2}>
+      <div className="tl-subpage tl-centred" hidden={feeds.subTab !== 2}>
         <p>Bientôt vos annonces !! </p>
       </div>
     </div>
@@ -49,31 +41,33 @@ export const FeedsTab = observer(function FeedsTab({ state }: { state: TimeLineS
 
 const PublicFeed = observer(function PublicFeed({ state }: { state: TimeLineState }) {
   const user = state.user
-  const onView = useCallback((card: PublicCard, inView: boolean) => publicCardView(state, card, inView), [state])
-  const onEnd = useCallback(() => publicListEnd(state), [state])
-  const onTop = useCallback((top: boolean) => state.update((s) => (s.publicAtTop = top || s._publicRefreshing)), [state])
+  const feed = state.feeds.publicFeed
+  const list = feed.list
+  const onView = useCallback((card: PublicCard, inView: boolean) => feed.cardView(card, inView), [feed])
+  const onEnd = useCallback(() => feed.listEnd(), [feed])
+  const onTop = useCallback((top: boolean) => feed.setAtTop(top), [feed])
   let main
-  if (state._publicLoaded && state._publicCards.length > 0) {
+  if (list.loaded && feed.cards.length > 0) {
     main = (
       <MiddleLineList
         label="Fil public"
-        items={state._publicCards}
+        items={feed.cards}
         keyOf={(c) => c.pid}
-        render={(c) => <PostItemFireBase post={c.post} user={user} mode="public" position={state._position} pid={c.pid} />}
+        render={(c) => <PostItemFireBase post={c.post} user={user} mode="public" position={state.devicePosition} pid={c.pid} />}
         onView={onView}
         onEnd={onEnd}
         onTop={onTop}
         footer={<PublicBottom state={state} />}
-        scrollTopSignal={state.publicScrollTop}
+        scrollTopSignal={feed.scrollTop}
       />
     )
-  } else if (state._publicLoaded) {
-    main = <div className="tl-centred">{state._publicPosts.length === 0 ? <p>Aucune publication !</p> : null}</div>
-  } else if (state._publicFailed) {
+  } else if (list.loaded) {
+    main = <div className="tl-centred">{list.rows.length === 0 ? <p>Aucune publication !</p> : null}</div>
+  } else if (list.failed) {
     main = (
       <div className="tl-centred tl-error">
         <p>Une erreur est survenue...</p>
-        <IonButton fill="outline" onClick={() => void retryPublic(state)}>
+        <IonButton fill="outline" onClick={() => void feed.retry()}>
           <IonIcon slot="start" icon={reloadCircleOutline} aria-hidden="true" />
           Actualisez le fil d'actualité{' '}
         </IonButton>
@@ -88,21 +82,22 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: TimeLineStat
   }
   return (
     <div className="tl-feed">
-      <RefreshBand shown={state.publicAtTop} running={state._publicRefreshing} onTap={() => void refreshPublic(state)} />
+      <RefreshBand shown={feed.atTop} running={feed.refreshing} onTap={() => void feed.refresh()} />
       {main}
     </div>
   )
 })
 
 const PublicBottom = observer(function PublicBottom({ state }: { state: TimeLineState }) {
-  if (state._publicFailed && state._publicPage !== -1) {
+  const feed = state.feeds.publicFeed
+  if (feed.list.failed && feed.list.page !== -1) {
     return (
-      <button type="button" className="tl-bottom-error" onClick={() => void retryPublic(state)}>
+      <button type="button" className="tl-bottom-error" onClick={() => void feed.retry()}>
         Une erreur est survenue... <IonIcon icon={refresh} aria-hidden="true" />
       </button>
     )
   }
-  return state._publicLoadingMore ? (
+  return feed.list.loading ? (
     <div className="tl-bottom">
       <IonSpinner aria-label="Chargement de la suite" />
     </div>
@@ -113,24 +108,26 @@ const PublicBottom = observer(function PublicBottom({ state }: { state: TimeLine
 
 const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: TimeLineState }) {
   const user = state.user
-  const onView = useCallback((e: TimeLineStream, inView: boolean) => favouriteView(state, e, inView), [state])
-  const onEnd = useCallback(() => favouritesListEnd(state), [state])
-  const onTop = useCallback((top: boolean) => state.update((s) => (s.favoritesAtTop = top || s._favouritesRefreshing)), [state])
-  const loading = state._favouritesLoadingMore && !state._favouritesReset
+  const feed = state.feeds.favourites
+  const list = feed.list
+  const onView = useCallback((e: TimeLineStream, inView: boolean) => feed.entryView(e, inView), [feed])
+  const onEnd = useCallback(() => feed.listEnd(), [feed])
+  const onTop = useCallback((top: boolean) => feed.setAtTop(top), [feed])
+  const loading = list.loading && !list.reloading
   let main
-  if (state._favouritesReset) {
+  if (list.reloading) {
     main = (
       <div className="tl-centred">
         <IonSpinner name="crescent" className="tl-large-spinner" aria-label="Chargement des favoris" />
       </div>
     )
-  } else if (state._favouritesStream.length > 0) {
+  } else if (list.rows.length > 0) {
     main = (
       <MiddleLineList
         label="Mes Favoris"
-        items={state._favouritesStream}
-        keyOf={(e, i) => `${e.pid ?? ''}-${i}`}
-        render={(e, i) => <PostItemFireBase post={state._favouritesPosts[i]} user={user} mode="public" position={state._position} pid={e.pid ?? ''} />}
+        items={list.rows}
+        keyOf={(e) => list.keyOf(e)}
+        render={(e) => <PostItemFireBase post={feed.postOf(e)} user={user} mode="public" position={state.devicePosition} pid={e.pid ?? ''} />}
         onView={onView}
         onEnd={onEnd}
         onTop={onTop}
@@ -148,7 +145,7 @@ const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: Time
   }
   return (
     <div className="tl-feed">
-      <RefreshBand shown={state.favoritesAtTop && !state._favouritesReset} running={state._favouritesRefreshing} onTap={() => void refreshFavourites(state)} />
+      <RefreshBand shown={feed.atTop && !list.reloading} running={feed.refreshing} onTap={() => void feed.refresh()} />
       {main}
     </div>
   )

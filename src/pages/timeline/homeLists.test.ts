@@ -17,15 +17,15 @@ describe('category list', () => {
     }))
     const state = new TimeLineState(signedIn(sessionUser()))
     await getListeFullCategories(state)
-    expect(state._categoryLabels).toEqual(['Restauration', 'Santé'])
-    expect(state._categoryIds).toEqual(['1', '2'])
+    expect(state.categoryLabels).toEqual(['Restauration', 'Santé'])
+    expect(state.categoryIds).toEqual(['1', '2'])
   })
 
   it('a refused reply leaves no chip row', async () => {
     h.on('categoriefulldetails/get', () => ({ status: 500, isError: true, msg: 'x', datas: [] }))
     const state = new TimeLineState(signedIn(sessionUser()))
     await getListeFullCategories(state)
-    expect(state._categories).toBeNull()
+    expect(state.fullCategories).toBeNull()
   })
 })
 

@@ -17,8 +17,6 @@ import { callService, replyStatus } from '@/service/callService'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
-import { getTimeLineInfoLight, getTimeLineInfoMyOwnPostLight } from '@/pages/timeline/feeds'
-import { getTimeLineInfoPromo } from '@/pages/timeline/promotions'
 import { getListeFullCategories } from '@/pages/timeline/categories'
 import { getStream } from '@/pages/timeline/inboxBadge'
 
@@ -90,17 +88,16 @@ export function continueAfterSignIn(state: TimeLineState, uid: string): void {
 export function startLoaders(state: TimeLineState): void {
   const s = sessionKeysOf(state.user)
   readParam(state)
-  state.hooks.getNotification(state)
+  void state.notifications.getNotification()
   void getData(state, s.uid, s.token)
-  void getTimeLineInfoPromo(state, '', state._promoCategoryId)
-  void getTimeLineInfoLight(state)
-  void getTimeLineInfoMyOwnPostLight(state)
-  state.hooks.getShopInfo(state, state._filterShop)
+  void state.promotions.getTimeLineInfoPromo('')
+  state.feeds.start()
+  void state.shop.getShopInfo()
   void searchStack(state, s.uid, s.token)
   void getListeFullCategories(state)
-  if (state._position === null) {
+  if (state.devicePosition === null) {
     void determinePosition().then((r) => {
-      if ('position' in r) state.update((st) => (st._position = r.position))
+      if ('position' in r) state.update((st) => (st.devicePosition = r.position))
     })
   }
 }

@@ -1,24 +1,26 @@
 // The notification centre of the home screen: the user's notifications page by page, a
 // read report for each row seen, follow-back, and the screens each row leads to.
 //
-// A pull at the top or a push message asks page 0 again and merges it by
-// `notification_id` (new entries on top); only the end of the list asks the next page.
-// A read report goes once per row and view, and never again once accepted.
+// The notifications are a paged list keyed by `notification_id`: a pull at the top or a
+// push message asks page 0 again and puts the entries not shown yet on top; only the end
+// of the list asks the next page. A read report goes once per row and view, and never
+// again once accepted.
 
-import { makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { makeAutoObservable, makeObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
+import { showSnackBar } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
 import { Data } from '@/model/post'
 import { NotificationGlobale, type Notification } from '@/model/notification'
 import type { ActualUser } from '@/model/session'
 import { playLocalAssetLikePost } from '@/platform/sounds'
-import { callService, replyStatus } from '@/service/callService'
+import { callService } from '@/service/callService'
 import { followUser } from '@/service/calls/reactions'
+import { PagedList, pageRowsOf } from '@/service/pagedList'
 import { logPostNotification, statTime } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { userFollows } from '@/stores/viewer'
-import { showSnackBar } from '@/features/post/snackBar'
 import { showPost } from '@/pages/timeline/showPost'
 
 /** What the notification centre reads from the home screen; `TimeLineState` provides it. */
@@ -56,31 +58,39 @@ function pidOf(n: Notification): string {
   return p && 'pid' in p ? p.pid : ''
 }
 
-type PageRead = { ok: true; page: Notification[] } | { ok: false }
+function readNotifications(body: unknown): readonly Notification[] {
+  const entries = NotificationGlobale.fromJson(body).data
+  for (const n of entries) {
+    makeObservable(n, { read_event: observable, readReportedAt: observable })
+  }
+  return entries
+}
 
 export class NotificationCentreState {
-  notificationList: Notification[] | null = null
-  /** The last page asked by the end of the list. */
-  notificationPageIndex = -1
-  notificationsLoaded = false
+  readonly list: PagedList<Notification>
   /** A reload from a pull or a push message is running; the loading bar shows. */
   notificationsLoading = false
   /** Rows loading the post or the comments a tap opens. */
   readonly notificationRowBusy = observable.set<Notification>([], { deep: false })
-  private readonly pageLoading = { value: false }
   private readonly reportsInFlight = new Set<Notification>()
   private readonly followsInFlight = new Set<Notification>()
   private rowsShown = new Set<Notification>()
 
   constructor(private readonly host: NotificationCentreHost) {
-    makeAutoObservable<NotificationCentreState, 'host' | 'pageLoading' | 'reportsInFlight' | 'followsInFlight' | 'rowsShown'>(this, {
+    this.list = new PagedList<Notification>({
+      fetchPage: ({ page, signal }) => this.fetchPage(page, signal),
+      keyOf: (n) => n.notification_id ?? '',
+      // An empty page is asked again at the next end of the list.
+      emptyPage: 'askedAgain',
+    })
+    makeAutoObservable<NotificationCentreState, 'host' | 'reportsInFlight' | 'followsInFlight' | 'rowsShown' | 'fetchPage'>(this, {
       host: false,
-      pageLoading: false,
+      list: false,
       reportsInFlight: false,
       followsInFlight: false,
       rowsShown: false,
-      notificationList: observableRef,
       notificationRowBusy: false,
+      fetchPage: false,
     })
   }
 
@@ -91,6 +101,20 @@ export class NotificationCentreState {
   /** The current session user (userNew), for the screens the rows open. */
   private get currentUser(): ActualUser {
     return this.host.user
+  }
+
+  /** The notifications shown; null until a status-200 page has been read. */
+  get notificationList(): readonly Notification[] | null {
+    return this.list.loaded ? this.list.rows : null
+  }
+
+  /** The last page asked by the end of the list. */
+  get notificationPageIndex(): number {
+    return this.list.page
+  }
+
+  get notificationsLoaded(): boolean {
+    return this.list.loaded
   }
 
   /** The notification tab is the one shown. */
@@ -107,61 +131,19 @@ export class NotificationCentreState {
     return this.isNewNotif()
   }
 
-  private async fetchPage(page: number): Promise<PageRead> {
-    const outcome = await callService('user/get_user_notifications', { session: this.session, body: { pagger: page } })
-    if (!outcome.ok) return { ok: false }
-    const status = replyStatus(outcome)
-    if (status === 500) debugPrint('user/get_user_notifications', status, (outcome.body as { msg?: unknown }).msg)
-    if (status !== 200) return { ok: false }
-    try {
-      const entries = NotificationGlobale.fromJson(outcome.body).data
-      for (const n of entries) {
-        makeObservable(n, { read_event: observable, readReportedAt: observable })
-      }
-      return { ok: true, page: entries }
-    } catch (error) {
-      debugPrint('user/get_user_notifications unreadable:', error)
-      return { ok: false }
-    }
+  private async fetchPage(page: number, signal: AbortSignal): Promise<readonly Notification[]> {
+    return pageRowsOf(await callService('user/get_user_notifications', { session: this.session, body: { pagger: page }, signal }), readNotifications)
   }
 
-  private knownIds(): Set<string | null> {
-    return new Set((this.notificationList ?? []).map((n) => n.notification_id))
-  }
-
-  /** Loads the page after the last one asked and appends its new entries; completes with "OK". */
+  /** `_getNotification`: loads the page after the last one asked and appends its new entries; completes with "OK". */
   async getNotification(): Promise<'OK'> {
-    if (this.pageLoading.value) return 'OK'
-    this.pageLoading.value = true
-    const page = ++this.notificationPageIndex
-    const read = await this.fetchPage(page)
-    runInAction(() => {
-      this.pageLoading.value = false
-      if (!read.ok) {
-        this.notificationPageIndex = page - 1
-        return
-      }
-      const known = this.knownIds()
-      const fresh = read.page.filter((n) => !known.has(n.notification_id))
-      this.notificationList = [...(this.notificationList ?? []), ...fresh]
-      // An empty page is asked again at the next end of the list.
-      if (read.page.length === 0) this.notificationPageIndex = page - 1
-      this.notificationsLoaded = true
-    })
+    await this.list.loadNext()
     return 'OK'
   }
 
   /** Asks page 0 again and puts the entries not shown yet on top. */
   async reloadTop(): Promise<'OK'> {
-    const read = await this.fetchPage(0)
-    runInAction(() => {
-      if (!read.ok) return
-      const known = this.knownIds()
-      const fresh = read.page.filter((n) => !known.has(n.notification_id))
-      this.notificationList = [...fresh, ...(this.notificationList ?? [])]
-      if (this.notificationPageIndex < 0 && read.page.length > 0) this.notificationPageIndex = 0
-      this.notificationsLoaded = true
-    })
+    await this.list.refreshHead(({ signal }) => this.fetchPage(0, signal))
     return 'OK'
   }
 

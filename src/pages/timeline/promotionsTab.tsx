@@ -3,47 +3,40 @@
 
 import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useRef } from 'react'
+import { useCallback } from 'react'
 import type { Data } from '@/model/post'
 import { PostItem } from '@/features/post/postItem'
 import { CategoryChips } from '@/pages/timeline/categoryChips'
 import { MiddleLineList } from '@/pages/timeline/middleLineList'
-import { promoListEnd, promoTopRefresh, promoView, selectPromoCategory } from '@/pages/timeline/promotions'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 
 export const PromotionsTab = observer(function PromotionsTab({ state }: { state: TimeLineState }) {
-  const onView = useCallback((p: Data, inView: boolean) => promoView(state, p, inView), [state])
-  const onEnd = useCallback(() => promoListEnd(state), [state])
-  // The top refresh runs when the list comes back to its top, not while it stays there.
-  const wasAtTop = useRef(true)
-  const onTop = useCallback(
-    (top: boolean) => {
-      if (top && !wasAtTop.current) void promoTopRefresh(state)
-      wasAtTop.current = top
-    },
-    [state],
-  )
+  const promotions = state.promotions
+  const list = promotions.list
+  const onView = useCallback((p: Data, inView: boolean) => promotions.promoView(p, inView), [promotions])
+  const onEnd = useCallback(() => promotions.listEnd(), [promotions])
+  const onTop = useCallback((top: boolean) => promotions.setAtTop(top), [promotions])
   let main
-  if (state._promoCategoryChanged) {
+  if (promotions.categoryChanged) {
     main = (
       <div className="tl-centred">
         <IonSpinner aria-label="Chargement des promotions" />
       </div>
     )
-  } else if (state._promoPosts.length === 0) {
-    main = <div className="tl-centred">{state._promoLoadingMore ? <IonSpinner aria-label="Chargement des promotions" /> : <p>Aucune promotion !</p>}</div>
+  } else if (list.rows.length === 0) {
+    main = <div className="tl-centred">{list.loading ? <IonSpinner aria-label="Chargement des promotions" /> : <p>Aucune promotion !</p>}</div>
   } else {
     main = (
       <MiddleLineList
         label="Promotions"
-        items={state._promoPosts}
-        keyOf={(p, i) => `${p.pid ?? ''}-${i}`}
-        render={(p, i) => <PostItem post={p} posts={state._promoPosts} user={state.user} index={i} mode="promotion" position={state._position} />}
+        items={list.rows}
+        keyOf={(p) => list.keyOf(p)}
+        render={(p, i) => <PostItem post={p} posts={list.rows} user={state.user} index={i} mode="promotion" position={state.devicePosition} />}
         onView={onView}
         onEnd={onEnd}
         onTop={onTop}
         footer={
-          state._promoLoadingMore ? (
+          list.loading ? (
             <div className="tl-bottom">
               <IonSpinner aria-label="Chargement de la suite" />
             </div>
@@ -56,8 +49,8 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
   }
   return (
     <div className="tl-tab-body">
-      <CategoryChips state={state} selectedId={state._promoCategoryId} onTap={(id) => void selectPromoCategory(state, id)} />
-      {state._promoRefreshing && !state._promoCategoryChanged && (
+      <CategoryChips state={state} selectedId={promotions.categoryId} onTap={(id) => void promotions.selectCategory(id)} />
+      {promotions.refreshing && !promotions.categoryChanged && (
         <div className="tl-band-plain">
           <IonSpinner name="lines" aria-label="Rafraîchissement" />
         </div>

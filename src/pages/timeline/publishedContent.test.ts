@@ -11,14 +11,14 @@ const h = installHomeServer()
 describe('after a publication', () => {
   it('mirrors the review, files each picture and puts its card at the head of the public feed', async () => {
     const state = new TimeLineState(signedIn(sessionUser()))
-    state.update((s) => s._publicCards.push({ pid: 'old', post: Data.fromFireBase(reviewDoc({ pid: 'old' })), viewStartTime: null, viewEndTime: null }))
+    state.feeds.publicFeed.addCard({ pid: 'old', post: Data.fromFireBase(reviewDoc({ pid: 'old' })), viewStartTime: null, viewEndTime: null }, false)
     const reply = postTimeLineReply()
     const post = { ...postJson(), pid: '555', fid: 'f0', picto: 'https://x/0.jpg', fid1: 'f1', picto1: 'https://x/1.jpg', fid2: '' }
     reply.datas = [post]
     await afterPublication(state, JSON.stringify(reply))
     await settle()
-    expect(state._publicCards.map((c) => c.pid)).toEqual(['555', 'old'])
-    expect(state.publicScrollTop).toBe(1)
+    expect(state.feeds.publicFeed.cards.map((c) => c.pid)).toEqual(['555', 'old'])
+    expect(state.feeds.publicFeed.scrollTop).toBe(1)
     const uid = post.uid.uid
     expect(h.live.engine.get(`medias/${uid}-555-f0`)?.data).toMatchObject({ fid: 'f0', url: 'https://x/0.jpg', catégories: 'Avis', pid: '555' })
     expect(Object.keys(h.live.engine.get(`usersdb/${uid}/galleries/f1`)?.data ?? {})).toEqual(['fid', 'url', 'catégories', 'pid', 'uid', 'eid', 'typePost'])

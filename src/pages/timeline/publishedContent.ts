@@ -38,9 +38,10 @@ export async function afterPublication(state: TimeLineState, replyText: string):
     if (fid) insertMediaFirebase(post.uid.uid ?? '', pid, fid, post[`picto${suffix}`], post.eid.eid ?? '', post.typepost ?? '')
   }
   // The list goes back to its top at once; the card comes when its document is read back.
-  state.update((s) => (s.publicScrollTop += 1))
+  const feed = state.feeds.publicFeed
+  feed.scrollToTop()
   const read = await readPostDocument(pid)
-  if (read) state.update((s) => s._publicCards.unshift({ pid: read.pid ?? pid, post: read, viewStartTime: null, viewEndTime: null }))
+  if (read) feed.putFirst({ pid: read.pid ?? pid, post: read, viewStartTime: null, viewEndTime: null })
 }
 
 /** The business form answered with the service's reply to the creation. */

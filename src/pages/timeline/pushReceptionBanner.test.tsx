@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { recentSnackBars } from '@/features/post/snackBar'
+import { recentSnackBars } from '@/core/notices'
 import { sessionUser } from '@/testing/serviceTestWire'
 import { installServiceStub } from '@/testing/homePartsTestKit'
 import { buildPushBanner, PushBanners } from '@/pages/timeline/pushReception'

@@ -32,7 +32,7 @@ describe('shop tab', () => {
   it('waits with "Chargement en cours.." and offers a retry when the first page fails', async () => {
     const h = host()
     const s = new ShopTabState(h)
-    render(<ShopTab state={s} host={h} />)
+    render(<ShopTab state={s} />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
     stub.next(SHOP, () => HttpResponse.error())
     await s.getShopInfo()
@@ -48,7 +48,7 @@ describe('shop tab', () => {
     const s = new ShopTabState(h)
     stub.next(SHOP, { ...produitLineNewReply(), datas: [] })
     await s.getShopInfo()
-    render(<ShopTab state={s} host={h} />)
+    render(<ShopTab state={s} />)
     expect(await screen.findByText('Aucun produit ou service')).toBeInTheDocument()
     stub.next(SHOP, produitLineNewReply())
     await userEvent.click(screen.getByRole('button', { name: 'Beauté et bien-être' }))

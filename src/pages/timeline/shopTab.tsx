@@ -10,7 +10,7 @@ import { getItem } from '@/format/productLabels'
 import type { ProduitNew } from '@/model/product'
 import { FilterShopTimeLine } from '@/pages/filterShopTimeLine'
 import { acrossViewportMiddle, atListEnd, rowsInView } from '@/pages/timeline/inViewRows'
-import type { ShopTabHost, ShopTabState } from '@/pages/timeline/shopTabState'
+import type { ShopTabState } from '@/pages/timeline/shopTabState'
 import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import '@/pages/timeline/shopTab.css'
@@ -46,7 +46,8 @@ export function ProductCard({ product, onOpen }: { product: ProduitNew; onOpen(p
   )
 }
 
-const ShopChips = observer(function ShopChips({ state, host }: { state: ShopTabState; host: ShopTabHost }) {
+const ShopChips = observer(function ShopChips({ state }: { state: ShopTabState }) {
+  const host = state.host
   if (!host.fullCategories) return null
   return (
     <div className="dv-shop-chips" role="group" aria-label="Catégories">
@@ -112,14 +113,10 @@ function Retry({ state }: { state: ShopTabState }) {
   )
 }
 
-export interface ShopTabProps {
-  state: ShopTabState
-  host: ShopTabHost
-}
-
 /** The shop tab (`shopPage`). */
-export const ShopTab = observer(function ShopTab({ state, host }: ShopTabProps) {
+export const ShopTab = observer(function ShopTab({ state }: { state: ShopTabState }) {
   const products = state.shopProducts ?? []
+  const host = state.host
   const filter = (
     <FilterShopTimeLine
       isOpen={state.filterOpen}
@@ -146,7 +143,7 @@ export const ShopTab = observer(function ShopTab({ state, host }: ShopTabProps) 
     )
   return (
     <div className="dv-shop">
-      <ShopChips state={state} host={host} />
+      <ShopChips state={state} />
       <button type="button" className="dv-shop-filter" onClick={() => state.openFilter()}>
         {state.shopDistance >= 0 && <span>{`Dans un rayon de ${state.shopDistance} Km`}</span>}
         <span className="dv-shop-filter-category">{state.filterCategoryLabel}</span>

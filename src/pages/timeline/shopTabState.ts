@@ -1,19 +1,19 @@
 // The shop tab of the home screen: products of every business, page by page, narrowed by
 // one category (chips or the filter dialog) and a radius around the device.
 //
-// Each reload (a chip, the filter, a retry) starts a new generation; replies of an older
-// one are dropped, so a late page never mixes into the list that replaced it. A failed
-// load clears the spinner and offers a retry of the same page.
+// The products are a paged list keyed by `epid`: a chip or the filter restarts it, which
+// drops a late page of the list it replaced. A failed load clears the spinner and offers
+// a retry of the same page; an empty page is asked again at the next end of the list.
 
-import { makeAutoObservable, runInAction } from 'mobx'
-import { debugPrint } from '@/core/debug'
+import { makeAutoObservable } from 'mobx'
 import { openScreen } from '@/app/screens'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import { FilterShop, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import type { DevicePosition } from '@/platform/position'
-import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
+import { callService } from '@/service/callService'
 import { productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
+import { PagedList, pageRowsOf } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 
 /** What the shop tab reads from the home screen; `TimeLineState` provides all of it. */
@@ -39,16 +39,9 @@ function completed(filter: FilterShop): FilterShop {
 
 export class ShopTabState {
   shopFilter = new FilterShop()
-  shopProducts: ProduitNew[] | null = null
-  /** The last page asked for, sent as "pagger". */
-  shopPageIndex = -1
-  /** A status-200 page has arrived. */
+  readonly list: PagedList<ProduitNew>
+  /** A status-200 page has arrived (the tab is drawn from then on). */
   shopLoaded = false
-  shopLoadingMore = false
-  /** A chip or the filter started a reload that has not ended. */
-  shopReloading = false
-  /** The last load failed; the tab offers to try again. */
-  shopFailed = false
   /** `categories_id` of the highlighted chip; empty when none. */
   shopCategoryId = ''
   /** Radius in km shown on the filter line; negative when none. */
@@ -56,15 +49,45 @@ export class ShopTabState {
   filterOpen = false
   /** Rows crossing the middle of the list, as last reported. */
   private rowsShown = new Set<number>()
-  private generation = 0
 
-  constructor(private readonly host: ShopTabHost) {
-    makeAutoObservable<ShopTabState, 'host' | 'rowsShown' | 'generation'>(this, { host: false, rowsShown: false, generation: false })
+  constructor(readonly host: ShopTabHost) {
+    this.list = new PagedList<ProduitNew>({
+      fetchPage: async ({ page, signal }) => pageRowsOf(await this.request(this.shopFilter, page, signal), (body) => ProduitLineNew.fromJson(body).datas),
+      keyOf: (p) => p.epid ?? '',
+      emptyPage: 'askedAgain',
+      holdAfterFailure: true,
+      onRows: () => (this.shopLoaded = true),
+    })
+    makeAutoObservable<ShopTabState, 'rowsShown' | 'request'>(this, { host: false, list: false, rowsShown: false, request: false })
   }
 
   /** The current session user (userNew), as the home screen gives it. */
   private get currentUser(): ActualUser {
     return this.host.user
+  }
+
+  /** The products shown; null before the first status-200 page. */
+  get shopProducts(): readonly ProduitNew[] | null {
+    return this.shopLoaded ? this.list.rows : null
+  }
+
+  /** The last page asked for, sent as "pagger". */
+  get shopPageIndex(): number {
+    return this.list.page
+  }
+
+  get shopLoadingMore(): boolean {
+    return this.list.loading
+  }
+
+  /** A chip started a reload that has not ended. */
+  get shopReloading(): boolean {
+    return this.list.reloading
+  }
+
+  /** The last load failed; the tab offers to try again. */
+  get shopFailed(): boolean {
+    return this.list.failed
   }
 
   /** The shop tab is the one shown. */
@@ -87,7 +110,7 @@ export class ShopTabState {
     return this.shopFilter.categoryNames?.[0] ?? 'Toutes les catégories'
   }
 
-  private request(filter: FilterShop, page: number): Promise<ServiceOutcome> {
+  private request(filter: FilterShop, page: number, signal: AbortSignal) {
     const position = this.host.devicePosition
     return callService('post/produit/all', {
       session: sessionKeysOf(this.host.user),
@@ -101,83 +124,38 @@ export class ShopTabState {
         long: position ? String(position.longitude) : '',
         lat: position ? String(position.latitude) : '',
       },
+      signal,
     })
   }
 
-  /** Loads the page after the last one asked with `filter`; completes when it has ended. */
+  /** `_getShopInfo`: loads the page after the last one asked, with `filter`; completes when it has ended. */
   async getShopInfo(filter: FilterShop = this.shopFilter): Promise<void> {
-    const generation = this.generation
-    this.shopLoadingMore = true
-    this.shopFailed = false
-    completed(filter)
-    this.shopPageIndex += 1
-    const page = this.shopPageIndex
-    const outcome = await this.request(filter, page)
-    runInAction(() => {
-      if (generation !== this.generation) return
-      this.apply(outcome, page)
-      this.shopReloading = false
-    })
+    this.shopFilter = completed(filter)
+    await this.list.loadNext()
   }
 
-  private apply(outcome: ServiceOutcome, page: number): void {
-    const status = replyStatus(outcome)
-    if (status === 500) debugPrint('post/produit/all', (outcome as { body?: { msg?: unknown } }).body?.msg)
-    if (!outcome.ok || status !== 200) {
-      this.failed(page)
-      return
-    }
-    let datas: ProduitNew[]
-    try {
-      datas = ProduitLineNew.fromJson(outcome.body).datas
-    } catch (error) {
-      debugPrint('post/produit/all unreadable:', error)
-      this.failed(page)
-      return
-    }
-    if (page === 0 || this.shopProducts === null) this.shopProducts = datas
-    else this.shopProducts.push(...datas)
-    // An empty page is asked again at the next end of the list.
-    if (datas.length === 0) this.shopPageIndex = page - 1
-    this.shopLoaded = true
-    this.shopLoadingMore = false
-  }
-
-  private failed(page: number): void {
-    this.shopPageIndex = page - 1
-    this.shopLoadingMore = false
-    this.shopFailed = true
-  }
-
-  /** Drops whatever is on its way and starts over at page 0. */
-  private startOver(emptyList: boolean): void {
-    this.generation += 1
-    this.shopPageIndex = -1
+  /** Drops whatever is on its way and starts over at page 0 with the filter now set. */
+  private startOver(emptyList: boolean): Promise<unknown> {
     this.rowsShown = new Set()
-    if (emptyList) {
-      this.shopReloading = true
-      this.shopProducts = []
-    }
+    completed(this.shopFilter)
+    return this.list.restart({ clear: emptyList })
   }
 
   /** The end of the list was reached. */
   loadNextPage(): void {
-    if (this.shopLoadingMore || this.shopFailed || this.shopReloading) return
-    void this.getShopInfo(this.shopFilter)
+    void this.list.loadNext()
   }
 
   /** After a failure: asks the same page again. */
   retry(): void {
-    if (this.shopLoadingMore) return
-    void this.getShopInfo(this.shopFilter)
+    void this.list.retry()
   }
 
   /** A tap on the chip at `index` of the home category list. */
-  tapChip(index: number): Promise<void> {
+  async tapChip(index: number): Promise<void> {
     const id = this.host.categoryIds[index]
     const name = this.host.categoryLabels[index]
-    if (id === undefined || name === undefined) return Promise.resolve()
-    this.startOver(true)
+    if (id === undefined || name === undefined) return
     // A new filter rather than changed fields: the filter line observes the field itself.
     const next = new FilterShop()
     if (id === this.shopCategoryId) {
@@ -189,7 +167,7 @@ export class ShopTabState {
     }
     next.distance = this.shopDistance
     this.shopFilter = next
-    return this.getShopInfo(next)
+    await this.startOver(true)
   }
 
   openFilter(): void {
@@ -201,13 +179,12 @@ export class ShopTabState {
    * display); a result replaces it and reloads page 0, the shown products staying until
    * the reply replaces them.
    */
-  closeFilter(result: FilterShop | undefined): Promise<void> {
+  async closeFilter(result: FilterShop | undefined): Promise<void> {
     this.filterOpen = false
-    if (result === undefined) return Promise.resolve()
-    this.startOver(false)
+    if (result === undefined) return
     this.shopFilter = result
     this.shopDistance = result.distance ?? -1
-    return this.getShopInfo(this.shopFilter)
+    await this.startOver(false)
   }
 
   /** The rows now crossing the middle of the list; reports the changes while the tab is shown. */

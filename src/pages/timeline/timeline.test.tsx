@@ -83,7 +83,7 @@ describe('back key', () => {
       d.resolve('Non')
     })
     back()
-    expect(parts.state._currentTab).toBe(0)
+    expect(parts.state.currentTab).toBe(0)
     expect(asked).toEqual([])
     back()
     await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))

@@ -19,10 +19,8 @@ import { FeedsTab } from '@/pages/timeline/feedsTab'
 import { asyncConfirmDialogLeaveApp, signIn } from '@/pages/timeline/homeSession'
 import { PromotionsTab } from '@/pages/timeline/promotionsTab'
 import { ShopTab } from '@/pages/timeline/shopTab'
-import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { NotificationCentre } from '@/pages/timeline/notificationCentre'
-import { NotificationCentreState } from '@/pages/timeline/notificationCentreState'
 import { initDynamicLinks } from '@/pages/timeline/incomingLinks'
 import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
@@ -31,78 +29,22 @@ import '@/pages/timeline/timeline.css'
 
 export type { TimeLineProps }
 
-/** The home screen's fields under the names the shop tab reads. */
-function shopHostOf(state: TimeLineState): ShopTabHost {
-  return {
-    get user() {
-      return state.user
-    },
-    get devicePosition() {
-      return state._position
-    },
-    get currentTab() {
-      return state._currentTab
-    },
-    get fullCategories() {
-      return state._categories
-    },
-    get categoryLabels() {
-      return state._categoryLabels
-    },
-    get categoryIds() {
-      return state._categoryIds
-    },
-  }
-}
-
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
 export async function confirmLogOut(): Promise<void> {
   if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
   await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
-/** The home state with the tabs and listeners that live in modules of their own. */
+/** The home state with the push and share-link listeners that live in modules of their own. */
 export function homeParts(user: ActualUser) {
-  let shop: ShopTabState | undefined
-  let notif: NotificationCentreState | undefined
   const banners = new PushBanners()
   const state = new TimeLineState(user, {
-    getShopInfo: (_s, filter) => void shop?.getShopInfo(filter),
-    getNotification: () => void notif?.getNotification(),
-    initMessaging: (s) => {
-      const stop = initMessaging(
-        {
-          get user() {
-            return s.user
-          },
-          hideInvite: () =>
-            s.update((x) => {
-              x._invitePromptsDone = true
-              x._inviteFriends = false
-            }),
-          reloadNotifications: () => notif?.reloadFromPush() ?? Promise.resolve(),
-          showNotificationCentre: () => s.setTab(3),
-        },
-        banners,
-      )
-      s.watchers.push(stop)
-    },
+    initMessaging: (s) => s.watchers.push(initMessaging(s, banners)),
     initDynamicLinks: (s) => {
       void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))
     },
   })
-  shop = new ShopTabState(shopHostOf(state))
-  notif = new NotificationCentreState({
-    get user() {
-      return state.user
-    },
-    get currentTab() {
-      return state._currentTab
-    },
-    // No add-comment sound asset ships yet.
-    playLocalAssetAddComment: () => undefined,
-  })
-  return { state, shop, shopHost: shopHostOf(state), notif, banners }
+  return { state, banners }
 }
 
 export function TimeLine({ user }: TimeLineProps) {
@@ -157,14 +99,14 @@ function useKeyboardUp(): boolean {
   return up
 }
 
-const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, banners }: ViewProps) {
+const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
   const [drawer, setDrawer] = useState(false)
   // The add button is docked only while the keyboard is down.
   const keyboardUp = useKeyboardUp()
   const user = state.user
-  const tab = state._currentTab
+  const tab = state.currentTab
   const openSearch = () =>
-    void openScreen('RechercheThing', { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state._categories })
+    void openScreen('RechercheThing', { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state.fullCategories })
   const cells = useMemo(
     () => [
       { tab: 0, label: 'Accueil', icon: homeOutline },
@@ -205,10 +147,10 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
             <PromotionsTab state={state} />
           </section>
           <section className="tl-tab" hidden={tab !== 2} aria-label="Boutique">
-            <ShopTab state={shop} host={shopHost} />
+            <ShopTab state={state.shop} />
           </section>
           <section className="tl-tab" hidden={tab !== 3} aria-label="Notifications">
-            <NotificationCentre state={notif} />
+            <NotificationCentre state={state.notifications} />
           </section>
         </div>
       </IonContent>
@@ -233,7 +175,7 @@ const HomeFrame = observer(function HomeFrame({ state, shop, shopHost, notif, ba
                 onClick={() => state.setTab(c.tab)}
               >
                 <IonIcon icon={c.icon} aria-hidden="true" />
-                {c.tab === 3 && notif.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
+                {c.tab === 3 && state.notifications.isNewNotif() && <span className="tl-dot" data-testid="bell-dot" />}
               </button>
             ),
           )}
@@ -271,7 +213,7 @@ function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: Tim
         const el = page.current
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
         if (!el || pages[pages.length - 1] !== el) return next()
-        if (state._currentTab > 0) state.setTab(0)
+        if (state.currentTab > 0) state.setTab(0)
         else void confirmLogOut()
       })
     }

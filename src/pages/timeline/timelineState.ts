@@ -1,33 +1,30 @@
-// The home screen's state: one object for the whole session, holding the fields of every
-// tab. The loaders live in modules of their own (session, feeds, promotions, categories,
-// inbox badge) and work on this object; the screen draws from it.
+// The home screen's state: one object for the whole session. Each tab is an object of its
+// own (the feeds, the promotions, the shop, the notification centre), built here with this
+// state as what they read of the home screen; the drawer's, the categories' and the inbox
+// badge's fields live here, filled by the session, category and badge modules.
 
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { Unsubscribe } from '@/live'
-import type { PostTimeLine, TimeLinerStream, TimeLineStream, Data } from '@/model/post'
-import { AutoSearch, FilterShop, type ListeFullCategories } from '@/model/reference'
+import { AutoSearch, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import type { ViewUserDetails } from '@/model/user'
 import type { DevicePosition } from '@/platform/position'
+import { playLocalAssetAddComment } from '@/platform/sounds'
+import { HomeFeeds } from '@/pages/timeline/feeds'
+import { NOTIFICATION_TAB, NotificationCentreState } from '@/pages/timeline/notificationCentreState'
+import { PromotionsTabState } from '@/pages/timeline/promotions'
+import { ShopTabState } from '@/pages/timeline/shopTabState'
 import { appSession, type Session } from '@/session/session'
 
-/** A card of the public feed, with the view times the feed keeps for it. */
-export interface PublicCard {
-  pid: string
-  post: Data
-  viewStartTime: string | null
-  viewEndTime: string | null
-}
+export type { PublicCard } from '@/pages/timeline/feeds'
 
 /** Where the live-store sign-in stands; the screen shows its loading state until "ready". */
 export type SignInPhase = 'pending' | 'ready' | 'failed'
 
-/** Hooks the other home modules plug into (notifications, push, share links, shop). */
+/** Hooks the other home modules plug into (push reception, share links). */
 export interface TimeLineHooks {
   initDynamicLinks(state: TimeLineState): void
   initMessaging(state: TimeLineState): void
-  getNotification(state: TimeLineState): void
-  getShopInfo(state: TimeLineState, filter: FilterShop): void
 }
 
 const noHook = (): void => {}
@@ -35,17 +32,9 @@ const noHook = (): void => {}
 export const defaultHooks: TimeLineHooks = {
   initDynamicLinks: noHook,
   initMessaging: noHook,
-  getNotification: noHook,
-  getShopInfo: noHook,
 }
 
 export class TimeLineState {
-  // Feeds (names as the frame gives them; `publicAtTop` and `favoritesAtTop` only the feeds name).
-  _publicLoadingMore = true
-  _publicTopRefresh = false
-  _favouritesLoadingMore = true
-  _publicPage = -1
-  _favouritesPage = -1
   // Drawer header.
   _prenom = ''
   _nom = ''
@@ -56,58 +45,18 @@ export class TimeLineState {
   _buildNumber = ''
   _storedVersion: string | null = null
   _signedIn = false
-  // Categories and search words.
-  _categories: ListeFullCategories | null = null
-  _categoryLabels: string[] = []
-  _categoryIds: string[] = []
+  // Categories (the chips of the feeds, the promotions and the shop) and search words.
+  fullCategories: ListeFullCategories | null = null
+  categoryLabels: string[] = []
+  categoryIds: string[] = []
   _autoSearch: AutoSearch = AutoSearch.empty()
   _searchSuggestions: string[] | null = null
   _searchWords: string[] | null = null
   _userDataLoaded = false
   _userDetails: ViewUserDetails | null = null
-  _publicLoaded = false
-  _publicFailed = false
-  _publicStream: TimeLineStream[] = []
-  _publicReply: TimeLinerStream | null = null
-  _favouritesStream: TimeLineStream[] = []
-  _favouritesReply: TimeLinerStream | null = null
-  /** One slot per public pid received; only its emptiness is read. */
-  _publicPosts: (Data | null)[] = []
-  /** Same positions as `_favouritesStream`; null until the post's document has answered. */
-  _favouritesPosts: (Data | null)[] = []
-  _currentTab = 0
-  _filterShop = new FilterShop()
-  _position: DevicePosition | null = null
-  /** The sub-tab of the feeds tab: 0 "Public", 1 "Mes Favoris", 2 "Annonces". */
-  _subTab = 0
-  _favouritesTopRefresh = false
-  _publicRefreshing = false
-  _favouritesRefreshing = false
-  _feedCategoryId = ''
-  // Promotions.
-  _promoEnd = false
-  _promoPage = -1
-  _promoLoadingMore = false
-  _promoPages: PostTimeLine[] = []
-  _promoPosts: Data[] = []
-  _promoPids: string[] = []
-  _promoRefreshing = false
-  _promoCategoryId = ''
-  _promoCategoryChanged = false
-  _favouritesReset = false
-  // Shop and notifications: filled by their own modules.
-  _shopPage = -1
-  _shopLoaded = false
-  _shopLoadingMore = false
-  _shopCategoryId = ''
-  _shopDistance = -1
-  _shopCategoryChanged = false
-  _notifLoaded = false
-  _notifLoading = true
-  _notifPage = -1
-  _newNotifications = false
-  _notifRefresh = false
-  _publicCards: PublicCard[] = []
+  /** The tab shown: 0 feeds, 1 promotions, 2 shop, 3 notifications. */
+  currentTab = 0
+  devicePosition: DevicePosition | null = null
   _invitePromptsDone = false
   _inboxUnread: boolean[] = []
   _inboxIds: string[] = []
@@ -118,19 +67,14 @@ export class TimeLineState {
   _menu = false
   /** The customers' invitation prompt is shown. */
   _inviteFriends = false
-  publicAtTop = false
-  favoritesAtTop = false
-  /** Raised to bring the public list back to its top (a review was just published). */
-  publicScrollTop = 0
 
   // Sign-in progress, for the loading and error states.
   signInPhase: SignInPhase = 'pending'
   signInAttempt = 0
-  // Each reload of a list starts a new generation; answers of an older one are dropped.
-  publicGeneration = 0
-  favouritesGeneration = 0
-  promoGeneration = 0
-
+  readonly feeds: HomeFeeds
+  readonly promotions: PromotionsTabState
+  readonly shop: ShopTabState
+  readonly notifications: NotificationCentreState
   readonly hooks: TimeLineHooks
   /** Live queries that last the screen's life (inbox badge). */
   readonly watchers: Unsubscribe[] = []
@@ -145,7 +89,15 @@ export class TimeLineState {
     readonly session: Session = appSession,
   ) {
     this.hooks = { ...defaultHooks, ...hooks }
-    makeAutoObservable<this, 'hooks' | 'watchers'>(this, { ownUser: false, session: false, hooks: false, watchers: false }, { autoBind: true })
+    this.feeds = new HomeFeeds(this)
+    this.promotions = new PromotionsTabState(this)
+    this.shop = new ShopTabState(this)
+    this.notifications = new NotificationCentreState(this)
+    makeAutoObservable<this, 'hooks' | 'watchers'>(
+      this,
+      { ownUser: false, session: false, hooks: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
+      { autoBind: true },
+    )
   }
 
   /** The current session user (`userNew`): replaced by a profile edit, so what it draws and sends follows. */
@@ -159,11 +111,33 @@ export class TimeLineState {
   }
 
   setTab(tab: number): void {
-    this._currentTab = tab
+    this.currentTab = tab
   }
 
-  setSubTab(tab: number): void {
-    this._subTab = tab
+  /** Shows the notification centre (a push message opened from the tray). */
+  showNotificationCentre(): void {
+    this.setTab(NOTIFICATION_TAB)
+  }
+
+  /** Hides the welcome invitation card for good. */
+  hideInvite(): void {
+    this._invitePromptsDone = true
+    this._inviteFriends = false
+  }
+
+  /** A status-200 public page: the customers' prompt shows while a business has no post, unless dismissed. */
+  publicPageArrived(): void {
+    if (!this._invitePromptsDone) this._inviteFriends = this.isPostNeed()
+  }
+
+  /** Reloads the notification centre under its loading bar (a push message). */
+  reloadNotifications(): Promise<void> {
+    return this.notifications.reloadFromPush()
+  }
+
+  /** The refresh sound of the feeds, the notification centre and push reloads. */
+  playLocalAssetAddComment(): unknown {
+    return playLocalAssetAddComment()
   }
 
   toggleMenu(): void {
@@ -198,5 +172,9 @@ export class TimeLineState {
 
   dispose(): void {
     for (const w of this.watchers.splice(0)) w()
+    this.feeds.stop()
+    this.promotions.list.stop()
+    this.shop.list.stop()
+    this.notifications.list.stop()
   }
 }
