@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { setupIonicReact } from '@ionic/react'
-import { configure } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { appSession } from '@/session/session'
 import { resetViewerStores } from '@/stores/viewer'
 
@@ -10,15 +10,14 @@ if (!document.dir) document.dir = 'ltr'
 
 setupIonicReact({ mode: 'md', animated: false })
 
-// Ionic updates its components asynchronously; act() warnings would drown real output.
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false
-
 // Ionic hydrates and animates asynchronously; under a loaded machine (the whole suite in
 // parallel) a second is not always enough for a sheet or page to appear.
 configure({ asyncUtilTimeout: 5000 })
 
 // The signed-in user and the viewer's state are app-wide: each test starts signed out, with nothing liked or followed.
+// What a test drew goes first (this hook runs before Testing Library's own), so no screen redraws for a session it no longer shows.
 afterEach(() => {
+  cleanup()
   appSession.clear()
   resetViewerStores()
 })

@@ -4,6 +4,7 @@
 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
+import { cleanup } from '@testing-library/react'
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts } from '@/core/notices'
 import { installMemoryLive } from '@/live'
@@ -80,6 +81,8 @@ export function installHomeServer(): HomeServer {
     })
   })
   afterEach(() => {
+    // What a test drew goes before the store and the session it reads.
+    cleanup()
     h.live.uninstall()
     setSecureStoreForTest(undefined)
     setPositionServiceForTest(undefined)

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import * as screens from '@/app/screens'
 import { installMemoryLive } from '@/live'
@@ -9,15 +9,17 @@ import { appSession } from '@/session/session'
 import { postEdits } from '@/stores/postEdits'
 import { PostItem } from '@/features/post/postItem'
 import { WELCOME_TEXT } from '@/features/post/postItemState'
-import { author, owner, promotion, publication, reader, recordCardEffects, review, share, welcome, type Recorders } from '@/testing/testCards'
+import { author, cardSettled, owner, promotion, publication, reader, recordCardEffects, review, share, welcome, type Recorders } from '@/testing/testCards'
 
 const w = installWire()
 let live: ReturnType<typeof installMemoryLive>
 let fx: Recorders
 
-beforeAll(() => {
+beforeAll(async () => {
   // Ionic's action-sheet buttons ask where the pointer is; jsdom does not lay out.
   document.elementFromPoint = () => null
+  // The carousel of several pictures loads on first use: once loaded, a card draws it within a test.
+  await import('@/features/post/mediaSwiper')
 })
 beforeEach(() => {
   live = installMemoryLive()
@@ -28,6 +30,8 @@ afterEach(async () => {
   const sheets = [...document.querySelectorAll('ion-action-sheet')] as HTMLIonActionSheetElement[]
   await Promise.all(sheets.map((s) => s.dismiss().catch(() => false)))
   await new Promise((r) => setTimeout(r, 20))
+  // What the test drew goes before the store it reads.
+  cleanup()
   fx.stop()
   live.uninstall()
   vi.restoreAllMocks()
@@ -85,10 +89,11 @@ describe('what a card shows, by kind, viewer and mode', () => {
     ['a share', () => share(), reader, 'public', ['À lire absolument', 'yao.kouassi', 'Suivre'], []],
   ]
 
-  it.each(rows)('%s', (_name, make, user, mode, present, absent) => {
+  it.each(rows)('%s', async (_name, make, user, mode, present, absent) => {
     card(make(), user, mode)
     for (const t of present) expect([t, shows(t)]).toEqual([t, true])
     for (const t of absent) expect([t, shows(t)]).toEqual([t, false])
+    await cardSettled()
   })
 
   it.each([
@@ -119,9 +124,10 @@ describe('what a card shows, by kind, viewer and mode', () => {
     expect(screen.queryByRole('button', { name: '3 personnes ont réagi' })).toBeNull()
   })
 
-  it('shows the welcome distance only with a position and both coordinates of the business', () => {
+  it('shows the welcome distance only with a position and both coordinates of the business', async () => {
     render(<PostItem post={welcome()} posts={[]} user={reader} index={0} mode="public" position={{ latitude: 5.3599, longitude: -3.987 + 0.0137 }} />)
     expect(screen.getByText(/^ à {3}1\.\d\d Km de vous $/, exact)).toBeInTheDocument()
+    await cardSettled()
   })
 })
 

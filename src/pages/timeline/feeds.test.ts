@@ -130,6 +130,8 @@ describe('public feed', () => {
     // Tapping it again selects every category.
     state.feeds.selectCategory('c3')
     expect(state.feeds.categoryId).toBe('')
+    // The pages it asks for answer within the test.
+    await settle()
   })
 
   it('a pid the next page repeats (a post added at the head shifted the pages) is shown once', async () => {

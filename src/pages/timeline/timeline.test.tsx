@@ -75,17 +75,20 @@ describe('back key', () => {
     user.data.current_user.tfb = '42'
     const parts = homeParts(signedIn(user))
     render(<TimeLineView {...parts} />)
-    await signIn(parts.state)
-    parts.state.setTab(2)
+    await act(async () => {
+      await signIn(parts.state)
+      await settle(60)
+    })
+    act(() => parts.state.setTab(2))
     const asked: string[] = []
     const stop = onDialog((d) => {
       asked.push(d.message)
       d.resolve('Non')
     })
-    back()
+    act(back)
     expect(parts.state.currentTab).toBe(0)
     expect(asked).toEqual([])
-    back()
+    act(back)
     await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))
     stop()
     expect(parts.state._signedIn).toBe(true)
@@ -140,7 +143,12 @@ describe('drawer', () => {
     expect(screen.getByText('Page (s)')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 7')).toBeInTheDocument()
     expect(screen.getByText('# Invitez vos clients')).toBeInTheDocument()
-    rerender(<HomeDrawer state={new TimeLineState(signedIn(sessionUser()))} open onClose={() => {}} onLogOut={() => {}} />)
+    // Another user signs in: the drawer drawn for the first one follows the session at once.
+    let other: TimeLineState | undefined
+    act(() => {
+      other = new TimeLineState(signedIn(sessionUser()))
+    })
+    rerender(<HomeDrawer state={other!} open onClose={() => {}} onLogOut={() => {}} />)
     expect(screen.queryByText('Page (s)')).toBeNull()
     expect(screen.queryByText('# Invitez vos clients')).toBeNull()
   })
@@ -174,7 +182,7 @@ describe('add-content menu', () => {
     const s = new TimeLineState(signedIn(sessionUser()))
     const { container } = render(<AddContentMenu state={s} />)
     expect(screen.queryByText("Faire un retour d'expérience")).toBeNull()
-    s.toggleMenu()
+    act(() => s.toggleMenu())
     expect(await screen.findByText('Donner un avis sur fournisseur et gagnez 5pts')).toBeInTheDocument()
     fireEvent.click(screen.getByRole('menu'))
     expect(s._menu).toBe(true)
