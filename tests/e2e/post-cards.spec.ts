@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { settled } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The post cards against the stand-in: the live card of one post on two devices of the
@@ -50,12 +51,6 @@ async function openCards(page: Page, session: Session, cards: { pid: string; liv
 
 const cardOf = (page: Page, pid: string) => page.locator('.ion-page:not(.ion-page-hidden)').last().locator(`article[data-pid="${pid}"]`)
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
 
 test("the live card follows what the user's other device writes: likes, heart and follow chip", async ({ browser, request }) => {
   const reviews = await samples(request, '1')
