@@ -17,6 +17,7 @@ import { startStandin } from './standin-process.mjs'
 import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
 import { recordAssets, wholeBuild } from './bench/bundle.mjs'
 import { feedEndurance, tapResponse } from './bench/feed.mjs'
+import { LIGHT_PID, liveCounterLatency, openCommentsTimes, p95, THREAD_PID, threadScroll } from './bench/comments.mjs'
 import { missing, printTable, row, summary } from './bench/stats.mjs'
 import { standinMeasures } from './bench/standin.mjs'
 import { precompress } from './precompress.mjs'
@@ -30,6 +31,10 @@ const SEED_POSTS = QUICK ? 200 : 1000
 const FEED_POSTS = QUICK ? 100 : 300
 const TAPS = QUICK ? 1 : Math.max(RUNS, 5)
 const RESULTS = QUICK ? 'results-quick.json' : 'results.json'
+// BENCH_ONLY=comments,feed … runs only those groups (bundle, start, lighthouse, feed, tap, comments, standin).
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const want = (group) => ONLY.length === 0 || ONLY.includes(group)
+const COMMENT_SENDS = QUICK ? 2 : 20
 // The start-up screen waits this long before it reads the stored session, by design.
 const START_PAUSE_MS = 1000
 const KB = 1024
@@ -105,7 +110,7 @@ async function main() {
   // 3. Bundle, newcomer: what loads before the welcome screen shows.
   log('bundle: newcomer welcome screen')
   const whole = wholeBuild(buildDir)
-  const welcome = await repeat('bundle', async () => {
+  const welcome = !want('bundle') ? { out: [], errors: [] } : await repeat('bundle', async () => {
     const phone = await newPhone(browser, base)
     try {
       const rec = recordAssets(phone.page)
@@ -128,6 +133,7 @@ async function main() {
   let sessionError = null
   try {
     await rememberSession(phone)
+    if (!want('start')) throw new Error('skipped')
     // The first cards the app draws, down to the first one with a picture (at most three).
     floorPids = await phone.page.evaluate((card) => {
       const pids = []
@@ -147,15 +153,17 @@ async function main() {
     start = await repeat('start', () => timeToFirstCard(phone.page, '/'))
     floor = await repeat('floor', () => timeToFirstCard(phone.page, `/__bench/floor?pids=${floorPids.join(',')}`))
   } catch (e) {
-    sessionError = e.message.split('\n')[0]
-    log(`remembered session failed: ${sessionError}`)
+    if (e.message !== 'skipped') {
+      sessionError = e.message.split('\n')[0]
+      log(`remembered session failed: ${sessionError}`)
+    }
   }
   const startS = summary(start.out)
   const floorS = summary(floor.out)
   const ratios = start.out.length && floor.out.length ? start.out.map((v, i) => v / (floor.out[i] ?? floorS.median)) : []
   if (sessionError) {
     rows.push(missing('start → first card (app)', sessionError, '≤ 2× floor'))
-  } else {
+  } else if (want('start')) {
     rows.push(row('start → first card (app)', start.out, 'ms'))
     rows.push(row('start → first card (floor page)', floor.out, 'ms'))
     rows.push(row('start ratio app ÷ floor', ratios, 'x', '≤ 2×', (m) => m <= 2))
@@ -165,26 +173,31 @@ async function main() {
 
   // 2. Lighthouse on the welcome screen for a newcomer.
   log('Lighthouse on the welcome screen')
-  const lighthouse = await import('./bench/lighthouse.mjs').catch((e) => ({ failed: e.message.split('\n')[0] }))
-  const lh = lighthouse.runLighthouse
-    ? await repeat('lighthouse', () => lighthouse.runLighthouse(`${base}/`, chromePath))
-    : { out: [], errors: [lighthouse.failed] }
-  rows.push(row('Lighthouse performance', lh.out.map((r) => r.score), 'score', '≥ 95', (m) => m >= 95))
-  rows.push(row('Lighthouse LCP', lh.out.map((r) => r.lcp), 'ms', '≤ 2000 ms', (m) => m <= 2000))
-  rows.push(row('Lighthouse TBT', lh.out.map((r) => r.tbt), 'ms'))
-  rows.push(row('Lighthouse CLS', lh.out.map((r) => r.cls), 'cls'))
+  let lh = { out: [], errors: [] }
+  if (want('lighthouse')) {
+    const lighthouse = await import('./bench/lighthouse.mjs').catch((e) => ({ failed: e.message.split('\n')[0] }))
+    lh = lighthouse.runLighthouse
+      ? await repeat('lighthouse', () => lighthouse.runLighthouse(`${base}/`, chromePath))
+      : { out: [], errors: [lighthouse.failed] }
+    rows.push(row('Lighthouse performance', lh.out.map((r) => r.score), 'score', '≥ 95', (m) => m >= 95))
+    rows.push(row('Lighthouse LCP', lh.out.map((r) => r.lcp), 'ms', '≤ 2000 ms', (m) => m <= 2000))
+    rows.push(row('Lighthouse TBT', lh.out.map((r) => r.tbt), 'ms'))
+    rows.push(row('Lighthouse CLS', lh.out.map((r) => r.cls), 'cls'))
+  }
   details.lighthouse = lh
 
   const w = welcome.out
-  rows.push(row('first screen JS (newcomer, gzip)', w.map((a) => a.jsGzip), 'KB', '≤ 150 KB', (m) => m <= 150 * KB))
-  rows.push(row('first screen CSS (newcomer, gzip)', w.map((a) => a.cssGzip), 'KB'))
-  rows.push(row('first screen JS (newcomer, as sent)', w.map((a) => a.jsSent), 'KB'))
-  if (homeAssets) {
-    rows.push(row('first screen JS (remembered home, gzip)', [homeAssets.jsGzip], 'KB', '≤ 150 KB', (m) => m <= 150 * KB))
-    rows.push(row('first screen CSS (remembered home, gzip)', [homeAssets.cssGzip], 'KB'))
+  if (want('bundle')) {
+    rows.push(row('first screen JS (newcomer, gzip)', w.map((a) => a.jsGzip), 'KB', '≤ 150 KB', (m) => m <= 150 * KB))
+    rows.push(row('first screen CSS (newcomer, gzip)', w.map((a) => a.cssGzip), 'KB'))
+    rows.push(row('first screen JS (newcomer, as sent)', w.map((a) => a.jsSent), 'KB'))
+    if (homeAssets) {
+      rows.push(row('first screen JS (remembered home, gzip)', [homeAssets.jsGzip], 'KB', '≤ 150 KB', (m) => m <= 150 * KB))
+      rows.push(row('first screen CSS (remembered home, gzip)', [homeAssets.cssGzip], 'KB'))
+    }
+    rows.push(row('whole build JS (gzip)', [whole.jsGzip], 'KB'))
+    rows.push(row('whole build CSS (gzip)', [whole.cssGzip], 'KB'))
   }
-  rows.push(row('whole build JS (gzip)', [whole.jsGzip], 'KB'))
-  rows.push(row('whole build CSS (gzip)', [whole.cssGzip], 'KB'))
   details.bundle = {
     welcomeChunks: w[0]?.assets ?? [],
     homeChunks: homeAssets?.assets ?? [],
@@ -196,7 +209,7 @@ async function main() {
   if (sessionError) {
     rows.push(missing('feed: largest DOM', sessionError, '≤ 1500'))
     rows.push(missing('tap → heart (INP)', sessionError, '≤ 100 ms'))
-  } else {
+  } else if (want('feed') || want('tap')) {
     log(`feed endurance: ${FEED_POSTS} posts`)
     const feed = await repeat('feed', async (i) => {
       const r = await feedEndurance(phone, FEED_POSTS)
@@ -230,13 +243,57 @@ async function main() {
     details.tap = { taps, error: tapError }
   }
 
+  // 6. The comments screen: opening it from a card, the 150-reply thread, a second phone's live counter.
+  if (want('comments')) {
+    if (sessionError) {
+      rows.push(missing('comments: tap → first comment drawn', sessionError, '≤ 300 ms'))
+    } else {
+      log('comments: tap on a card’s comment action → first comment drawn')
+      const opens = {}
+      for (const [label, pid] of [['a post of six comments and replies', LIGHT_PID], ['the thread of 20 comments, 169 replies', THREAD_PID]]) {
+        const name = `comments: tap → first comment drawn (${label})`
+        try {
+          opens[pid] = await openCommentsTimes(phone, TAPS, pid)
+          rows.push(row(name, opens[pid], 'ms', '≤ 300 ms', (m) => m <= 300))
+        } catch (e) {
+          rows.push(missing(name, e.message.split('\n')[0], '≤ 300 ms'))
+        }
+      }
+
+      log('comments: the 150-reply thread scrolled end to end')
+      const thread = await repeat('thread', () => threadScroll(phone))
+      const t = thread.out
+      rows.push(row('comments: 150-reply thread, largest DOM (elements)', t.map((r) => r.maxNodes), '', '≤ 1500', (m) => m <= 1500))
+      rows.push(row('comments: 150-reply thread, longest task', t.map((r) => r.longTaskMax), 'ms', '≤ 100 ms', (m) => m <= 100))
+
+      log(`comments: ${COMMENT_SENDS} sent comments → a second phone's live counter`)
+      const watcher = await newPhone(browser, base)
+      cleanups.push(() => watcher.close())
+      let live = { out: [], errors: [] }
+      try {
+        await rememberSession(watcher)
+        live = await repeat('live counter', () => liveCounterLatency(phone, watcher, COMMENT_SENDS))
+      } catch (e) {
+        live.errors.push(e.message.split('\n')[0])
+      }
+      if (live.out.length === 0) rows.push(missing(`comments: sent → second phone’s counter (p95 of ${COMMENT_SENDS})`, live.errors[0] ?? 'no run', '≤ 250 ms'))
+      else {
+        rows.push(row(`comments: sent → second phone’s counter (p95 of ${COMMENT_SENDS})`, live.out.map(p95), 'ms', '≤ 250 ms', (m) => m <= 250))
+        rows.push(row('comments: sent → second phone’s counter (each)', live.out.flat(), 'ms'))
+      }
+      details.comments = { opens, thread, live }
+    }
+  }
+
   // The stand-in's own figures, on a stand-in of their own.
-  try {
-    const own = await standinMeasures(row, log)
-    rows.push(...own.rows)
-    details.standin = own.details
-  } catch (e) {
-    rows.push(missing('stand-in measures', e.message.split('\n')[0]))
+  if (want('standin')) {
+    try {
+      const own = await standinMeasures(row, log)
+      rows.push(...own.rows)
+      details.standin = own.details
+    } catch (e) {
+      rows.push(missing('stand-in measures', e.message.split('\n')[0]))
+    }
   }
 
   console.log('')

@@ -1,4 +1,5 @@
-import { onDialog, openDialog } from '@/core/notices'
+import { openDialog } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
 import { popDialogAnnuler, popDialogEmpty, popDialogExitAndQuit, popDialogNon, popDialogOui, popDialogRetry, popDialogRetryLower } from '@/app/closers'
 import type { DialogButton } from '@/core/notices'
 

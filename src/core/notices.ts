@@ -218,23 +218,6 @@ export function presentNotices(presenter: NoticePresenter): () => void {
   }
 }
 
-/** Tests: answers each dialog when its turn comes (through `d.resolve`); other notices pass. */
-export function onDialog(answer: (d: DialogNotice) => void): () => void {
-  return presentNotices({
-    dialog: (d, leave) =>
-      new Promise<void>((gone) => {
-        leave.addEventListener('abort', () => gone(), { once: true })
-        answer({
-          ...d,
-          resolve: (a) => {
-            d.resolve(a)
-            gone()
-          },
-        })
-      }),
-  })
-}
-
 /** Recent toasts, newest last (tests read them). */
 export function recentToasts(): readonly ToastNotice[] {
   return shownToasts

@@ -15,8 +15,8 @@ import {
   withdrawActivityRecord,
 } from '@/mirror/activityRecords'
 import { Data } from '@/model/post'
-import { postJson } from '@/testing/fixtures'
-import { sessionUser } from '@/testing/serviceTestWire'
+import { aPost } from '@/testing/builders'
+import { aUser } from '@/testing/builders'
 
 let live: ReturnType<typeof installMemoryLive>
 let restoreDebug: () => void
@@ -35,8 +35,8 @@ afterEach(() => {
 })
 
 const stored = (path: string) => live.engine.get(path)?.data
-const awa = sessionUser({ uid: '42' })
-const yao = sessionUser({ uid: '43' })
+const awa = aUser({ uid: '42', name: 'awa', picture: '' })
+const yao = aUser({ uid: '43', name: 'awa', picture: '' })
 awa.data.user_picture = 'https://files.test/42.jpg'
 
 /** Waits for the snapshots the memory store delivers on later microtasks. */
@@ -73,7 +73,7 @@ describe('records written', () => {
   })
 
   it("the author's like notice, under the author's uid twice, and no notice for a post without author id", async () => {
-    const post = Data.fromJson(postJson())
+    const post = Data.fromJson(aPost())
     await setLikeNotification(yao, post)
     expect(stored('notifications/42/42/likepost-1042-43')).toEqual({
       uid: '43', pid: '1042', status: 0, name: 'awa', nom: 'Koné', prenom: 'Awa', userPicture: '',

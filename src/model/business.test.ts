@@ -13,16 +13,8 @@ import {
   SingleEid,
   TokenEid,
 } from '@/model/business'
-import {
-  businessDoc,
-  businessGalleryDoc,
-  businessJson,
-  eidLineReply,
-  entrepriseSearchReply,
-  eseJson,
-  outPutSupplierReply,
-  tokenEidReply,
-} from '@/testing/fixtures'
+import { businessGalleryDoc, eidLineReply, entrepriseSearchReply, outPutSupplierReply, tokenEidReply } from '@/testing/fixtures'
+import { aBusiness, aBusinessDoc, aSearchHit } from '@/testing/builders'
 import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import type { BusinessDoc, EseJson } from '@/testing/wire'
 
@@ -80,7 +72,7 @@ describe('EidLine.fromJson and SingleEid.fromJson', () => {
   })
 
   it('reads its keys in order, the hours before the gallery', () => {
-    expect(readOrder(SingleEid.fromJson, { ...businessJson(), horaires: { liste: [] }, galeries: [] })).toEqual([
+    expect(readOrder(SingleEid.fromJson, aBusiness({ horaires: { liste: [] }, galeries: [] }))).toEqual([
       'nom_entreprise', 'eidIsFollowed', 'psid', 'id', 'logo', 'banniere', 'description', 'site_web', 'sous_categorie',
       'categorie', 'id_ville', 'id_quartier', 'mobile', 'mobile1', 'email', 'fixe', 'nombre_avis', 'moyenne_avis',
       'nombre_abonnees', 'long', 'lat', 'horaires', 'horaires.etat', 'horaires.codeEtat', 'horaires.liste', 'galeries',
@@ -91,30 +83,30 @@ describe('EidLine.fromJson and SingleEid.fromJson', () => {
 
 describe('the business document', () => {
   it('reads into the REST record, without gallery or hours; the hours come from the same document', () => {
-    const rest = SingleEid.fromJson(businessJson())
-    const mirrored = SingleEid.fromFirebase(businessDoc())
+    const rest = SingleEid.fromJson(aBusiness())
+    const mirrored = SingleEid.fromFirebase(aBusinessDoc())
     expect(Object.keys(mirrored)).toEqual(SINGLE_EID_FIELDS)
     expect(mirrored).toEqual({ ...rest, galeries: [], horaires: null })
-    expect(Horaires.fromFireBase(businessDoc())).toEqual(rest.horaires)
-    expect(Horaires.parseDataFB(businessDoc())).toHaveLength(1)
+    expect(Horaires.fromFireBase(aBusinessDoc())).toEqual(rest.horaires)
+    expect(Horaires.parseDataFB(aBusinessDoc())).toHaveLength(1)
     expect(EidLine.fromSingleEid(mirrored).data).toBe(mirrored)
   })
 
   it('gives mobile1 "" when null or empty, and fails on a number', () => {
-    expect(SingleEid.fromFirebase({ ...businessDoc(), mobile1: null }).mobile1).toBe('')
-    expect(() => SingleEid.fromFirebase({ ...loose(businessDoc()), mobile1: 7 })).toThrow(failsAt('mobile1'))
+    expect(SingleEid.fromFirebase(aBusinessDoc({ mobile1: null })).mobile1).toBe('')
+    expect(() => SingleEid.fromFirebase({ ...loose(aBusinessDoc()), mobile1: 7 })).toThrow(failsAt('mobile1'))
   })
 
   it('fails on a document that lacks any key the page or its hours read', () => {
-    expect(keysReadWithoutFailing(Object.values(SingleEid.firestoreKeys), businessDoc, SingleEid.fromFirebase)).toEqual([])
+    expect(keysReadWithoutFailing(Object.values(SingleEid.firestoreKeys), aBusinessDoc, SingleEid.fromFirebase)).toEqual([])
     const hourKeys = ['etat', 'codeEtat', ...Object.values(HorairesDetails.firestoreKeys)]
-    expect(keysReadWithoutFailing(hourKeys, businessDoc, Horaires.fromFireBase)).toEqual([])
+    expect(keysReadWithoutFailing(hourKeys, aBusinessDoc, Horaires.fromFireBase)).toEqual([])
     const read = new Set([...Object.values(SingleEid.firestoreKeys), ...hourKeys])
-    expect(new Set(Object.keys(businessDoc()))).toEqual(read)
+    expect(new Set(Object.keys(aBusinessDoc()))).toEqual(read)
   })
 
   it('reads a gallery document under its accented key', () => {
-    expect(GalleryItem.fromFireBase(businessGalleryDoc())).toEqual(GalleryItem.fromJson(businessJson().galeries[0]))
+    expect(GalleryItem.fromFireBase(businessGalleryDoc())).toEqual(GalleryItem.fromJson(aBusiness().galeries[0]))
     const { catégories, ...withoutAccent } = businessGalleryDoc()
     expect(() => GalleryItem.fromFireBase({ ...withoutAccent, categories: catégories })).toThrow(failsAt('catégories'))
   })
@@ -154,7 +146,7 @@ describe('Ese and EntrepriseSearch', () => {
   })
 
   it('reads the dropped contact keys between description and long', () => {
-    const order = readOrder(Ese.fromJson, { ...eseJson(), horaires: { liste: [] } })
+    const order = readOrder(Ese.fromJson, aSearchHit({ horaires: { liste: [] } }))
     expect(order.slice(0, 13)).toEqual([
       'eid', 'title', 'logo', 'categorie_id', 'sous_categorie_id', 'id_ville', 'id_quartier', 'moyenne', 'nombre_avis',
       'description', 'mobile', 'mobile1', 'fixe',
@@ -172,7 +164,7 @@ describe('Ese and EntrepriseSearch', () => {
   })
 
   it('gives "null" for an absent key and starts the forms from an empty business', () => {
-    const { logo: _logo, ...withoutLogo } = eseJson()
+    const { logo: _logo, ...withoutLogo } = aSearchHit()
     expect(Ese.fromJson(withoutLogo).logo).toBe('null')
     expect(Ese.empty()).toMatchObject({ eid: null, title: null, isExpanded: false, horaires: null })
   })
@@ -197,9 +189,9 @@ describe('TokenEid.fromJson', () => {
 describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error mobile1 is text
-    const hit: EseJson = { ...eseJson(), mobile1: 707000007 }
+    const hit: EseJson = { ...aSearchHit(), mobile1: 707000007 }
     // @ts-expect-error mobile1 of a business document is text too
-    const doc: BusinessDoc = { ...businessDoc(), mobile1: 7 }
+    const doc: BusinessDoc = { ...aBusinessDoc(), mobile1: 7 }
     expect([hit, doc]).toHaveLength(2)
   })
 })

@@ -1,5 +1,6 @@
 import { ItemComment, PostCommentaire, SubItemComment } from '@/model/comment'
-import { itemCommentJson, postCommentaireReply } from '@/testing/fixtures'
+import { postCommentaireReply } from '@/testing/fixtures'
+import { aComment } from '@/testing/builders'
 import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import type { ItemCommentJson } from '@/testing/wire'
 
@@ -24,7 +25,7 @@ describe('PostCommentaire.fromJson', () => {
   })
 
   it('keeps one device-only counter under both its names', () => {
-    const comment = ItemComment.fromJson(itemCommentJson())
+    const comment = ItemComment.fromJson(aComment())
     expect(comment.localCounter).toBe(0)
     comment.localCounter = 2
     expect(comment.shownReplies).toBe(2)
@@ -43,7 +44,7 @@ describe('PostCommentaire.fromJson', () => {
   })
 
   it('reads its keys in order, the replies after the author', () => {
-    const comment = itemCommentJson()
+    const comment = aComment()
     expect(readOrder(ItemComment.fromJson, { ...comment, sub_comment: [] })).toEqual([
       'commentaire', 'created', 'cid', 'user_picture', 'count_ask_comment', 'uid', 'name', 'nom', 'prenom',
       'push_token', 'sub_comment', 'isCommented', 'nbrLikeComment', 'pid',
@@ -71,7 +72,7 @@ describe('SubItemComment.fromData', () => {
 describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error the author's name is text
-    const comment: ItemCommentJson = { ...itemCommentJson(), name: 51 }
+    const comment: ItemCommentJson = { ...aComment(), name: 51 }
     // And the reader refuses it at run time.
     expect(() => ItemComment.fromJson(comment)).toThrow(failsAt('name'))
   })

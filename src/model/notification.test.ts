@@ -1,4 +1,5 @@
-import { likeNotificationJson, notificationGlobaleReply } from '@/testing/fixtures'
+import { notificationGlobaleReply } from '@/testing/fixtures'
+import { aLikeNotification } from '@/testing/builders'
 import { Notification, NotificationGlobale } from '@/model/notification'
 import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 
@@ -16,7 +17,7 @@ describe('NotificationGlobale.fromJson', () => {
   })
 
   it('reads an empty payload as the text "null" in each field', () => {
-    const like = Notification.fromJson(likeNotificationJson())
+    const like = Notification.fromJson(aLikeNotification())
     for (const payload of [like.followUser, like.sharePost, like.commentPost, like.tagCommentUser]) {
       expect(Object.values(payload).every((v) => v === 'null')).toBe(true)
     }
@@ -35,7 +36,7 @@ describe('NotificationGlobale.fromJson', () => {
   })
 
   it('reads the payloads in their order, the id last', () => {
-    const order = readOrder(Notification.fromJson, likeNotificationJson())
+    const order = readOrder(Notification.fromJson, aLikeNotification())
     expect(order.filter((k) => !k.includes('.'))).toEqual([
       'eventType', 'created', 'read_event', 'likePost', 'followUser', 'sharePost', 'commentPost', 'tagCommentUser', 'notification_id',
     ])

@@ -1,4 +1,5 @@
-import { postDoc, postJson, postTimeLineReply, promotionPostJson, timeLinerStreamReply } from '@/testing/fixtures'
+import { postTimeLineReply, timeLinerStreamReply } from '@/testing/fixtures'
+import { aPost, aPostDoc, aPromotion } from '@/testing/builders'
 import { Data, Eid, isData, isPostTimeLine, isTimeLineStream, PostTimeLine, TimeLinerStream, Uid } from '@/model/post'
 import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import type { PostDoc, PostJson } from '@/testing/wire'
@@ -83,7 +84,7 @@ describe('PostTimeLine.fromJson', () => {
   })
 
   it('stops at the business before reading the author', () => {
-    const post = loose(postJson())
+    const post = loose(aPost())
     ;(post.eid as Loose).logo = 1
     post.uid = 'not an object'
     expect(() => Data.fromJson(post)).toThrow(failsAt('eid.logo'))
@@ -92,8 +93,8 @@ describe('PostTimeLine.fromJson', () => {
 
 describe('Data.fromFireBase', () => {
   it('reads the mirror document into the same record as the REST post, but for what the mirror does not keep', () => {
-    const rest = Data.fromJson(postJson())
-    const mirrored = Data.fromFireBase(postDoc())
+    const rest = Data.fromJson(aPost())
+    const mirrored = Data.fromFireBase(aPostDoc())
     expect(Object.keys(mirrored)).toEqual(DATA_FIELDS)
     expect(mirrored).toEqual({
       ...rest,
@@ -106,14 +107,14 @@ describe('Data.fromFireBase', () => {
   })
 
   it('keeps published as stored', () => {
-    expect(Data.fromFireBase({ ...postDoc(), published: '0' }).published).toBe('0')
+    expect(Data.fromFireBase(aPostDoc({ published: '0' })).published).toBe('0')
   })
 
   it.each<[string, unknown, number]>([
     ['a number', 300, 300],
     ['its decimal text', '300', 300],
   ])('parses a media height given as %s', (_name, value, expected) => {
-    const doc = loose(postDoc())
+    const doc = loose(aPostDoc())
     doc.height = value
     doc.number_engaged = value
     const post = Data.fromFireBase(doc)
@@ -128,7 +129,7 @@ describe('Data.fromFireBase', () => {
     ['number_engaged "14.0"', (d) => (d.number_engaged = '14.0'), 'number_engaged'],
     ['a numeric business name', (d) => (d.nomEntreprise = 7), 'nomEntreprise'],
   ])('%s makes the document unreadable', (_name, change, path) => {
-    const doc = loose(postDoc())
+    const doc = loose(aPostDoc())
     change(doc)
     expect(() => Data.fromFireBase(doc)).toThrow(failsAt(path))
   })
@@ -137,11 +138,11 @@ describe('Data.fromFireBase', () => {
 
   it('lists in its key maps every key of the document that it reads', () => {
     const writtenOnly = ['reponseOwnerUid', ...slots.map((s) => `nbviews${s}`)]
-    expect(new Set(readKeys)).toEqual(new Set(Object.keys(postDoc()).filter((k) => !writtenOnly.includes(k))))
+    expect(new Set(readKeys)).toEqual(new Set(Object.keys(aPostDoc()).filter((k) => !writtenOnly.includes(k))))
   })
 
   it('fails on a document that lacks any one of those keys, naming it', () => {
-    expect(keysReadWithoutFailing(readKeys, postDoc, Data.fromFireBase)).toEqual([])
+    expect(keysReadWithoutFailing(readKeys, aPostDoc, Data.fromFireBase)).toEqual([])
   })
 })
 
@@ -172,9 +173,9 @@ describe('TimeLinerStream.fromJson', () => {
 describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error a title is text
-    const restPost: PostJson = { ...promotionPostJson(), title: 5 }
+    const restPost: PostJson = { ...aPromotion(), title: 5 }
     // @ts-expect-error the distinct-commenter count of a post document is text
-    const doc: PostDoc = { ...postDoc(), nombreUsersCommentaire: 3 }
+    const doc: PostDoc = { ...aPostDoc(), nombreUsersCommentaire: 3 }
     // @ts-expect-error a REST post always carries its business
     const orphan: PostJson = { uid: {} }
     expect([restPost, doc, orphan]).toHaveLength(3)
@@ -186,7 +187,7 @@ describe('reading order', () => {
   const eidKeys = ['nom_entreprise', 'eid', 'site_web', 'sous_categorie', 'categorie', 'id_ville', 'id_quartier', 'latitude', 'longitude', 'logo', 'isAdmin', 'token']
 
   it('reads a REST post key by key, its business and author when their keys are reached', () => {
-    expect(readOrder(Data.fromJson, postJson())).toEqual([
+    expect(readOrder(Data.fromJson, aPost())).toEqual([
       'nombre_commentaire', 'nombreUsersComments', 'nombre_notification', 'pid', 'title',
       ...media(['picto', 'width', 'height', 'fid']),
       'description', 'created', 'note', 'like', 'likeByMyself', 'isFollowEid', 'isAlerted', 'isCommented',
@@ -199,7 +200,7 @@ describe('reading order', () => {
   })
 
   it('reads a post document in the same order, business and author after engage_pic2, published after the reply', () => {
-    expect(readOrder(Data.fromFireBase, postDoc())).toEqual([
+    expect(readOrder(Data.fromFireBase, aPostDoc())).toEqual([
       'nombreCommentaire', 'nombreUsersCommentaire', 'nombreNotification', 'pid', 'title',
       ...media(['picto', 'width', 'height', 'fid']),
       'description', 'created', 'note', 'like', 'likeByMyself', 'isFollowEid', 'isAlerted', 'isCommented',

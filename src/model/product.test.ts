@@ -1,4 +1,5 @@
-import { produitJson, produitLineNewItemReply, produitLineNewReply } from '@/testing/fixtures'
+import { produitLineNewItemReply, produitLineNewReply } from '@/testing/fixtures'
+import { aProduct } from '@/testing/builders'
 import { isProduitNew, Media, ProduitLineNew, ProduitLineNewItem, ProduitNew } from '@/model/product'
 import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import type { MediaJson } from '@/testing/wire'
@@ -27,7 +28,7 @@ describe('ProduitLineNew.fromJson', () => {
     ['views as text stays text', (p) => (p.views = '0012'), 'views', '0012'],
     ['a price kind is kept as sent', (p) => (p.type_prix = ' 3'), 'type_prix', ' 3'],
   ])('%s', (_name, change, field, expected) => {
-    const product = loose(produitJson())
+    const product = loose(aProduct())
     change(product)
     expect(loose(ProduitNew.fromJson(product))[field]).toBe(expected)
   })
@@ -45,13 +46,13 @@ describe('ProduitLineNew.fromJson', () => {
   })
 
   it('reads its keys in order, media before the purchase mode and the business last but views', () => {
-    const order = readOrder(ProduitNew.fromJson, { ...produitJson(), media: [] })
+    const order = readOrder(ProduitNew.fromJson, aProduct({ media: [] }))
     expect(order.filter((k) => !k.startsWith('ese.'))).toEqual([
       'epid', 'categorie', 'souscategorie', 'id_ville', 'id_quartier', 'nom', 'description', 'created', 'prix',
       'company_name', 'published', 'devise', 'disponibilite', 'disponibilite_qte', 'short_description', 'media',
       'prise_interet', 'nature_produit', 'delivery', 'type_prix', 'eid', 'ese', 'views',
     ])
-    const mediaOrder = readOrder(ProduitNew.parseData, { media: [produitJson().media[0]] })
+    const mediaOrder = readOrder(ProduitNew.parseData, { media: [aProduct().media[0]] })
     expect(mediaOrder).toEqual(['media', ...['media', 'title', 'created', 'height', 'width', 'mediatype'].map((k) => `media[0].${k}`)])
   })
 })
@@ -66,7 +67,7 @@ describe('ProduitLineNewItem.fromJson', () => {
 describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error media sizes are text
-    const media: MediaJson = { ...produitJson().media[0], height: 800 }
+    const media: MediaJson = { ...aProduct().media[0], height: 800 }
     // And the reader refuses it at run time.
     expect(() => Media.fromJson(media)).toThrow(failsAt('height'))
   })

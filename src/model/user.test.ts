@@ -1,4 +1,5 @@
-import { singleUidJson, userDoc, userGalleryDoc, viewUserDetailsReply } from '@/testing/fixtures'
+import { userGalleryDoc, viewUserDetailsReply } from '@/testing/fixtures'
+import { aProfile, aUserDoc } from '@/testing/builders'
 import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import { GalleryItemUser, isGalleryItemUser, isUsersList, SingleUid, UsersList, ViewUserDetails } from '@/model/user'
 import type { UserDoc } from '@/testing/wire'
@@ -21,7 +22,7 @@ describe('ViewUserDetails.fromJson', () => {
   })
 
   it('gives "null" for an absent field', () => {
-    const { email: _email, ...withoutEmail } = singleUidJson()
+    const { email: _email, ...withoutEmail } = aProfile()
     expect(SingleUid.fromJson(withoutEmail).email).toBe('null')
   })
 
@@ -32,7 +33,7 @@ describe('ViewUserDetails.fromJson', () => {
     ['nowhere: no list at all', (u) => delete u.galleries, null],
     ['in neither key readable', (u) => { u.galleries = 'none'; u.gallery = [7] }, null],
   ])('takes the gallery %s, and reads the rest of the page', (_name, change, fids) => {
-    const user = loose(singleUidJson())
+    const user = loose(aProfile())
     change(user)
     const page = SingleUid.fromJson(user)
     expect(page.galleries === null ? null : page.galleries.map((g) => g.fid)).toEqual(fids)
@@ -51,7 +52,7 @@ describe('ViewUserDetails.fromJson', () => {
   })
 
   it('reads the gallery after the followings count and before the push token', () => {
-    const order = readOrder(SingleUid.fromJson, { ...singleUidJson(), galleries: [] })
+    const order = readOrder(SingleUid.fromJson, aProfile({ galleries: [] }))
     expect(order).toEqual([
       'uid', 'name', 'nom', 'prenom', 'date_naissance', 'genre', 'pays', 'pays.libelle', 'pays.psid', 'contact',
       'nombre_points', 'nombre_avis', 'nombre_like', 'nombre_abonnes', 'user_is_followed', 'email', 'user_picture',
@@ -62,25 +63,25 @@ describe('ViewUserDetails.fromJson', () => {
 
 describe('the user document', () => {
   it('reads into the REST record, the country from the same document, no gallery list', () => {
-    const rest = SingleUid.fromJson(singleUidJson())
-    const mirrored = SingleUid.fromFireBase(userDoc())
+    const rest = SingleUid.fromJson(aProfile())
+    const mirrored = SingleUid.fromFireBase(aUserDoc())
     expect(Object.keys(mirrored)).toEqual(SINGLE_UID_FIELDS)
     expect(mirrored).toEqual({ ...rest, galleries: null })
   })
 
   it('turns every value into its text, null into "null"', () => {
-    const user = SingleUid.fromFireBase({ ...userDoc(), nombreAvis: 3, userIsFollowed: null })
+    const user = SingleUid.fromFireBase(aUserDoc({ nombreAvis: 3, userIsFollowed: null }))
     expect([user.nombre_avis, user.user_is_followed]).toEqual(['3', 'null'])
   })
 
   it('fails on a document that lacks any key it reads', () => {
     const keys = [...Object.values(SingleUid.firestoreKeys), 'libelle', 'psid']
-    expect(keysReadWithoutFailing(keys, userDoc, SingleUid.fromFireBase)).toEqual([])
-    expect(new Set(Object.keys(userDoc()).filter((k) => k !== 'lname'))).toEqual(new Set(keys))
+    expect(keysReadWithoutFailing(keys, aUserDoc, SingleUid.fromFireBase)).toEqual([])
+    expect(new Set(Object.keys(aUserDoc()).filter((k) => k !== 'lname'))).toEqual(new Set(keys))
   })
 
   it('reads a gallery document under its own spellings', () => {
-    expect(GalleryItemUser.fromFireBase(userGalleryDoc())).toEqual(GalleryItemUser.fromJson(singleUidJson().galleries?.[0]))
+    expect(GalleryItemUser.fromFireBase(userGalleryDoc())).toEqual(GalleryItemUser.fromJson(aProfile().galleries?.[0]))
     expect(keysReadWithoutFailing(Object.values(GalleryItemUser.firestoreKeys), userGalleryDoc, GalleryItemUser.fromFireBase)).toEqual([])
   })
 })
@@ -102,7 +103,7 @@ describe('records built by code', () => {
 describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error the country id of a user document is text
-    const doc: UserDoc = { ...userDoc(), psid: 58 }
+    const doc: UserDoc = { ...aUserDoc(), psid: 58 }
     // And the reader refuses it at run time.
     expect(() => SingleUid.fromFireBase(doc)).toThrow(failsAt('psid'))
   })

@@ -1,19 +1,19 @@
 import { Capacitor } from '@capacitor/core'
 import { APP_EXIT_EVENT, exitApp } from '@/platform/appExit'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { setDebugSink } from '@/core/debug'
 
 const app = vi.hoisted(() => ({ exitApp: vi.fn(async () => {}) }))
 vi.mock('@capacitor/app', () => ({ App: app }))
 
 afterEach(() => {
-  setPlatformForTest(undefined)
   vi.restoreAllMocks()
   app.exitApp.mockReset()
 })
 
 async function exitOn(platform: PlatformName, shell: boolean) {
-  setPlatformForTest(platform)
+  pinPlatform(platform)
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(shell)
   const close = vi.spyOn(window, 'close').mockImplementation(() => {})
   const ended = vi.fn()

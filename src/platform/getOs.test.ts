@@ -1,7 +1,7 @@
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { getOs } from '@/platform/getOs'
 
-afterEach(() => setPlatformForTest(undefined))
 
 it.each<[PlatformName, string]>([
   ['android', 'Android'],
@@ -9,6 +9,6 @@ it.each<[PlatformName, string]>([
   ['other', ''],
   ['web', 'Web'],
 ])('platform %s sends "%s"', (platform, word) => {
-  setPlatformForTest(platform)
+  pinPlatform(platform)
   expect(getOs()).toBe(word)
 })

@@ -3,23 +3,12 @@ import { settings } from '@/core/settings'
 
 export type PlatformName = 'android' | 'ios' | 'web' | 'other'
 
-let override: PlatformName | undefined
-
-/** Tests pin the platform word they exercise. */
-export function setPlatformForTest(p: PlatformName | undefined): void {
-  override = p
-}
-
 /**
  * The platform the program runs on. Inside the native shells Capacitor answers; in a
  * plain browser the build setting decides (an emulated Android phone by default).
  * Throws where the platform cannot be asked, as a plain web build.
  */
 export function platformName(): PlatformName {
-  if (override) {
-    if (override === 'web') throw new Error('Platform not available on web')
-    return override
-  }
   if (Capacitor.isNativePlatform()) {
     const p = Capacitor.getPlatform()
     return p === 'android' || p === 'ios' ? p : 'other'

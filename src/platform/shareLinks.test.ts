@@ -1,8 +1,6 @@
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setDebugSink } from '@/core/debug'
+import { HttpResponse } from 'msw'
 import { settings } from '@/core/settings'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import {
   buildShortLink,
   getAvisUrl,
@@ -17,39 +15,23 @@ import {
   type ShareKey,
   type ShareLink,
 } from '@/platform/shareLinks'
+import { installWire } from '@/testing/msw'
 
-const received: unknown[] = []
+const w = installWire()
+const received = () => w.bodies('links/create')
 let refuse = false
-const server = setupServer(
-  http.post('*/links/resolve', async ({ request }) => {
-    const { shortLink } = (await request.json()) as { shortLink: string }
-    return shortLink.endsWith('/l/Ab12Cd34')
-      ? HttpResponse.json({ link: 'https://dravelin.example/?arnp=1042' })
-      : HttpResponse.json({ error: 'Lien introuvable' }, { status: 404 })
-  }),
-  http.post('*/links/create', async ({ request }) => {
-    const body = (await request.json()) as ShareLink
-    received.push(body)
-    if (refuse) return HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 })
-    return HttpResponse.json({ shortLink: `http://standin.test/l/${received.length}` })
-  }),
-)
-
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterAll(() => {
-  server.close()
-  restoreDebug()
-})
 beforeEach(() => {
-  received.length = 0
   refuse = false
-  setPlatformForTest('android')
+  w.answer('links/create', () =>
+    refuse ? HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 }) : { shortLink: `http://standin.test/l/${received().length}` },
+  )
+  w.answer('links/resolve', (json) =>
+    String(json.shortLink).endsWith('/l/Ab12Cd34')
+      ? { link: 'https://dravelin.example/?arnp=1042' }
+      : HttpResponse.json({ error: 'Lien introuvable' }, { status: 404 }),
+  )
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 const TAGLINE = "Dravelin est le premier réseau social dédié à l'expérience client !"
 
@@ -92,7 +74,7 @@ describe('share link builders', () => {
   })
 
   it('names the platform in the campaign source', () => {
-    setPlatformForTest('ios')
+    pinPlatform('ios')
     expect(getEidUrl('1', 'd', 'n').googleAnalyticsParameters.source).toBe('mobile APP IOS')
   })
 
@@ -109,18 +91,18 @@ describe('short links', () => {
   it('sends the parameter set to the builder and answers its short address', async () => {
     const params = getEidUrl('12', 'd', 'n')
     expect(await buildShortLink(params)).toBe('http://standin.test/l/1')
-    expect(received).toEqual([params])
+    expect(received()).toEqual([params])
   })
 
   it('answers nothing when the builder refuses, or when the builder cannot be built', async () => {
     refuse = true
     expect(await buildShortLink(getEidUrl('12', 'd', 'n'))).toBeUndefined()
     expect(await shortLinkFor(() => getEidUrl(null, 'd', 'n'))).toBeUndefined()
-    expect(received).toHaveLength(1)
+    expect(received()).toHaveLength(1)
   })
 
   it('answers nothing without a connection', async () => {
-    server.use(http.post('*/links/create', () => HttpResponse.error()))
+    w.answer('links/create', 'network')
     expect(await shortLinkFor(() => getSuggestionUrl('2001', 'n'))).toBeUndefined()
   })
 })
@@ -141,7 +123,7 @@ describe('resolving a short link', () => {
   it('answers the deep link the builder gives, and nothing for a link it does not know or without a connection', async () => {
     expect(await resolveShortLink('http://standin.test/l/Ab12Cd34')).toBe('https://dravelin.example/?arnp=1042')
     expect(await resolveShortLink('http://standin.test/l/Inconnu1')).toBeUndefined()
-    server.use(http.post('*/links/resolve', () => HttpResponse.error()))
+    w.answer('links/resolve', 'network')
     expect(await resolveShortLink('http://standin.test/l/Ab12Cd34')).toBeUndefined()
   })
 })

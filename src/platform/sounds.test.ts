@@ -10,6 +10,8 @@ const operations: [string, () => Promise<unknown>, string][] = [
   ['playLocalAssetMessages', sounds.playLocalAssetMessages, 'messages'],
   ['playLocalAssetAddComment', sounds.playLocalAssetAddComment, 'add_comment'],
   ['playLocalAssetLikeComment', sounds.playLocalAssetLikeComment, 'like_comment'],
+  ['playLocalAssetUnLikeComment', sounds.playLocalAssetUnLikeComment, 'unlike_comment'],
+  ['playLocalAssetRemComment', sounds.playLocalAssetRemComment, 'rem_comment'],
 ]
 
 // The assets the public folder serves, by file name.

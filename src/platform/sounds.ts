@@ -3,20 +3,11 @@ import { debugPrint } from '@/core/debug'
 // Short action sounds. Every call gets its own player, so quick repeats overlap;
 // callers do not wait, and a sound that cannot play shows nothing.
 
-/** Starts one playback of an asset; resolves once it has started. */
-export type SoundPlayer = (url: string) => Promise<unknown>
-
-const audioElementPlayer: SoundPlayer = async (url) => {
+/** Starts one playback of an asset in an audio element of its own; resolves once it has started. */
+async function audioElementPlayer(url: string): Promise<unknown> {
   const audio = new Audio(url)
   await audio.play()
   return audio
-}
-
-let player: SoundPlayer = audioElementPlayer
-
-/** Tests record or silence playback (`undefined` restores the audio element). */
-export function setSoundPlayerForTest(next: SoundPlayer | undefined): void {
-  player = next ?? audioElementPlayer
 }
 
 /** The address of a sound asset, served from public/assets/musics/. */
@@ -26,7 +17,7 @@ export function soundUrl(name: string): string {
 
 async function play(name: string): Promise<unknown> {
   try {
-    return await player(soundUrl(name))
+    return await audioElementPlayer(soundUrl(name))
   } catch (e) {
     debugPrint('sound', name, e)
     return undefined
@@ -43,4 +34,6 @@ export const playLocalAssetMessages = (): Promise<unknown> => play('messages')
 export const playLocalAssetAddComment = (): Promise<unknown> => play('add_comment')
 /** Also the promotions tab's, when a refresh from its top brought promotions. */
 export const playLocalAssetLikeComment = (): Promise<unknown> => play('like_comment')
+export const playLocalAssetUnLikeComment = (): Promise<unknown> => play('unlike_comment')
+export const playLocalAssetRemComment = (): Promise<unknown> => play('rem_comment')
 export const playConnectSuccess = (): Promise<unknown> => play('connectsuccess')

@@ -1,58 +1,19 @@
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { HttpResponse } from 'msw'
 import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
-import { setPlatformForTest } from '@/platform/os'
+import { recentToasts } from '@/core/notices'
+import { pinPlatform } from '@/testing/platform'
 import { callService, replyStatus } from '@/service/callService'
-import { plainHeaders, type HeaderList } from '@/service/headers'
+import { plainHeaders } from '@/service/headers'
 import { logError } from '@/service/logError'
 import { PagedList, pageRowsOf } from '@/service/pagedList'
+import { expectHeaders, installWire } from '@/testing/msw'
 
-interface Seen {
-  method: string
-  path: string
-  headers: Record<string, string>
-  body: string
-}
-
-const seen: Seen[] = []
-let reply: () => Response = () => HttpResponse.json({ status: 200, msg: 'ok' })
-
-const server = setupServer(
-  http.all('*/services/*', async ({ request }) => {
-    seen.push({
-      method: request.method,
-      path: new URL(request.url).pathname,
-      headers: Object.fromEntries(request.headers),
-      body: await request.text(),
-    })
-    return reply()
-  }),
-)
+const w = installWire({ otherwise: { status: 200, msg: 'ok' } })
+const seen = w.seen
 
 const session = { uid: '42', token: 'tok-raw' }
 
-/** Every header of the set arrived with its value (names are case-insensitive on the wire). */
-function expectHeaders(got: Record<string, string>, set: HeaderList): void {
-  for (const [name, value] of set) expect(got[name.toLowerCase()], name).toBe(value)
-}
-
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterAll(() => {
-  server.close()
-  restoreDebug()
-})
-beforeEach(() => {
-  seen.length = 0
-  reply = () => HttpResponse.json({ status: 200, msg: 'ok' })
-  clearRecentToasts()
-  setPlatformForTest('android')
-})
-afterEach(() => setPlatformForTest(undefined))
+beforeEach(() => pinPlatform('android'))
 
 describe('requests on the wire', () => {
   it('user/logerror: plain headers and the body "os", "detail", "code"', async () => {
@@ -61,7 +22,7 @@ describe('requests on the wire', () => {
     expect(seen[0].method).toBe('POST')
     expect(seen[0].path).toBe('/services/user/logerror')
     expect(seen[0].body).toBe('{"os":"Android","detail":"TypeError: failed","code":"S12Z"}')
-    expectHeaders(seen[0].headers, plainHeaders())
+    expectHeaders(seen[0]!, plainHeaders())
     expect(seen[0].headers.uid).toBeUndefined()
     expect(recentToasts()).toHaveLength(0)
   })
@@ -73,7 +34,7 @@ describe('requests on the wire', () => {
     })
     expect(out.ok).toBe(true)
     expect(seen[0].body).toBe('{"uid":"42","pid":"9","latitude":"0","longitude":"0","os":""}')
-    expectHeaders(seen[0].headers, [
+    expectHeaders(seen[0]!, [
       ['Content-Type', 'application/json'],
       ['uid', '42'],
       ['authorization', 'tok-raw'],
@@ -83,7 +44,7 @@ describe('requests on the wire', () => {
   })
 
   it('a paged list operation sends list headers and "pagger" as a JSON number', async () => {
-    reply = () => HttpResponse.json({ status: 200, datas: [{ pid: 'a' }] })
+    w.answer('*', () => HttpResponse.json({ status: 200, datas: [{ pid: 'a' }] }))
     const list = new PagedList<string>({
       fetchPage: async ({ page, signal }) =>
         pageRowsOf(await callService('post/avis/getv2light', { session, body: { pagger: page, psid: 58, long: '11', lat: '12' }, signal }), (body) =>
@@ -94,7 +55,7 @@ describe('requests on the wire', () => {
     await list.loadNext()
     expect(seen[0].path).toBe('/services/post/avis/getv2light')
     expect(seen[0].body).toBe('{"pagger":0,"psid":58,"long":"11","lat":"12"}')
-    expectHeaders(seen[0].headers, [
+    expectHeaders(seen[0]!, [
       ['authorization', 'tok-raw'],
       ['uid', '42'],
       ['Content-Type', 'application/json'],
@@ -104,11 +65,11 @@ describe('requests on the wire', () => {
   })
 
   it('user/update/firebase_token is a PUT with authorization and uid after the plain headers', async () => {
-    setPlatformForTest('other')
+    pinPlatform('other')
     await callService('user/update/firebase_token', { session, body: { os: '', token: 'device-1' } })
     expect(seen[0].method).toBe('PUT')
     expect(seen[0].body).toBe('{"os":"","token":"device-1"}')
-    expectHeaders(seen[0].headers, [...plainHeaders(), ['authorization', 'tok-raw'], ['uid', '42']])
+    expectHeaders(seen[0]!, [...plainHeaders(), ['authorization', 'tok-raw'], ['uid', '42']])
   })
 
   it('alive/usernew carries "os" after the session', async () => {
@@ -147,14 +108,14 @@ describe('outcomes', () => {
     ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 502 })],
     ['an empty body', () => new HttpResponse('', { status: 200 })],
   ])('%s is a failed outcome, not a throw', async (_name, make) => {
-    reply = make
+    w.answer('*', make)
     const out = await callService('like/add', { session, body: { pid: '1' } })
     expect(out.ok).toBe(false)
     expect(replyStatus(out)).toBeUndefined()
   })
 
   it('no connection is a failed outcome without an HTTP status', async () => {
-    reply = () => HttpResponse.error()
+    w.answer('*', () => HttpResponse.error())
     const out = await callService('like/add', { session, body: { pid: '1' } })
     expect(out).toMatchObject({ ok: false, aborted: false, httpStatus: undefined })
   })
@@ -178,20 +139,20 @@ describe('outcomes', () => {
     [{}, undefined],
     [[200], undefined],
   ])('replyStatus of %j is %s', async (body, expected) => {
-    reply = () => HttpResponse.json(body)
+    w.answer('*', () => HttpResponse.json(body))
     expect(replyStatus(await callService('get_version'))).toBe(expected)
   })
 })
 
 describe('logError failures', () => {
   it('shows the connection toast when the request gets no reply', async () => {
-    reply = () => HttpResponse.error()
+    w.answer('*', () => HttpResponse.error())
     await logError('S14', 'x', 'Android')
     expect(recentToasts().map((t) => t.text)).toEqual(['Error 30 : Veuillez vérifier votre connexion Internet  !'])
   })
 
   it('judges no reply that arrived, even one that is not JSON', async () => {
-    reply = () => new HttpResponse('oops', { status: 500 })
+    w.answer('*', () => new HttpResponse('oops', { status: 500 }))
     await logError('S14', 'x', 'Android')
     expect(recentToasts()).toHaveLength(0)
   })

@@ -1,4 +1,5 @@
-import { setPlatformForTest } from '@/platform/os'
+import { PLAIN, listSet, sessionSet } from '@/testing/msw'
+import { pinPlatform } from '@/testing/platform'
 import {
   buildHeaders,
   claimHeaders,
@@ -13,32 +14,12 @@ import {
 
 const s = { uid: '42', token: 'tok-raw' }
 
-const PLAIN: HeaderList = [
-  ['Content-Type', 'application/json'],
-  ['accept-language', ''],
-  ['origine', ''],
-  ['cookie', ''],
-  ['postman-token', ''],
-  ['cache-control', ''],
-  ['accept', ''],
-]
-
-afterEach(() => setPlatformForTest(undefined))
-
 describe('header sets as built', () => {
   const cases: Array<[string, HeaderList, HeaderList]> = [
     ['plainHeaders', plainHeaders(), PLAIN],
     ['signInHeaders', signInHeaders('IOS'), [...PLAIN, ['os', 'IOS']]],
-    [
-      'sessionHeaders, "authorization"',
-      sessionHeaders(s),
-      [['Content-Type', 'application/json'], ['uid', '42'], ['authorization', 'tok-raw'], ...PLAIN.slice(1)],
-    ],
-    [
-      'sessionHeaders, "Authorization"',
-      sessionHeaders(s, 'Authorization'),
-      [['Content-Type', 'application/json'], ['uid', '42'], ['Authorization', 'tok-raw'], ...PLAIN.slice(1)],
-    ],
+    ['sessionHeaders, "authorization"', sessionHeaders(s), sessionSet('42', 'tok-raw', 'authorization')],
+    ['sessionHeaders, "Authorization"', sessionHeaders(s, 'Authorization'), sessionSet('42', 'tok-raw', 'Authorization')],
     [
       'claim order',
       claimHeaders(s),
@@ -54,11 +35,7 @@ describe('header sets as built', () => {
         ['accept', ''],
       ],
     ],
-    [
-      'listHeaders',
-      listHeaders(s),
-      [['authorization', 'tok-raw'], ['uid', '42'], ...PLAIN.slice(0, 6), ['accept', 'text/*']],
-    ],
+    ['listHeaders', listHeaders(s), listSet('42', 'tok-raw')],
     ['trailing, uid first', trailingSessionHeaders(s), [...PLAIN, ['uid', '42'], ['authorization', 'tok-raw']]],
     [
       'trailing, authorization first',
@@ -84,7 +61,7 @@ describe('header sets as built', () => {
 
 describe('buildHeaders', () => {
   it('takes the "os" word from the platform unless given', () => {
-    setPlatformForTest('android')
+    pinPlatform('android')
     expect(buildHeaders('signIn').at(-1)).toEqual(['os', 'Android'])
     expect(buildHeaders('trailingWithOs', s).at(-1)).toEqual(['os', 'Android'])
     expect(buildHeaders('signIn', undefined, 'IOS').at(-1)).toEqual(['os', 'IOS'])

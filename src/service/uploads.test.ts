@@ -1,11 +1,10 @@
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { setDebugSink } from '@/core/debug'
 import { base64Encode, base64UrlEncode } from '@/format/base64'
 import { callService } from '@/service/callService'
 import { chatFileBody, mediaUploadBody, productMediaBody, type MediaMeasure, type UploadMedia } from '@/service/uploadBodies'
 import { sessionInBody } from '@/service/sessionValues'
 import { showUploadProgress, UploadProgress } from '@/service/uploadProgress'
+import { installWire } from '@/testing/msw'
 
 const bytes = (text: string): Blob => new Blob([new TextEncoder().encode(text)])
 const b64 = (text: string): string => base64Encode(new TextEncoder().encode(text))
@@ -138,21 +137,9 @@ describe('showUploadProgress', () => {
 })
 
 describe('uploads on the wire', () => {
-  let received: { headers: Record<string, string>; body: string } | undefined
-  let hold: Promise<void> = Promise.resolve()
-  const server = setupServer(
-    http.post('*/services/*', async ({ request }) => {
-      received = { headers: Object.fromEntries(request.headers), body: await request.text() }
-      await hold
-      return HttpResponse.text('{"status":200,"msg":"https://h/f/1.jpg"}')
-    }),
-  )
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterAll(() => server.close())
-  beforeEach(() => {
-    received = undefined
-    hold = Promise.resolve()
-  })
+  const w = installWire()
+  const received = () => w.seen.at(-1)
+  beforeEach(() => w.answer('*', { text: '{"status":200,"msg":"https://h/f/1.jpg"}' }))
 
   const session = { uid: '42', token: 'tok' }
 
@@ -161,26 +148,25 @@ describe('uploads on the wire', () => {
     const body = await mediaUploadBody({ ...sessionInBody(session), description: 'x' }, [pic('a', 'x'.repeat(5000))], measure)
     const out = await callService('post/multimedia/create', { session, body, progress })
     expect(out).toMatchObject({ ok: true, body: { status: 200, msg: 'https://h/f/1.jpg' } })
-    expect(received?.headers).toMatchObject({ uid: '42', authorization: 'tok', 'content-type': 'application/json' })
-    expect(received?.body).toBe(JSON.stringify(body))
+    expect(received()?.headers).toMatchObject({ uid: '42', authorization: 'tok', 'content-type': 'application/json' })
+    expect(received()?.body).toBe(JSON.stringify(body))
     expect(progress.text).toBe('100 %')
   })
 
   it('the public feed page goes through the upload client with list headers when asked', async () => {
     const out = await callService('post/avis/getv2light', { session, body: { pagger: 0 }, throughUploadClient: true })
     expect(out.ok).toBe(true)
-    expect(received?.headers.accept).toBe('text/*')
+    expect(received()?.headers.accept).toBe('text/*')
   })
 
   it('an abort ends the upload as a failed, aborted outcome', async () => {
-    let release!: () => void
-    hold = new Promise((r) => (release = r))
+    const release = w.hold('produit/admin/delproduitsnew')
     const ctrl = new AbortController()
     const pending = callService('produit/admin/delproduitsnew', { session, body: { epid: '1' }, signal: ctrl.signal })
-    await vi.waitFor(() => expect(received).toBeDefined())
+    await vi.waitFor(() => expect(received()).toBeDefined())
     ctrl.abort()
     const out = await pending
-    release()
+    release({ status: 200 })
     expect(out).toMatchObject({ ok: false, aborted: true })
   })
 })

@@ -1,14 +1,15 @@
 import { setDebugSink } from '@/core/debug'
-import { onDialog, recentToasts } from '@/core/notices'
-import { MemorySecureStore } from '@/platform/secureStore'
+import { recentToasts } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { delParam, logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED } from '@/session/logOut'
 import { appSession } from '@/session/session'
 import { postLikes } from '@/stores/viewer'
-import { installHomeServer } from '@/testing/homeTestServer'
-import { sessionUser } from '@/testing/serviceTestWire'
+import { installHome } from '@/testing/home'
+import { aUser } from '@/testing/builders'
 
-const h = installHomeServer()
+const h = installHome()
 const keptPush = () => Promise.resolve(true)
 
 const everyKey = Object.values(StoreKeys) as StoreKey[]
@@ -85,7 +86,7 @@ describe('log-out', () => {
   it('giving up after a failed deletion keeps the session and its push registration', async () => {
     await h.live.auth.signInWithCustomToken('42')
     const stop = onDialog((d) => d.resolve('cancel'))
-    const user = sessionUser({ uid: '42' })
+    const user = aUser({ uid: '42' })
     appSession.start(user)
     const forgetPush = vi.fn(keptPush)
     expect(await logOut({ wipe: () => Promise.resolve('NOK'), forgetPush })).toBe(false)
@@ -108,7 +109,7 @@ describe('log-out', () => {
   it("deletes the stored keys, signs out, takes the signed-in screens away, then ends the session and forgets the viewer's state", async () => {
     await h.live.auth.signInWithCustomToken('42')
     for (const k of ['Uid', 'Authorization', 'Email', 'Methode'] as const) await h.store.write(k, `v:${k}`)
-    const user = sessionUser({ uid: '42' })
+    const user = aUser({ uid: '42' })
     appSession.loggedIn(user)
     appSession.start(user)
     await postLikes.toggle('1042', { on: false, count: 3 }, () => Promise.resolve(true))
@@ -116,7 +117,7 @@ describe('log-out', () => {
     const leave = vi.fn(async () => {
       seenWhenLeaving.push(appSession.userNew, h.live.auth.currentUid(), h.store.values.has('Uid'))
     })
-    expect(await logOut({ leave })).toBe(true)
+    expect(await logOut({ leave, store: h.store })).toBe(true)
     // The forgetting of the push token went to the service for the signed-in user.
     expect(h.bodies('user/update/firebase_token')).toEqual([{ os: expect.any(String), token: '' }])
     expect(seenWhenLeaving).toEqual([user, null, false])

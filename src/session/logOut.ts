@@ -64,7 +64,9 @@ export async function forgetPushToken(user: ActualUser): Promise<boolean> {
 }
 
 export interface LogOutSteps {
-  /** The key deletion (`delParam` on the app's store unless told). */
+  /** Where the session's keys are kept (the device's store unless told). */
+  store?: SecureStore
+  /** The key deletion (`delParam` on that store unless told). */
   wipe?: () => Promise<'OK' | 'NOK'>
   /** The push token's forgetting (the service's, for the signed-in user, unless told). */
   forgetPush?: () => Promise<boolean>
@@ -77,7 +79,7 @@ export interface LogOutSteps {
  * session then stays, push registration included). Answers true once the session is gone.
  */
 export async function logOut(steps: LogOutSteps = {}, session: Session = appSession): Promise<boolean> {
-  const wipe = steps.wipe ?? (() => delParam())
+  const wipe = steps.wipe ?? (() => delParam(steps.store))
   const forgetPush = steps.forgetPush ?? (async () => forgetPushToken(session.user))
   for (;;) {
     if ((await wipe()) === 'OK') break

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx'
 import { FlagStore, type ToggleRequest } from '@/stores/flags'
 
 /** A request whose answer the test gives. */
@@ -29,6 +30,18 @@ describe('the optimistic toggle', () => {
     expect(await done).toEqual({ on: !shown.on, taken })
     expect(store.get('c9')).toEqual(after)
     expect([store.busy('c9'), r.asked]).toEqual([false, [!shown.on]])
+  })
+
+  it('tells whoever draws the busy state when the request starts and ends', async () => {
+    const store = new FlagStore()
+    const seen: boolean[] = []
+    const stop = autorun(() => void seen.push(store.busy('c9')))
+    const r = pending()
+    const done = store.toggle('c9', { on: false }, r.request)
+    r.answer(true)
+    await done
+    stop()
+    expect(seen).toEqual([false, true, false])
   })
 
   it('takes a request that throws as a refusal', async () => {

@@ -8,7 +8,7 @@
 // puts back exactly what it changed when the request is refused, and ignores a second tap
 // on the same id while its request runs.
 
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable, runInAction } from 'mobx'
 
 /** What the store knows of one id; a field it does not know is undefined. */
 export interface FlagState {
@@ -43,8 +43,11 @@ export type ToggleRequest = (on: boolean) => Promise<boolean>
 
 export class FlagStore {
   private readonly states = observable.map<string, FlagState>({}, { deep: false })
-  /** Ids whose request runs: taps are ignored, and what arrives meanwhile does not undo the shown change. */
-  private readonly running = new Set<string>()
+  /**
+   * Ids whose request runs: taps are ignored, and what arrives meanwhile does not undo the
+   * shown change. Observed, so a control drawn as busy redraws when its request ends.
+   */
+  private readonly running = observable.set<string>()
   /** Raised by a reset, so a request of the former viewer changes nothing afterwards. */
   private generation = 0
 
@@ -122,15 +125,17 @@ export class FlagStore {
     const from = before?.count ?? shown.count
     const to = from === undefined ? undefined : Math.max(0, from + (on ? 1 : -1))
     const applied = from === undefined || to === undefined ? 0 : to - from
-    this.write(id, { on, ...(to === undefined ? {} : { count: to }) })
-    this.running.add(id)
+    runInAction(() => {
+      this.write(id, { on, ...(to === undefined ? {} : { count: to }) })
+      this.running.add(id)
+    })
     let taken = false
     try {
       taken = await request(on)
     } catch {
       taken = false
     } finally {
-      if (this.generation === generation) this.running.delete(id)
+      if (this.generation === generation) runInAction(() => this.running.delete(id))
     }
     if (!taken && this.generation === generation) {
       const now = this.states.get(id)

@@ -8,6 +8,7 @@
 //   businessFollows  by eid   on: the viewer follows it   count: its followers
 //   userFollows      by uid   on: the viewer follows them count: their followers
 //   commentLikes     by cid   on: liked by the viewer     count: the comment's likes
+//   replyLikes       by scid  on: liked by the viewer     count: the reply's likes
 
 import { reaction } from 'mobx'
 import type { Data } from '@/model/post'
@@ -21,8 +22,9 @@ export const postComments = new FlagStore()
 export const businessFollows = new FlagStore()
 export const userFollows = new FlagStore()
 export const commentLikes = new FlagStore()
+export const replyLikes = new FlagStore()
 
-const all = [postLikes, postAlerts, postComments, businessFollows, userFollows, commentLikes]
+const all = [postLikes, postAlerts, postComments, businessFollows, userFollows, commentLikes, replyLikes]
 
 /** A count kept as decimal text ("12"); an empty, negative or unreadable one counts as zero. */
 export function countOf(text: string | null | undefined): number {

@@ -132,9 +132,9 @@ export const LIVE_CASES: LiveCase[] = [
   {
     name: 'update changes the named fields and fails "not-found" on a missing document',
     async run({ a, b }) {
-      const ref = doc(a, 'LikeCommentPost', 'Comment-u1-p1-c1')
+      const ref = doc(a, 'drafts', 'd1')
       await setDoc(ref, { status: 1, comment: 'Bien', meta: { edited: false, n: 1 } })
-      await updateDoc(doc(b, 'LikeCommentPost', 'Comment-u1-p1-c1'), { status: 0, 'meta.edited': true })
+      await updateDoc(doc(b, 'drafts', 'd1'), { status: 0, 'meta.edited': true })
       expect((await getDoc(ref)).data()).toEqual({ status: 0, comment: 'Bien', meta: { edited: true, n: 1 } })
       const missing = doc(a, 'posts', 'never-mirrored')
       expect(await failureCode(updateDoc(missing, { published: '0' }))).toBe('not-found')

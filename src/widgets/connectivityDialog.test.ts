@@ -1,4 +1,5 @@
-import { onDialog, type DialogNotice } from '@/core/notices'
+import { type DialogNotice } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { exitApp } from '@/platform/appExit'
 

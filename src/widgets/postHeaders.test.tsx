@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as screens from '@/app/screens'
-import { ActualUser } from '@/model/session'
+import { aUser } from '@/testing/builders'
 import {
   itemCompany,
   itemCompanyNew,
@@ -16,9 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const user = ActualUser.fromJson({
-  data: { user_picture: '', auth: { token_access: 't' }, current_user: { uid: '77', pays: { libelle: 'Côte d’Ivoire', psid: '1' } }, plg: [] },
-})
+const user = aUser({ uid: '77', psid: '1' })
 
 const business = {
   nom_entreprise: 'Maquis Chez Ama',

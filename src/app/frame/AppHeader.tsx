@@ -7,6 +7,10 @@ interface Props {
   title?: ReactNode
   /** Shows a back arrow that pops the page (with no value). */
   back?: boolean
+  /** Runs in place of the pop, for screens whose back action comes first. */
+  onBack?: () => void
+  /** The toolbar's colour; the app's green unless told, "" for the plain white bar. */
+  color?: string
   end?: ReactNode
 }
 
@@ -15,13 +19,13 @@ export function AppHeaderBar({ className, children }: { className?: string; chil
   return <IonHeader className={className}>{children}</IonHeader>
 }
 
-export function AppHeader({ title, back = true, end }: Props) {
+export function AppHeader({ title, back = true, onBack, color = 'primary', end }: Props) {
   return (
     <AppHeaderBar>
-      <IonToolbar color="primary">
+      <IonToolbar color={color === '' ? undefined : color}>
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="Retour" onClick={() => void appNavigator.pop()}>
+            <IonButton aria-label="Retour" onClick={() => (onBack ? onBack() : void appNavigator.pop())}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

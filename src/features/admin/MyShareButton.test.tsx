@@ -1,46 +1,21 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setDebugSink } from '@/core/debug'
-import { ActualUser } from '@/model/session'
-import { setPlatformForTest } from '@/platform/os'
+import { HttpResponse } from 'msw'
+import { aUser } from '@/testing/builders'
+import { pinPlatform } from '@/testing/platform'
 import type { ShareLink } from '@/platform/shareLinks'
 import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
+import { installWire } from '@/testing/msw'
 
-const asked: ShareLink[] = []
-let answer: () => Response = () => HttpResponse.json({ shortLink: 'http://standin.test/l/AbCd1234' })
-const server = setupServer(
-  http.post('*/links/create', async ({ request }) => {
-    asked.push((await request.json()) as ShareLink)
-    return answer()
-  }),
-)
+const w = installWire()
+const asked = () => w.bodies('links/create') as unknown as ShareLink[]
 
-const user = ActualUser.fromJson({
-  data: {
-    user_picture: '',
-    auth: { token_access: 't' },
-    current_user: { uid: '1001', pays: { libelle: "Côte d'Ivoire", psid: '58' } },
-    plg: [{ eid: '2001', title: 'Garage Martin', nbPostes: '3' }],
-  },
-})
+const user = aUser({ uid: '1001', eids: ['2001'] })
 
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterAll(() => {
-  server.close()
-  restoreDebug()
-})
 beforeEach(() => {
-  asked.length = 0
-  answer = () => HttpResponse.json({ shortLink: 'http://standin.test/l/AbCd1234' })
-  setPlatformForTest('android')
+  w.answer('links/create', { shortLink: 'http://standin.test/l/AbCd1234' })
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 describe('invitationMessage', () => {
   it('has six lines around the label and ends with the short address alone', () => {
@@ -64,17 +39,17 @@ describe('MyShareButton', () => {
     await waitFor(() =>
       expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe(invitationMessage('Garage Martin', 'http://standin.test/l/AbCd1234')),
     )
-    expect(asked).toHaveLength(1)
-    expect(new URL(asked[0]!.link).search).toBe('?arn=2001')
-    expect(asked[0]!.iosParameters.minimumVersion).toBe('0')
-    expect(asked[0]!.googleAnalyticsParameters.campaign).toBe('Témoignages des clients')
+    expect(asked()).toHaveLength(1)
+    expect(new URL(asked()[0]!.link).search).toBe('?arn=2001')
+    expect(asked()[0]!.iosParameters.minimumVersion).toBe('0')
+    expect(asked()[0]!.googleAnalyticsParameters.campaign).toBe('Témoignages des clients')
   })
 
   it('opens nothing when the short link cannot be built', async () => {
-    answer = () => HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 })
+    w.answer('links/create', () => HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 }))
     render(<MyShareButton label="Garage Martin" user={user} eid="2001" />)
     await userEvent.click(screen.getByRole('button', { name: 'Garage Martin' }))
-    await waitFor(() => expect(asked).toHaveLength(1))
+    await waitFor(() => expect(asked()).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 50))
     expect(screen.queryByText(INVITATION_TITLE)).not.toBeInTheDocument()
   })

@@ -4,7 +4,9 @@ import * as screens from '@/app/screens'
 import { installMemoryLive } from '@/live'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
-import { installWire, toastTexts } from '@/testing/serviceTestWire'
+import { aPost } from '@/testing/builders'
+import { installWire } from '@/testing/msw'
+import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
 import { postEdits } from '@/stores/postEdits'
 import { PostItem } from '@/features/post/postItem'
@@ -146,7 +148,7 @@ describe('the action bar asks the service', () => {
   })
 
   it('undoes a refused like after the toast, and writes nothing', async () => {
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     card(review())
     fireEvent.click(heart())
     expect(shows("13 J'aimes")).toBe(true)
@@ -157,7 +159,7 @@ describe('the action bar asks the service', () => {
   })
 
   it('takes a like back from a count of 0 without going below zero, and restores it exactly', async () => {
-    w.answer(() => HttpResponse.error())
+    w.answer('*', () => HttpResponse.error())
     card(review({ like: '0', likeByMyself: '1' }))
     fireEvent.click(heart())
     expect(shows("0 J'aime")).toBe(true)
@@ -172,7 +174,7 @@ describe('the action bar asks the service', () => {
     ['an alert withdrawn', '1', { status: 200 }, 'Retrait du signalement de la publication avec succès !', '0 Alerte', 'false'],
     ['a withdrawal refused', '1', { status: 401 }, 'Echec de retrait du signalement de la publication !', '1 Alerte', 'true'],
   ] as const)('%s', async (_name, isAlerted, reply, snack, count, pressed) => {
-    w.answer(reply)
+    w.answer('*', reply)
     card(review({ isAlerted }))
     fireEvent.click(screen.getByRole('button', { name: 'Signaler' }))
     await waitFor(() => expect(fx.snacks()).toEqual([snack]))
@@ -216,7 +218,7 @@ describe('following the business', () => {
   })
 
   it('marks them back on a refusal and records nothing', async () => {
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     // Two lists that show the same business.
     card(review({ isFollowEid: 'Yes' }))
     card(review({ pid: '2', isFollowEid: 'Yes' }), reader, 'promotion')
@@ -244,7 +246,7 @@ describe('shares, replies and deletion', () => {
   }
 
   it('shares from the panel; a 405 leaves the panel and its text for another try', async () => {
-    w.answer({ status: 405 })
+    w.answer('*', { status: 405 })
     card(review())
     await openSheetEntry('Partager', "Partager dans votre fil d'actualité  ")
     const field = await screen.findByPlaceholderText(' Ajoutez votre commentaire …', exact)
@@ -254,7 +256,7 @@ describe('shares, replies and deletion', () => {
     expect(screen.getByPlaceholderText(' Ajoutez votre commentaire …', exact)).toHaveValue('À voir')
     expect(await screen.findByText('Partager')).toBeInTheDocument()
 
-    w.answer({ status: 200 })
+    w.answer('*', { status: 200 })
     fireEvent.click(screen.getByText('Partager'))
     await waitFor(() => expect(fx.dialogs).toEqual(["Le post a été partagé avec succès dans le fil d'actualité de vos followers !"]))
     expect(screen.queryByPlaceholderText(' Ajoutez votre commentaire …', exact)).toBeNull()
@@ -300,8 +302,8 @@ describe('shares, replies and deletion', () => {
     await waitFor(() => expect(openSheet()).toBeNull())
   })
 
-  it('a deletion the service refuses, or "Non", leaves the sheet open over the card', async () => {
-    w.answer({ status: 400 })
+  it('a deletion the service refuses leaves the sheet open over the card', async () => {
+    w.answer('*', { status: 400 })
     const { container } = card(review(), author)
     await openSheetEntry('Options de la publication', 'Supprimer votre publication')
     await waitFor(() => expect(toastTexts()).toEqual(['Erreur Système !']))
@@ -310,7 +312,7 @@ describe('shares, replies and deletion', () => {
   })
 
   it('asks straight away for a post that is not a review, and keeps it on "Non" or a refusal', async () => {
-    w.answer({ status: 300 })
+    w.answer('*', { status: 300 })
     const post = publication()
     const { container } = card(post, author)
     fx.answer.next = 'Non'
@@ -334,8 +336,7 @@ describe('shares, replies and deletion', () => {
     expect(post.description).toBe('Très bon accueil, le poisson braisé était parfait.')
     expect(await screen.findByText('Modifier votre publication ', exact)).toBeInTheDocument()
 
-    const { postJson } = await import('@/testing/fixtures')
-    edited.datas = [{ ...postJson(), description: 'Le poisson était encore meilleur cette fois-ci, merci !', note: '9' }]
+    edited.datas = [aPost({ description: 'Le poisson était encore meilleur cette fois-ci, merci !', note: '9' })]
     open.mockResolvedValueOnce(JSON.stringify(edited))
     // The sheet came back: its entry again.
     await waitFor(() => expect(openSheet()?.textContent).toContain('Modifier votre publication '))

@@ -3,11 +3,12 @@ import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
-import { installWire } from '@/testing/serviceTestWire'
+import { aPostDoc } from '@/testing/builders'
+import { installWire } from '@/testing/msw'
 import { CARD_FAILED_TEXT } from '@/features/post/cardBoundary'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { appSession } from '@/session/session'
-import { cardSettled, owner, reader, recordCardEffects, reviewDoc, type Recorders } from '@/testing/testCards'
+import { cardSettled, owner, reader, recordCardEffects, type Recorders } from '@/testing/testCards'
 
 const w = installWire()
 let live: ReturnType<typeof installMemoryLive>
@@ -41,7 +42,7 @@ const heart = () => screen.getByRole('button', { name: "J'aime" })
 /** The card as a feed gives it; the card's user is the signed-in one unless a test signed in another. */
 function liveCard(over: Record<string, unknown> = {}, user: ActualUser = reader, pid = '1042') {
   if (!appSession.signedIn) appSession.start(user)
-  const post = Data.fromFireBase(reviewDoc(over))
+  const post = Data.fromFireBase(aPostDoc(over))
   return { post, ...render(<PostItemFireBase post={post} user={user} mode="public" pid={pid} />) }
 }
 
@@ -120,7 +121,7 @@ describe("the viewer's heart", () => {
   })
 
   it('a refused like writes nothing and empties the heart again', async () => {
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     liveCard()
     await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'false'))
     fireEvent.click(heart())
@@ -148,7 +149,7 @@ describe('the follow chip', () => {
     expect(stored('EseFollowers/7-7')).toMatchObject({ eid: '7', uid: '7', status: 1 })
     expect(fx.snacks()).toEqual(["Mention de suivi de l'entité Maquis Le Baobab ajoutée avec succès !"])
 
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     fireEvent.click(screen.getByText('Favoris'))
     await waitFor(() => expect(fx.snacks()).toHaveLength(2))
     expect(fx.snacks()[1]).toBe("Echec de retrait du suivi de l'entité Maquis Le Baobab !")
@@ -176,7 +177,7 @@ describe('the card around', () => {
 
   it('gives a neutral line in place of a card that cannot be drawn; the detail goes to the debug output', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const post = Data.fromFireBase(reviewDoc())
+    const post = Data.fromFireBase(aPostDoc())
     ;(post as unknown as { eid: null }).eid = null
     render(<PostItemFireBase post={post} user={reader} mode="public" pid="1042" />)
     expect(screen.getByText(CARD_FAILED_TEXT)).toBeInTheDocument()
@@ -191,14 +192,14 @@ describe('the card around', () => {
     const field = screen.getByPlaceholderText(' Votre réaction ici …', exact)
     expect(field).toHaveValue('Merci Awa, à bientôt !')
     fireEvent.change(field, { target: { value: 'Merci, revenez vite' } })
-    rerender(<PostItemFireBase post={Data.fromFireBase(reviewDoc())} user={reader} mode="public" pid="1042" />)
+    rerender(<PostItemFireBase post={Data.fromFireBase(aPostDoc())} user={reader} mode="public" pid="1042" />)
     expect(screen.getByPlaceholderText(' Votre réaction ici …', exact)).toHaveValue('Merci, revenez vite')
     expect(post.reponseOwner).toBe('Merci Awa, à bientôt !')
   })
 
   it('deleting an own review leaves its document unpublished', async () => {
     const author = (await import('@/testing/testCards')).author
-    live.engine.set('posts/1042', reviewDoc())
+    live.engine.set('posts/1042', aPostDoc())
     const { container } = liveCard({}, author)
     fireEvent.click(screen.getByRole('button', { name: 'Options de la publication' }))
     document.elementFromPoint = () => null

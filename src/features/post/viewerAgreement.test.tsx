@@ -4,8 +4,10 @@ import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'
-import { installWire, toastTexts } from '@/testing/serviceTestWire'
-import { reader, recordCardEffects, review, reviewDoc, type Recorders } from '@/testing/testCards'
+import { aPostDoc } from '@/testing/builders'
+import { installWire } from '@/testing/msw'
+import { toastTexts } from '@/testing/shown'
+import { reader, recordCardEffects, review, type Recorders } from '@/testing/testCards'
 import { PostItem } from '@/features/post/postItem'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 
@@ -33,7 +35,7 @@ const exact = { normalizer: (s: string) => s }
 
 function twoLists(promotion: Data = review()) {
   const { container: promotions } = render(<PostItem post={promotion} posts={[promotion]} user={reader} index={0} mode="promotion" />)
-  const { container: feed } = render(<PostItemFireBase post={Data.fromFireBase(reviewDoc())} user={reader} mode="public" pid="1042" />)
+  const { container: feed } = render(<PostItemFireBase post={Data.fromFireBase(aPostDoc())} user={reader} mode="public" pid="1042" />)
   const heart = (list: HTMLElement) => within(list).getByRole('button', { name: "J'aime" })
   return { promotions, feed, heart }
 }
@@ -42,7 +44,7 @@ function twoLists(promotion: Data = review()) {
 function heldReply(body: Record<string, unknown>) {
   let release = () => {}
   const gate = new Promise<void>((r) => (release = r))
-  w.answer(() => gate.then(() => HttpResponse.json(body)))
+  w.answer('*', () => gate.then(() => HttpResponse.json(body)))
   return () => release()
 }
 
@@ -58,7 +60,7 @@ describe('one word per post on every open list', () => {
   })
 
   it('a refused like is taken back from both lists, after the toast', async () => {
-    w.answer({ status: 400 })
+    w.answer('*', { status: 400 })
     const { promotions, feed, heart } = twoLists()
     fireEvent.click(heart(feed))
     expect(heart(promotions)).toHaveAttribute('aria-pressed', 'true')

@@ -1,11 +1,13 @@
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
-import { setDebugSink } from '@/core/debug'
-import { onDialog, type DialogNotice } from '@/core/notices'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import { type DialogNotice } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { secureRandom } from '@/platform/random'
-import { MemorySecureStore } from '@/platform/secureStore'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { settle, signinWire } from '@/testing/signinTestWire'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import { CreateCryptoRandomString, ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
 import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
 import {
@@ -17,36 +19,27 @@ import {
   SPACE_ERROR,
 } from '@/pages/first_login_screen/forgotPasswordStep2State'
 
-const wire = signinWire()
-let restoreDebug: () => void
+const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
 const dialogs: DialogNotice[] = []
 /** The button each app dialog is answered with (undefined: tapped beside it). */
 let dialogAnswer: (d: DialogNotice) => string | undefined = (d) => d.buttons[0]?.value
 let stopDialogs: () => void
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  wire.listen()
   stopDialogs = onDialog((d) => {
     dialogs.push(d)
     d.resolve(dialogAnswer(d))
   })
 })
-afterAll(() => {
-  stopDialogs()
-  wire.close()
-  restoreDebug()
-})
+afterAll(() => stopDialogs())
 beforeEach(() => {
-  wire.reset()
   dialogs.length = 0
   dialogAnswer = (d) => d.buttons[0]?.value
 })
-afterEach(() => setPlatformForTest(undefined))
 
 const ADDRESS = 'awa@exemple.test'
 
 function step1(opts: { platform?: PlatformName; stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer } = {}) {
-  setPlatformForTest(opts.platform ?? 'android')
+  pinPlatform(opts.platform ?? 'android')
   const store = new MemorySecureStore({ initial: opts.stored })
   const confirmed: string[] = []
   let step2Opened = 0
@@ -210,7 +203,7 @@ it('the reset key is 32 secure bytes in padded base64url', () => {
 })
 
 function step2(opts: { stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer } = {}) {
-  setPlatformForTest('android')
+  pinPlatform('android')
   const store = new MemorySecureStore({ initial: { 'Reset Email': ADDRESS, Keys: 'key-1', Email: 'session@exemple.test', ...opts.stored } })
   const confirmed: string[] = []
   let logins = 0

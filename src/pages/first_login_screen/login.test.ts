@@ -1,11 +1,14 @@
-import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, onDialog, recentToasts, type DialogNotice } from '@/core/notices'
+import { recentToasts, type DialogNotice } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
 import type { ActualUser } from '@/model/session'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
-import { MemorySecureStore } from '@/platform/secureStore'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { appSession } from '@/session/session'
-import { sessionReply, settle, signinWire } from '@/testing/signinTestWire'
+import { aSessionReply } from '@/testing/builders'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import {
   EMAIL_FORMAT_ERROR,
   LoginPageState,
@@ -14,30 +17,20 @@ import {
 } from '@/pages/first_login_screen/loginState'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 
-const wire = signinWire()
-let restoreDebug: () => void
+const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
 const dialogs: DialogNotice[] = []
 let stopDialogs: () => void
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  wire.listen()
   stopDialogs = onDialog((d) => {
     dialogs.push(d)
     d.resolve(d.buttons[0]?.value)
   })
 })
-afterAll(() => {
-  stopDialogs()
-  wire.close()
-  restoreDebug()
-})
+afterAll(() => stopDialogs())
 beforeEach(() => {
-  wire.reset()
-  clearRecentToasts()
   dialogs.length = 0
   appSession.clear()
 })
-afterEach(() => setPlatformForTest(undefined))
 
 /** A store whose writes end only when the test lets them, one at a time. */
 class HeldWritesStore extends MemorySecureStore {
@@ -50,7 +43,7 @@ class HeldWritesStore extends MemorySecureStore {
 }
 
 function harness(opts: { platform?: PlatformName; stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer; store?: MemorySecureStore } = {}) {
-  setPlatformForTest(opts.platform ?? 'android')
+  pinPlatform(opts.platform ?? 'android')
   const store = opts.store ?? new MemorySecureStore({ initial: { AppVersion: '2.3.0', ...opts.stored } })
   const opened: { user: ActualUser }[] = []
   const confirmed: string[] = []
@@ -119,7 +112,7 @@ describe('login', () => {
     ['off', false, '', ''],
   ])('with "Se souvenir de moi" %s: request, session keys, remember-me keys, then the home screen', async (_l, remember, storedPassword, auto) => {
     const { state, store, opened } = harness()
-    wire.answer('user/login/post', sessionReply({ uid: '42', token: 'tok-42', name: 'awa.kone' }))
+    wire.answer('user/login/post', aSessionReply({ uid: '42', token: 'tok-42', name: 'awa.kone' }))
     fill(state)
     state.setRememberMe(remember)
     await state.submit()
@@ -155,7 +148,7 @@ describe('login', () => {
   it('opens the home screen only once every store write has ended', async () => {
     const store = new HeldWritesStore({ initial: { AppVersion: '2.3.0' } })
     const { state, opened } = harness({ store })
-    wire.answer('user/login/post', sessionReply({ uid: '42' }))
+    wire.answer('user/login/post', aSessionReply({ uid: '42' }))
     fill(state)
     let finished = false
     const done = state.submit().then(() => (finished = true))
@@ -176,10 +169,10 @@ describe('login', () => {
   it('a second login hands over and stores the second session', async () => {
     const { state, store, opened } = harness()
     fill(state)
-    wire.answer('user/login/post', sessionReply({ uid: '1' }))
+    wire.answer('user/login/post', aSessionReply({ uid: '1' }))
     await state.submit()
     state.setButtonEnabled(true)
-    wire.answer('user/login/post', sessionReply({ uid: '2' }))
+    wire.answer('user/login/post', aSessionReply({ uid: '2' }))
     await state.submit()
     expect(opened.map((o) => o.user.data.current_user.uid)).toEqual(['1', '2'])
     expect(appSession.userConnected).toHaveLength(1)
@@ -238,7 +231,7 @@ describe('login', () => {
     const { state, store, opened } = harness({ platform: 'web', stored: { Email: 'x@y.fr', auto: 'auto' } })
     await state._readParamcx()
     expect(state.email).toBe('')
-    wire.answer('user/login/post', sessionReply())
+    wire.answer('user/login/post', aSessionReply())
     fill(state)
     state.setRememberMe(true)
     await state.submit()

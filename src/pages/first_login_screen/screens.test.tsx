@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { watchWebView } from '@/platform/webView'
 import { FORCED_TEXT, NewAppVersion, OPTIONAL_TEXT } from '@/pages/first_login_screen/newappversion'
 import { ConditionsPage } from '@/pages/first_login_screen/termsconditions'
@@ -12,7 +12,6 @@ vi.mock('@/platform/externalLinks', async (orig) => ({
 }))
 
 afterEach(() => {
-  setPlatformForTest(undefined)
   vi.restoreAllMocks()
 })
 
@@ -52,7 +51,7 @@ describe('update screen', () => {
 
 describe('terms page to accept', () => {
   it('loads the terms address and shows the buttons only once the first load has ended', () => {
-    setPlatformForTest('android')
+    pinPlatform('android')
     const close = vi.fn()
     const { container } = render(<ConditionsPage close={close} />)
     const frame = container.querySelector('iframe')!
@@ -67,7 +66,7 @@ describe('terms page to accept', () => {
   })
 
   it('on the web build shows "En ligne", loads nothing and never shows its buttons', () => {
-    setPlatformForTest('web')
+    pinPlatform('web')
     const { container } = render(<ConditionsPage close={() => {}} />)
     expect(screen.getByText('En ligne')).toBeInTheDocument()
     expect(container.querySelector('iframe')).toBeNull()

@@ -1,11 +1,13 @@
 import { appSession } from '@/session/session'
-import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { recentToasts } from '@/core/notices'
 import type { ActualUser } from '@/model/session'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
-import { MemorySecureStore } from '@/platform/secureStore'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
-import { sessionReply, settle, signinWire, type WireReply } from '@/testing/signinTestWire'
+import { aSessionReply } from '@/testing/builders'
+import { installWire, type Reply } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import {
   ERROR_12,
   ERROR_14,
@@ -16,21 +18,9 @@ import {
   type SplashNavigation,
 } from '@/pages/first_login_screen/splashscreenState'
 
-const wire = signinWire()
-let restoreDebug: () => void
-beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
-  wire.listen()
-})
-afterAll(() => {
-  wire.close()
-  restoreDebug()
-})
-beforeEach(() => {
-  wire.reset()
-  clearRecentToasts()
-})
-afterEach(() => setPlatformForTest(undefined))
+const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
+/** The codes sent with the error report, in order. */
+const errorCodes = () => wire.bodies('user/logerror').map((b) => b.code)
 
 interface Harness {
   state: SplashScreenState
@@ -48,7 +38,7 @@ function harness(opts: {
   graph?: { status?: number; text: string } | 'network'
   failRead?: StoreKey
 } = {}): Harness {
-  setPlatformForTest(opts.platform ?? 'android')
+  pinPlatform(opts.platform ?? 'android')
   const store = new MemorySecureStore({
     initial: opts.stored,
     failWhen: (op, key) => op === 'read' && key === opts.failRead,
@@ -93,7 +83,7 @@ function harness(opts: {
   return { state, store, events, users, exchanged, closeUpdate: () => closeUpdate() }
 }
 
-const versionReply = (over: Record<string, unknown> = {}): WireReply => ({
+const versionReply = (over: Record<string, unknown> = {}): Reply => ({
   AndroidVersion: '2.4.0',
   ForceAndroid: 'No',
   IOSVersion: '2.4.0',
@@ -164,7 +154,7 @@ describe('version gate', () => {
     await h.state.getInfo()
     await settle()
     expect(h.state.retryAvailable).toBe(true)
-    expect(wire.errorCodes()).toEqual(['S12Z'])
+    expect(errorCodes()).toEqual(['S12Z'])
     expect(toasts()).toEqual([ERROR_12])
     expect(h.events).toEqual([])
 
@@ -188,7 +178,7 @@ describe('session restore', () => {
 
   it('a remembered e-mail account logs in again with the stored values and pushes the home screen', async () => {
     const h = harness({ stored: remembered })
-    wire.answer('user/login/post', sessionReply({ uid: '77' }))
+    wire.answer('user/login/post', aSessionReply({ uid: '77' }))
     await h.state.checkIfAuthenticated()
     const [req] = wire.to('user/login/post')
     expect(req!.body).toBe(
@@ -203,7 +193,7 @@ describe('session restore', () => {
 
   it('sends "version" as null when AppVersion is absent', async () => {
     const h = harness({ stored: { ...remembered, AppVersion: undefined } })
-    wire.answer('user/login/post', sessionReply())
+    wire.answer('user/login/post', aSessionReply())
     await h.state.checkIfAuthenticated()
     expect(wire.to('user/login/post')[0]!.json).toMatchObject({ version: null })
   })
@@ -229,14 +219,14 @@ describe('session restore', () => {
     wire.answer('user/login/post', reply)
     await h.state.checkIfAuthenticated()
     await settle()
-    expect(wire.errorCodes()).toEqual(codes)
+    expect(errorCodes()).toEqual(codes)
     expect(toasts()).toEqual(shown)
     expect(h.events).toEqual(['/loginpage'])
   })
 
   it('"Facebook" counts as "facebook": token exchange, then the session check with "methode" null', async () => {
     const h = harness({ stored: { Methode: 'Facebook', Uid: '42', Authorization: 'tok-42', fbtoken: 'fb-tok', Email: 'awa@exemple.test', AppVersion: '2.3.0' } })
-    wire.answer('alive/usernew', sessionReply())
+    wire.answer('alive/usernew', aSessionReply())
     await h.state.checkIfAuthenticated()
     expect(h.exchanged).toEqual(['fb-tok'])
     const [req] = wire.to('alive/usernew')
@@ -255,7 +245,7 @@ describe('session restore', () => {
     await h.state.checkIfAuthenticated()
     await settle()
     expect(wire.to('alive/usernew')).toEqual([])
-    expect(wire.errorCodes()).toEqual(codes)
+    expect(errorCodes()).toEqual(codes)
     expect(toasts()).toEqual(shown)
     expect(h.events).toEqual(['/homepage'])
   })
@@ -268,7 +258,7 @@ describe('session restore', () => {
 
   it.each(['gmail', 'apple'])('a stored %s session is checked with the method word "gmail"', async (methode) => {
     const h = harness({ stored: { Methode: methode, Uid: '5', Authorization: 'tk' } })
-    wire.answer('alive/usernew', sessionReply({ uid: '5' }))
+    wire.answer('alive/usernew', aSessionReply({ uid: '5' }))
     await h.state.checkIfAuthenticated()
     expect(wire.to('alive/usernew')[0]!.json).toEqual({ methode: 'gmail', email: null, os: 'Android', version: '' })
     expect(h.events).toEqual(['TimeLine'])
@@ -286,7 +276,7 @@ describe('session restore', () => {
     wire.answer('alive/usernew', reply)
     await h.state.checkIfAuthenticated()
     await settle()
-    expect(wire.errorCodes()).toEqual(codes)
+    expect(errorCodes()).toEqual(codes)
     expect(toasts()).toEqual(shown)
     expect(h.events).toEqual(['/homepage'])
   })
@@ -298,7 +288,7 @@ describe('session restore', () => {
     const h = harness({ stored: { Methode: methode, Uid: '5' }, failRead: 'AppVersion' })
     await h.state.checkIfAuthenticated()
     await settle()
-    expect(wire.errorCodes()).toEqual([code])
+    expect(errorCodes()).toEqual([code])
     expect(toasts()).toEqual([toast])
     expect(h.events).toEqual(['/homepage'])
   })

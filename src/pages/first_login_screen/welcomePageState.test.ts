@@ -1,19 +1,14 @@
 import { appSession } from '@/session/session'
 import type { ActualUser } from '@/model/session'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import type { FacebookLoginOutcome, GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { fakePorts, quietDebug, serviceWire, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
+import { installWire } from '@/testing/msw'
+import { fakePorts, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { HomePageState, type WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => {
-  wire.reset()
-  setPlatformForTest(undefined)
-})
-afterAll(() => wire.close())
+const wire = installWire()
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -47,7 +42,7 @@ describe('which buttons show', () => {
     ['ios', true, false],
     ['other', false, false],
   ] as [PlatformName, boolean, boolean][])('on %s: Apple %s, Facebook and Google %s', (platform, apple, fbGoogle) => {
-    setPlatformForTest(platform)
+    pinPlatform(platform)
     const { state } = setUp()
     expect(state.appleShown).toBe(apple)
     expect(state.facebookAndGoogleShown).toBe(fbGoogle)
@@ -58,12 +53,12 @@ describe('which buttons show', () => {
     ['ios', 'iPhone de Marie', false],
     ['android', 'iPad', false],
   ] as [PlatformName, string, boolean][])('the iPad check on %s with the name %j gives %s', async (platform, name, ipad) => {
-    setPlatformForTest(platform)
+    pinPlatform(platform)
     expect(await setUp({}, async () => name).state.isIpad()).toBe(ipad)
   })
 
   it('a failing device query is no iPad; on an iPad the Apple button goes once the check completes', async () => {
-    setPlatformForTest('ios')
+    pinPlatform('ios')
     expect(await setUp({}, () => Promise.reject(new Error('no device'))).state.isIpad()).toBe(false)
     const { state } = setUp({}, async () => 'iPad Pro')
     const stop = state.initState()

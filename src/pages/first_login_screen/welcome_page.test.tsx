@@ -1,25 +1,20 @@
 import { Capacitor } from '@capacitor/core'
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import type { GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { fakePorts, quietDebug, serviceWire, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
+import { installWire } from '@/testing/msw'
+import { fakePorts, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { HomePage } from '@/pages/first_login_screen/welcome_page'
 import type { WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => {
-  wire.reset()
-  setPlatformForTest(undefined)
-})
-afterAll(() => wire.close())
+const wire = installWire()
 
 function show(platform: PlatformName, o: FakePortOptions = {}) {
-  setPlatformForTest(platform)
+  pinPlatform(platform)
   const opened: string[] = []
   const nav: WelcomeNavigation = {
     openTimeLine: () => void opened.push('TimeLine'),

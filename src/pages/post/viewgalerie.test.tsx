@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import { EidLine } from '@/model/business'
-import { eidLineReply, postTimeLineReply, singleUidJson } from '@/testing/fixtures'
+import { eidLineReply, postTimeLineReply } from '@/testing/fixtures'
+import { aProfile } from '@/testing/builders'
 import { SingleUid } from '@/model/user'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
+import { installWire, sessionSet } from '@/testing/msw'
+import { aUser } from '@/testing/builders'
+import { toastTexts } from '@/testing/shown'
 import { GalleryView } from '@/pages/post/viewgalerie'
 import { GalleryViewState } from '@/pages/post/viewgalerieState'
 import { REVIEW_FAILED_TEXT, REVIEW_NOT_FOUND_TEXT, ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
@@ -15,7 +18,7 @@ import { logPhoto } from '@/service/calls/statistics'
 import { appSession, Session } from '@/session/session'
 
 const w = installWire()
-const user = sessionUser()
+const user = aUser()
 beforeEach(() => appSession.start(user))
 const FILES = 'https://api.dravelin.example/sites/default/files'
 
@@ -54,7 +57,7 @@ describe('"voir l\'avis "', () => {
   }
 
   it('asks for the one post with the session headers and opens it with an empty list', async () => {
-    w.answer(() => HttpResponse.json(postTimeLineReply()))
+    w.answer('*', () => HttpResponse.json(postTimeLineReply()))
     const deps = lookupDeps()
     const lookup = new ReviewLookup(new Session(user), [], deps)
     const result = lookup.searchAvis('1042')
@@ -80,7 +83,7 @@ describe('"voir l\'avis "', () => {
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), undefined, REVIEW_FAILED_TEXT],
     ['no connection', () => HttpResponse.error(), undefined, REVIEW_FAILED_TEXT],
   ])('after %s stops its spinner and says what it has to say', async (_what, reply, result, toast) => {
-    w.answer(reply)
+    w.answer('*', reply)
     const deps = lookupDeps()
     const lookup = new ReviewLookup(new Session(user), [], deps)
     expect(await lookup.searchAvis('1042')).toBe(result)
@@ -130,7 +133,7 @@ describe('business gallery', () => {
   })
 
   it('puts the spinner in place of the link while the post is fetched, and the link back, silently, after an unexpected reply', async () => {
-    w.answer({ status: 503, isError: true, msg: 'x', method: 'getv2' })
+    w.answer('*', { status: 503, isError: true, msg: 'x', method: 'getv2' })
     const { container } = render(<GalleryView {...galleryProps(0)} deps={galleryDeps()} />)
     fireEvent.click(screen.getByRole('button', { name: "voir l'avis" }))
     expect(container.querySelector('.viewer-searching [role="progressbar"]')).not.toBeNull()
@@ -142,7 +145,7 @@ describe('business gallery', () => {
 
 describe('user gallery', () => {
   function page(more: Record<string, unknown> = {}): SingleUid {
-    const json = singleUidJson()
+    const json = aProfile()
     json.galleries?.push({ categories: 'avis', url: `${FILES}/posts/lost.jpg`, fid: '5777', pid: '', eid: '7', uid: '42', type_post: '1' })
     return SingleUid.fromJson({ ...json, ...more })
   }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { postJson } from '@/testing/fixtures'
+import { aPost } from '@/testing/builders'
 import { Data } from '@/model/post'
 import { appNavigator } from '@/app/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
-import { installWire, sessionSet, sessionUser, toastTexts } from '@/testing/serviceTestWire'
+import { installWire, sessionSet } from '@/testing/msw'
+import { aUser } from '@/testing/builders'
+import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
 import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
 import { GalleryViewPostState } from '@/pages/post/viewgaleriepostState'
@@ -19,10 +21,10 @@ function postWith(n: number, more: Record<string, unknown> = {}): Data {
     slots[`picto${s}`] = i < n ? `${FILES}/1042-${i}.jpg` : ''
     slots[`fid${s}`] = i < n ? `f${i}` : ''
   })
-  return Data.fromJson({ ...postJson(), ...slots, ...more })
+  return Data.fromJson(aPost({ ...slots, ...more }))
 }
 
-const user = sessionUser()
+const user = aUser()
 beforeEach(() => appSession.start(user))
 
 /** A save that waits until the test ends it. */

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react'
-import { postJson } from '@/testing/fixtures'
+import { aPost } from '@/testing/builders'
 import { Data } from '@/model/post'
 import type { DevicePosition, PositionResult } from '@/platform/position'
 import { appSession } from '@/session/session'
-import { installWire, sessionUser } from '@/testing/serviceTestWire'
+import { installWire } from '@/testing/msw'
+import { aUser } from '@/testing/builders'
 import { PostView } from '@/pages/post/viewpost'
 import { PostViewState } from '@/pages/post/viewpostState'
 
@@ -25,8 +26,8 @@ describe('single post view', () => {
   it('draws the card at once, before the position has come', async () => {
     let answer: (r: PositionResult) => void = () => {}
     const determinePosition = vi.fn(() => new Promise<PositionResult>((resolve) => (answer = resolve)))
-    const post = Data.fromJson(postJson())
-    const user = sessionUser()
+    const post = Data.fromJson(aPost())
+    const user = aUser()
     appSession.start(user)
     render(<PostView user={user} post={post} posts={[]} deps={{ determinePosition }} />)
     expect(screen.getByText('Avis')).toBeInTheDocument()

@@ -3,16 +3,16 @@ import { installLive } from '@/live'
 import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
-import { reviewDoc } from '@/testing/testCards'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { held, installHomeServer, pidsPage, settle, signedIn } from '@/testing/homeTestServer'
+import { held, pidsPage, signedIn, installHome } from '@/testing/home'
+import { pause } from '@/testing/settle'
 import { TimeLineState } from '@/pages/timeline/timelineState'
+import { aPostDoc, aUser } from '@/testing/builders'
 
-const h = installHomeServer()
+const h = installHome()
 const FEED = 'post/avis/getv2light'
 
 const seed = (...pids: string[]) => {
-  for (const pid of pids) h.live.engine.set(`posts/${pid}`, reviewDoc({ pid }))
+  for (const pid of pids) h.live.engine.set(`posts/${pid}`, aPostDoc({ pid }))
 }
 const cardPids = (s: TimeLineState) => s.feeds.publicFeed.cards.map((c) => c.pid)
 const publicBodies = () => h.bodies(FEED).filter((b) => b.sub_group === '')
@@ -32,7 +32,7 @@ function gatedReads() {
     for (const pid of pids) {
       await vi.waitFor(() => expect(gates.has(pid)).toBe(true))
       gates.get(pid)!()
-      await settle(0)
+      await pause(0)
     }
   }
   return { answer, undo }
@@ -41,10 +41,10 @@ function gatedReads() {
 describe('public feed', () => {
   it('asks its page with the feed keys and draws a card per live document', async () => {
     seed('1', '2')
-    h.on(FEED, () => pidsPage(['1', '2', '3']))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, () => pidsPage(['1', '2', '3']))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
-    await settle()
+    await pause()
     expect(Object.keys(publicBodies()[0]!)).toEqual([
       'pagger', 'long', 'lat', 'psid', 'categorie_id', 'sous_categorie_id', 'search', 'sub_group', 'direction', 'pid', 'typePostIn',
     ])
@@ -58,9 +58,9 @@ describe('public feed', () => {
 
   it('appends each card as its read answers; the favourites keep reply order whatever the answers\' order', async () => {
     seed('1', '2', '3')
-    h.on(FEED, () => pidsPage(['1', '2', '3']))
+    h.answer(FEED, () => pidsPage(['1', '2', '3']))
     const reads = gatedReads()
-    const state = new TimeLineState(signedIn(sessionUser()))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
     await reads.answer('2', '3', '1')
     expect(cardPids(state)).toEqual(['2', '3', '1'])
@@ -78,17 +78,17 @@ describe('public feed', () => {
     ['an unreadable page', { status: 200, datas: 'nope' }],
   ])('%s uses none of its entries, keeps the page number and offers the retry', async (_c, reply) => {
     seed('1')
-    h.on(FEED, () => reply)
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, () => reply)
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
-    await settle()
+    await pause()
     expect(state.feeds.publicFeed.list.rows).toEqual([])
     expect(state.feeds.publicFeed.cards).toEqual([])
     expect(state.feeds.publicFeed.list.page).toBe(-1)
     expect(state.feeds.publicFeed.list.failed).toBe(true)
-    h.on(FEED, () => pidsPage(['1']))
+    h.answer(FEED, () => pidsPage(['1']))
     await state.feeds.publicFeed.retry()
-    await settle()
+    await pause()
     expect(publicBodies().map((b) => b.pagger)).toEqual([0, 0])
     expect(cardPids(state)).toEqual(['1'])
     expect(state.feeds.publicFeed.list.failed).toBe(false)
@@ -96,34 +96,34 @@ describe('public feed', () => {
 
   it('a refresh shows page 0 only, even when a read of the earlier page answers late', async () => {
     seed('1', '2', '9')
-    const state = new TimeLineState(signedIn(sessionUser()))
-    h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1'] : ['2']))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
+    h.answer(FEED, (b) => pidsPage(b.pagger === 0 ? ['1'] : ['2']))
     await state.feeds.publicFeed.getTimeLineInfoLight()
     // Page 1 is on its way when the refresh starts.
     const late = held(pidsPage(['2']))
-    h.on(FEED, () => late.promise)
+    h.answer(FEED, () => late.promise)
     const next = state.feeds.publicFeed.getTimeLineInfoLight()
-    await settle()
-    h.on(FEED, () => pidsPage(['9', '1']))
+    await pause()
+    h.answer(FEED, () => pidsPage(['9', '1']))
     await state.feeds.publicFeed.refresh()
     late.release()
     await next
-    await settle()
+    await pause()
     expect(cardPids(state).toSorted()).toEqual(['1', '9'])
     expect(state.feeds.publicFeed.list.rows.map((e) => e.pid)).toEqual(['9', '1'])
   })
 
   it('a category chip drops the pages of the earlier category still on their way', async () => {
     seed('1', '5')
-    const state = new TimeLineState(signedIn(sessionUser()))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     const late = held(pidsPage(['1']))
-    h.on(FEED, (b) => (b.categorie_id === '' ? late.promise : pidsPage(['5'])))
+    h.answer(FEED, (b) => (b.categorie_id === '' ? late.promise : pidsPage(['5'])))
     const first = state.feeds.publicFeed.getTimeLineInfoLight()
     state.feeds.selectCategory('c3')
-    await settle()
+    await pause()
     late.release()
     await first
-    await settle()
+    await pause()
     expect(state.feeds.categoryId).toBe('c3')
     expect(cardPids(state)).toEqual(['5'])
     expect(state.feeds.favourites.list.reloading).toBe(false)
@@ -131,25 +131,25 @@ describe('public feed', () => {
     state.feeds.selectCategory('c3')
     expect(state.feeds.categoryId).toBe('')
     // The pages it asks for answer within the test.
-    await settle()
+    await pause()
   })
 
   it('a pid the next page repeats (a post added at the head shifted the pages) is shown once', async () => {
     seed('1', '2', '3', '4')
-    h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['2', '3', '3', '4']))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['2', '3', '3', '4']))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
-    await settle()
+    await pause()
     await state.feeds.publicFeed.getTimeLineInfoLight()
-    await settle()
+    await pause()
     expect(state.feeds.publicFeed.list.rows.map((e) => e.pid)).toEqual(['1', '2', '3', '4'])
     expect(cardPids(state).toSorted()).toEqual(['1', '2', '3', '4'])
   })
 
   it('a refresh that has answered plays the refresh sound; the band goes', async () => {
     seed('1')
-    h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, () => pidsPage(['1']))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     const feed = state.feeds.publicFeed
     await feed.getTimeLineInfoLight()
     feed.setAtTop(true)
@@ -162,15 +162,15 @@ describe('public feed', () => {
   })
 
   it('a page under a failure HTTP status fails, whatever its body', async () => {
-    h.on(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
     expect([state.feeds.publicFeed.list.failed, state.feeds.publicFeed.list.rows]).toEqual([true, []])
   })
 
   it('only a status-200 page raises the customers\' prompt, and only for a business without posts', async () => {
-    h.on(FEED, () => pidsPage([]))
-    const state = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
+    h.answer(FEED, () => pidsPage([]))
+    const state = new TimeLineState(signedIn(aUser({ eids: ['7'] })), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
     expect(state._inviteFriends).toBe(true)
     state.update((s) => {
@@ -185,11 +185,11 @@ describe('public feed', () => {
 describe('favourites feed', () => {
   it('keeps each post in its own slot across pages', async () => {
     seed('1', '2', '3')
-    h.on(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['3']))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, (b) => pidsPage(b.pagger === 0 ? ['1', '2'] : ['3']))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
-    await settle()
+    await pause()
     expect(h.bodies(FEED).map((b) => [b.sub_group, b.typePostIn, b.pagger])).toEqual([
       ['mycrushes', ',3', 0],
       ['mycrushes', ',3', 1],
@@ -199,23 +199,23 @@ describe('favourites feed', () => {
 
   it('reads its reply whatever the HTTP status', async () => {
     seed('1')
-    h.on(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, () => HttpResponse.json(pidsPage(['1']), { status: 500 }))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
-    await settle()
+    await pause()
     const fav = state.feeds.favourites
     expect(fav.list.rows.map((e) => fav.postOf(e)?.pid)).toEqual(['1'])
   })
 
   it('a category change shows the large spinner until page 0 has come, then the band', async () => {
-    const state = new TimeLineState(signedIn(sessionUser()))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     const late = held(pidsPage(['5']))
-    h.on(FEED, () => late.promise)
+    h.answer(FEED, () => late.promise)
     state.feeds.selectCategory('c1')
     const fav = state.feeds.favourites
     expect([fav.list.reloading, fav.atTop]).toEqual([true, true])
     late.release()
-    await settle()
+    await pause()
     expect(fav.list.reloading).toBe(false)
     expect(fav.list.rows.map((e) => e.pid)).toEqual(['5'])
   })
@@ -226,16 +226,16 @@ describe('view statistics', () => {
 
   it('a public card gives "on" and "off" for every passage, both with its view start', async () => {
     seed('1')
-    h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, () => pidsPage(['1']))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
-    await settle()
+    await pause()
     const card = state.feeds.publicFeed.cards[0]!
     state.feeds.publicFeed.cardView(card, true)
     state.feeds.publicFeed.cardView(card, false)
     state.feeds.publicFeed.cardView(card, true)
     state.feeds.publicFeed.cardView(card, false)
-    await settle()
+    await pause()
     expect(stats().map((b) => [b.origine, b.state])).toEqual([
       ['public', 'on'],
       ['public', 'off'],
@@ -247,21 +247,21 @@ describe('view statistics', () => {
     // Nothing is reported while another tab is shown.
     state.setTab(1)
     state.feeds.publicFeed.cardView(card, true)
-    await settle()
+    await pause()
     expect(stats()).toHaveLength(4)
   })
 
   it('a favourites entry gives one "on" and one "off" at most', async () => {
     seed('1')
-    h.on(FEED, () => pidsPage(['1']))
-    const state = new TimeLineState(signedIn(sessionUser()))
+    h.answer(FEED, () => pidsPage(['1']))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
     await state.feeds.favourites.getTimeLineInfoMyOwnPostLight()
     const entry = state.feeds.favourites.list.rows[0]!
     for (let i = 0; i < 2; i++) {
       state.feeds.favourites.entryView(entry, true)
       state.feeds.favourites.entryView(entry, false)
     }
-    await settle()
+    await pause()
     expect(stats().map((b) => [b.origine, b.state])).toEqual([
       ['mycrushes', 'on'],
       ['mycrushes', 'off'],

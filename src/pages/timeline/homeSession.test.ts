@@ -1,28 +1,29 @@
 import { recentToasts } from '@/core/notices'
-import { sessionUser } from '@/testing/serviceTestWire'
 import { appSession } from '@/session/session'
 import { searchStack, signIn } from '@/pages/timeline/homeSession'
-import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
+import { signedIn, installHome } from '@/testing/home'
+import { pause } from '@/testing/settle'
 import { TimeLineState } from '@/pages/timeline/timelineState'
+import { aUser } from '@/testing/builders'
 
-const h = installHomeServer()
+const h = installHome()
 
 // The memory auth signs a custom token in as the uid it names.
 const userWithToken = (tfb: string, eids: string[] = []) => {
-  const u = sessionUser({ uid: '42', eids })
+  const u = aUser({ uid: '42', eids })
   u.data.current_user.tfb = tfb
   return u
 }
 
 describe('live-store sign-in and start-up', () => {
   it('draws the frame, registers the push token (stored first) and starts the loaders', async () => {
-    const state = new TimeLineState(signedIn(userWithToken('42', ['7', '9'])))
-    h.on('entreprise/updateeidtoken', () => ({ status: 200, data: [{ eid: '7', token: 't7' }, { eid: '9', token: 't9' }] }))
+    const state = new TimeLineState(signedIn(userWithToken('42', ['7', '9'])), h.device)
+    h.answer('entreprise/updateeidtoken', () => ({ status: 200, data: [{ eid: '7', token: 't7' }, { eid: '9', token: 't9' }] }))
     await signIn(state)
     expect(state._signedIn).toBe(true)
     expect(state.signInPhase).toBe('ready')
     expect(appSession.userNew).toBe(state.ownUser)
-    await settle(60)
+    await pause(60)
     expect(h.store.log.find((l) => l.operation === 'write' && l.key === 'pushToken')?.value).toBe('memory-device-token')
     expect(h.bodies('user/update/firebase_token')).toEqual([{ os: expect.any(String), token: 'memory-device-token' }])
     expect(h.bodies('entreprise/updateeidtoken')).toEqual([{ key: '7,9' }])
@@ -31,7 +32,7 @@ describe('live-store sign-in and start-up', () => {
     const profile = h.live.engine.get('users/42')?.data ?? {}
     expect(Object.keys(profile)).toEqual(['nickname', 'lastlyOnline', 'photoUrl', 'id', 'createdAt', 'chattingWith', 'pushToken', 'lastMessage', 'lastDateMessage'])
     expect(profile).toMatchObject({ id: '42', chattingWith: null, pushToken: 'memory-device-token', lastMessage: '' })
-    const paths = new Set(h.sent.map((s) => s.path))
+    const paths = new Set(h.seen.map((s) => s.operation))
     for (const p of ['user/usersfullinfos', 'post/avis/getpromo', 'post/avis/getv2light', 'entreprise/recherche/autocomplation', 'categoriefulldetails/get']) {
       expect(paths).toContain(p)
     }
@@ -39,8 +40,8 @@ describe('live-store sign-in and start-up', () => {
   })
 
   it('a user who runs no business sends no business token request', async () => {
-    await signIn(new TimeLineState(signedIn(userWithToken('42'))))
-    await settle(60)
+    await signIn(new TimeLineState(signedIn(userWithToken('42')), h.device))
+    await pause(60)
     expect(h.bodies('entreprise/updateeidtoken')).toEqual([])
   })
 
@@ -49,31 +50,31 @@ describe('live-store sign-in and start-up', () => {
     ['a token of another user', '43'],
   ])('%s leaves the frame undrawn, offers a retry and starts nothing', async (_case, tfb) => {
     // Loaders of an earlier start may still be answering.
-    await settle(100)
-    h.sent.length = 0
-    const state = new TimeLineState(signedIn(userWithToken(tfb)))
+    await pause(100)
+    h.seen.length = 0
+    const state = new TimeLineState(signedIn(userWithToken(tfb)), h.device)
     await signIn(state)
-    await settle(30)
+    await pause(30)
     expect(state._signedIn).toBe(false)
     expect(state.signInPhase).toBe('failed')
-    expect(h.sent).toEqual([])
+    expect(h.seen).toEqual([])
     // The retry succeeds once the token is good.
     state.user.data.current_user.tfb = '42'
     await signIn(state)
     expect(state.signInPhase).toBe('ready')
     // What the start-up starts answers within the test.
-    await settle(60)
+    await pause(60)
   })
 
   it('a sign-in that never answers turns into the error state; its late answer is ignored', async () => {
-    const state = new TimeLineState(signedIn(userWithToken('42')))
+    const state = new TimeLineState(signedIn(userWithToken('42')), h.device)
     let answer: (uid: string) => void = () => {}
     const spy = vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValueOnce(new Promise((r) => (answer = r)))
     await signIn(state, 10)
     expect(state.signInPhase).toBe('failed')
     spy.mockRestore()
     answer('42')
-    await settle()
+    await pause()
     expect(state._signedIn).toBe(false)
   })
 })
@@ -84,8 +85,8 @@ describe('search word lists', () => {
     [400, 'NOK', []],
     [401, 'NOK', ['Veuillez vous reconnecter ']],
   ])('status %i answers %s and takes the lists', async (status, word, toasts) => {
-    const state = new TimeLineState(signedIn(sessionUser()))
-    h.on('entreprise/recherche/autocomplation', () => ({ status, isError: false, msg: '', datas: [{ l: 'pain' }], suggestions: [{ l: 'boulangerie' }] }))
+    const state = new TimeLineState(signedIn(aUser()), h.device)
+    h.answer('entreprise/recherche/autocomplation', () => ({ status, isError: false, msg: '', datas: [{ l: 'pain' }], suggestions: [{ l: 'boulangerie' }] }))
     expect(await searchStack(state, '42', 'tok')).toBe(word)
     expect(state._searchWords).toEqual(['pain'])
     expect(state._searchSuggestions).toEqual(['boulangerie'])

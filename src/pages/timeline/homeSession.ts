@@ -11,7 +11,6 @@ import { AutoSearch } from '@/model/reference'
 import { ViewUserDetails } from '@/model/user'
 import { installedVersion } from '@/platform/appInfo'
 import { determinePosition } from '@/platform/position'
-import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, replyStatus } from '@/service/callService'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
@@ -69,7 +68,7 @@ export function continueAfterSignIn(state: TimeLineState, uid: string): void {
     s.signInPhase = 'ready'
   })
   getStream(state)
-  void secureStore()
+  void state.device.store
     .read(StoreKeys.AppVersion)
     .then((stored) => {
       state.update((s) => (s._storedVersion = stored ?? null))
@@ -96,7 +95,7 @@ export function startLoaders(state: TimeLineState): void {
   void searchStack(state, s.uid, s.token)
   void getListeFullCategories(state)
   if (state.devicePosition === null) {
-    void determinePosition().then((r) => {
+    void determinePosition({ store: state.device.store, service: state.device.position }).then((r) => {
       if ('position' in r) state.update((st) => (st.devicePosition = r.position))
     })
   }
@@ -124,7 +123,7 @@ export async function pushFCMtoken(state: TimeLineState): Promise<void> {
   let pushToken: string
   try {
     pushToken = await getLiveMessaging().getToken()
-    await secureStore().write(StoreKeys.pushToken, pushToken)
+    await state.device.store.write(StoreKeys.pushToken, pushToken)
   } catch (error) {
     debugPrint('push token', error)
     return

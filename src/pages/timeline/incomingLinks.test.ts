@@ -2,9 +2,10 @@ import { HttpResponse } from 'msw'
 import { recentToasts } from '@/core/notices'
 import { settings } from '@/core/settings'
 import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub, settle } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/pages/timeline/incomingLinks'
+import { aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
 vi.mock('@/app/screens', () => ({
@@ -24,10 +25,10 @@ vi.mock('@/platform/shareLinks', async (original) => ({
   resolveShortLink: async (url: string) => shortLinks.get(url),
 }))
 
-const stub = installServiceStub()
+const wire = installWire()
 const SHARE = 'https://share.dravelin.test'
 const APP = window.location.origin
-const user = sessionUser()
+const user = aUser()
 
 beforeEach(() => {
   opened.length = 0
@@ -65,31 +66,31 @@ describe('what each key opens', () => {
       ['Entity', expect.objectContaining({ businessName: 'test test', eid: '7', pid: '0', openedFrom: 'reco', initialTab: 'link' })],
       ['Users', expect.objectContaining({ uid: '63', openedFrom: 'link' })],
     ])
-    expect(stub.seen).toEqual([])
+    expect(wire.seen).toEqual([])
   })
 
   it('a post is fetched by its id and shown', async () => {
-    stub.next('post/avis/getv2', postTimeLineReply())
+    wire.next('post/avis/getv2', postTimeLineReply())
     await handleIncomingLink(`${SHARE}/?arnp=1042`, user)
-    expect(stub.bodies('post/avis/getv2')).toEqual([expect.objectContaining({ pid_unq: '1042' })])
+    expect(wire.bodies('post/avis/getv2')).toEqual([expect.objectContaining({ pid_unq: '1042' })])
     expect(opened.map(([n]) => n)).toEqual(['PostView'])
   })
 
   it('a suggestion box opens the form of the business it finds; a refusal says so and opens nothing', async () => {
-    stub.next('entreprise/singleton/infonew', eidLineReply())
+    wire.next('entreprise/singleton/infonew', eidLineReply())
     await handleIncomingLink(`${SHARE}/?arns=7`, user)
-    stub.next('entreprise/singleton/infonew', { status: 400 })
+    wire.next('entreprise/singleton/infonew', { status: 400 })
     await handleIncomingLink(`${SHARE}/?arns=8`, user)
     expect(opened.map(([n]) => n)).toEqual(['AddSuggestion'])
     expect(recentToasts().map((t) => t.text)).toEqual(['Erreur Système !'])
   })
 
   it('a product opens its details; one that no longer exists opens nothing and says nothing', async () => {
-    stub.next('post/produit/all', produitLineNewReply())
+    wire.next('post/produit/all', produitLineNewReply())
     await handleIncomingLink(`${SHARE}/?arnx=310`, user)
-    stub.next('post/produit/all', { ...produitLineNewReply(), datas: [] })
+    wire.next('post/produit/all', { ...produitLineNewReply(), datas: [] })
     await handleIncomingLink(`${SHARE}/?arnx=999`, user)
-    stub.next('post/produit/all', () => HttpResponse.error())
+    wire.next('post/produit/all', () => HttpResponse.error())
     await handleIncomingLink(`${SHARE}/?arnx=998`, user)
     expect(opened).toEqual([['DetailsProduit', expect.objectContaining({ eid: '7', pid: '', openedFrom: 'link' })]])
     expect(recentToasts()).toEqual([])

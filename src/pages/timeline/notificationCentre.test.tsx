@@ -1,19 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { notificationGlobaleReply } from '@/testing/fixtures'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
 import { NotificationCentre } from '@/pages/timeline/notificationCentre'
 import { NotificationCentreState } from '@/pages/timeline/notificationCentreState'
 import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
+import { aUser } from '@/testing/builders'
 
-const stub = installServiceStub()
+const wire = installWire()
 const LIST = 'user/get_user_notifications'
 
 beforeAll(() => vi.stubGlobal('ResizeObserver', PhoneSizedObserver))
 afterAll(() => vi.unstubAllGlobals())
 
-const centre = (currentTab = 3) => new NotificationCentreState({ user: sessionUser(), currentTab, playLocalAssetAddComment: () => {} })
+const centre = (currentTab = 3) => new NotificationCentreState({ user: aUser(), currentTab, playLocalAssetAddComment: () => {} })
 
 describe('notification centre', () => {
   it('draws a row per notification with its unread mark and follow-back', async () => {
@@ -21,7 +21,7 @@ describe('notification centre', () => {
     const s = centre(0)
     const reply = notificationGlobaleReply()
     const follow = { ...reply.data[1]!, followUser: { ...(reply.data[1]!.followUser as object), UserIsFollowed: '0' } }
-    stub.next(LIST, { ...reply, data: [reply.data[0]!, follow] })
+    wire.next(LIST, { ...reply, data: [reply.data[0]!, follow] })
     await s.getNotification()
     render(<NotificationCentre state={s} />)
     expect(await screen.findByText('moussa.traore')).toBeInTheDocument()
@@ -34,20 +34,20 @@ describe('notification centre', () => {
 
   it('reports a row read once it is wholly in view on the notification tab', async () => {
     const s = centre(3)
-    stub.next(LIST, notificationGlobaleReply())
+    wire.next(LIST, notificationGlobaleReply())
     await s.getNotification()
     render(<NotificationCentre state={s} />)
-    await waitFor(() => expect(stub.bodies('user/read_user_notifications')).toContainEqual({ id: '8841' }))
+    await waitFor(() => expect(wire.bodies('user/read_user_notifications')).toContainEqual({ id: '8841' }))
     await waitFor(() => expect(document.querySelectorAll('[data-unread="true"]')).toHaveLength(0))
   })
 
   it('says when there is nothing, and shows the loading bar during a reload', async () => {
     const s = centre()
-    stub.next(LIST, { ...notificationGlobaleReply(), data: [] })
+    wire.next(LIST, { ...notificationGlobaleReply(), data: [] })
     await s.getNotification()
     render(<NotificationCentre state={s} />)
     expect(screen.getByText('Aucune notification pour le moment !')).toBeInTheDocument()
-    const release = stub.hold(LIST)
+    const release = wire.hold(LIST)
     let pulled: Promise<unknown> = Promise.resolve()
     act(() => {
       pulled = s.pull()

@@ -1,22 +1,22 @@
-import { outPutSupplierReply, postJson, postTimeLineReply } from '@/testing/fixtures'
-import { reviewDoc } from '@/testing/testCards'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
+import { outPutSupplierReply, postTimeLineReply } from '@/testing/fixtures'
+import { signedIn, installHome } from '@/testing/home'
+import { pause } from '@/testing/settle'
 import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { Data } from '@/model/post'
+import { aPost, aPostDoc, aUser } from '@/testing/builders'
 
-const h = installHomeServer()
+const h = installHome()
 
 describe('after a publication', () => {
   it('mirrors the review, files each picture and puts its card at the head of the public feed', async () => {
-    const state = new TimeLineState(signedIn(sessionUser()))
-    state.feeds.publicFeed.addCard({ pid: 'old', post: Data.fromFireBase(reviewDoc({ pid: 'old' })), viewStartTime: null, viewEndTime: null }, false)
+    const state = new TimeLineState(signedIn(aUser()), h.device)
+    state.feeds.publicFeed.addCard({ pid: 'old', post: Data.fromFireBase(aPostDoc({ pid: 'old' })), viewStartTime: null, viewEndTime: null }, false)
     const reply = postTimeLineReply()
-    const post = { ...postJson(), pid: '555', fid: 'f0', picto: 'https://x/0.jpg', fid1: 'f1', picto1: 'https://x/1.jpg', fid2: '' }
+    const post = aPost({ pid: '555', fid: 'f0', picto: 'https://x/0.jpg', fid1: 'f1', picto1: 'https://x/1.jpg', fid2: '' })
     reply.datas = [post]
     await afterPublication(state, JSON.stringify(reply))
-    await settle()
+    await pause()
     expect(state.feeds.publicFeed.cards.map((c) => c.pid)).toEqual(['555', 'old'])
     expect(state.feeds.publicFeed.scrollTop).toBe(1)
     const uid = post.uid.uid
@@ -34,7 +34,7 @@ describe('after a publication', () => {
       return Promise.resolve(undefined)
     })
     registerScreen('Entity', () => null)
-    const state = new TimeLineState(signedIn(sessionUser({ eids: ['1'] })))
+    const state = new TimeLineState(signedIn(aUser({ eids: ['1'] })), h.device)
     const reply = outPutSupplierReply()
     afterBusinessCreation(state, JSON.stringify({ ...reply, status: 400 }))
     expect(state.user.data.plg.map((p) => p.eid)).toEqual(['1'])

@@ -1,14 +1,17 @@
 import { doc, installMemoryLive, setDoc, type IncomingPush } from '@/live'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub, settle } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
+import { installSounds } from '@/testing/sounds'
 import { buildPushBanner, initMessaging, PushBanners, type PushReceptionHost } from '@/pages/timeline/pushReception'
+import { aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
 vi.mock('@/app/screens', () => ({
   openScreen: (name: string, props: Record<string, unknown>) => (opened.push([name, props]), Promise.resolve()),
 }))
 
-const stub = installServiceStub()
+installWire()
+const sounds = installSounds()
 let live: ReturnType<typeof installMemoryLive>
 let host: PushReceptionHost & { calls: string[] }
 let banners: PushBanners
@@ -19,7 +22,7 @@ beforeEach(() => {
   live = installMemoryLive()
   const calls: string[] = []
   host = {
-    user: sessionUser({ uid: '42', eids: ['7'] }),
+    user: aUser({ uid: '42', eids: ['7'] }),
     calls,
     hideInvite: () => calls.push('hideInvite'),
     reloadNotifications: async () => calls.push('reload'),
@@ -51,7 +54,7 @@ describe('foreground messages', () => {
     await settle()
     expect(host.calls).toEqual(calls)
     expect(banners.current?.actionText ?? null).toBe(actionText)
-    expect(stub.sounds).toEqual(type === 'chat' ? ['messages.mp3'] : [])
+    expect(sounds).toEqual(type === 'chat' ? ['messages.mp3'] : [])
   })
 
   it('a banner stays six seconds, and the next waits for it', () => {

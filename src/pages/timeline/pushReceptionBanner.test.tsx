@@ -1,17 +1,17 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { recentSnackBars } from '@/core/notices'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
 import { buildPushBanner, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
+import { aUser } from '@/testing/builders'
 
-const stub = installServiceStub()
+const wire = installWire()
 
 function showFollow(followAsWell: string) {
   const banners = new PushBanners()
   banners.show(buildPushBanner({ data: { type: 'followUser', nom: 'Moussa', uid: '63', userPicture: '', followAsWell } })!)
-  render(<PushBannerHost banners={banners} user={sessionUser()} />)
+  render(<PushBannerHost banners={banners} user={aUser()} />)
 }
 
 describe('push banner', () => {
@@ -20,11 +20,11 @@ describe('push banner', () => {
     expect(screen.getByText('à l\'instant')).toBeInTheDocument()
     await userEvent.click(screen.getByText('Le suivre'))
     await vi.waitFor(() => expect(recentSnackBars().map((s) => s.text)).toEqual(['Vous suivez désomais Moussa !']))
-    expect(stub.bodies('followers/add_follower')).toEqual([expect.objectContaining({ followed_uid: '63' })])
+    expect(wire.bodies('followers/add_follower')).toEqual([expect.objectContaining({ followed_uid: '63' })])
   })
 
   it('a failed follow says "Echec "', async () => {
-    stub.next('followers/add_follower', { status: 400 })
+    wire.next('followers/add_follower', { status: 400 })
     showFollow('0')
     await userEvent.click(screen.getByText('Le suivre'))
     await vi.waitFor(() => expect(recentSnackBars().map((s) => s.text)).toEqual(['Echec ']))

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
 import { listeFullCategoriesReply, produitLineNewReply } from '@/testing/fixtures'
 import { ListeFullCategories } from '@/model/reference'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
 import { ShopTab } from '@/pages/timeline/shopTab'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
 import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
+import { aUser } from '@/testing/builders'
 
-const stub = installServiceStub()
+const wire = installWire()
 
 beforeAll(() => {
   vi.stubGlobal('ResizeObserver', PhoneSizedObserver)
@@ -19,7 +19,7 @@ const SHOP = 'post/produit/all'
 
 function host(): ShopTabHost {
   return {
-    user: sessionUser(),
+    user: aUser(),
     devicePosition: null,
     currentTab: 2,
     fullCategories: ListeFullCategories.fromJson(listeFullCategoriesReply()),
@@ -34,9 +34,9 @@ describe('shop tab', () => {
     const s = new ShopTabState(h)
     render(<ShopTab state={s} />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
-    stub.next(SHOP, () => HttpResponse.error())
+    wire.next(SHOP, () => HttpResponse.error())
     await act(() => s.getShopInfo())
-    stub.next(SHOP, produitLineNewReply())
+    wire.next(SHOP, produitLineNewReply())
     await userEvent.click(await screen.findByText('Réessayer'))
     expect(await screen.findByText('Poisson braisé')).toBeInTheDocument()
     expect(screen.getByText('Toutes les catégories')).toBeInTheDocument()
@@ -46,14 +46,14 @@ describe('shop tab', () => {
   it('an empty shop says so; a chip highlights its category and reloads', async () => {
     const h = host()
     const s = new ShopTabState(h)
-    stub.next(SHOP, { ...produitLineNewReply(), datas: [] })
+    wire.next(SHOP, { ...produitLineNewReply(), datas: [] })
     await s.getShopInfo()
     render(<ShopTab state={s} />)
     expect(await screen.findByText('Aucun produit ou service')).toBeInTheDocument()
-    stub.next(SHOP, produitLineNewReply())
+    wire.next(SHOP, produitLineNewReply())
     await userEvent.click(screen.getByRole('button', { name: 'Beauté et bien-être' }))
     expect(await screen.findByText('Coiffure tresses')).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Beauté et bien-être' })).toHaveAttribute('aria-pressed', 'true')
-    expect(stub.bodies(SHOP)[1]).toMatchObject({ cids: '2', pagger: 0 })
+    expect(wire.bodies(SHOP)[1]).toMatchObject({ cids: '2', pagger: 0 })
   })
 })

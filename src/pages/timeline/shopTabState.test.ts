@@ -1,24 +1,25 @@
 import { HttpResponse } from 'msw'
-import { listeFullCategoriesReply, produitJson, produitLineNewReply } from '@/testing/fixtures'
+import { listeFullCategoriesReply, produitLineNewReply } from '@/testing/fixtures'
 import { FilterShop, ListeFullCategories } from '@/model/reference'
 import type { ProduitNew } from '@/model/product'
-import { sessionUser } from '@/testing/serviceTestWire'
-import { installServiceStub, settle } from '@/testing/homePartsTestKit'
+import { installWire } from '@/testing/msw'
+import { settle } from '@/testing/settle'
 import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
+import { aProduct, aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/app/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
 
-const stub = installServiceStub()
+const wire = installWire()
 const SHOP = 'post/produit/all'
 
 function page(n: number, from = 0): Record<string, unknown> {
-  return { ...produitLineNewReply(), datas: Array.from({ length: n }, (_, i) => ({ ...produitJson(), epid: String(from + i) })) }
+  return { ...produitLineNewReply(), datas: Array.from({ length: n }, (_, i) => (aProduct({ epid: String(from + i) }))) }
 }
 
 function hostOf(over: Partial<ShopTabHost> = {}): ShopTabHost {
   const cats = ListeFullCategories.fromJson(listeFullCategoriesReply())
-  return { user: sessionUser(), devicePosition: null, currentTab: 2, fullCategories: cats, categoryLabels: ['Restauration', 'Beauté et bien-être'], categoryIds: ['1', '2'], ...over }
+  return { user: aUser(), devicePosition: null, currentTab: 2, fullCategories: cats, categoryLabels: ['Restauration', 'Beauté et bien-être'], categoryIds: ['1', '2'], ...over }
 }
 
 const epids = (s: ShopTabState) => (s.shopProducts ?? []).map((p: ProduitNew) => p.epid)
@@ -30,12 +31,12 @@ beforeEach(() => {
 describe('shop tab loading', () => {
   it('asks page 0 with neutral filters and no position, then appends page 1', async () => {
     const s = new ShopTabState(hostOf())
-    stub.next(SHOP, page(10))
-    stub.next(SHOP, page(3, 10))
+    wire.next(SHOP, page(10))
+    wire.next(SHOP, page(3, 10))
     await s.getShopInfo()
     await s.getShopInfo()
-    expect(stub.bodies(SHOP)[0]).toEqual({ cids: '0', scids: '0', distance: '0', title: '0', pagger: 0, psid: '58', long: '', lat: '' })
-    expect(stub.bodies(SHOP)[1]).toMatchObject({ pagger: 1 })
+    expect(wire.bodies(SHOP)[0]).toEqual({ cids: '0', scids: '0', distance: '0', title: '0', pagger: 0, psid: '58', long: '', lat: '' })
+    expect(wire.bodies(SHOP)[1]).toMatchObject({ pagger: 1 })
     expect(epids(s)).toHaveLength(13)
     expect([s.shopLoaded, s.shopLoadingMore, s.rowCount]).toEqual([true, false, 7])
   })
@@ -47,12 +48,12 @@ describe('shop tab loading', () => {
     f.distance = 12
     f.categoryIdList = ['2', '2']
     await s.getShopInfo(f)
-    expect(stub.bodies(SHOP)[0]).toMatchObject({ cids: '2', distance: '12', long: '-4.01', lat: '5.35' })
+    expect(wire.bodies(SHOP)[0]).toMatchObject({ cids: '2', distance: '12', long: '-4.01', lat: '5.35' })
   })
 
   it('an empty page steps the counter back so the same page is asked again', async () => {
     const s = new ShopTabState(hostOf())
-    stub.next(SHOP, page(0))
+    wire.next(SHOP, page(0))
     await s.getShopInfo()
     expect([s.shopPageIndex, s.shopLoaded, epids(s)]).toEqual([-1, true, []])
   })
@@ -64,27 +65,27 @@ describe('shop tab loading', () => {
     ['an unreadable page', () => HttpResponse.json({ status: 200, isError: false, msg: 'OK', method: 'x', datas: [{ epid: 3 }] })],
   ])('after %s the spinner stops and a retry asks the same page', async (_what, reply) => {
     const s = new ShopTabState(hostOf())
-    stub.next(SHOP, page(10))
+    wire.next(SHOP, page(10))
     await s.getShopInfo()
-    stub.next(SHOP, reply)
+    wire.next(SHOP, reply)
     await s.getShopInfo()
     expect([s.shopLoadingMore, s.shopFailed, s.shopPageIndex, epids(s).length]).toEqual([false, true, 0, 10])
     s.loadNextPage()
-    expect(stub.bodies(SHOP)).toHaveLength(2)
-    stub.next(SHOP, page(2, 10))
+    expect(wire.bodies(SHOP)).toHaveLength(2)
+    wire.next(SHOP, page(2, 10))
     s.retry()
     await settle()
-    expect(stub.bodies(SHOP)[2]).toMatchObject({ pagger: 1 })
+    expect(wire.bodies(SHOP)[2]).toMatchObject({ pagger: 1 })
     expect([s.shopFailed, epids(s).length]).toEqual([false, 12])
   })
 
   it('drops a late page of the list a chip has replaced', async () => {
     const s = new ShopTabState(hostOf())
-    stub.next(SHOP, page(10))
+    wire.next(SHOP, page(10))
     await s.getShopInfo()
-    const releaseLate = stub.hold(SHOP)
+    const releaseLate = wire.hold(SHOP)
     s.loadNextPage()
-    stub.next(SHOP, page(2, 500))
+    wire.next(SHOP, page(2, 500))
     const chip = s.tapChip(0)
     await chip
     releaseLate(page(10, 100))
@@ -102,7 +103,7 @@ describe('shop tab chips and filter', () => {
     expect([s.shopCategoryId, s.filterCategoryLabel]).toEqual(['2', 'Beauté et bien-être'])
     await s.tapChip(1)
     expect([s.shopCategoryId, s.filterCategoryLabel, s.shopDistance]).toEqual(['', 'Toutes les catégories', 12])
-    expect(stub.bodies(SHOP).map((b) => [(b as { cids: string }).cids, (b as { distance: string }).distance])).toEqual([
+    expect(wire.bodies(SHOP).map((b) => [(b as { cids: string }).cids, (b as { distance: string }).distance])).toEqual([
       ['0', '12'],
       ['2', '12'],
       ['0', '12'],
@@ -115,7 +116,7 @@ describe('shop tab chips and filter', () => {
     s.openFilter()
     await s.closeFilter(undefined)
     expect([s.filterOpen, s.shopDistance, s.filterCategoryLabel, s.shopFilter.categoryIdList]).toEqual([false, 22, 'Restauration', ['1', '1']])
-    expect(stub.bodies(SHOP)).toHaveLength(1)
+    expect(wire.bodies(SHOP)).toHaveLength(1)
   })
 })
 
@@ -123,15 +124,15 @@ describe('shop tab views and taps', () => {
   it('reports rows coming into and out of view only while the shop is shown', async () => {
     const host = hostOf({ currentTab: 0 })
     const s = new ShopTabState(host)
-    stub.next(SHOP, page(4))
+    wire.next(SHOP, page(4))
     await s.getShopInfo()
     s.setRowsInView(new Set([0]))
-    expect(stub.bodies('stat/inview/epid')).toEqual([])
+    expect(wire.bodies('stat/inview/epid')).toEqual([])
     ;(host as { currentTab: number }).currentTab = 2
     s.setRowsInView(new Set([1]))
     s.setRowsInView(new Set())
     await settle()
-    const events = stub.bodies('stat/inview/epid') as { epid: string; state: string; token: string }[]
+    const events = wire.bodies('stat/inview/epid') as { epid: string; state: string; token: string }[]
     expect(events.map((e) => [e.epid, e.state])).toEqual([
       ['2', 'on'],
       ['3', 'on'],
@@ -143,7 +144,7 @@ describe('shop tab views and taps', () => {
 
   it('a card opens the product details from the home shop', async () => {
     const s = new ShopTabState(hostOf())
-    stub.next(SHOP, page(1))
+    wire.next(SHOP, page(1))
     await s.getShopInfo()
     const p = s.rowProducts(0)[0]!
     s.openProduct(p)

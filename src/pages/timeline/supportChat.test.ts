@@ -7,9 +7,9 @@ import type { LiveMap } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import { createMemoryServices } from '@/live/memoryServices'
-import { MemorySecureStore, setSecureStoreForTest } from '@/platform/secureStore/index'
 import { appSession } from '@/session/session'
-import { sessionUser } from '@/testing/serviceTestWire'
+import { aUser } from '@/testing/builders'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { openSupportChat, SUPPORT_WRITE_FAILED } from '@/pages/timeline/supportChat'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
@@ -48,21 +48,28 @@ beforeEach(() => {
   backend = new RefusingBackend(engine)
   const services: LiveServices = { ...createMemoryServices({ engine }), db: new Firestore(backend) }
   uninstall = installLive(services)
-  setSecureStoreForTest(new MemorySecureStore())
-  appSession.start(sessionUser({ uid: '42' }))
+  appSession.start(aUser({ uid: '42' }))
 })
 afterEach(() => {
   appSession.clear()
   uninstall()
-  setSecureStoreForTest(undefined)
   restoreDebug()
 })
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
+const device = () => ({
+  store: new MemorySecureStore(),
+  position: {
+    isLocationServiceEnabled: () => Promise.resolve(false),
+    checkPermission: () => Promise.resolve('denied' as const),
+    requestPermission: () => Promise.resolve('denied' as const),
+    currentPosition: () => Promise.resolve(undefined),
+  },
+})
 
 describe('the support chat', () => {
   it('writes the profile and both inbox entries, then opens the chat, silently', async () => {
-    await openSupportChat(new TimeLineState(sessionUser({ uid: '42' })))
+    await openSupportChat(new TimeLineState(aUser({ uid: '42' }), device()))
     await settle()
     expect(opened).toEqual(['Chat'])
     expect(backend.engine.get('conversations/e8809/e8809/42')?.data).toMatchObject({ id: '42', userType: 'Particulier' })
@@ -76,7 +83,7 @@ describe('the support chat', () => {
     ['the support’s chat profile', /^users\/e8809$/, []],
   ])('a refused write of %s says so once, with no unhandled rejection', async (_what, refused, screens) => {
     backend.refused = refused
-    await openSupportChat(new TimeLineState(sessionUser({ uid: '42' })))
+    await openSupportChat(new TimeLineState(aUser({ uid: '42' }), device()))
     await settle()
     expect(opened).toEqual(screens)
     expect(recentToasts().map((t) => t.text)).toEqual([SUPPORT_WRITE_FAILED])

@@ -7,7 +7,6 @@ import { showToast } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import { settings } from '@/core/settings'
 import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
-import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 
@@ -56,7 +55,7 @@ export async function openSupportChat(state: TimeLineState): Promise<void> {
       countUnreadMessage: 0,
     }
     await setDoc(doc(db, `users/${peerId}`), profile)
-    const pushToken = (await secureStore().read(StoreKeys.pushToken)) ?? ''
+    const pushToken = (await state.device.store.read(StoreKeys.pushToken)) ?? ''
     const mine = {
       nickname: state.user.data.current_user.name,
       userType: 'Particulier',

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { viewUserDetailsReply } from '@/testing/fixtures'
 import { ViewUserDetails } from '@/model/user'
-import { sessionUser } from '@/testing/serviceTestWire'
 import { AddContentMenu } from '@/pages/timeline/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
-import { installHomeServer, settle, signedIn } from '@/testing/homeTestServer'
+import { signedIn, installHome } from '@/testing/home'
+import { pause } from '@/testing/settle'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
-import { onDialog } from '@/core/notices'
+import { onDialog } from '@/testing/shown'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import * as screens from '@/app/screens'
 import { getData } from '@/pages/timeline/homeSession'
 import { appSession } from '@/session/session'
+import { aUser } from '@/testing/builders'
 
-const h = installHomeServer()
+const h = installHome()
 
 // The keyboard's height as the platform reports it; a test raises and lowers it.
 const keyboard = vi.hoisted(() => ({ listeners: new Set<(height: number) => void>() }))
@@ -28,13 +29,13 @@ vi.mock('@/platform/keyboard', () => ({
 describe('home screen before the live store answers', () => {
   it('shows its loading state while the sign-in is pending', () => {
     vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
-    render(<TimeLine user={sessionUser()} />)
+    render(<TimeLine user={aUser()} />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
     expect(screen.queryByLabelText('Menu')).toBeNull()
   })
 
   it('a refused sign-in shows the error with a retry that draws the frame once it works', async () => {
-    const user = sessionUser({ uid: '42' })
+    const user = aUser({ uid: '42' })
     user.data.current_user.tfb = 'wrong'
     render(<TimeLine user={user} />)
     await screen.findByText("La connexion à Dravelin n'a pas abouti.")
@@ -43,6 +44,9 @@ describe('home screen before the live store answers', () => {
     fireEvent.click(screen.getByText('Réessayer'))
     await waitFor(() => expect(screen.getAllByLabelText('Menu').length).toBeGreaterThan(0))
     expect(screen.getByText('Public')).toBeInTheDocument()
+    // The start-up goes on to register the push token: it ends within the test.
+    await waitFor(() => expect(h.bodies('user/update/firebase_token')).toHaveLength(1))
+    await act(() => pause(60))
   })
 })
 
@@ -54,7 +58,7 @@ describe('back key', () => {
 
   it('while the live store is still signing in, asks whether to leave and never pops the home screen', async () => {
     vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
-    const parts = homeParts(signedIn(sessionUser({ uid: '42' })))
+    const parts = homeParts(signedIn(aUser({ uid: '42' })), h.device)
     render(<TimeLineView {...parts} />)
     void signIn(parts.state)
     const asked: string[] = []
@@ -71,13 +75,13 @@ describe('back key', () => {
   })
 
   it('goes back to the feeds tab, then asks whether to leave', async () => {
-    const user = sessionUser({ uid: '42' })
+    const user = aUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    const parts = homeParts(signedIn(user))
+    const parts = homeParts(signedIn(user), h.device)
     render(<TimeLineView {...parts} />)
     await act(async () => {
       await signIn(parts.state)
-      await settle(60)
+      await pause(60)
     })
     act(() => parts.state.setTab(2))
     const asked: string[] = []
@@ -98,14 +102,14 @@ describe('back key', () => {
 
 describe('add button', () => {
   it('is there while the keyboard is down, and gone while it is up', async () => {
-    const user = sessionUser({ uid: '42' })
+    const user = aUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    const parts = homeParts(signedIn(user))
+    const parts = homeParts(signedIn(user), h.device)
     render(<TimeLineView {...parts} />)
     // The loaders the sign-in starts answer within the same act.
     await act(async () => {
       await signIn(parts.state)
-      await settle(60)
+      await pause(60)
     })
     const add = () => screen.queryByRole('button', { name: 'Ajouter du contenu' })
     expect(add()).toBeInTheDocument()
@@ -118,7 +122,7 @@ describe('add button', () => {
 })
 
 describe('drawer', () => {
-  const state = () => new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
+  const state = () => new TimeLineState(signedIn(aUser({ eids: ['7'], name: 'awa' })), h.device)
 
   it('shows a blank name until the names are read, then the session name', () => {
     const s = state()
@@ -146,7 +150,7 @@ describe('drawer', () => {
     // Another user signs in: the drawer drawn for the first one follows the session at once.
     let other: TimeLineState | undefined
     act(() => {
-      other = new TimeLineState(signedIn(sessionUser()))
+      other = new TimeLineState(signedIn(aUser()), h.device)
     })
     rerender(<HomeDrawer state={other!} open onClose={() => {}} onLogOut={() => {}} />)
     expect(screen.queryByText('Page (s)')).toBeNull()
@@ -156,9 +160,9 @@ describe('drawer', () => {
 
 describe('a profile edit', () => {
   it('replaces the session user: the drawer shows its picture, name and pages, and the requests carry its country', async () => {
-    const s = new TimeLineState(signedIn(sessionUser({ eids: ['7'] })))
+    const s = new TimeLineState(signedIn(aUser({ eids: ['7'] })), h.device)
     s.update((x) => (x._profileRead = true))
-    const edited = sessionUser({ eids: ['7', '9'], psid: '12' })
+    const edited = aUser({ eids: ['7', '9'], psid: '12' })
     edited.data.user_picture = 'https://files.test/pictures/42-new.jpg'
     edited.data.current_user.name = 'awa.k'
     edited.data.current_user.prenom = 'Awa Marie'
@@ -179,7 +183,7 @@ describe('a profile edit', () => {
 
 describe('add-content menu', () => {
   it('opens with the add button and closes with a tap on its veil', async () => {
-    const s = new TimeLineState(signedIn(sessionUser()))
+    const s = new TimeLineState(signedIn(aUser()), h.device)
     const { container } = render(<AddContentMenu state={s} />)
     expect(screen.queryByText("Faire un retour d'expérience")).toBeNull()
     act(() => s.toggleMenu())

@@ -19,7 +19,7 @@ import { FeedsTab } from '@/pages/timeline/feedsTab'
 import { asyncConfirmDialogLeaveApp, signIn } from '@/pages/timeline/homeSession'
 import { PromotionsTab } from '@/pages/timeline/promotionsTab'
 import { ShopTab } from '@/pages/timeline/shopTab'
-import { TimeLineState } from '@/pages/timeline/timelineState'
+import { TimeLineState, type HomeDevice } from '@/pages/timeline/timelineState'
 import { NotificationCentre } from '@/pages/timeline/notificationCentre'
 import { initDynamicLinks } from '@/pages/timeline/incomingLinks'
 import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
@@ -35,10 +35,11 @@ export async function confirmLogOut(): Promise<void> {
   await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
-/** The home state with the push and share-link listeners that live in modules of their own. */
-export function homeParts(user: ActualUser) {
+/** The home state with the push and share-link listeners that live in modules of their own (on the device's facilities unless told). */
+export function homeParts(user: ActualUser, device: Partial<HomeDevice> = {}) {
   const banners = new PushBanners()
   const state = new TimeLineState(user, {
+    ...device,
     initMessaging: (s) => s.watchers.push(initMessaging(s, banners)),
     initDynamicLinks: (s) => {
       void initDynamicLinks(() => s.user).then((stop) => s.watchers.push(stop))

@@ -8,7 +8,8 @@ import type { Unsubscribe } from '@/live'
 import { AutoSearch, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import type { ViewUserDetails } from '@/model/user'
-import type { DevicePosition } from '@/platform/position'
+import { positionService, type DevicePosition, type PositionService } from '@/platform/position'
+import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { playLocalAssetAddComment } from '@/platform/sounds'
 import { HomeFeeds } from '@/pages/timeline/feeds'
 import { NOTIFICATION_TAB, NotificationCentreState } from '@/pages/timeline/notificationCentreState'
@@ -29,10 +30,16 @@ export interface TimeLineHooks {
 
 const noHook = (): void => {}
 
-export const defaultHooks: TimeLineHooks = {
-  initDynamicLinks: noHook,
-  initMessaging: noHook,
+/** What the home screen asks of the device. */
+export interface HomeDevice {
+  /** Where the session's keys, the stored version and the push token are kept. */
+  readonly store: SecureStore
+  /** Asked for the position the distances are measured from. */
+  readonly position: PositionService
 }
+
+/** The home screen's dependencies: the hooks of the other home modules and the device's facilities (the device's own unless told). */
+export type TimeLineDeps = TimeLineHooks & HomeDevice
 
 export class TimeLineState {
   // Drawer header.
@@ -76,6 +83,7 @@ export class TimeLineState {
   readonly shop: ShopTabState
   readonly notifications: NotificationCentreState
   readonly hooks: TimeLineHooks
+  readonly device: HomeDevice
   /** Live queries that last the screen's life (inbox badge). */
   readonly watchers: Unsubscribe[] = []
 
@@ -85,17 +93,27 @@ export class TimeLineState {
    */
   constructor(
     readonly ownUser: ActualUser,
-    hooks: Partial<TimeLineHooks> = {},
+    deps: Partial<TimeLineDeps> = {},
     readonly session: Session = appSession,
   ) {
-    this.hooks = { ...defaultHooks, ...hooks }
+    this.hooks = { initDynamicLinks: deps.initDynamicLinks ?? noHook, initMessaging: deps.initMessaging ?? noHook }
+    const { store, position } = deps
+    // The device's facilities are asked for when used, as every other screen does.
+    this.device = {
+      get store() {
+        return store ?? secureStore()
+      },
+      get position() {
+        return position ?? positionService()
+      },
+    }
     this.feeds = new HomeFeeds(this)
     this.promotions = new PromotionsTabState(this)
     this.shop = new ShopTabState(this)
     this.notifications = new NotificationCentreState(this)
     makeAutoObservable<this, 'hooks' | 'watchers'>(
       this,
-      { ownUser: false, session: false, hooks: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
+      { ownUser: false, session: false, hooks: false, device: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
       { autoBind: true },
     )
   }

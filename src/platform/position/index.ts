@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { debugPrint } from '@/core/debug'
-import { secureStore } from '@/platform/secureStore'
+import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import type { DevicePosition, PositionService } from '@/platform/position/types'
 import { createBrowserPositionService } from '@/platform/position/browser'
@@ -21,19 +21,20 @@ export function positionService(): PositionService {
   return current
 }
 
-/** Tests swap the position service (`undefined` goes back to the platform's). */
-export function setPositionServiceForTest(service: PositionService | undefined): void {
-  current = service
-}
-
 const NONE: PositionResult = { none: true }
+
+/** Where the outcome is kept and what is asked; the device's own unless told. */
+export interface PositionDeps {
+  store?: SecureStore
+  service?: PositionService
+}
 
 /**
  * The device position for distances, behind the service and permission checks. The
  * last outcome is kept under `getLocation`: once "No", nothing is asked again.
  */
-export async function determinePosition(): Promise<PositionResult> {
-  const store = secureStore()
+export async function determinePosition(deps: PositionDeps = {}): Promise<PositionResult> {
+  const store = deps.store ?? secureStore()
   const { getLocation } = StoreKeys
   let remembered: string | undefined
   try {
@@ -43,7 +44,7 @@ export async function determinePosition(): Promise<PositionResult> {
   }
   if (remembered === 'No') return NONE
 
-  const service = positionService()
+  const service = deps.service ?? positionService()
   try {
     if (!(await service.isLocationServiceEnabled())) {
       if (!(await service.isLocationServiceEnabled())) {

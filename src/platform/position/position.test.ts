@@ -2,14 +2,14 @@ import {
   LOCATION_DENIED,
   LOCATION_DISABLED,
   determinePosition,
-  setPositionServiceForTest,
   type DevicePosition,
   type LocationPermission,
   type PositionService,
 } from '@/platform/position'
 import { createBrowserPositionService } from '@/platform/position/browser'
 import { createNativePositionService } from '@/platform/position/native'
-import { MemorySecureStore, setSecureStoreForTest, type SecureStore } from '@/platform/secureStore'
+import type { SecureStore } from '@/platform/secureStore'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { setDebugSink } from '@/core/debug'
 
 const geo = vi.hoisted(() => ({
@@ -59,9 +59,7 @@ async function run(script: Script) {
       return 'position' in script ? script.position : here
     },
   }
-  setSecureStoreForTest(store)
-  setPositionServiceForTest(service)
-  const result = await determinePosition()
+  const result = await determinePosition({ store, service })
   return { result, events, getLocation: memory.values.get('getLocation') }
 }
 
@@ -70,11 +68,7 @@ beforeEach(() => {
   restoreDebug = setDebugSink(() => {})
 })
 
-afterEach(() => {
-  restoreDebug()
-  setSecureStoreForTest(undefined)
-  setPositionServiceForTest(undefined)
-})
+afterEach(() => restoreDebug())
 
 describe('determinePosition', () => {
   it.each<[string, Script, unknown, string[], string | undefined]>([
@@ -110,14 +104,14 @@ describe('determinePosition', () => {
   })
 
   it('gives no position when storing the outcome fails', async () => {
-    setSecureStoreForTest(new MemorySecureStore({ failWhen: (op) => op === 'write' }))
-    setPositionServiceForTest({
+    const store = new MemorySecureStore({ failWhen: (op) => op === 'write' })
+    const service: PositionService = {
       isLocationServiceEnabled: async () => false,
       checkPermission: async () => 'granted',
       requestPermission: async () => 'granted',
       currentPosition: async () => here,
-    })
-    expect(await determinePosition()).toEqual({ none: true })
+    }
+    expect(await determinePosition({ store, service })).toEqual({ none: true })
   })
 })
 

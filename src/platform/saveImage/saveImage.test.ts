@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 
 const media = vi.hoisted(() => ({
   savePhoto: vi.fn(async (_o: { path: string; albumIdentifier?: string; fileName?: string }) => ({})),
@@ -117,7 +117,7 @@ describe('in a native shell', () => {
   })
 
   it('saves to the media plugin by default, in an album of its own on Android', async () => {
-    setPlatformForTest('android')
+    pinPlatform('android')
     media.getAlbums.mockResolvedValueOnce({ albums: [] }).mockResolvedValueOnce({ albums: [{ identifier: 'alb-1', name: 'Dravelin' }] })
     expect(await saveImage('https://h.test/p.jpg')).toEqual({ saved: true, fileName: 'p.jpg' })
     expect(media.createAlbum).toHaveBeenCalledWith({ name: 'Dravelin' })
@@ -127,7 +127,6 @@ describe('in a native shell', () => {
 
     media.savePhoto.mockRejectedValueOnce(new Error('refused'))
     expect(await saveImage('https://h.test/p.jpg')).toEqual({ saved: false, reason: 'write' })
-    setPlatformForTest(undefined)
   })
 
   it('writes to the registered gallery and reports what it answered', async () => {

@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { createBrowserSecureStore } from '@/platform/secureStore/browser'
 import { createNativeSecureStore } from '@/platform/secureStore/native'
-import { MemorySecureStore, type SecureStore } from '@/platform/secureStore'
+import type { SecureStore } from '@/platform/secureStore'
+import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 
 const plugin = vi.hoisted(() => ({ items: new Map<string, string>() }))

@@ -1,17 +1,15 @@
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { HttpResponse } from 'msw'
 import { graphExchangeToken, graphMe } from '@/platform/social/graph'
+import { installWire } from '@/testing/msw'
 
-const asked: { url: string; headers: [string, string][] }[] = []
-const server = setupServer(
-  http.get('*/graph/*', ({ request }) => {
-    asked.push({ url: request.url, headers: [...request.headers] })
-    return request.url.includes('bad') ? HttpResponse.json({ error: { message: 'Invalid OAuth access token.' } }, { status: 400 }) : HttpResponse.json({ expires_in: 5184000 })
-  }),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => void (asked.length = 0))
-afterAll(() => server.close())
+const w = installWire()
+const asked = w.seen
+beforeEach(() => {
+  const reply = (_json: unknown, request: { url: string }) =>
+    request.url.includes('bad') ? HttpResponse.json({ error: { message: 'Invalid OAuth access token.' } }, { status: 400 }) : { expires_in: 5184000 }
+  w.answer('graph/v3.2/me', reply)
+  w.answer('graph/v3.0/oauth/access_token', reply)
+})
 
 describe('the Facebook Graph calls', () => {
   it('asks the profile with the exact field list and the token as given', async () => {
@@ -19,7 +17,7 @@ describe('the Facebook Graph calls', () => {
     expect(asked[0]!.url).toBe(
       'http://localhost:3000/graph/v3.2/me?fields=email,id,first_name,last_name,middle_name,name,name_format,picture,short_name&access_token=EAAS-a_b',
     )
-    expect(asked[0]!.headers).toEqual([])
+    expect(asked[0]!.headers).toEqual({})
   })
 
   it('sends the exchange keys in order with the build settings, and hands back any reply', async () => {

@@ -14,8 +14,3 @@ export function socialPorts(): SocialPorts {
   current ??= isNativeShell() ? nativeSocialPorts() : browserSocialPorts()
   return current
 }
-
-/** Tests swap the providers (`undefined` goes back to the device's). */
-export function setSocialPortsForTest(ports: SocialPorts | undefined): void {
-  current = ports
-}

@@ -1,5 +1,5 @@
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { nativeSocialPorts } from '@/platform/social/nativePorts'
 
 const cancel = Object.assign(new Error('The user canceled the sign-in flow.'), { code: 'USER_CANCELLED' })
@@ -18,7 +18,6 @@ function plugin(login: (options: { provider: string; options: unknown }) => Prom
   return { calls, load: async () => fake as unknown as SocialLoginPlugin }
 }
 
-afterEach(() => setPlatformForTest(undefined))
 
 describe('the providers in the shells', () => {
   it('initialises the plugin once, with the Facebook application id', async () => {
@@ -48,7 +47,7 @@ describe('the providers in the shells', () => {
   })
 
   it('Apple: available on iOS only; the credential with the identity token, a cancel, an error', async () => {
-    setPlatformForTest('ios')
+    pinPlatform('ios')
     const profile = { user: 'ap1', email: null, givenName: null, familyName: null }
     const ok = plugin(async () => ({ provider: 'apple', result: { idToken: 'aid', accessToken: null, profile } }))
     const apple = nativeSocialPorts(ok.load).apple
@@ -60,7 +59,7 @@ describe('the providers in the shells', () => {
     expect(ok.calls[1]).toEqual(['login', { provider: 'apple', options: { scopes: ['email', 'name'] } }])
     expect(await nativeSocialPorts(plugin(() => Promise.reject(cancel)).load).apple.authorize(['email'])).toEqual({ status: 'cancelled' })
     expect(await nativeSocialPorts(plugin(() => Promise.reject(new Error('1000'))).load).apple.authorize(['email'])).toEqual({ status: 'error', description: '1000' })
-    setPlatformForTest('android')
+    pinPlatform('android')
     expect(await apple.isAvailable()).toBe(false)
   })
 })

@@ -2,7 +2,8 @@ import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { deletePost, followEid, modSharePost, sharePost, unFollowEid, updateReactions } from '@/service/calls/postActions'
 import { wireCases } from '@/testing/reactionTable'
-import { installWire, PLAIN, sessionSet, toastTexts } from '@/testing/serviceTestWire'
+import { installWire, PLAIN, sessionSet } from '@/testing/msw'
+import { toastTexts } from '@/testing/shown'
 
 const w = installWire()
 const lower = sessionSet('42', 'tok-raw', 'authorization')
@@ -27,7 +28,7 @@ describe('requests on the wire', () => {
 
   it.each(cases)('%s: POST, its header set in order and spelling, its body text', async (_name, call, path, headers, body) => {
     await call()
-    expect(w.seen).toEqual([{ method: 'POST', path, headerList: headers, body }])
+    expect(w.sent()).toEqual([{ method: 'POST', path, headerList: headers, body }])
   })
 })
 
@@ -43,7 +44,7 @@ describe('reply handling', () => {
   ])
 
   it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
-    w.answer(reply)
+    w.answer('*', reply)
     await expect(call()).resolves.toBe(word)
     expect(toastTexts()).toEqual(toast === null ? [] : [toast])
   })

@@ -1,11 +1,13 @@
 import { HttpResponse } from 'msw'
-import { setPlatformForTest, type PlatformName } from '@/platform/os'
+import type { PlatformName } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { businessKey, updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
-import { PLAIN, sessionUser, installWire, toastTexts } from '@/testing/serviceTestWire'
+import { PLAIN, installWire } from '@/testing/msw'
+import { aUser } from '@/testing/builders'
+import { toastTexts } from '@/testing/shown'
 
 const w = installWire()
-beforeEach(() => setPlatformForTest('android'))
-afterEach(() => setPlatformForTest(undefined))
+beforeEach(() => pinPlatform('android'))
 
 const toasts = toastTexts
 const TRAILING = [...PLAIN, ['authorization', 'tok'], ['uid', '42']]
@@ -18,9 +20,9 @@ describe('updateFireBaseToken', () => {
     ['other', ''],
     ['web', 'Web'],
   ])('on %s: a PUT with "authorization" before "uid" and "os" = "%s"', async (platform, os) => {
-    setPlatformForTest(platform)
+    pinPlatform(platform)
     await expect(updateFireBaseToken('tok', '42', 'device-1')).resolves.toBeUndefined()
-    expect(w.seen).toEqual([
+    expect(w.sent()).toEqual([
       { method: 'PUT', path: '/services/user/update/firebase_token', headerList: TRAILING, body: JSON.stringify({ os, token: 'device-1' }) },
     ])
   })
@@ -30,7 +32,7 @@ describe('updateFireBaseToken', () => {
     ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 500 }), []],
     ['no connection', () => HttpResponse.error(), [NO_CONNECTION]],
   ])('judges no reply; only %s shows what it shows', async (_what, reply, shown) => {
-    w.answer(reply)
+    w.answer('*', reply)
     await expect(updateFireBaseToken('tok', '42', 'device-1')).resolves.toBeUndefined()
     expect(toasts()).toEqual(shown)
   })
@@ -39,7 +41,7 @@ describe('updateFireBaseToken', () => {
 describe('updateFireBaseTokenAdmin', () => {
   // A null eid reads as an empty one; both keep their place in the key.
   const userOf = (eids: (string | null)[]) => {
-    const user = sessionUser({ eids: eids.map((e) => e ?? '') })
+    const user = aUser({ eids: eids.map((e) => e ?? '') })
     eids.forEach((e, i) => (user.data.plg[i]!.eid = e))
     return user
   }
@@ -51,9 +53,9 @@ describe('updateFireBaseTokenAdmin', () => {
     [['7', '', '9'], '7,,9'],
     [[null, null], ','],
   ])('businesses %j send "key" %s', async (eids, key) => {
-    w.answer({ status: 200, isError: false, msg: 'OK', method: 'updateeidtoken', data: [] })
+    w.answer('*', { status: 200, isError: false, msg: 'OK', method: 'updateeidtoken', data: [] })
     await updateFireBaseTokenAdmin(userOf(eids), 'tok', '42')
-    expect(w.seen).toEqual([{ method: 'POST', path: '/services/entreprise/updateeidtoken', headerList: TRAILING, body: JSON.stringify({ key }) }])
+    expect(w.sent()).toEqual([{ method: 'POST', path: '/services/entreprise/updateeidtoken', headerList: TRAILING, body: JSON.stringify({ key }) }])
   })
 
   it.each<[string, (string | null)[]]>([
@@ -62,12 +64,12 @@ describe('updateFireBaseTokenAdmin', () => {
   ])('a user %s sends nothing and gets no value', async (_who, eids) => {
     expect(businessKey(userOf(eids))).toBe('')
     await expect(updateFireBaseTokenAdmin(userOf(eids), 'tok', '42')).resolves.toBeUndefined()
-    expect(w.seen).toEqual([])
+    expect(w.sent()).toEqual([])
   })
 
   it('HTTP 200 is read as a token list whatever the reply "status"', async () => {
-    w.answer({ status: 400, isError: true, msg: 'x', method: 'm', data: [{ eid: '7', token: 'dev-A' }, { eid: '9' }] })
-    const tokens = await updateFireBaseTokenAdmin(sessionUser({ eids: ['7', '9'] }), 'tok', '42')
+    w.answer('*', { status: 400, isError: true, msg: 'x', method: 'm', data: [{ eid: '7', token: 'dev-A' }, { eid: '9' }] })
+    const tokens = await updateFireBaseTokenAdmin(aUser({ eids: ['7', '9'] }), 'tok', '42')
     expect(tokens?.map((t) => [t.eid, t.token])).toEqual([
       ['7', 'dev-A'],
       ['9', null],
@@ -80,8 +82,8 @@ describe('updateFireBaseTokenAdmin', () => {
     ['a reply that is not JSON', () => new HttpResponse('oops', { status: 200 })],
     ['no connection', () => HttpResponse.error()],
   ])('%s gives no value, silently', async (_what, reply) => {
-    w.answer(reply)
-    await expect(updateFireBaseTokenAdmin(sessionUser({ eids: ['7'] }), 'tok', '42')).resolves.toBeUndefined()
+    w.answer('*', reply)
+    await expect(updateFireBaseTokenAdmin(aUser({ eids: ['7'] }), 'tok', '42')).resolves.toBeUndefined()
     expect(toasts()).toEqual([])
   })
 })

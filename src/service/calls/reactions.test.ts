@@ -2,7 +2,8 @@ import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { clochePid, followUser, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
 import { wireCases } from '@/testing/reactionTable'
-import { PLAIN, sessionSet, installWire, toastTexts } from '@/testing/serviceTestWire'
+import { PLAIN, sessionSet, installWire } from '@/testing/msw'
+import { toastTexts } from '@/testing/shown'
 
 const w = installWire()
 
@@ -41,7 +42,7 @@ describe('requests on the wire', () => {
   it.each(cases)('%s: POST, its header set in order and spelling, its body text', async (_name, call, path, headers, body) => {
     await call()
     expect(w.seen).toHaveLength(1)
-    expect(w.seen[0]).toEqual({ method: 'POST', path, headerList: headers, body })
+    expect(w.sent()[0]).toEqual({ method: 'POST', path, headerList: headers, body })
   })
 })
 
@@ -56,7 +57,7 @@ describe('reply handling', () => {
   ])
 
   it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
-    w.answer(reply)
+    w.answer('*', reply)
     await expect(call()).resolves.toBe(word)
     expect(toasts()).toEqual(toast === null ? [] : [toast])
   })

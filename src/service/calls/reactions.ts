@@ -32,3 +32,9 @@ export async function followUser(uid: string, token: string, followedUid: string
   const body = { ...sessionInBody({ uid, token }), ...NO_POSITION, followed_uid: followedUid }
   return statusReaction(await callService('followers/add_follower', { body }), 'short')
 }
+
+/** Stops following a user; the session travels in the body as for the follow. */
+export async function unFollowUser(uid: string, token: string, profilUid: string): Promise<ResultWord | undefined> {
+  const body = { ...sessionInBody({ uid, token }), ...NO_POSITION, profil_uid: profilUid }
+  return statusReaction(await callService('followers/remove_follower', { body }), 'short')
+}

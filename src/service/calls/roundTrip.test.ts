@@ -4,12 +4,12 @@
 
 import { setDebugSink } from '@/core/debug'
 import { clearRecentToasts, recentToasts } from '@/core/notices'
-import { setPlatformForTest } from '@/platform/os'
+import { pinPlatform } from '@/testing/platform'
 import { clochePid, followUser, likePost, unLikePost } from '@/service/calls/reactions'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { logEid, logPost, logPostNotification, logProduit } from '@/service/calls/statistics'
-import { sessionUser } from '@/testing/serviceTestWire'
+import { aUser } from '@/testing/builders'
 
 interface Statement {
   get(...args: unknown[]): unknown
@@ -49,9 +49,8 @@ afterAll(async () => {
 })
 beforeEach(() => {
   clearRecentToasts()
-  setPlatformForTest('android')
+  pinPlatform('android')
 })
-afterEach(() => setPlatformForTest(undefined))
 
 describe('reactions', () => {
   it('a like, its withdrawal, a bell and a follow are taken and kept', async () => {
@@ -100,10 +99,10 @@ describe('look-ups', () => {
     const line = await getDataEidLine('u3', world.token.u3, 'b1')
     expect(line?.data).toMatchObject({ id: 'b1', nom_entreprise: 'Chez Tantie', isAdmin: '1', mobile1: '' })
     expect(line?.data.horaires?.liste).toHaveLength(1)
-    const product = await getProductInfo(sessionUser({ uid: 'u1', token: world.token.u1 }), 'e1')
+    const product = await getProductInfo(aUser({ uid: 'u1', token: world.token.u1 }), 'e1')
     expect(product).toMatchObject({ epid: 'e1', eid: 'b1', views: '3', viewStartTime: '' })
     expect(product?.ese.nom_entreprise).toBe('Chez Tantie')
-    await expect(getProductInfo(sessionUser({ uid: 'u1', token: world.token.u1 }), 'e404')).resolves.toBeUndefined()
+    await expect(getProductInfo(aUser({ uid: 'u1', token: world.token.u1 }), 'e404')).resolves.toBeUndefined()
     expect(recentToasts()).toEqual([])
   })
 })
@@ -112,12 +111,12 @@ describe('push tokens', () => {
   it('the device token registered for the user is handed back for each business he runs', async () => {
     const { u2 } = world.token
     await updateFireBaseToken(u2, 'u2', 'device-u2')
-    const tokens = await updateFireBaseTokenAdmin(sessionUser({ uid: 'u2', token: u2, eids: ['b1'] }), u2, 'u2')
+    const tokens = await updateFireBaseTokenAdmin(aUser({ uid: 'u2', token: u2, eids: ['b1'] }), u2, 'u2')
     expect(tokens?.map((t) => [t.eid, t.token])).toEqual([['b1', 'device-u2']])
   })
 
   it('a business the user does not run gets no token list', async () => {
     const { u1 } = world.token
-    await expect(updateFireBaseTokenAdmin(sessionUser({ uid: 'u1', token: u1, eids: ['b1'] }), u1, 'u1')).resolves.toBeUndefined()
+    await expect(updateFireBaseTokenAdmin(aUser({ uid: 'u1', token: u1, eids: ['b1'] }), u1, 'u1')).resolves.toBeUndefined()
   })
 })

@@ -2,7 +2,8 @@ import type { ResultWord } from '@/service/statusReaction'
 import { logEid, logPhoto, logPost, logPostNotification, logPostProduit, logProduit, statTime } from '@/service/calls/statistics'
 import { isAcrossViewportMiddle, postCameIntoView, postWentOutOfView, productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
 import { wireCases } from '@/testing/reactionTable'
-import { sessionSet, installWire, toastTexts } from '@/testing/serviceTestWire'
+import { sessionSet, installWire } from '@/testing/msw'
+import { toastTexts } from '@/testing/shown'
 
 const w = installWire()
 
@@ -49,7 +50,7 @@ describe('requests on the wire', () => {
 
   it.each(cases)('%s: POST with session headers ("Authorization"), ids in the headers only', async (_name, call, path, body) => {
     await call()
-    expect(w.seen).toEqual([{ method: 'POST', path, headerList: sessionSet('42', 'tok', 'Authorization'), body }])
+    expect(w.sent()).toEqual([{ method: 'POST', path, headerList: sessionSet('42', 'tok', 'Authorization'), body }])
   })
 
   it('a time is epoch milliseconds as decimal text', () => {
@@ -69,7 +70,7 @@ describe('reply handling', () => {
   ])
 
   it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
-    w.answer(reply)
+    w.answer('*', reply)
     await expect(call()).resolves.toBe(word)
     expect(toasts()).toEqual(toast === null ? [] : [toast])
   })

@@ -24,6 +24,7 @@ import { registerShop } from './shop.ts'
 import { registerUserDetails } from './userDetails.ts'
 import { registerUserNotifications } from './userNotifications.ts'
 import { registerBenchFloor } from './benchFloor.ts'
+import { registerComments } from './comments.ts'
 
 /**
  * Registers every REST area under /services/, and the addresses the service hands out. An
@@ -53,6 +54,7 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerShop(app, ctx)
   registerSearchWords(app, ctx)
   registerUserDetails(app, ctx)
+  registerComments(app, ctx)
   // For tests and the bench only: the record, samples, version override, the floor page.
   if (ctx.testRoutes) {
     registerTestRecord(app, ctx)

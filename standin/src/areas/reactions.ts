@@ -141,4 +141,10 @@ export function registerReactions(app: FastifyInstance, ctx: StandinContext): vo
     if (added) addNotification(db, { uid: followed, event: '2', actorUid: uid, at: now })
     return {}
   })
+
+  op(app, 'followers/remove_follower', ({ req, body }) => {
+    const { uid } = requireSession(ctx, req, { inBody: true })
+    db.prepare('DELETE FROM user_follows WHERE follower_uid = ? AND followed_uid = ?').run(uid, textOf(body.profil_uid))
+    return {}
+  })
 }

@@ -44,7 +44,7 @@ describe('versioned migrations', () => {
       expect(ctx.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION)
       expect(columns(ctx.db, 'sessions')).toContain('last_used_at')
       expect(columns(ctx.db, 'push_devices')).toContain('owner_uid')
-      expect(tables(ctx.db)).toEqual(expect.arrayContaining(['secrets', 'attempt_limits']))
+      expect(tables(ctx.db)).toEqual(expect.arrayContaining(['secrets', 'attempt_limits', 'comment_likes', 'sub_comment_likes']))
       expect(tables(ctx.db)).not.toContain('record')
       // The session of before still works.
       const res = await app.inject({

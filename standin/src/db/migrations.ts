@@ -90,6 +90,28 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 3,
+    name: 'likes of comments and replies',
+    up(db) {
+      db.exec(`
+        CREATE TABLE comment_likes (
+          cid TEXT NOT NULL,
+          uid TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (cid, uid)
+        );
+        CREATE TABLE sub_comment_likes (
+          scid TEXT NOT NULL,
+          uid TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (scid, uid)
+        );
+        -- The reactions list reads a post's replies.
+        CREATE INDEX IF NOT EXISTS sub_comments_pid ON sub_comments(pid, created_at);
+      `)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

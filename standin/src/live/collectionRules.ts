@@ -1,4 +1,4 @@
-import type { LiveRule, WriteCall } from './rules.ts'
+import type { CommentKind, LiveRule, WriteCall } from './rules.ts'
 import { changesOnly, idGroups, isParty, keeps, keyIs, keyIsOrAbsent, threadParties } from './rules.ts'
 
 // Who may read and write each live collection the client uses. One entry per document path;
@@ -32,9 +32,34 @@ function ownRecord(patterns: readonly RegExp[]) {
 }
 
 // A like "uid-pid", a comment "Comment-uid-pid-cid", an answer "SubComment-uid-pid-scid".
-const ACTIVITY_IDS = [/^(?<uid>[^-]+)-(?<pid>[^-]+)$/, /^Comment-(?<uid>[^-]+)-(?<pid>[^-]+)-[^-]+$/, /^SubComment-(?<uid>[^-]+)-(?<pid>[^-]+)-[^-]+$/]
+const COMMENT_IDS = [/^(?<kind>Comment|SubComment)-(?<uid>[^-]+)-(?<pid>[^-]+)-(?<id>[^-]+)$/]
+const ACTIVITY_IDS = [/^(?<uid>[^-]+)-(?<pid>[^-]+)$/, ...COMMENT_IDS]
 // A follow of a business "eid-uid"; of a user "followedUid-followerUid".
 const FOLLOW_IDS = [/^(?<eid>[^-]+)-(?<uid>[^-]+)$/]
+
+/**
+ * A like, comment or answer record of its own writer. A comment's or an answer's record is
+ * about an item the service holds by that writer on that post, and its status is what the
+ * service says of the item: 1 while it is shown, 0 once deleted. It is never deleted.
+ */
+function activityWrite(call: WriteCall): boolean {
+  if (!ownRecord(ACTIVITY_IDS)(call)) return false
+  const ids = idGroups(call.params.id, COMMENT_IDS)
+  if (!ids) return true
+  if (call.kind === 'delete' || !keyIsOrAbsent(call.after, 'pid', ids.pid)) return false
+  const status = call.after?.status
+  if (status !== 0 && status !== 1) return false
+  const held = call.actor.heldComment(ids.kind as CommentKind, ids.id!)
+  return held !== null && held.uid === call.actor.uid && held.pid === ids.pid && held.status === status
+}
+
+/** A follow record "followedUid-followerUid" of a user: its follower writes it, naming himself and the followed user. */
+function userFollowWrite(call: WriteCall): boolean {
+  if (!ownRecord(FOLLOW_IDS)(call)) return false
+  if (call.kind === 'delete') return true
+  const followed = idGroups(call.params.id, FOLLOW_IDS)?.eid
+  return keyIs(call.after, 'uid', call.actor.uid) && keyIsOrAbsent(call.after, 'followedUid', followed)
+}
 
 /** A chat message: the parties of its thread read it; its sender writes it; the other marks it read. */
 function messageWrite(call: WriteCall): boolean {
@@ -71,9 +96,9 @@ export const LIVE_RULES: readonly LiveRule[] = [
   { path: 'entreprises/{eid}/galleries/{fid}', read: anyone, write: (c) => c.actor.administers(c.params.eid!) },
 
   // Activity: likes, comments, follows. Counters are live queries anyone signed in runs.
-  { path: 'LikeCommentPost/{id}', read: anyone, write: ownRecord(ACTIVITY_IDS) },
+  { path: 'LikeCommentPost/{id}', read: anyone, write: activityWrite },
   { path: 'EseFollowers/{id}', read: anyone, write: ownRecord(FOLLOW_IDS) },
-  { path: 'UsersFollowers/{id}', read: anyone, write: ownRecord(FOLLOW_IDS) },
+  { path: 'UsersFollowers/{id}', read: anyone, write: userFollowWrite },
   // The notice of a like, in the author's inbox "likepost-pid-likerUid": the liker writes
   // and takes back his own; only the author reads the inbox.
   {

@@ -4,7 +4,7 @@ import type { DocumentData, LiveValue } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
-import type { PostParties } from './rules.ts'
+import type { CommentKind, HeldComment, PostParties } from './rules.ts'
 import { sqlitePersistence } from './store.ts'
 
 export interface SimpleQuery {
@@ -22,6 +22,9 @@ export interface PartiesLookup {
   post(pid: string): PostParties | null
 }
 
+/** What the REST side holds of comments and replies, for the rules of their records. */
+export type CommentLookup = (kind: CommentKind, id: string) => HeldComment | null
+
 /**
  * The stand-in's own hand on the live documents: what the REST areas use to write the
  * mirror documents a real service would write. Every change reaches the listeners of
@@ -33,6 +36,7 @@ export class ServerLive {
   readonly db: Firestore
   private adminLookup: AdminLookup = () => false
   private partiesLookup: PartiesLookup = { post: () => null }
+  private commentLookup: CommentLookup = () => null
 
   constructor(db: Db) {
     this.engine = new LiveEngine(sqlitePersistence(db))
@@ -83,5 +87,14 @@ export class ServerLive {
 
   postParties(pid: string): PostParties | null {
     return this.partiesLookup.post(pid)
+  }
+
+  /** The REST side says which comments and replies it holds (their records follow them). */
+  setCommentLookup(lookup: CommentLookup): void {
+    this.commentLookup = lookup
+  }
+
+  heldComment(kind: CommentKind, id: string): HeldComment | null {
+    return this.commentLookup(kind, id)
   }
 }

@@ -12,7 +12,7 @@ import { LIVE_RULES, STORAGE_RULES, type StorageRule } from './collectionRules.t
 import type { LiveRule } from './rules.ts'
 import { answerLiveFault } from '../faults/index.ts'
 
-export { ServerLive, type AdminLookup, type PartiesLookup, type SimpleQuery } from './handle.ts'
+export { ServerLive, type AdminLookup, type CommentLookup, type PartiesLookup, type SimpleQuery } from './handle.ts'
 
 /** The handle REST areas write mirror documents with; there once registerLive has run. */
 export function liveOf(ctx: StandinContext): ServerLive {

@@ -200,22 +200,38 @@ describe('push relay', () => {
     expect(await results()).toEqual({ error: 'MismatchSenderId' })
   })
 
-  it('relays a mention push only to a user that a comment of the sender mentions', async () => {
+  it('relays a mention push only to a user that a comment or reply of the sender mentions', async () => {
     const [alice, bob, carol] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob'), signedIn(server, 'carol')])
     const [bobToken, carolToken] = await Promise.all([bob.messaging.getToken(), carol.messaging.getToken()])
     const got: IncomingPush[] = []
     bob.messaging.onMessage((m) => got.push(m))
-    server.ctx.db
-      .prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run('c1', 'p1', 'alice', 'Merci [#uid:bob#] !', Date.now())
+    carol.messaging.onMessage((m) => got.push(m))
+    const db = server.ctx.db
+    const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, status, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    comment.run('c1', 'p1', 'alice', 'Merci [#uid:bob#] !', 1, Date.now())
+    // Carol is named in Bob's comment, in Alice's reply on p3, and in a comment Alice deleted on p4.
+    comment.run('c2', 'p1', 'bob', '[#uid:carol#] regarde', 1, Date.now())
+    comment.run('c3', 'p3', 'bob', 'Bien', 1, Date.now())
+    comment.run('c4', 'p4', 'alice', '[#uid:carol#] viens', 0, Date.now())
+    db.prepare('INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('s1', 'c3', 'p3', 'alice', 'Oui [#uid:carol#]  ', '0', '', Date.now())
     const mention = (to: string, idpost: string) => ({ to, data: { type: 'CommentTag', via: 'dravelin', idpost, cid: 'c1' }, notification: { title: 't', body: 'b' } })
     const session = await alice.auth.idToken()
     const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
-    expect(await results(mention(carolToken, 'p1'))).toEqual({ error: 'MismatchSenderId' })
-    expect(await results(mention(bobToken, 'p2'))).toEqual({ error: 'MismatchSenderId' })
+    const refused = { error: 'MismatchSenderId' }
+    expect([
+      ['a user the comment does not name', await results(mention(carolToken, 'p1'))],
+      ['the user named, on another post', await results(mention(bobToken, 'p2'))],
+      ['a user named in a deleted comment', await results(mention(carolToken, 'p4'))],
+    ]).toEqual([
+      ['a user the comment does not name', refused],
+      ['the user named, on another post', refused],
+      ['a user named in a deleted comment', refused],
+    ])
     expect(await results(mention(bobToken, 'p1'))).toEqual({ message_id: expect.any(String) })
-    await until(() => got[0])
-    expect(got).toHaveLength(1)
+    expect(await results(mention(carolToken, 'p3'))).toEqual({ message_id: expect.any(String) })
+    await until(() => (got.length === 2 ? true : undefined))
+    expect(got.map((m) => m.data.idpost)).toEqual(['p1', 'p3'])
   })
 
   it('refuses without the key or the sender\'s live session, and answers unknown or empty tokens as failures', async () => {

@@ -14,7 +14,8 @@ import { liveOf } from './index.ts'
 
 // Alice attacks: every collection's documents of others, read, written and deleted, and
 // her own, which she may. Alice runs business 56 and Bob business 57; post "pa" is Alice's
-// review of 57, "pb" Bob's review of 56, "pc" Bob's of 57.
+// review of 57, "pb" Bob's review of 56, "pc" Bob's of 57. The service holds Alice's comment
+// "c1" on "pb" and Bob's "c2" on "pc".
 
 let app: FastifyInstance
 let ctx: StandinContext
@@ -36,6 +37,8 @@ beforeAll(async () => {
   live.setAdminLookup((uid, eid) => (uid === 'alice' && eid === '56') || (uid === 'bob' && eid === '57'))
   const posts: Record<string, { authorUid: string; eid: string }> = { pa: { authorUid: 'alice', eid: '57' }, pb: { authorUid: 'bob', eid: '56' }, pc: { authorUid: 'bob', eid: '57' } }
   live.setPartiesLookup({ post: (pid) => posts[pid] ?? null })
+  const comments: Record<string, { uid: string; pid: string; status: number }> = { c1: { uid: 'alice', pid: 'pb', status: 1 }, c2: { uid: 'bob', pid: 'pc', status: 1 } }
+  live.setCommentLookup((kind, id) => (kind === 'Comment' ? (comments[id] ?? null) : null))
   const url = `${base.replace('http', 'ws')}/live`
   ;[alice, bob] = await Promise.all([signedIn(url, 'alice'), signedIn(url, 'bob')])
 })
@@ -64,6 +67,8 @@ interface Case {
   own: [path: string, data: Data]
   /** Public collections: anyone signed in reads them (the records the screens show). */
   publicRead?: true
+  /** Records kept for good (at status 0 once withdrawn): not even their writer deletes them. */
+  kept?: true
 }
 
 const CASES: Case[] = [
@@ -74,6 +79,13 @@ const CASES: Case[] = [
   { collection: 'entreprises', foreign: ['entreprises/57', { nomEntreprise: 'x' }], own: ['entreprises/56', { nomEntreprise: 'Chez Alice' }], publicRead: true },
   { collection: 'entreprises/galleries', foreign: ['entreprises/57/galleries/f1', { fid: 'f1' }], own: ['entreprises/56/galleries/f1', { fid: 'f1' }], publicRead: true },
   { collection: 'LikeCommentPost', foreign: ['LikeCommentPost/bob-pa', { uid: 'bob', pid: 'pa', status: 1 }], own: ['LikeCommentPost/alice-pb', { uid: 'alice', pid: 'pb', status: 1 }], publicRead: true },
+  {
+    collection: 'LikeCommentPost (comments)',
+    foreign: ['LikeCommentPost/Comment-bob-pc-c2', { uid: 'bob', pid: 'pc', status: 1 }],
+    own: ['LikeCommentPost/Comment-alice-pb-c1', { uid: 'alice', pid: 'pb', comment: 'Bien', status: 1 }],
+    publicRead: true,
+    kept: true,
+  },
   { collection: 'EseFollowers', foreign: ['EseFollowers/56-bob', { eid: '56', uid: 'bob', status: 1 }], own: ['EseFollowers/57-alice', { eid: '57', uid: 'alice', status: 1 }], publicRead: true },
   { collection: 'UsersFollowers', foreign: ['UsersFollowers/alice-bob', { uid: 'bob', status: 1 }], own: ['UsersFollowers/bob-alice', { uid: 'alice', status: 1 }], publicRead: true },
   // Alice's inbox holds Bob's like of her post; Bob's inbox a stranger's. Alice reads her own
@@ -106,7 +118,7 @@ describe('live rules: another user’s documents', () => {
         [c.collection, 'foreign delete', 'permission-denied'],
         [c.collection, 'own write', 'ok'],
         [c.collection, 'own read', 'ok'],
-        [c.collection, 'own delete', 'ok'],
+        [c.collection, 'own delete', c.kept ? 'permission-denied' : 'ok'],
       )
       got.push([c.collection, 'foreign document', live.get(c.foreign[0])?.kept === true ? 'kept' : 'changed'])
       want.push([c.collection, 'foreign document', 'kept'])

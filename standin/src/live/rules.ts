@@ -13,12 +13,25 @@ export interface PostParties {
   eid: string | null
 }
 
+/** A comment ("Comment") or a reply ("SubComment"). */
+export type CommentKind = 'Comment' | 'SubComment'
+
+/** A comment or reply as the service holds it. */
+export interface HeldComment {
+  uid: string
+  pid: string
+  /** 1 while shown, 0 once deleted (a reply also once its comment is). */
+  status: number
+}
+
 /** Who is acting: the uid the socket signed in as, and what the service knows about others. */
 export interface Actor {
   uid: string
   administers(eid: string): boolean
   /** A post the service knows; null for any other id. */
   postParties(pid: string): PostParties | null
+  /** A comment or reply the service holds, by its cid or scid; null for any other id. */
+  heldComment(kind: CommentKind, id: string): HeldComment | null
 }
 
 export interface RuleCall {

@@ -130,7 +130,12 @@ export class LiveSession {
     const uid = this.uid
     if (uid === null) throw new LiveError('permission-denied', 'Sign in first')
     const { live } = this.deps
-    return { uid, administers: (eid) => live.administers(uid, eid), postParties: (pid) => live.postParties(pid) }
+    return {
+      uid,
+      administers: (eid) => live.administers(uid, eid),
+      postParties: (pid) => live.postParties(pid),
+      heldComment: (kind, id) => live.heldComment(kind, id),
+    }
   }
 
   private signIn(uid: string, sid: string): { uid: string; refresh: string } {

@@ -1,13 +1,11 @@
 import { AccountLookup } from '@/features/signin/social/accountLookup'
-import { answerDialogs, fakePorts, quietDebug, serviceWire, sessionReply, testDeps, writes } from '@/testing/socialTestKit'
+import { keysOf, installWire } from '@/testing/msw'
+import { answerDialogs } from '@/testing/shown'
+import { fakePorts, sessionReply, testDeps, writes } from '@/testing/socialTestKit'
 import { UserDetails } from '@/features/signin/social/userDetails'
 import { base64Encode } from '@/format/base64'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => wire.reset())
-afterAll(() => wire.close())
+const wire = installWire()
 
 const google = (picture: string | null = 'https://pics.test/ines.png') =>
   new UserDetails('Inès Moreau Lambert', 'Inès', 'Moreau', picture, 'ines.moreau@exemple.test', 'g-2001')
@@ -29,7 +27,7 @@ describe('the request', () => {
     await run(lookup)
     const [req] = wire.to(path)
     const keys = path === 'user/apple/assess' ? ['uid', 'email', 'version', 'os', 'provider_token'] : ['uid', 'email', 'name', 'profilPicture', 'picture', 'version', 'os', 'provider_token']
-    expect(Object.keys(req!.json)).toEqual(keys)
+    expect(keysOf(req!)).toEqual(keys)
     expect(req!.json).toMatchObject({ version: '2.4.0', os: 'IOS' })
     expect(req!.json.provider_token).toMatch(/^(EAAS|gid|aid)/)
     expect(req!.headers.os).toBe('IOS')

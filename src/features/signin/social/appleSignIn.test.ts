@@ -1,12 +1,10 @@
 import type { AppleAuthorization, AppleCredential } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { fakePorts, quietDebug, recordingHost, serviceWire, sessionReply, testDeps, writes, type FakePortOptions } from '@/testing/socialTestKit'
+import { installWire } from '@/testing/msw'
+import { fakePorts, recordingHost, sessionReply, testDeps, writes, type FakePortOptions } from '@/testing/socialTestKit'
 
-const debugLines = quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => wire.reset())
-afterAll(() => wire.close())
+const wire = installWire()
+const debugLines = wire.debugLines
 
 const USER = '002001.9a8b7c6d5e4f30211203f4e5d6c7b8a9.2001'
 const credential = (over: Partial<AppleCredential> = {}): AppleCredential => ({
@@ -36,7 +34,7 @@ describe('Apple sign-in', () => {
     const { ports, deps, rec, done } = run({ appleAuthorize: authorized(credential()) })
     await done
     expect(ports.calls).toEqual(['apple.authorize email,fullName'])
-    expect(wire.seen.map((s) => [s.path, s.body])).toEqual([
+    expect(wire.seen.map((s) => [s.operation, s.body])).toEqual([
       ['user/appledata', JSON.stringify({ userid: USER, email: 'hugo.dubois@exemple.test', familyname: 'Dubois', givenname: 'Hugo', provider_token: 'aid.xyz' })],
       ['user/getappledata', JSON.stringify({ userid: USER, provider_token: 'aid.xyz' })],
       ['user/apple/assess', JSON.stringify({ uid: USER, email: 'hugo.dubois@exemple.test', version: '2.4.0', os: 'IOS', provider_token: 'aid.xyz' })],

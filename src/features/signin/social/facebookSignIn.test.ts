@@ -1,26 +1,11 @@
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { recentToasts } from '@/core/notices'
 import type { GraphReply } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import {
-  answerDialogs,
-  fakePorts,
-  quietDebug,
-  recordingHost,
-  serviceWire,
-  sessionReply,
-  testDeps,
-  writes,
-  type FakePortOptions,
-} from '@/testing/socialTestKit'
+import { installWire } from '@/testing/msw'
+import { answerDialogs } from '@/testing/shown'
+import { fakePorts, recordingHost, sessionReply, testDeps, writes, type FakePortOptions } from '@/testing/socialTestKit'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => {
-  wire.reset()
-  clearRecentToasts()
-})
-afterAll(() => wire.close())
+const wire = installWire()
 
 const TOKEN = 'EAAStoken+/='
 const graph = (over: Record<string, unknown> = {}): (() => Promise<GraphReply>) => async () => ({

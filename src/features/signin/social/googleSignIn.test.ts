@@ -1,17 +1,11 @@
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { recentToasts } from '@/core/notices'
 import type { GoogleAccount } from '@/platform/social'
 import { ERROR_B1, ERROR_B2, splitDisplayName } from '@/features/signin/social/googleSignIn'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
-import { fakePorts, quietDebug, recordingHost, serviceWire, sessionReply, testDeps } from '@/testing/socialTestKit'
+import { installWire } from '@/testing/msw'
+import { fakePorts, recordingHost, sessionReply, testDeps } from '@/testing/socialTestKit'
 
-quietDebug()
-const wire = serviceWire()
-beforeAll(() => wire.listen())
-afterEach(() => {
-  wire.reset()
-  clearRecentToasts()
-})
-afterAll(() => wire.close())
+const wire = installWire()
 
 const account = (over: Partial<GoogleAccount> = {}): GoogleAccount => ({
   id: '110000000000000002001',

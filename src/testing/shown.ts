@@ -1,0 +1,33 @@
+// What the code under test showed beside its result: toasts and dialogs.
+
+import { presentNotices, recentToasts, type DialogNotice } from '@/core/notices'
+
+/** The texts of the toasts shown so far in this test (tests/setup.ts forgets them before each test). */
+export const toastTexts = (): string[] => recentToasts().map((t) => t.text)
+
+/** Answers each dialog when its turn comes (through `d.resolve`); other notices pass. */
+export function onDialog(answer: (d: DialogNotice) => void): () => void {
+  return presentNotices({
+    dialog: (d, leave) =>
+      new Promise<void>((gone) => {
+        leave.addEventListener('abort', () => gone(), { once: true })
+        answer({
+          ...d,
+          resolve: (a) => {
+            d.resolve(a)
+            gone()
+          },
+        })
+      }),
+  })
+}
+
+/** Answers every dialog with `answer` and keeps what was shown. */
+export function answerDialogs(answer: (d: DialogNotice) => string | undefined = () => undefined) {
+  const shown: DialogNotice[] = []
+  const stop = onDialog((d) => {
+    shown.push(d)
+    d.resolve(answer(d))
+  })
+  return { shown, stop }
+}

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
+import { cardOf, logIn, openApp, openCards, POSTS, settled, topPage } from './comments-support'
+
+// The people who reacted to a post, opened from its card's reaction summary: the four
+// tabs labelled from the post's counts, the "Tout" tab paged to its end, a follow and its
+// end, and a row opening the user's page.
+
+const rows = (page: Page) => topPage(page).locator('.rx-panel:not([hidden]) .rx-row')
+const tab = (page: Page, name: RegExp | string) => topPage(page).getByRole('tab', { name })
+
+/** The pages of one kind the page asks, as [type, pagger, rows answered]. */
+function watchPages(page: Page): [string, number, number][] {
+  const pages: [string, number, number][] = []
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/services/post/reactions')) return
+    const asked = r.request().postDataJSON() as { type: string; pagger: number }
+    const body = (await r.json()) as { datas?: unknown[] }
+    pages.push([asked.type, asked.pagger, body.datas?.length ?? -1])
+  })
+  return pages
+}
+
+test('reactions: four tabs, "Tout" paged to its end, follow and stop following, a row opens the user page', async ({ browser }) => {
+  const page = await openApp(browser)
+  const session = await logIn(page.request)
+  const pages = watchPages(page)
+  await openCards(page, session, [POSTS.reacted])
+  await cardOf(page, POSTS.reacted).locator('.dv-count-likes').click()
+  await expect(topPage(page).getByText('Personnes ayant réagi')).toBeVisible()
+  await expect(tab(page, 'Tout (25)')).toHaveAttribute('aria-selected', 'true')
+  for (const name of ["J'aime (25)", 'Commentaires (25)', 'Alertes (25)']) await expect(tab(page, name)).toBeVisible()
+  await expect(rows(page).first()).toBeVisible()
+  await expect.poll(() => pages.filter(([, p]) => p === 0).map(([t]) => t).toSorted()).toEqual(['alert', 'all', 'comment', 'like'])
+  await expectAccessible(page, 'Reactions')
+  await settled(page)
+  await page.screenshot({ path: '/tmp/reactions-all.png' })
+
+  // "Tout": 10, 10, then 5, and nothing further.
+  const list = topPage(page).locator('.rx-panel:not([hidden]) .rx-list')
+  for (const n of [1, 2]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => pages.filter(([t]) => t === 'all').map(([, p, size]) => [p, size])).toContainEqual([n, n === 1 ? 10 : 5])
+  }
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(300)
+  expect(pages.filter(([t]) => t === 'all')).toHaveLength(3)
+
+  for (const [name, shot] of [
+    [/^J'aime/, '/tmp/reactions-like.png'],
+    [/^Commentaires/, '/tmp/reactions-comment.png'],
+    [/^Alertes/, '/tmp/reactions-alert.png'],
+  ] as const) {
+    await tab(page, name).click()
+    await expect(rows(page).first()).toBeVisible()
+    await settled(page)
+    await page.screenshot({ path: shot })
+  }
+
+  // Follow someone not followed yet, then stop.
+  await tab(page, /^Tout/).click()
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  const row = rows(page).filter({ has: page.getByRole('button', { name: 'Suivre', exact: true }) }).first()
+  const uid = await row.getAttribute('data-uid')
+  const person = topPage(page).locator(`.rx-panel:not([hidden]) .rx-row[data-uid="${uid}"]`)
+  const name = (await person.locator('.rx-name').textContent()) ?? ''
+  const followed = page.waitForRequest((r) => r.url().endsWith('/services/followers/add_follower'))
+  await person.getByRole('button', { name: 'Suivre', exact: true }).click()
+  expect((await followed).postDataJSON()).toMatchObject({ followed_uid: uid, uid: '1001' })
+  await expect(person.getByRole('button', { name: `Ne plus suivre ${name}` })).toBeVisible()
+  await expect(page.getByText(/^Vous suivez désomais .+ !$/)).toBeVisible()
+  await person.getByRole('button', { name: `Ne plus suivre ${name}` }).click()
+  const alert = page.locator('ion-alert')
+  await expect(alert.getByText(`Ne plus suivre ${name}?`)).toBeVisible()
+  await expect(alert).toHaveClass(/alert-ios|ios/)
+  await settled(page)
+  await page.screenshot({ path: '/tmp/reactions-unfollow.png' })
+  await alert.getByRole('button', { name: 'Oui' }).click()
+  await expect(person.getByRole('button', { name: 'Suivre', exact: true })).toBeVisible()
+  await expect(page.getByText(/^Vous ne suivez plus .+ !$/)).toBeVisible({ timeout: 12_000 })
+
+  await person.locator('.rx-name').click()
+  await expect(topPage(page).getByText('Users', { exact: true }).last()).toBeVisible()
+  await expect(topPage(page).getByText('bientôt')).toBeVisible()
+  expect(page.errors).toEqual([])
+})
+
+test('a post without reactions shows four empty tabs with the post’s counts', async ({ browser }) => {
+  const page = await openApp(browser)
+  const session = await logIn(page.request)
+  await openCards(page, session, [POSTS.quiet])
+  await cardOf(page, POSTS.quiet).locator('.dv-count-likes').click()
+  await expect(tab(page, 'Tout (0)')).toBeVisible()
+  for (const name of ["J'aime (0)", 'Commentaires (0)', 'Alertes (0)']) {
+    await tab(page, name).click()
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page)).toHaveCount(0)
+  }
+  expect(page.errors).toEqual([])
+})
