@@ -16,6 +16,7 @@ import '@fontsource/poppins/700.css'
 import '@/app/theme/theme.css'
 import { appNavigator } from '@/app/navigator'
 import { installBackButton } from '@/app/backButton'
+import { installBrowserBack } from '@/app/browserBack'
 import { homeBuilder, routes } from '@/app/routes'
 import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
@@ -25,6 +26,7 @@ import { preloadOverlays } from '@/widgets/overlays'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
+import { isNativeShell } from '@/platform/os'
 import { debugPrint } from '@/core/debug'
 
 /** The frame: green palette, the splash screen as home, the named routes. */
@@ -36,10 +38,13 @@ export function MyApp() {
     appNavigator.registerRoutes(routes)
     appNavigator.attach(navRef.current)
     const offBack = installBackButton(appNavigator)
+    // The shells have a system back of their own; a browser has its history and Escape.
+    const offBrowserBack = isNativeShell() ? () => {} : installBrowserBack()
     const onExit = () => setEnded(true)
     window.addEventListener('dravelin:app-exit', onExit)
     return () => {
       offBack()
+      offBrowserBack()
       window.removeEventListener('dravelin:app-exit', onExit)
       appNavigator.attach(null)
     }

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { setupIonicReact } from '@ionic/react'
-import { configure } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { clearRecentSnackBars, clearRecentToasts } from '@/core/notices'
 import { appSession } from '@/session/session'
 import { resetViewerStores } from '@/stores/viewer'
@@ -9,11 +9,11 @@ import { unpinPlatform } from '@/testing/platform'
 
 // happy-dom/jsdom gaps that Ionic trips over.
 if (!document.dir) document.dir = 'ltr'
+// jsdom plays no media (it says so on the console): a sound plays as nothing here.
+HTMLMediaElement.prototype.play = () => Promise.resolve()
+HTMLMediaElement.prototype.pause = () => {}
 
 setupIonicReact({ mode: 'md', animated: false })
-
-// Ionic updates its components asynchronously; act() warnings would drown real output.
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false
 
 // Ionic hydrates and animates asynchronously; under a loaded machine (the whole suite in
 // parallel) a second is not always enough for a sheet or page to appear.
@@ -26,7 +26,10 @@ beforeEach(() => {
   clearRecentToasts()
   clearRecentSnackBars()
 })
+// What a test drew goes first (this hook runs before Testing Library's own), so no screen
+// redraws for a session it no longer shows.
 afterEach(() => {
+  cleanup()
   appSession.clear()
   resetViewerStores()
   unpinPlatform()

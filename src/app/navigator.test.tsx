@@ -1,9 +1,8 @@
 import { useRef, useEffect } from 'react'
-import { render, screen, waitFor } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp, IonButton, IonNav } from '@ionic/react'
 import { Navigator } from '@/app/navigator'
-import { installBackButton } from '@/app/backButton'
+import { installBackButton, runBack } from '@/app/backButton'
 import { AppPage } from '@/app/frame/AppPage'
 
 const nav = new Navigator()
@@ -38,6 +37,17 @@ function Frame() {
   )
 }
 
+/** Runs a change of the stack and waits until Ionic has shown it (the waiting lets its updates through). */
+async function step(run: () => unknown): Promise<void> {
+  let changed = false
+  // The event does not bubble: it is the nav's own.
+  document.querySelector('ion-nav')!.addEventListener('ionNavDidChange', () => (changed = true), { once: true })
+  act(() => {
+    run()
+  })
+  await waitFor(() => expect(changed).toBe(true))
+}
+
 async function visible(text: string) {
   await waitFor(() => {
     const el = screen.getAllByText(text).at(-1)!
@@ -51,26 +61,33 @@ describe('Navigator', () => {
     await visible('page root')
     await waitFor(() => expect(nav.attached).toBe(true))
 
-    const first = nav.push(Page, { name: 'one', result: 'OK' })
+    let first: Promise<unknown> = Promise.resolve()
+    await step(() => (first = nav.push(Page, { name: 'one', result: 'OK' })))
     await visible('page one')
-    await userEvent.click(await screen.findByText('fermer one'))
+    const close = await screen.findByText('fermer one')
+    await step(() => fireEvent.click(close))
     await expect(first).resolves.toBe('OK')
     expect(await nav.depth()).toBe(1)
 
-    const second = nav.push(Page, { name: 'two' })
+    let second: Promise<unknown> = Promise.resolve()
+    await step(() => (second = nav.push(Page, { name: 'two' })))
     await visible('page two')
-    await nav.pop()
+    await step(() => nav.pop())
     await expect(second).resolves.toBeUndefined()
   })
 
   it('opens a named route as the only page and resolves pending pushes', async () => {
     render(<Frame />)
     await waitFor(() => expect(nav.attached).toBe(true))
-    const pending = nav.push(Page, { name: 'deep' })
-    void nav.push(Page, { name: 'deeper' })
+    let pending: Promise<unknown> = Promise.resolve()
+    await step(() => (pending = nav.push(Page, { name: 'deep' })))
+    await step(() => void nav.push(Page, { name: 'deeper' }))
     await visible('page deeper')
 
-    await nav.pushNamedAndRemoveAll('/b')
+    let root: Promise<void> = Promise.resolve()
+    await step(() => (root = nav.pushNamedAndRemoveAll('/b')))
+    // The pages below go once the new root is shown.
+    await waitFor(() => root)
     await visible('page B')
     expect(await nav.depth()).toBe(1)
     expect(await nav.canGoBack()).toBe(false)
@@ -85,7 +102,8 @@ describe('Navigator', () => {
     render(<Frame />)
     await waitFor(() => expect(nav.attached).toBe(true))
     const off = installBackButton(nav)
-    const pushed = nav.push(Page, { name: 'top' })
+    let pushed: Promise<unknown> = Promise.resolve()
+    await step(() => (pushed = nav.push(Page, { name: 'top' })))
     await visible('page top')
 
     const back = () =>
@@ -94,12 +112,53 @@ describe('Navigator', () => {
           detail: { register: (_p: number, h: (next: () => void) => unknown) => void h(() => undefined) },
         }),
       )
-    back()
+    await step(back)
     await expect(pushed).resolves.toBeUndefined()
     await visible('page root')
     back()
     await waitFor(() => expect(exits).toEqual(['exit']))
     off()
     window.removeEventListener('dravelin:app-exit', onExit)
+  })
+
+  it('a back closes the top layer of the top page first; one under a newer page waits for it', async () => {
+    render(<Frame />)
+    await waitFor(() => expect(nav.attached).toBe(true))
+    const off = installBackButton(nav)
+    const closed: string[] = []
+    const offDrawer = nav.openLayer(() => closed.push('drawer'))
+    let pushed: Promise<unknown> = Promise.resolve()
+    await step(() => (pushed = nav.push(Page, { name: 'over' })))
+    await visible('page over')
+    const offSheet = nav.openLayer(() => closed.push('sheet'))
+
+    await runBack(() => closed.push('left'))
+    expect(closed).toEqual(['sheet'])
+    await step(() => runBack(() => closed.push('left')))
+    await expect(pushed).resolves.toBeUndefined()
+    expect(closed).toEqual(['sheet'])
+    await runBack(() => closed.push('left'))
+    expect(closed).toEqual(['sheet', 'drawer'])
+    // A layer that closed by other means is not closed again; the last page leaves.
+    nav.openLayer(() => closed.push('menu'))()
+    await runBack(() => closed.push('left'))
+    expect(closed).toEqual(['sheet', 'drawer', 'left'])
+    offSheet()
+    offDrawer()
+    off()
+  })
+
+  it('runs the handlers highest first, each passing on through next', async () => {
+    const ran: string[] = []
+    const register = (priority: number, name: string, passes: boolean) => (ev: Event) =>
+      (ev as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>).detail.register(priority, (next) => {
+        ran.push(name)
+        if (passes) next()
+      })
+    const handlers = [register(100, 'overlay', true), register(20, 'page', false), register(10, 'root', true)]
+    for (const h of handlers) document.addEventListener('ionBackButton', h)
+    await runBack(() => ran.push('left'))
+    for (const h of handlers) document.removeEventListener('ionBackButton', h)
+    expect(ran).toEqual(['overlay', 'page'])
   })
 })

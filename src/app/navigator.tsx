@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react'
+import { useEffect, useRef, type ComponentType, type ReactElement } from 'react'
 import { debugPrint } from '@/core/debug'
 
 // A small navigator over IonNav. Screens receive their inputs as props; a pushed
@@ -74,6 +74,31 @@ export class Navigator {
     return this.pop(undefined)
   }
 
+  /** Drawers, menus and sheets open over a page, newest last, with the page they are on. */
+  private readonly layers: { close(): void; page: number }[] = []
+
+  /**
+   * A drawer, menu or sheet opened over the current page: the back action closes it before
+   * the page. Answers how to take it off (when it closes by other means).
+   */
+  openLayer(close: () => void): () => void {
+    const layer = { close, page: this.entries.length }
+    this.layers.push(layer)
+    return () => {
+      const i = this.layers.indexOf(layer)
+      if (i >= 0) this.layers.splice(i, 1)
+    }
+  }
+
+  /** Closes the newest layer of the top page; false when that page has none open. */
+  closeTopLayer(): boolean {
+    const layer = this.layers.at(-1)
+    if (!layer || layer.page !== this.entries.length) return false
+    this.layers.pop()
+    layer.close()
+    return true
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : false
   }
@@ -129,3 +154,12 @@ export class Navigator {
 
 /** The app's one navigator; the frame attaches it to its IonNav. */
 export const appNavigator = new Navigator()
+
+/** Keeps an open drawer, menu or sheet on the app navigator's layers while `open` holds. */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const latest = useRef(close)
+  useEffect(() => {
+    latest.current = close
+  })
+  useEffect(() => (open ? appNavigator.openLayer(() => latest.current()) : undefined), [open])
+}

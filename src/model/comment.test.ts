@@ -73,6 +73,7 @@ describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error the author's name is text
     const comment: ItemCommentJson = { ...aComment(), name: 51 }
-    expect(comment).toBeDefined()
+    // And the reader refuses it at run time.
+    expect(() => ItemComment.fromJson(comment)).toThrow(failsAt('name'))
   })
 })

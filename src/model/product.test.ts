@@ -1,6 +1,6 @@
 import { produitLineNewItemReply, produitLineNewReply } from '@/testing/fixtures'
 import { aProduct } from '@/testing/builders'
-import { isProduitNew, ProduitLineNew, ProduitLineNewItem, ProduitNew } from '@/model/product'
+import { isProduitNew, Media, ProduitLineNew, ProduitLineNewItem, ProduitNew } from '@/model/product'
 import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import type { MediaJson } from '@/testing/wire'
 
@@ -68,6 +68,7 @@ describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error media sizes are text
     const media: MediaJson = { ...aProduct().media[0], height: 800 }
-    expect(media).toBeDefined()
+    // And the reader refuses it at run time.
+    expect(() => Media.fromJson(media)).toThrow(failsAt('height'))
   })
 })

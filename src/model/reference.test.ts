@@ -115,6 +115,7 @@ describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error a telephone prefix is text
     const country: PaysJson = { ...listePaysReply().datas[0], pref: 225 }
-    expect(country).toBeDefined()
+    // And the reader refuses it at run time.
+    expect(() => Pays.fromJson(country)).toThrow(failsAt('pref'))
   })
 })

@@ -104,6 +104,7 @@ describe('the wire types of the fixtures', () => {
   it('refuse a value of the wrong type at compile time', () => {
     // @ts-expect-error the country id of a user document is text
     const doc: UserDoc = { ...aUserDoc(), psid: 58 }
-    expect(doc).toBeDefined()
+    // And the reader refuses it at run time.
+    expect(() => SingleUid.fromFireBase(doc)).toThrow(failsAt('psid'))
   })
 })

@@ -9,6 +9,8 @@ import {
   getProductUrl,
   getSuggestionUrl,
   getUidUrl,
+  isShortLink,
+  resolveShortLink,
   shortLinkFor,
   type ShareKey,
   type ShareLink,
@@ -22,6 +24,11 @@ beforeEach(() => {
   refuse = false
   w.answer('links/create', () =>
     refuse ? HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 }) : { shortLink: `http://standin.test/l/${received().length}` },
+  )
+  w.answer('links/resolve', (json) =>
+    String(json.shortLink).endsWith('/l/Ab12Cd34')
+      ? { link: 'https://dravelin.example/?arnp=1042' }
+      : HttpResponse.json({ error: 'Lien introuvable' }, { status: 404 }),
   )
   pinPlatform('android')
 })
@@ -97,5 +104,26 @@ describe('short links', () => {
   it('answers nothing without a connection', async () => {
     w.answer('links/create', 'network')
     expect(await shortLinkFor(() => getSuggestionUrl('2001', 'n'))).toBeUndefined()
+  })
+})
+
+describe('resolving a short link', () => {
+  beforeEach(() => vi.spyOn(settings, 'linkPrefix', 'get').mockReturnValue('http://standin.test/l'))
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a short link', 'http://standin.test/l/Ab12Cd34', true],
+    ['the prefix alone', 'http://standin.test/l/', false],
+    ['a deep link', 'http://standin.test/?arn=7', false],
+    ['another host', 'https://evil.example/l/Ab12Cd34', false],
+  ])('%s is a short link: %s', (_what, url, short) => {
+    expect(isShortLink(url)).toBe(short)
+  })
+
+  it('answers the deep link the builder gives, and nothing for a link it does not know or without a connection', async () => {
+    expect(await resolveShortLink('http://standin.test/l/Ab12Cd34')).toBe('https://dravelin.example/?arnp=1042')
+    expect(await resolveShortLink('http://standin.test/l/Inconnu1')).toBeUndefined()
+    w.answer('links/resolve', 'network')
+    expect(await resolveShortLink('http://standin.test/l/Ab12Cd34')).toBeUndefined()
   })
 })

@@ -144,6 +144,35 @@ export async function buildShortLink(params: ShareLink): Promise<string | undefi
   }
 }
 
+/** Whether an address is one of the builder's short links (an id under the link prefix). */
+export function isShortLink(url: string): boolean {
+  const prefix = `${settings.linkPrefix.replace(/\/$/, '')}/`
+  return url.startsWith(prefix) && url.length > prefix.length
+}
+
+/**
+ * The deep link a short link stands for, as the builder resolves it (POST /links/resolve).
+ * The shells hand the program the short address itself; a browser follows its redirect.
+ * Answers undefined when it cannot (an unknown link, no connection).
+ */
+export async function resolveShortLink(shortLink: string): Promise<string | undefined> {
+  try {
+    const res = await fetch(`${settings.restHost}/links/resolve`, {
+      method: 'POST',
+      headers: [['Content-Type', 'application/json']],
+      body: JSON.stringify({ shortLink }),
+    })
+    const text = await res.text()
+    debugPrint('links/resolve', res.status, text)
+    if (!res.ok) return undefined
+    const link = (JSON.parse(text) as { link?: unknown }).link
+    return typeof link === 'string' && link !== '' ? link : undefined
+  } catch (e) {
+    debugPrint('links/resolve failed', e)
+    return undefined
+  }
+}
+
 /** Builds the parameter set and its short link; a builder that fails (a missing id or name) gives no link. */
 export async function shortLinkFor(make: () => ShareLink): Promise<string | undefined> {
   let params: ShareLink

@@ -1,56 +1,28 @@
 import { clearRecentToasts, recentToasts } from '@/core/notices'
-import type { ServiceOutcome } from '@/service/callService'
-import { statusReaction, type ReactionForm, type ResultWord } from '@/service/statusReaction'
+import { reactionCase, statusReaction, type ReactionForm } from '@/service/statusReaction'
+import { OUTCOMES, REACTIONS } from '@/testing/reactionTable'
 
-const reply = (body: unknown): ServiceOutcome => ({ ok: true, httpStatus: 200, body })
-const failed: ServiceOutcome = { ok: false, error: new SyntaxError('Unexpected token <'), aborted: false, httpStatus: 200 }
-
-const REPLIES: Array<[string, ServiceOutcome]> = [
-  ['200', reply({ status: 200 })],
-  ['400', reply({ status: 400 })],
-  ['401', reply({ status: 401 })],
-  ['405', reply({ status: 405 })],
-  ['500', reply({ status: 500 })],
-  ['"200" as text', reply({ status: '200' })],
-  ['absent', reply({ msg: 'x' })],
-  ['exception (not JSON)', failed],
-]
-
-type Row = [result: ResultWord | undefined, toast: string | null]
-
-const SYS = 'Erreur Système !'
-const TABLE: Record<ReactionForm, Row[]> = {
-  //         200           400          401                                 405                          500              "200"            absent           exception
-  full: [['OK', null], ['NOK', SYS], ['NOK', 'Veuillez vous reconnecter '], [undefined, null], [undefined, null], [undefined, null], [undefined, null], [undefined, null]],
-  fullPostActions: [
-    ['OK', null],
-    ['NOK', SYS],
-    ['NOK', 'Veuillez vous reconnecter '],
-    ['NOK', 'Erreur système ! '],
-    [undefined, null],
-    [undefined, null],
-    [undefined, null],
-    [undefined, 'Erreur lors de la transmission '],
-  ],
-  short: [['OK', null], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], [undefined, null]],
-}
-
-const cases = (Object.keys(TABLE) as ReactionForm[]).flatMap((form) =>
-  REPLIES.map(([label, outcome], i) => ({ form, label, outcome, result: TABLE[form][i][0], toast: TABLE[form][i][1] })),
+const cases = (Object.keys(REACTIONS) as ReactionForm[]).flatMap((form) =>
+  OUTCOMES.map(({ label, outcome, case: c }) => ({ form, label, outcome, c, result: REACTIONS[form][c][0], toast: REACTIONS[form][c][1] })),
 )
 
 beforeEach(() => clearRecentToasts())
 
 describe('statusReaction', () => {
+  it.each(OUTCOMES)('status $label falls in the case $case', ({ outcome, case: c }) => {
+    expect(reactionCase(outcome)).toBe(c)
+  })
+
   it.each(cases)('$form, status $label → $result, toast $toast', ({ form, outcome, result, toast }) => {
     expect(statusReaction(outcome, form)).toBe(result)
     expect(recentToasts().map((t) => t.text)).toEqual(toast === null ? [] : [toast])
   })
 
   it('takes an operation’s own toasts: a success toast, another 400 text, none on 400', () => {
-    expect(statusReaction(reply({ status: 200 }), 'fullPostActions', { ok: 'Publié !' })).toBe('OK')
-    expect(statusReaction(reply({ status: 400 }), 'full', { '400': '.... !' })).toBe('NOK')
-    expect(statusReaction(reply({ status: 400 }), 'full', { '400': null })).toBe('NOK')
+    const reply = (status: number) => OUTCOMES.find((o) => o.label === String(status))!.outcome
+    expect(statusReaction(reply(200), 'fullPostActions', { ok: 'Publié !' })).toBe('OK')
+    expect(statusReaction(reply(400), 'full', { '400': '.... !' })).toBe('NOK')
+    expect(statusReaction(reply(400), 'full', { '400': null })).toBe('NOK')
     expect(recentToasts().map((t) => t.text)).toEqual(['Publié !', '.... !'])
   })
 })

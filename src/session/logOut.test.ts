@@ -83,15 +83,27 @@ describe('log-out', () => {
     expect(h.live.auth.currentUid()).toBeNull()
   })
 
-  it('giving up after a failed deletion keeps the session', async () => {
+  it('giving up after a failed deletion keeps the session and its push registration', async () => {
     await h.live.auth.signInWithCustomToken('42')
     const stop = onDialog((d) => d.resolve('cancel'))
     const user = aUser({ uid: '42' })
     appSession.start(user)
-    expect(await logOut({ wipe: () => Promise.resolve('NOK'), forgetPush: keptPush })).toBe(false)
+    const forgetPush = vi.fn(keptPush)
+    expect(await logOut({ wipe: () => Promise.resolve('NOK'), forgetPush })).toBe(false)
     stop()
+    expect(forgetPush).not.toHaveBeenCalled()
     expect(h.live.auth.currentUid()).toBe('42')
     expect(appSession.userNew).toBe(user)
+  })
+
+  it('the push token is forgotten only once the keys are deleted', async () => {
+    await h.live.auth.signInWithCustomToken('42')
+    const stop = onDialog((d) => d.resolve('retry'))
+    const order: string[] = []
+    const wipe = vi.fn(async () => (order.push('wipe'), order.length === 1 ? ('NOK' as const) : ('OK' as const)))
+    expect(await logOut({ wipe, forgetPush: async () => (order.push('forget'), true) })).toBe(true)
+    stop()
+    expect(order).toEqual(['wipe', 'wipe', 'forget'])
   })
 
   it("deletes the stored keys, signs out, takes the signed-in screens away, then ends the session and forgets the viewer's state", async () => {

@@ -1,6 +1,6 @@
-// The log-out: the service forgets this device's push token, the stored session keys are
-// deleted (what the log-out removes depends on a remembered e-mail account), the live store
-// signs out, the signed-in screens leave, and the session ends.
+// The log-out: the stored session keys are deleted (what the log-out removes depends on a
+// remembered e-mail account), then the service forgets this device's push token, the live
+// store signs out, the signed-in screens leave, and the session ends.
 
 import { debugPrint } from '@/core/debug'
 import { openDialog, showToast } from '@/core/notices'
@@ -76,13 +76,11 @@ export interface LogOutSteps {
 
 /**
  * The log-out. A failed key deletion is said, and the user may retry or give up (the
- * session then stays). Answers true once the session is gone.
+ * session then stays, push registration included). Answers true once the session is gone.
  */
 export async function logOut(steps: LogOutSteps = {}, session: Session = appSession): Promise<boolean> {
   const wipe = steps.wipe ?? (() => delParam(steps.store))
   const forgetPush = steps.forgetPush ?? (async () => forgetPushToken(session.user))
-  // A device that keeps receiving this user's pushes after log-out must be told, not hidden.
-  if (!(await forgetPush().catch(() => false))) showToast(PUSH_FORGET_FAILED, 'long')
   for (;;) {
     if ((await wipe()) === 'OK') break
     const answer = await openDialog({
@@ -96,6 +94,9 @@ export async function logOut(steps: LogOutSteps = {}, session: Session = appSess
     })
     if (answer !== 'retry') return false
   }
+  // The log-out goes ahead: only now may the service forget the push token (the session's
+  // token is still good). A device that keeps receiving this user's pushes must be told.
+  if (!(await forgetPush().catch(() => false))) showToast(PUSH_FORGET_FAILED, 'long')
   try {
     await getLiveAuth().signOut()
   } catch (error) {

@@ -2,6 +2,7 @@
 // the device the home screen is given (a memory secure store, a position service that is
 // off), and the sounds played, all fresh for each test.
 
+import { cleanup } from '@testing-library/react'
 import { installMemoryLive } from '@/live'
 import type { ActualUser } from '@/model/session'
 import type { PositionService } from '@/platform/position'
@@ -39,7 +40,11 @@ export function installHome(): HomeTest {
     live = installMemoryLive()
     store = new MemorySecureStore()
   })
-  afterEach(() => live?.uninstall())
+  afterEach(() => {
+    // What a test drew goes before the store it reads.
+    cleanup()
+    live?.uninstall()
+  })
   return {
     ...wire,
     sounds,

@@ -1,12 +1,16 @@
 // Test support for the card tests: posts of every kind read from the builders, the
 // viewers, and the recorders of what a card shows and plays beside itself.
 
+import { act } from '@testing-library/react'
 import { recentSnackBars } from '@/core/notices'
 import { Data } from '@/model/post'
 import { aPost, aPromotion, aUser } from '@/testing/builders'
 import { onDialog } from '@/testing/shown'
 import { recordSounds } from '@/testing/sounds'
 import type { PostJson } from '@/testing/wire'
+
+/** Lets what a drawn card still waits for (live answers, parts loaded on first use) arrive, drawn, before the test ends. */
+export const cardSettled = (): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, 20)))
 
 /** The author of the fixture posts (uid 42) and a reader (uid 7); `owner` runs the business (eid 7). */
 export const author = aUser({ uid: '42' })

@@ -1,39 +1,32 @@
 import { render, screen } from '@testing-library/react'
-import { ExpandableText } from '@/widgets/expandableText'
+import userEvent from '@testing-library/user-event'
+import { cutByLineBreaks, ExpandableText } from '@/widgets/expandableText'
 
-// jsdom lays nothing out: the folded box reports the sizes a phone would, once observed.
-let report: (() => void) | undefined
-class ObserverOnceLaidOut {
-  constructor(private readonly cb: () => void) {}
-  observe() {
-    report = () => this.cb()
-  }
-  disconnect() {}
-}
+// jsdom lays nothing out: only line breaks fold the text here. The fold of a text that wraps
+// is measured in the browser tests.
+const shown = (container: HTMLElement) => container.querySelector('.dv-expandable:not(.dv-measurer)')?.textContent
 
-beforeAll(() => vi.stubGlobal('ResizeObserver', ObserverOnceLaidOut))
-afterAll(() => vi.unstubAllGlobals())
+describe('ExpandableText', () => {
+  it.each<[string, string, number | null]>([
+    ['three lines fit', 'a\nb\nc', null],
+    ['a fourth line folds after the third', 'un\ndeux\ntrois\nquatre', 'un\ndeux\ntrois'.length],
+  ])('%s', (_what, text, cut) => {
+    expect(cutByLineBreaks(text)).toBe(cut)
+  })
 
-function laidOut(scrollHeight: number, clientHeight: number) {
-  for (const [key, value] of [
-    ['scrollHeight', scrollHeight],
-    ['clientHeight', clientHeight],
-  ] as const) {
-    vi.spyOn(HTMLElement.prototype, key, 'get').mockReturnValue(value)
-  }
-}
+  it('folded: the part that fits, the delimiter and "(Voir Plus)"; unfolded: the whole text, the delimiter and "Réduire"', async () => {
+    const text = Array.from({ length: 10 }, (_, i) => `Ligne ${i + 1}`).join('\n')
+    const { container } = render(<ExpandableText text={text} />)
+    expect(shown(container)).toBe('Ligne 1\nLigne 2\nLigne 3… ')
+    await userEvent.click(screen.getByRole('button', { name: '.. (Voir Plus)' }))
+    expect(shown(container)).toBe(`${text}… `)
+    await userEvent.click(screen.getByRole('button', { name: '... Réduire' }))
+    expect(shown(container)).toBe('Ligne 1\nLigne 2\nLigne 3… ')
+  })
 
-describe('ExpandableText on a laid-out page', () => {
-  afterEach(() => vi.restoreAllMocks())
-
-  it.each([
-    ['a long single line that wraps past three lines offers the link', 180, 60, 1],
-    ['a text within its three lines offers none', 60, 60, 0],
-  ])('%s', (_, scroll, client, links) => {
-    laidOut(scroll, client)
-    render(<ExpandableText text="Un avis écrit d'une traite, sans retour à la ligne, assez long pour dépasser trois lignes." />)
-    expect(screen.queryAllByRole('button', { name: '.. (Voir Plus)' })).toHaveLength(0)
-    report?.()
-    expect(screen.queryAllByRole('button', { name: '.. (Voir Plus)' })).toHaveLength(links)
+  it('a text that fits shows whole, with neither delimiter nor link', () => {
+    const { container } = render(<ExpandableText text={'Très bon accueil.\nJe recommande.'} />)
+    expect(shown(container)).toBe('Très bon accueil.\nJe recommande.')
+    expect(screen.queryByRole('button')).toBeNull()
   })
 })

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/app/navigator'
+import { setDebugSink } from '@/core/debug'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { loadingWindows, loadingWindowsNew } from '@/widgets/loadingWindows'
 import { preloadOverlays } from '@/widgets/overlays'
@@ -51,6 +52,10 @@ describe('the loading overlay', () => {
 describe('leaving while the upload runs', () => {
   // The dialog's code loads with the first one; load it before the timed waits.
   beforeAll(() => preloadOverlays())
+  // The notice host prints how each dialog closed.
+  let restoreDebug = () => {}
+  beforeEach(() => (restoreDebug = setDebugSink(() => {})))
+  afterEach(() => restoreDebug())
 
   async function askToLeave(answer: 'Oui' | 'Non' | 'beside') {
     const upload = new AbortController()

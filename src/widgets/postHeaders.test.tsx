@@ -129,11 +129,10 @@ describe('itemDescription', () => {
     const { container } = render(itemDescription({ pid: '2', description: text }))
     const link = screen.getByRole('button')
     expect(link).toHaveTextContent('.. (Voir Plus)')
-    expect(container.querySelector('.dv-expandable')).toHaveClass('folded')
+    expect(container.querySelector('.dv-expandable')?.textContent).toBe('Ligne 1\nLigne 2\nLigne 3… ')
 
     await userEvent.click(link)
     expect(screen.getByRole('button')).toHaveTextContent('... Réduire')
-    expect(container.querySelector('.dv-expandable')).not.toHaveClass('folded')
     expect(container.querySelector('.dv-expandable')?.textContent).toBe(`${text}… `)
 
     await userEvent.click(screen.getByRole('button'))

@@ -63,7 +63,8 @@ test.describe('the like of a card under faults', () => {
       await Promise.race([replied, failed])
       // The app's toast, beside the card's own snack bar.
       if (toast) await expect(page.locator('ion-toast:not(.dv-snackbar)').last()).toHaveText(toast)
-      await page.waitForTimeout(300)
+      // The refused like is taken back from the heart.
+      await expect(heart).toHaveAttribute('aria-pressed', 'false')
       await expectNotBlank(page)
 
       await drill.clear()

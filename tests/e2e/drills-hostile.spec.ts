@@ -30,8 +30,10 @@ async function openWatched(page: Page): Promise<string[]> {
 
 /** Nothing from the payloads ran or became markup. */
 async function expectInert(page: Page, dialogs: string[]): Promise<void> {
-  // Give an injected <img src=x> the time to fail and fire its handler.
-  await page.waitForTimeout(500)
+  // An injected <img src=x> would have failed and fired its handler once every picture has
+  // settled and the task its error event is queued in has run.
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete))
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)))
   expect(dialogs).toEqual([])
   expect(await page.evaluate(() => (window as unknown as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined()
   const injected = await page.evaluate(() => ({

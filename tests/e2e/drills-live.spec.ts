@@ -24,6 +24,13 @@ async function openLiveCards(page: Page, session: unknown, pid: string): Promise
 
 for (const kind of ['drop', 'not-json', 'never'] as FaultKind[]) {
   test(`live connection ${kind}: no crash, no blank page, live cards once cleared`, async ({ page, drill }) => {
+    // What the page's live sockets did: the fault shows on them.
+    const sockets = { sent: 0, received: 0, closed: 0 }
+    page.on('websocket', (ws) => {
+      ws.on('framesent', () => sockets.sent++)
+      ws.on('framereceived', () => sockets.received++)
+      ws.on('close', () => sockets.closed++)
+    })
     await drill.fault('live', kind)
     await page.goto('/')
     await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
@@ -33,8 +40,14 @@ for (const kind of ['drop', 'not-json', 'never'] as FaultKind[]) {
       })
     ).json()
     const [post] = ((await (await page.request.get('/__standin/sample/posts?typepost=3&limit=1')).json()) as { datas: { pid: string }[] }).datas
+    const before = { ...sockets }
     await openLiveCards(page, session, post!.pid)
-    await page.waitForTimeout(1500)
+    // The card's live requests met the fault: a socket dropped, garbage back, or no answer to what was sent.
+    await expect
+      .poll(() => (kind === 'drop' ? sockets.closed > before.closed : kind === 'not-json' ? sockets.received > before.received : sockets.sent > before.sent), {
+        timeout: 15_000,
+      })
+      .toBe(true)
     await expectNotBlank(page)
     await page.screenshot({ path: `/tmp/drill-live-${kind}.png` })
 

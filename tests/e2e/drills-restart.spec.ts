@@ -52,13 +52,20 @@ test('likes acknowledged before a restart are still there after it', async ({ pa
     }
     expect(pids.length).toBeGreaterThanOrEqual(6)
 
-    // Which likes the service answered "OK" to, by post.
+    // Which likes the service answered "OK" to, by post; and which have had their outcome.
     const acknowledged = new Set<string>()
+    const settledLikes = new Set<string>()
+    const pidOf = (postData: string | null) => (JSON.parse(postData ?? '{}') as { pid?: string }).pid
     page.on('response', async (res) => {
       if (!res.url().endsWith('/services/like/add')) return
       const body = (await res.json().catch(() => null)) as { status?: unknown } | null
-      const pid = (JSON.parse(res.request().postData() ?? '{}') as { pid?: string }).pid
+      const pid = pidOf(res.request().postData())
       if (body?.status === 200 && pid) acknowledged.add(pid)
+      if (pid) settledLikes.add(pid)
+    })
+    page.on('requestfailed', (req) => {
+      const pid = req.url().endsWith('/services/like/add') ? pidOf(req.postData()) : undefined
+      if (pid) settledLikes.add(pid)
     })
 
     const like = async (pid: string) => {
@@ -76,7 +83,7 @@ test('likes acknowledged before a restart are still there after it', async ({ pa
     await standin.stop()
     for (const pid of pids.slice(3, 5)) await like(pid)
     await expectNotBlank(page)
-    await page.waitForTimeout(500)
+    await expect.poll(() => pids.slice(2, 5).every((pid) => settledLikes.has(pid))).toBe(true)
     const before = new Set(acknowledged)
     expect(before.size).toBeGreaterThanOrEqual(2)
 

@@ -52,13 +52,15 @@ test.describe('e-mail login under faults', () => {
   }
 
   test('a reply that never comes keeps the waiting indicator, and the late reply still signs in', async ({ page, drill }) => {
+    // The page's clock, moved on at will: "a while later" without waiting for it.
+    await page.clock.install()
     await openLogin(page)
     await drill.fault('user/login/post', 'never')
     await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
     await connectButton(page).click()
     await expect(connectButton(page)).toHaveCount(0)
-    // No time-out: still waiting a while later, with nothing else shown.
-    await page.waitForTimeout(1500)
+    // No time-out: still waiting a minute later, with nothing else shown.
+    await page.clock.runFor(60_000)
     await expect(connectButton(page)).toHaveCount(0)
     await expect(alert(page)).toHaveCount(0)
     await expectNotBlank(page)

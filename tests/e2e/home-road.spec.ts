@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import { WebSocket } from 'ws'
-import { DEMO_PASSWORD, received, settled, stackDepth, topPage } from './signin-support'
+import { DEMO_PASSWORD, frames, received, settled, stackDepth, topPage } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The rest of the home screen's main road: the favourites after following a business, a push
@@ -17,6 +17,8 @@ const PEER_UID = '1001'
 const PEER_NAME = 'Awa Kouadio'
 const BUSINESS = 'Marché Frais Kanaga'
 const CATEGORY = 'Commerce'
+// Its id in the seed's category list.
+const CATEGORY_ID = '3'
 const PUSH_KEY = 'key=standin-push-key'
 
 test.describe.configure({ mode: 'serial' })
@@ -108,6 +110,7 @@ async function push(page: Page, path: '/fcm/send' | '/fcm/open', message: Record
 async function favouritesShowBusiness(page: Page): Promise<boolean> {
   const list = home(page).getByRole('list', { name: 'Mes Favoris' })
   const card = favouriteCards(page).filter({ hasText: BUSINESS })
+  const pages = feedRequests(page)
   let atEnd = 0
   for (let i = 0; i < 120 && atEnd < 6; i++) {
     if ((await card.count()) > 0) return true
@@ -116,9 +119,28 @@ async function favouritesShowBusiness(page: Page): Promise<boolean> {
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
     })
     atEnd = bottom ? atEnd + 1 : 0
-    await page.waitForTimeout(250)
+    // What the scroll brought is drawn: no page on its way, no card waiting for its post.
+    await expect.poll(() => pages.size).toBe(0)
+    await frames(page)
+    await expect(list.locator('.dv-card-loading')).toHaveCount(0)
   }
   return (await card.count()) > 0
+}
+
+/** The feed pages a page has asked for and not received yet. */
+const feedRequestsOf = new WeakMap<Page, Set<Request>>()
+function feedRequests(page: Page): Set<Request> {
+  let pending = feedRequestsOf.get(page)
+  if (!pending) {
+    const set = new Set<Request>()
+    const isFeed = (r: Request) => r.url().endsWith('/services/post/avis/getv2light')
+    page.on('request', (r) => void (isFeed(r) && set.add(r)))
+    page.on('requestfinished', (r) => void set.delete(r))
+    page.on('requestfailed', (r) => void set.delete(r))
+    feedRequestsOf.set(page, set)
+    pending = set
+  }
+  return pending
 }
 
 test('following a business from a public card brings its posts into "Mes Favoris"', async ({ page }) => {
@@ -150,7 +172,7 @@ test('following a business from a public card brings its posts into "Mes Favoris
   const asked = (await favouritePages(page)).length
   await home(page).getByRole('button', { name: 'Rafraichir' }).click()
   await expect.poll(async () => (await favouritePages(page)).slice(asked)[0]).toMatchObject({ pagger: 0 })
-  expect((await favouritePages(page)).slice(asked)[0]!.categorie_id).not.toBe('')
+  expect((await favouritePages(page)).slice(asked)[0]!.categorie_id).toBe(CATEGORY_ID)
   expect(await favouritesShowBusiness(page)).toBe(true)
   await favouriteCards(page).filter({ hasText: BUSINESS }).first().scrollIntoViewIfNeeded()
   await settled(page)
@@ -172,7 +194,8 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   // The key alone, which every client carries, sends nothing.
   expect((await page.request.post('/fcm/send', { headers: { Authorization: PUSH_KEY }, data: { to, data: { type: 'chat' } } })).status()).toBe(401)
 
-  // A like in the foreground shows its banner for six seconds.
+  // A like in the foreground shows its banner for six seconds, by the page's clock.
+  await page.clock.install()
   await push(page, '/fcm/send', {
     to,
     notification: { title: PEER_NAME, body: 'a aimé votre publication' },
@@ -183,9 +206,10 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   await expect(banner).toContainText(`${PEER_NAME} a aimé votre publication.`)
   await settled(page)
   await page.screenshot({ path: '/tmp/home-push-banner.png' })
-  await page.waitForTimeout(4000)
+  await page.clock.runFor(5000)
   await expect(banner).toBeVisible()
-  await expect(banner).toHaveCount(0, { timeout: 4000 })
+  await page.clock.runFor(1500)
+  await expect(banner).toHaveCount(0)
 
   // A chat message names the user as its own party; opened from the tray it opens the conversation.
   await push(page, '/fcm/open', {
@@ -199,13 +223,19 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   await page.evaluate(() => window.__dravelinTest!.navigator.pop())
   await expect(home(page)).toBeVisible()
 
-  // One addressed to another party opens nothing.
+  // One addressed to another party opens nothing: once a follow sent after it shows its
+  // banner (pushes arrive in order), no conversation has opened.
   await push(page, '/fcm/open', {
     to,
     notification: { title: PEER_NAME, body: 'Bonjour !' },
     data: { type: 'chat', id: '1004', peerId: PEER_UID },
   }, session)
-  await page.waitForTimeout(1500)
+  await push(page, '/fcm/send', {
+    to,
+    notification: { title: PEER_NAME, body: 'vous suit' },
+    data: { type: 'followUser', nom: PEER_NAME, uid: PEER_UID, userPicture: '', followAsWell: '1' },
+  }, session)
+  await expect(banner).toContainText(`${PEER_NAME} vous suis désormais.`, { timeout: 10_000 })
   await expect(page.locator('.coming-soon-screen')).toHaveCount(0)
 })
 
@@ -239,7 +269,9 @@ test('an incoming share link opens its screen for the remembered user', async ({
   for (const link of [`${origin}/?arnp=${pid}&arns=2005`, `https://ailleurs.example/?arnp=${pid}`]) {
     await page.goto(opened(link))
     await expect(home(page)).toBeVisible({ timeout: 20_000 })
-    await page.waitForTimeout(1500)
+    // Taken, and so handled: the link left the address (handling it opens nothing, nor asks anything).
+    await expect.poll(() => new URL(page.url()).search, { timeout: 20_000 }).toBe('')
+    await frames(page, 3)
     await expect(topPage(page)).toHaveClass(/tl-page/)
     expect(await stackDepth(page)).toBe(2)
   }
@@ -254,8 +286,11 @@ test('an incoming share link opens its screen for the remembered user', async ({
   expect(await stackDepth(page)).toBe(3)
   // Opened once: the link left the address, so a reload stays on the home screen.
   expect(new URL(page.url()).search).toBe('')
+  // The home screen's loaders start once its start link, if any, was handled.
+  const started = page.waitForRequest((r) => r.url().endsWith('/services/post/avis/getv2light'))
   await page.reload()
   await expect(home(page)).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(1500)
+  await started
+  await frames(page, 3)
   await expect(topPage(page)).toHaveClass(/tl-page/)
 })

@@ -42,17 +42,10 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
 
   // Scrolling to the end asks the next page and draws its posts.
   const list = topPage(page).getByRole('list', { name: 'Fil public' })
-  for (let i = 0; i < 12 && (await feedPages(page)).every((b) => b.pagger !== 1); i++) {
-    await list.evaluate((el) => el.scrollBy(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-  expect((await feedPages(page)).some((b) => b.pagger === 1)).toBe(true)
+  const toTheEnd = () => list.evaluate((el) => el.scrollBy(0, el.scrollHeight))
+  await expect.poll(async () => (await toTheEnd(), (await feedPages(page)).some((b) => b.pagger === 1))).toBe(true)
   // Keep scrolling: the page holds only the cards near the viewport, however many are loaded.
-  for (let i = 0; i < 8; i++) {
-    await list.evaluate((el) => el.scrollBy(0, el.scrollHeight))
-    await page.waitForTimeout(250)
-  }
-  expect((await feedPages(page)).length).toBeGreaterThan(2)
+  await expect.poll(async () => (await toTheEnd(), (await feedPages(page)).length), { timeout: 15_000 }).toBeGreaterThan(2)
   expect(await publicCards(page).count()).toBeLessThan(12)
   await list.evaluate((el) => el.scrollTo(0, 0))
   await expect(band).toBeVisible()
@@ -64,12 +57,13 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   expect(off?.token).toBe(on!.token)
 
   // A chip reloads page 0 of its category.
+  // The first chip is the seed's first category, "Restauration" (id "1").
   const chip = topPage(page).getByRole('toolbar', { name: 'Catégories' }).getByRole('button').first()
+  await expect(chip).toHaveText('Restauration')
   const before = (await feedPages(page)).length
   await chip.click()
   await expect(chip).toHaveAttribute('aria-pressed', 'true')
-  await expect.poll(async () => (await feedPages(page)).slice(before)[0]).toMatchObject({ pagger: 0 })
-  expect((await feedPages(page)).slice(before)[0]!.categorie_id).not.toBe('')
+  await expect.poll(async () => (await feedPages(page)).slice(before)[0]).toMatchObject({ pagger: 0, categorie_id: '1' })
   await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
 
   // The promotions tab.
@@ -85,8 +79,12 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
     ['Notifications', '/tmp/home-notifications.png'],
   ] as const) {
     await topPage(page).getByRole('button', { name }).click()
-    await expect(topPage(page).locator(`section[aria-label="${name}"]`)).toBeVisible()
-    await page.waitForTimeout(1500)
+    const section = topPage(page).locator(`section[aria-label="${name}"]`)
+    await expect(section).toBeVisible()
+    // Its first page drawn, with its pictures.
+    await expect(section.locator(name === 'Boutique' ? '.dv-shop-card' : '.dv-notif-avatar').first()).toBeVisible({ timeout: 15_000 })
+    await expect(section.getByLabel(/^Chargement/)).toHaveCount(0)
+    await page.waitForFunction((n) => Array.from(document.querySelectorAll(`section[aria-label="${n}"] img`)).every((i) => (i as HTMLImageElement).complete), name)
     await settled(page)
     await page.screenshot({ path: shot })
     await expectAccessible(page, `home, ${name} tab`)
@@ -118,6 +116,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   // The session is gone: a restart does not come back to the home screen.
   await page.reload()
   await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  await page.waitForTimeout(1000)
+  // The restore ends on the login screen (the e-mail account was remembered), not on the home screen.
+  await expect(topPage(page).getByRole('button', { name: 'Se Connecter' })).toBeVisible({ timeout: 10_000 })
   await expect(page.locator('.tl-page')).toHaveCount(0)
 })

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { settled } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The post cards against the stand-in: the live card of one post on two devices of the
@@ -50,12 +51,6 @@ async function openCards(page: Page, session: Session, cards: { pid: string; liv
 
 const cardOf = (page: Page, pid: string) => page.locator('.ion-page:not(.ion-page-hidden)').last().locator(`article[data-pid="${pid}"]`)
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
 
 test("the live card follows what the user's other device writes: likes, heart and follow chip", async ({ browser, request }) => {
   const reviews = await samples(request, '1')
@@ -139,12 +134,14 @@ test('every kind of card in both bindings, and the business answers a review of 
     await page.evaluate(() => window.__dravelinTest!.navigator.pop())
   }
 
-  test.skip(!unanswered, 'no unanswered review of the demo business in the seed')
+  // The seed gives the demo business reviews it has not answered yet (a retry takes the next one).
+  expect(unanswered, 'an unanswered review of the demo business').toBeDefined()
   await openCards(page, session, [{ pid: unanswered!.pid, live: true }])
   const card = cardOf(page, unanswered!.pid)
   await card.getByText('Répondre à cet avis').click()
+  // The panel opens under the action bar: it is brought into view, whole.
+  await expect(card.getByRole('group', { name: 'Répondre à la publication' })).toBeInViewport({ ratio: 1 })
   await card.getByPlaceholder('Votre réaction ici …').fill('Merci pour votre visite, à bientôt !')
-  await card.getByPlaceholder('Votre réaction ici …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await settled(page)
   await page.screenshot({ path: '/tmp/card-reply-panel.png' })
   await expectAccessible(page, 'card reply panel')

@@ -7,10 +7,23 @@ export const DEMO_PASSWORD = 'Dravelin-demo-2024'
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
+/** Waits until the page has drawn `n` more frames. */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)))
+        next(count)
+      }),
+    n,
+  )
+}
+
 /** Waits for Ionic's page transition to end (screenshots taken halfway look torn). */
 export async function settled(page: Page): Promise<void> {
-  // A transition may not have begun yet when its page already counts as visible.
-  await page.waitForTimeout(350)
+  // A transition may not have begun yet when its page already counts as visible: it has
+  // once a few frames are out.
+  await frames(page, 3)
   // Waiting indicators run for ever; every other animation must be over (kept ones included).
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),

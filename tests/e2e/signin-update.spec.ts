@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { settled, stackDepth, topPage } from './signin-support'
+import { frames, settled, stackDepth, topPage } from './signin-support'
 
 // The update screen. The store build is raised for this page only (the stand-in's own
 // setting is shared by every test running at the same time).
@@ -34,7 +34,9 @@ test('forced update: no way past it, not even the system back; the store page op
   await expectAccessible(page, 'forced update')
 
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
-  await page.waitForTimeout(1500)
+  // A pop would have begun within a few frames: none has, and no transition runs.
+  await frames(page, 3)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   await expect(topPage(page).getByText('Mettre à jour')).toBeVisible()
   expect(await stackDepth(page)).toBe(2)
 

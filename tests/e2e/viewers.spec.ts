@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, received, settled, topPage } from './signin-support'
+import { DEMO_PASSWORD, frames, received, settled, topPage } from './signin-support'
 
 // The picture viewers and the single post view on seed posts, signed in as the demo user.
 
@@ -42,6 +42,23 @@ const shownScale = (page: Page) =>
     .locator('.swiper-slide-active .viewer-zoom-content')
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)
 
+/** Waits until `read` gives the same from one frame to the next: a zoom or a slide has come to rest. */
+async function steady(page: Page, read: () => Promise<unknown>): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await read()
+      await frames(page, 1)
+      return before === (await read())
+    })
+    .toBe(true)
+}
+
+const slideOffset = (page: Page) =>
+  topPage(page)
+    .locator('.swiper-wrapper')
+    .first()
+    .evaluate((el) => getComputedStyle(el).transform)
+
 const ring = (page: Page) => topPage(page).locator('.viewer-dot').filter({ has: page.locator('[data-icon="PointVidePhoto"]') })
 
 test.beforeEach(async ({ page }) => {
@@ -66,7 +83,7 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
   const picture = viewer.locator('.swiper-slide-active .viewer-picture')
   await picture.dblclick()
   await expect.poll(() => shownScale(page)).toBeGreaterThan(1.5)
-  await page.waitForTimeout(400)
+  await steady(page, () => shownScale(page))
   await page.screenshot({ path: '/tmp/viewer-post-zoomed.png' })
   // Zoomed, a drag pans the picture and leaves the page where it is.
   const box = (await viewer.locator('.viewer-carousel').boundingBox())!
@@ -77,14 +94,14 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
     await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 8 })
     await page.mouse.move(box.x + box.width * to, y, { steps: 8 })
     await page.mouse.up()
-    await page.waitForTimeout(500)
+    await steady(page, () => slideOffset(page))
   }
   await drag(0.85, 0.1)
   await expect(viewer.locator('.viewer-dot').first().locator('[data-icon="PointVidePhoto"]')).toBeVisible()
   expect(await shownScale(page)).toBeGreaterThan(1.5)
   await picture.dblclick()
   await expect.poll(() => shownScale(page)).toBeCloseTo(1, 2)
-  await page.waitForTimeout(400)
+  await steady(page, () => shownScale(page))
 
   // A swipe to the left shows the next picture; the ring follows; the page is reported.
   const swipeLeft = () => drag(0.85, 0.1)

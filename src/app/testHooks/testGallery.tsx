@@ -55,6 +55,11 @@ const viewer = ActualUser.fromJson({
 
 const ABIDJAN = { latitude: 5.35, longitude: -4.0 }
 
+/** One paragraph that wraps well past three lines at a phone's width. */
+const LONG_TEXT =
+  'Accueil chaleureux et service rapide : le poisson braisé était parfaitement cuit, les portions généreuses et le jus de bissap bien frais. ' +
+  'Nous reviendrons avec des amis pour goûter le reste de la carte, surtout les desserts maison dont tout le monde parle dans le quartier.'
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="gallery-section" aria-label={title}>
@@ -101,6 +106,9 @@ export function WidgetGallery() {
                 {itemPromotion(p, ABIDJAN)}
               </div>
             ))}
+          </Section>
+          <Section title="Texte replié">
+            <div className="gallery-folded">{itemDescription({ pid: 'long', description: LONG_TEXT })}</div>
           </Section>
           <Section title="Produits">
             {samples.products.map((p) => (

@@ -2,7 +2,7 @@
 // share panel, the editor of one's share message, and the business's reply panel. A tap
 // on a panel's frame, beside its field and buttons, closes it (the text stays).
 
-import type { MouseEvent, ReactNode } from 'react'
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react'
 import { IonButton, IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import type { Data } from '@/model/post'
@@ -72,11 +72,27 @@ interface PanelProps {
   state: PostItemState
 }
 
-function PanelFrame({ state, close, children, label }: PanelProps & { close: () => void; children: ReactNode; label: string }) {
+function PanelFrame({ state, close, children, label, intoView = false }: PanelProps & { close: () => void; children: ReactNode; label: string; intoView?: boolean }) {
   const user = state.user
+  const frame = useRef<HTMLDivElement>(null)
+  // A panel that opens under the action bar may start below the screen's edge. Its buttons
+  // and picture take their size only after the first drawing: it follows them a moment.
+  useEffect(() => {
+    const el = frame.current
+    if (!intoView || !el) return
+    const bring = () => el.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })
+    bring()
+    const grows = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(bring)
+    grows?.observe(el)
+    const settle = setTimeout(() => grows?.disconnect(), 1000)
+    return () => {
+      clearTimeout(settle)
+      grows?.disconnect()
+    }
+  }, [intoView])
   return (
     // A tap on the frame itself closes the panel; the field and buttons inside stay usable.
-    <div className="dv-panel" onClick={onFrame(close)} role="group" aria-label={label}>
+    <div ref={frame} className="dv-panel" onClick={onFrame(close)} role="group" aria-label={label}>
       <div className="dv-panel-who">
         <NetworkImage src={user.data.user_picture} width={40} height={40} round alt="" />
         <span>{user.data.current_user.name}</span>
@@ -125,7 +141,7 @@ export const SharePanel = observer(function SharePanel({ state }: PanelProps) {
 export const OwnerReplyPanel = observer(function OwnerReplyPanel({ state }: PanelProps) {
   const close = () => state.toggleOwnerReplyEditor()
   return (
-    <PanelFrame state={state} close={close} label="Répondre à la publication">
+    <PanelFrame state={state} close={close} label="Répondre à la publication" intoView>
       <textarea
         className="dv-panel-field"
         rows={3}

@@ -216,7 +216,7 @@ function AuthorSheets({ state }: { state: PostItemState }) {
 export const PostCard = observer(function PostCard({ state, binding }: CardProps) {
   const post = state.post
   const welcome = post.typepost === '5'
-  // The sheets keep their place, so a sheet stays open over a card its action emptied.
+  // The sheets keep their place outside the card: one closes itself once its post is gone.
   return (
     <>
       {post.published === '1' && (

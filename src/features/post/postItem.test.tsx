@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import * as screens from '@/app/screens'
 import { installMemoryLive } from '@/live'
@@ -11,15 +11,17 @@ import { appSession } from '@/session/session'
 import { postEdits } from '@/stores/postEdits'
 import { PostItem } from '@/features/post/postItem'
 import { WELCOME_TEXT } from '@/features/post/postItemState'
-import { author, owner, promotion, publication, reader, recordCardEffects, review, share, welcome, type Recorders } from '@/testing/testCards'
+import { author, cardSettled, owner, promotion, publication, reader, recordCardEffects, review, share, welcome, type Recorders } from '@/testing/testCards'
 
 const w = installWire()
 let live: ReturnType<typeof installMemoryLive>
 let fx: Recorders
 
-beforeAll(() => {
+beforeAll(async () => {
   // Ionic's action-sheet buttons ask where the pointer is; jsdom does not lay out.
   document.elementFromPoint = () => null
+  // The carousel of several pictures loads on first use: once loaded, a card draws it within a test.
+  await import('@/features/post/mediaSwiper')
 })
 beforeEach(() => {
   live = installMemoryLive()
@@ -30,6 +32,8 @@ afterEach(async () => {
   const sheets = [...document.querySelectorAll('ion-action-sheet')] as HTMLIonActionSheetElement[]
   await Promise.all(sheets.map((s) => s.dismiss().catch(() => false)))
   await new Promise((r) => setTimeout(r, 20))
+  // What the test drew goes before the store it reads.
+  cleanup()
   fx.stop()
   live.uninstall()
   vi.restoreAllMocks()
@@ -87,10 +91,11 @@ describe('what a card shows, by kind, viewer and mode', () => {
     ['a share', () => share(), reader, 'public', ['À lire absolument', 'yao.kouassi', 'Suivre'], []],
   ]
 
-  it.each(rows)('%s', (_name, make, user, mode, present, absent) => {
+  it.each(rows)('%s', async (_name, make, user, mode, present, absent) => {
     card(make(), user, mode)
     for (const t of present) expect([t, shows(t)]).toEqual([t, true])
     for (const t of absent) expect([t, shows(t)]).toEqual([t, false])
+    await cardSettled()
   })
 
   it.each([
@@ -121,9 +126,10 @@ describe('what a card shows, by kind, viewer and mode', () => {
     expect(screen.queryByRole('button', { name: '3 personnes ont réagi' })).toBeNull()
   })
 
-  it('shows the welcome distance only with a position and both coordinates of the business', () => {
+  it('shows the welcome distance only with a position and both coordinates of the business', async () => {
     render(<PostItem post={welcome()} posts={[]} user={reader} index={0} mode="public" position={{ latitude: 5.3599, longitude: -3.987 + 0.0137 }} />)
     expect(screen.getByText(/^ à {3}1\.\d\d Km de vous $/, exact)).toBeInTheDocument()
+    await cardSettled()
   })
 })
 
@@ -284,7 +290,7 @@ describe('shares, replies and deletion', () => {
     expect(w.seen.map((r) => r.path)).toEqual(['/services/avis/modsharepost'])
   })
 
-  it('deletes an own review from its sheet: the card empties, the document says so, the sheet stays', async () => {
+  it('deletes an own review from its sheet: the card empties, the document says so, the sheet closes', async () => {
     live.engine.set('posts/1042', { pid: '1042', published: '1' })
     const post = review()
     const { container } = card(post, author)
@@ -293,7 +299,16 @@ describe('shares, replies and deletion', () => {
     expect(fx.dialogs).toEqual(['Confirmez vous la suppression de votre publication ?-'])
     expect(stored('posts/1042')).toEqual({ pid: '1042', published: '0' })
     expect(fx.sounds).toEqual(['unlike_post.mp3'])
-    await waitFor(() => expect(openSheet()).not.toBeNull())
+    await waitFor(() => expect(openSheet()).toBeNull())
+  })
+
+  it('a deletion the service refuses leaves the sheet open over the card', async () => {
+    w.answer('*', { status: 400 })
+    const { container } = card(review(), author)
+    await openSheetEntry('Options de la publication', 'Supprimer votre publication')
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur Système !']))
+    expect(container.querySelector('article')).not.toBeNull()
+    expect(openSheet()).not.toBeNull()
   })
 
   it('asks straight away for a post that is not a review, and keeps it on "Non" or a refusal', async () => {

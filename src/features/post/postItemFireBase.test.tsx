@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
@@ -8,7 +8,7 @@ import { installWire } from '@/testing/msw'
 import { CARD_FAILED_TEXT } from '@/features/post/cardBoundary'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { appSession } from '@/session/session'
-import { owner, reader, recordCardEffects, type Recorders } from '@/testing/testCards'
+import { cardSettled, owner, reader, recordCardEffects, type Recorders } from '@/testing/testCards'
 
 const w = installWire()
 let live: ReturnType<typeof installMemoryLive>
@@ -23,6 +23,8 @@ beforeEach(() => {
   restoreDebug = setDebugSink((l) => printed.push(l))
 })
 afterEach(() => {
+  // What the test drew goes before the store and the session it reads.
+  cleanup()
   restoreDebug()
   fx.stop()
   live.uninstall()
@@ -70,6 +72,7 @@ describe('the live counters', () => {
     liveCard({ like: '1' })
     expect(screen.getByText("1 J'aime", exact)).toBeInTheDocument()
     expect(screen.getByText('0 Commentaire', exact)).toBeInTheDocument()
+    await cardSettled()
   })
 
   it("ask the likes and the heart by the card's pid, the comments by the record's", async () => {

@@ -353,14 +353,16 @@ export class PostItemState {
     void playLocalAssetFollowEid()
   }
 
-  async deletePost(): Promise<void> {
+  /** Answers whether the post is gone. */
+  async deletePost(): Promise<boolean> {
     const post = this.post
     const { uid, token } = sessionOf(this.user)
     const word = await deletePost(uid, token, post.pid ?? '')
-    if (word !== 'OK') return
+    if (word !== 'OK') return false
     postEdits.edit(post, { published: '0' })
     void deletePostFireBase(post)
     void playLocalAssetUnLikePost()
+    return true
   }
 
   // The author's menus.
@@ -371,7 +373,7 @@ export class PostItemState {
       this.openSheet('ownPost')
       return
     }
-    if (await confirmed('Confirmez vous la suppression de votre publication ?')) await this.deletePost()
+    if (await confirmed('Confirmez vous la suppression de votre publication ?')) void (await this.deletePost())
   }
 
   /**
@@ -393,10 +395,13 @@ export class PostItemState {
     return true
   }
 
-  /** "Supprimer votre publication" / "Supprimer votre partage": the sheet stays open. */
+  /**
+   * "Supprimer votre publication" / "Supprimer votre partage": the sheet closes once its
+   * post is gone (it would stay over the next card, for a post no longer there); after
+   * "Non" or a refusal it stays open.
+   */
   async deleteAsked(message: string): Promise<boolean> {
-    if (await confirmed(message)) await this.deletePost()
-    return false
+    return (await confirmed(message)) && (await this.deletePost())
   }
 
   // Following the post's business.

@@ -16,7 +16,6 @@ import { defaultSavingDeps, type PhotoReporter, type PictureSavingDeps } from '@
 
 export const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
 export const REVIEW_FAILED_TEXT = 'Erreur lors de la transmission Avis'
-const SYSTEM_ERROR_TEXT = 'Erreur Système !'
 
 /** The body of the look-up of one post by its id, keys in the service's order. */
 export function postByIdBody(pid: string): JsonBody {
@@ -59,7 +58,7 @@ export class ReviewLookup {
     makeAutoObservable<ReviewLookup, 'session' | 'deps'>(this, { session: false, deps: false, posts: false })
   }
 
-  /** "OK" once the post is shown, "NOK" after a refusal or when there is no such post. */
+  /** "OK" once the post is shown, "NOK" after a refusal or when there is no such post; nothing for another status. */
   async searchAvis(pid: string): Promise<ResultWord | undefined> {
     this.searching = true
     let outcome: ServiceOutcome
@@ -88,7 +87,8 @@ export class ReviewLookup {
       this.deps.openPost({ user: this.session.user, post, posts: this.posts })
       return 'OK'
     }
-    return statusReaction(outcome, 'full', { '405': SYSTEM_ERROR_TEXT, other: SYSTEM_ERROR_TEXT, exception: REVIEW_FAILED_TEXT })
+    // 405 and the other statuses show nothing, as the full form has it.
+    return statusReaction(outcome, 'full', { exception: REVIEW_FAILED_TEXT })
   }
 
   private done(): void {

@@ -1,4 +1,4 @@
-import { fireEvent, render, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
@@ -25,6 +25,8 @@ beforeEach(() => {
   appSession.start(reader)
 })
 afterEach(() => {
+  // What the test drew goes before the store it reads.
+  cleanup()
   fx.stop()
   live.uninstall()
 })
@@ -89,7 +91,7 @@ describe('one word per post on every open list', () => {
     expect(within(promotions).getByText('Favoris')).toBeInTheDocument()
     await waitFor(() => expect(live.engine.get('EseFollowers/7-7')?.data).toMatchObject({ status: 1 }))
     // A page of promotions that says the business is not followed (the follow was ended elsewhere).
-    seedPosts([review({ isFollowEid: 'No' })])
+    act(() => seedPosts([review({ isFollowEid: 'No' })]))
     expect(await within(promotions).findByText('Suivre')).toBeInTheDocument()
   })
 
@@ -109,7 +111,7 @@ describe('one word per post on every open list', () => {
     const { promotions, heart } = twoLists()
     fireEvent.click(heart(promotions))
     await waitFor(() => expect(fx.snacks()).toHaveLength(1))
-    appSession.start({ ...reader, data: { ...reader.data, current_user: { ...reader.data.current_user, uid: '8' } } } as typeof reader)
+    act(() => appSession.start({ ...reader, data: { ...reader.data, current_user: { ...reader.data.current_user, uid: '8' } } } as typeof reader))
     await waitFor(() => expect(heart(promotions)).toHaveAttribute('aria-pressed', 'false'))
   })
 })

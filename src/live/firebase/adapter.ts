@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from 'firebase/app'
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app'
 import type * as FirestoreSdk from 'firebase/firestore'
 import type { LiveBackend, Unsubscribe } from '@/live/backend'
 import { LiveError, toLiveError } from '@/live/engine/errors'
@@ -7,6 +7,8 @@ import type { LiveMap } from '@/live/engine/values'
 import { fromSdkMap, toSdkMap, toSdkValue, type Sdk } from '@/live/firebase/values'
 import { Firestore } from '@/live/firestore'
 import type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage, PushPermission } from '@/live/ports'
+import { createNativeMessaging } from '@/live/nativeMessaging'
+import { isNativeShell } from '@/platform/os'
 
 /** The same calls mapped onto the Firebase SDK, for a real project. */
 export class FirebaseBackend implements LiveBackend {
@@ -127,43 +129,14 @@ function toIncoming(p: { messageId?: string; data?: Record<string, string>; noti
   return out
 }
 
-/** Loads the SDK (only now, so builds without a project never fetch it) and wires every port. */
-export async function connectFirebase(config: FirebaseLiveConfig): Promise<LiveServices> {
-  const [appSdk, firestoreSdk, authSdk, storageSdk, messagingSdk] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/firestore'),
-    import('firebase/auth'),
-    import('firebase/storage'),
-    import('firebase/messaging'),
-  ])
-  const app = appSdk.getApps()[0] ?? appSdk.initializeApp(config.options)
-  const fsdb = firestoreSdk.getFirestore(app)
-  const auth = authSdk.getAuth(app)
-  const storage = storageSdk.getStorage(app)
+/** The web SDK's messaging: a browser with a service worker; opened notifications stay with the worker. */
+async function webMessaging(app: FirebaseApp, config: FirebaseLiveConfig): Promise<LiveMessaging> {
+  const messagingSdk = await import('firebase/messaging')
   // Messaging needs browser facilities that some environments lack; ask only when used.
   let messaging: Promise<ReturnType<typeof messagingSdk.getMessaging> | null> | null = null
   const getMessaging = () =>
     (messaging ??= messagingSdk.isSupported().then((ok) => (ok ? messagingSdk.getMessaging(app) : null)))
-
-  const liveAuth: LiveAuth = {
-    async signInWithCustomToken(token) {
-      try {
-        return (await authSdk.signInWithCustomToken(auth, token)).user.uid
-      } catch (e) {
-        throw toLiveError(e)
-      }
-    },
-    currentUid: () => auth.currentUser?.uid ?? null,
-    idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
-    signOut: () => authSdk.signOut(auth),
-  }
-  const liveStorage: LiveStorage = {
-    async uploadBytes(path, bytes, contentType) {
-      await storageSdk.uploadBytes(storageSdk.ref(storage, path), bytes, contentType ? { contentType } : undefined)
-    },
-    getDownloadURL: (path) => storageSdk.getDownloadURL(storageSdk.ref(storage, path)),
-  }
-  const liveMessaging: LiveMessaging = {
+  return {
     async getToken() {
       const m = await getMessaging()
       if (!m) throw new LiveError('unimplemented', 'Push messaging is not supported here')
@@ -187,6 +160,43 @@ export async function connectFirebase(config: FirebaseLiveConfig): Promise<LiveS
       return n ? n.requestPermission() : 'denied'
     },
   }
+}
+
+/**
+ * Loads the SDK (only now, so builds without a project never fetch it) and wires every
+ * port. Inside the shells, messaging goes through their push plugin instead of the SDK.
+ */
+export async function connectFirebase(config: FirebaseLiveConfig): Promise<LiveServices> {
+  const [appSdk, firestoreSdk, authSdk, storageSdk] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/firestore'),
+    import('firebase/auth'),
+    import('firebase/storage'),
+  ])
+  const app = appSdk.getApps()[0] ?? appSdk.initializeApp(config.options)
+  const fsdb = firestoreSdk.getFirestore(app)
+  const auth = authSdk.getAuth(app)
+  const storage = storageSdk.getStorage(app)
+
+  const liveAuth: LiveAuth = {
+    async signInWithCustomToken(token) {
+      try {
+        return (await authSdk.signInWithCustomToken(auth, token)).user.uid
+      } catch (e) {
+        throw toLiveError(e)
+      }
+    },
+    currentUid: () => auth.currentUser?.uid ?? null,
+    idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+    signOut: () => authSdk.signOut(auth),
+  }
+  const liveStorage: LiveStorage = {
+    async uploadBytes(path, bytes, contentType) {
+      await storageSdk.uploadBytes(storageSdk.ref(storage, path), bytes, contentType ? { contentType } : undefined)
+    },
+    getDownloadURL: (path) => storageSdk.getDownloadURL(storageSdk.ref(storage, path)),
+  }
+  const liveMessaging = isNativeShell() ? createNativeMessaging() : await webMessaging(app, config)
   return {
     kind: 'firebase',
     db: new Firestore(new FirebaseBackend(firestoreSdk, fsdb)),

@@ -32,13 +32,23 @@ beforeEach(() => {
   appSession.clear()
 })
 
-function harness(opts: { platform?: PlatformName; stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer } = {}) {
+/** A store whose writes end only when the test lets them, one at a time. */
+class HeldWritesStore extends MemorySecureStore {
+  readonly held: (() => void)[] = []
+
+  override async write(key: StoreKey, value: string | undefined): Promise<void> {
+    await new Promise<void>((r) => this.held.push(r))
+    return super.write(key, value)
+  }
+}
+
+function harness(opts: { platform?: PlatformName; stored?: Partial<Record<StoreKey, string>>; answer?: ConnectivityAnswer; store?: MemorySecureStore } = {}) {
   pinPlatform(opts.platform ?? 'android')
-  const store = new MemorySecureStore({ initial: { AppVersion: '2.3.0', ...opts.stored } })
-  const opened: { user: ActualUser; writesBefore: number }[] = []
+  const store = opts.store ?? new MemorySecureStore({ initial: { AppVersion: '2.3.0', ...opts.stored } })
+  const opened: { user: ActualUser }[] = []
   const confirmed: string[] = []
   const nav: LoginNavigation = {
-    openTimeLine: (user) => opened.push({ user, writesBefore: store.log.filter((e) => e.operation === 'write').length }),
+    openTimeLine: (user) => opened.push({ user }),
     openSignUp: () => {},
     openPasswordReset: () => {},
     openWelcome: () => {},
@@ -127,13 +137,33 @@ describe('login', () => {
     ])
     expect(store.values.get('Methode')).toBe('dravelin')
     expect(store.values.get('Email')).toBe('awa@exemple.test')
-    // The home screen opens once all eleven writes are done.
+    // That it waits for their end is the held-writes test's.
     expect(opened).toHaveLength(1)
-    expect(opened[0]!.writesBefore).toBe(11)
     expect(opened[0]!.user).toBe(appSession.userConnected[0])
     // The home screen opens for the session it starts.
     expect(appSession.userNew).toBe(opened[0]!.user)
     expect(state.buttonEnabled).toBe(false)
+  })
+
+  it('opens the home screen only once every store write has ended', async () => {
+    const store = new HeldWritesStore({ initial: { AppVersion: '2.3.0' } })
+    const { state, opened } = harness({ store })
+    wire.answer('user/login/post', aSessionReply({ uid: '42' }))
+    fill(state)
+    let finished = false
+    const done = state.submit().then(() => (finished = true))
+    let ended = 0
+    for (;;) {
+      await vi.waitFor(() => expect(finished || store.held.length > 0).toBe(true), { interval: 1 })
+      if (store.held.length === 0) break
+      // A write is still open: no home screen yet.
+      expect(opened).toEqual([])
+      store.held.shift()!()
+      ended += 1
+    }
+    await done
+    expect(ended).toBe(11)
+    expect(opened).toHaveLength(1)
   })
 
   it('a second login hands over and stores the second session', async () => {
@@ -173,17 +203,16 @@ describe('login', () => {
   })
 
   it.each([
-    ['no connection', 'network' as const],
-    ['a body that is not JSON', { text: 'Bad gateway' }],
-  ])('%s: the connectivity dialog with the error; its "OK" brings the button back, fields kept', async (_l, reply) => {
+    ['no connection', 'network' as const, /^TypeError: Failed to fetch$/],
+    ['a body that is not JSON', { text: 'Bad gateway' }, /^SyntaxError: .*"Bad gateway"/],
+  ])('%s: the connectivity dialog with the error; its "OK" brings the button back, fields kept', async (_l, reply, errorText) => {
     const { state, confirmed } = harness({ answer: 'Retry' })
     wire.answer('user/login/post', reply)
     fill(state)
     const busy = state.submit()
     expect(state.buttonEnabled).toBe(false)
     await busy
-    expect(confirmed).toHaveLength(1)
-    expect(confirmed[0]).not.toBe('')
+    expect(confirmed).toEqual([expect.stringMatching(errorText)])
     expect([state.buttonEnabled, state.email, state.password]).toEqual([true, 'awa@exemple.test', 'secret-123'])
   })
 

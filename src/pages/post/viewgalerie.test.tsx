@@ -73,22 +73,23 @@ describe('"voir l\'avis "', () => {
     expect(toastTexts()).toEqual([])
   })
 
-  it.each<[string, () => Response, string | undefined, string]>([
+  it.each<[string, () => Response, string | undefined, string | undefined]>([
     ['an empty answer', () => HttpResponse.json({ ...postTimeLineReply(), datas: [] }), 'NOK', REVIEW_NOT_FOUND_TEXT],
     ['a refusal', () => HttpResponse.json({ status: 400, isError: true, msg: 'x', method: 'getv2' }), 'NOK', 'Erreur Système !'],
     ['a stale session', () => HttpResponse.json({ status: 401, isError: true, msg: 'x', method: 'getv2' }), 'NOK', 'Veuillez vous reconnecter '],
-    ['an unexpected status', () => HttpResponse.json({ status: 500, isError: true, msg: 'x', method: 'getv2' }), undefined, 'Erreur Système !'],
+    ['status 405', () => HttpResponse.json({ status: 405, isError: true, msg: 'x', method: 'getv2' }), undefined, undefined],
+    ['an unexpected status', () => HttpResponse.json({ status: 500, isError: true, msg: 'x', method: 'getv2' }), undefined, undefined],
     ['a page it cannot read', () => HttpResponse.json({ status: 200, isError: false, msg: 'OK', method: 'getv2' }), undefined, REVIEW_FAILED_TEXT],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), undefined, REVIEW_FAILED_TEXT],
     ['no connection', () => HttpResponse.error(), undefined, REVIEW_FAILED_TEXT],
-  ])('after %s stops its spinner and says so', async (_what, reply, result, toast) => {
+  ])('after %s stops its spinner and says what it has to say', async (_what, reply, result, toast) => {
     w.answer('*', reply)
     const deps = lookupDeps()
     const lookup = new ReviewLookup(new Session(user), [], deps)
     expect(await lookup.searchAvis('1042')).toBe(result)
     expect(lookup.searching).toBe(false)
     expect(deps.opened).toEqual([])
-    expect(toastTexts()).toEqual([toast])
+    expect(toastTexts()).toEqual(toast === undefined ? [] : [toast])
   })
 })
 
@@ -131,14 +132,14 @@ describe('business gallery', () => {
     expect(screen.queryByRole('button', { name: "voir l'avis" })).toBeNull()
   })
 
-  it('puts the spinner in place of the link while the post is fetched, and the link back after an unexpected reply', async () => {
+  it('puts the spinner in place of the link while the post is fetched, and the link back, silently, after an unexpected reply', async () => {
     w.answer('*', { status: 503, isError: true, msg: 'x', method: 'getv2' })
     const { container } = render(<GalleryView {...galleryProps(0)} deps={galleryDeps()} />)
     fireEvent.click(screen.getByRole('button', { name: "voir l'avis" }))
     expect(container.querySelector('.viewer-searching [role="progressbar"]')).not.toBeNull()
     expect(await screen.findByRole('button', { name: "voir l'avis" })).toBeInTheDocument()
     expect(container.querySelector('.viewer-searching')).toBeNull()
-    expect(toastTexts()).toEqual(['Erreur Système !'])
+    expect(toastTexts()).toEqual([])
   })
 })
 

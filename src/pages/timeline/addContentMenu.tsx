@@ -5,6 +5,7 @@ import { businessOutline, chatbubbleEllipsesOutline, people, star } from 'ionico
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { openDialog } from '@/core/notices'
+import { useBackLayer } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { BusinessChoiceSheet } from '@/pages/timeline/drawer'
@@ -32,6 +33,7 @@ function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
 }
 
 export const AddContentMenu = observer(function AddContentMenu({ state }: { state: TimeLineState }) {
+  useBackLayer(state._menu, () => state.closeMenu())
   if (!state._menu) return null
   const user = state.user
   const publish = async () => {

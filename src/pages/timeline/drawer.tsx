@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
+import { useBackLayer } from '@/app/navigator'
 import { openScreen } from '@/app/screens'
 import { settings } from '@/core/settings'
 import { getCasa } from '@/features/admin/invitationEntries'
@@ -54,6 +55,7 @@ export function drawerCounters(state: TimeLineState): { value: string; label: st
 
 export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, onLogOut }: Props) {
   const [sheet, setSheet] = useState(false)
+  useBackLayer(open, onClose)
   const user = state.user
   const picture = user.data.user_picture
   const avatar = picture ? picture : `${settings.restHost}${DEFAULT_AVATAR_PATH}`
@@ -159,6 +161,7 @@ function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap(
 
 /** "Choisissez une option ": one invitation entry per administered business. */
 export function BusinessChoiceSheet({ user, open, onClose }: { user: ActualUser; open: boolean; onClose(): void }) {
+  useBackLayer(open, onClose)
   if (!open) return null
   return (
     <div className="tl-sheet-veil" onClick={onClose}>

@@ -1,4 +1,8 @@
 import { HttpResponse } from 'msw'
+import { installLive } from '@/live'
+import type { QuerySpec, StoredDoc } from '@/live/engine/query'
+import { Firestore } from '@/live/firestore'
+import { MemoryBackend } from '@/live/memory'
 import { held, pidsPage, signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { TimeLineState } from '@/pages/timeline/timelineState'
@@ -12,6 +16,27 @@ const seed = (...pids: string[]) => {
 }
 const cardPids = (s: TimeLineState) => s.feeds.publicFeed.cards.map((c) => c.pid)
 const publicBodies = () => h.bodies(FEED).filter((b) => b.sub_group === '')
+
+/** The post reads of the memory store, each answering only when the test lets it. */
+function gatedReads() {
+  const gates = new Map<string, () => void>()
+  class Gated extends MemoryBackend {
+    override async getDocs(q: QuerySpec): Promise<StoredDoc[]> {
+      const pid = String(q.filters.find((f) => f.field === 'pid')?.value ?? '')
+      await new Promise<void>((r) => gates.set(pid, r))
+      return super.getDocs(q)
+    }
+  }
+  const undo = installLive({ ...h.live, db: new Firestore(new Gated(h.live.engine)) })
+  const answer = async (...pids: string[]) => {
+    for (const pid of pids) {
+      await vi.waitFor(() => expect(gates.has(pid)).toBe(true))
+      gates.get(pid)!()
+      await pause(0)
+    }
+  }
+  return { answer, undo }
+}
 
 describe('public feed', () => {
   it('asks its page with the feed keys and draws a card per live document', async () => {
@@ -29,6 +54,23 @@ describe('public feed', () => {
     expect(state.feeds.publicFeed.list.rows).toHaveLength(3)
     expect(state.feeds.publicFeed.list.loaded).toBe(true)
     expect(state.feeds.publicFeed.list.loading).toBe(false)
+  })
+
+  it('appends each card as its read answers; the favourites keep reply order whatever the answers\' order', async () => {
+    seed('1', '2', '3')
+    h.answer(FEED, () => pidsPage(['1', '2', '3']))
+    const reads = gatedReads()
+    const state = new TimeLineState(signedIn(aUser()), h.device)
+    await state.feeds.publicFeed.getTimeLineInfoLight()
+    await reads.answer('2', '3', '1')
+    expect(cardPids(state)).toEqual(['2', '3', '1'])
+    const fav = state.feeds.favourites
+    await fav.getTimeLineInfoMyOwnPostLight()
+    await reads.answer('3', '1')
+    expect(fav.list.rows.map((e) => fav.postOf(e)?.pid ?? null)).toEqual(['1', null, '3'])
+    await reads.answer('2')
+    expect(fav.list.rows.map((e) => fav.postOf(e)?.pid)).toEqual(['1', '2', '3'])
+    reads.undo()
   })
 
   it.each([
@@ -88,6 +130,8 @@ describe('public feed', () => {
     // Tapping it again selects every category.
     state.feeds.selectCategory('c3')
     expect(state.feeds.categoryId).toBe('')
+    // The pages it asks for answer within the test.
+    await pause()
   })
 
   it('a pid the next page repeats (a post added at the head shifted the pages) is shown once', async () => {

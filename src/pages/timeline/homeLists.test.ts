@@ -3,6 +3,7 @@ import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { getStream } from '@/pages/timeline/inboxBadge'
 import { TimeLineState } from '@/pages/timeline/timelineState'
+import { appSession } from '@/session/session'
 import { aUser } from '@/testing/builders'
 
 const h = installHome()
@@ -49,5 +50,29 @@ describe('inbox badge', () => {
     await pause()
     expect(state._inboxBadge).toBe('blue')
     state.dispose()
+  })
+
+  it('follows the session\'s pages: a business page created during the session gets its watcher, one dropped loses its', async () => {
+    const state = new TimeLineState(signedIn(aUser({ uid: '42' })), h.device)
+    getStream(state)
+    await pause()
+    expect(state._inboxIds).toEqual(['42'])
+    // The business form's reply gave the user a new page.
+    appSession.replace(aUser({ uid: '42', eids: ['7'] }))
+    conv('e7', 'x', 1)
+    await pause()
+    expect(state._inboxIds).toEqual(['42', 'e7'])
+    expect(state._inboxBadge).toBe('red')
+    // Another record of the same pages starts nothing again.
+    appSession.replace(aUser({ uid: '42', eids: ['7'] }))
+    await pause()
+    expect(state._inboxIds).toEqual(['42', 'e7'])
+    appSession.replace(aUser({ uid: '42' }))
+    await pause()
+    expect(state._inboxBadge).toBe('blue')
+    state.dispose()
+    conv('42', 'y', 1)
+    await pause()
+    expect(state._inboxBadge).toBe('blue')
   })
 })

@@ -62,6 +62,8 @@ describe('live-store sign-in and start-up', () => {
     state.user.data.current_user.tfb = '42'
     await signIn(state)
     expect(state.signInPhase).toBe('ready')
+    // What the start-up starts answers within the test.
+    await pause(60)
   })
 
   it('a sign-in that never answers turns into the error state; its late answer is ignored', async () => {

@@ -1,8 +1,10 @@
 // The inbox badge: one live query per inbox of the user (his own, and "e" + eid of each
-// business he administers) for conversations with unread messages. The queries are kept
-// for the screen's life; each answer sets its inbox's flag and the badge word.
+// business he administers) for conversations with unread messages. The queries follow the
+// session user's `plg` for the screen's life (a business page created meanwhile gets its
+// own); each answer sets its inbox's flag and the badge word.
 
-import { collection, getFirestore, onSnapshot, query, where } from '@/live'
+import { compareStructural, reaction } from 'mobx'
+import { collection, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
 import type { TimeLineState } from '@/pages/timeline/timelineState'
 
 /** The inbox ids watched, own inbox first, then the administered businesses in `plg` order. */
@@ -15,16 +17,38 @@ export function unreadQuery(inboxId: string) {
   return query(collection(getFirestore(), `conversations/${inboxId}/${inboxId}`), where('countUnreadMessage', '>', 0))
 }
 
-/** Starts the watchers (once). */
+const watching = new WeakSet<TimeLineState>()
+
+/** Starts the watchers (once per screen); they are rebuilt whenever the session's inboxes change. */
 export function getStream(state: TimeLineState): void {
-  if (state.watchers.length > 0) return
-  for (const id of inboxIdsOf(state)) {
-    state.update((s) => s.setInboxFlag(id, false, false))
-    const stop = onSnapshot(
-      unreadQuery(id),
-      (snap) => state.update((s) => s.setInboxFlag(id, snap.size > 0)),
-      () => state.update((s) => s.setInboxFlag(id, false)),
-    )
-    state.watchers.push(stop)
+  if (watching.has(state)) return
+  watching.add(state)
+  const live = new Map<string, Unsubscribe>()
+  const follow = (ids: string[]) => {
+    for (const [id, stop] of live) {
+      if (ids.includes(id)) continue
+      // No longer an inbox of the user: nothing of it counts.
+      stop()
+      live.delete(id)
+      state.update((s) => s.setInboxFlag(id, false))
+    }
+    for (const id of ids) {
+      if (live.has(id)) continue
+      state.update((s) => s.setInboxFlag(id, false, false))
+      live.set(
+        id,
+        onSnapshot(
+          unreadQuery(id),
+          (snap) => state.update((s) => s.setInboxFlag(id, snap.size > 0)),
+          () => state.update((s) => s.setInboxFlag(id, false)),
+        ),
+      )
+    }
   }
+  const stopFollowing = reaction(() => inboxIdsOf(state), follow, { fireImmediately: true, equals: compareStructural })
+  state.watchers.push(() => {
+    stopFollowing()
+    for (const stop of live.values()) stop()
+    live.clear()
+  })
 }

@@ -18,6 +18,13 @@ vi.mock('@/platform/appUrlOpen', () => ({
   forgetLaunchLink: () => {},
 }))
 
+// The link builder's answers: which deep link each short link stands for.
+const shortLinks = vi.hoisted(() => new Map<string, string>())
+vi.mock('@/platform/shareLinks', async (original) => ({
+  ...(await original<typeof import('@/platform/shareLinks')>()),
+  resolveShortLink: async (url: string) => shortLinks.get(url),
+}))
+
 const wire = installWire()
 const SHARE = 'https://share.dravelin.test'
 const APP = window.location.origin
@@ -27,6 +34,8 @@ beforeEach(() => {
   opened.length = 0
   shell.launch = undefined
   vi.spyOn(settings, 'linkHost', 'get').mockReturnValue(SHARE)
+  vi.spyOn(settings, 'linkPrefix', 'get').mockReturnValue(`${SHARE}/l`)
+  shortLinks.clear()
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -94,6 +103,22 @@ describe('start and running links', () => {
     const stop = await initDynamicLinks(() => user)
     shell.handler?.(`${SHARE}/?arn=7`)
     shell.handler?.('https://evil.example/?arn=7')
+    await settle()
+    expect(opened.map(([n, p]) => [n, p.uid ?? p.eid])).toEqual([
+      ['Users', '63'],
+      ['Entity', '7'],
+    ])
+    stop()
+  })
+
+  it('a short link the shells hand over, at start or while running, opens what its deep link names', async () => {
+    shortLinks.set(`${SHARE}/l/Ab12Cd34`, `${SHARE}/?arnu=63`)
+    shortLinks.set(`${SHARE}/l/Ef56Gh78`, `${SHARE}/?arn=7`)
+    shell.launch = `${SHARE}/l/Ab12Cd34`
+    const stop = await initDynamicLinks(() => user)
+    shell.handler?.(`${SHARE}/l/Ef56Gh78`)
+    // Unknown to the builder: nothing opens.
+    shell.handler?.(`${SHARE}/l/Inconnu1`)
     await settle()
     expect(opened.map(([n, p]) => [n, p.uid ?? p.eid])).toEqual([
       ['Users', '63'],

@@ -1,5 +1,6 @@
 // Share links opened into the program: the link it started with (the app's address with
-// "?link=", or the shells' launch URL) and those the shells hand it while it runs. Each
+// "?link=", or the shells' launch URL) and those the shells hand it while it runs (a short
+// link is resolved to its deep link by the link builder first). Each
 // opens the screen its key names: a business page, a user page, a suggestion form, a post
 // or a product.
 //
@@ -12,7 +13,7 @@ import { openScreen } from '@/app/screens'
 import { settings } from '@/core/settings'
 import type { ActualUser } from '@/model/session'
 import { forgetLaunchLink, launchUrl, onAppUrlOpen } from '@/platform/appUrlOpen'
-import type { ShareKey } from '@/platform/shareLinks'
+import { isShortLink, resolveShortLink, type ShareKey } from '@/platform/shareLinks'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { showPost } from '@/pages/timeline/showPost'
@@ -98,9 +99,10 @@ export async function openShareLinkTargets(target: ShareTarget, user: ActualUser
   }
 }
 
-/** Handles one incoming address; answers whether it named something to open. */
+/** Handles one incoming address, a short link first resolved; answers whether it named something to open. */
 export async function handleIncomingLink(url: string, user: ActualUser): Promise<boolean> {
-  const target = shareTargetOf(url)
+  const address = isShortLink(url) ? await resolveShortLink(url) : url
+  const target = address === undefined ? null : shareTargetOf(address)
   if (!target) {
     debugPrint('incoming link ignored')
     return false

@@ -24,6 +24,12 @@ describe('MiddleLineList', () => {
     expect(screen.getByText('chargement b')).toBeInTheDocument()
   })
 
+  it('draws its rows in the order of its items', async () => {
+    const { container } = render(<MiddleLineList label="Fil" items={['c', 'a', 'b']} keyOf={(k) => k} itemSizeHint={20} render={(k) => <p>carte {k}</p>} />)
+    await screen.findByText('carte b')
+    expect(Array.from(container.querySelectorAll('.tl-row'), (r) => r.textContent)).toEqual(['carte c', 'carte a', 'carte b'])
+  })
+
   it('says whether it stands at its top only once it is scrolled, not on its first drawing', async () => {
     const onTop = vi.fn()
     const onView = vi.fn()

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { notificationGlobaleReply } from '@/testing/fixtures'
 import { installWire } from '@/testing/msw'
@@ -37,8 +37,8 @@ describe('notification centre', () => {
     wire.next(LIST, notificationGlobaleReply())
     await s.getNotification()
     render(<NotificationCentre state={s} />)
-    await vi.waitFor(() => expect(wire.bodies('user/read_user_notifications')).toContainEqual({ id: '8841' }))
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-unread="true"]')).toHaveLength(0))
+    await waitFor(() => expect(wire.bodies('user/read_user_notifications')).toContainEqual({ id: '8841' }))
+    await waitFor(() => expect(document.querySelectorAll('[data-unread="true"]')).toHaveLength(0))
   })
 
   it('says when there is nothing, and shows the loading bar during a reload', async () => {
@@ -48,9 +48,14 @@ describe('notification centre', () => {
     render(<NotificationCentre state={s} />)
     expect(screen.getByText('Aucune notification pour le moment !')).toBeInTheDocument()
     const release = wire.hold(LIST)
-    const pulled = s.pull()
+    let pulled: Promise<unknown> = Promise.resolve()
+    act(() => {
+      pulled = s.pull()
+    })
     expect(await screen.findByLabelText('Chargement des notifications')).toBeInTheDocument()
-    release({ ...notificationGlobaleReply(), data: [] })
-    await pulled
+    await act(async () => {
+      release({ ...notificationGlobaleReply(), data: [] })
+      await pulled
+    })
   })
 })

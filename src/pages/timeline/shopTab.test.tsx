@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
 import { listeFullCategoriesReply, produitLineNewReply } from '@/testing/fixtures'
@@ -35,7 +35,7 @@ describe('shop tab', () => {
     render(<ShopTab state={s} />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
     wire.next(SHOP, () => HttpResponse.error())
-    await s.getShopInfo()
+    await act(() => s.getShopInfo())
     wire.next(SHOP, produitLineNewReply())
     await userEvent.click(await screen.findByText('Réessayer'))
     expect(await screen.findByText('Poisson braisé')).toBeInTheDocument()

@@ -1,7 +1,9 @@
 // "Nous contactez !": the support business's chat profile and both inbox entries are
-// written, then the chat with it opens.
+// written, then the chat with it opens. A refused write is said once: without its entries
+// the support would not see the conversation.
 
 import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
 import { openScreen } from '@/app/screens'
 import { settings } from '@/core/settings'
 import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
@@ -10,11 +12,25 @@ import type { TimeLineState } from '@/pages/timeline/timelineState'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
+export const SUPPORT_WRITE_FAILED = "La conversation avec le support n'a pas pu être enregistrée."
+
+/** One notice per tap, however many of its writes are refused. */
+function refusalNotice(): (error: unknown) => void {
+  let told = false
+  return (error) => {
+    debugPrint('support chat', error)
+    if (told) return
+    told = true
+    showToast(SUPPORT_WRITE_FAILED)
+  }
+}
+
 export async function openSupportChat(state: TimeLineState): Promise<void> {
   const db = getFirestore()
   const supportEid = settings.supportEid
   const peerId = `e${supportEid}`
   const uid = state.user.data.current_user.uid ?? ''
+  const refused = refusalNotice()
   try {
     const found = await getDocs(query(collection(db, 'entreprises'), where('eid', '==', supportEid)))
     const first = found.docs[0]
@@ -49,16 +65,20 @@ export async function openSupportChat(state: TimeLineState): Promise<void> {
       pushToken,
     }
     const inSupport = doc(db, `conversations/${peerId}/${peerId}/${uid}`)
-    void getDoc(inSupport).then((snap) => (snap.exists() ? updateDoc(inSupport, mine) : setDoc(inSupport, mine)))
+    getDoc(inSupport)
+      .then((snap) => (snap.exists() ? updateDoc(inSupport, mine) : setDoc(inSupport, mine)))
+      .catch(refused)
     const quoted = token.replaceAll('"', "'")
     const inMine = doc(db, `conversations/${uid}/${uid}/${peerId}`)
-    void getDoc(inMine).then((snap) =>
-      snap.exists()
-        ? updateDoc(inMine, { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted })
-        : setDoc(inMine, { ...profile, pushToken: quoted }),
-    )
+    getDoc(inMine)
+      .then((snap) =>
+        snap.exists()
+          ? updateDoc(inMine, { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted })
+          : setDoc(inMine, { ...profile, pushToken: quoted }),
+      )
+      .catch(refused)
     void openScreen('Chat', { peerId, peerName: 'Dravelin', ownId: uid, peerPhotoUrl: logo, peerPushToken: token, user: state.user })
   } catch (error) {
-    debugPrint('support chat', error)
+    refused(error)
   }
 }

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { viewUserDetailsReply } from '@/testing/fixtures'
 import { ViewUserDetails } from '@/model/user'
 import { AddContentMenu } from '@/pages/timeline/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
 import { signedIn, installHome } from '@/testing/home'
+import { pause } from '@/testing/settle'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { signIn } from '@/pages/timeline/homeSession'
 import { onDialog } from '@/testing/shown'
@@ -14,6 +15,16 @@ import { appSession } from '@/session/session'
 import { aUser } from '@/testing/builders'
 
 const h = installHome()
+
+// The keyboard's height as the platform reports it; a test raises and lowers it.
+const keyboard = vi.hoisted(() => ({ listeners: new Set<(height: number) => void>() }))
+vi.mock('@/platform/keyboard', () => ({
+  watchKeyboardHeight: (l: (height: number) => void) => {
+    keyboard.listeners.add(l)
+    l(0)
+    return () => keyboard.listeners.delete(l)
+  },
+}))
 
 describe('home screen before the live store answers', () => {
   it('shows its loading state while the sign-in is pending', () => {
@@ -33,32 +44,79 @@ describe('home screen before the live store answers', () => {
     fireEvent.click(screen.getByText('Réessayer'))
     await waitFor(() => expect(screen.getAllByLabelText('Menu').length).toBeGreaterThan(0))
     expect(screen.getByText('Public')).toBeInTheDocument()
+    // The start-up goes on to register the push token: it ends within the test.
+    await waitFor(() => expect(h.bodies('user/update/firebase_token')).toHaveLength(1))
+    await act(() => pause(60))
   })
 })
 
 describe('back key', () => {
+  const passedOn = vi.fn()
   const back = () =>
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: (next: () => void) => void) => run(() => {}) } }))
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, run: (next: () => void) => void) => run(passedOn) } }))
+  beforeEach(() => passedOn.mockClear())
 
-  it('goes back to the feeds tab, then asks whether to leave', async () => {
-    const user = aUser({ uid: '42' })
-    user.data.current_user.tfb = '42'
-    const parts = homeParts(signedIn(user), h.device)
+  it('while the live store is still signing in, asks whether to leave and never pops the home screen', async () => {
+    vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
+    const parts = homeParts(signedIn(aUser({ uid: '42' })), h.device)
     render(<TimeLineView {...parts} />)
-    await signIn(parts.state)
-    parts.state.setTab(2)
+    void signIn(parts.state)
     const asked: string[] = []
     const stop = onDialog((d) => {
       asked.push(d.message)
       d.resolve('Non')
     })
     back()
+    await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))
+    stop()
+    expect(passedOn).not.toHaveBeenCalled()
+    expect(parts.state.signInPhase).toBe('pending')
+    parts.state.dispose()
+  })
+
+  it('goes back to the feeds tab, then asks whether to leave', async () => {
+    const user = aUser({ uid: '42' })
+    user.data.current_user.tfb = '42'
+    const parts = homeParts(signedIn(user), h.device)
+    render(<TimeLineView {...parts} />)
+    await act(async () => {
+      await signIn(parts.state)
+      await pause(60)
+    })
+    act(() => parts.state.setTab(2))
+    const asked: string[] = []
+    const stop = onDialog((d) => {
+      asked.push(d.message)
+      d.resolve('Non')
+    })
+    act(back)
     expect(parts.state.currentTab).toBe(0)
     expect(asked).toEqual([])
-    back()
+    act(back)
     await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))
     stop()
     expect(parts.state._signedIn).toBe(true)
+    parts.state.dispose()
+  })
+})
+
+describe('add button', () => {
+  it('is there while the keyboard is down, and gone while it is up', async () => {
+    const user = aUser({ uid: '42' })
+    user.data.current_user.tfb = '42'
+    const parts = homeParts(signedIn(user), h.device)
+    render(<TimeLineView {...parts} />)
+    // The loaders the sign-in starts answer within the same act.
+    await act(async () => {
+      await signIn(parts.state)
+      await pause(60)
+    })
+    const add = () => screen.queryByRole('button', { name: 'Ajouter du contenu' })
+    expect(add()).toBeInTheDocument()
+    act(() => keyboard.listeners.forEach((l) => l(300)))
+    expect(add()).toBeNull()
+    act(() => keyboard.listeners.forEach((l) => l(0)))
+    expect(add()).toBeInTheDocument()
     parts.state.dispose()
   })
 })
@@ -89,7 +147,12 @@ describe('drawer', () => {
     expect(screen.getByText('Page (s)')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 7')).toBeInTheDocument()
     expect(screen.getByText('# Invitez vos clients')).toBeInTheDocument()
-    rerender(<HomeDrawer state={new TimeLineState(signedIn(aUser()), h.device)} open onClose={() => {}} onLogOut={() => {}} />)
+    // Another user signs in: the drawer drawn for the first one follows the session at once.
+    let other: TimeLineState | undefined
+    act(() => {
+      other = new TimeLineState(signedIn(aUser()), h.device)
+    })
+    rerender(<HomeDrawer state={other!} open onClose={() => {}} onLogOut={() => {}} />)
     expect(screen.queryByText('Page (s)')).toBeNull()
     expect(screen.queryByText('# Invitez vos clients')).toBeNull()
   })
@@ -123,7 +186,7 @@ describe('add-content menu', () => {
     const s = new TimeLineState(signedIn(aUser()), h.device)
     const { container } = render(<AddContentMenu state={s} />)
     expect(screen.queryByText("Faire un retour d'expérience")).toBeNull()
-    s.toggleMenu()
+    act(() => s.toggleMenu())
     expect(await screen.findByText('Donner un avis sur fournisseur et gagnez 5pts')).toBeInTheDocument()
     fireEvent.click(screen.getByRole('menu'))
     expect(s._menu).toBe(true)

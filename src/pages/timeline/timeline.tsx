@@ -24,6 +24,7 @@ import { NotificationCentre } from '@/pages/timeline/notificationCentre'
 import { initDynamicLinks } from '@/pages/timeline/incomingLinks'
 import { initMessaging, PushBanners } from '@/pages/timeline/pushReception'
 import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
+import { watchKeyboardHeight } from '@/platform/keyboard'
 import '@/pages/timeline/timeline.css'
 
 export type { TimeLineProps }
@@ -92,8 +93,17 @@ const SignInState = observer(function SignInState({ state }: { state: TimeLineSt
   )
 })
 
+/** Whether the on-screen keyboard takes part of the screen. */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false)
+  useEffect(() => watchKeyboardHeight((height) => setUp(height > 0)), [])
+  return up
+}
+
 const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
   const [drawer, setDrawer] = useState(false)
+  // The add button is docked only while the keyboard is down.
+  const keyboardUp = useKeyboardUp()
   const user = state.user
   const tab = state.currentTab
   const openSearch = () =>
@@ -150,9 +160,11 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
           {cells.map((c) =>
             c.tab < 0 ? (
               <span key="add" className="tl-cell">
-                <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
-                  <IonIcon icon={addOutline} aria-hidden="true" />
-                </button>
+                {!keyboardUp && (
+                  <button type="button" className="tl-add" aria-label="Ajouter du contenu" onClick={() => state.toggleMenu()}>
+                    <IonIcon icon={addOutline} aria-hidden="true" />
+                  </button>
+                )}
               </span>
             ) : (
               <button
@@ -190,14 +202,18 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => Promise<void> | void): void }
 }
 
-/** The back key while the home screen is the top page: back to the feeds tab, then the leave confirmation. */
+/**
+ * The back key while the home screen is the top page: back to the feeds tab, then the
+ * leave confirmation. It never pops the home screen, not even while the live store is
+ * still signing in (the feeds tab is the one shown then).
+ */
 function useHomeBackKey(page: React.RefObject<HTMLDivElement | null>, state: TimeLineState): void {
   useEffect(() => {
     const onBack = (ev: Event) => {
       ;(ev as BackButtonEvent).detail.register(20, (next) => {
         const el = page.current
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
-        if (!el || pages[pages.length - 1] !== el || !state._signedIn) return next()
+        if (!el || pages[pages.length - 1] !== el) return next()
         if (state.currentTab > 0) state.setTab(0)
         else void confirmLogOut()
       })

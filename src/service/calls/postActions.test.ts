@@ -1,7 +1,7 @@
-import { HttpResponse } from 'msw'
 import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { deletePost, followEid, modSharePost, sharePost, unFollowEid, updateReactions } from '@/service/calls/postActions'
+import { wireCases } from '@/testing/reactionTable'
 import { installWire, PLAIN, sessionSet } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 
@@ -33,36 +33,15 @@ describe('requests on the wire', () => {
 })
 
 describe('reply handling', () => {
-  const SYS = 'Erreur Système !'
-  const replies: Array<[string, () => Response]> = [
-    ['200', () => HttpResponse.json({ status: 200 })],
-    ['400', () => HttpResponse.json({ status: 400 })],
-    ['401', () => HttpResponse.json({ status: 401 })],
-    ['405', () => HttpResponse.json({ status: 405 })],
-    ['300', () => HttpResponse.json({ status: 300 })],
-    ['not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
-    ['no connection', () => HttpResponse.error()],
-  ]
-  type Row = [ResultWord | undefined, string | null]
-  const postAction = (okToast: string | null): Row[] => [
-    ['OK', okToast],
-    ['NOK', SYS],
-    ['NOK', 'Veuillez vous reconnecter '],
-    ['NOK', 'Erreur système ! '],
-    [undefined, null],
-    [undefined, 'Erreur lors de la transmission '],
-    [undefined, 'Erreur lors de la transmission '],
-  ]
-  const follow: Row[] = [['OK', null], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], [undefined, null], [undefined, null]]
-  const calls: Array<[string, Call, Row[]]> = [
-    ['sharePost', () => sharePost('42', 't', '9', '7', ''), postAction('Paratge effectué !')],
-    ['modSharePost', () => modSharePost('42', 't', '9', ''), postAction(null)],
-    ['updateReactions', () => updateReactions('42', 't', '9', ''), postAction('Reaction enregistrée !')],
-    ['deletePost', () => deletePost('42', 't', '9'), postAction('Le post a été supprimé. ')],
-    ['followEid', () => followEid('42', 't', '7'), follow],
-    ['unFollowEid', () => unFollowEid('42', 't', '7'), follow],
-  ]
-  const cases = calls.flatMap(([name, call, rows]) => replies.map(([label, reply], i) => ({ name, call, label, reply, word: rows[i]![0], toast: rows[i]![1] })))
+  // The four post actions take the post-action form, each with its success toast; the follow pair the short one.
+  const cases = wireCases<ResultWord | undefined>([
+    { name: 'sharePost', call: () => sharePost('42', 't', '9', '7', ''), form: 'fullPostActions', toasts: { ok: 'Paratge effectué !' } },
+    { name: 'modSharePost', call: () => modSharePost('42', 't', '9', ''), form: 'fullPostActions' },
+    { name: 'updateReactions', call: () => updateReactions('42', 't', '9', ''), form: 'fullPostActions', toasts: { ok: 'Reaction enregistrée !' } },
+    { name: 'deletePost', call: () => deletePost('42', 't', '9'), form: 'fullPostActions', toasts: { ok: 'Le post a été supprimé. ' } },
+    { name: 'followEid', call: () => followEid('42', 't', '7'), form: 'short' },
+    { name: 'unFollowEid', call: () => unFollowEid('42', 't', '7'), form: 'short' },
+  ])
 
   it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
     w.answer('*', reply)

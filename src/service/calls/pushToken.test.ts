@@ -39,18 +39,31 @@ describe('updateFireBaseToken', () => {
 })
 
 describe('updateFireBaseTokenAdmin', () => {
-  it.each([
+  // A null eid reads as an empty one; both keep their place in the key.
+  const userOf = (eids: (string | null)[]) => {
+    const user = aUser({ eids: eids.map((e) => e ?? '') })
+    eids.forEach((e, i) => (user.data.plg[i]!.eid = e))
+    return user
+  }
+
+  it.each<[(string | null)[], string]>([
     [['7'], '7'],
     [['2001', '2010', '8809'], '2001,2010,8809'],
+    [[null, '7'], ',7'],
+    [['7', '', '9'], '7,,9'],
+    [[null, null], ','],
   ])('businesses %j send "key" %s', async (eids, key) => {
     w.answer('*', { status: 200, isError: false, msg: 'OK', method: 'updateeidtoken', data: [] })
-    await updateFireBaseTokenAdmin(aUser({ eids }), 'tok', '42')
+    await updateFireBaseTokenAdmin(userOf(eids), 'tok', '42')
     expect(w.sent()).toEqual([{ method: 'POST', path: '/services/entreprise/updateeidtoken', headerList: TRAILING, body: JSON.stringify({ key }) }])
   })
 
-  it('a user who runs no business sends nothing and gets no value', async () => {
-    expect(businessKey(aUser())).toBe('')
-    await expect(updateFireBaseTokenAdmin(aUser(), 'tok', '42')).resolves.toBeUndefined()
+  it.each<[string, (string | null)[]]>([
+    ['who runs no business', []],
+    ['whose one business has no eid', [null]],
+  ])('a user %s sends nothing and gets no value', async (_who, eids) => {
+    expect(businessKey(userOf(eids))).toBe('')
+    await expect(updateFireBaseTokenAdmin(userOf(eids), 'tok', '42')).resolves.toBeUndefined()
     expect(w.sent()).toEqual([])
   })
 

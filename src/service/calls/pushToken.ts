@@ -15,12 +15,9 @@ export async function updateFireBaseToken(token: string, uid: string, deviceToke
   return undefined
 }
 
-/** The eids of the businesses the user runs, in `plg` order, joined with ",". */
+/** Every eid of the user's `plg`, in order, joined with ","; a null or empty eid keeps its place as "". */
 export function businessKey(user: ActualUser): string {
-  return user.data.plg
-    .map((p) => p.eid)
-    .filter((eid): eid is string => eid !== null && eid !== '')
-    .join(',')
+  return user.data.plg.map((p) => p.eid ?? '').join(',')
 }
 
 /**

@@ -1,7 +1,7 @@
-import { HttpResponse } from 'msw'
 import type { HeaderList } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { clochePid, followUser, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
+import { wireCases } from '@/testing/reactionTable'
 import { PLAIN, sessionSet, installWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 
@@ -47,29 +47,14 @@ describe('requests on the wire', () => {
 })
 
 describe('reply handling', () => {
-  const SYS = 'Erreur Système !'
-  const replies: Array<[string, () => Response]> = [
-    ['200', () => HttpResponse.json({ status: 200 })],
-    ['400', () => HttpResponse.json({ status: 400 })],
-    ['401', () => HttpResponse.json({ status: 401 })],
-    ['500', () => HttpResponse.json({ status: 500 })],
-    ['"200" as text', () => HttpResponse.json({ status: '200' })],
-    ['no status', () => HttpResponse.json({ msg: 'x' })],
-    ['not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
-    ['no connection', () => HttpResponse.error()],
-  ]
-  type Row = [ResultWord | undefined, string | null]
   // The like pair takes the full form; the bell pair and the follow the short one.
-  const full: Row[] = [['OK', null], ['NOK', SYS], ['NOK', 'Veuillez vous reconnecter '], [undefined, null], [undefined, null], [undefined, null], [undefined, null], [undefined, null]]
-  const short: Row[] = [['OK', null], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], ['NOK', SYS], [undefined, null], [undefined, null]]
-  const calls: Array<[string, Call, Row[]]> = [
-    ['likePost', () => likePost('42', 't', '9'), full],
-    ['unLikePost', () => unLikePost('42', 't', '9'), full],
-    ['clochePid', () => clochePid('42', 't', '9'), short],
-    ['unClochePid', () => unClochePid('42', 't', '9'), short],
-    ['followUser', () => followUser('42', 't', '77'), short],
-  ]
-  const cases = calls.flatMap(([name, call, rows]) => replies.map(([label, reply], i) => ({ name, call, label, reply, word: rows[i]![0], toast: rows[i]![1] })))
+  const cases = wireCases<ResultWord | undefined>([
+    { name: 'likePost', call: () => likePost('42', 't', '9'), form: 'full' },
+    { name: 'unLikePost', call: () => unLikePost('42', 't', '9'), form: 'full' },
+    { name: 'clochePid', call: () => clochePid('42', 't', '9'), form: 'short' },
+    { name: 'unClochePid', call: () => unClochePid('42', 't', '9'), form: 'short' },
+    { name: 'followUser', call: () => followUser('42', 't', '77'), form: 'short' },
+  ])
 
   it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
     w.answer('*', reply)

@@ -1,7 +1,7 @@
-import { HttpResponse } from 'msw'
 import type { ResultWord } from '@/service/statusReaction'
 import { logEid, logPhoto, logPost, logPostNotification, logPostProduit, logProduit, statTime } from '@/service/calls/statistics'
 import { isAcrossViewportMiddle, postCameIntoView, postWentOutOfView, productCameIntoView, productWentOutOfView } from '@/service/calls/viewEvents'
+import { wireCases } from '@/testing/reactionTable'
 import { sessionSet, installWire } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 
@@ -59,29 +59,15 @@ describe('requests on the wire', () => {
 })
 
 describe('reply handling', () => {
-  const SYS = 'Erreur Système !'
-  const RECONNECT = 'Veuillez vous reconnecter '
-  const replies: Array<[string, () => Response]> = [
-    ['200', () => HttpResponse.json({ status: 200 })],
-    ['400', () => HttpResponse.json({ status: 400 })],
-    ['401', () => HttpResponse.json({ status: 401 })],
-    ['500', () => HttpResponse.json({ status: 500 })],
-    ['not JSON', () => new HttpResponse('', { status: 200 })],
-    ['no connection', () => HttpResponse.error()],
-  ]
-  type Row = [ResultWord | undefined, string | null]
-  const common: Row[] = [['OK', null], ['NOK', SYS], ['NOK', RECONNECT], [undefined, null], [undefined, null], [undefined, null]]
-  const photo: Row[] = [['OK', null], ['NOK', '.... !'], ['NOK', RECONNECT], [undefined, null], [undefined, null], [undefined, null]]
-  const eid: Row[] = [['OK', null], ['NOK', null], ['NOK', RECONNECT], [undefined, null], [undefined, SYS], [undefined, SYS]]
-  const calls: Array<[string, Call, Row[]]> = [
-    ['logPost', () => logPost('42', 't', 'p', 'public', '1', '2', 'on'), common],
-    ['logPostProduit', () => logPostProduit('42', 't', 'e', '1', '2', 'on'), common],
-    ['logProduit', () => logProduit('42', 't', '1', 'e', '0', 'x'), common],
-    ['logPostNotification', () => logPostNotification('42', 't', 'n1'), common],
-    ['logPhoto', () => logPhoto('42', 't', '0', '0', 'f', 'x', 'gallery_photo_user'), photo],
-    ['logEid', () => logEid('42', 't', '1'), eid],
-  ]
-  const cases = calls.flatMap(([name, call, rows]) => replies.map(([label, reply], i) => ({ name, call, label, reply, word: rows[i]![0], toast: rows[i]![1] })))
+  // All take the full form; the photo view and the business click have toasts of their own.
+  const cases = wireCases<ResultWord | undefined>([
+    { name: 'logPost', call: () => logPost('42', 't', 'p', 'public', '1', '2', 'on'), form: 'full' },
+    { name: 'logPostProduit', call: () => logPostProduit('42', 't', 'e', '1', '2', 'on'), form: 'full' },
+    { name: 'logProduit', call: () => logProduit('42', 't', '1', 'e', '0', 'x'), form: 'full' },
+    { name: 'logPostNotification', call: () => logPostNotification('42', 't', 'n1'), form: 'full' },
+    { name: 'logPhoto', call: () => logPhoto('42', 't', '0', '0', 'f', 'x', 'gallery_photo_user'), form: 'full', toasts: { '400': '.... !' } },
+    { name: 'logEid', call: () => logEid('42', 't', '1'), form: 'full', toasts: { '400': null, exception: 'Erreur Système !' } },
+  ])
 
   it.each(cases)('$name, reply $label → $word, toast $toast', async ({ call, reply, word, toast }) => {
     w.answer('*', reply)

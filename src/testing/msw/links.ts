@@ -1,7 +1,7 @@
 import type { Area } from '@/testing/msw/types'
 
-/** The short-link builder (`links/create`): each test answers it. */
+/** The short-link builder (`links/create`, `links/resolve`): each test answers it. */
 export const links: Area = {
-  pattern: '*/links/create',
-  operationOf: () => 'links/create',
+  pattern: '*/links/:operation',
+  operationOf: (path) => `links/${path.split('/').pop() ?? ''}`,
 }

@@ -8,13 +8,29 @@ import { parseDeepLink } from './deepLink.ts'
 // The short-link builder that stands in for Dynamic Links:
 //   POST /links/create {link, …parameters}  → {shortLink: "<origin>/l/<code>"}
 //   GET  /l/<code>                           → 302 to "<origin>/?link=<deep link, URL-encoded>"
-// The app reads its incoming link from the "link" query of its start address.
+//   POST /links/resolve {shortLink}          → {link: <deep link>}
+// A browser reads its incoming link from the "link" query of its start address; the shells
+// are handed the short address itself and ask for its deep link.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 const CODE_LENGTH = 8
 const CODE_PATTERN = /^[A-Za-z0-9]{1,32}$/
 
 export const MSG_BAD_LINK = 'Lien de partage invalide'
+export const MSG_UNKNOWN_LINK = 'Lien introuvable'
+
+/** The code of a short address ("…/l/<code>"), or null for any other text. */
+function codeOfShortLink(text: unknown): string | null {
+  if (typeof text !== 'string' || text.length > 2048) return null
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  const code = /^\/l\/([^/]+)$/.exec(url.pathname)?.[1]
+  return code !== undefined && CODE_PATTERN.test(code) && url.search === '' && url.hash === '' ? code : null
+}
 
 export function ensureLinkTable(db: Db): void {
   migrate(
@@ -91,6 +107,15 @@ export function registerLinks(app: FastifyInstance, ctx: StandinContext): void {
       return reply.code(400).send({ error: MSG_BAD_LINK })
     }
     return reply.send({ shortLink: `${ctx.origin()}/l/${shortCodeFor(ctx.db, link, params)}` })
+  })
+
+  app.post('/links/resolve', (req, reply) => {
+    const body = req.body
+    const code = body && typeof body === 'object' && !Array.isArray(body) ? codeOfShortLink((body as Record<string, unknown>).shortLink) : null
+    if (code === null) return reply.code(400).send({ error: MSG_BAD_LINK })
+    const link = deepLinkOf(ctx.db, code)
+    if (!link) return reply.code(404).send({ error: MSG_UNKNOWN_LINK })
+    return reply.send({ link })
   })
 
   app.get('/l/:code', (req, reply) => {

@@ -72,6 +72,26 @@ describe('short links', () => {
     expect(res.json.shortLink).toBeUndefined()
   })
 
+  async function resolve(payload: unknown) {
+    const res = await app.inject({ method: 'POST', url: '/links/resolve', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload) })
+    return { http: res.statusCode, json: res.json() as { link?: string; error?: string } }
+  }
+
+  it('resolves a short address to its deep link', async () => {
+    const link = 'https://dravelin.example/?arnu=1003'
+    const { shortLink } = (await create({ link })).json
+    expect(await resolve({ shortLink })).toEqual({ http: 200, json: { link } })
+  })
+
+  it.each([
+    ['an unknown code', { shortLink: 'http://127.0.0.1:8080/l/Inconnu1' }, 404, 'Lien introuvable'],
+    ['another path', { shortLink: 'http://127.0.0.1:8080/x/Inconnu1' }, 400, 'Lien de partage invalide'],
+    ['a code with a query', { shortLink: 'http://127.0.0.1:8080/l/Inconnu1?arn=1' }, 400, 'Lien de partage invalide'],
+    ['no short link', { link: 'http://127.0.0.1:8080/l/Inconnu1' }, 400, 'Lien de partage invalide'],
+  ])('refuses to resolve %s', async (_what, payload, http, error) => {
+    expect(await resolve(payload)).toEqual({ http, json: { error } })
+  })
+
   it('answers an unknown code with a French page', async () => {
     const res = await app.inject({ method: 'GET', url: '/l/Inconnu1' })
     expect(res.statusCode).toBe(404)

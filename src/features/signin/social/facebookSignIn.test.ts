@@ -8,8 +8,8 @@ import { fakePorts, recordingHost, sessionReply, testDeps, writes, type FakePort
 const wire = installWire()
 
 const TOKEN = 'EAAStoken+/='
-const graph = (over: Record<string, unknown> = {}, httpStatus = 200): (() => Promise<GraphReply>) => async () => ({
-  httpStatus,
+const graph = (over: Record<string, unknown> = {}): (() => Promise<GraphReply>) => async () => ({
+  httpStatus: 200,
   text: JSON.stringify({
     email: 'Lea.Fontaine@Exemple.test',
     id: '10150000000002001',
@@ -102,10 +102,15 @@ describe('Facebook sign-in', () => {
     expect(rec.continued[0]!.sessionUser?.data.current_user.uid).toBe('1004')
   })
 
-  it('an account without e-mail: the e-mail dialog, no look-up, NOKEMAIL', async () => {
+  it.each([
+    ['an account without e-mail', graph({ email: undefined })],
+    // Read as any reply is: its one key is not a profile's, so it has no e-mail either.
+    ['a Graph error reply', async (): Promise<GraphReply> => ({ httpStatus: 400, text: JSON.stringify({ error: { message: 'Invalid OAuth access token.' } }) })],
+  ])('%s: the e-mail dialog, no look-up, no toast, NOKEMAIL', async (_c, graphMe) => {
     const dialogs = answerDialogs(() => 'retry')
-    const { rec, run } = setUp({ graphMe: graph({ email: undefined }) })
+    const { rec, run } = setUp({ graphMe })
     expect(await run()).toBe('NOKEMAIL')
+    expect(recentToasts()).toEqual([])
     dialogs.stop()
     expect(dialogs.shown.map((d) => [d.title, d.message, d.buttons, d.backdropDismiss])).toEqual([
       [
@@ -131,7 +136,7 @@ describe('Facebook sign-in', () => {
   })
 
   it.each([
-    ['a Graph error reply', graph({ error: { message: 'Invalid OAuth access token.' } }, 400), 'B4 GraphFailure: Invalid OAuth access token.'],
+    ['a Graph reply that is not JSON', async (): Promise<GraphReply> => ({ httpStatus: 502, text: '<html>Bad gateway</html>' }), /^B4 SyntaxError/],
     ['a Graph value that is not text', graph({ name: 7 }), /^B4 ReadError/],
     ['no Graph reply', () => Promise.reject(new TypeError('Failed to fetch')), 'B4 TypeError: Failed to fetch'],
   ])('%s: toast B4, NOK, no look-up', async (_c, graphMe, toast) => {

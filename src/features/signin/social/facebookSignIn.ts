@@ -14,22 +14,17 @@ import { UserDetails } from '@/features/signin/social/userDetails'
 /** The look-up's word, "NOKEMAIL" for an account without e-mail, "NOK" when the flow failed. */
 export type FacebookFlowResult = LookupWord | 'NOKEMAIL' | undefined
 
-class GraphFailure extends Error {
-  override name = 'GraphFailure'
-}
-
 function pictureUrl(r: Reader, json: Record<string, unknown>): string | null {
   if (json.picture === undefined || json.picture === null) return null
   return r.object('picture', (p) => p.object('data', (d) => d.text('url')))
 }
 
-/** The profile of a Graph `/me` reply; a value that is not text fails the read. */
+/**
+ * The profile of a Graph `/me` reply, whatever its HTTP status: an error reply carries no
+ * e-mail, so it ends at the e-mail dialog. A value that is not text fails the read.
+ */
 export function profileFromGraph(reply: GraphReply): UserDetails {
   const json: unknown = JSON.parse(reply.text)
-  if (reply.httpStatus !== 200) {
-    const message = (json as { error?: { message?: unknown } } | null)?.error?.message
-    throw new GraphFailure(typeof message === 'string' ? message : `HTTP ${reply.httpStatus}`)
-  }
   const r = reader(json)
   const name = r.text('name')
   const firstName = r.text('first_name')

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO_PASSWORD, openLogin, settled, stackDepth, topPage, typeLogin } from './signin-support'
+
+// The browser's back button and Escape do what the system back does in the shells.
+
+const placeholder = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .coming-soon-screen').last()
+
+async function startFresh(page: Page) {
+  await page.goto('/')
+  await expect(page.locator('.splash-logo')).toHaveCount(0, { timeout: 10_000 })
+}
+
+test('browser back and Escape close the top page; browser back leaves only from the last one', async ({ page }) => {
+  await page.goto('about:blank')
+  await startFresh(page)
+  const app = page.url()
+  await page.evaluate(() => window.__dravelinTest!.navigator.pushNamedAndRemoveAll('/accountcreationstep1'))
+  await expect(placeholder(page)).toHaveText('AccountCreationStep1')
+
+  for (const back of [() => page.goBack(), () => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await page.evaluate(() => void window.__dravelinTest!.pushScreen('/accountcreationstep2'))
+    await expect(placeholder(page)).toHaveText('AccountCreationStep2')
+    await back()
+    await expect(placeholder(page)).toHaveText('AccountCreationStep1')
+    expect(await stackDepth(page)).toBe(1)
+    expect(page.url()).toBe(app)
+  }
+
+  // Escape on the last page stays; browser back leaves for the page before the app.
+  await page.keyboard.press('Escape')
+  await expect(placeholder(page)).toHaveText('AccountCreationStep1')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('on the home screen browser back closes the menu, the drawer and a page over it, then asks to leave', async ({ page }) => {
+  await openLogin(page)
+  await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
+  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  const home = page.locator('.tl-page').last()
+  await expect(home.getByRole('button', { name: 'Ajouter du contenu' })).toBeVisible({ timeout: 15_000 })
+  const depth = await stackDepth(page)
+
+  // The add-content menu: Escape, then browser back.
+  for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await home.getByRole('button', { name: 'Ajouter du contenu' }).click()
+    await expect(home.getByRole('menu', { name: 'Ajouter' })).toBeVisible()
+    await back()
+    await expect(home.getByRole('menu', { name: 'Ajouter' })).toHaveCount(0)
+  }
+
+  // The drawer, with a page opened from it: the page closes first, then the drawer.
+  await home.getByRole('button', { name: 'Menu' }).click()
+  await expect(page.locator('.tl-drawer-open')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: 'test-results/back-drawer.png' })
+  await page.locator('.tl-drawer-open').getByText("Règles d'utilisation").click()
+  await expect.poll(() => stackDepth(page)).toBe(depth + 1)
+  await page.goBack()
+  await expect.poll(() => stackDepth(page)).toBe(depth)
+  await expect(page.locator('.tl-drawer-open')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.tl-drawer-open')).toHaveCount(0)
+  await expect(home).toBeVisible()
+
+  // On the feeds tab, back asks whether to leave; "Non" stays.
+  await page.goBack()
+  const leave = page.locator('ion-alert:not(.overlay-hidden)')
+  await expect(leave.getByText("Voulez vous quitter l'application ?")).toBeVisible()
+  await leave.getByRole('button', { name: 'Non' }).click()
+  await expect(leave).toHaveCount(0)
+  await expect(home.getByRole('button', { name: 'Ajouter du contenu' })).toBeVisible()
+})
