@@ -17,6 +17,7 @@ import { startStandin } from './standin-process.mjs'
 import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
 import { recordAssets, wholeBuild } from './bench/bundle.mjs'
 import { feedEndurance, tapResponse } from './bench/feed.mjs'
+import { businessHeaderTap, reviewsAndGridScroll, tabSwitches } from './bench/business.mjs'
 import { LIGHT_PID, liveCounterLatency, openCommentsTimes, p95, THREAD_PID, threadScroll } from './bench/comments.mjs'
 import { missing, printTable, row, summary } from './bench/stats.mjs'
 import { standinMeasures } from './bench/standin.mjs'
@@ -31,7 +32,7 @@ const SEED_POSTS = QUICK ? 200 : 1000
 const FEED_POSTS = QUICK ? 100 : 300
 const TAPS = QUICK ? 1 : Math.max(RUNS, 5)
 const RESULTS = QUICK ? 'results-quick.json' : 'results.json'
-// BENCH_ONLY=comments,feed … runs only those groups (bundle, start, lighthouse, feed, tap, comments, standin).
+// BENCH_ONLY=comments,feed … runs only those groups (bundle, start, lighthouse, feed, tap, comments, business, standin).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const want = (group) => ONLY.length === 0 || ONLY.includes(group)
 const COMMENT_SENDS = QUICK ? 2 : 20
@@ -80,6 +81,29 @@ async function repeat(name, fn) {
     }
   }
   return { out, errors }
+}
+
+/** The business page's rows: tap to header and first review, tab switches, scrolling 25 reviews and 12 pictures. */
+async function businessRows(phone, base, rows, details) {
+  log('business page: header tap, tab switches, reviews and photos scrolled')
+  try {
+    const tap = await businessHeaderTap(phone, RUNS + 1)
+    rows.push(row('business header tap → header + first review (first, code loaded)', [tap.first], 'ms', '≤ 400 ms', (m) => m <= 400))
+    rows.push(row('business header tap → header + first review', tap.warm, 'ms', '≤ 400 ms', (m) => m <= 400))
+    const tabs = await tabSwitches(phone, base, Math.max(RUNS, 5))
+    rows.push(row('business page tab switch → tab drawn', tabs, 'ms', '≤ 100 ms', (m) => m <= 100))
+    const scrolls = await repeat('business scroll', () => reviewsAndGridScroll(phone, base))
+    const s = scrolls.out
+    rows.push(row('business reviews scrolled: reviews drawn', s.map((r) => r.reviews), '', '25 (20 shown)'))
+    rows.push(row('business reviews scrolled: longest task', s.map((r) => r.reviewLongest), 'ms', '≤ 100 ms', (m) => m <= 100))
+    rows.push(row('business photo grid scrolled: longest task', s.map((r) => r.gridLongest), 'ms', '≤ 100 ms', (m) => m <= 100))
+    rows.push(row('business scrolls: long tasks over 100 ms', s.map((r) => r.over100), '', '0', (m) => m === 0))
+    details.business = { tap, tabs, scrolls }
+  } catch (e) {
+    const reason = e.message.split('\n')[0]
+    log(`business page failed: ${reason}`)
+    rows.push(missing('business header tap → header + first review', reason, '≤ 400 ms'))
+  }
 }
 
 async function main() {
@@ -283,6 +307,12 @@ async function main() {
       }
       details.comments = { opens, thread, live }
     }
+  }
+
+  // 7. The business page: the tap on a card's business header, tab switches, reviews and photos scrolled.
+  if (want('business')) {
+    if (sessionError) rows.push(missing('business header tap → header + first review', sessionError, '≤ 400 ms'))
+    else await businessRows(phone, base, rows, details)
   }
 
   // The stand-in's own figures, on a stand-in of their own.

@@ -39,6 +39,13 @@ export const screenTable: ScreenTable = {
   PublishFeedBack: lazyScreen(async () => (await import('@/pages/review/publishFeedBack')).PublishFeedBack),
   AddSupplier: lazyScreen(async () => (await import('@/pages/supplier/addSupplier')).AddSupplier),
   AdminShop: lazyScreen(async () => (await import('@/pages/admin/adminShop')).AdminShop),
+  ImageCropper: lazyScreen(async () => (await import('@/pages/entity/imageCropper')).ImageCropper),
+  ShopMgt: lazyScreen(async () => (await import('@/pages/entity/shopMgt')).ShopMgt),
+  AutoRevendique: lazyScreen(async () => (await import('@/pages/supplier/autoRevendique')).AutoRevendique),
+  HoraireMgt: lazyScreen(async () => (await import('@/pages/admin/horaireMgt')).HoraireMgt),
+  AddProduit: lazyScreen(async () => (await import('@/pages/products/produitAdd')).AddProduit),
+  ModProduit: lazyScreen(async () => (await import('@/pages/products/produitMod')).ModProduit),
+  FollowersEse: lazyScreen(async () => (await import('@/pages/people/followersEse')).FollowersEse),
   RechercheThing: lazyScreen(async () => (await import('@/pages/search/rechercheThing')).RechercheThing),
 }
 

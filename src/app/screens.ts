@@ -1,8 +1,9 @@
 import { createElement, type ComponentType, type ReactElement } from 'react'
 import { appNavigator } from '@/app/navigator'
-import type { EidLine } from '@/model/business'
+import type { EidLine, SingleEid } from '@/model/business'
+import type { CropSettings } from '@/platform/imageCrop/types'
 import type { Data } from '@/model/post'
-import type { ProduitNew } from '@/model/product'
+import type { ProduitLineNew, ProduitNew } from '@/model/product'
 import type { SingleUid } from '@/model/user'
 import type { ActualUser } from '@/model/session'
 import type { ListeFullCategories } from '@/model/reference'
@@ -151,9 +152,26 @@ export interface UserProfileProps {
   user: ActualUser
 }
 
+/** The review form; with a business it is already chosen. Pops with the reply text of the publication. */
 export interface PublishFeedBackProps {
-  /** Pops with the reply text of the publication. */
   user: ActualUser
+  eid?: string
+  businessName?: string
+  /** Category, town and district of the business, joined by blanks. */
+  subtitle?: string
+}
+
+/** The cropper of a picked picture; pops with the cropped picture (a Blob), or nothing when cancelled. */
+export interface ImageCropperProps {
+  source: string
+  settings: CropSettings
+}
+
+/** The owner's list of the shop; works on the opener's own product list. */
+export interface ShopMgtProps {
+  user: ActualUser
+  products: ProduitLineNew
+  business: EidLine
 }
 
 export interface AddSupplierProps {
@@ -161,12 +179,33 @@ export interface AddSupplierProps {
   user: ActualUser
 }
 
+/** The owner's dashboard of a business. */
 export interface AdminShopProps {
   user: ActualUser
   eid: string
   title: string
 }
 
+/** The screens that take the user and a business: the claim and the opening-hours editor. */
+export interface BusinessScreenProps {
+  user: ActualUser
+  business: EidLine
+}
+
+/** The product editor: a new product (pops with the creation's reply text), or `product` changed (pops with it). */
+export interface ProduitEditorProps {
+  user: ActualUser
+  business: EidLine
+  product?: ProduitNew
+}
+
+/** The people who follow a business. */
+export interface FollowersEseProps {
+  business: SingleEid
+  user: ActualUser
+}
+
+/** The conversations of an inbox: the user's own uid, or "e" + eid for a business's. */
 export interface HomeChatUserProps {
   uid: string
   user: ActualUser
@@ -214,6 +253,13 @@ export interface ScreenProps {
   AddSupplier: AddSupplierProps
   HomeChatUser: HomeChatUserProps
   RechercheThing: RechercheThingProps
+  ImageCropper: ImageCropperProps
+  ShopMgt: ShopMgtProps
+  AutoRevendique: BusinessScreenProps
+  HoraireMgt: BusinessScreenProps
+  AddProduit: ProduitEditorProps
+  ModProduit: ProduitEditorProps
+  FollowersEse: FollowersEseProps
 }
 
 export type ScreenName = keyof ScreenProps

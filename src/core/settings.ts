@@ -62,6 +62,8 @@ export const settings = {
   socialPasswordGoogle: read('VITE_SOCIAL_PASSWORD_GOOGLE', () => 'standin-google'),
   socialPasswordApple: read('VITE_SOCIAL_PASSWORD_APPLE', () => 'standin-apple'),
   supportEid: read('VITE_SUPPORT_EID', () => '8809'),
+  /** The business page's banner where a business has none. */
+  defaultBannerUrl: read('VITE_DEFAULT_BANNER_URL', () => '/assets/banniere.svg'),
   /** JSON of a Firebase web config; when set, live/ uses the Firebase SDK instead of the stand-in. */
   firebaseConfig: read('VITE_FIREBASE_CONFIG', () => ''),
   /**

@@ -110,7 +110,8 @@ export function businessDocument(b: SingleEid): BusinessDocument {
     psid: b.psid,
     moyenneAvis: b.moyenne_avis,
     token: b.token,
-    isAdmin: NEUTRAL_FLAG,
+    // Whether anyone answers the page's chat: the same for every reader, unlike "eidIsFollowed".
+    isAdmin: b.isAdmin === '1' ? '1' : NEUTRAL_FLAG,
   })
   return d as BusinessDocument
 }

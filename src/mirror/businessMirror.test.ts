@@ -59,7 +59,7 @@ describe('setEidFireBase', () => {
       'codeEtat', ...DAY_KEYS.map(([, key]) => key), 'psid', 'moyenneAvis', 'token', 'isAdmin',
     ])
     expect(d).toMatchObject({
-      eid: '2010', eidIsFollowed: '0', isAdmin: '0', mobile1: '', nombreAvis: '4', nombreAbonnees: '17', long: '-3.94',
+      eid: '2010', eidIsFollowed: '0', isAdmin: '1', mobile1: '', nombreAvis: '4', nombreAbonnees: '17', long: '-3.94',
       lat: '5.29', moyenneAvis: '8.5', etat: 'Horaires personnalisés', codeEtat: '4', lunOuverture: '08:00',
       lunFermeture: '18:00', dimOuverture: '', token: 'business-push-token',
     })
@@ -76,7 +76,7 @@ describe('setEidFireBase', () => {
     back.galeries = live.engine
       .query({ collection: 'entreprises/2010/galleries', filters: [], orderBy: [] })
       .map((g) => GalleryItem.fromFireBase(g.data))
-    expect(back).toEqual(Object.assign(restBusiness(), { eidIsFollowed: '0', isAdmin: '0' }))
+    expect(back).toEqual(Object.assign(restBusiness(), { eidIsFollowed: '0' }))
   })
 
   it('writes empty hours for an empty week and no code, and still writes the gallery without hours', async () => {

@@ -100,7 +100,8 @@ export const operations = {
   'entreprise/mod_evolution': upload,
   'post/chat/filecreate': upload,
   'entreprise_horaires/admin/mgt': upload,
-  'produit/admin/delproduitsnew': upload,
+  // The session travels in the headers only; the body is the product id.
+  'produit/admin/delproduitsnew': { verb: 'POST', headers: 'session', via: 'upload' },
 
   // List headers.
   'post/avis/getv2light': post('list', { via: 'both' }),

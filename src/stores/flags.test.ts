@@ -76,6 +76,36 @@ describe('the optimistic toggle', () => {
     expect(r.asked).toEqual([true])
   })
 
+  it('holds a taken act, when asked, until a live answer agrees: taps, pages and other answers wait', async () => {
+    // Here the follow of a business whose live record is written once the service took it.
+    const store = new FlagStore()
+    const r = pending()
+    const done = store.toggle('7', { on: false, count: 2 }, r.request, { holdUntilLive: true })
+    r.answer(true)
+    expect(await done).toEqual({ on: true, taken: true })
+    store.seed('7', { on: false, count: 2 })
+    store.liveOn('7', false, false)
+    expect([store.get('7'), store.busy('7')]).toEqual([{ on: true, count: 3 }, true])
+    expect(await store.toggle('7', { on: true, count: 3 }, r.request)).toBeNull()
+    store.liveOn('7', true, false)
+    expect([store.get('7'), store.busy('7')]).toEqual([{ on: true, count: 3 }, false])
+    expect(r.asked).toEqual([true])
+  })
+
+  it.each([
+    ['refused', false, (_s: FlagStore) => {}],
+    ['released (its record will not come)', true, (s: FlagStore) => s.release('7')],
+    ['of a former viewer', true, (s: FlagStore) => s.reset()],
+  ])('holds nothing once the act is %s', async (_what, taken, after) => {
+    const store = new FlagStore()
+    const r = pending()
+    const done = store.toggle('7', { on: false }, r.request, { holdUntilLive: true })
+    r.answer(taken)
+    await done
+    after(store)
+    expect(store.busy('7')).toBe(false)
+  })
+
   it('leaves nothing of a request that ends after the viewer changed', async () => {
     const store = new FlagStore()
     const r = pending()

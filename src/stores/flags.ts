@@ -6,7 +6,8 @@
 //
 // `toggle` is the one optimistic toggle: it shows the change at once, sends the request,
 // puts back exactly what it changed when the request is refused, and ignores a second tap
-// on the same id while its request runs.
+// on the same id while its request runs. A control drawn from a live record that is written
+// only after the service's answer can ask it to hold the shown state until that record agrees.
 
 import { action, makeObservable, observable, runInAction } from 'mobx'
 
@@ -41,6 +42,15 @@ export interface Toggled {
 /** Sends the act (`on` true: do it; false: undo it); answers whether the service took it. */
 export type ToggleRequest = (on: boolean) => Promise<boolean>
 
+export interface ToggleOptions {
+  /**
+   * Once the service took the act, the id stays held as the request left it (taps ignored,
+   * seeds and live answers that say otherwise not taken) until a live answer says the same,
+   * or `release(id)`: for a control whose live record is written after the service's answer.
+   */
+  holdUntilLive?: boolean
+}
+
 export class FlagStore {
   private readonly states = observable.map<string, FlagState>({}, { deep: false })
   /**
@@ -48,11 +58,13 @@ export class FlagStore {
    * shown change. Observed, so a control drawn as busy redraws when its request ends.
    */
   private readonly running = observable.set<string>()
+  /** Ids the service took a toggle of, held at the state asked for until a live answer agrees (observed, as `running`). */
+  private readonly held = observable.map<string, boolean>()
   /** Raised by a reset, so a request of the former viewer changes nothing afterwards. */
   private generation = 0
 
   constructor() {
-    makeObservable<FlagStore, 'write'>(this, { write: action, reset: action })
+    makeObservable<FlagStore, 'write'>(this, { write: action, reset: action, release: action, liveOn: action })
   }
 
   get(id: string): FlagState | undefined {
@@ -69,9 +81,9 @@ export class FlagStore {
     return this.states.get(id)?.count ?? fallback
   }
 
-  /** A request for `id` is running. */
+  /** A request for `id` is running, or its taken act waits for the live record. */
   busy(id: string): boolean {
-    return this.running.has(id)
+    return this.running.has(id) || this.held.has(id)
   }
 
   /**
@@ -79,7 +91,7 @@ export class FlagStore {
    * newer word), except while a toggle of `id` runs.
    */
   seed(id: string, seed: FlagSeed): void {
-    if (id === '' || this.running.has(id)) return
+    if (id === '' || this.busy(id)) return
     this.write(id, { ...(seed.on === undefined ? {} : { on: seed.on }), ...(seed.count === undefined ? {} : { count: seed.count }) })
   }
 
@@ -93,10 +105,16 @@ export class FlagStore {
    * The viewer's act on `id` as a live query tells it. A query's first answer only fills
    * what the store does not know (a record or a toggle said it already); every later
    * answer is a change made elsewhere and is taken. Nothing is taken while a toggle of
-   * `id` runs, nor from a failed query.
+   * `id` runs, nor from a failed query. A held id takes only the answer that agrees with it,
+   * which ends the hold.
    */
   liveOn(id: string, on: boolean | undefined, first: boolean): void {
     if (id === '' || on === undefined || this.running.has(id)) return
+    const heldOn = this.held.get(id)
+    if (heldOn !== undefined) {
+      if (on === heldOn) this.held.delete(id)
+      return
+    }
     if (first && this.states.get(id)?.on !== undefined) return
     this.write(id, { on })
   }
@@ -116,8 +134,8 @@ export class FlagStore {
    * The optimistic toggle of `id`, from what the control shows. Answers null when a request
    * for `id` already runs (the tap is ignored), else once the service has answered.
    */
-  async toggle(id: string, shown: Shown, request: ToggleRequest): Promise<Toggled | null> {
-    if (this.running.has(id)) return null
+  async toggle(id: string, shown: Shown, request: ToggleRequest, options: ToggleOptions = {}): Promise<Toggled | null> {
+    if (this.busy(id)) return null
     const generation = this.generation
     const before = this.states.get(id)
     const wasOn = before?.on ?? shown.on
@@ -137,17 +155,26 @@ export class FlagStore {
     } finally {
       if (this.generation === generation) runInAction(() => this.running.delete(id))
     }
-    if (!taken && this.generation === generation) {
-      const now = this.states.get(id)
-      this.write(id, { on: wasOn, ...(now?.count === undefined ? {} : { count: Math.max(0, now.count - applied) }) })
+    if (this.generation === generation) {
+      if (taken && options.holdUntilLive === true) runInAction(() => this.held.set(id, on))
+      if (!taken) {
+        const now = this.states.get(id)
+        this.write(id, { on: wasOn, ...(now?.count === undefined ? {} : { count: Math.max(0, now.count - applied) }) })
+      }
     }
     return { on, taken }
+  }
+
+  /** Ends the hold of `id` (its live record will not come: the record write failed, the control has gone). */
+  release(id: string): void {
+    this.held.delete(id)
   }
 
   /** Forgets every id: another viewer (or none) is signed in. */
   reset(): void {
     this.generation++
     this.running.clear()
+    this.held.clear()
     this.states.clear()
   }
 

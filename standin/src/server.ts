@@ -13,6 +13,7 @@ import { liveOf, registerLive } from './live/index.ts'
 import type { LiveRule } from './live/rules.ts'
 import { isAdmin, pruneSessions } from './areas/session.ts'
 import { postPartiesLookup } from './areas/postActions.ts'
+import { businessPartiesLookup } from './areas/businessPage.ts'
 import { commentItem } from './areas/comments.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
@@ -135,7 +136,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules })
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
-  liveOf(ctx).setPartiesLookup(postPartiesLookup(ctx))
+  liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx) })
   liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)

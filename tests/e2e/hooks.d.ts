@@ -12,5 +12,6 @@ interface Window {
     openGallery(): Promise<unknown>
     openViewer(request: Record<string, unknown>): Promise<unknown>
     openCards(request: Record<string, unknown>): Promise<unknown>
+    readLiveDoc(path: string): Promise<unknown>
   }
 }

@@ -40,6 +40,8 @@ async function showDialogNotice(d: DialogNotice, leave: AbortSignal): Promise<vo
       {
         header: d.title,
         message: d.message,
+        // A dialog without a title is named by its text for screen readers.
+        htmlAttributes: d.title ? undefined : { 'aria-label': d.message },
         backdropDismiss: d.backdropDismiss,
         mode: d.mode,
         cssClass: d.cssClass,

@@ -1,5 +1,6 @@
 import { appNavigator } from '@/app/navigator'
 import { routes } from '@/app/routes'
+import { doc, getDoc, getFirestore } from '@/live'
 
 interface TestHooks {
   navigator: typeof appNavigator
@@ -11,6 +12,8 @@ interface TestHooks {
   openViewer(request: unknown): Promise<unknown>
   /** Signs in to the live store and pushes a page of post cards (`CardsRequest`). */
   openCards(request: unknown): Promise<unknown>
+  /** One live document as the signed-in client reads it (null when there is none). */
+  readLiveDoc(path: string): Promise<unknown>
 }
 
 declare global {
@@ -40,6 +43,10 @@ export function installTestHooks(): void {
     openCards: async (request) => {
       const { openCardsForTest } = await import('@/app/testHooks/cardsTestHook')
       return openCardsForTest(request as Parameters<typeof openCardsForTest>[0])
+    },
+    readLiveDoc: async (path) => {
+      const snap = await getDoc(doc(getFirestore(), path))
+      return snap.exists() ? snap.data() : null
     },
   }
 }

@@ -1,9 +1,32 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
+import { AppHeader } from '@/app/frame/AppHeader'
+import { AppPage } from '@/app/frame/AppPage'
 import type { ChatProps } from '@/app/screens'
 
 export type { ChatProps }
 
-/** A conversation with a user or a business. */
-export function Chat(_props: ChatProps) {
-  return <ComingSoon screen="Chat" />
+/** Not built yet: a page naming the screen and the values it was opened with. */
+export function Chat({ peerId, peerName, ownId, peerPhotoUrl, peerPushToken }: ChatProps) {
+  const values: [string, string][] = [
+    ['peerId', peerId],
+    ['peerName', peerName],
+    ['ownId', ownId],
+    ['peerPhotoUrl', peerPhotoUrl],
+    ['peerPushToken', peerPushToken],
+  ]
+  return (
+    <AppPage header={<AppHeader title="Chat" color="" />}>
+      <div className="coming-soon">
+        <p className="coming-soon-word">bientôt</p>
+        <p className="coming-soon-screen">Chat</p>
+        <dl className="coming-soon-values" aria-label="Valeurs reçues">
+          {values.map(([k, v]) => (
+            <div key={k}>
+              <dt>{k}</dt>
+              <dd data-value={k}>{v}</dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+    </AppPage>
+  )
 }

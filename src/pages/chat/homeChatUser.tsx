@@ -3,7 +3,7 @@ import type { HomeChatUserProps } from '@/app/screens'
 
 export type { HomeChatUserProps }
 
-/** Not built yet: the home screen opens it with its values. */
+/** Not built yet: the home screen and the business page open it with their values. */
 export function HomeChatUser(_props: HomeChatUserProps) {
   return <ComingSoon screen="HomeChatUser" />
 }

@@ -56,7 +56,7 @@ export function storeFile(db: Db, folder: string, bytes: Buffer, contentType = s
 
 /** The absolute address of a stored site path (other addresses are returned unchanged). */
 export function publicUrl(ctx: StandinContext, path: string): string {
-  if (path === '' || /^[a-z]+:/i.test(path)) return path
+  if (path.trim() === '' || /^[a-z]+:/i.test(path)) return path
   return `${ctx.origin()}${path.startsWith('/') ? '' : '/'}${path}`
 }
 

@@ -24,6 +24,7 @@ import { registerShop } from './shop.ts'
 import { registerUserDetails } from './userDetails.ts'
 import { registerUserNotifications } from './userNotifications.ts'
 import { registerBenchFloor } from './benchFloor.ts'
+import { registerBusinessPage } from './businessPage.ts'
 import { registerComments } from './comments.ts'
 
 /**
@@ -54,6 +55,7 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerShop(app, ctx)
   registerSearchWords(app, ctx)
   registerUserDetails(app, ctx)
+  registerBusinessPage(app, ctx)
   registerComments(app, ctx)
   // For tests and the bench only: the record, samples, version override, the floor page.
   if (ctx.testRoutes) {

@@ -150,7 +150,8 @@ describe('live records bound to their writer', () => {
       ["another's like taken back", () => updateDoc(doc(u3, 'LikeCommentPost', 'u1-p1'), { status: 0 }), 'permission-denied'],
       ["another's like deleted", () => deleteDoc(doc(u3, 'LikeCommentPost', 'u1-p1')), 'permission-denied'],
       ["another's comment", () => setDoc(doc(u3, 'LikeCommentPost', 'Comment-u1-p1-c1'), { status: 1 }), 'permission-denied'],
-      ['own follow', () => setDoc(doc(u3, 'EseFollowers', 'b1-u3'), { eid: 'b1', status: 1, uid: 'u3' }), 'ok'],
+      // u3 does not follow b1 on the service: his record says so.
+      ['own follow', () => setDoc(doc(u3, 'EseFollowers', 'b1-u3'), { eid: 'b1', status: 0, uid: 'u3' }), 'ok'],
       ["another's follow", () => setDoc(doc(u3, 'EseFollowers', 'b1-u2'), { eid: 'b1', status: 0 }), 'permission-denied'],
       ['own like notice', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), { uid: 'u3', pid: 'p1' }), 'ok'],
       ['a notice in the name of another', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u2'), { pid: 'p1' }), 'permission-denied'],

@@ -61,6 +61,61 @@ function userFollowWrite(call: WriteCall): boolean {
   return keyIs(call.after, 'uid', call.actor.uid) && keyIsOrAbsent(call.after, 'followedUid', followed)
 }
 
+/**
+ * A follow of a business "eid-uid": only that follower writes it, its keys name the same
+ * business and follower, and its status (1 or 0) is the one of the follow the service
+ * holds. It goes only while the service holds no follow (a record gone says "not followed").
+ */
+function businessFollowWrite(call: WriteCall): boolean {
+  const eid = idGroups(call.params.id, FOLLOW_IDS)?.eid
+  if (eid === undefined || !ownRecord(FOLLOW_IDS)(call)) return false
+  const held = call.actor.followsBusiness(eid)
+  if (call.kind === 'delete') return !held
+  return keyIs(call.after, 'eid', eid) && call.after?.status === (held ? 1 : 0)
+}
+
+/** The eid of a business party "e" + eid; undefined for a user. */
+const businessOf = (party: string | undefined): string | undefined =>
+  party !== undefined && party.length > 1 && party.startsWith('e') ? party.slice(1) : undefined
+
+/** The business's own logo, as its site path or as that path's full address (a product carries the latter). */
+function sameLogo(value: unknown, logo: string): boolean {
+  if (typeof value !== 'string') return false
+  if (value === logo) return true
+  if (!logo.startsWith('/')) return false
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.pathname === logo && url.search === '' && url.hash === ''
+  } catch {
+    return false
+  }
+}
+
+/**
+ * A chat profile: its party writes it freely; anyone else only at a chat start, naming the
+ * party, and a business's profile only with the business's own push token and logo, so no
+ * one takes a business's chat pushes.
+ */
+function chatProfileWrite(c: WriteCall): boolean {
+  const party = c.params.party
+  if (isParty(c.actor, party)) return true
+  if (c.kind === 'delete' || !keyIs(c.after, 'id', party)) return false
+  const eid = businessOf(party)
+  if (eid === undefined) return true
+  const own = c.actor.businessIdentity(eid)
+  return own !== null && keyIs(c.after, 'pushToken', own.token) && sameLogo(c.after?.photoUrl, own.logo)
+}
+
+/**
+ * An inbox entry: its owner writes it; the peer too (a sender telling the receiver), but in
+ * a business's inbox someone who does not run the business writes only the entry named by his uid.
+ */
+function inboxEntryWrite(c: WriteCall): boolean {
+  if (isParty(c.actor, c.params.owner)) return true
+  if (c.kind === 'delete') return false
+  return businessOf(c.params.owner) !== undefined ? c.params.peer === c.actor.uid : isParty(c.actor, c.params.peer)
+}
+
 /** A chat message: the parties of its thread read it; its sender writes it; the other marks it read. */
 function messageWrite(call: WriteCall): boolean {
   const parties = threadParties(call.params.thread)
@@ -97,7 +152,7 @@ export const LIVE_RULES: readonly LiveRule[] = [
 
   // Activity: likes, comments, follows. Counters are live queries anyone signed in runs.
   { path: 'LikeCommentPost/{id}', read: anyone, write: activityWrite },
-  { path: 'EseFollowers/{id}', read: anyone, write: ownRecord(FOLLOW_IDS) },
+  { path: 'EseFollowers/{id}', read: anyone, write: businessFollowWrite },
   { path: 'UsersFollowers/{id}', read: anyone, write: userFollowWrite },
   // The notice of a like, in the author's inbox "likepost-pid-likerUid": the liker writes
   // and takes back his own; only the author reads the inbox.
@@ -113,16 +168,13 @@ export const LIVE_RULES: readonly LiveRule[] = [
 
   // The chat. A party is a user's uid or "e" + the eid of a business its administrators answer for.
   // Chat profiles are public; the screens that start a chat write the peer's profile as well.
-  {
-    path: 'users/{party}',
-    read: anyone,
-    write: (c) => (isParty(c.actor, c.params.party) ? true : c.kind !== 'delete' && keyIs(c.after, 'id', c.params.party)),
-  },
-  // An inbox entry: its owner reads it; the owner and the peer (a sender telling the receiver) write it.
+  { path: 'users/{party}', read: anyone, write: chatProfileWrite },
+  // An inbox entry: its owner reads it, and so does its peer (a chat start reads the entry
+  // before it updates or creates it); a query over an inbox is the owner's only.
   {
     path: 'conversations/{owner}/{owner}/{peer}',
-    read: (c) => isParty(c.actor, c.params.owner),
-    write: (c) => isParty(c.actor, c.params.owner) || (c.kind !== 'delete' && isParty(c.actor, c.params.peer)),
+    read: (c) => isParty(c.actor, c.params.owner) || isParty(c.actor, c.params.peer),
+    write: inboxEntryWrite,
   },
   {
     path: 'messages/{thread}/{thread}/{at}',

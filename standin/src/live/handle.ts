@@ -4,7 +4,7 @@ import type { DocumentData, LiveValue } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
-import type { CommentKind, HeldComment, PostParties } from './rules.ts'
+import type { BusinessIdentity, CommentKind, HeldComment, PostParties } from './rules.ts'
 import { sqlitePersistence } from './store.ts'
 
 export interface SimpleQuery {
@@ -17,9 +17,13 @@ export interface SimpleQuery {
 /** Tells whether a user administers a business (answers for the chat party "e" + eid). */
 export type AdminLookup = (uid: string, eid: string) => boolean
 
-/** What the REST side knows of posts, for the rules of their documents. */
+/** What the REST side knows of posts and businesses, for the rules of their documents. */
 export interface PartiesLookup {
   post(pid: string): PostParties | null
+  /** Whether the service holds the user's follow of the business (none unless told). */
+  followsBusiness?(uid: string, eid: string): boolean
+  /** A business's own push token and logo (a site path); null for an unknown one (or unless told). */
+  businessIdentity?(eid: string): BusinessIdentity | null
 }
 
 /** What the REST side holds of comments and replies, for the rules of their records. */
@@ -87,6 +91,14 @@ export class ServerLive {
 
   postParties(pid: string): PostParties | null {
     return this.partiesLookup.post(pid)
+  }
+
+  followsBusiness(uid: string, eid: string): boolean {
+    return this.partiesLookup.followsBusiness?.(uid, eid) ?? false
+  }
+
+  businessIdentity(eid: string): BusinessIdentity | null {
+    return this.partiesLookup.businessIdentity?.(eid) ?? null
   }
 
   /** The REST side says which comments and replies it holds (their records follow them). */

@@ -86,7 +86,8 @@ const CASES: Case[] = [
     publicRead: true,
     kept: true,
   },
-  { collection: 'EseFollowers', foreign: ['EseFollowers/56-bob', { eid: '56', uid: 'bob', status: 1 }], own: ['EseFollowers/57-alice', { eid: '57', uid: 'alice', status: 1 }], publicRead: true },
+  // Alice does not follow 57 on the service: her record says so.
+  { collection: 'EseFollowers', foreign: ['EseFollowers/56-bob', { eid: '56', uid: 'bob', status: 1 }], own: ['EseFollowers/57-alice', { eid: '57', uid: 'alice', status: 0 }], publicRead: true },
   { collection: 'UsersFollowers', foreign: ['UsersFollowers/alice-bob', { uid: 'bob', status: 1 }], own: ['UsersFollowers/bob-alice', { uid: 'alice', status: 1 }], publicRead: true },
   // Alice's inbox holds Bob's like of her post; Bob's inbox a stranger's. Alice reads her own
   // inbox and writes only her own like notices (into the author's inbox).

@@ -30,8 +30,18 @@ export interface Actor {
   administers(eid: string): boolean
   /** A post the service knows; null for any other id. */
   postParties(pid: string): PostParties | null
+  /** Whether the service holds the actor's follow of a business. */
+  followsBusiness(eid: string): boolean
+  /** A business's own push token and logo; null for a business the service does not know. */
+  businessIdentity(eid: string): BusinessIdentity | null
   /** A comment or reply the service holds, by its cid or scid; null for any other id. */
   heldComment(kind: CommentKind, id: string): HeldComment | null
+}
+
+/** A business's own chat identity, as the service holds it: its push token and its logo's site path. */
+export interface BusinessIdentity {
+  token: string
+  logo: string
 }
 
 export interface RuleCall {

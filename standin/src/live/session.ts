@@ -134,6 +134,8 @@ export class LiveSession {
       uid,
       administers: (eid) => live.administers(uid, eid),
       postParties: (pid) => live.postParties(pid),
+      followsBusiness: (eid) => live.followsBusiness(uid, eid),
+      businessIdentity: (eid) => live.businessIdentity(eid),
       heldComment: (kind, id) => live.heldComment(kind, id),
     }
   }

@@ -25,6 +25,7 @@ import { seedMore } from './more.ts'
 import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
+import { seedBusinessPage } from './businessPage.ts'
 import { seedComments } from './comments.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
@@ -73,6 +74,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   if (benchPostsWanted()) db.transaction(() => seedBenchScale(db, benchPostsWanted(), opts.now ?? Date.now()))()
   seedMore(ctx, opts)
   seedHostile(ctx, opts.now ?? Date.now())
+  seedBusinessPage(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
   return true
 }

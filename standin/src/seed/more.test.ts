@@ -10,6 +10,7 @@ import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { liveOf } from '../live/index.ts'
 import { seedIfEmpty } from './index.ts'
+import { BARE_BUSINESS, FULL_BUSINESS } from './businessPage.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 
@@ -44,13 +45,16 @@ describe('seed growth', () => {
     expect(column(db, 'SELECT DISTINCT typepost FROM posts ORDER BY 1')).toEqual(['1', '3', '4', '5'])
     expect(column(db, "SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1")).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(column(db, 'SELECT COUNT(*) FROM posts WHERE share_of IS NOT NULL')).toEqual([2])
-    expect(column(db, 'SELECT COUNT(*) FROM products WHERE epid NOT IN (SELECT epid FROM product_media)')).toEqual([0])
+    // One product of the demo user's shop has no media, on purpose.
+    expect(column(db, 'SELECT epid FROM products WHERE epid NOT IN (SELECT epid FROM product_media)')).toEqual(['4902'])
     expect(column(db, 'SELECT COUNT(DISTINCT cid) > 5 FROM sub_comments')).toEqual([1])
     expect(column(db, "SELECT COUNT(*) > 0 FROM comments WHERE commentaire LIKE '[#uid:%#]%'")).toEqual([1])
     expect(column(db, 'SELECT DISTINCT event_type FROM notifications ORDER BY 1')).toEqual(['1', '2', '3', '4', '8'])
     expect(column(db, 'SELECT COUNT(*) FROM notifications WHERE uid = actor_uid')).toEqual([0])
     expect(column(db, 'SELECT DISTINCT anonyme FROM suggestions ORDER BY 1')).toEqual(['0', '1'])
-    expect(column(db, "SELECT COUNT(DISTINCT eid) FROM suggestions")).toEqual(column(db, "SELECT COUNT(*) FROM businesses WHERE eid <> '8809'"))
+    expect(column(db, "SELECT COUNT(DISTINCT eid) FROM suggestions")).toEqual(
+      column(db, `SELECT COUNT(*) FROM businesses WHERE eid NOT IN ('8809', '${FULL_BUSINESS.eid}', '${BARE_BUSINESS.eid}')`),
+    )
   })
 
   it('gives every post its document, read back by the post reader with neutral viewer flags', () => {
@@ -91,10 +95,12 @@ describe('seed growth', () => {
     for (const eid of column(db, 'SELECT eid FROM businesses') as string[]) {
       const doc = live.get(`entreprises/${eid}`)
       const business = SingleEid.fromFirebase(doc)
-      expect([business.id, business.eidIsFollowed, business.isAdmin]).toEqual([eid, '0', '0'])
+      const answered = column(db, `SELECT COUNT(*) FROM business_admins WHERE eid = '${eid}'`)[0] as number
+      expect([business.id, business.eidIsFollowed, business.isAdmin]).toEqual([eid, '0', answered > 0 ? '1' : '0'])
       expect(Horaires.fromFireBase(doc).liste).toHaveLength(1)
       const gallery = live.query(`entreprises/${eid}/galleries`).map((g) => GalleryItem.fromFireBase(g.data))
-      if (eid !== '8809') expect(gallery.some((g) => g.categories === 'shop')).toBe(true)
+      // The bare page of the business-page seed has no pictures at all.
+      if (eid !== '8809' && eid !== BARE_BUSINESS.eid) expect(gallery.some((g) => g.categories === 'shop')).toBe(true)
     }
   })
 

@@ -7,6 +7,7 @@ import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { DEFAULT_AVATAR_PATH } from '../areas/files.ts'
 import { seedIfEmpty } from './index.ts'
+import { BARE_BUSINESS } from './businessPage.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 
@@ -80,7 +81,7 @@ describe('seed', () => {
     expect(ctx.db.pragma('foreign_key_check')).toEqual([])
     const orphans = ctx.db
       .prepare(
-        `SELECT eid FROM businesses WHERE eid NOT IN (SELECT eid FROM business_admins)
+        `SELECT eid FROM businesses WHERE eid NOT IN (SELECT eid FROM business_admins) AND eid <> '${BARE_BUSINESS.eid}'
          UNION ALL SELECT pid FROM posts WHERE eid IS NULL OR uid IS NULL`,
       )
       .all()
@@ -101,8 +102,8 @@ describe('seed', () => {
   it('serves every generated picture with its content type', async () => {
     const paths = ctx.db
       .prepare(
-        `SELECT url FROM post_media UNION SELECT url FROM product_media UNION SELECT logo FROM businesses
-         UNION SELECT banniere FROM businesses UNION SELECT picture FROM users WHERE picture <> ''
+        `SELECT url FROM post_media UNION SELECT url FROM product_media WHERE mediatype = 'image' UNION SELECT logo FROM businesses WHERE logo <> ''
+         UNION SELECT banniere FROM businesses WHERE trim(banniere) <> '' UNION SELECT picture FROM users WHERE picture <> ''
          UNION SELECT '/flags/' || flag FROM countries`,
       )
       .pluck()

@@ -1,0 +1,547 @@
+// The business page's state: the record read from its live document, the header's live
+// counters and follow button, the five tabs' lists, the owner's prompt and every action of
+// the page. The view draws from it; nothing here touches the page's elements.
+
+import { makeAutoObservable, observable, runInAction } from 'mobx'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
+import { openScreen, type EntityProps } from '@/app/screens'
+import { BusinessFollow, businessFollowDeps, type BusinessFollowDeps } from '@/features/business/businessFollow'
+import { businessShareText, callNumber, reviewSubtitle } from '@/features/business/businessTexts'
+import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
+import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
+import { businessPostList } from '@/features/business/postPages'
+import { collection, getDocs, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
+import { watchCount } from '@/mirror/activityCounts'
+import { BUSINESSES, BUSINESS_GALLERIES } from '@/mirror/businessDocument'
+import { EidLine, GalleryItem, Horaires, SingleEid } from '@/model/business'
+import type { Data } from '@/model/post'
+import { ProduitLineNew, type ProduitNew } from '@/model/product'
+import type { ActualUser } from '@/model/session'
+import { showSnackBar } from '@/core/notices'
+import { dialNumber } from '@/platform/dialer'
+import { installedMapApps, openDefaultMap, openMapApp, parsePosition, type MapApp, type MapPosition } from '@/platform/mapApps'
+import { determinePosition, type DevicePosition } from '@/platform/position'
+import { secureStore } from '@/platform/secureStore'
+import { copyText, shareText } from '@/platform/shareSheet'
+import { getEidUrl, shortLinkFor } from '@/platform/shareLinks'
+import { playLocalAssetLikePost } from '@/platform/sounds'
+import { StoreKeys } from '@/platform/storeKeys'
+import { businessPromotionsPage, businessShopPage, reviewsPage } from '@/service/calls/businessPage'
+import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
+import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
+import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
+
+export const TAB_LABELS = ['Infos', ' Avis ', 'Promotions', 'Boutique', 'Photos'] as const
+export const SHOP_TAB = 3
+/** The outer scroll past which the collapsed title shows. */
+export const COLLAPSE_AT = 180
+const VIEW_ORIGIN = 'entity'
+
+export interface EntityDeps {
+  position(): Promise<DevicePosition | undefined>
+  readPushToken(): Promise<string | null>
+  now(): number
+  logo?: LogoChangeDeps
+  follow?: BusinessFollowDeps
+  chat?: ChatStartDeps
+}
+
+export const entityDeps: EntityDeps = {
+  position: async () => {
+    const r = await determinePosition()
+    return 'position' in r ? r.position : undefined
+  },
+  readPushToken: async () => (await secureStore().read(StoreKeys.pushToken)) ?? null,
+  now: () => Date.now(),
+}
+
+/** A shop list whose products the page and the shop management both change and draw. */
+function drawnShop(shop: ProduitLineNew, products: readonly ProduitNew[]): ProduitLineNew {
+  shop.datas = observable.array([...products], { deep: false })
+  return shop
+}
+
+/** Whether a product is drawn while these categories are chosen (all of them when none is). */
+export function productShown(product: Pick<ProduitNew, 'categorie'>, selected: readonly string[]): boolean {
+  return selected.length === 0 || selected.includes(product.categorie ?? '')
+}
+
+/** The distinct category names of the products, in order of first appearance. */
+export function categoriesOf(products: readonly Pick<ProduitNew, 'categorie'>[]): string[] {
+  const out: string[] = []
+  for (const p of products) if (p.categorie !== null && !out.includes(p.categorie)) out.push(p.categorie)
+  return out
+}
+
+export class EntityState {
+  readonly businessName: string
+  readonly eid: string
+  readonly pid: string
+  readonly openedFrom: string
+  readonly initialTab: string
+
+  position: DevicePosition | undefined = undefined
+  eidLine: EidLine | undefined = undefined
+  /** The record could not be read: the loading view offers a retry. */
+  recordFailed = false
+  recordLoading = false
+  headerCollapsed = false
+  tabIndex = 0
+
+  readonly reviewList: PagedList<Data>
+  readonly promotionList: PagedList<Data>
+  /** The shop: page 0 only, with its own flags. */
+  readonly shopList: PagedList<ProduitNew>
+  /** The shop as the page and the shop management draw it, from the shop's page once taken. */
+  shopProducts: ProduitLineNew | undefined = undefined
+  /** The reply of the shop page on its way into the list (loads of one list never overlap). */
+  private shopReply: ProduitLineNew | undefined = undefined
+  shopCategories: string[] = []
+  selectedCategories: string[] = []
+
+  carouselIndex = 0
+  reviewsAtEnd = false
+  onboardingHidden = true
+
+  /** Published posts of the business, live; undefined until known. */
+  reviewCount: number | undefined = undefined
+  /** The gallery documents, live; undefined until they arrive (and after a failed read). */
+  galleryItems: GalleryItem[] | undefined = undefined
+  /** The installed map applications of the open "Itinéraire" sheet. */
+  mapsSheet: { apps: MapApp[]; at: MapPosition; title: string } | null = null
+
+  readonly follow: BusinessFollow
+  readonly logo: LogoChange
+  private readonly stops: Unsubscribe[] = []
+  private disposed = false
+
+  constructor(
+    props: EntityProps,
+    private readonly deps: EntityDeps = entityDeps,
+    private readonly session: Session = appSession,
+  ) {
+    this.businessName = props.businessName
+    this.eid = props.eid
+    this.pid = props.pid
+    this.openedFrom = props.openedFrom
+    this.initialTab = props.initialTab
+    this.reviewList = businessPostList((page, signal) => reviewsPage(sessionKeysOf(this.user), this.eid, page, signal))
+    this.promotionList = businessPostList((page, signal) => businessPromotionsPage(sessionKeysOf(this.user), this.eid, page, signal))
+    this.shopList = new PagedList<ProduitNew>({
+      fetchPage: async ({ page, signal }) =>
+        pageRowsOf(await businessShopPage(sessionKeysOf(this.user), this.eid, page, signal), (body) => {
+          const reply = ProduitLineNew.fromJson(body)
+          this.shopReply = reply
+          return reply.datas
+        }),
+      keyOf: (p) => p.epid ?? '',
+      onRows: ({ page, rows }) => this.shopArrived(page, rows),
+    })
+    this.follow = new BusinessFollow(props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)), session)
+    this.logo = new LogoChange(deps.logo)
+    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'disposed' | 'pageOffset' | 'shopReply'>(this, {
+      deps: false,
+      session: false,
+      stops: false,
+      disposed: false,
+      pageOffset: false,
+      shopReply: false,
+      follow: false,
+      logo: false,
+      reviewList: false,
+      promotionList: false,
+      shopList: false,
+    })
+  }
+
+  /** The user the page acts for: the session's, read at each act. */
+  get user(): ActualUser {
+    return this.session.user
+  }
+
+  /** The start of the page: the stored push token, the position, then the four loaders. */
+  start(): void {
+    this.disposed = false
+    void this.deps.readPushToken().then(
+      (t) => setPagePushToken(t),
+      (e: unknown) => {
+        debugPrint('push token', e)
+        setPagePushToken(null)
+      },
+    )
+    if (!this.position) {
+      void this.deps.position().then((p) => {
+        if (p) runInAction(() => (this.position = p))
+      })
+    }
+    this.onboardingHidden = !this.isAdmin
+    this.tabIndex = this.initialTab === 'boutique' ? SHOP_TAB : 0
+    // A list the page has not taken a page of starts afresh: a remount finds the requests
+    // of its first showing dropped.
+    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (!list.loaded) void list.restart()
+    void this.fetchData()
+    this.restartLive()
+  }
+
+  dispose(): void {
+    this.disposed = true
+    for (const stop of this.stops.splice(0)) stop()
+    this.reviewList.stop()
+    this.promotionList.stop()
+    this.shopList.stop()
+  }
+
+  /** Shown again (a remount): the record is there, so its live queries open again. */
+  private restartLive(): void {
+    if (this.eidLine && this.stops.length === 0) this.startHeaderLive()
+  }
+
+  /** True when the session user administers this business. */
+  get isAdmin(): boolean {
+    return this.user.data.plg.some((p) => p.eid === this.eid)
+  }
+
+  get record(): SingleEid | undefined {
+    return this.eidLine?.data
+  }
+
+  /** The business's name: its record's once loaded (a share link knows none), the opener's before. */
+  get displayName(): string {
+    return this.record?.nom_entreprise ?? this.businessName
+  }
+
+  get reviews(): readonly Data[] {
+    return this.reviewList.rows
+  }
+
+  get promotions(): readonly Data[] {
+    return this.promotionList.rows
+  }
+
+  /** Loading of the reviews (their own flag; the shop has another). */
+  get listLoading(): boolean {
+    return this.reviewList.loading
+  }
+
+  /** The shop's page has been taken. */
+  get shopReady(): boolean {
+    return this.shopList.loaded
+  }
+
+  get shopLoading(): boolean {
+    return this.shopList.loading
+  }
+
+  get shopFailed(): boolean {
+    return this.shopList.failed
+  }
+
+  /** The shop page last asked for; -1 before the first and after a failed first. */
+  get shopPage(): number {
+    return this.shopList.page
+  }
+
+  get products(): ProduitNew[] {
+    return this.shopProducts?.datas ?? []
+  }
+
+  // Record.
+
+  async fetchData(): Promise<void> {
+    if (this.recordLoading || this.eidLine) return
+    this.recordLoading = true
+    this.recordFailed = false
+    try {
+      const db = getFirestore()
+      // The gallery's path is known from the eid: both are read at once.
+      const [found, gallery] = await Promise.all([
+        getDocs(query(collection(db, BUSINESSES), where('eid', '==', this.eid))),
+        getDocs(collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES)),
+      ])
+      const first = found.docs[0]
+      if (!first) throw new Error(`No business document for ${this.eid}`)
+      const items = gallery.docs.map((d) => GalleryItem.fromFireBase(d.data()))
+      const business = SingleEid.fromFirebase(first.data())
+      business.horaires = Horaires.fromFireBase(first.data())
+      business.galeries = items
+      runInAction(() => {
+        this.eidLine = EidLine.fromSingleEid(business)
+        this.galleryItems = items
+      })
+      if (!this.disposed && this.stops.length === 0) this.startHeaderLive()
+    } catch (e) {
+      debugPrint('business record', e)
+      runInAction(() => (this.recordFailed = true))
+    } finally {
+      runInAction(() => (this.recordLoading = false))
+    }
+  }
+
+  /** The header's live queries: reviews, followers and the follow state, pictures. */
+  private startHeaderLive(): void {
+    const db = getFirestore()
+    this.stops.push(this.follow.start())
+    this.stops.push(
+      watchCount(
+        () => query(collection(db, 'posts'), where('eid', '==', this.eid), where('published', '==', '1')),
+        (n) => this.reviewCountArrived(n),
+      ),
+    )
+    try {
+      this.stops.push(
+        onSnapshot(
+          collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES),
+          (snap) => {
+            let items: GalleryItem[] | undefined
+            try {
+              items = snap.docs.map((d) => GalleryItem.fromFireBase(d.data()))
+            } catch (e) {
+              debugPrint('gallery documents', e)
+            }
+            this.galleryArrived(items)
+          },
+          () => this.galleryArrived(undefined),
+        ),
+      )
+    } catch (e) {
+      debugPrint('gallery listener', e)
+    }
+  }
+
+  reviewCountArrived(n: number | undefined): void {
+    this.reviewCount = n
+    if (n !== undefined && this.record) this.record.nombre_avis = String(n)
+  }
+
+  galleryArrived(items: GalleryItem[] | undefined): void {
+    this.galleryItems = items
+    if (items && this.record) this.record.galeries = items
+  }
+
+  // Collapsing header.
+
+  /** Past 180 of the page's own scroll, or once the reviews were scrolled to their end. */
+  isAppBarExpanded(pageOffset: number): boolean {
+    return pageOffset > COLLAPSE_AT || this.reviewsAtEnd
+  }
+
+  private pageOffset = 0
+
+  /** Every scroll step of the page; only a change of the flag redraws. */
+  pageScrolled(offset: number): void {
+    this.pageOffset = offset
+    const collapsed = this.isAppBarExpanded(offset)
+    if (collapsed !== this.headerCollapsed) this.headerCollapsed = collapsed
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex = index
+  }
+
+  // Reviews and promotions.
+
+  loadReviews(): Promise<LoadResult> {
+    return this.reviewList.loadNext()
+  }
+
+  loadPromotions(): Promise<LoadResult> {
+    return this.promotionList.loadNext()
+  }
+
+  /** The reviews list reached its end. */
+  reviewsListEnd(): void {
+    if (this.listLoading) return
+    if (!this.reviewsAtEnd) {
+      this.reviewsAtEnd = true
+      this.pageScrolled(this.pageOffset)
+    }
+    if (!this.reviewList.ended) void this.loadReviews()
+  }
+
+  promotionsListEnd(): void {
+    void this.loadPromotions()
+  }
+
+  /** A card came into view or left it: one "on" when it comes, one "off" when it goes. */
+  postView(post: Data, inView: boolean): void {
+    const s = sessionKeysOf(this.user)
+    void (inView ? postCameIntoView(post, s, VIEW_ORIGIN, this.deps.now) : postWentOutOfView(post, s, VIEW_ORIGIN, this.deps.now))
+  }
+
+  // Shop.
+
+  /** The shop's page 0, once: again after a failure (the refresh symbol), never after it was taken. */
+  loadShop(): Promise<LoadResult> {
+    if (this.shopList.loaded) return Promise.resolve('skipped')
+    return this.shopList.failed ? this.shopList.retry() : this.shopList.loadNext()
+  }
+
+  private shopArrived(page: number, rows: readonly ProduitNew[]): void {
+    const reply = this.shopReply
+    this.shopReply = undefined
+    if (page !== 0 || !reply) return
+    this.shopProducts = drawnShop(reply, rows)
+    this.getCategories()
+  }
+
+  getCategories(): void {
+    for (const c of categoriesOf(this.products)) if (!this.shopCategories.includes(c)) this.shopCategories.push(c)
+  }
+
+  toggleCategory(name: string): void {
+    const at = this.selectedCategories.indexOf(name)
+    if (at >= 0) this.selectedCategories.splice(at, 1)
+    else this.selectedCategories.push(name)
+  }
+
+  openProduct(product: ProduitNew): void {
+    void openScreen('DetailsProduit', { user: this.user, product, eid: this.record?.id ?? this.eid, pid: this.pid, openedFrom: this.openedFrom })
+  }
+
+  // Header actions.
+
+  toggleFollow(): Promise<unknown> {
+    return this.follow.tap(this.record?.nom_entreprise ?? '', this.record?.nombre_abonnees ?? '')
+  }
+
+  openFollowers(): void {
+    const record = this.record
+    const count = this.follow.count ?? Number.parseInt(record?.nombre_abonnees ?? '', 10)
+    if (record && Number.isInteger(count) && count > 0) void openScreen('FollowersEse', { business: record, user: this.user })
+  }
+
+  openGallery(startIndex: number): void {
+    if (!this.eidLine) return
+    void openScreen('GalleryView', { user: this.user, businessName: this.displayName, eid: this.eid, openedFrom: this.openedFrom, business: this.eidLine, startIndex })
+  }
+
+  carouselMoved(index: number): void {
+    this.carouselIndex = index
+  }
+
+  /** The owner's tap on the logo, sent with the session as it stands then. */
+  changeLogo(): Promise<unknown> {
+    if (!this.isAdmin) return Promise.resolve(undefined)
+    return this.logo.getImageGallery(sessionKeysOf(this.user), this.eid)
+  }
+
+  // Infos tab.
+
+  /** "Itinéraire": the sheet of the installed map applications, when the business has a position. */
+  async openMapsSheet(): Promise<void> {
+    const b = this.record
+    if (!b || b.long === '') return
+    try {
+      const at = parsePosition(b.lat, b.long)
+      if (!at) throw new Error(`Unreadable position ${b.lat}, ${b.long}`)
+      const apps = await installedMapApps()
+      runInAction(() => (this.mapsSheet = { apps, at, title: b.nom_entreprise ?? '' }))
+    } catch (e) {
+      debugPrint('map applications', e)
+    }
+  }
+
+  closeMapsSheet(): void {
+    this.mapsSheet = null
+  }
+
+  openMapApp(app: MapApp): Promise<void> {
+    const sheet = this.mapsSheet
+    return sheet ? openMapApp(app, sheet.at, sheet.title).catch((e: unknown) => debugPrint('map application', e)) : Promise.resolve()
+  }
+
+  /** "Voir l'itinéraire": the platform's map application at the business. */
+  seeItinerary(): Promise<void> {
+    const b = this.record
+    const at = b ? parsePosition(b.lat, b.long) : undefined
+    return b && at ? openDefaultMap(at, b.nom_entreprise ?? '') : Promise.resolve()
+  }
+
+  call(): Promise<boolean> {
+    const b = this.record
+    const n = b ? callNumber(b) : undefined
+    return n === undefined ? Promise.resolve(false) : dialNumber(n)
+  }
+
+  dialLine(value: string): Promise<boolean> {
+    return dialNumber(value)
+  }
+
+  /** A long press on a contact line; the web site's message has no full stop. */
+  async copyLine(value: string, kind: 'phone' | 'email' | 'web'): Promise<void> {
+    if (await copyText(value)) showSnackBar(kind === 'web' ? 'Copier dans le press papier' : 'Copier dans le press papier.')
+  }
+
+  private pageLink(): Promise<string | undefined> {
+    const b = this.record
+    if (!b) return Promise.resolve(undefined)
+    return shortLinkFor(() => getEidUrl(b.id, b.description, b.nom_entreprise))
+  }
+
+  async share(): Promise<void> {
+    const link = await this.pageLink()
+    const b = this.record
+    if (!link || !b) return
+    await shareText(businessShareText(b, link), { subject: this.displayName })
+  }
+
+  async copyLink(): Promise<void> {
+    const link = await this.pageLink()
+    if (!link || !(await copyText(link))) return
+    showSnackBar('Le lien a été copié dans le press papier !', { durationMs: 3000, floating: true })
+    void playLocalAssetLikePost()
+  }
+
+  openSuggestions(): void {
+    if (this.eidLine) void openScreen('AddSuggestion', { user: this.user, business: this.eidLine })
+  }
+
+  openClaim(): void {
+    if (this.eidLine) void openScreen('AutoRevendique', { user: this.user, business: this.eidLine })
+  }
+
+  openReviewForm(): void {
+    const b = this.record
+    if (b) void openScreen('PublishFeedBack', { user: this.user, eid: b.id ?? this.eid, businessName: b.nom_entreprise ?? '', subtitle: reviewSubtitle(b) })
+  }
+
+  /** The dashboard, for the session user. */
+  openAdmin(): void {
+    const b = this.record
+    if (b) void openScreen('AdminShop', { user: this.user, eid: b.id ?? this.eid, title: b.nom_entreprise ?? '' })
+  }
+
+  // Owner's prompt.
+
+  openHours(): void {
+    if (this.eidLine) void openScreen('HoraireMgt', { user: this.user, business: this.eidLine })
+  }
+
+  openShopMgt(): void {
+    if (this.eidLine && this.shopProducts) void openScreen('ShopMgt', { user: this.user, products: this.shopProducts, business: this.eidLine })
+  }
+
+  async postpone(): Promise<void> {
+    if (await this.ask('Voulez vous le faire plus tard ?')) runInAction(() => (this.onboardingHidden = true))
+  }
+
+  private async ask(message: string): Promise<boolean> {
+    const answer = await openDialog({ message, buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }] })
+    return answer === 'Oui'
+  }
+
+  // Chat.
+
+  /** Shown while the record says the business answers chats. */
+  get chatShown(): boolean {
+    return this.record?.isAdmin === '1'
+  }
+
+  chat(): Promise<void> {
+    const record = this.record
+    if (!record) return Promise.resolve()
+    return startBusinessChatFromPage({ user: this.user, owner: this.isAdmin, eid: this.eid, record, nickname: this.displayName }, this.deps.chat)
+  }
+}

@@ -1,0 +1,136 @@
+// The owner's list of the shop: the opener's own product list (so the opener sees every
+// change), its category chips, and each product's options sheet. Products are found by
+// their epid at the moment of the act, never by where their card was drawn.
+
+import { isObservableArray, makeAutoObservable, observable, runInAction } from 'mobx'
+import { debugPrint } from '@/core/debug'
+import { openDialog } from '@/core/notices'
+import { openScreen, type ShopMgtProps } from '@/app/screens'
+import type { EidLine } from '@/model/business'
+import { isProduitNew, ProduitLineNewItem, type ProduitLineNew, type ProduitNew } from '@/model/product'
+import type { ActualUser } from '@/model/session'
+import { categoriesOf, productShown } from '@/pages/entity/entityState'
+import { delProduct } from '@/service/calls/businessPage'
+import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
+
+export const SHEET_TITLE = 'Choisissez une option '
+
+export class ShopMgtState {
+  readonly business: EidLine
+  readonly shopProducts: ProduitLineNew
+  selectedCategories: string[] = []
+  /** Computed once, when the screen starts. */
+  readonly shopCategories: string[]
+  /** The product whose options sheet is open. */
+  sheetFor: string | null = null
+  /** The editor is over the sheet, which comes back if it returns nothing. */
+  editing = false
+  /** A deletion is on its way: the sheet takes no action meanwhile. */
+  deleting = false
+
+  constructor(
+    props: ShopMgtProps,
+    private readonly session: Session = appSession,
+  ) {
+    this.business = props.business
+    this.shopProducts = props.products
+    // The opener draws the same list: changes made here must redraw it too.
+    if (!isObservableArray(this.shopProducts.datas)) this.shopProducts.datas = observable.array(this.shopProducts.datas, { deep: false })
+    this.shopCategories = categoriesOf(this.shopProducts.datas)
+    makeAutoObservable<this, 'session' | 'business'>(this, { session: false, business: false, shopProducts: false, shopCategories: false })
+  }
+
+  /** The user the screen acts for: the session's, read at each act. */
+  get user(): ActualUser {
+    return this.session.user
+  }
+
+  get products(): ProduitNew[] {
+    return this.shopProducts.datas
+  }
+
+  shown(product: ProduitNew): boolean {
+    return productShown(product, this.selectedCategories)
+  }
+
+  toggleCategory(name: string): void {
+    const at = this.selectedCategories.indexOf(name)
+    if (at >= 0) this.selectedCategories.splice(at, 1)
+    else this.selectedCategories.push(name)
+  }
+
+  private indexOf(epid: string): number {
+    return this.products.findIndex((p) => p.epid === epid)
+  }
+
+  get sheetProduct(): ProduitNew | undefined {
+    return this.sheetFor === null ? undefined : this.products[this.indexOf(this.sheetFor)]
+  }
+
+  get sheetOpen(): boolean {
+    return this.sheetFor !== null && !this.editing
+  }
+
+  openSheet(product: ProduitNew): void {
+    if (product.epid !== null) this.sheetFor = product.epid
+  }
+
+  /** "Annuler", a tap beside the sheet, the back key; nothing closes it while a deletion runs. */
+  closeSheet(): void {
+    if (!this.deleting) this.sheetFor = null
+  }
+
+  openDetails(product: ProduitNew): void {
+    void openScreen('DetailsProduit', { user: this.user, product, eid: product.eid ?? '', pid: '', openedFrom: 'backadminproduit' })
+  }
+
+  /** "Modifier l'article": the edited product takes the place of the one it edits. */
+  async edit(): Promise<void> {
+    const product = this.sheetProduct
+    if (!product || this.deleting) return
+    const epid = product.epid
+    this.editing = true
+    const edited = await openScreen('ModProduit', { user: this.user, business: this.business, product })
+    runInAction(() => {
+      this.editing = false
+      if (!isProduitNew(edited)) return
+      const at = epid === null ? -1 : this.indexOf(epid)
+      if (at >= 0) this.products.splice(at, 1, edited)
+      this.sheetFor = null
+    })
+  }
+
+  /** "Supprimer l'article": asked, then sent; the product goes once the service took it. */
+  async remove(): Promise<void> {
+    const product = this.sheetProduct
+    if (!product || this.deleting || product.epid === null) return
+    const epid = product.epid
+    const answer = await openDialog({ message: "Confirmer la suppression de l'article ?", buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }] })
+    if (answer !== 'Oui' || this.deleting) return
+    runInAction(() => (this.deleting = true))
+    const { uid, token } = sessionKeysOf(this.user)
+    const word = await delProduct(uid, token, epid)
+    runInAction(() => {
+      this.deleting = false
+      if (word !== 'OK') return
+      const at = this.indexOf(epid)
+      if (at >= 0) this.products.splice(at, 1)
+      if (this.sheetFor === epid) this.sheetFor = null
+    })
+  }
+
+  /** The floating button: the created product joins the end of the list. */
+  async add(): Promise<void> {
+    const reply = await openScreen('AddProduit', { user: this.user, business: this.business })
+    if (typeof reply !== 'string') return
+    try {
+      const json: unknown = JSON.parse(reply)
+      if ((json as { status?: unknown }).status !== 200) return
+      const created = ProduitLineNewItem.fromJson(json).data[0]
+      if (created) runInAction(() => this.products.push(created))
+    } catch (e) {
+      debugPrint('created product', e)
+    }
+  }
+}
