@@ -87,11 +87,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await expectAccessible(page, 'Entity, Avis')
   const secondPage = async () =>
     (await received(page, '/services/post/avis/getv2eid')).map((r) => JSON.parse(r.body) as { eid: string; pagger: number }).some((b) => b.eid === FULL.eid && b.pagger === 1)
-  for (let i = 0; i < 60 && !(await secondPage()); i++) {
-    await reviews.evaluate((el) => el.scrollBy(0, el.clientHeight))
-    await page.waitForTimeout(150)
-  }
-  expect(await secondPage()).toBe(true)
+  await expect.poll(async () => (await reviews.evaluate((el) => el.scrollBy(0, el.clientHeight)), await secondPage()), { timeout: 15_000 }).toBe(true)
   await expect.poll(() => reviews.locator('article[data-pid]').count()).toBeGreaterThan(0)
 
   await tab(page, 'Promotions').click()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { frames } from './signin-support'
 import { cardOf, logIn, openApp, openCards, POSTS, settled, topPage } from './comments-support'
 
 // The people who reacted to a post, opened from its card's reaction summary: the four
@@ -10,8 +11,12 @@ const rows = (page: Page) => topPage(page).locator('.rx-panel:not([hidden]) .rx-
 const tab = (page: Page, name: RegExp | string) => topPage(page).getByRole('tab', { name })
 
 /** The pages of one kind the page asks, as [type, pagger, rows answered]. */
-function watchPages(page: Page): [string, number, number][] {
-  const pages: [string, number, number][] = []
+function watchPages(page: Page): [string, number, number][] & { asking: Set<unknown> } {
+  const pages = Object.assign([] as [string, number, number][], { asking: new Set<unknown>() })
+  const isReactions = (url: string) => url.endsWith('/services/post/reactions')
+  page.on('request', (r) => void (isReactions(r.url()) && pages.asking.add(r)))
+  page.on('requestfinished', (r) => void pages.asking.delete(r))
+  page.on('requestfailed', (r) => void pages.asking.delete(r))
   page.on('response', async (r) => {
     if (!r.url().endsWith('/services/post/reactions')) return
     const asked = r.request().postDataJSON() as { type: string; pagger: number }
@@ -43,7 +48,9 @@ test('reactions: four tabs, "Tout" paged to its end, follow and stop following, 
     await expect.poll(() => pages.filter(([t]) => t === 'all').map(([, p, size]) => [p, size])).toContainEqual([n, n === 1 ? 10 : 5])
   }
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(300)
+  // The scroll is handled (a page it asked for would be on its way), and no page is asked.
+  await frames(page, 3)
+  await expect.poll(() => pages.asking.size).toBe(0)
   expect(pages.filter(([t]) => t === 'all')).toHaveLength(3)
 
   for (const [name, shot] of [

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { frames } from './signin-support'
 
 // Shared steps of the comments and reactions browser tests: a signed-in page of live cards
 // (as the home feed draws them), and the seeded posts of the comments demo.
@@ -64,7 +65,9 @@ export const field = (page: Page) => topPage(page).getByRole('textbox', { name: 
 
 /** Waits for Ionic's page transition and sheets to settle (screenshots taken halfway look torn). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(350)
+  // A transition may not have begun yet when its page already counts as visible: it has
+  // once a few frames are out.
+  await frames(page, 3)
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )

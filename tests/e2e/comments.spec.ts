@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { frames } from './signin-support'
 import {
   cardOf,
   commentRows,
@@ -35,7 +36,8 @@ async function scrollToText(page: Page, text: string, fromTop = true): Promise<v
   const target = topPage(page).locator('.cm-comment, .cm-reply').filter({ hasText: text })
   for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
     await list(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
-    await page.waitForTimeout(30)
+    // The rows the scroll brings in are drawn a frame later.
+    await frames(page, 1)
   }
   await target.first().scrollIntoViewIfNeeded()
 }
