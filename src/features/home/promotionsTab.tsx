@@ -7,10 +7,10 @@ import { useCallback } from 'react'
 import type { Data } from '@/model/post'
 import { PostItem } from '@/features/post/postItem'
 import { CategoryChips } from './categoryChips'
-import { MiddleLineList } from './middleLineList'
-import type { TimeLineState } from './timelineState'
+import { MiddleLineList } from '@/widgets/list/middleLineList'
+import type { HomeScreen } from '@/features/home/homeScreen'
 
-export const PromotionsTab = observer(function PromotionsTab({ state }: { state: TimeLineState }) {
+export const PromotionsTab = observer(function PromotionsTab({ state }: { state: HomeScreen }) {
   const promotions = state.promotions
   const list = promotions.list
   const onView = useCallback((p: Data, inView: boolean) => promotions.promoView(p, inView), [promotions])

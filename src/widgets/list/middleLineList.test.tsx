@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
-import { MiddleLineList } from '@/pages/timeline/middleLineList'
+import { MiddleLineList } from '@/widgets/list/middleLineList'
 import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 
 beforeAll(() => vi.stubGlobal('ResizeObserver', PhoneSizedObserver))
