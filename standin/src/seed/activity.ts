@@ -1,7 +1,7 @@
 import type { Db } from '../db.ts'
 import { migrate } from '../db.ts'
-import { addNotification, ensureNotificationTables, type NotificationEvent } from '../areas/notifications.ts'
-import { ensureReactionTables } from '../areas/reactions.ts'
+import { addNotification, ensureNotificationTables, type NotificationEvent } from '../areas/notifications/notifications.ts'
+import { ensureReactionTables } from '../areas/reactions/reactions.ts'
 import { Prng } from './prng.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
