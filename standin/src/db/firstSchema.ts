@@ -1,7 +1,8 @@
 // The first schema, as the first release made it: frozen. Every statement is
 // CREATE … IF NOT EXISTS, so a data file made before versions existed passes through unchanged.
 export const FIRST_SCHEMA = `
--- The core: countries, categories, users, accounts, sessions, businesses, products, posts, files, error reports.
+-- The service's own data. Ids are texts, as they travel; times are epoch milliseconds;
+-- file columns hold site paths (/sites/default/files/…), made absolute when replied.
 
 CREATE TABLE IF NOT EXISTS countries (
   psid TEXT PRIMARY KEY,
@@ -210,15 +211,15 @@ CREATE TABLE IF NOT EXISTS error_reports (
 CREATE TABLE IF NOT EXISTS account_blocks (
        uid TEXT PRIMARY KEY REFERENCES users(uid),
        reason TEXT NOT NULL,
-       created_at INTEGER NOT NULL)
--- Apple sign-in data (Apple sends it only at the first sign-in).
+       created_at INTEGER NOT NULL);
+-- Apple sign-in data.
 CREATE TABLE IF NOT EXISTS apple_data (
        userid TEXT PRIMARY KEY,
        email TEXT NOT NULL DEFAULT '',
        familyname TEXT NOT NULL DEFAULT '',
        middlename TEXT NOT NULL DEFAULT '',
        givenname TEXT NOT NULL DEFAULT '',
-       updated_at INTEGER NOT NULL)
+       updated_at INTEGER NOT NULL);
 -- Password reset codes.
 CREATE TABLE IF NOT EXISTS password_resets (
        id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -230,7 +231,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
        expires_at INTEGER NOT NULL,
        done INTEGER NOT NULL DEFAULT 0,
        created_at INTEGER NOT NULL);
-     CREATE INDEX IF NOT EXISTS password_resets_email ON password_resets(email)
+     CREATE INDEX IF NOT EXISTS password_resets_email ON password_resets(email);
 -- Provider sign-in identities and tokens.
 CREATE TABLE IF NOT EXISTS provider_identities (
        provider TEXT NOT NULL,
@@ -246,8 +247,10 @@ CREATE TABLE IF NOT EXISTS provider_identities (
        account_id TEXT NOT NULL,
        email TEXT NOT NULL,
        expires_at INTEGER NOT NULL,
-       created_at INTEGER NOT NULL)
--- Likes, alerts, follows.
+       created_at INTEGER NOT NULL);
+-- Likes and alert bells on posts, and who follows whom (users and businesses). Each act
+-- is idempotent: a quick double tap sends it twice, and the second changes nothing.
+-- No foreign keys: a post or an account may go away while its likes stay on record.
 
 CREATE TABLE IF NOT EXISTS post_likes (
   pid TEXT NOT NULL,
@@ -282,7 +285,8 @@ CREATE TABLE IF NOT EXISTS business_follows (
 );
 CREATE INDEX IF NOT EXISTS business_follows_uid ON business_follows(uid);
 
--- Notifications.
+-- What a user is told about others' actions on him and his posts. The centre lists them
+-- newest first; the read mark is the user's own act on his own notification.
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -295,7 +299,10 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 CREATE INDEX IF NOT EXISTS notifications_uid ON notifications(uid, created_at);
 
--- Push registrations.
+-- The device push tokens: a user registers the token of the device he is signed in on,
+-- and the businesses he runs take that token, so that messages to a business reach its
+-- administrator's phone. The current token of each lives in users.push_token and
+-- businesses.push_token, where the records that carry a "token" read it.
 
 CREATE TABLE IF NOT EXISTS push_registrations (
   uid TEXT PRIMARY KEY,
@@ -304,7 +311,9 @@ CREATE TABLE IF NOT EXISTS push_registrations (
   updated_at INTEGER NOT NULL
 );
 
--- Views and clicks.
+-- View and click statistics, kept as received. A view is an "on" and an "off" event
+-- carrying the same view token (the time the view began), so a view's length is the
+-- "off" time less that token. An "on" also counts one view of the post or product.
 
 CREATE TABLE IF NOT EXISTS view_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -332,7 +341,7 @@ CREATE TABLE IF NOT EXISTS click_events (
   received_at INTEGER NOT NULL
 );
 
--- Comments, replies, suggestions.
+-- Comments and replies; texts carry mentions as "[#uid:<uid>#]".
 
 CREATE TABLE IF NOT EXISTS comments (
   cid TEXT PRIMARY KEY,
@@ -376,7 +385,7 @@ CREATE TABLE IF NOT EXISTS short_links (
        code TEXT PRIMARY KEY,
        link TEXT NOT NULL UNIQUE,
        params TEXT NOT NULL,
-       created_at INTEGER NOT NULL)
+       created_at INTEGER NOT NULL);
 -- Live documents, push devices, stored files.
 
         CREATE TABLE IF NOT EXISTS live_docs (path TEXT PRIMARY KEY, data TEXT NOT NULL);

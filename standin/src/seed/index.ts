@@ -3,7 +3,6 @@ import type { Db } from '../db.ts'
 import { createAccount } from '../areas/account/accounts.ts'
 import { seedAccounts } from '../areas/account/seed.ts'
 import { DEFAULT_AVATAR_PATH, FILES_ROOT, FLAGS_ROOT, putFile } from '../areas/files/files.ts'
-import { ensureSchema } from '../areas/schema.ts'
 import {
   BUSINESSES,
   CATEGORIES,
@@ -66,7 +65,6 @@ function phone(rnd: Prng): string {
 /** Fills an empty database with the demo data; answers whether it did. */
 export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolean {
   const { db } = ctx
-  ensureSchema(db)
   if (!isEmpty(db)) return false
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
   db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()

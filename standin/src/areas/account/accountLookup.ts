@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../../db.ts'
+import type { Db } from '../../db.ts'
 
 // Who an e-mail address or a provider id belongs to, and whether the account is blocked.
 
@@ -9,16 +9,6 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export function isEmailAddress(text: string): boolean {
   return EMAIL_PATTERN.test(text)
-}
-
-export function ensureBlockTable(db: Db): void {
-  migrate(
-    db,
-    `CREATE TABLE IF NOT EXISTS account_blocks (
-       uid TEXT PRIMARY KEY REFERENCES users(uid),
-       reason TEXT NOT NULL,
-       created_at INTEGER NOT NULL)`,
-  )
 }
 
 export function blockAccount(db: Db, uid: string, reason: string, now = Date.now()): void {

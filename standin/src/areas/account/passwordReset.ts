@@ -1,7 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
-import { migrate, type Db } from '../../db.ts'
 import { createAccount, setPassword } from './accounts.ts'
 import { isEmailAddress, ownerOfEmail } from './accountLookup.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
@@ -36,23 +35,6 @@ export const MSG_BAD_CODE = 'Code incorrect'
 export const MSG_TOO_MANY_REQUESTS = 'Trop de demandes, veuillez réessayer plus tard'
 export const MSG_BAD_PASSWORD = 'Mot de passe refusé : 8 caractères minimum, sans espace'
 
-export function ensureResetTable(db: Db): void {
-  migrate(
-    db,
-    `CREATE TABLE IF NOT EXISTS password_resets (
-       id INTEGER PRIMARY KEY AUTOINCREMENT,
-       uid TEXT NOT NULL,
-       email TEXT NOT NULL COLLATE NOCASE,
-       key_hash TEXT NOT NULL,
-       code_hash TEXT NOT NULL,
-       attempts INTEGER NOT NULL DEFAULT 0,
-       expires_at INTEGER NOT NULL,
-       done INTEGER NOT NULL DEFAULT 0,
-       created_at INTEGER NOT NULL);
-     CREATE INDEX IF NOT EXISTS password_resets_email ON password_resets(email)`,
-  )
-}
-
 function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest()
 }
@@ -70,7 +52,6 @@ interface ResetRow {
 }
 
 export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext): void {
-  ensureResetTable(ctx.db)
   const { db } = ctx
   const attempts = new Attempts(db)
 

@@ -3,9 +3,8 @@ import type { Db } from '../../db.ts'
 import { createAccount } from './accounts.ts'
 import { blockAccount, linkProviderId, SOCIAL_COLUMNS } from './accountLookup.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
-import { ensureResetTable } from './passwordReset.ts'
-import { ensureSocialTables, keepAppleData } from './social.ts'
-import { ensureProviderTables, saveIdentity, type ProviderName } from '../providers/identities.ts'
+import { keepAppleData } from './social.ts'
+import { saveIdentity, type ProviderName } from '../providers/identities.ts'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
 import { avatarSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
@@ -59,9 +58,6 @@ function saltFor(email: string): Buffer {
 
 /** Adds the sign-in demo data; the same every time. Needs the demo users. */
 export function seedAccounts(db: Db, now: number): void {
-  ensureSocialTables(db)
-  ensureResetTable(db)
-  ensureProviderTables(db)
   const rnd = new Prng(SEED)
 
   for (const a of EXTRA_ACCOUNTS) {

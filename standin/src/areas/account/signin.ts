@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { checkCredentials } from './accounts.ts'
 import { ACCOUNT_SIGN_IN, Attempts, CLIENT_SIGN_IN, pause } from '../../http/attempts.ts'
-import { ensureBlockTable, isBlocked } from './accountLookup.ts'
+import { isBlocked } from './accountLookup.ts'
 import { op, ServiceFailure, textOf, type OpResult } from '../../http/op.ts'
 import { requireSession, sessionData } from '../../http/session.ts'
 
@@ -24,7 +24,6 @@ export function sessionReply(ctx: StandinContext, uid: string, status = 200, msg
 }
 
 export function registerSignin(app: FastifyInstance, ctx: StandinContext): void {
-  ensureBlockTable(ctx.db)
   const attempts = new Attempts(ctx.db)
 
   op(

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
-import { migrate, type Db } from '../../db.ts'
+import type { Db } from '../../db.ts'
 import { verifyProviderToken, type ProviderName } from '../providers/identities.ts'
 import {
-  ensureBlockTable,
   isBlocked,
   isEmailAddress,
   linkProviderId,
@@ -38,20 +37,6 @@ export const MSG_NO_APPLE_DATA = 'Aucune donnée Apple'
 
 const APPLE_PARTS = ['email', 'familyname', 'middlename', 'givenname'] as const
 type AppleData = Record<(typeof APPLE_PARTS)[number], string>
-
-export function ensureSocialTables(db: Db): void {
-  ensureBlockTable(db)
-  migrate(
-    db,
-    `CREATE TABLE IF NOT EXISTS apple_data (
-       userid TEXT PRIMARY KEY,
-       email TEXT NOT NULL DEFAULT '',
-       familyname TEXT NOT NULL DEFAULT '',
-       middlename TEXT NOT NULL DEFAULT '',
-       givenname TEXT NOT NULL DEFAULT '',
-       updated_at INTEGER NOT NULL)`,
-  )
-}
 
 /**
  * Refuses (400) unless the body's provider token was issued by that provider for this
@@ -116,7 +101,6 @@ export function appleDataOf(db: Db, userid: string): AppleData | null {
 }
 
 export function registerSocial(app: FastifyInstance, ctx: StandinContext): void {
-  ensureSocialTables(ctx.db)
 
   op(app, 'user/facebook/assess', ({ body }) => assess(ctx, 'facebook', body))
   op(app, 'user/gmail/assess', ({ body }) => assess(ctx, 'google', body))

@@ -1,7 +1,6 @@
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { DEFAULT_AVATAR_PATH, FILES_ROOT, putFile } from '../files/files.ts'
-import { ensureReactionTables } from '../reactions/reactions.ts'
 import { liveOf } from '../../live/index.ts'
 import { mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
 import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
@@ -176,7 +175,6 @@ const NO_REPLY = { replyToUid: '', replyToCcid: '', replyToName: '', replyToNom:
 
 export function seedComments(ctx: StandinContext, now: number): void {
   const { db } = ctx
-  ensureReactionTables(db)
   const rnd = new Prng(SEED)
   const live = liveOf(ctx)
   const records: [string, Record<string, unknown>][] = []

@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
-import { ensureActivityTables } from '../../seed/activity.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { containsPattern, filterValue, joinedIds, pageOf, pageWindow } from '../../http/paging.ts'
 import { MSG_BUSINESS_UNKNOWN } from '../business/lookups.ts'
-import { ensureReactionTables } from '../reactions/reactions.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 import { postJsonFor } from './viewers.ts'
 
@@ -128,8 +126,6 @@ export function postPage(ctx: StandinContext, pids: string[], viewerUid: string)
 }
 
 export function registerFeeds(app: FastifyInstance, ctx: StandinContext): void {
-  ensureReactionTables(ctx.db)
-  ensureActivityTables(ctx.db)
 
   // Both home feeds: {pagger, long, lat, psid, categorie_id, sous_categorie_id, search, sub_group, direction, pid, typePostIn}.
   op(app, 'post/avis/getv2light', ({ req, body }) => {

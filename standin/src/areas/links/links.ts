@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../db.ts'
-import { migrate } from '../../db.ts'
 import type { StandinContext } from '../../context.ts'
 import { parseDeepLink } from './deepLink.ts'
 
@@ -30,17 +29,6 @@ function codeOfShortLink(text: unknown): string | null {
   }
   const code = /^\/l\/([^/]+)$/.exec(url.pathname)?.[1]
   return code !== undefined && CODE_PATTERN.test(code) && url.search === '' && url.hash === '' ? code : null
-}
-
-export function ensureLinkTable(db: Db): void {
-  migrate(
-    db,
-    `CREATE TABLE IF NOT EXISTS short_links (
-       code TEXT PRIMARY KEY,
-       link TEXT NOT NULL UNIQUE,
-       params TEXT NOT NULL,
-       created_at INTEGER NOT NULL)`,
-  )
 }
 
 function newCode(): string {
@@ -94,7 +82,6 @@ a{display:inline-block;margin-top:16px;padding:10px 22px;border-radius:22px;back
 `
 
 export function registerLinks(app: FastifyInstance, ctx: StandinContext): void {
-  ensureLinkTable(ctx.db)
 
   app.post('/links/create', (req, reply) => {
     const body = req.body

@@ -1,32 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import { migrate } from '../../db.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
-
-// What a user is told about others' actions on him and his posts. The centre lists them
-// newest first; the read mark is the user's own act on his own notification.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  uid TEXT NOT NULL,            -- who is told
-  event_type TEXT NOT NULL,     -- "1" like, "2" new follower, "3" comment, "4" share, "8" mention
-  actor_uid TEXT NOT NULL,      -- who acted
-  pid TEXT,                     -- the post concerned, where there is one
-  created_at INTEGER NOT NULL,
-  read_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS notifications_uid ON notifications(uid, created_at);
-`
 
 export const MSG_NOTIFICATION_UNKNOWN = 'Notification introuvable'
 
 export type NotificationEvent = '1' | '2' | '3' | '4' | '8'
-
-export function ensureNotificationTables(db: Db): void {
-  migrate(db, SCHEMA)
-}
 
 /** Tells `uid` that `actorUid` acted; nothing when one tells oneself. Answers the new id, as sent ("notification_id"). */
 export function addNotification(
@@ -42,7 +22,6 @@ export function addNotification(
 
 /** user/read_user_notifications: marks one of the caller's own notifications read (the first mark stays). */
 export function registerNotifications(app: FastifyInstance, ctx: StandinContext): void {
-  ensureNotificationTables(ctx.db)
   op(app, 'user/read_user_notifications', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)
     const id = textOf(body.id)

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { DEFAULT_AVATAR_PATH, publicUrl } from '../files/files.ts'
-import { ensureNotificationTables, type NotificationEvent } from './notifications.ts'
+import { type NotificationEvent } from './notifications.ts'
 import { op } from '../../http/op.ts'
 import { pageOf, pageWindow } from '../../http/paging.ts'
-import { ensureReactionTables, followsUser } from '../reactions/reactions.ts'
+import { followsUser } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
 
 // The notification centre's pages: the caller's own notifications, newest first. Every entry
@@ -37,8 +37,6 @@ interface NotificationRow {
 
 export function registerUserNotifications(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
-  ensureNotificationTables(db)
-  ensureReactionTables(db)
   const firstPicture = db.prepare('SELECT url FROM post_media WHERE pid = ? ORDER BY slot LIMIT 1').pluck()
 
   /** One entry, in the order the centre's reader reads it. */

@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { liveOf, type PartiesLookup } from '../../live/index.ts'
-import { ensureActivityTables } from '../../seed/activity.ts'
 import { mirrorPost } from '../../seed/mirrors.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
-import { ensureReactionTables, MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
+import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 
 // What a post card asks: share a post into one's followers' feeds and change the message
@@ -72,9 +71,7 @@ export function postPartiesLookup(ctx: StandinContext): PartiesLookup {
 
 export function registerPostActions(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
-  ensureReactionTables(db)
   // The mirror of a post counts its comments.
-  ensureActivityTables(db)
 
   op(app, 'avis/sharepost', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import { migrate, type Db } from '../../db.ts'
+import type { Db } from '../../db.ts'
 import { ownerOfEmail } from '../account/accountLookup.ts'
 
 // The test sign-in providers: the identities they know and the tokens they hand out.
@@ -57,27 +57,6 @@ const TOKEN_PREFIX: Record<ProviderName, string> = { facebook: 'EAAS', google: '
 const ID_PATTERN = /^[A-Za-z0-9._-]{1,64}$/
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const FIELD_MAX = 200
-
-export function ensureProviderTables(db: Db): void {
-  migrate(
-    db,
-    `CREATE TABLE IF NOT EXISTS provider_identities (
-       provider TEXT NOT NULL,
-       account_id TEXT NOT NULL,
-       name TEXT, first_name TEXT, middle_name TEXT, last_name TEXT, email TEXT, picture TEXT,
-       authorized INTEGER NOT NULL DEFAULT 0,
-       created_at INTEGER NOT NULL,
-       PRIMARY KEY (provider, account_id));
-     CREATE INDEX IF NOT EXISTS provider_identities_email ON provider_identities(provider, email COLLATE NOCASE);
-     CREATE TABLE IF NOT EXISTS provider_tokens (
-       token_hash TEXT PRIMARY KEY,
-       provider TEXT NOT NULL,
-       account_id TEXT NOT NULL,
-       email TEXT NOT NULL,
-       expires_at INTEGER NOT NULL,
-       created_at INTEGER NOT NULL)`,
-  )
-}
 
 interface IdentityRow {
   provider: ProviderName

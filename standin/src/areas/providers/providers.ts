@@ -4,7 +4,6 @@ import { publicUrl } from '../files/files.ts'
 import type { StandinContext } from '../../context.ts'
 import { registerGraph } from './graph.ts'
 import {
-  ensureProviderTables,
   IdentityRefused,
   isProviderName,
   listIdentities,
@@ -61,7 +60,6 @@ export function registerProviders(
   ctx: StandinContext,
   settings: ProviderSettings = providerSettingsFromEnv(),
 ): void {
-  ensureProviderTables(ctx.db)
   const flows = new Flows()
 
   app.get('/providers/:provider/authorize', (req, reply) => {

@@ -1,28 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import { migrate } from '../../db.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { MSG_NOT_ADMIN, isAdmin, requireSession } from '../../http/session.ts'
 
-// The device push tokens: a user registers the token of the device he is signed in on,
-// and the businesses he runs take that token, so that messages to a business reach its
-// administrator's phone. The current token of each lives in `users.push_token` and
-// `businesses.push_token`, where the records that carry a "token" read it.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS push_registrations (
-  uid TEXT PRIMARY KEY,
-  token TEXT NOT NULL,
-  os TEXT NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-`
-
 export const MSG_NO_BUSINESS = 'Aucune entreprise indiquée'
-
-export function ensurePushTables(db: Db): void {
-  migrate(db, SCHEMA)
-}
 
 export function userPushToken(db: Db, uid: string): string {
   return (db.prepare('SELECT push_token FROM users WHERE uid = ?').pluck().get(uid) as string | undefined) ?? ''
@@ -30,7 +12,6 @@ export function userPushToken(db: Db, uid: string): string {
 
 export function registerPushTokens(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
-  ensurePushTables(db)
 
   // An empty token forgets the device (log-out).
   op(

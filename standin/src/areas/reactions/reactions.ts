@@ -2,57 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import type { OperationPath } from '@/service/operations'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import { migrate } from '../../db.ts'
-import { addNotification, ensureNotificationTables } from '../notifications/notifications.ts'
+import { addNotification } from '../notifications/notifications.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
-
-// Likes and alert bells on posts, and who follows whom (users and businesses). Each act
-// is idempotent: a quick double tap sends it twice, and the second changes nothing.
-// No foreign keys: a post or an account may go away while its likes stay on record.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS post_likes (
-  pid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (pid, uid)
-);
-CREATE INDEX IF NOT EXISTS post_likes_uid ON post_likes(uid);
-
--- The alert bell: the user is told about new activity on the post.
-CREATE TABLE IF NOT EXISTS post_alerts (
-  pid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (pid, uid)
-);
-CREATE INDEX IF NOT EXISTS post_alerts_uid ON post_alerts(uid);
-
-CREATE TABLE IF NOT EXISTS user_follows (
-  follower_uid TEXT NOT NULL,
-  followed_uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (follower_uid, followed_uid)
-);
-CREATE INDEX IF NOT EXISTS user_follows_followed ON user_follows(followed_uid);
-
-CREATE TABLE IF NOT EXISTS business_follows (
-  eid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (eid, uid)
-);
-CREATE INDEX IF NOT EXISTS business_follows_uid ON business_follows(uid);
-`
 
 export const MSG_POST_UNKNOWN = 'Publication introuvable'
 export const MSG_USER_UNKNOWN = 'Utilisateur introuvable'
 export const MSG_SELF_FOLLOW = 'Vous ne pouvez pas vous suivre vous-même'
 export const MSG_OTHER_USER = 'Requête faite au nom d’un autre utilisateur'
-
-export function ensureReactionTables(db: Db): void {
-  migrate(db, SCHEMA)
-}
 
 // Queries the feeds, pages and counters build their viewer flags and counts from.
 
@@ -89,8 +46,6 @@ function shownPost(db: Db, pid: string): { uid: string | null } {
 
 export function registerReactions(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
-  ensureReactionTables(db)
-  ensureNotificationTables(db)
 
   op(app, 'like/add', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)

@@ -1,40 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import { migrate } from '../../db.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
-
-// View and click statistics, kept as received. A view is an "on" and an "off" event
-// carrying the same view token (the time the view began), so a view's length is the
-// "off" time less that token. An "on" also counts one view of the post or product.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS view_events (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  uid TEXT NOT NULL,
-  kind TEXT NOT NULL CHECK (kind IN ('post', 'product')),
-  item TEXT NOT NULL,          -- pid or epid
-  origine TEXT NOT NULL,
-  view_token TEXT,             -- null when the card reported leaving without having been in view
-  time TEXT NOT NULL,          -- epoch milliseconds, as sent
-  state TEXT NOT NULL CHECK (state IN ('on', 'off')),
-  received_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS view_events_item ON view_events(kind, item);
-
-CREATE TABLE IF NOT EXISTS click_events (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  uid TEXT NOT NULL,
-  kind TEXT NOT NULL CHECK (kind IN ('photo', 'business', 'product')),
-  eid TEXT NOT NULL,
-  pid TEXT NOT NULL,
-  epid TEXT NOT NULL DEFAULT '',
-  fid TEXT NOT NULL DEFAULT '',
-  origine TEXT NOT NULL,
-  categorie TEXT NOT NULL DEFAULT '',
-  received_at INTEGER NOT NULL
-);
-`
 
 export const MSG_BAD_STATISTIC = 'Statistique illisible'
 export const MSG_POST_UNKNOWN = 'Publication introuvable'
@@ -42,10 +10,6 @@ export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 
 const MILLIS = /^\d{1,16}$/
-
-export function ensureStatisticTables(db: Db): void {
-  migrate(db, SCHEMA)
-}
 
 /** "0" (or nothing) stands for no business or no post in a click. */
 function isNone(id: string): boolean {
@@ -75,7 +39,6 @@ function viewEvent(body: Record<string, unknown>): ViewEvent {
 
 export function registerStatistics(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
-  ensureStatisticTables(db)
   const insertView = db.prepare(
     'INSERT INTO view_events (uid, kind, item, origine, view_token, time, state, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )

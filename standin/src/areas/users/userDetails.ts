@@ -3,14 +3,13 @@ import type { StandinContext } from '../../context.ts'
 import { userJson } from '../../seed/mirrors.ts'
 import { publicUrl } from '../files/files.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
-import { ensureReactionTables, followsUser, MSG_USER_UNKNOWN } from '../reactions/reactions.ts'
+import { followsUser, MSG_USER_UNKNOWN } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
 
 // One user's page as the caller sees it (the home drawer asks for the caller's own): counters,
 // gallery and whether the caller follows that user.
 
 export function registerUserDetails(app: FastifyInstance, ctx: StandinContext): void {
-  ensureReactionTables(ctx.db)
 
   // {uid_to_be_viewed, psid, lat, long, os}
   op(app, 'user/usersfullinfos', ({ req, body }) => {
