@@ -4,9 +4,9 @@
 // custom token first, and the session starts with its user.
 
 import { useEffect, useState } from 'react'
-import { AppHeader } from '@/app/frame/AppHeader'
-import { AppPage } from '@/app/frame/AppPage'
-import { appNavigator } from '@/app/navigator'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
+import { appNavigator } from '@/nav/navigator'
 import type { LatLng } from '@/format/distance'
 import { doc, getDoc, getFirestore, getLiveAuth } from '@/live'
 import { postPath } from '@/mirror/postDocument'

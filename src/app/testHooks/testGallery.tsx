@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { AppHeader } from '@/app/frame/AppHeader'
-import { AppPage } from '@/app/frame/AppPage'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
 import { Data } from '@/model/post'
 import { ProduitNew } from '@/model/product'
 import { ActualUser } from '@/model/session'

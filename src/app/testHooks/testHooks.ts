@@ -1,4 +1,4 @@
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { routes } from '@/app/routes'
 import { doc, getDoc, getFirestore } from '@/live'
 

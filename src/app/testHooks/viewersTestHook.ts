@@ -1,7 +1,7 @@
 // Browser tests only (test builds): opens a viewer of this folder for a signed-in user,
 // with the records the screens that open it would hand over, fetched from the stand-in.
 
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { PostTimeLine, type Data } from '@/model/post'
 import { ActualUser } from '@/model/session'
 import { SingleUid } from '@/model/user'

@@ -5,12 +5,12 @@ import { businessOutline, chatbubbleEllipsesOutline, people, star } from 'ionico
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { openDialog } from '@/core/notices'
-import { useBackLayer } from '@/app/navigator'
-import { openScreen } from '@/app/screens'
+import { useBackLayer } from '@/nav/navigator'
+import { openScreen } from '@/nav/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
-import { BusinessChoiceSheet } from '@/pages/timeline/drawer'
-import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import { BusinessChoiceSheet } from './drawer'
+import { afterBusinessCreation, afterPublication } from './publishedContent'
+import type { TimeLineState } from './timelineState'
 import { getUidUrl, shortLinkFor } from '@/platform/shareLinks'
 
 interface BarProps {

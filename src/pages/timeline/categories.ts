@@ -4,7 +4,7 @@
 import { debugPrint } from '@/core/debug'
 import { ListeFullCategories } from '@/model/reference'
 import { callService, replyStatus } from '@/service/callService'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import type { TimeLineState } from './timelineState'
 
 export async function getListeFullCategories(state: TimeLineState): Promise<void> {
   const outcome = await callService('categoriefulldetails/get')

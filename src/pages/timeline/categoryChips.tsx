@@ -2,7 +2,7 @@
 // its own selection.
 
 import { observer } from 'mobx-react-lite'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import type { TimeLineState } from './timelineState'
 
 interface Props {
   state: TimeLineState

@@ -7,10 +7,10 @@ import { observer } from 'mobx-react-lite'
 import { useCallback } from 'react'
 import type { TimeLineStream } from '@/model/post'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
-import { CategoryChips } from '@/pages/timeline/categoryChips'
-import type { PublicCard, SubTab } from '@/pages/timeline/feeds'
-import { MiddleLineList } from '@/pages/timeline/middleLineList'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import { CategoryChips } from './categoryChips'
+import type { PublicCard, SubTab } from './feeds'
+import { MiddleLineList } from './middleLineList'
+import type { TimeLineState } from './timelineState'
 
 const SUB_TABS = ['Public', 'Mes Favoris', 'Annonces'] as const
 

@@ -15,9 +15,9 @@ import { StoreKeys } from '@/platform/storeKeys'
 import { callService, replyStatus } from '@/service/callService'
 import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { sessionKeysOf } from '@/service/sessionValues'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
-import { getListeFullCategories } from '@/pages/timeline/categories'
-import { getStream } from '@/pages/timeline/inboxBadge'
+import type { TimeLineState } from './timelineState'
+import { getListeFullCategories } from './categories'
+import { getStream } from './inboxBadge'
 
 /** How long the live-store sign-in may take before the screen offers a retry. */
 export const SIGN_IN_TIMEOUT_MS = 15_000

@@ -5,7 +5,7 @@
 
 import { compareStructural, reaction } from 'mobx'
 import { collection, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import type { TimeLineState } from './timelineState'
 
 /** The inbox ids watched, own inbox first, then the administered businesses in `plg` order. */
 export function inboxIdsOf(state: TimeLineState): string[] {

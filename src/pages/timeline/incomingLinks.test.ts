@@ -8,7 +8,7 @@ import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/pages/tim
 import { aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
-vi.mock('@/app/screens', () => ({
+vi.mock('@/nav/screens', () => ({
   openScreen: (name: string, props: Record<string, unknown>) => (opened.push([name, props]), Promise.resolve()),
 }))
 const shell = vi.hoisted(() => ({ launch: undefined as string | undefined, handler: undefined as ((url: string) => void) | undefined }))

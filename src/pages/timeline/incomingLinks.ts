@@ -9,14 +9,14 @@
 // value, and nothing else.
 
 import { debugPrint } from '@/core/debug'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import { settings } from '@/core/settings'
 import type { ActualUser } from '@/model/session'
 import { forgetLaunchLink, launchUrl, onAppUrlOpen } from '@/platform/appUrlOpen'
 import { isShortLink, resolveShortLink, type ShareKey } from '@/platform/shareLinks'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { showPost } from '@/pages/timeline/showPost'
+import { showPost } from './showPost'
 
 export const SHARE_KEYS: readonly ShareKey[] = ['arn', 'arnu', 'arns', 'arnp', 'arnx']
 

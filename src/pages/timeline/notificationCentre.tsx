@@ -8,10 +8,10 @@ import { observer } from 'mobx-react-lite'
 import { VList, type VListHandle } from 'virtua'
 import { readTimestampNotif } from '@/format/relativeTime'
 import type { Notification } from '@/model/notification'
-import { atListEnd, rowsInView, whollyInViewport } from '@/pages/timeline/inViewRows'
-import { payloadOf, type NotificationCentreState } from '@/pages/timeline/notificationCentreState'
+import { atListEnd, rowsInView, whollyInViewport } from './inViewRows'
+import { payloadOf, type NotificationCentreState } from './notificationCentreState'
 import { buildPulsePlaceholder, NetworkImage } from '@/widgets/networkImage'
-import '@/pages/timeline/notificationCentre.css'
+import './notificationCentre.css'
 
 const ACTION_TEXT: Record<string, string> = {
   '1': ' à aimé votre post. ',

@@ -10,7 +10,7 @@ import { showPost } from '@/pages/timeline/showPost'
 import { aLikeNotification, aPostDoc, aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
-vi.mock('@/app/screens', () => ({
+vi.mock('@/nav/screens', () => ({
   openScreen: (name: string, props: Record<string, unknown>) => (opened.push([name, props]), Promise.resolve()),
 }))
 

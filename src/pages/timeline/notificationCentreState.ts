@@ -9,7 +9,7 @@
 import { makeAutoObservable, makeObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { showSnackBar } from '@/core/notices'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import { collection, getDocs, getFirestore, query, where } from '@/live'
 import { Data } from '@/model/post'
 import { NotificationGlobale, type Notification } from '@/model/notification'
@@ -21,7 +21,7 @@ import { PagedList, pageRowsOf } from '@/service/pagedList'
 import { logPostNotification, statTime } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { userFollows } from '@/stores/viewer'
-import { showPost } from '@/pages/timeline/showPost'
+import { showPost } from './showPost'
 
 /** What the notification centre reads from the home screen; `TimeLineState` provides it. */
 export interface NotificationCentreHost {

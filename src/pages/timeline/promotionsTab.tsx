@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite'
 import { useCallback } from 'react'
 import type { Data } from '@/model/post'
 import { PostItem } from '@/features/post/postItem'
-import { CategoryChips } from '@/pages/timeline/categoryChips'
-import { MiddleLineList } from '@/pages/timeline/middleLineList'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import { CategoryChips } from './categoryChips'
+import { MiddleLineList } from './middleLineList'
+import type { TimeLineState } from './timelineState'
 
 export const PromotionsTab = observer(function PromotionsTab({ state }: { state: TimeLineState }) {
   const promotions = state.promotions

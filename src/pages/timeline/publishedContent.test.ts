@@ -27,8 +27,8 @@ describe('after a publication', () => {
 
   it('a created business replaces the administered pages and opens its page; a refused one changes nothing', async () => {
     const opened: unknown[] = []
-    const { registerScreen } = await import('@/app/screens')
-    const { appNavigator } = await import('@/app/navigator')
+    const { registerScreen } = await import('@/nav/screens')
+    const { appNavigator } = await import('@/nav/navigator')
     const push = vi.spyOn(appNavigator, 'push').mockImplementation((_s, props) => {
       opened.push(props)
       return Promise.resolve(undefined)

@@ -3,14 +3,14 @@
 // user's administered pages and opens.
 
 import { debugPrint } from '@/core/debug'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import { doc, getFirestore, setDoc } from '@/live'
 import { setPostFireBase } from '@/mirror/postMirror'
 import { OutPutSupplier } from '@/model/business'
 import { MEDIA_SUFFIXES, PostTimeLine } from '@/model/post'
-import { readPostDocument } from '@/pages/timeline/feeds'
+import { readPostDocument } from './feeds'
 import { withAdministered } from '@/session/session'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import type { TimeLineState } from './timelineState'
 
 /** The two gallery documents of one picture of a new review; nothing waits for them. */
 export function insertMediaFirebase(uid: string, pid: string, fid: string, url: string, eid: string, typePost: string): void {

@@ -6,7 +6,7 @@ import { buildPushBanner, initMessaging, PushBanners, type PushReceptionHost } f
 import { aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
-vi.mock('@/app/screens', () => ({
+vi.mock('@/nav/screens', () => ({
   openScreen: (name: string, props: Record<string, unknown>) => (opened.push([name, props]), Promise.resolve()),
 }))
 

@@ -9,11 +9,13 @@
 
 import { makeAutoObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openScreen, type ChatProps } from '@/app/screens'
+import { openScreen, type ScreenProps } from '@/nav/screens'
 import { doc, getDoc, getFirestore, getLiveMessaging, type IncomingPush, type Unsubscribe } from '@/live'
 import type { ActualUser } from '@/model/session'
 import { platformName } from '@/platform/os'
 import { playLocalAssetMessages } from '@/platform/sounds'
+
+type ChatProps = ScreenProps['Chat']
 
 /** What push reception needs of the home screen; `TimeLineState` provides it. */
 export interface PushReceptionHost {

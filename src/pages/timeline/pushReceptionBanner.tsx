@@ -1,16 +1,16 @@
 // The floating banner of a push message received in the foreground, over the home screen.
 
 import { observer } from 'mobx-react-lite'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import type { ActualUser } from '@/model/session'
 import { playLocalAssetLikePost } from '@/platform/sounds'
 import { followUser } from '@/service/calls/reactions'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { userFollows } from '@/stores/viewer'
 import { showSnackBar } from '@/core/notices'
-import type { PushBanner, PushBanners } from '@/pages/timeline/pushReception'
+import type { PushBanner, PushBanners } from './pushReception'
 import { NetworkImage } from '@/widgets/networkImage'
-import '@/pages/timeline/pushReception.css'
+import './pushReception.css'
 
 /** "Le suivre " of a follow banner; the banner itself stays as it is. */
 export async function followFromBanner(banner: PushBanner, user: ActualUser): Promise<void> {

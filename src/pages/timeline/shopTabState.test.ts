@@ -8,7 +8,7 @@ import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
 import { aProduct, aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
-vi.mock('@/app/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
+vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
 
 const wire = installWire()
 const SHOP = 'post/produit/all'

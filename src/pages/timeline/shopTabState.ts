@@ -6,7 +6,7 @@
 // a retry of the same page; an empty page is asked again at the next end of the list.
 
 import { makeAutoObservable } from 'mobx'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import { FilterShop, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'

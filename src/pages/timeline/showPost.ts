@@ -3,7 +3,7 @@
 
 import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import { PostTimeLine } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { callService, replyStatus } from '@/service/callService'

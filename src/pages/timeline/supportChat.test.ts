@@ -14,7 +14,7 @@ import { openSupportChat, SUPPORT_WRITE_FAILED } from '@/pages/timeline/supportC
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const opened = vi.hoisted(() => [] as string[])
-vi.mock('@/app/screens', () => ({
+vi.mock('@/nav/screens', () => ({
   openScreen: (name: string) => (opened.push(name), Promise.resolve()),
 }))
 

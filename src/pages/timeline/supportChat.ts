@@ -4,11 +4,11 @@
 
 import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import { settings } from '@/core/settings'
 import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
 import { StoreKeys } from '@/platform/storeKeys'
-import type { TimeLineState } from '@/pages/timeline/timelineState'
+import type { TimeLineState } from './timelineState'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 

@@ -11,13 +11,13 @@ import type { ViewUserDetails } from '@/model/user'
 import { positionService, type DevicePosition, type PositionService } from '@/platform/position'
 import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { playLocalAssetAddComment } from '@/platform/sounds'
-import { HomeFeeds } from '@/pages/timeline/feeds'
-import { NOTIFICATION_TAB, NotificationCentreState } from '@/pages/timeline/notificationCentreState'
-import { PromotionsTabState } from '@/pages/timeline/promotions'
-import { ShopTabState } from '@/pages/timeline/shopTabState'
+import { HomeFeeds } from './feeds'
+import { NOTIFICATION_TAB, NotificationCentreState } from './notificationCentreState'
+import { PromotionsTabState } from './promotions'
+import { ShopTabState } from './shopTabState'
 import { appSession, type Session } from '@/session/session'
 
-export type { PublicCard } from '@/pages/timeline/feeds'
+export type { PublicCard } from './feeds'
 
 /** Where the live-store sign-in stands; the screen shows its loading state until "ready". */
 export type SignInPhase = 'pending' | 'ready' | 'failed'

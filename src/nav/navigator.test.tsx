@@ -1,9 +1,9 @@
 import { useRef, useEffect } from 'react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp, IonButton, IonNav } from '@ionic/react'
-import { Navigator } from '@/app/navigator'
-import { installBackButton, runBack } from '@/app/backButton'
-import { AppPage } from '@/app/frame/AppPage'
+import { Navigator } from '@/nav/navigator'
+import { installBackButton, runBack } from '@/nav/backButton'
+import { AppPage } from '@/nav/AppPage'
 
 const nav = new Navigator()
 

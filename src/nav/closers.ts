@@ -1,7 +1,7 @@
 // The shared closers: dialog and action-sheet buttons that close what is open with a fixed
 // answer (whatever their label), and the closing of the current screen.
 
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 import type { DialogButton } from '@/core/notices'
 
 const closer =

@@ -1,5 +1,5 @@
-import { AppHeader } from '@/app/frame/AppHeader'
-import { AppPage } from '@/app/frame/AppPage'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
 
 /** Stands in for a screen that is not built yet. */
 export function ComingSoon({ screen }: { screen: string }) {

@@ -1,5 +1,5 @@
 import { exitApp } from '@/platform/appExit'
-import type { Navigator } from '@/app/navigator'
+import type { Navigator } from '@/nav/navigator'
 
 type BackHandler = (processNextHandler: () => void) => Promise<void> | void
 

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { listeFullCategoriesReply } from '@/testing/fixtures'
 import { FilterShop, ListeFullCategories } from '@/model/reference'
-import { FilterProduct, FilterShopTimeLine } from '@/pages/filterShopTimeLine'
-import { FilterProductState } from '@/pages/filterShopTimeLineState'
+import { FilterProduct, FilterShopTimeLine } from '@/features/home/filterShopTimeLine'
+import { FilterProductState } from '@/features/home/filterShopTimeLineState'
 
 const categories = () => ListeFullCategories.fromJson(listeFullCategoriesReply())
 

@@ -7,9 +7,9 @@ import { IonButton, IonCheckbox, IonIcon, IonRange } from '@ionic/react'
 import { checkmark } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import type { FilterShop, ListeFullCategories } from '@/model/reference'
-import { FilterProductState, radiusOf } from '@/pages/filterShopTimeLineState'
+import { FilterProductState, radiusOf } from '@/features/home/filterShopTimeLineState'
 import { PortalModal, type PortalModalHandle } from '@/widgets/PortalModal'
-import '@/pages/filterShopTimeLine.css'
+import '@/features/home/filterShopTimeLine.css'
 
 export interface FilterProductProps {
   categories: ListeFullCategories | null

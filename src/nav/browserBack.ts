@@ -1,5 +1,5 @@
 import { debugPrint } from '@/core/debug'
-import { runBack } from '@/app/backButton'
+import { runBack } from '@/nav/backButton'
 
 // In a browser, the back button and Escape do what the system back does in the shells:
 // close the top sheet, menu, drawer or page, and leave only from the last page.

@@ -1,6 +1,6 @@
 import { openDialog } from '@/core/notices'
 import { onDialog } from '@/testing/shown'
-import { popDialogAnnuler, popDialogEmpty, popDialogExitAndQuit, popDialogNon, popDialogOui, popDialogRetry, popDialogRetryLower } from '@/app/closers'
+import { popDialogAnnuler, popDialogEmpty, popDialogExitAndQuit, popDialogNon, popDialogOui, popDialogRetry, popDialogRetryLower } from '@/nav/closers'
 import type { DialogButton } from '@/core/notices'
 
 describe('dialog closers', () => {

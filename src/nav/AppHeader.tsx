@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 
 interface Props {
   title?: ReactNode

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react'
 import { IonSpinner } from '@ionic/react'
-import { AppPage } from '@/app/frame/AppPage'
+import { AppPage } from '@/nav/AppPage'
 
 /** The page shown while a screen's code arrives: never a blank page. */
 function LoadingPage() {
