@@ -4,7 +4,8 @@
 
 import { debugPrint } from '@/core/debug'
 import { showToast, openDialog } from '@/core/notices'
-import { doc, getFirestore, getLiveAuth, getLiveMessaging, setDoc } from '@/live'
+import { getLiveAuth, getLiveMessaging } from '@/live'
+import { setChatProfile } from '@/live/collections'
 import { setEidTokensFireBase } from '@/mirror/businessMirror'
 import { setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
 import { AutoSearch } from '@/model/reference'
@@ -134,7 +135,7 @@ export async function pushFCMtoken(state: TimeLineState): Promise<void> {
     return undefined
   })
   void setUserFireBaseAct(state.user, pushToken)
-  void setDoc(doc(getFirestore(), `users/${uid}`), chatProfileDocument(state, pushToken)).catch((e: unknown) => debugPrint('users doc', e))
+  void setChatProfile(uid, chatProfileDocument(state, pushToken)).catch((e: unknown) => debugPrint('users doc', e))
 }
 
 export async function getInfo(state: TimeLineState): Promise<void> {

@@ -4,17 +4,14 @@
 // own); each answer sets its inbox's flag and the badge word.
 
 import { compareStructural, reaction } from 'mobx'
-import { collection, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
+import { debugPrint } from '@/core/debug'
+import { unreadEntriesQuery, watchQuery, type Unsubscribe } from '@/live/collections'
 import type { TimeLineState } from './timelineState'
 
 /** The inbox ids watched, own inbox first, then the administered businesses in `plg` order. */
 export function inboxIdsOf(state: TimeLineState): string[] {
   const own = state.user.data.current_user.uid ?? ''
   return [own, ...state.user.data.plg.map((p) => `e${p.eid ?? ''}`)]
-}
-
-export function unreadQuery(inboxId: string) {
-  return query(collection(getFirestore(), `conversations/${inboxId}/${inboxId}`), where('countUnreadMessage', '>', 0))
 }
 
 const watching = new WeakSet<TimeLineState>()
@@ -35,14 +32,20 @@ export function getStream(state: TimeLineState): void {
     for (const id of ids) {
       if (live.has(id)) continue
       state.update((s) => s.setInboxFlag(id, false, false))
-      live.set(
-        id,
-        onSnapshot(
-          unreadQuery(id),
-          (snap) => state.update((s) => s.setInboxFlag(id, snap.size > 0)),
-          () => state.update((s) => s.setInboxFlag(id, false)),
-        ),
-      )
+      try {
+        live.set(
+          id,
+          watchQuery(
+            unreadEntriesQuery(id),
+            (snap) => state.update((s) => s.setInboxFlag(id, snap.size > 0)),
+            () => state.update((s) => s.setInboxFlag(id, false)),
+          ),
+        )
+      } catch (error) {
+        // An id that names no inbox: nothing of it counts.
+        debugPrint('inbox badge', id, error)
+        state.update((s) => s.setInboxFlag(id, false))
+      }
     }
   }
   const stopFollowing = reaction(() => inboxIdsOf(state), follow, { fireImmediately: true, equals: compareStructural })

@@ -4,7 +4,7 @@
 // badge's fields live here, filled by the session, category and badge modules.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { Unsubscribe } from '@/live'
+import type { Unsubscribe } from '@/live/collections'
 import { AutoSearch, type ListeFullCategories } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import type { ViewUserDetails } from '@/model/user'
