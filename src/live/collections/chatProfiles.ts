@@ -7,16 +7,21 @@ import { partyId } from '@/live/collections/ids'
 
 export const CHAT_PROFILES = 'users'
 
-/** The twelve keys of a profile a chat start writes; the own profile at start leaves out `userType`, `lastMessageType` and `countUnreadMessage`. */
-export interface ChatProfile {
+/** What a profile and an inbox entry say of a party. */
+export interface PartyProfile {
   nickname: string
-  userType?: 'Particulier' | 'Business'
   lastlyOnline: string
   photoUrl: string
+  /** The party id, equal to the document id. */
   id: string
   createdAt: string
   chattingWith: null
   pushToken: string | null
+}
+
+/** The twelve keys of a profile a chat start writes; the own profile at start leaves out `userType`, `lastMessageType` and `countUnreadMessage`. */
+export interface ChatProfile extends PartyProfile {
+  userType?: 'Particulier' | 'Business'
   lastMessage: string
   lastDateMessage: string
   lastMessageType?: number

@@ -3,20 +3,14 @@
 
 import { getFirestore } from '@/live/init'
 import { collection, doc, getDoc, orderBy, query, setDoc, updateDoc, where, type CollectionReference, type DocumentReference, type Query, type WriteData } from '@/live/firestore'
+import type { PartyProfile } from '@/live/collections/chatProfiles'
 import { partyId } from '@/live/collections/ids'
 
 export const CONVERSATIONS = 'conversations'
 
 /** An entry: the peer's profile and the state of the thread as the owner sees it. */
-export interface ConversationEntry {
-  nickname: string
+export interface ConversationEntry extends PartyProfile {
   userType: 'Particulier' | 'Business'
-  lastlyOnline: string
-  photoUrl: string
-  id: string
-  createdAt: string
-  chattingWith: null
-  pushToken: string | null
   lastMessage: string
   /** Text milliseconds; a user page's start stores its creation time as a number. */
   lastDateMessage: string | number
