@@ -38,6 +38,8 @@ export interface ServerOptions {
   testRoutes?: boolean
   /** Origins besides its own that may call the stand-in from a browser. */
   origins?: readonly string[]
+  /** Where its console lines go (the codes it "sends"); standard output unless given. */
+  console?: (line: string) => void
   /** Limit of one HTTP request's whole receipt, in ms. */
   requestTimeoutMs?: number
   /** Time a live socket has to sign in, in ms. */
@@ -93,6 +95,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     },
     sessions: new SessionEvents(),
     testRoutes,
+    console: opts.console ?? ((line) => console.log(line)),
     origin: () => publicOrigin,
   }
   app.addHook('onListen', async () => {

@@ -12,6 +12,7 @@ import { registerPushTokens } from './pushTokens/pushTokens.ts'
 import { registerReactions } from './reactions/reactions.ts'
 import { registerSignin } from './account/signin.ts'
 import { registerSocial } from './account/social.ts'
+import { registerSignup } from './signup/signup.ts'
 import { registerStatistics } from './statistics/statistics.ts'
 import { registerTerms } from './terms/terms.ts'
 import { registerTestRecord } from '../testing/testRecord.ts'
@@ -46,6 +47,7 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerSignin(app, ctx)
   registerSocial(app, ctx)
   registerPasswordReset(app, ctx)
+  registerSignup(app, ctx)
   registerTerms(app)
   registerProviders(app, ctx)
   registerViewers(app, ctx)
