@@ -9,14 +9,14 @@ import { platformName } from '@/platform/os'
 import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { base64UrlEncode } from '@/format/base64'
 import { callService, errorText, replyStatus } from '@/service/callService'
-import { isEmailAddress } from '@/features/signin/emailSyntax'
+import { isEmailAddress } from '@/format/emailSyntax'
 import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
 import { pickIndicator, resetIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { primaryGreen } from '@/widgets/colors'
 import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
+import { CreateCryptoRandomString } from '@/features/signup/randomKey'
 
 export const NO_SUCH_EMAIL = "Cette adresse email n'existe pas."
 
@@ -30,12 +30,6 @@ export interface ResetDeps {
   /** Pushes the second step over this one; resolves once it is shown. */
   openStep2(): Promise<void> | void
   wait(ms: number): Promise<void>
-}
-
-/** A new reset key: 32 secure random bytes in padded base64url, 44 characters. */
-export function CreateCryptoRandomString(random: RandomSource): string {
-  const bytes = Array.from({ length: 32 }, () => random.nextInt(256))
-  return base64UrlEncode(bytes)
 }
 
 /** The platform word of the eligibility check. */
