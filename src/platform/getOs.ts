@@ -15,3 +15,9 @@ export function getOs(): string {
     return 'Web'
   }
 }
+
+/** The platform word of the screens that name no other platform: "Android", "IOS", else "Unknow". */
+export function osOrUnknow(): string {
+  const os = getOs()
+  return os === 'Android' || os === 'IOS' ? os : 'Unknow'
+}

@@ -5,7 +5,7 @@
 import { makeAutoObservable } from 'mobx'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 import { debugPrint } from '@/core/debug'
-import { platformName } from '@/platform/os'
+import { osOrUnknow } from '@/platform/getOs'
 import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
@@ -32,15 +32,6 @@ export interface ResetDeps {
   wait(ms: number): Promise<void>
 }
 
-/** The platform word of the eligibility check. */
-function checkOs(): string {
-  try {
-    const p = platformName()
-    return p === 'android' ? 'Android' : p === 'ios' ? 'IOS' : 'Unknow'
-  } catch {
-    return 'Unknow'
-  }
-}
 
 export class ForgotPasswordStep1State {
   _checkEmailOnGoing = false
@@ -130,7 +121,7 @@ export class ForgotPasswordStep1State {
     await this.deps.wait(1000)
     const email = this._email
     const outcome = await callService('checkemail/user', {
-      body: { email: email ?? null, mode_authentification: 'Dravelin', os: checkOs(), long: '0', lat: '0' },
+      body: { email: email ?? null, mode_authentification: 'Dravelin', os: osOrUnknow(), long: '0', lat: '0' },
     })
     if (!outcome.ok) {
       this.setCheckResult(false, false)
