@@ -2,22 +2,15 @@
 // through `set`, and the field's message shows under it (in the screen's class).
 
 import { useRef, type ComponentProps, type ReactNode } from 'react'
-import { IonDatetime, IonInput, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, IonToggle } from '@ionic/react'
+import { IonInput, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, IonToggle } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import type { Field } from '@/features/form/field'
+import { FieldError, type ErrorProps } from '@/features/form/fieldError'
 import '@/features/form/form.css'
 
 const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v))
 
-interface ErrorProps {
-  /** The class of the message under the field. */
-  errorClass?: string
-}
-
-/** The field's message of its last validation, if any. */
-export const FieldError = observer(function FieldError({ field, errorClass = 'form-field-error' }: { field: Pick<Field<unknown>, 'error'> } & ErrorProps) {
-  return field.error ? <p className={errorClass}>{field.error}</p> : null
-})
+export { FieldError, type ErrorProps } from '@/features/form/fieldError'
 
 type InputProps = Omit<ComponentProps<typeof IonInput>, 'value' | 'onIonInput'>
 
@@ -49,27 +42,6 @@ export const SelectField = observer(function SelectField<T extends string>({ fie
           </IonSelectOption>
         ))}
       </IonSelect>
-      <FieldError field={field} errorClass={errorClass} />
-    </>
-  )
-})
-
-type DateProps = Omit<ComponentProps<typeof IonDatetime>, 'value' | 'onIonChange' | 'preferWheel' | 'presentation'>
-
-/** A date on wheels; the value is the ISO date text ("" while none is chosen). */
-export const DateWheelField = observer(function DateWheelField({ field, errorClass, ...datetime }: { field: Field<string> } & ErrorProps & DateProps) {
-  return (
-    <>
-      <IonDatetime
-        {...datetime}
-        presentation="date"
-        preferWheel
-        value={field.value === '' ? undefined : field.value}
-        onIonChange={(e) => {
-          const v = e.detail.value
-          field.set(typeof v === 'string' ? v.slice(0, 10) : '')
-        }}
-      />
       <FieldError field={field} errorClass={errorClass} />
     </>
   )

@@ -1,52 +1,16 @@
 // The profile steps' page: the rows of country, birth date, gender, mobile and terms, and
-// "Suivant"; the date wheels slide up in a sheet with "Annuler" and "Terminer".
+// "Suivant"; the date wheels, fetched at the first tap, slide up in a sheet.
 
-import { useEffect, useState } from 'react'
-import { IonButton, IonButtons, IonIcon, IonInput, IonModal, IonRadio, IonRadioGroup, IonToolbar } from '@ionic/react'
+import { lazy, Suspense, useEffect, useState } from 'react'
+import { IonButton, IonButtons, IonIcon, IonInput, IonRadio, IonRadioGroup, IonToolbar } from '@ionic/react'
 import { callOutline, calendarOutline, chevronBack, chevronForward, globeOutline, idCardOutline, personOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { Field } from '@/features/form/field'
-import { DateWheelField } from '@/features/form/views'
 import { CountryDropdown } from '@/features/signup/countryDropdown'
 import { Mark } from '@/features/signup/marks'
-import { DATE_BOUNDS, type ProfileStepState } from '@/features/signup/profileStep'
+import type { ProfileStepState } from '@/features/signup/profileStep'
 import { RetourButton, SignUpPage, StepDivider } from '@/features/signup/views'
 
-const DatePicker = observer(function DatePicker({ state, open, onClose }: { state: ProfileStepState; open: boolean; onClose(): void }) {
-  const [field] = useState(() => new Field(''))
-  const { min, max } = DATE_BOUNDS[state.variant]
-  return (
-    <IonModal isOpen={open} onDidDismiss={onClose} initialBreakpoint={0.45} breakpoints={[0, 0.45]} aria-label="Date de naissance">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton onClick={onClose}>Annuler</IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton
-            strong
-            onClick={() => {
-              state.pickDate(field.value === '' ? clamp(today(), min, max) : field.value)
-              onClose()
-            }}
-          >
-            Terminer
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-      <DateWheelField field={field} locale="fr-FR" min={min} max={max} />
-    </IonModal>
-  )
-})
-
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-/** Today brought into the wheels' range, the day they open on. */
-function clamp(day: string, min: string, max: string): string {
-  return day < min ? min : day > max ? max : day
-}
+const DatePicker = lazy(() => import('@/features/signup/datePicker'))
 
 function Row({ icon, title, children, mark }: { icon: string; title?: string; children: React.ReactNode; mark?: React.ReactNode }) {
   return (
@@ -127,7 +91,11 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
           Suivant
         </button>
       </div>
-      <DatePicker state={state} open={picking} onClose={() => setPicking(false)} />
+      {picking && (
+        <Suspense fallback={null}>
+          <DatePicker state={state} onClose={() => setPicking(false)} />
+        </Suspense>
+      )}
       {ios && phoneFocus && (
         <IonToolbar className="profile-keyboard-bar">
           {state.variant === 'social' && (

@@ -166,7 +166,7 @@ describe('e-mail step 3', () => {
     // A tap beside the success dialog goes on as "OK" does.
     expect(deps.rec.opened).toEqual(['prompt'])
     expect(deps.rec.sessions).toHaveLength(1)
-    await vi.waitFor(() => expect(deps.store.values.size).toBe(0))
+    await vi.waitFor(() => expect((deps.store as MemorySecureStore).values.size).toBe(0))
     shown.stop()
   })
 })
