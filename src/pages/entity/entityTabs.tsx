@@ -17,15 +17,14 @@ import {
   callSharp,
 } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { VList } from 'virtua'
 import { CategoryChips } from '@/features/business/categoryChips'
-import { InViewList } from '@/features/business/inViewList'
 import { ProductCard } from '@/features/business/productCard'
 import type { GalleryItem } from '@/model/business'
 import type { Data } from '@/model/post'
 import { productShown, TAB_LABELS, type EntityState } from './entityState'
 import { PostItem } from '@/features/post/postItem'
 import { vertDoux } from '@/widgets/colors'
+import { ListView, POST_CARD_HEIGHT } from '@/widgets/list/listView'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 
@@ -124,6 +123,8 @@ export const InfosTab = observer(function InfosTab({ state }: { state: EntitySta
   )
 })
 
+const FULL_HEIGHT = { height: '100%' }
+
 function LoadingStrip({ on }: { on: boolean }) {
   return (
     <>
@@ -135,8 +136,6 @@ function LoadingStrip({ on }: { on: boolean }) {
   )
 }
 
-const keyOfPost = (p: Data): string => p.pid ?? ''
-
 export const ReviewsTab = observer(function ReviewsTab({ state }: { state: EntityState }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.reviewsListEnd(), [state])
@@ -147,13 +146,16 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Entit
     [reviews, state, position],
   )
   return (
-    <InViewList
+    <ListView
       label="Avis"
-      items={reviews}
-      keyOf={keyOfPost}
+      style={FULL_HEIGHT}
+      rowSize={POST_CARD_HEIGHT}
+      source={state.reviewList}
       render={render}
-      onView={onView}
+      onMiddle={onView}
+      leaveOnUnmount
       onEnd={onEnd}
+      endWhen="scrolled"
       active={state.tabIndex === 1}
       footer={<LoadingStrip on={state.listLoading} />}
     />
@@ -174,18 +176,20 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
       </div>
     )
   }
-  const promotions = state.promotions
   return (
     <div className="ent-column">
       <div style={{ height: 10, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <InViewList
+        <ListView
           label="Promotions"
-          items={promotions}
-          keyOf={keyOfPost}
+          style={FULL_HEIGHT}
+          rowSize={POST_CARD_HEIGHT}
+          source={state.promotionList}
           render={renderPromotion}
-          onView={onView}
+          onMiddle={onView}
+          leaveOnUnmount
           onEnd={onEnd}
+          endWhen="scrolled"
           active={state.tabIndex === 2}
           footer={<LoadingStrip on={state.promotionList.loading} />}
         />
@@ -214,13 +218,16 @@ export const ShopTab = observer(function ShopTab({ state }: { state: EntityState
     <div className="ent-column">
       <CategoryChips categories={state.shopCategories} selected={selected} onToggle={(c) => state.toggleCategory(c)} />
       <div style={{ flex: 1, minHeight: 0, paddingTop: 6 }}>
-        <VList style={{ height: '100%' }} role="list" aria-label="Produits de la boutique" itemSize={97}>
-          {products.map((p, i) => (
-            <div key={p.epid ?? i} role="listitem">
-              {productShown(p, selected) ? <ProductCard product={p} onOpen={() => state.openProduct(p)} /> : <div className="bz-product-spacer" />}
-            </div>
-          ))}
-        </VList>
+        <ListView
+          label="Produits de la boutique"
+          style={FULL_HEIGHT}
+          rowSize={97}
+          from={state.shopList}
+          rows={products}
+          keyOf={(p, i) => p.epid ?? String(i)}
+          render={(p) => (productShown(p, selected) ? <ProductCard product={p} onOpen={() => state.openProduct(p)} /> : <div className="bz-product-spacer" />)}
+          onEnd={false}
+        />
       </div>
     </div>
   )
