@@ -2,16 +2,16 @@
 // counts. Each tab pages on its own as its list reaches its end; every row opens the
 // person's page and follows or stops following the person.
 
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
-import { VList, type VListHandle } from 'virtua'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import type { ReactionsProps } from './screenProps'
 import type { Datas } from '@/model/reactions'
 import type { ReactionType } from '@/service/calls/comments'
 import { postsLabel, ReactionsState, TAB_TYPES, type ReactionTab } from './reactionsState'
+import { ListView } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { Done, Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timeline_icons/icons'
 import './reactions.css'
@@ -102,26 +102,12 @@ const Screen = observer(function Screen({ state }: { state: ReactionsState }) {
 })
 
 const TabBody = observer(function TabBody({ state, tab }: { state: ReactionsState; tab: ReactionTab }) {
-  const ref = useRef<VListHandle>(null)
-  const count = tab.rows.length
-  // The end of the list is shown: scrolled to it, or rows that do not fill the screen.
-  const onScroll = useCallback(() => {
-    const h = ref.current
-    if (h && count > 0 && h.scrollOffset + h.viewportSize >= h.scrollSize - 1) void state.loadMore(tab.type)
-  }, [count, state, tab])
-  useEffect(() => {
-    const t = setTimeout(onScroll, 50)
-    return () => clearTimeout(t)
-  }, [onScroll])
   return (
     <>
       <div className="rx-space" />
       {tab.shown ? (
-        <VList ref={ref} className="rx-list" itemSize={72} onScroll={onScroll}>
-          {tab.rows.map((row) => (
-            <Row key={tab.list.keyOf(row)} state={state} row={row} />
-          ))}
-        </VList>
+        // The end of the list is shown: scrolled to it, or rows that do not fill the screen.
+        <ListView className="rx-list" rowSize={72} source={tab.list} render={(row) => <Row state={state} row={row} />} onEnd={() => void state.loadMore(tab.type)} />
       ) : (
         <div className="rx-centre">
           <IonSpinner name="crescent" aria-label="Chargement" />
