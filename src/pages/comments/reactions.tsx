@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
+import { TabBar, tabIds } from '@/nav/TabBar'
 import type { ReactionsProps } from './screenProps'
 import type { Datas } from '@/model/reactions'
 import type { ReactionType } from '@/service/calls/comments'
@@ -67,29 +68,21 @@ const Screen = observer(function Screen({ state }: { state: ReactionsState }) {
   return (
     <AppPage padded={false} contentClass="rx-content" header={<AppHeader color="" title={<span className="rx-title">Personnes ayant réagi</span>} />}>
       <div className="rx-body">
-        <div className="rx-tabs" role="tablist" aria-label="Réactions">
-          {TAB_TYPES.map((type) => (
-            <button
-              key={type}
-              type="button"
-              role="tab"
-              id={`rx-tab-${type}`}
-              aria-controls={`rx-panel-${type}`}
-              aria-selected={state.selected === type}
-              aria-label={`${TAB_NAMES[type]} (${counts[type]})`}
-              className={state.selected === type ? 'rx-tab on' : 'rx-tab'}
-              onClick={() => state.select(type)}
-            >
-              <TabLabel type={type} count={counts[type]} />
-            </button>
-          ))}
-        </div>
+        <TabBar
+          label="Réactions"
+          idPrefix="rx"
+          className="rx-tabs"
+          tabClassName="rx-tab"
+          tabs={TAB_TYPES.map((type) => ({ key: type, label: `${TAB_NAMES[type]} (${counts[type]})`, content: <TabLabel type={type} count={counts[type]} /> }))}
+          selected={TAB_TYPES.indexOf(state.selected)}
+          onSelect={(i) => state.select(TAB_TYPES[i] ?? 'all')}
+        />
         {TAB_TYPES.map((type) => (
           <div
             key={type}
-            id={`rx-panel-${type}`}
+            id={tabIds('rx', type).panel}
             role="tabpanel"
-            aria-labelledby={`rx-tab-${type}`}
+            aria-labelledby={tabIds('rx', type).tab}
             className="rx-panel"
             hidden={state.selected !== type}
           >

@@ -23,6 +23,7 @@ import type { GalleryItem } from '@/model/business'
 import type { Data } from '@/model/post'
 import { productShown, TAB_LABELS, type EntityState } from './entityState'
 import { PostItem } from '@/features/post/postItem'
+import { TabBar, tabIds } from '@/nav/TabBar'
 import { vertDoux } from '@/widgets/colors'
 import { ListView, POST_CARD_HEIGHT } from '@/widgets/list/listView'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
@@ -281,26 +282,19 @@ export const EntityTabs = observer(function EntityTabs({ state }: { state: Entit
   ]
   return (
     <div className="ent-tabs">
-      <div className="ent-tabbar" role="tablist" aria-label="Rubriques">
-        {TAB_LABELS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`ent-tab-${i}`}
-            aria-selected={i === index}
-            aria-controls={`ent-panel-${i}`}
-            className={i === index ? 'ent-tab on' : 'ent-tab'}
-            onClick={() => state.selectTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        label="Rubriques"
+        idPrefix="ent"
+        className="ent-tabbar"
+        tabClassName="ent-tab"
+        tabs={TAB_LABELS.map((label, i) => ({ key: String(i), content: label }))}
+        selected={index}
+        onSelect={(i) => state.selectTab(i)}
+      />
       <div className="ent-panels">
         <div className="ent-strip-panels" style={{ transform: `translateX(${-index * 100}%)` }}>
           {pages.map((page, i) => (
-            <section key={i} id={`ent-panel-${i}`} role="tabpanel" aria-labelledby={`ent-tab-${i}`} className="ent-panel" inert={i !== index} aria-hidden={i !== index}>
+            <section key={i} id={tabIds('ent', String(i)).panel} role="tabpanel" aria-labelledby={tabIds('ent', String(i)).tab} className="ent-panel" inert={i !== index} aria-hidden={i !== index}>
               {drawn.has(i) ? page : null}
             </section>
           ))}
