@@ -10,7 +10,7 @@ import { OutPutSupplier } from '@/model/business'
 import { MEDIA_SUFFIXES, PostTimeLine } from '@/model/post'
 import { readPostDocument } from './feeds'
 import { withAdministered } from '@/session/session'
-import type { TimeLineState } from './timelineState'
+import type { HomeScreen } from '@/features/home/homeScreen'
 
 /** The two gallery documents of one picture of a new review; nothing waits for them. */
 export function insertMediaFirebase(uid: string, pid: string, fid: string, url: string, eid: string, typePost: string): void {
@@ -22,7 +22,7 @@ export function insertMediaFirebase(uid: string, pid: string, fid: string, url: 
 }
 
 /** The review form answered with its publication's reply text. */
-export async function afterPublication(state: TimeLineState, replyText: string): Promise<void> {
+export async function afterPublication(state: HomeScreen, replyText: string): Promise<void> {
   let post
   try {
     post = PostTimeLine.fromJson(JSON.parse(replyText)).datas[0]
@@ -45,7 +45,7 @@ export async function afterPublication(state: TimeLineState, replyText: string):
 }
 
 /** The business form answered with the service's reply to the creation. */
-export function afterBusinessCreation(state: TimeLineState, replyText: string): void {
+export function afterBusinessCreation(state: HomeScreen, replyText: string): void {
   let out: OutPutSupplier
   try {
     out = OutPutSupplier.fromJson(JSON.parse(replyText))

@@ -10,11 +10,11 @@ import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { ListView, POST_CARD_HEIGHT, type ListViewHandle } from '@/widgets/list/listView'
 import { CategoryChips } from './categoryChips'
 import type { PublicCard, SubTab } from './feeds'
-import type { TimeLineState } from './timelineState'
+import type { HomeScreen } from '@/features/home/homeScreen'
 
 const SUB_TABS = ['Public', 'Mes Favoris', 'Annonces'] as const
 
-export const FeedsTab = observer(function FeedsTab({ state }: { state: TimeLineState }) {
+export const FeedsTab = observer(function FeedsTab({ state }: { state: HomeScreen }) {
   const feeds = state.feeds
   return (
     <div className="tl-tab-body">
@@ -39,7 +39,7 @@ export const FeedsTab = observer(function FeedsTab({ state }: { state: TimeLineS
   )
 })
 
-const PublicFeed = observer(function PublicFeed({ state }: { state: TimeLineState }) {
+const PublicFeed = observer(function PublicFeed({ state }: { state: HomeScreen }) {
   const user = state.user
   const feed = state.feeds.publicFeed
   const list = feed.list
@@ -97,7 +97,7 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: TimeLineStat
   )
 })
 
-const PublicBottom = observer(function PublicBottom({ state }: { state: TimeLineState }) {
+const PublicBottom = observer(function PublicBottom({ state }: { state: HomeScreen }) {
   const feed = state.feeds.publicFeed
   if (feed.list.failed && feed.list.page !== -1) {
     return (
@@ -115,7 +115,7 @@ const PublicBottom = observer(function PublicBottom({ state }: { state: TimeLine
   )
 })
 
-const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: TimeLineState }) {
+const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: HomeScreen }) {
   const user = state.user
   const feed = state.feeds.favourites
   const list = feed.list

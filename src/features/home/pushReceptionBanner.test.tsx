@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { recentSnackBars } from '@/core/notices'
 import { installWire } from '@/testing/msw'
-import { buildPushBanner, PushBanners } from '@/pages/timeline/pushReception'
-import { PushBannerHost } from '@/pages/timeline/pushReceptionBanner'
+import { buildPushBanner, PushBanners } from '@/features/home/pushReception'
+import { PushBannerHost } from '@/features/home/pushReceptionBanner'
 import { aUser } from '@/testing/builders'
 
 const wire = installWire()

@@ -21,7 +21,7 @@ import { CategoryChips } from '@/features/business/categoryChips'
 import { ProductCard } from '@/features/business/productCard'
 import type { GalleryItem } from '@/model/business'
 import type { Data } from '@/model/post'
-import { productShown, TAB_LABELS, type EntityState } from './entityState'
+import { productShown, TAB_LABELS, type BusinessPageView } from '@/features/business/businessPage'
 import { PostItem } from '@/features/post/postItem'
 import { TabBar, tabIds } from '@/nav/TabBar'
 import { vertDoux } from '@/widgets/colors'
@@ -82,7 +82,7 @@ function Action({ icon, label, onTap }: { icon: string; label: string; onTap(): 
 
 const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== ''
 
-export const InfosTab = observer(function InfosTab({ state }: { state: EntityState }) {
+export const InfosTab = observer(function InfosTab({ state }: { state: BusinessPageView }) {
   const b = state.record
   if (!b) return null
   return (
@@ -137,7 +137,7 @@ function LoadingStrip({ on }: { on: boolean }) {
   )
 }
 
-export const ReviewsTab = observer(function ReviewsTab({ state }: { state: EntityState }) {
+export const ReviewsTab = observer(function ReviewsTab({ state }: { state: BusinessPageView }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.reviewsListEnd(), [state])
   const reviews = state.reviews
@@ -163,7 +163,7 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Entit
   )
 })
 
-export const PromotionsTab = observer(function PromotionsTab({ state }: { state: EntityState }) {
+export const PromotionsTab = observer(function PromotionsTab({ state }: { state: BusinessPageView }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.promotionsListEnd(), [state])
   const list = state.promotions
@@ -199,7 +199,7 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
   )
 })
 
-export const ShopTab = observer(function ShopTab({ state }: { state: EntityState }) {
+export const ShopTab = observer(function ShopTab({ state }: { state: BusinessPageView }) {
   if (!state.shopReady) {
     return (
       <div className="ent-centred">
@@ -252,7 +252,7 @@ function GridPicture({ item, index, onOpen }: { item: GalleryItem; index: number
   )
 }
 
-export const PhotosTab = observer(function PhotosTab({ state }: { state: EntityState }) {
+export const PhotosTab = observer(function PhotosTab({ state }: { state: BusinessPageView }) {
   const items = state.galleryItems
   if (!items) return null
   const width = typeof window === 'undefined' ? 390 : window.innerWidth
@@ -266,7 +266,7 @@ export const PhotosTab = observer(function PhotosTab({ state }: { state: EntityS
 })
 
 /** The tab bar and the five pages, side by side; a page is drawn from its first showing on. */
-export const EntityTabs = observer(function EntityTabs({ state }: { state: EntityState }) {
+export const EntityTabs = observer(function EntityTabs({ state }: { state: BusinessPageView }) {
   const index = state.tabIndex
   // The reviews are drawn with the page, so the tab shows at once; the others once asked for.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0, 1, index]))

@@ -2,10 +2,10 @@
 // its own selection.
 
 import { observer } from 'mobx-react-lite'
-import type { TimeLineState } from './timelineState'
+import type { HomeScreen } from '@/features/home/homeScreen'
 
 interface Props {
-  state: TimeLineState
+  state: HomeScreen
   selectedId: string
   onTap(id: string): void
 }

@@ -12,7 +12,7 @@ import { settings } from '@/core/settings'
 import { headerDistance, placeLine, ratingText } from '@/features/business/businessTexts'
 import { logoForm } from '@/features/business/logoChange'
 import type { GalleryItem, SingleEid } from '@/model/business'
-import type { EntityState } from './entityState'
+import type { BusinessPageView } from '@/features/business/businessPage'
 import { vertDoux } from '@/widgets/colors'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
@@ -59,7 +59,7 @@ function useAfterFirstPaint(): boolean {
   return painted
 }
 
-const Carousel = observer(function Carousel({ state }: { state: EntityState }) {
+const Carousel = observer(function Carousel({ state }: { state: BusinessPageView }) {
   const painted = useAfterFirstPaint()
   const items = state.galleryItems ?? state.record?.galeries ?? []
   const shown = state.carouselIndex
@@ -79,7 +79,7 @@ const Carousel = observer(function Carousel({ state }: { state: EntityState }) {
   )
 })
 
-const Logo = observer(function Logo({ state, record }: { state: EntityState; record: SingleEid }) {
+const Logo = observer(function Logo({ state, record }: { state: BusinessPageView; record: SingleEid }) {
   const form = logoForm(record.logo, state.logo)
   const admin = state.isAdmin
   let picture
@@ -144,7 +144,7 @@ function Counter({ value, label }: { value: number | undefined; label: string })
   )
 }
 
-const Counters = observer(function Counters({ state, record }: { state: EntityState; record: SingleEid }) {
+const Counters = observer(function Counters({ state, record }: { state: BusinessPageView; record: SingleEid }) {
   const rating = ratingText(record.moyenne_avis)
   const follow = state.follow
   const following = follow.following
@@ -181,7 +181,7 @@ const Counters = observer(function Counters({ state, record }: { state: EntitySt
 })
 
 /** The header of a loaded record. */
-export const EntityHeader = observer(function EntityHeader({ state }: { state: EntityState }) {
+export const EntityHeader = observer(function EntityHeader({ state }: { state: BusinessPageView }) {
   const record = state.record
   if (!record) return <div style={{ width: 2 }} />
   const banner = (record.banniere ?? '').trim() === '' ? settings.defaultBannerUrl : (record.banniere ?? '')

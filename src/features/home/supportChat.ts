@@ -8,7 +8,7 @@ import { openScreen } from '@/nav/screens'
 import { settings } from '@/core/settings'
 import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
 import { StoreKeys } from '@/platform/storeKeys'
-import type { TimeLineState } from './timelineState'
+import type { HomeScreen } from '@/features/home/homeScreen'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
@@ -25,7 +25,7 @@ function refusalNotice(): (error: unknown) => void {
   }
 }
 
-export async function openSupportChat(state: TimeLineState): Promise<void> {
+export async function openSupportChat(state: HomeScreen): Promise<void> {
   const db = getFirestore()
   const supportEid = settings.supportEid
   const peerId = `e${supportEid}`

@@ -21,29 +21,29 @@ import { openScreen } from '@/nav/screens'
 import { settings } from '@/core/settings'
 import { getCasa } from '@/features/admin/invitationEntries'
 import { openSupportChat } from './supportChat'
-import type { TimeLineState } from './timelineState'
+import type { HomeScreen } from '@/features/home/homeScreen'
 import { getOs } from '@/platform/getOs'
 import type { ActualUser } from '@/model/session'
 
 export const DEFAULT_AVATAR_PATH = '/sites/default/files/default_images/appel_profile_0.png'
 
 interface Props {
-  state: TimeLineState
+  state: HomeScreen
   open: boolean
   onClose(): void
   onLogOut(): void
 }
 
 /** The text of the drawer's name line. */
-export function drawerName(state: TimeLineState): string {
-  if (!state._profileRead) return ' '
-  const name = state.user.data.current_user.name
-  return name ? name : `${state._prenom} ${state._nom}`
+export function drawerName(state: HomeScreen): string {
+  if (!state.profile.namesRead) return ' '
+  const cu = state.user.data.current_user
+  return cu.name ? cu.name : `${cu.prenom} ${cu.nom}`
 }
 
 /** The four counters of the drawer; "Photos" counts the user's pictures. */
-export function drawerCounters(state: TimeLineState): { value: string; label: string }[] | null {
-  const page = state._userDataLoaded ? state._userDetails?.data.user_to_be_viewed : undefined
+export function drawerCounters(state: HomeScreen): { value: string; label: string }[] | null {
+  const page = state.profile.loaded ? state.profile.details?.data.user_to_be_viewed : undefined
   if (!page) return null
   return [
     { value: page.nombre_abonnes ?? '0', label: 'Abonnés' },
@@ -60,23 +60,17 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
   const picture = user.data.user_picture
   const avatar = picture ? picture : `${settings.restHost}${DEFAULT_AVATAR_PATH}`
   const counters = drawerCounters(state)
-  const ownUnread = state._inboxUnread[0] === true
+  const ownUnread = state.inbox.unread[0] === true
   const openOwnPage = () => void openScreen('Users', { user, uid: user.data.current_user.uid ?? '', openedFrom: 'menu' })
   const openFollowers = () => {
-    const page = state._userDetails?.data.user_to_be_viewed
+    const page = state.profile.details?.data.user_to_be_viewed
     const n = Number.parseInt(page?.nombre_abonnes ?? '', 10)
     if (page && n > 0) void openScreen('FollowersUsers', { page, user })
   }
   const openProfile = async () => {
     const edited = await openScreen('UserProfile', { user })
     if (edited && typeof edited === 'object' && 'data' in edited) {
-      const u = edited as ActualUser
-      state.session.replace(u)
-      state.update((s) => {
-        s._nom = u.data.current_user.nom
-        s._prenom = u.data.current_user.prenom
-        s._email = u.data.current_user.email
-      })
+      state.session.replace(edited as ActualUser)
     }
   }
   const web = getOs() === 'Web'
@@ -133,7 +127,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
           ) : (
             <li className="tl-gap" />
           )}
-          <DrawerEntry icon={personAddOutline} text="# Invitez des proches" onTap={() => state.update((s) => (s._inviteFriendsShown = true))} />
+          <DrawerEntry icon={personAddOutline} text="# Invitez des proches" onTap={() => state.showInviteFriends()} />
           {user.data.plg.length > 0 && <DrawerEntry icon={peopleOutline} text="# Invitez vos clients" onTap={() => setSheet(true)} />}
           <DrawerEntry icon={logoWhatsapp} text="Nous contactez !" onTap={() => void openSupportChat(state)} />
           <li className="tl-divider" />

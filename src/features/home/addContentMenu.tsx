@@ -10,7 +10,7 @@ import { openScreen } from '@/nav/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { BusinessChoiceSheet } from './drawer'
 import { afterBusinessCreation, afterPublication } from './publishedContent'
-import type { TimeLineState } from './timelineState'
+import type { HomeScreen } from '@/features/home/homeScreen'
 import { getUidUrl, shortLinkFor } from '@/platform/shareLinks'
 
 interface BarProps {
@@ -32,7 +32,7 @@ function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
   )
 }
 
-export const AddContentMenu = observer(function AddContentMenu({ state }: { state: TimeLineState }) {
+export const AddContentMenu = observer(function AddContentMenu({ state }: { state: HomeScreen }) {
   useBackLayer(state._menu, () => state.closeMenu())
   if (!state._menu) return null
   const user = state.user
@@ -84,7 +84,7 @@ export function merchantsMessage(link: string): string {
 }
 
 /** The customers' prompt ("Bienvenue ! ") and the friends' prompt ("Invitez les  ! "). */
-export const InvitationPrompts = observer(function InvitationPrompts({ state }: { state: TimeLineState }) {
+export const InvitationPrompts = observer(function InvitationPrompts({ state }: { state: HomeScreen }) {
   const [sheet, setSheet] = useState(false)
   const prepare = usePreparePush()
   const user = state.user
@@ -105,10 +105,7 @@ export const InvitationPrompts = observer(function InvitationPrompts({ state }: 
       backdropDismiss: true,
     })
     if (answer === 'Oui') {
-      state.update((s) => {
-        s._invitePromptsDone = true
-        s._inviteFriendsShown = false
-      })
+      state.postponeInvites()
     }
   }
   return (

@@ -1,7 +1,7 @@
 import { outPutSupplierReply, postTimeLineReply } from '@/testing/fixtures'
 import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
-import { afterBusinessCreation, afterPublication } from '@/pages/timeline/publishedContent'
+import { afterBusinessCreation, afterPublication } from '@/features/home/publishedContent'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import { Data } from '@/model/post'
 import { aPost, aPostDoc, aUser } from '@/testing/builders'

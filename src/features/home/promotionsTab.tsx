@@ -8,7 +8,7 @@ import type { Data } from '@/model/post'
 import { PostItem } from '@/features/post/postItem'
 import { footerByState, ListView, POST_CARD_HEIGHT } from '@/widgets/list/listView'
 import { CategoryChips } from './categoryChips'
-import type { TimeLineState } from './timelineState'
+import type { HomeScreen } from '@/features/home/homeScreen'
 
 const BOTTOM = footerByState({
   loading: (
@@ -19,7 +19,7 @@ const BOTTOM = footerByState({
   idle: <div className="tl-bottom-end" />,
 })
 
-export const PromotionsTab = observer(function PromotionsTab({ state }: { state: TimeLineState }) {
+export const PromotionsTab = observer(function PromotionsTab({ state }: { state: HomeScreen }) {
   const promotions = state.promotions
   const list = promotions.list
   const onView = useCallback((p: Data, inView: boolean) => promotions.promoView(p, inView), [promotions])

@@ -173,10 +173,7 @@ describe('public feed', () => {
     const state = new TimeLineState(signedIn(aUser({ eids: ['7'] })), h.device)
     await state.feeds.publicFeed.getTimeLineInfoLight()
     expect(state._inviteFriends).toBe(true)
-    state.update((s) => {
-      s._inviteFriends = false
-      s._invitePromptsDone = true
-    })
+    state.hideInvite()
     await state.feeds.publicFeed.getTimeLineInfoLight()
     expect(state._inviteFriends).toBe(false)
   })

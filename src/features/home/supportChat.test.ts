@@ -10,7 +10,7 @@ import { createMemoryServices } from '@/live/memoryServices'
 import { appSession } from '@/session/session'
 import { aUser } from '@/testing/builders'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
-import { openSupportChat, SUPPORT_WRITE_FAILED } from '@/pages/timeline/supportChat'
+import { openSupportChat, SUPPORT_WRITE_FAILED } from '@/features/home/supportChat'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const opened = vi.hoisted(() => [] as string[])

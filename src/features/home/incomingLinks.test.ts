@@ -4,7 +4,7 @@ import { settings } from '@/core/settings'
 import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/pages/timeline/incomingLinks'
+import { handleIncomingLink, initDynamicLinks, shareTargetOf } from '@/features/home/incomingLinks'
 import { aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])

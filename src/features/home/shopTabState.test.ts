@@ -4,7 +4,7 @@ import { FilterShop, ListeFullCategories } from '@/model/reference'
 import type { ProduitNew } from '@/model/product'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { ShopTabState, type ShopTabHost } from '@/pages/timeline/shopTabState'
+import { ShopTabState, type ShopTabHost } from '@/features/home/shopTabState'
 import { aProduct, aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])

@@ -2,7 +2,7 @@ import { doc, installMemoryLive, setDoc, type IncomingPush } from '@/live'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { installSounds } from '@/testing/sounds'
-import { buildPushBanner, initMessaging, PushBanners, type PushReceptionHost } from '@/pages/timeline/pushReception'
+import { buildPushBanner, initMessaging, PushBanners, type PushReceptionHost } from '@/features/home/pushReception'
 import { aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])

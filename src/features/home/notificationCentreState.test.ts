@@ -5,8 +5,8 @@ import { notificationGlobaleReply, postTimeLineReply } from '@/testing/fixtures'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { installSounds } from '@/testing/sounds'
-import { NotificationCentreState, type NotificationCentreHost } from '@/pages/timeline/notificationCentreState'
-import { showPost } from '@/pages/timeline/showPost'
+import { NotificationCentreState, type NotificationCentreHost } from '@/features/home/notificationCentreState'
+import { showPost } from '@/features/home/showPost'
 import { aLikeNotification, aPostDoc, aUser } from '@/testing/builders'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
