@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { Field, rule } from '@/features/form/field'
-import { CodeBoxes } from '@/features/form/views'
+import { CodeBoxes } from '@/features/form/views/codeBoxes'
 
 describe('code entry boxes', () => {
   it('types one digit a box, moves on, takes a pasted code whole and shows the field’s message', () => {
