@@ -2,7 +2,7 @@
 // counters and follow button, the five tabs' lists, the owner's prompt and every action of
 // the page. The view draws from it; nothing here touches the page's elements.
 
-import { makeAutoObservable, observable, runInAction } from 'mobx'
+import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
@@ -33,6 +33,7 @@ import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
 import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
+import { businesses, putShop, shopOf, withChange } from '@/stores/records'
 
 export const TAB_LABELS = ['Infos', ' Avis ', 'Promotions', 'Boutique', 'Photos'] as const
 export const SHOP_TAB = 3
@@ -58,12 +59,6 @@ export const entityDeps: EntityDeps = {
   now: () => Date.now(),
 }
 
-/** A shop list whose products the page and the shop management both change and draw. */
-function drawnShop(shop: ProduitLineNew, products: readonly ProduitNew[]): ProduitLineNew {
-  shop.datas = observable.array([...products], { deep: false })
-  return shop
-}
-
 /** Whether a product is drawn while these categories are chosen (all of them when none is). */
 export function productShown(product: Pick<ProduitNew, 'categorie'>, selected: readonly string[]): boolean {
   return selected.length === 0 || selected.includes(product.categorie ?? '')
@@ -84,7 +79,8 @@ export class EntityState {
   readonly initialTab: string
 
   position: DevicePosition | undefined = undefined
-  eidLine: EidLine | undefined = undefined
+  /** This page has read the record (the store may hold one read before). */
+  private recordRead = false
   /** The record could not be read: the loading view offers a retry. */
   recordFailed = false
   recordLoading = false
@@ -95,8 +91,8 @@ export class EntityState {
   readonly promotionList: PagedList<Data>
   /** The shop: page 0 only, with its own flags. */
   readonly shopList: PagedList<ProduitNew>
-  /** The shop as the page and the shop management draw it, from the shop's page once taken. */
-  shopProducts: ProduitLineNew | undefined = undefined
+  /** The shop's reply once taken; its products are the store's (`shopOf`). */
+  private shopHead: ProduitLineNew | undefined = undefined
   /** The reply of the shop page on its way into the list (loads of one list never overlap). */
   private shopReply: ProduitLineNew | undefined = undefined
   shopCategories: string[] = []
@@ -142,7 +138,9 @@ export class EntityState {
     })
     this.follow = new BusinessFollow(props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)), session)
     this.logo = new LogoChange(deps.logo)
-    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'disposed' | 'pageOffset' | 'shopReply'>(this, {
+    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'disposed' | 'pageOffset' | 'shopReply' | 'shopHead' | 'recordRead'>(this, {
+      shopHead: observableRef,
+      recordRead: false,
       deps: false,
       session: false,
       stops: false,
@@ -196,7 +194,7 @@ export class EntityState {
 
   /** Shown again (a remount): the record is there, so its live queries open again. */
   private restartLive(): void {
-    if (this.eidLine && this.stops.length === 0) this.startHeaderLive()
+    if (this.recordRead && this.stops.length === 0) this.startHeaderLive()
   }
 
   /** True when the session user administers this business. */
@@ -204,8 +202,14 @@ export class EntityState {
     return this.user.data.plg.some((p) => p.eid === this.eid)
   }
 
+  /** The business as the records store holds it: whatever screen loaded or edited it last. */
   get record(): SingleEid | undefined {
-    return this.eidLine?.data
+    return businesses.get(this.eid)
+  }
+
+  get eidLine(): EidLine | undefined {
+    const record = this.record
+    return record && EidLine.fromSingleEid(record)
   }
 
   /** The business's name: its record's once loaded (a share link knows none), the opener's before. */
@@ -244,14 +248,19 @@ export class EntityState {
     return this.shopList.page
   }
 
-  get products(): ProduitNew[] {
-    return this.shopProducts?.datas ?? []
+  get products(): readonly ProduitNew[] {
+    return this.shopHead ? shopOf(this.eid) : []
+  }
+
+  /** The shop's reply with its products as they now stand: what the shop management is given. */
+  get shopProducts(): ProduitLineNew | undefined {
+    return this.shopHead && withChange(this.shopHead, { datas: [...this.products] })
   }
 
   // Record.
 
   async fetchData(): Promise<void> {
-    if (this.recordLoading || this.eidLine) return
+    if (this.recordLoading || this.recordRead) return
     this.recordLoading = true
     this.recordFailed = false
     try {
@@ -268,7 +277,8 @@ export class EntityState {
       business.horaires = Horaires.fromFireBase(first.data())
       business.galeries = items
       runInAction(() => {
-        this.eidLine = EidLine.fromSingleEid(business)
+        businesses.put(this.eid, business)
+        this.recordRead = true
         this.galleryItems = items
       })
       if (!this.disposed && this.stops.length === 0) this.startHeaderLive()
@@ -313,12 +323,14 @@ export class EntityState {
 
   reviewCountArrived(n: number | undefined): void {
     this.reviewCount = n
-    if (n !== undefined && this.record) this.record.nombre_avis = String(n)
+    const record = this.record
+    if (n !== undefined && record && record.nombre_avis !== String(n)) businesses.put(this.eid, withChange(record, { nombre_avis: String(n) }))
   }
 
   galleryArrived(items: GalleryItem[] | undefined): void {
     this.galleryItems = items
-    if (items && this.record) this.record.galeries = items
+    const record = this.record
+    if (items && record) businesses.put(this.eid, withChange(record, { galeries: items }))
   }
 
   // Collapsing header.
@@ -383,7 +395,8 @@ export class EntityState {
     const reply = this.shopReply
     this.shopReply = undefined
     if (page !== 0 || !reply) return
-    this.shopProducts = drawnShop(reply, rows)
+    putShop(this.eid, rows)
+    this.shopHead = reply
     this.getCategories()
   }
 
@@ -521,7 +534,8 @@ export class EntityState {
   }
 
   openShopMgt(): void {
-    if (this.eidLine && this.shopProducts) void openScreen('ShopMgt', { user: this.user, products: this.shopProducts, business: this.eidLine })
+    const shop = this.shopProducts
+    if (this.eidLine && shop) void openScreen('ShopMgt', { user: this.user, products: shop, business: this.eidLine })
   }
 
   async postpone(): Promise<void> {
