@@ -12,6 +12,6 @@ export class ViewCommands<C> {
   }
 
   send(command: C): void {
-    for (const listener of [...this.listeners]) listener(command)
+    for (const listener of this.listeners) listener(command)
   }
 }
