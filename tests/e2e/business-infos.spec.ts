@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, topPage } from './signin-support'
+import { topPage } from './signin-support'
+import { logIn, openBusiness, postOf } from './business-support'
 
 // Every action of the business page's "Infos" tab, against the stand-in's seed: "Le Jardin
 // des Saveurs" (eid 2101) seen by the customer account, and "Saveurs de la Lagune" (eid
@@ -11,17 +12,7 @@ const DEMO = 'demo@dravelin.test'
 const FULL = { eid: '2101', name: 'Le Jardin des Saveurs', firstReview: '591001', lat: '5.299', lng: '-3.981' }
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
 
-type Session = Record<string, unknown> & { data: { auth: { token_access: string }; current_user: { uid: string } } }
 type Caught = Window & { __opened?: string[] }
-
-async function logIn(page: Page, mail: string): Promise<Session> {
-  const res = await page.request.post('/services/user/login/post', {
-    data: { mail, pass: DEMO_PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  const body = (await res.json()) as Session & { status: number }
-  expect(body.status).toBe(200)
-  return body
-}
 
 async function openApp(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] })
@@ -40,21 +31,6 @@ async function openApp(browser: Browser): Promise<Page> {
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as Caught).__opened ?? [])
-
-async function postOf(page: Page, session: Session, eid: string): Promise<string> {
-  const headers = { uid: session.data.current_user.uid, authorization: session.data.auth.token_access }
-  const body = { pagger: 0, long: '11', lat: '12', psid: 58, eid, categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', admin: 'yes' }
-  const reply = (await (await page.request.post('/services/post/avis/getv2eid', { headers, data: body })).json()) as { datas?: { pid: string }[] }
-  const pid = reply.datas?.[0]?.pid
-  if (!pid) throw new Error(`No post of business ${eid}`)
-  return pid
-}
-
-async function openBusiness(page: Page, session: Session, pid: string, name: string): Promise<void> {
-  await page.evaluate(([s, p]) => void window.__dravelinTest!.openCards({ session: s, cards: [{ pid: p }], position: { latitude: 5.299, longitude: -3.99 } }), [session, pid] as const)
-  await topPage(page).locator(`article[data-pid="${pid}"]`).locator('.dv-tap').filter({ hasText: name }).first().click()
-  await expect(topPage(page).locator('.ent-name')).toHaveText(name, { timeout: 15_000 })
-}
 
 /** An action opens its screen over the page (a placeholder for now); back to the page. */
 async function opensScreen(page: Page, tap: () => Promise<void>, screen: string): Promise<void> {
