@@ -11,15 +11,15 @@ import { SessionEvents, type StandinContext, type StandinSettings } from './cont
 import { registerAreas } from './areas/index.ts'
 import { liveOf, registerLive } from './live/index.ts'
 import type { LiveRule } from './live/rules.ts'
-import { isAdmin, pruneSessions } from './areas/session.ts'
-import { postPartiesLookup } from './areas/postActions.ts'
-import { businessPartiesLookup } from './areas/businessPage.ts'
-import { commentItem } from './areas/comments.ts'
+import { isAdmin, pruneSessions } from './http/session.ts'
+import { postPartiesLookup } from './areas/posts/postActions.ts'
+import { businessPartiesLookup } from './areas/business/businessPage.ts'
+import { commentItem } from './areas/comments/comments.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
-import { allowedOrigins, registerCors } from './web/cors.ts'
-import { registerSecurityHeaders } from './web/headers.ts'
-import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './web/limits.ts'
+import { allowedOrigins, registerCors } from './http/cors.ts'
+import { registerSecurityHeaders } from './http/headers.ts'
+import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './http/limits.ts'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a fresh database that dies with the process. */

@@ -11,7 +11,8 @@ import { businessFollows } from '@/stores/viewer'
 import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
 import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
-import { categoriesOf, EntityState, productShown, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
+import { categoriesOf, productShown } from '@/features/business/businessPage'
+import { EntityState, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))

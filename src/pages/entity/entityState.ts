@@ -2,6 +2,7 @@
 // counters and follow button, the five tabs' lists, the owner's prompt and every action of
 // the page. The view draws from it; nothing here touches the page's elements.
 
+import { categoriesOf, type BusinessPageView } from '@/features/business/businessPage'
 import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
@@ -35,7 +36,6 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
 import { businesses, putShop, shopOf, withChange } from '@/stores/records'
 
-export const TAB_LABELS = ['Infos', ' Avis ', 'Promotions', 'Boutique', 'Photos'] as const
 export const SHOP_TAB = 3
 /** The outer scroll past which the collapsed title shows. */
 export const COLLAPSE_AT = 180
@@ -59,19 +59,7 @@ export const entityDeps: EntityDeps = {
   now: () => Date.now(),
 }
 
-/** Whether a product is drawn while these categories are chosen (all of them when none is). */
-export function productShown(product: Pick<ProduitNew, 'categorie'>, selected: readonly string[]): boolean {
-  return selected.length === 0 || selected.includes(product.categorie ?? '')
-}
-
-/** The distinct category names of the products, in order of first appearance. */
-export function categoriesOf(products: readonly Pick<ProduitNew, 'categorie'>[]): string[] {
-  const out: string[] = []
-  for (const p of products) if (p.categorie !== null && !out.includes(p.categorie)) out.push(p.categorie)
-  return out
-}
-
-export class EntityState {
+export class EntityState implements BusinessPageView {
   readonly businessName: string
   readonly eid: string
   readonly pid: string
