@@ -67,7 +67,7 @@ test("a customer runs every action of the \"Infos\" tab", async ({ browser }) =>
   await action('Copier lien').click()
   const copied = snackBar(page, 'Le lien a été copié dans le press papier !')
   await expect(copied).toBeVisible()
-  expect(await copied.evaluate((el) => [(el as HTMLIonToastElement).duration, el.classList.contains('floating')])).toEqual([3000, true])
+  expect(await copied.evaluate((el) => [(el as HTMLElement & { duration?: number }).duration, el.classList.contains('floating')])).toEqual([3000, true])
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https?:\/\//)
 
   // The contact lines: a tap on a number dials it; a long press copies the line.
