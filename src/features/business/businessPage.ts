@@ -49,7 +49,7 @@ export interface BusinessPageView {
   readonly reviewList: PagedList<Data>
   readonly promotions: readonly Data[]
   readonly promotionList: PagedList<Data>
-  readonly products: ProduitNew[]
+  readonly products: readonly ProduitNew[]
   /** The shop's page 0: how it loads. */
   readonly shopList: PagedList<ProduitNew>
   readonly shopCategories: string[]

@@ -121,7 +121,7 @@ function itemsOf(state: CommentaireState): Item[] {
   const items: Item[] = [{ kind: 'post', key: 'post' }]
   for (const c of state.rows) {
     items.push({ kind: 'comment', key: `c${c.cid}`, comment: c })
-    const shown = Math.min(c.shownReplies, c.sub_comment.length)
+    const shown = state.shownReplies(c)
     for (let i = 0; i < shown; i++) {
       const r = c.sub_comment[i]!
       items.push({ kind: 'reply', key: `r${c.cid}-${r.scid ?? i}`, comment: c, reply: r })
@@ -134,11 +134,18 @@ const KEEP_CARD = [0] as const
 
 const CommentList = observer(function CommentList({ state }: { state: CommentaireState }) {
   const view = useRef<ListViewHandle>(null)
-  const scrollRequest = state.scrollToEndRequests
-  // Only a new request scrolls, not every change of the list.
+  const items = itemsOf(state)
+  const keys = useRef<string[]>([])
+  keys.current = items.map((i) => i.key)
+  // The list opens at its end, and brings a comment just sent into view.
   useEffect(() => {
-    if (scrollRequest > 0) view.current?.scrollToEnd()
-  }, [scrollRequest])
+    view.current?.scrollToEnd()
+    return state.view.listen((command) => {
+      if (command.kind !== 'reveal') return
+      const at = keys.current.indexOf(`c${command.cid}`)
+      if (at >= 0) view.current?.reveal(at)
+    })
+  }, [state])
   return (
     // The post's card stays mounted while the list scrolls: its live counters keep listening.
     <ListView
@@ -148,7 +155,7 @@ const CommentList = observer(function CommentList({ state }: { state: Commentair
       rowSize={90}
       keepMounted={KEEP_CARD}
       from={state.list}
-      rows={itemsOf(state)}
+      rows={items}
       keyOf={(item) => item.key}
       rowClassName={(item) => `cm-item cm-item-${item.kind}`}
       render={(item) => <ItemView item={item} state={state} />}
@@ -364,23 +371,24 @@ function Suggestion({ user, onPick }: { user: UsersList; onPick: () => void }) {
 
 const InputBar = observer(function InputBar({ state }: { state: CommentaireState }) {
   const field = useRef<HTMLTextAreaElement>(null)
-  const focus = state.focusRequests
-  const blur = state.blurRequests
   // The focus is taken when the bar is first shown only.
   const [autofocus] = useState(state.focusOn)
   useEffect(() => {
     if (autofocus) field.current?.focus()
   }, [autofocus])
-  useEffect(() => {
-    if (focus === 0) return
-    const el = field.current
-    if (!el) return
-    el.focus()
-    el.setSelectionRange(el.value.length, el.value.length)
-  }, [focus])
-  useEffect(() => {
-    if (blur > 0) field.current?.blur()
-  }, [blur])
+  useEffect(
+    () =>
+      state.view.listen((command) => {
+        const el = field.current
+        if (!el) return
+        if (command.kind === 'blur') el.blur()
+        if (command.kind !== 'focus') return
+        // At once, inside the tap (a phone opens its keyboard only then); the caret once the new text is drawn.
+        el.focus()
+        requestAnimationFrame(() => el.setSelectionRange(el.value.length, el.value.length))
+      }),
+    [state],
+  )
   return (
     <div className="cm-bar">
       <NetworkImage src={state.user.data.user_picture} width={32} height={32} round alt="" className="cm-bar-avatar" />

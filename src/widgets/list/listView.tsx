@@ -18,6 +18,8 @@ export interface ListViewHandle {
   scrollToTop(): void
   /** After the next frame, once the rows are measured. */
   scrollToEnd(): void
+  /** Brings the row at `index` into view (the least scroll that shows it), after the next frame. */
+  reveal(index: number): void
 }
 
 /** Drawn after the last row: always the same, or from the state of the list. */
@@ -148,6 +150,9 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
           const h = list.current
           h?.scrollTo(h.scrollSize)
         })
+      },
+      reveal: (index) => {
+        requestAnimationFrame(() => list.current?.scrollToIndex(index, { align: 'nearest' }))
       },
     }),
     [],
