@@ -19,6 +19,7 @@ import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
 import { allowedOrigins, registerCors } from './web/cors.ts'
 import { registerSecurityHeaders } from './web/headers.ts'
+import { registerWellKnown } from './web/wellKnown.ts'
 import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './web/limits.ts'
 
 export interface ServerOptions {
@@ -114,6 +115,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   registerCors(app, allowedOrigins(opts.origins), testRoutes)
   registerSecurityHeaders(app)
+  registerWellKnown(app)
 
   if (testRoutes) {
     app.addHook('preHandler', async (req) => {
