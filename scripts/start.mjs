@@ -68,7 +68,6 @@ const args = process.argv.slice(2)
 // Checked before the build, so that a mistyped option costs no build.
 const options = readOptions(args, { port: { type: 'string' }, host: { type: 'string' }, db: { type: 'string' }, reset: { type: 'boolean' } }, '[start] ')
 if (options === null) process.exit(2)
-const reset = options.reset === true
 
 const fingerprint = buildFingerprint()
 if (upToDate(fingerprint)) console.log('[start] Client déjà construit à partir des mêmes sources : pas de reconstruction (dist/).')
