@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { env } from '../providers/settings.ts'
 
 // The files a link host serves so that its share links open the shells (verified app links on
 // Android, associated domains on iOS), built from the same build settings as the shells' ids.
@@ -9,11 +10,6 @@ export interface AppIdentity {
   androidCertFingerprints: string[]
   iosBundleId: string
   iosTeamId: string
-}
-
-function env(name: string, fallback: string): string {
-  const v = process.env[name]
-  return v !== undefined && v !== '' ? v : fallback
 }
 
 export function appIdentityFromEnv(): AppIdentity {
