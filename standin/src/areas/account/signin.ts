@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify'
+import type { StandinContext } from '../../context.ts'
+import { checkCredentials } from './accounts.ts'
+import { ACCOUNT_SIGN_IN, Attempts, CLIENT_SIGN_IN, pause } from '../../http/attempts.ts'
+import { isBlocked } from './accountLookup.ts'
+import { op, ServiceFailure, textOf, type OpResult } from '../../http/op.ts'
+import { requireSession, sessionData } from '../../http/session.ts'
+
+// E-mail login and the session check of the start-up screen.
+//   user/login/post  {mail, pass, mode_authentification, os, long, lat, version}
+//     200 session · 400 wrong or missing credentials · 300 account blocked
+//     Failures per account and per client slow the answers down, then refuse for a while
+//     (answered 400 as a wrong password).
+//   alive/usernew    headers uid + authorization; {methode, email, os, version}
+//     200 session · 500 session refused or account blocked (the app then shows the welcome screen)
+
+export const MSG_BAD_CREDENTIALS = 'Identifiants incorrects'
+export const MSG_BLOCKED = 'Compte bloqué'
+export const MSG_SESSION_ENDED = 'Session expirée'
+
+/** A session reply for the user: a fresh session token and a fresh custom token `tfb`. */
+export function sessionReply(ctx: StandinContext, uid: string, status = 200, msg = 'OK'): OpResult {
+  return { status, isError: false, msg, id: uid, data: sessionData(ctx, uid) }
+}
+
+export function registerSignin(app: FastifyInstance, ctx: StandinContext): void {
+  const attempts = new Attempts(ctx.db)
+
+  op(
+    app,
+    'user/login/post',
+    async ({ req, body }) => {
+      const mail = textOf(body.mail)
+      const pass = textOf(body.pass)
+      if (mail.trim() === '' || pass === '') throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
+      const account = `sign-in:${mail.trim().toLowerCase()}`
+      const client = `sign-in-client:${req.ip}`
+      const refused = attempts.locked(account, ACCOUNT_SIGN_IN) || attempts.locked(client, CLIENT_SIGN_IN)
+      const found = checkCredentials(ctx.db, mail, pass)
+      const uid = refused ? null : found
+      if (uid === null) {
+        const wait = Math.max(attempts.fail(account, ACCOUNT_SIGN_IN), attempts.fail(client, CLIENT_SIGN_IN))
+        await pause(wait)
+        throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
+      }
+      attempts.clear(account)
+      if (isBlocked(ctx.db, uid)) throw new ServiceFailure(300, MSG_BLOCKED)
+      return sessionReply(ctx, uid)
+    },
+    { method: 'login' },
+  )
+
+  op(app, 'alive/usernew', ({ req }) => {
+    let uid: string
+    try {
+      uid = requireSession(ctx, req).uid
+    } catch (err) {
+      if (err instanceof ServiceFailure) throw new ServiceFailure(500, MSG_SESSION_ENDED)
+      throw err
+    }
+    if (isBlocked(ctx.db, uid)) throw new ServiceFailure(500, MSG_BLOCKED)
+    return sessionReply(ctx, uid)
+  })
+}
