@@ -19,6 +19,7 @@ import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
 import { allowedOrigins, registerCors } from './http/cors.ts'
 import { registerSecurityHeaders } from './http/headers.ts'
+import { registerWellKnown } from './http/wellKnown.ts'
 import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './http/limits.ts'
 
 export interface ServerOptions {
@@ -114,6 +115,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   registerCors(app, allowedOrigins(opts.origins), testRoutes)
   registerSecurityHeaders(app)
+  registerWellKnown(app)
 
   if (testRoutes) {
     app.addHook('preHandler', async (req) => {
