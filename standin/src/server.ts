@@ -11,7 +11,8 @@ import { SessionEvents, type StandinContext, type StandinSettings } from './cont
 import { registerAreas } from './areas/index.ts'
 import { liveOf, registerLive } from './live/index.ts'
 import type { LiveRule } from './live/rules.ts'
-import { isAdmin, pruneSessions } from './areas/session.ts'
+import { isAdmin, pruneSessions, requireSession } from './areas/session.ts'
+import { envelope, ServiceFailure } from './areas/op.ts'
 import { postPartiesLookup } from './areas/postActions.ts'
 import { businessPartiesLookup } from './areas/businessPage.ts'
 import { commentItem } from './areas/comments.ts'
@@ -115,11 +116,24 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   registerCors(app, allowedOrigins(opts.origins), testRoutes)
   registerSecurityHeaders(app)
 
-  if (testRoutes) {
-    app.addHook('preHandler', async (req) => {
-      if (req.url.startsWith('/services/')) ctx.record.add('request', req.url.split('?')[0]!, rawHeaderPairs(req), req.rawBody ?? '')
-    })
+  const recordRequest = (req: FastifyRequest) => {
+    if (req.url.startsWith('/services/')) ctx.record.add('request', req.url.split('?')[0]!, rawHeaderPairs(req), req.rawBody ?? '')
   }
+  if (testRoutes) app.addHook('preHandler', async (req) => recordRequest(req))
+
+  // Where the session pair travels in the headers, a refused one costs no body read.
+  app.addHook('onRequest', async (req, reply) => {
+    const first = req.routeOptions.config.sessionFirst
+    if (!first) return
+    try {
+      requireSession(ctx, req)
+    } catch (err) {
+      if (!(err instanceof ServiceFailure)) throw err
+      if (testRoutes) recordRequest(req)
+      const refused = first.refusedAs ?? { status: err.status, msg: err.message }
+      return reply.code(200).type('application/json; charset=utf-8').header('connection', 'close').send(envelope(first.method, refused))
+    }
+  })
 
   // The service answers HTTP 200 and puts the outcome in "status".
   app.setErrorHandler((err, req, reply) => {

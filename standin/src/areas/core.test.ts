@@ -7,7 +7,7 @@ import { checkCredentials } from './accounts.ts'
 import { ERROR_REPORTS_KEPT, listErrorReports } from './errorLog.ts'
 import { bodyLimitOf, registerOperation } from './op.ts'
 import { operations, type Operation } from '@/service/operations'
-import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT } from '../web/limits.ts'
+import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT, LOGO_BODY_LIMIT } from '../web/limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
 
@@ -151,10 +151,16 @@ describe('transport', () => {
   })
 
   it('takes large bodies only on the operations that carry files, 1 MB elsewhere', async () => {
+    const OWN_LIMITS: Record<string, number> = {
+      'user/logerror': ERROR_LOG_BODY_LIMIT,
+      'entreprise/updatelogo': LOGO_BODY_LIMIT,
+      // Sent as an upload, but only ids.
+      'produit/admin/delproduitsnew': DEFAULT_BODY_LIMIT,
+    }
     const limits = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [path, bodyLimitOf(path, o)])
     const want = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [
       path,
-      o.via === 'upload' ? FILE_BODY_LIMIT : path === 'user/logerror' ? ERROR_LOG_BODY_LIMIT : DEFAULT_BODY_LIMIT,
+      OWN_LIMITS[path] ?? (o.via === 'upload' ? FILE_BODY_LIMIT : DEFAULT_BODY_LIMIT),
     ])
     expect(limits).toEqual(want)
     const big = JSON.stringify({ mail: 'x'.repeat(2 * 1024 * 1024), pass: 'x' })

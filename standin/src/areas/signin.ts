@@ -61,5 +61,5 @@ export function registerSignin(app: FastifyInstance, ctx: StandinContext): void 
     }
     if (isBlocked(ctx.db, uid)) throw new ServiceFailure(500, MSG_BLOCKED)
     return sessionReply(ctx, uid)
-  })
+  }, { sessionRefusedAs: { status: 500, msg: MSG_SESSION_ENDED } })
 }

@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { StandinContext } from '../context.ts'
 import { DeviceRegistry } from '../push/devices.ts'
 import { registerPushRelay } from '../push/relay.ts'
-import { FileStore, MAX_FILE_BYTES, registerFileRoutes } from '../storage/files.ts'
+import { FileStore, registerFileRoutes } from '../storage/files.ts'
 import { sessionAlive } from '../areas/session.ts'
-import { LIVE_SIGN_IN_MS, MAX_LISTENERS_PER_SOCKET } from '../web/limits.ts'
+import { LIVE_FRAME_MAX_BYTES, LIVE_SIGN_IN_MS, MAX_LISTENERS_PER_SOCKET } from '../web/limits.ts'
 import { ServerLive } from './handle.ts'
 import { CLOSE_NOT_SIGNED_IN, LiveSession } from './session.ts'
 import { LIVE_RULES, STORAGE_RULES, type StorageRule } from './collectionRules.ts'
@@ -45,8 +45,8 @@ export async function registerLive(app: FastifyInstance, ctx: StandinContext, op
     for (const s of Array.from(sessions)) s.sessionsEnded(sids)
   })
 
-  // A frame may carry a whole file in Base64.
-  await app.register(fastifyWebsocket, { options: { maxPayload: Math.ceil((MAX_FILE_BYTES * 4) / 3) + 4096 } })
+  // ws refuses a longer frame from its header, before holding any of it.
+  await app.register(fastifyWebsocket, { options: { maxPayload: LIVE_FRAME_MAX_BYTES } })
   app.get('/live', { websocket: true }, (socket, req) => {
     if (answerLiveFault(req, socket)) return
     const session = new LiveSession(
