@@ -21,7 +21,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dbPath = values.db === ':memory:' ? ':memory:' : resolve(values.db!)
 if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true })
 
-const { app } = await buildServer({ dbPath, clientDir: values.client || undefined })
+const { app } = await buildServer({ dbPath, clientDir: values.client || undefined, hosts: [values.host!] })
 let address: string
 try {
   address = await app.listen({ port, host: values.host })

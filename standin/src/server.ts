@@ -20,6 +20,7 @@ import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
 import { allowedOrigins, registerCors } from './web/cors.ts'
 import { registerSecurityHeaders } from './web/headers.ts'
+import { allowedHosts, registerHostCheck } from './web/hosts.ts'
 import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './web/limits.ts'
 
 export interface ServerOptions {
@@ -39,6 +40,8 @@ export interface ServerOptions {
   testRoutes?: boolean
   /** Origins besides its own that may call the stand-in from a browser. */
   origins?: readonly string[]
+  /** Host names it answers besides its bound address, localhost and STANDIN_HOSTS. */
+  hosts?: readonly string[]
   /** Limit of one HTTP request's whole receipt, in ms. */
   requestTimeoutMs?: number
   /** Time a live socket has to sign in, in ms. */
@@ -113,6 +116,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }
   })
 
+  registerHostCheck(app, allowedHosts(opts.hosts))
   registerCors(app, allowedOrigins(opts.origins), testRoutes)
   registerSecurityHeaders(app)
 

@@ -125,6 +125,35 @@ describe('CORS', () => {
   })
 })
 
+describe('Host', () => {
+  const withHost = (host: string, url = '/services/get_version') =>
+    app.inject({ method: 'POST', url, headers: { ...json, host, origin: `http://${host}` }, payload: '{}' })
+
+  it('answers only the names the stand-in serves, and those a setting adds', async () => {
+    await start({ hosts: ['dravelin.lan'] })
+    for (const host of ['127.0.0.1:8080', 'localhost:5173', 'LOCALHOST', '[::1]:8080', 'dravelin.lan:8080']) {
+      expect([host, (await withHost(host)).statusCode]).toEqual([host, 200])
+    }
+    // DNS rebinding: another site's name resolved to this machine, its Origin matching.
+    for (const host of ['evil.example:8080', 'localhost.evil.example', '127.0.0.1.evil.example']) {
+      const res = await withHost(host)
+      expect([host, res.statusCode, res.headers['access-control-allow-origin']]).toEqual([host, 403, undefined])
+    }
+    expect((await withHost('evil.example', '/live')).statusCode).toBe(403)
+  })
+
+  it('takes STANDIN_HOSTS', async () => {
+    process.env.STANDIN_HOSTS = 'phone-lab.test, other.test'
+    try {
+      await start()
+    } finally {
+      delete process.env.STANDIN_HOSTS
+    }
+    expect((await withHost('phone-lab.test:8080')).statusCode).toBe(200)
+    expect((await withHost('evil.example:8080')).statusCode).toBe(403)
+  })
+})
+
 describe('security headers', () => {
   it('give the client a policy: scripts from its own origin, connections to its hosts, no framing', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dravelin-client-'))
@@ -203,7 +232,7 @@ describe('limits', () => {
     const { port } = app.server.address() as { port: number }
     const closed = await new Promise<boolean>((resolve) => {
       const socket = connect(port, '127.0.0.1', () => {
-        socket.write('POST /services/get_version HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a"')
+        socket.write('POST /services/get_version HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a"')
       })
       const giveUp = setTimeout(() => {
         socket.destroy()
