@@ -40,6 +40,8 @@ export interface ServerOptions {
   testRoutes?: boolean
   /** Origins besides its own that may call the stand-in from a browser. */
   origins?: readonly string[]
+  /** Where its console lines go (the codes it "sends"); standard output unless given. */
+  console?: (line: string) => void
   /** Host names it answers besides its bound address, localhost and STANDIN_HOSTS. */
   hosts?: readonly string[]
   /** Limit of one HTTP request's whole receipt, in ms. */
@@ -97,6 +99,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     },
     sessions: new SessionEvents(),
     testRoutes,
+    console: opts.console ?? ((line) => console.log(line)),
     origin: () => publicOrigin,
   }
   app.addHook('onListen', async () => {
