@@ -124,10 +124,10 @@ describe('session check', () => {
     expect(() => requireAdmin(ctx, '1001', '2002')).toThrow(expect.objectContaining({ status: 400 }))
   })
 
-  it('checks the demo e-mail sign-in against the stored hash only', () => {
-    expect(checkCredentials(ctx.db, 'Demo@Dravelin.test', DEMO_PASSWORD)).toBe('1001')
-    expect(checkCredentials(ctx.db, 'demo@dravelin.test', `${DEMO_PASSWORD}!`)).toBeNull()
-    expect(checkCredentials(ctx.db, 'nobody@dravelin.test', DEMO_PASSWORD)).toBeNull()
+  it('checks the demo e-mail sign-in against the stored hash only', async () => {
+    expect(await checkCredentials(ctx.db, 'Demo@Dravelin.test', DEMO_PASSWORD)).toBe('1001')
+    expect(await checkCredentials(ctx.db, 'demo@dravelin.test', `${DEMO_PASSWORD}!`)).toBeNull()
+    expect(await checkCredentials(ctx.db, 'nobody@dravelin.test', DEMO_PASSWORD)).toBeNull()
     const hash = ctx.db.prepare("SELECT password_hash FROM accounts WHERE uid = '1001'").pluck().get() as string
     expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/)
   })

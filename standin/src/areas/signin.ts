@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../context.ts'
-import { checkCredentials } from './accounts.ts'
+import { accountOfEmail, checkPassword } from './accounts.ts'
+import { HashQueueFull, passwordChecks } from './passwords.ts'
+import { MSG_TOO_MANY_REQUESTS } from './passwordReset.ts'
 import { ACCOUNT_SIGN_IN, Attempts, CLIENT_SIGN_IN, pause } from './attempts.ts'
 import { ensureBlockTable, isBlocked } from './accountLookup.ts'
 import { op, ServiceFailure, textOf, type OpResult } from './op.ts'
@@ -9,8 +11,9 @@ import { requireSession, sessionData } from './session.ts'
 // E-mail login and the session check of the start-up screen.
 //   user/login/post  {mail, pass, mode_authentification, os, long, lat, version}
 //     200 session · 400 wrong or missing credentials · 300 account blocked
-//     Failures per account and per client slow the answers down, then refuse for a while
-//     (answered 400 as a wrong password).
+//     Failures per account slow its answers down, then refuse it for a while (answered 400
+//     as a wrong password); failures per client slow all its answers down. Hashing runs off
+//     the event loop, a bounded number waiting (400 "Trop de demandes…" past that).
 //   alive/usernew    headers uid + authorization; {methode, email, os, version}
 //     200 session · 500 session refused or account blocked (the app then shows the welcome screen)
 
@@ -36,12 +39,26 @@ export function registerSignin(app: FastifyInstance, ctx: StandinContext): void 
       if (mail.trim() === '' || pass === '') throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
       const account = `sign-in:${mail.trim().toLowerCase()}`
       const client = `sign-in-client:${req.ip}`
-      const refused = attempts.locked(account, ACCOUNT_SIGN_IN) || attempts.locked(client, CLIENT_SIGN_IN)
-      const found = checkCredentials(ctx.db, mail, pass)
-      const uid = refused ? null : found
+      // An address that failed often is slowed down, whichever account it tries.
+      await pause(attempts.delay(client, CLIENT_SIGN_IN))
+      const row = accountOfEmail(ctx.db, mail)
+      const clientOver = attempts.failures(client, CLIENT_SIGN_IN) >= CLIENT_SIGN_IN.limit
+      // A locked account, and past its limit an address's unknown or already failed accounts,
+      // cost no hash; their answer waits about as long as one.
+      const noHash = attempts.locked(account, ACCOUNT_SIGN_IN) || (clientOver && (row === null || attempts.failures(account, ACCOUNT_SIGN_IN) > 0))
+      let uid: string | null = null
+      if (noHash) await pause(passwordChecks.typicalMs)
+      else {
+        try {
+          uid = await checkPassword(row, pass)
+        } catch (err) {
+          if (err instanceof HashQueueFull) throw new ServiceFailure(400, MSG_TOO_MANY_REQUESTS)
+          throw err
+        }
+      }
       if (uid === null) {
-        const wait = Math.max(attempts.fail(account, ACCOUNT_SIGN_IN), attempts.fail(client, CLIENT_SIGN_IN))
-        await pause(wait)
+        attempts.fail(client, CLIENT_SIGN_IN)
+        await pause(attempts.fail(account, ACCOUNT_SIGN_IN))
         throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
       }
       attempts.clear(account)
