@@ -1,5 +1,5 @@
-import type { ScreenBuilder } from '@/app/navigator'
-import { screenElement, type PlainScreenName } from '@/app/screens'
+import type { ScreenBuilder } from '@/nav/navigator'
+import { screenElement, type PlainScreenName } from '@/nav/screens'
 
 /** The eleven named routes, each a registered screen opened with no values. */
 const routeScreens: ReadonlyArray<readonly [string, PlainScreenName]> = [

@@ -19,6 +19,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import type { ListSource, LoadResult } from '@/service/listSource'
 
 export interface PageAsk {
   /** The page number to send as "pagger". */
@@ -62,10 +63,9 @@ export interface PagedListOptions<T> {
   onRows?(arrival: Arrival<T>): void
 }
 
-/** How a load ended: `dropped` when the list restarted meanwhile, `skipped` when it was not started. */
-export type LoadResult = 'loaded' | 'failed' | 'dropped' | 'skipped'
+export type { LoadResult }
 
-export class PagedList<T> {
+export class PagedList<T> implements ListSource<T> {
   /** The rows shown; a new array at every change. */
   rows: readonly T[] = []
   /** The last page asked for; -1 before the first. */

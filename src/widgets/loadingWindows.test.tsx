@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { setDebugSink } from '@/core/debug'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { loadingWindows, loadingWindowsNew } from '@/widgets/loadingWindows'

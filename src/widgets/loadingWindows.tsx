@@ -5,7 +5,7 @@
 import type { MouseEvent, ReactElement } from 'react'
 import { IonIcon, IonProgressBar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { openDialog } from '@/core/notices'
 import '@/widgets/widgets.css'
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import * as screens from '@/app/screens'
+import * as screens from '@/nav/screens'
 import { aUser } from '@/testing/builders'
 import {
   itemCompany,

@@ -5,7 +5,7 @@
 import type { KeyboardEvent, ReactElement } from 'react'
 import { IonIcon } from '@ionic/react'
 import { shareSocialOutline } from 'ionicons/icons'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import { distanceFromYou, type LatLng } from '@/format/distance'
 import type { Data, Eid, Uid } from '@/model/post'
 import type { ActualUser } from '@/model/session'

@@ -10,7 +10,3 @@ export function openDb(path: string): Db {
   return db
 }
 
-/** Each area creates its own tables; migrations are idempotent CREATE … IF NOT EXISTS. */
-export function migrate(db: Db, sql: string): void {
-  db.exec(sql)
-}

@@ -1,10 +1,13 @@
+import type { ScreenProps } from '@/nav/screens'
 import { setDebugSink } from '@/core/debug'
-import type { ChatProps, HomeChatUserProps } from '@/app/screens'
 import { installMemoryLive } from '@/live'
 import { SingleEid } from '@/model/business'
 import { aBusiness, aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { ProduitNew } from '@/model/product'
 import { setPagePushToken, startBusinessChatFromPage, startBusinessChatFromProduct, type ChatStartDeps } from '@/features/business/chatStart'
+
+type ChatProps = ScreenProps['Chat']
+type HomeChatUserProps = ScreenProps['HomeChatUser']
 
 const NOW = 1_700_000_000_000
 const TOKEN = 'fcm:"b7"'

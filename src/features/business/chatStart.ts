@@ -3,11 +3,14 @@
 // parties before (or while) the conversation opens. The two starts differ where noted.
 
 import { debugPrint } from '@/core/debug'
-import { openScreen, type ChatProps, type HomeChatUserProps } from '@/app/screens'
+import { openScreen, type ScreenProps } from '@/nav/screens'
 import { doc, getDoc, getFirestore, setDoc, updateDoc, type WriteData } from '@/live'
 import type { SingleEid } from '@/model/business'
 import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
+
+type ChatProps = ScreenProps['Chat']
+type HomeChatUserProps = ScreenProps['HomeChatUser']
 
 /**
  * The device push token as the business page read it when it last started: "" until a

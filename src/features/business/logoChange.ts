@@ -4,7 +4,7 @@
 // service took it, in place of the old one.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import type { CropSettings } from '@/platform/imageCrop/types'
 import { pickPictureFromGallery, type PickedPicture } from '@/platform/mediaPick'
 import { base64Encode } from '@/format/base64'

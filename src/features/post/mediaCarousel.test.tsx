@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import * as screens from '@/app/screens'
+import * as screens from '@/nav/screens'
 import type { Data } from '@/model/post'
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { PostMediaCarousel } from '@/features/post/mediaCarousel'

@@ -12,7 +12,7 @@ import { expandOutline, pauseCircleOutline, play, playCircleOutline } from 'ioni
 import { observer } from 'mobx-react-lite'
 // The carousel's styles lay out the plain page too, so they come with the card.
 import 'swiper/swiper.css'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { buildImageErrorIcon } from '@/widgets/networkImage'

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse } from 'msw'
-import * as screens from '@/app/screens'
+import * as screens from '@/nav/screens'
 import { installMemoryLive } from '@/live'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'

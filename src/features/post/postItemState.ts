@@ -9,7 +9,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
-import { openScreen } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
 import type { LatLng } from '@/format/distance'
 import { setBusinessFollowRecord, setLikeNotification, updateOwnerReplyFireBase } from '@/mirror/activityRecords'
 import { deletePostFireBase, setPostFireBase } from '@/mirror/postMirror'

@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
-import { openScreen, type PostViewProps } from '@/app/screens'
+import { openScreen, type ScreenProps } from '@/nav/screens'
 import { PostTimeLine, type Data } from '@/model/post'
 import { callService, type JsonBody, type ServiceOutcome } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
@@ -13,6 +13,8 @@ import { reactionCase, statusReaction, type ResultWord } from '@/service/statusR
 import type { Session } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'
 import { defaultSavingDeps, type PhotoReporter, type PictureSavingDeps } from '@/features/post/pictureSaving'
+
+type PostViewProps = ScreenProps['PostView']
 
 export const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
 export const REVIEW_FAILED_TEXT = 'Erreur lors de la transmission Avis'

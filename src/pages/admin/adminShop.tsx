@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { AdminShopProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { AdminShopProps } from './screenProps'
 
 export type { AdminShopProps }
 

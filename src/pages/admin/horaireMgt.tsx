@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { BusinessScreenProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { BusinessScreenProps } from '@/nav/screens'
 
 /** Not built yet: the business page and the shop management open it with their values. */
 export function HoraireMgt(_props: BusinessScreenProps) {

@@ -1,6 +1,6 @@
-import { AppHeader } from '@/app/frame/AppHeader'
-import { AppPage } from '@/app/frame/AppPage'
-import type { ChatProps } from '@/app/screens'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
+import type { ChatProps } from './screenProps'
 
 export type { ChatProps }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { HomeChatUserProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { HomeChatUserProps } from './screenProps'
 
 export type { HomeChatUserProps }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { MoviePlayerProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { MoviePlayerProps } from './screenProps'
 
 export type { MoviePlayerProps }
 

@@ -4,7 +4,8 @@
 
 import { makeAutoObservable, runInAction } from 'mobx'
 import { openDialog, showSnackBar, showToast } from '@/core/notices'
-import { openScreen, type ReactionsProps } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
+import type { ReactionsProps } from './screenProps'
 import { countText } from '@/features/post/counters'
 import { setUserFollowRecord } from '@/mirror/userFollowRecords'
 import type { Data } from '@/model/post'

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import type { EntityProps } from '@/app/screens'
+import type { EntityProps } from '@/pages/entity/screenProps'
 import { installMemoryLive } from '@/live'
 import { aBusinessDoc, aPost, aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { businessGalleryDoc, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
@@ -9,10 +9,11 @@ import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
-import { categoriesOf, EntityState, productShown, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
+import { categoriesOf, productShown } from '@/features/business/businessPage'
+import { EntityState, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
-vi.mock('@/app/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
+vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
 const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined }))
 vi.mock('@/platform/shareSheet', () => ({
   copyText: async (t: string) => (shared.texts.push(['copy', t]), true),

@@ -2,10 +2,12 @@
 // counters and follow button, the five tabs' lists, the owner's prompt and every action of
 // the page. The view draws from it; nothing here touches the page's elements.
 
+import { categoriesOf, type BusinessPageView } from '@/features/business/businessPage'
 import { makeAutoObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
-import { openScreen, type EntityProps } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
+import type { EntityProps } from './screenProps'
 import { BusinessFollow, businessFollowDeps, type BusinessFollowDeps } from '@/features/business/businessFollow'
 import { businessShareText, callNumber, reviewSubtitle } from '@/features/business/businessTexts'
 import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
@@ -33,7 +35,6 @@ import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
 
-export const TAB_LABELS = ['Infos', ' Avis ', 'Promotions', 'Boutique', 'Photos'] as const
 export const SHOP_TAB = 3
 /** The outer scroll past which the collapsed title shows. */
 export const COLLAPSE_AT = 180
@@ -64,18 +65,7 @@ function drawnShop(shop: ProduitLineNew, products: readonly ProduitNew[]): Produ
 }
 
 /** Whether a product is drawn while these categories are chosen (all of them when none is). */
-export function productShown(product: Pick<ProduitNew, 'categorie'>, selected: readonly string[]): boolean {
-  return selected.length === 0 || selected.includes(product.categorie ?? '')
-}
-
-/** The distinct category names of the products, in order of first appearance. */
-export function categoriesOf(products: readonly Pick<ProduitNew, 'categorie'>[]): string[] {
-  const out: string[] = []
-  for (const p of products) if (p.categorie !== null && !out.includes(p.categorie)) out.push(p.categorie)
-  return out
-}
-
-export class EntityState {
+export class EntityState implements BusinessPageView {
   readonly businessName: string
   readonly eid: string
   readonly pid: string

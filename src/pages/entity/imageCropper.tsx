@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/react'
 import { refreshOutline, reloadOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import Cropper from 'react-easy-crop'
-import { AppPage } from '@/app/frame/AppPage'
-import { appNavigator } from '@/app/navigator'
-import type { ImageCropperProps } from '@/app/screens'
-import { ImageCropperState } from '@/pages/entity/imageCropperState'
-import '@/pages/entity/imageCropper.css'
+import { AppPage } from '@/nav/AppPage'
+import { appNavigator } from '@/nav/navigator'
+import type { ImageCropperProps } from './screenProps'
+import { ImageCropperState } from './imageCropperState'
+import './imageCropper.css'
 
 export type { ImageCropperProps }
 

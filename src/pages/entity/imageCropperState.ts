@@ -3,7 +3,7 @@
 
 import { makeAutoObservable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import type { ImageCropperProps } from '@/app/screens'
+import type { ImageCropperProps } from './screenProps'
 import { cropPicture, type CropSettings, type PixelArea } from '@/platform/imageCrop'
 
 export class ImageCropperState {

@@ -6,7 +6,7 @@ import { settle } from '@/testing/settle'
 import { DetailsProduitState, pageCounter, pictureUrls } from '@/pages/entity/produitsDetailsState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
-vi.mock('@/app/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
+vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
 
 const stub = installWire()
 

@@ -2,7 +2,8 @@
 // the screen has come up, the share link, the way back to its business and the chat start.
 
 import { makeAutoObservable } from 'mobx'
-import { openScreen, type DetailsProduitProps } from '@/app/screens'
+import { openScreen } from '@/nav/screens'
+import type { DetailsProduitProps } from './screenProps'
 import { startBusinessChatFromProduct, type ChatStartDeps } from '@/features/business/chatStart'
 import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'

@@ -10,7 +10,7 @@ import { settle } from '@/testing/settle'
 import { ShopMgtState } from '@/pages/entity/shopMgtState'
 
 const screens = vi.hoisted(() => ({ opened: [] as [string, unknown][], answer: undefined as unknown }))
-vi.mock('@/app/screens', () => ({
+vi.mock('@/nav/screens', () => ({
   openScreen: (name: string, props: unknown) => (screens.opened.push([name, props]), Promise.resolve(screens.answer)),
 }))
 

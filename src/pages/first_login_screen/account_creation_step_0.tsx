@@ -1,4 +1,4 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
+import { ComingSoon } from '@/nav/ComingSoon'
 
 export function InitAccount() {
   return <ComingSoon screen="InitAccount" />

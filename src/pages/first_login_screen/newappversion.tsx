@@ -1,9 +1,9 @@
 import { useEffect } from 'react'
-import { AppPage } from '@/app/frame/AppPage'
-import { appNavigator } from '@/app/navigator'
+import { AppPage } from '@/nav/AppPage'
+import { appNavigator } from '@/nav/navigator'
 import { openStorePage } from '@/platform/externalLinks'
 import '@/features/signin/signin.css'
-import type { NewAppVersionProps } from '@/app/screens'
+import type { NewAppVersionProps } from './screenProps'
 
 export type { NewAppVersionProps }
 

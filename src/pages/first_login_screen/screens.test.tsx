@@ -3,7 +3,7 @@ import { pinPlatform } from '@/testing/platform'
 import { watchWebView } from '@/platform/webView'
 import { FORCED_TEXT, NewAppVersion, OPTIONAL_TEXT } from '@/pages/first_login_screen/newappversion'
 import { ConditionsPage } from '@/pages/first_login_screen/termsconditions'
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { openStorePage } from '@/platform/externalLinks'
 
 vi.mock('@/platform/externalLinks', async (orig) => ({

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { openDialog } from '@/core/notices'
-import { AppPage } from '@/app/frame/AppPage'
-import { appNavigator } from '@/app/navigator'
-import { openScreen } from '@/app/screens'
+import { AppPage } from '@/nav/AppPage'
+import { appNavigator } from '@/nav/navigator'
+import { openScreen } from '@/nav/screens'
 import { deviceName } from '@/platform/appInfo'
 import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
@@ -13,12 +13,12 @@ import {
   HomePageState,
   type WelcomeDeps,
   type WelcomeNavigation,
-} from '@/pages/first_login_screen/welcomePageState'
+} from './welcomePageState'
 import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
-import '@/pages/first_login_screen/welcome_page.css'
+import './welcome_page.css'
 
 const navigation: WelcomeNavigation = {
   openTimeLine: (user) => void openScreen('TimeLine', { user }),

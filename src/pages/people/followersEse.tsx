@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { FollowersEseProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { FollowersEseProps } from './screenProps'
 
 /** Not built yet: the business page and the shop management open it with their values. */
 export function FollowersEse(_props: FollowersEseProps) {

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { FollowersUsersProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { FollowersUsersProps } from './screenProps'
 
 export type { FollowersUsersProps }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { UserProfileProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { UserProfileProps } from './screenProps'
 
 export type { UserProfileProps }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { UsersProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { UsersProps } from './screenProps'
 
 export type { UsersProps }
 

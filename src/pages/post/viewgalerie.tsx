@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import type { GalleryViewProps } from '@/app/screens'
+import type { GalleryViewProps } from './screenProps'
 import type { GalleryDeps } from '@/features/post/reviewLookup'
 import { GalleryInfoRow, GalleryLayout, ViewerCarousel, ZoomablePicture } from '@/features/post/viewerParts'
-import { GalleryViewState } from '@/pages/post/viewgalerieState'
+import { GalleryViewState } from './viewgalerieState'
 import '@/features/post/viewers.css'
 
 export type { GalleryViewProps }

@@ -1,7 +1,7 @@
 // The photo gallery of a business.
 
 import { makeAutoObservable } from 'mobx'
-import type { GalleryViewProps } from '@/app/screens'
+import type { GalleryViewProps } from './screenProps'
 import type { GalleryItem } from '@/model/business'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'

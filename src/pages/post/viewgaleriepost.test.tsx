@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { aPost } from '@/testing/builders'
 import { Data } from '@/model/post'
-import { appNavigator } from '@/app/navigator'
+import { appNavigator } from '@/nav/navigator'
 import type { SaveImageOutcome } from '@/platform/saveImage'
 import { installWire, sessionSet } from '@/testing/msw'
 import { aUser } from '@/testing/builders'

@@ -2,7 +2,7 @@
 // each page change.
 
 import { makeAutoObservable } from 'mobx'
-import type { GalleryViewPostProps } from '@/app/screens'
+import type { GalleryViewPostProps } from './screenProps'
 import {
   defaultSavingDeps,
   PictureSaving,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import type { GalleryViewUserProps } from '@/app/screens'
+import type { GalleryViewUserProps } from './screenProps'
 import type { GalleryDeps } from '@/features/post/reviewLookup'
 import { GalleryInfoRow, GalleryLayout, ViewerCarousel, ZoomablePicture } from '@/features/post/viewerParts'
-import { GalleryViewUserState } from '@/pages/post/viewgalerieuserState'
+import { GalleryViewUserState } from './viewgalerieuserState'
 
 export type { GalleryViewUserProps }
 

@@ -2,7 +2,7 @@
 // the counter on every picture and the storage permission asked once, when it opens.
 
 import { makeAutoObservable } from 'mobx'
-import type { GalleryViewUserProps } from '@/app/screens'
+import type { GalleryViewUserProps } from './screenProps'
 import type { GalleryItemUser, SingleUid } from '@/model/user'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { AppHeader } from '@/app/frame/AppHeader'
-import { AppPage } from '@/app/frame/AppPage'
-import type { PostViewProps } from '@/app/screens'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
+import type { PostViewProps } from './screenProps'
 import { PostItem } from '@/features/post/postItem'
-import { PostViewState, type PostViewDeps } from '@/pages/post/viewpostState'
+import { PostViewState, type PostViewDeps } from './viewpostState'
 import '@/features/post/viewers.css'
 
 export type { PostViewProps }

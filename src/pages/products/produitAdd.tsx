@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ProduitEditorProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { ProduitEditorProps } from './screenProps'
 
 /** Not built yet: the business page and the shop management open it with their values. */
 export function AddProduit(_props: ProduitEditorProps) {

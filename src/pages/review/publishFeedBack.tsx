@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { PublishFeedBackProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { PublishFeedBackProps } from './screenProps'
 
 export type { PublishFeedBackProps }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { ModFeedBackProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { ModFeedBackProps } from './screenProps'
 
 export type { ModFeedBackProps }
 

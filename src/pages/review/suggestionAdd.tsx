@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { AddSuggestionProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { AddSuggestionProps } from './screenProps'
 
 export type { AddSuggestionProps }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { RechercheThingProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { RechercheThingProps } from './screenProps'
 
 export type { RechercheThingProps }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/app/frame/ComingSoon'
-import type { AddSupplierProps } from '@/app/screens'
+import { ComingSoon } from '@/nav/ComingSoon'
+import type { AddSupplierProps } from './screenProps'
 
 export type { AddSupplierProps }
 

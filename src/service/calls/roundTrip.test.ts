@@ -17,7 +17,7 @@ interface Statement {
   run(...args: unknown[]): unknown
 }
 
-/** What these tests use of the stand-in's test world (standin/src/areas/callsFixture.ts). */
+/** What these tests use of the stand-in's test world (standin/src/testing/callsFixture.ts). */
 interface CallsWorld {
   app: { listen(opts: { port: number; host: string }): Promise<string>; close(): Promise<void> }
   ctx: { db: { prepare(sql: string): Statement } }
@@ -35,7 +35,7 @@ const query = (sql: string, ...args: unknown[]) => world.ctx.db.prepare(sql).all
 beforeAll(async () => {
   restoreDebug = setDebugSink(() => {})
   // A path from the project root, which the test runner resolves like its own imports.
-  const fixture = '/standin/src/areas/callsFixture.ts'
+  const fixture = '/standin/src/testing/callsFixture.ts'
   const { callsWorld } = (await import(/* @vite-ignore */ fixture)) as { callsWorld(): Promise<CallsWorld> }
   world = await callsWorld()
   // The service host defaults to the page's origin: the page now lives on the stand-in.

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildHeaders, setNeedsSession, type HeaderSetName } from '@/service/headers'
 import { operations, type Operation } from '@/service/operations'
 import { buildServer } from '../server.ts'
-import { CLIENT_HEADERS } from '../web/cors.ts'
+import { CLIENT_HEADERS } from '../http/cors.ts'
 
 // The client's operation table against the stand-in's routes. UNANSWERED lists what no area
 // answers yet: an area that lands takes its operations off the list. The test fails both

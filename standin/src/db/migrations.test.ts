@@ -19,6 +19,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 const columns = (db: Db, table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name)
 const tables = (db: Db) => db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]
+const schema = (db: Db) => db.prepare("SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name").all()
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** A data file as the first schema left it, with a user signed in. */
@@ -56,6 +57,25 @@ describe('versioned migrations', () => {
       expect((res.json() as { status: number }).status).not.toBe(401)
     } finally {
       await app.close()
+    }
+  })
+
+  it('leave a data file of any earlier version with the schema a fresh one gets', async () => {
+    const fresh = openDb(':memory:')
+    migrateDb(fresh)
+    const wanted = schema(fresh)
+    fresh.close()
+    for (const version of MIGRATIONS.map((m) => m.version - 1)) {
+      rmSync(file, { force: true })
+      const old = openDb(file)
+      migrateDb(old, MIGRATIONS.filter((m) => m.version <= version))
+      old.close()
+      const { app, ctx } = await buildServer({ dbPath: file, seed: false })
+      try {
+        expect({ version, schema: schema(ctx.db) }).toEqual({ version, schema: wanted })
+      } finally {
+        await app.close()
+      }
     }
   })
 

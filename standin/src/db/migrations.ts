@@ -1,19 +1,10 @@
 import type { Db } from '../db.ts'
-import { ensureBlockTable } from '../areas/accountLookup.ts'
-import { ensureNotificationTables } from '../areas/notifications.ts'
-import { ensureResetTable } from '../areas/passwordReset.ts'
-import { ensurePushTables } from '../areas/pushTokens.ts'
-import { ensureReactionTables } from '../areas/reactions.ts'
-import { ensureSchema } from '../areas/schema.ts'
-import { ensureSocialTables } from '../areas/social.ts'
-import { ensureStatisticTables } from '../areas/statistics.ts'
-import { ensureLinkTable } from '../links/index.ts'
-import { ensureProviderTables } from '../providers/identities.ts'
-import { ensureActivityTables } from '../seed/activity.ts'
+import { FIRST_SCHEMA } from './firstSchema.ts'
 
 // The schema's history, oldest first. The data file's `PRAGMA user_version` says how far it
 // has come; starting the stand-in runs every later step, each in its own transaction. A
-// step, once released, is never edited: a change of the schema is a new step at the end.
+// step, once released, is never edited: a change of the schema is a new step at the end,
+// with its own SQL written out here (never a call into an area, which may change later).
 
 export interface Migration {
   version: number
@@ -32,30 +23,11 @@ export class NewerDataFile extends Error {
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
-    // Every table as the first release made them (their CREATE … IF NOT EXISTS, so a data
-    // file made before versions existed passes through unchanged).
+    // Every table as the first release made them (CREATE … IF NOT EXISTS, so a data file
+    // made before versions existed passes through unchanged).
     name: 'first schema',
     up(db) {
-      ensureSchema(db)
-      ensureBlockTable(db)
-      ensureSocialTables(db)
-      ensureResetTable(db)
-      ensureProviderTables(db)
-      ensureReactionTables(db)
-      ensureNotificationTables(db)
-      ensurePushTables(db)
-      ensureStatisticTables(db)
-      ensureActivityTables(db)
-      ensureLinkTable(db)
-      db.exec(`
-        CREATE TABLE IF NOT EXISTS live_docs (path TEXT PRIMARY KEY, data TEXT NOT NULL);
-        CREATE TABLE IF NOT EXISTS push_devices (
-          token TEXT PRIMARY KEY, key_hash BLOB NOT NULL, created INTEGER NOT NULL);
-        CREATE TABLE IF NOT EXISTS storage_files (
-          name TEXT PRIMARY KEY, path TEXT NOT NULL, content_type TEXT NOT NULL,
-          bytes BLOB NOT NULL, uid TEXT NOT NULL, created INTEGER NOT NULL);
-        CREATE INDEX IF NOT EXISTS storage_files_path ON storage_files (path, created);
-      `)
+      db.exec(FIRST_SCHEMA)
     },
   },
   {

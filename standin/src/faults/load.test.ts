@@ -1,4 +1,4 @@
-import { customTokenFor } from '../testSupport.ts'
+import { customTokenFor } from '../testing/testSupport.ts'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

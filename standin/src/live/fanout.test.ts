@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type * as Wire from '@/live/wire'
 import type { StandinContext } from '../context.ts'
 import { buildServer } from '../server.ts'
-import { customTokenFor } from '../testSupport.ts'
+import { customTokenFor } from '../testing/testSupport.ts'
 
 // Counts the documents encoded for the wire.
 const encoded = vi.hoisted(() => ({ count: 0 }))

@@ -1,4 +1,4 @@
-import { customTokenFor } from '../testSupport.ts'
+import { customTokenFor } from '../testing/testSupport.ts'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,7 +12,7 @@ import { LIVE_CASES } from '@/testing/liveCases'
 import type { StandinContext } from '../context.ts'
 import { buildServer } from '../server.ts'
 import { liveOf } from './index.ts'
-import { revokeSessions } from '../areas/session.ts'
+import { revokeSessions } from '../http/session.ts'
 import type { LiveRule } from './rules.ts'
 
 interface Running {

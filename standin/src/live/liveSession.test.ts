@@ -6,10 +6,10 @@ import type { LiveServices } from '@/live/ports'
 import { connectStandin } from '@/live/standin/adapters'
 import type { SocketLike } from '@/live/standin/connection'
 import type { StandinContext } from '../context.ts'
-import { issueSession, pruneSessions, revokeSessions } from '../areas/session.ts'
+import { issueSession, pruneSessions, revokeSessions } from '../http/session.ts'
 import { buildServer, type ServerOptions } from '../server.ts'
-import { customTokenFor } from '../testSupport.ts'
-import { LIVE_DOC_MAX_BYTES, MAX_LISTENERS_PER_SOCKET } from '../web/limits.ts'
+import { customTokenFor } from '../testing/testSupport.ts'
+import { LIVE_DOC_MAX_BYTES, MAX_LISTENERS_PER_SOCKET } from '../http/limits.ts'
 
 let app: FastifyInstance
 let ctx: StandinContext

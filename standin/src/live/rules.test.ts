@@ -8,7 +8,7 @@ import type { LiveServices } from '@/live/ports'
 import { connectStandin } from '@/live/standin/adapters'
 import type { StandinContext } from '../context.ts'
 import { buildServer } from '../server.ts'
-import { customTokenFor } from '../testSupport.ts'
+import { customTokenFor } from '../testing/testSupport.ts'
 import { LIVE_RULES, STORAGE_RULES } from './collectionRules.ts'
 import { liveOf } from './index.ts'
 

@@ -2,9 +2,8 @@ import { decodeMap, encodeMap } from '@/live/engine/codec'
 import type { LivePersistence } from '@/live/engine/engine'
 import type { Db } from '../db.ts'
 
-/** Keeps the live documents in the stand-in's SQLite file, one row per document. */
+/** Keeps the live documents in the stand-in's SQLite file, one row per document (table live_docs). */
 export function sqlitePersistence(db: Db): LivePersistence {
-  db.exec(`CREATE TABLE IF NOT EXISTS live_docs (path TEXT PRIMARY KEY, data TEXT NOT NULL)`)
   const upsert = db.prepare('INSERT INTO live_docs (path, data) VALUES (?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data')
   const remove = db.prepare('DELETE FROM live_docs WHERE path = ?')
   return {

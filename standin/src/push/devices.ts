@@ -16,10 +16,8 @@ function hash(key: string): Buffer {
 export class DeviceRegistry {
   private readonly sinks = new Map<string, Set<PushSink>>()
 
-  constructor(private readonly db: Db) {
-    db.exec(`CREATE TABLE IF NOT EXISTS push_devices (
-      token TEXT PRIMARY KEY, key_hash BLOB NOT NULL, created INTEGER NOT NULL)`)
-  }
+  // Its table comes with the first schema (db/migrations.ts).
+  constructor(private readonly db: Db) {}
 
   issue(): { token: string; deviceKey: string } {
     const token = `sd${randomBytes(8).toString('hex')}:${randomBytes(48).toString('base64url')}`

@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { PushMessage } from '@/live/wire'
 import type { StandinContext } from '../context.ts'
-import { sessionAlive } from '../areas/session.ts'
+import { sessionAlive } from '../http/session.ts'
 import type { DeviceRegistry } from './devices.ts'
 import { mayNotify } from './audience.ts'
 

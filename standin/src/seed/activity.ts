@@ -1,7 +1,5 @@
 import type { Db } from '../db.ts'
-import { migrate } from '../db.ts'
-import { addNotification, ensureNotificationTables, type NotificationEvent } from '../areas/notifications.ts'
-import { ensureReactionTables } from '../areas/reactions.ts'
+import { addNotification, type NotificationEvent } from '../areas/notifications/notifications.ts'
 import { Prng } from './prng.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
@@ -12,52 +10,6 @@ const SEED = 20240602
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
-
-// Comments and replies; texts carry mentions as "[#uid:<uid>#]".
-const ACTIVITY_SCHEMA = `
-CREATE TABLE IF NOT EXISTS comments (
-  cid TEXT PRIMARY KEY,
-  pid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  commentaire TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1, -- 0 once deleted
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS comments_pid ON comments(pid, created_at);
-
-CREATE TABLE IF NOT EXISTS sub_comments (
-  scid TEXT PRIMARY KEY,
-  cid TEXT NOT NULL,                  -- the comment answered
-  pid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  commentaire TEXT NOT NULL,
-  reply_to_uid TEXT NOT NULL,         -- the author answered
-  reply_to_ccid TEXT NOT NULL DEFAULT '', -- the comment or reply answered
-  status INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sub_comments_cid ON sub_comments(cid, created_at);
-
--- What customers suggest to a business; "anonyme" "1" hides the author from the business.
-CREATE TABLE IF NOT EXISTS suggestions (
-  id TEXT PRIMARY KEY,
-  eid TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  dateofvisit TEXT NOT NULL DEFAULT '', -- epoch seconds, as it travels
-  whatyoulike TEXT NOT NULL DEFAULT '',
-  suggestions TEXT NOT NULL DEFAULT '',
-  anonyme TEXT NOT NULL DEFAULT '0',
-  read_at INTEGER,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS suggestions_eid ON suggestions(eid, created_at);
-`
-
-export function ensureActivityTables(db: Db): void {
-  migrate(db, ACTIVITY_SCHEMA)
-  ensureReactionTables(db)
-  ensureNotificationTables(db)
-}
 
 const COMMENTS = [
   "Merci pour l'avis, j'irai tester ce week-end.",
@@ -100,7 +52,6 @@ interface PostRow {
 
 /** Fills the activity tables for the seeded posts, users and businesses. */
 export function seedActivity(db: Db, now: number): void {
-  ensureActivityTables(db)
   const rnd = new Prng(SEED)
   const users = db.prepare('SELECT uid FROM users ORDER BY uid').pluck().all() as string[]
   const businesses = db.prepare("SELECT eid FROM businesses WHERE eid <> '8809' ORDER BY eid").pluck().all() as string[]

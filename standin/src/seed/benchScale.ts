@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import { FILES_ROOT, putFile } from '../areas/files.ts'
+import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { PUBLICATION_TEXTS, REVIEW_TEXTS } from './data.ts'
 import { sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'

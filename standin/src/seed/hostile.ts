@@ -1,5 +1,5 @@
 import type { StandinContext } from '../context.ts'
-import { FILES_ROOT, putFile } from '../areas/files.ts'
+import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { liveOf } from '../live/index.ts'
 import { mirrorBusiness, mirrorPost, mirrorUser } from './mirrors.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'

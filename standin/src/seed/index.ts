@@ -1,9 +1,8 @@
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
-import { createAccount } from '../areas/accounts.ts'
-import { seedAccounts } from './accounts.ts'
-import { DEFAULT_AVATAR_PATH, FILES_ROOT, FLAGS_ROOT, putFile } from '../areas/files.ts'
-import { ensureSchema } from '../areas/schema.ts'
+import { createAccount } from '../areas/account/accounts.ts'
+import { seedAccounts } from '../areas/account/seed.ts'
+import { DEFAULT_AVATAR_PATH, FILES_ROOT, FLAGS_ROOT, putFile } from '../areas/files/files.ts'
 import {
   BUSINESSES,
   CATEGORIES,
@@ -25,8 +24,8 @@ import { seedMore } from './more.ts'
 import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
-import { seedBusinessPage } from './businessPage.ts'
-import { seedComments } from './comments.ts'
+import { seedBusinessPage } from '../areas/business/seed.ts'
+import { seedComments } from '../areas/comments/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -66,7 +65,6 @@ function phone(rnd: Prng): string {
 /** Fills an empty database with the demo data; answers whether it did. */
 export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolean {
   const { db } = ctx
-  ensureSchema(db)
   if (!isEmpty(db)) return false
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
   db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()

@@ -6,8 +6,8 @@ import { Data } from '@/model/post'
 import { SingleUid } from '@/model/user'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
-import { DEFAULT_AVATAR_PATH } from '../areas/files.ts'
-import { businessJson, businessSummaryJson } from '../areas/lookups.ts'
+import { DEFAULT_AVATAR_PATH } from '../areas/files/files.ts'
+import { businessJson, businessSummaryJson } from '../areas/business/lookups.ts'
 import { liveOf } from '../live/index.ts'
 
 // The live documents a real service keeps beside its tables, built from the stand-in's

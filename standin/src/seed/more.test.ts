@@ -10,7 +10,7 @@ import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { liveOf } from '../live/index.ts'
 import { seedIfEmpty } from './index.ts'
-import { BARE_BUSINESS, FULL_BUSINESS } from './businessPage.ts'
+import { BARE_BUSINESS, FULL_BUSINESS } from '../areas/business/seed.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 

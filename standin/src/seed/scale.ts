@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import { FILES_ROOT, putFile } from '../areas/files.ts'
+import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { CATEGORIES, PRODUCT_CATEGORIES, PRODUCTS, type BusinessSeed, type ProductSeed } from './data.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'

@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
-import { DEFAULT_AVATAR_PATH } from '../areas/files.ts'
+import { DEFAULT_AVATAR_PATH } from '../areas/files/files.ts'
 import { seedIfEmpty } from './index.ts'
-import { BARE_BUSINESS } from './businessPage.ts'
+import { BARE_BUSINESS } from '../areas/business/seed.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 

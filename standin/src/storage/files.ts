@@ -17,12 +17,8 @@ const INLINE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/[a-z0-9.+-]+|a
  * only a key to find the latest file put there) and served from /storage/files/{name}.
  */
 export class FileStore {
-  constructor(private readonly db: Db) {
-    db.exec(`CREATE TABLE IF NOT EXISTS storage_files (
-      name TEXT PRIMARY KEY, path TEXT NOT NULL, content_type TEXT NOT NULL,
-      bytes BLOB NOT NULL, uid TEXT NOT NULL, created INTEGER NOT NULL);
-      CREATE INDEX IF NOT EXISTS storage_files_path ON storage_files (path, created)`)
-  }
+  // Its table comes with the first schema (db/migrations.ts).
+  constructor(private readonly db: Db) {}
 
   put(path: string, contentType: string, bytes: Buffer, uid: string): string {
     if (path.length === 0 || path.length > 1024 || [...path].some((c) => c.charCodeAt(0) < 32 || c === '\u007f')) {

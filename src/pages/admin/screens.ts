@@ -1,0 +1,8 @@
+import { lazyScreen } from '@/nav/lazyScreen'
+import type { AreaScreens } from '@/nav/screens'
+
+// The screens of this area, each loaded on first use unless it is part of the first page.
+export const screens = {
+  AdminShop: lazyScreen(async () => (await import('./adminShop')).AdminShop),
+  HoraireMgt: lazyScreen(async () => (await import('./horaireMgt')).HoraireMgt),
+} satisfies AreaScreens<'AdminShop' | 'HoraireMgt'>

@@ -1,0 +1,32 @@
+import type { ActualUser } from '@/model/session'
+
+// The props of this area's screens, added to the one registry's map.
+declare module '@/nav/screens' {
+  interface ScreenProps {
+    MoviePlayer: MoviePlayerProps
+    Chat: ChatProps
+    HomeChatUser: HomeChatUserProps
+  }
+}
+
+/** The full-screen player of a post's video. */
+export interface MoviePlayerProps {
+  url: string
+}
+
+/** A conversation. Ids are uids, or "e" + eid for a business party. */
+export interface ChatProps {
+  peerId: string
+  peerName: string
+  ownId: string
+  peerPhotoUrl: string
+  /** Possibly several tokens separated by commas. */
+  peerPushToken: string
+  user: ActualUser
+}
+
+/** The conversations of an inbox: the user's own uid, or "e" + eid for a business's. */
+export interface HomeChatUserProps {
+  uid: string
+  user: ActualUser
+}

@@ -1,0 +1,50 @@
+import type { EidLine } from '@/model/business'
+import type { CropSettings } from '@/platform/imageCrop/types'
+import type { ProduitLineNew, ProduitNew } from '@/model/product'
+import type { ActualUser } from '@/model/session'
+
+// The props of this area's screens, added to the one registry's map.
+declare module '@/nav/screens' {
+  interface ScreenProps {
+    Entity: EntityProps
+    DetailsProduit: DetailsProduitProps
+    ImageCropper: ImageCropperProps
+    ShopMgt: ShopMgtProps
+  }
+}
+
+export interface EntityProps {
+  user: ActualUser
+  /** The share subject, the gallery's name and the chat profile's nickname. */
+  businessName: string
+  eid: string
+  /** The post the page was opened from, or "0". */
+  pid: string
+  /** The opener's origin word. */
+  openedFrom: string
+  /** "boutique" opens the shop tab, "link" marks a share link, "" otherwise. */
+  initialTab: string
+}
+
+/** The details of one shop product. */
+export interface DetailsProduitProps {
+  user: ActualUser
+  product: ProduitNew
+  eid: string
+  /** The post it was opened from: "0", or "" from a share link. */
+  pid: string
+  openedFrom: string
+}
+
+/** The cropper of a picked picture; pops with the cropped picture (a Blob), or nothing when cancelled. */
+export interface ImageCropperProps {
+  source: string
+  settings: CropSettings
+}
+
+/** The owner's list of the shop; works on the opener's own product list. */
+export interface ShopMgtProps {
+  user: ActualUser
+  products: ProduitLineNew
+  business: EidLine
+}

@@ -1,0 +1,16 @@
+import { lazyScreen } from '@/nav/lazyScreen'
+import type { AreaScreens } from '@/nav/screens'
+import { SplashScreen } from './splashscreen'
+import { HomePage } from './welcome_page'
+
+// The screens of this area, each loaded on first use unless it is part of the first page.
+export const screens = {
+  SplashScreen,
+  HomePage,
+  NewAppVersion: lazyScreen(async () => (await import('./newappversion')).NewAppVersion),
+  InitAccount: lazyScreen(async () => (await import('./account_creation_step_0')).InitAccount),
+  LoginPage: lazyScreen(async () => (await import('./login')).LoginPage),
+  ForgotPasswordStep1: lazyScreen(async () => (await import('./forgot_password_step_1')).ForgotPasswordStep1),
+  ForgotPasswordStep2: lazyScreen(async () => (await import('./forgot_password_step_2')).ForgotPasswordStep2),
+  ConditionsReadOnlyPage: lazyScreen(async () => (await import('./termsconditionsreadonly')).ConditionsReadOnlyPage),
+} satisfies AreaScreens<'SplashScreen' | 'HomePage' | 'NewAppVersion' | 'InitAccount' | 'LoginPage' | 'ForgotPasswordStep1' | 'ForgotPasswordStep2' | 'ConditionsReadOnlyPage'>

@@ -1,0 +1,10 @@
+import { lazyScreen } from '@/nav/lazyScreen'
+import type { AreaScreens } from '@/nav/screens'
+
+// The screens of this area, each loaded on first use unless it is part of the first page.
+export const screens = {
+  GalleryViewPost: lazyScreen(async () => (await import('./viewgaleriepost')).GalleryViewPost),
+  GalleryView: lazyScreen(async () => (await import('./viewgalerie')).GalleryView),
+  GalleryViewUser: lazyScreen(async () => (await import('./viewgalerieuser')).GalleryViewUser),
+  PostView: lazyScreen(async () => (await import('./viewpost')).PostView),
+} satisfies AreaScreens<'GalleryViewPost' | 'GalleryView' | 'GalleryViewUser' | 'PostView'>

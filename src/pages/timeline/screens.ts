@@ -1,0 +1,7 @@
+import { lazyScreen } from '@/nav/lazyScreen'
+import type { AreaScreens } from '@/nav/screens'
+
+// The screens of this area, each loaded on first use unless it is part of the first page.
+export const screens = {
+  TimeLine: lazyScreen(async () => (await import('./timeline')).TimeLine),
+} satisfies AreaScreens<'TimeLine'>

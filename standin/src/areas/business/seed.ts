@@ -1,0 +1,195 @@
+import type { StandinContext } from '../../context.ts'
+import { createAccount } from '../account/accounts.ts'
+import { FILES_ROOT, putFile } from '../files/files.ts'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../seed/data.ts'
+import { liveOf } from '../../live/index.ts'
+import { mirrorBusiness, mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
+import { avatarSvg, logoSvg, productSvg, sceneSvg } from '../../seed/pictures.ts'
+import { Prng } from '../../seed/prng.ts'
+
+// The business pages the browser tests open, added after the rest of the seed so the other
+// demo data stays as it was:
+// - a full page: banner, logo, twelve pictures, every contact field, a position, opening
+//   hours, a rating of 7.5 from twenty shown reviews (five more taken down), fifteen
+//   promotions, a few products without pictures, a push token holding a double quote;
+// - a bare page: no logo, a blank banner, no pictures, phones or position, no rating, and no
+//   one to answer a chat;
+// - three more products in the shop of the demo user's business: one not on sale, one
+//   without media, one with a video;
+// - a customer account of its own for the tests that follow and chat.
+// Its posts are dated months back, so the feeds' first pages keep their cards.
+
+const SEED = 20240610
+const DEMO_EMAIL = DEMO_ACCOUNTS[0]!.email
+const MINUTE = 60_000
+const DAY = 24 * 60 * MINUTE
+const SVG = 'image/svg+xml'
+
+export const FULL_BUSINESS = {
+  eid: '2101',
+  name: 'Le Jardin des Saveurs',
+  owner: '1007',
+  token: 'fcm:"jardin-2101"',
+  mobile: '07 08 09 10 11',
+  mobile1: '+225 05 44 33 22 11',
+  fixe: '27 21 35 40 50',
+  email: 'contact@jardin-des-saveurs.example',
+  site: 'https://www.jardin-des-saveurs.example',
+  lat: '5.299000',
+  lng: '-3.981000',
+} as const
+
+export const BARE_BUSINESS = { eid: '2102', name: 'Atelier Nouvel Horizon' } as const
+
+export const DEMO_BUSINESS = '2001'
+
+export const CUSTOMER = { uid: '1011', prenom: 'Nadia', nom: 'Traoré', email: 'client@dravelin.test' } as const
+
+/** Notes of the twenty shown reviews (average 7.5), newest first; five more are taken down. */
+export const SHOWN_NOTES = [10, 9, 8, 7, 6, 5, 8, 9, 7, 6, 10, 8, 7, 6, 5, 9, 8, 7, 6, 9] as const
+export const HIDDEN_REVIEWS = 5
+export const FULL_PROMOTIONS = 15
+/** The page's twelve pictures: three on each of the first three shown reviews, and one per product. */
+const PICTURED_REVIEWS = 3
+const PICTURES_PER_REVIEW = 3
+
+const REVIEW_TEXTS = [
+  'Cadre verdoyant et plats savoureux, on s’y sent bien.',
+  'Service attentionné, le poisson braisé est une merveille.',
+  'Bonne adresse pour un déjeuner en famille.',
+  "Un peu d'attente le samedi soir, mais ça vaut le coup.",
+  'Les jus maison sont excellents.',
+] as const
+
+export const DEMO_PRODUCTS = [
+  { epid: '4901', nom: 'Tarte coco', category: 'Desserts', published: '0', media: 'image' },
+  { epid: '4902', nom: 'Jus de baobab', category: 'Boissons', published: '1', media: 'none' },
+  { epid: '4903', nom: 'Kedjenou de poulet', category: 'Plats', published: '1', media: 'image+video' },
+] as const
+
+/** The first bytes of an MP4 file: enough for its type to be read; it is never played here. */
+const TINY_MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
+
+export function seedBusinessPage(ctx: StandinContext, now: number): void {
+  const { db } = ctx
+  const rnd = new Prng(SEED)
+  const base = now - 100 * DAY
+  const f = FULL_BUSINESS
+  db.transaction(() => {
+    // The customer.
+    const avatar = `${FILES_ROOT}/pictures/avatar-${CUSTOMER.uid}.svg`
+    putFile(db, avatar, SVG, avatarSvg(`${CUSTOMER.prenom} ${CUSTOMER.nom}`, rnd))
+    db.prepare(
+      `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, created_at)
+       VALUES (?, ?, ?, ?, ?, '04-07-1996', '1', '0700000011', '58', ?, ?)`,
+    ).run(CUSTOMER.uid, `${CUSTOMER.prenom} ${CUSTOMER.nom}`, CUSTOMER.nom, CUSTOMER.prenom, CUSTOMER.email, avatar, base)
+    // The demo password's salted hash, taken from a demo account: hashing it again costs a scrypt run.
+    const demoHash = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').pluck().get(DEMO_EMAIL) as string | undefined
+    if (demoHash) db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(CUSTOMER.uid, CUSTOMER.email, demoHash, now)
+    else createAccount(db, CUSTOMER.uid, CUSTOMER.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
+
+    const business = db.prepare(
+      `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, site_web, cid, scid, id_ville, id_quartier,
+         latitude, longitude, mobile, mobile1, email, fixe, psid, push_token, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '58', ?, ?)`,
+    )
+    // The full page.
+    const logo = `${FILES_ROOT}/logos/logo-${f.eid}.svg`
+    const banner = `${FILES_ROOT}/banners/banner-${f.eid}.svg`
+    putFile(db, logo, SVG, logoSvg(f.name, rnd))
+    putFile(db, banner, SVG, sceneSvg(1200, 400, f.name, rnd))
+    business.run(
+      f.eid, f.name, 'Cuisine du terroir et grillades dans un jardin ombragé, au cœur de la Zone 4.', logo, banner, f.site,
+      '1', '101', 'Abidjan', 'Zone 4', f.lat, f.lng, f.mobile, f.mobile1, f.email, f.fixe, f.token, base,
+    )
+    db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(f.eid, f.owner, base)
+    const days = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim']
+    db.prepare(
+      `INSERT INTO business_hours (eid, ${days.map((d) => `${d}_ouverture`).join(', ')}, ${days.map((d) => `${d}_fermeture`).join(', ')})
+       VALUES (?, ${Array(14).fill('?').join(', ')})`,
+    ).run(f.eid, ...Array<string>(7).fill('08:00'), ...Array<string>(7).fill('22:00'))
+
+    // The bare page: nothing but its name, place and category.
+    business.run(BARE_BUSINESS.eid, BARE_BUSINESS.name, 'Retouches et couture sur mesure.', '', ' ', '', '3', '302', 'Abidjan', 'Adjamé', '', '', '', '', '', '', '', base)
+
+    // Reviews of the full page, newest first, and its promotions.
+    const post = db.prepare(
+      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, types_promo, promoinfo1, promoinfo2,
+         date_expiration, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, 1080, 810)')
+    const authors = ['1001', '1002', '1003', '1004', '1005', '1006', '1008', '1009', '1010', CUSTOMER.uid]
+    // Newest first; a taken-down review every fifth place, so the pages mix both kinds.
+    const reviews: [note: number, published: string][] = SHOWN_NOTES.map((n) => [n, '1'])
+    for (let k = 0; k < HIDDEN_REVIEWS; k++) reviews.splice(2 + k * 5, 0, [3 + k, '0'])
+    let fid = 591001
+    let pictured = 0
+    reviews.forEach(([note, published], rank) => {
+      const pid = String(591001 + rank)
+      post.run(pid, '1', f.eid, authors[rank % authors.length]!, f.name, REVIEW_TEXTS[rank % REVIEW_TEXTS.length]!, String(note), published, '', '', '', '', base - rank * 3 * 60 * MINUTE)
+      if (published !== '1' || pictured >= PICTURED_REVIEWS) return
+      pictured++
+      for (let slot = 0; slot < PICTURES_PER_REVIEW; slot++) {
+        const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
+        putFile(db, url, SVG, sceneSvg(1080, 810, `Le jardin ${(pictured - 1) * PICTURES_PER_REVIEW + slot + 1}`, rnd))
+        media.run(String(fid++), pid, slot, url, 'image')
+      }
+    })
+    for (let i = 0; i < FULL_PROMOTIONS; i++) {
+      const kind = String((i % 6) + 1)
+      const [info1, info2] = kind === '1' ? ['15', ''] : kind === '2' ? ['1000', ''] : kind === '4' ? ['2', '1'] : kind === '5' ? ['10000', '1500'] : kind === '6' ? ['Un dessert offert', ''] : ['', '']
+      post.run(
+        String(592001 + i), '4', f.eid, f.owner, f.name, `Offre du jardin n° ${i + 1}`, '', '1', kind, info1, info2,
+        String(Math.floor((now + (10 + i) * DAY) / 1000)), base - i * 5 * 60 * MINUTE - 30 * MINUTE,
+      )
+    }
+
+    // Products of the full page, one picture each.
+    const product = db.prepare(
+      `INSERT INTO products (epid, eid, pcid, nom, description, short_description, prix, devise, published, disponibilite,
+         disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, views, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'XOF', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, NULL, ?, ?)')
+    category.run('6901', f.eid, 'Grillades', 0)
+    category.run('6902', f.eid, 'Boissons', 1)
+    product.run('4911', f.eid, '6901', 'Brochettes de bœuf', 'Six brochettes marinées, frites ou alloco.', 'Grillées à la braise', '5000', '1', 'En Stock', '12', '1', '1', '1', '1', 40, base)
+    product.run('4912', f.eid, '6902', 'Cocktail du jardin', 'Ananas, gingembre et menthe fraîche.', 'Sans alcool', '2000', '1', 'Disponible', '0', '3', '1', '0', '2', 12, base - DAY)
+    product.run('4913', f.eid, '6901', 'Menu de groupe', 'Entrée, plat et dessert pour dix personnes.', 'Sur réservation', '60000', '1', 'Sur commande', '0', '2', '2', '0', '3', 5, base - 2 * DAY)
+    const productMedia = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, ?, ?, ?, 800, 800)')
+    for (const [epid, nom, service] of [['4911', 'Brochettes', false], ['4912', 'Cocktail', false], ['4913', 'Menu de groupe', true]] as const) {
+      const picture = `${FILES_ROOT}/products/product-${epid}.svg`
+      putFile(db, picture, SVG, productSvg(nom, service, rnd))
+      productMedia.run(epid, 0, picture, 'image')
+    }
+
+    // The demo user's shop gets its three special products.
+    const pcidOf = db.prepare('SELECT pcid FROM product_categories WHERE eid = ? AND title = ? AND parent_pcid IS NULL')
+    DEMO_PRODUCTS.forEach((p, i) => {
+      const pcid = (pcidOf.get(DEMO_BUSINESS, p.category) as { pcid: string } | undefined)?.pcid ?? null
+      product.run(
+        p.epid, DEMO_BUSINESS, pcid, p.nom, `${p.nom}, préparé chaque jour par notre équipe.`, 'Fait maison', String(1500 + i * 1000),
+        p.published, i === 0 ? 'En Stock' : 'Disponible', i === 0 ? '8' : '0', String(i + 2), '1', '1', '1', 3 * i, now - (i + 1) * DAY,
+      )
+      if (p.media === 'none') return
+      const picture = `${FILES_ROOT}/products/product-${p.epid}.svg`
+      putFile(db, picture, SVG, productSvg(p.nom, false, rnd))
+      productMedia.run(p.epid, 0, picture, 'image')
+      if (p.media === 'image+video') {
+        const video = `${FILES_ROOT}/products/product-${p.epid}.mp4`
+        putFile(db, video, 'video/mp4', TINY_MP4)
+        productMedia.run(p.epid, 1, video, 'video')
+      }
+    })
+  })()
+
+  mirrorUser(ctx, CUSTOMER.uid)
+  for (const eid of [f.eid, BARE_BUSINESS.eid, DEMO_BUSINESS]) mirrorBusiness(ctx, eid, new Date(now))
+  const live = liveOf(ctx)
+  const posts = db.prepare('SELECT pid, published FROM posts WHERE eid = ? ORDER BY created_at, pid').all(f.eid) as { pid: string; published: string }[]
+  for (const p of posts) {
+    mirrorPost(ctx, p.pid)
+    // The service's mirror of a post taken down says so, as a deletion leaves it.
+    if (p.published !== '1') live.update(`posts/${p.pid}`, { published: '0' })
+  }
+}

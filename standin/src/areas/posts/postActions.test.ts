@@ -1,0 +1,180 @@
+import { customTokenFor } from '../../testing/testSupport.ts'
+import { WebSocket } from 'ws'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { deleteDoc, doc, setDoc, updateDoc } from '@/live/firestore'
+import type { LiveServices } from '@/live/ports'
+import { connectStandin } from '@/live/standin/adapters'
+import { liveOf } from '../../live/index.ts'
+import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { followsBusiness } from '../reactions/reactions.ts'
+
+let w: CallsWorld
+beforeEach(async () => {
+  w = await callsWorld()
+})
+afterEach(async () => {
+  await w.app.close()
+})
+
+type Who = 'u1' | 'u2' | 'u3'
+const row = (pid: string) =>
+  w.ctx.db.prepare('SELECT pid, uid, published, share_of, share_message, reponse_owner, reponse_owner_uid FROM posts WHERE pid = ?').get(pid) as
+    | Record<string, string | null>
+    | undefined
+const live = () => liveOf(w.ctx)
+
+describe('sharing', () => {
+  it('makes a share of its own, mirrored, that only its sharer may change', async () => {
+    const reply = await w.call('avis/sharepost', w.headers('u3'), { pid: 'p1', fromUid: 'u1', shareMessage: 'À lire !' })
+    expect(reply).toMatchObject({ status: 200, method: 'sharepost' })
+    const pid = (reply.data as { pid: string }).pid
+    expect(row(pid)).toMatchObject({ uid: 'u3', share_of: 'p1', share_message: 'À lire !', published: '1' })
+    expect(live().get(`posts/${pid}`)).toMatchObject({ share: '1', shareMessage: 'À lire !', fromuid: 'u1', uid: 'u3', published: '1' })
+
+    expect(await w.call('avis/modsharepost', w.headers('u1'), { pid, shareMessage: 'pirate' })).toMatchObject({ status: 400 })
+    expect(await w.call('avis/modsharepost', w.headers('u3'), { pid: 'p1', shareMessage: 'x' })).toMatchObject({ status: 400 })
+    expect(await w.call('avis/modsharepost', w.headers('u3'), { pid, shareMessage: 'Mieux dit' })).toMatchObject({ status: 200 })
+    expect(live().get(`posts/${pid}`)).toMatchObject({ shareMessage: 'Mieux dit' })
+
+    // A share of a share shows the original; the author named is the one the card shows.
+    const again = await w.call('avis/sharepost', w.headers('u2'), { pid, fromUid: 'u3', shareMessage: '' })
+    expect(row((again.data as { pid: string }).pid)).toMatchObject({ share_of: 'p1', uid: 'u2' })
+  })
+
+  it.each([
+    ['a post taken down', { pid: 'p2', fromUid: 'u3', shareMessage: '' }],
+    ['an unknown post', { pid: 'p9', fromUid: 'u1', shareMessage: '' }],
+    ['another author than the post’s', { pid: 'p1', fromUid: 'u2', shareMessage: '' }],
+  ])('refuses to share %s (400)', async (_what, body) => {
+    expect(await w.call('avis/sharepost', w.headers('u3'), body)).toMatchObject({ status: 400 })
+    expect(w.ctx.db.prepare('SELECT COUNT(*) FROM posts WHERE share_of IS NOT NULL').pluck().get()).toBe(0)
+  })
+})
+
+describe("the business's reply", () => {
+  it('is written by an administrator of the business only, and reaches the mirror of the post and its shares', async () => {
+    const share = ((await w.call('avis/sharepost', w.headers('u3'), { pid: 'p1', fromUid: 'u1', shareMessage: '' })).data as { pid: string }).pid
+    for (const who of ['u1', 'u3'] as Who[]) {
+      expect(await w.call('avis/updatereaction', w.headers(who), { pid: 'p1', reponseOwner: 'Faux' })).toMatchObject({ status: 400 })
+    }
+    expect(await w.call('avis/updatereaction', w.headers('u2'), { pid: share, reponseOwner: 'Merci Awa !' })).toMatchObject({ status: 200 })
+    expect(row('p1')).toMatchObject({ reponse_owner: 'Merci Awa !', reponse_owner_uid: 'u2' })
+    expect(live().get('posts/p1')).toMatchObject({ reponseOwner: 'Merci Awa !' })
+    expect(live().get(`posts/${share}`)).toMatchObject({ reponseOwner: 'Merci Awa !' })
+  })
+})
+
+describe('deleting', () => {
+  const del = (who: Who, pid: string) => w.call('post/multimedia/delete', w.headers(who), { idPost: pid })
+
+  it.each([
+    ['a review by its author', 'p1', 'u1', 200],
+    ['a review by the business', 'p1', 'u2', 400],
+    ['a review by someone else', 'p1', 'u3', 400],
+    ['a business publication by its administrator', 'p3', 'u2', 200],
+    ['a business publication by a reader', 'p3', 'u1', 400],
+    ['a post already taken down', 'p2', 'u3', 400],
+  ] as const)('%s → %s', async (_what, pid, who, status) => {
+    live().set(`posts/${pid}`, { pid, published: '1' })
+    expect(await del(who, pid)).toMatchObject({ status })
+    const published = status === 200 ? '0' : pid === 'p2' ? '0' : '1'
+    expect(row(pid)?.published).toBe(published)
+    expect(live().get(`posts/${pid}`)?.published).toBe(status === 200 ? '0' : '1')
+  })
+
+  it('lets the sharer, not the author of the original, delete a share', async () => {
+    const share = ((await w.call('avis/sharepost', w.headers('u3'), { pid: 'p1', fromUid: 'u1', shareMessage: '' })).data as { pid: string }).pid
+    expect(await del('u1', share)).toMatchObject({ status: 400 })
+    expect(await del('u3', share)).toMatchObject({ status: 200 })
+    expect([row(share)?.published, row('p1')?.published]).toEqual(['0', '1'])
+  })
+
+  it('answers 401 to a session the stand-in did not issue', async () => {
+    const stale = { 'Content-Type': 'application/json', uid: 'u1', authorization: w.token.u3 }
+    expect(await w.call('post/multimedia/delete', stale, { idPost: 'p1' })).toMatchObject({ status: 401 })
+    expect(row('p1')?.published).toBe('1')
+  })
+})
+
+describe('following a business', () => {
+  const follow = (uid: Who, token: string, eid: string) =>
+    w.call('followers_ese/add_follower', PLAIN_HEADERS, { uid, followed_eid: eid, authorization: token, latitude: '0', longitude: '0', os: '' })
+  const unfollow = (uid: Who, token: string, eid: string) => w.call('followers_ese/remove_follower_ese', PLAIN_HEADERS, { uid, authorization: token, eid })
+
+  it('takes the session from the body, keeps one follow, ends it', async () => {
+    expect(await follow('u1', w.token.u1, 'b1')).toMatchObject({ status: 200, method: 'add_follower' })
+    expect(await follow('u1', w.token.u1, 'b1')).toMatchObject({ status: 200 })
+    expect(followsBusiness(w.ctx.db, 'u1', 'b1')).toBe(true)
+    expect(await unfollow('u1', w.token.u1, 'b1')).toMatchObject({ status: 200, method: 'remove_follower_ese' })
+    expect(followsBusiness(w.ctx.db, 'u1', 'b1')).toBe(false)
+  })
+
+  it('refuses an unknown business (400) and a session pair that does not match (401)', async () => {
+    expect(await follow('u1', w.token.u1, 'b9')).toMatchObject({ status: 400 })
+    expect(await follow('u1', w.token.u2, 'b1')).toMatchObject({ status: 401 })
+    expect(await unfollow('u3', w.token.u1, 'b1')).toMatchObject({ status: 401 })
+    expect(followsBusiness(w.ctx.db, 'u1', 'b1')).toBe(false)
+  })
+})
+
+describe('live records bound to their writer', () => {
+  const clients: LiveServices[] = []
+  afterEach(() => {
+    for (const c of clients.splice(0)) c.close()
+  })
+
+  async function signedIn(uid: Who) {
+    await w.app.listen({ port: 0, host: '127.0.0.1' }).catch(() => undefined)
+    const { port } = w.app.server.address() as { port: number }
+    const c = connectStandin({ url: `ws://127.0.0.1:${port}/live`, socket: (url) => new WebSocket(url), retryMs: { min: 20, max: 100 } })
+    clients.push(c)
+    await c.auth.signInWithCustomToken(customTokenFor(w.ctx, uid))
+    return c.db
+  }
+
+  async function code(p: Promise<unknown>): Promise<string> {
+    try {
+      await p
+      return 'ok'
+    } catch (e) {
+      return (e as { code?: string }).code ?? 'no code'
+    }
+  }
+
+  it('lets each user write only his own likes, follows and like notices, whatever the keys say', async () => {
+    live().set('LikeCommentPost/u1-p1', { type: 'Like', uid: 'u1', pid: 'p1', status: 1 })
+    const u3 = await signedIn('u3')
+    const cases: [string, () => Promise<void>, string][] = [
+      ['own like', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), { type: 'Like', uid: 'u3', pid: 'p1', status: 1 }), 'ok'],
+      ["another's like, no uid key", () => setDoc(doc(u3, 'LikeCommentPost', 'u1-p1'), { type: 'Like', pid: 'p1', status: 0 }), 'permission-denied'],
+      ["another's like taken back", () => updateDoc(doc(u3, 'LikeCommentPost', 'u1-p1'), { status: 0 }), 'permission-denied'],
+      ["another's like deleted", () => deleteDoc(doc(u3, 'LikeCommentPost', 'u1-p1')), 'permission-denied'],
+      ["another's comment", () => setDoc(doc(u3, 'LikeCommentPost', 'Comment-u1-p1-c1'), { status: 1 }), 'permission-denied'],
+      // u3 does not follow b1 on the service: his record says so.
+      ['own follow', () => setDoc(doc(u3, 'EseFollowers', 'b1-u3'), { eid: 'b1', status: 0, uid: 'u3' }), 'ok'],
+      ["another's follow", () => setDoc(doc(u3, 'EseFollowers', 'b1-u2'), { eid: 'b1', status: 0 }), 'permission-denied'],
+      ['own like notice', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), { uid: 'u3', pid: 'p1' }), 'ok'],
+      ['a notice in the name of another', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u2'), { pid: 'p1' }), 'permission-denied'],
+    ]
+    for (const [what, write, want] of cases) expect([what, await code(write())]).toEqual([what, want])
+    expect(live().get('LikeCommentPost/u1-p1')).toMatchObject({ status: 1 })
+  })
+
+  it('lets only the business reply on a post document, and its author or the business unpublish it', async () => {
+    live().set('posts/p1', { pid: 'p1', published: '1', reponseOwner: '', like: '0' })
+    const [u1, u2, u3] = [await signedIn('u1'), await signedIn('u2'), await signedIn('u3')]
+    const reply = { reponseOwnerUid: 'u2', reponseOwner: 'Merci', reponseOwnertime: '1' }
+    const cases: [string, () => Promise<void>, string][] = [
+      ['the author replies as the business', () => updateDoc(doc(u1, 'posts', 'p1'), reply), 'permission-denied'],
+      ['a reader unpublishes', () => updateDoc(doc(u3, 'posts', 'p1'), { published: '0' }), 'permission-denied'],
+      ['a reader overwrites', () => setDoc(doc(u3, 'posts', 'p1'), { pid: 'p1', published: '1' }), 'permission-denied'],
+      ['a reader deletes', () => deleteDoc(doc(u3, 'posts', 'p1')), 'permission-denied'],
+      ['the author mirrors his post again', () => setDoc(doc(u1, 'posts', 'p1'), { pid: 'p1', published: '1', reponseOwner: '', like: '3' }), 'ok'],
+      ['the business replies', () => updateDoc(doc(u2, 'posts', 'p1'), reply), 'ok'],
+      ['the author unpublishes', () => updateDoc(doc(u1, 'posts', 'p1'), { published: '0' }), 'ok'],
+      ['a document for a post the service does not know', () => setDoc(doc(u3, 'posts', 'p404'), { pid: 'p404' }), 'permission-denied'],
+    ]
+    for (const [what, write, want] of cases) expect([what, await code(write())]).toEqual([what, want])
+    expect(live().get('posts/p1')).toMatchObject({ reponseOwner: 'Merci', published: '0', like: '3' })
+  })
+})

@@ -1,0 +1,124 @@
+// A small world for the tests of the home screen's lists: two countries, two categories,
+// three businesses (two in the viewer's country), four users, and posts added by each test.
+// Built on an empty database, so the tests do not move with the demo data.
+
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server.ts'
+import type { StandinContext } from '../context.ts'
+import { mirrorPost } from '../seed/mirrors.ts'
+import { issueSession } from '../http/session.ts'
+
+export type HomeUid = 'u1' | 'u2' | 'u3' | 'u4'
+
+export interface PostSeed {
+  typepost?: '1' | '3' | '4' | '5'
+  eid?: string
+  uid?: HomeUid
+  description?: string
+  published?: '0' | '1'
+  shareOf?: string
+  picture?: boolean
+}
+
+export interface HomeWorld {
+  app: FastifyInstance
+  ctx: StandinContext
+  /** The client's `listHeaders` for a user. */
+  listHeaders(uid: HomeUid): Record<string, string>
+  /** The client's `sessionHeaders` ("authorization" spelling) for a user. */
+  sessionHeaders(uid: HomeUid): Record<string, string>
+  /** Adds a post, `at` milliseconds after the world's start, with its live document. */
+  addPost(pid: string, at: number, seed?: PostSeed): void
+  call(path: string, headers: Record<string, string>, body: unknown, method?: 'POST' | 'GET'): Promise<Record<string, unknown>>
+}
+
+const EMPTY_HEADERS = { 'accept-language': '', origine: '', cookie: '', 'postman-token': '', 'cache-control': '' }
+
+export async function homeWorld(): Promise<HomeWorld> {
+  const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false })
+  const { db } = ctx
+  const start = Date.UTC(2025, 0, 1)
+  const country = db.prepare(
+    "INSERT INTO countries (psid, code, libelle, pref, en, sms, cur_label, cur, flag, position) VALUES (?, ?, ?, '', '', '', '', 'XOF', '', 0)",
+  )
+  country.run('58', 'CI', "Côte d'Ivoire")
+  country.run('61', 'SN', 'Sénégal')
+  db.prepare("INSERT INTO categories (cid, title, position) VALUES ('1', 'Restauration', 0), ('2', 'Beauté', 1)").run()
+  db.prepare(
+    "INSERT INTO sub_categories (scid, cid, title, position) VALUES ('101', '1', 'Restaurant', 0), ('102', '1', 'Maquis', 1), ('201', '2', 'Spa', 0)",
+  ).run()
+  const user = db.prepare("INSERT INTO users (uid, name, nom, prenom, psid, picture, created_at) VALUES (?, ?, ?, ?, '58', ?, ?)")
+  user.run('u1', 'Awa Koné', 'Koné', 'Awa', '/sites/default/files/pictures/u1.svg', start)
+  user.run('u2', 'Yao Kouassi', 'Kouassi', 'Yao', '', start)
+  user.run('u3', 'Mariam Traoré', 'Traoré', 'Mariam', '', start)
+  user.run('u4', 'Fatou Ndiaye', 'Ndiaye', 'Fatou', '', start)
+  const business = db.prepare(
+    'INSERT INTO businesses (eid, nom_entreprise, cid, scid, psid, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  )
+  business.run('b1', 'Chez Tantie', '1', '101', '58', '5.3364', '-4.0267', start)
+  business.run('b2', 'Spa Lagune', '2', '201', '58', '5.3600', '-3.9900', start)
+  business.run('b3', 'Maquis Dakarois', '1', '102', '61', '14.6708', '-17.4381', start)
+  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
+  admin.run('b1', 'u2', start)
+  admin.run('b2', 'u3', start)
+  admin.run('b3', 'u4', start)
+
+  const tokens: Record<HomeUid, string> = {
+    u1: issueSession(ctx, 'u1').token,
+    u2: issueSession(ctx, 'u2').token,
+    u3: issueSession(ctx, 'u3').token,
+    u4: issueSession(ctx, 'u4').token,
+  }
+  const post = db.prepare(
+    `INSERT INTO posts (pid, typepost, eid, uid, title, description, published, share_of, types_promo, date_expiration, created_at)
+     VALUES (@pid, @typepost, @eid, @uid, (SELECT nom_entreprise FROM businesses WHERE eid = @eid), @description, @published, @shareOf,
+             @promo, @expiry, @created)`,
+  )
+  const media = db.prepare("INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, 0, ?, 'image', 800, 600)")
+
+  return {
+    app,
+    ctx,
+    listHeaders: (uid) => ({ authorization: tokens[uid], uid, 'Content-Type': 'application/json', ...EMPTY_HEADERS, accept: 'text/*' }),
+    sessionHeaders: (uid) => ({ 'Content-Type': 'application/json', uid, authorization: tokens[uid], ...EMPTY_HEADERS, accept: '' }),
+    addPost(pid, at, seed = {}) {
+      const typepost = seed.typepost ?? '1'
+      post.run({
+        pid,
+        typepost,
+        eid: seed.eid ?? 'b1',
+        uid: seed.uid ?? 'u1',
+        description: seed.description ?? `Publication ${pid}`,
+        published: seed.published ?? '1',
+        shareOf: seed.shareOf ?? null,
+        promo: typepost === '4' ? '1' : '',
+        expiry: typepost === '4' ? String(Math.floor(start / 1000) + 86_400) : '',
+        created: start + at,
+      })
+      if (seed.picture) media.run(`f-${pid}`, pid, `/sites/default/files/posts/${pid}.svg`)
+      mirrorPost(ctx, pid)
+    },
+    async call(path, headers, body, method = 'POST') {
+      const res = await app.inject(
+        method === 'GET' ? { method, url: `/services/${path}` } : { method, url: `/services/${path}`, headers, payload: JSON.stringify(body) },
+      )
+      if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`)
+      return res.json() as Record<string, unknown>
+    },
+  }
+}
+
+/** The body of a feed page as the home screen sends it (public column unless told). */
+export function feedBody(pagger: number, more: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    pagger, long: '11', lat: '12', psid: '58', categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', direction: 'down', pid: '',
+    typePostIn: ',3,5', ...more,
+  }
+}
+
+/** The body of the home promotions tab. */
+export function promoBody(pagger: number | string, more: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    pagger, long: '11', lat: '12', psid: '58', pid: '', categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', typePost: '3', ...more,
+  }
+}
