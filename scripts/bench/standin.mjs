@@ -157,20 +157,18 @@ async function readRate(base, ms, readers = 16) {
  */
 export async function readsUnderLoginFlood(base, { ms = 5000, loops = 64 } = {}) {
   const quiet = await readRate(base, ms)
-  let flooding = true
-  let floodLogins = 0
+  const state = { flooding: true, logins: 0 }
   const flood = Array.from({ length: loops }, async (_, n) => {
-    for (let i = 0; flooding; i++) {
-      await login(base, `flood-${n}-${i}@exemple.test`, 'faux')
-      floodLogins++
+    while (state.flooding) {
+      await login(base, `flood-${n}-${state.logins++}@exemple.test`, 'faux')
     }
   })
   // Past its first failures the address is slowed down: measure once the flood is under way.
   await new Promise((resolve) => setTimeout(resolve, 1000))
   const [flooded, right] = await Promise.all([readRate(base, ms), login(base, DEMO.mail, DEMO.pass)])
-  flooding = false
+  state.flooding = false
   await Promise.all(flood)
-  return { quiet, flooded, floodLogins, rightMs: right.ms, rightStatus: right.body.status }
+  return { quiet, flooded, floodLogins: state.logins, rightMs: right.ms, rightStatus: right.body.status }
 }
 
 /** The stand-in's own measures, each on a fresh stand-in with its seed (rows for the bench table). */
