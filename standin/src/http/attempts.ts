@@ -75,11 +75,6 @@ export class Attempts {
     return this.row(key, p)?.failures ?? 0
   }
 
-  /** How long the key's next answer waits, from the failures counted so far. */
-  delay(key: string, p: AttemptPolicy): number {
-    return waitAfter(this.failures(key, p), p)
-  }
-
   clear(key: string): void {
     this.db.prepare('DELETE FROM attempt_limits WHERE key = ?').run(key)
   }

@@ -76,11 +76,16 @@ describe('user/login/post', () => {
     const login = (mail: string, pass: string) => w.call('user/login/post', loginBody(mail, pass), SIGN_IN_HEADERS)
     const hashes = passwordChecks.started
     const started = performance.now()
-    const [right, ...unknown] = await Promise.all([login('demo@dravelin.test', DEMO_PASSWORD), ...[1, 2, 3].map((i) => login(`flood-${i}@exemple.test`, 'faux'))])
-    expect(right).toMatchObject({ status: 200 })
-    expect(unknown.map((r) => r.msg)).toEqual(Array(3).fill(MSG_BAD_CREDENTIALS))
-    // Slowed: the answers waited; only the known account's password was hashed.
-    expect(performance.now() - started).toBeGreaterThan(CLIENT_SIGN_IN.maxDelayMs - 100)
+    const timed = (p: Promise<Record<string, unknown>>) => p.then((reply) => ({ reply, ms: performance.now() - started }))
+    const [right, ...unknown] = await Promise.all([
+      timed(login('demo@dravelin.test', DEMO_PASSWORD)),
+      ...[1, 2, 3].map((i) => timed(login(`flood-${i}@exemple.test`, 'faux'))),
+    ])
+    expect(right.reply).toMatchObject({ status: 200 })
+    expect(right.ms).toBeLessThan(CLIENT_SIGN_IN.maxDelayMs / 2)
+    // The wrong ones are slowed; only the known account's password was hashed.
+    expect(unknown.map((r) => r.reply.msg)).toEqual(Array(3).fill(MSG_BAD_CREDENTIALS))
+    expect(Math.min(...unknown.map((r) => r.ms))).toBeGreaterThan(CLIENT_SIGN_IN.maxDelayMs - 100)
     expect(passwordChecks.started - hashes).toBe(1)
     // An account that has failed from there costs no more hash either.
     expect(await login('ami@dravelin.test', 'faux-1')).toMatchObject({ status: 400 })

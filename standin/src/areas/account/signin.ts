@@ -11,9 +11,10 @@ import { requireSession, sessionData } from '../../http/session.ts'
 // E-mail login and the session check of the start-up screen.
 //   user/login/post  {mail, pass, mode_authentification, os, long, lat, version}
 //     200 session · 400 wrong or missing credentials · 300 account blocked
-//     Failures per account slow its answers down, then refuse it for a while (answered 400
-//     as a wrong password); failures per client slow all its answers down. Hashing runs off
-//     the event loop, a bounded number waiting (400 "Trop de demandes…" past that).
+//     Failures per account and per client slow the failed answers down; an account is then
+//     refused for a while (answered 400 as a wrong password), a client never: past its limit
+//     its unknown or failed accounts cost no hash, a right password of another still opens.
+//     Hashing runs off the event loop, a bounded number waiting (400 "Trop de demandes…").
 //   alive/usernew    headers uid + authorization; {methode, email, os, version}
 //     200 session · 500 session refused or account blocked (the app then shows the welcome screen)
 
@@ -38,8 +39,6 @@ export function registerSignin(app: FastifyInstance, ctx: StandinContext): void 
       if (mail.trim() === '' || pass === '') throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
       const account = `sign-in:${mail.trim().toLowerCase()}`
       const client = `sign-in-client:${req.ip}`
-      // An address that failed often is slowed down, whichever account it tries.
-      await pause(attempts.delay(client, CLIENT_SIGN_IN))
       const row = accountOfEmail(ctx.db, mail)
       const clientOver = attempts.failures(client, CLIENT_SIGN_IN) >= CLIENT_SIGN_IN.limit
       // A locked account, and past its limit an address's unknown or already failed accounts,
@@ -56,8 +55,8 @@ export function registerSignin(app: FastifyInstance, ctx: StandinContext): void 
         }
       }
       if (uid === null) {
-        attempts.fail(client, CLIENT_SIGN_IN)
-        await pause(attempts.fail(account, ACCOUNT_SIGN_IN))
+        // Failures slow the answers of the account and of the address down.
+        await pause(Math.max(attempts.fail(account, ACCOUNT_SIGN_IN), attempts.fail(client, CLIENT_SIGN_IN)))
         throw new ServiceFailure(400, MSG_BAD_CREDENTIALS)
       }
       attempts.clear(account)
