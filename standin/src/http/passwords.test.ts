@@ -15,4 +15,17 @@ describe('password checks', () => {
     expect(await queue.verify('x', 'md5$00$00')).toBe(false)
     expect(queue.started).toBe(4)
   })
+
+  it('put an urgent check first, even into a full queue', async () => {
+    const queue = new HashQueue({ running: 1, waiting: 1 })
+    const stored = hashPassword('Bon-mot-2025')
+    const order: string[] = []
+    const check = (name: string, urgent = false) =>
+      queue.verify('Bon-mot-2025', stored, { urgent }).then(
+        () => order.push(name),
+        () => order.push(`${name} refused`),
+      )
+    await Promise.all([check('first'), check('queued'), check('over'), check('urgent', true)])
+    expect(order).toEqual(['over refused', 'first', 'urgent', 'queued'])
+  })
 })

@@ -33,13 +33,16 @@ export class HashQueue {
     private readonly limits: { running: number; waiting: number },
   ) {}
 
-  /** Whether the key stored for the password is `stored`; rejects with HashQueueFull when full. */
-  verify(password: string, stored: string): Promise<boolean> {
+  /**
+   * Whether the key stored for the password is `stored`; rejects with HashQueueFull when full.
+   * An urgent check (a known account that has not failed) goes first, even into a full queue.
+   */
+  verify(password: string, stored: string, opts: { urgent?: boolean } = {}): Promise<boolean> {
     const [scheme, saltHex, keyHex] = stored.split('$')
     if (scheme !== 'scrypt' || !saltHex || !keyHex) return Promise.resolve(false)
     const want = Buffer.from(keyHex, 'hex')
     if (want.length !== KEY_LENGTH) return Promise.resolve(false)
-    return this.run(() => this.derive(password, Buffer.from(saltHex, 'hex'))).then((got) => timingSafeEqual(want, got))
+    return this.run(() => this.derive(password, Buffer.from(saltHex, 'hex')), opts.urgent ?? false).then((got) => timingSafeEqual(want, got))
   }
 
   private derive(password: string, salt: Buffer): Promise<Buffer> {
@@ -54,8 +57,8 @@ export class HashQueue {
     })
   }
 
-  private run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limits.running && this.queue.length >= this.limits.waiting) return Promise.reject(new HashQueueFull())
+  private run<T>(task: () => Promise<T>, urgent: boolean): Promise<T> {
+    if (!urgent && this.running >= this.limits.running && this.queue.length >= this.limits.waiting) return Promise.reject(new HashQueueFull())
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this.running++
@@ -67,6 +70,7 @@ export class HashQueue {
           })
       }
       if (this.running < this.limits.running) start()
+      else if (urgent) this.queue.unshift(start)
       else this.queue.push(start)
     })
   }

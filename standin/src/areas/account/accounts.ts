@@ -34,8 +34,8 @@ export function accountOfEmail(db: Db, email: string): AccountRow | null {
  * The uid of the account if the password is its own, or null (unknown e-mail or wrong
  * password), hashed off the event loop. Rejects with HashQueueFull when too many wait.
  */
-export async function checkPassword(account: AccountRow | null, password: string): Promise<string | null> {
-  const ok = await passwordChecks.verify(password, account?.password_hash ?? NOBODY_HASH)
+export async function checkPassword(account: AccountRow | null, password: string, opts: { urgent?: boolean } = {}): Promise<string | null> {
+  const ok = await passwordChecks.verify(password, account?.password_hash ?? NOBODY_HASH, opts)
   return account && ok ? account.uid : null
 }
 

@@ -93,6 +93,13 @@ describe('user/login/post', () => {
     expect(passwordChecks.started - hashes).toBe(2)
   }, 20_000)
 
+  it('hashes no more than its limit for a burst of wrong logins from one address', async () => {
+    const hashes = passwordChecks.started
+    const burst = Array.from({ length: CLIENT_SIGN_IN.limit + 20 }, (_, i) => w.call('user/login/post', loginBody(`rafale-${i}@exemple.test`, 'faux'), SIGN_IN_HEADERS))
+    expect(new Set((await Promise.all(burst)).map((r) => r.msg))).toEqual(new Set([MSG_BAD_CREDENTIALS]))
+    expect(passwordChecks.started - hashes).toBeLessThanOrEqual(CLIENT_SIGN_IN.limit)
+  }, 20_000)
+
   it('answers a session the client reads, with a usable token and a custom token for that user', async () => {
     const reply = await w.call('user/login/post', loginBody('demo@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)
     const user = ActualUser.fromJson(reply)

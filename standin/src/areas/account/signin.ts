@@ -29,6 +29,8 @@ export function sessionReply(ctx: StandinContext, uid: string, status = 200, msg
 
 export function registerSignin(app: FastifyInstance, ctx: StandinContext): void {
   const attempts = new Attempts(ctx.db)
+  /** Password checks under way per client. */
+  const checking = new Map<string, number>()
 
   op(
     app,
@@ -40,18 +42,24 @@ export function registerSignin(app: FastifyInstance, ctx: StandinContext): void 
       const account = `sign-in:${mail.trim().toLowerCase()}`
       const client = `sign-in-client:${req.ip}`
       const row = accountOfEmail(ctx.db, mail)
-      const clientOver = attempts.failures(client, CLIENT_SIGN_IN) >= CLIENT_SIGN_IN.limit
+      // Checks under way count as failures to come, so a burst cannot pass the limit at once.
+      const clientOver = attempts.failures(client, CLIENT_SIGN_IN) + (checking.get(client) ?? 0) >= CLIENT_SIGN_IN.limit
+      const fresh = row !== null && attempts.failures(account, ACCOUNT_SIGN_IN) === 0
       // A locked account, and past its limit an address's unknown or already failed accounts,
       // cost no hash; their answer waits about as long as one.
-      const noHash = attempts.locked(account, ACCOUNT_SIGN_IN) || (clientOver && (row === null || attempts.failures(account, ACCOUNT_SIGN_IN) > 0))
       let uid: string | null = null
-      if (noHash) await pause(passwordChecks.typicalMs)
+      if (attempts.locked(account, ACCOUNT_SIGN_IN) || (clientOver && !fresh)) await pause(passwordChecks.typicalMs)
       else {
+        checking.set(client, (checking.get(client) ?? 0) + 1)
         try {
-          uid = await checkPassword(row, pass)
+          uid = await checkPassword(row, pass, { urgent: fresh })
         } catch (err) {
           if (err instanceof HashQueueFull) throw new ServiceFailure(400, MSG_TOO_MANY_REQUESTS)
           throw err
+        } finally {
+          const left = checking.get(client)! - 1
+          if (left === 0) checking.delete(client)
+          else checking.set(client, left)
         }
       }
       if (uid === null) {
