@@ -13,9 +13,8 @@ import { businessShareText, callNumber, reviewSubtitle } from '@/features/busine
 import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
 import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
 import { businessPostList } from '@/features/business/postPages'
-import { collection, getDocs, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
+import { allData, businessByEidQuery, businessGallery, businessPostsQuery, watchQuery, type Unsubscribe } from '@/live/collections'
 import { watchCount } from '@/mirror/activityCounts'
-import { BUSINESSES, BUSINESS_GALLERIES } from '@/mirror/businessDocument'
 import { EidLine, GalleryItem, Horaires, SingleEid } from '@/model/business'
 import type { Data } from '@/model/post'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
@@ -244,17 +243,13 @@ export class EntityState implements BusinessPageView {
     this.recordLoading = true
     this.recordFailed = false
     try {
-      const db = getFirestore()
       // The gallery's path is known from the eid: both are read at once.
-      const [found, gallery] = await Promise.all([
-        getDocs(query(collection(db, BUSINESSES), where('eid', '==', this.eid))),
-        getDocs(collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES)),
-      ])
-      const first = found.docs[0]
+      const [found, gallery] = await Promise.all([allData(businessByEidQuery(this.eid)), allData(businessGallery(this.eid))])
+      const first = found[0]
       if (!first) throw new Error(`No business document for ${this.eid}`)
-      const items = gallery.docs.map((d) => GalleryItem.fromFireBase(d.data()))
-      const business = SingleEid.fromFirebase(first.data())
-      business.horaires = Horaires.fromFireBase(first.data())
+      const items = gallery.map((d) => GalleryItem.fromFireBase(d))
+      const business = SingleEid.fromFirebase(first)
+      business.horaires = Horaires.fromFireBase(first)
       business.galeries = items
       runInAction(() => {
         this.eidLine = EidLine.fromSingleEid(business)
@@ -271,18 +266,17 @@ export class EntityState implements BusinessPageView {
 
   /** The header's live queries: reviews, followers and the follow state, pictures. */
   private startHeaderLive(): void {
-    const db = getFirestore()
     this.stops.push(this.follow.start())
     this.stops.push(
       watchCount(
-        () => query(collection(db, 'posts'), where('eid', '==', this.eid), where('published', '==', '1')),
+        () => businessPostsQuery(this.eid),
         (n) => this.reviewCountArrived(n),
       ),
     )
     try {
       this.stops.push(
-        onSnapshot(
-          collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES),
+        watchQuery(
+          businessGallery(this.eid),
           (snap) => {
             let items: GalleryItem[] | undefined
             try {
