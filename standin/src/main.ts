@@ -39,7 +39,7 @@ if (dbPath !== ':memory:') {
   }
 }
 
-const { app } = await buildServer({ dbPath, clientDir: values.client || undefined })
+const { app } = await buildServer({ dbPath, clientDir: values.client || undefined, hosts: [values.host!] })
 let address: string
 try {
   address = await app.listen({ port, host: values.host })
