@@ -20,6 +20,7 @@ import { CardGlyph } from '@/features/post/cardGlyph'
 import { getPoint } from '@/widgets/timeline_icons/carouselDots'
 import { screenSize, type CarouselMedia, type MediaPage } from '@/features/post/carouselMedia'
 import { useSwipeWhenSettled } from '@/features/post/swipeWhenSettled'
+import { playVideo, toggleVideo, VideoPlayer } from '@/features/media/videoPlayer'
 
 /** The video row's slider runs from 0 to this value over the length of the video. */
 const SLIDER_MAX = 12
@@ -87,27 +88,18 @@ const VideoPage = observer(function VideoPage({ media, page, players }: PageProp
     }
   }, [k, players])
   const playing = media.isPlaying(k)
-  const start = () => {
-    void ref.current?.play().catch(() => media.setVideo(k, false))
-  }
   return (
     <div className="dv-media-page dv-video-page" style={{ height: '100%' }}>
-      <video
-        ref={ref}
-        src={media.mediaUrls[k]}
-        preload="metadata"
-        playsInline
-        onPlay={() => media.setVideo(k, true)}
-        onPause={() => media.setVideo(k, false)}
+      <VideoPlayer
+        src={media.mediaUrls[k] ?? ''}
+        videoRef={ref}
+        onPlayingChange={(on) => media.setVideo(k, on)}
         onEnded={() => media.setVideo(k, false, 0)}
-        onTimeUpdate={(e) => {
-          const v = e.currentTarget
-          if (v.duration > 0) media.setVideo(k, !v.paused, v.currentTime / v.duration)
-        }}
-        onClick={() => ref.current?.pause()}
+        onProgress={(fraction) => media.setVideo(k, !(ref.current?.paused ?? true), fraction)}
+        onTap={() => ref.current?.pause()}
       />
       {!playing && (
-        <button type="button" className="dv-video-play" onClick={start} aria-label="Lire la vidéo">
+        <button type="button" className="dv-video-play" onClick={() => playVideo(ref.current, () => media.setVideo(k, false))} aria-label="Lire la vidéo">
           <CardGlyph icon={play} />
         </button>
       )}
@@ -119,12 +111,7 @@ const VideoPage = observer(function VideoPage({ media, page, players }: PageProp
 const VideoRow = observer(function VideoRow({ media, k, players }: { media: CarouselMedia; k: number | undefined; players: Players }) {
   if (k === undefined || media.mediaKinds[k] !== 'video') return <div style={{ height: 1 }} />
   const playing = media.isPlaying(k)
-  const toggle = () => {
-    const v = players.get(k)
-    if (!v) return
-    if (playing) v.pause()
-    else void v.play().catch(() => media.setVideo(k, false))
-  }
+  const toggle = () => toggleVideo(players.get(k), playing, () => media.setVideo(k, false))
   const seek = (value: number) => {
     const fraction = value / SLIDER_MAX
     media.setVideo(k, playing, fraction)
