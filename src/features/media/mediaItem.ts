@@ -2,7 +2,7 @@
 // extension tells a video from a picture), its bytes, and what is learnt of it later (a
 // video's duration, a picture's crop). Items are replaced whole, never changed in place.
 
-import { mimeTypeOf, pictureSize, videoInfo, type MediaSize } from '@/platform/mediaInfo'
+import { mimeTypeOf, videoInfo, type MediaSize } from '@/platform/mediaInfo'
 import type { PickedFile } from '@/platform/mediaPick'
 
 export type MediaKind = 'picture' | 'video'
@@ -37,12 +37,6 @@ export async function readVideoInfo(item: Pick<MediaItem, 'data'>): Promise<(Med
   } catch {
     return undefined
   }
-}
-
-/** The size the upload sends: the crop's when there is one, the video's information, or the decoded picture's. */
-export async function mediaSize(item: MediaItem): Promise<MediaSize> {
-  if (item.kind === 'video') return videoInfo(item.data)
-  return pictureSize(item.cropped ?? item.data)
 }
 
 /**

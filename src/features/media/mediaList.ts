@@ -3,7 +3,7 @@
 // the pick and stays with its own medium, whatever was removed meanwhile; a crop always
 // starts again from the picked file, and a cancelled crop leaves the picture uncropped.
 
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import type { CropSettings } from '@/platform/imageCrop/types'
 import { cropPicture } from '@/features/media/crop'
 import { readVideoInfo, type MediaItem } from '@/features/media/mediaItem'
@@ -24,7 +24,8 @@ export class MediaList {
     private readonly pickOptions: PickOptions = {},
     private readonly deps: MediaListDeps = mediaListDeps,
   ) {
-    makeAutoObservable<this, 'deps' | 'pickOptions'>(this, { deps: false, pickOptions: false })
+    // The items are records, replaced whole: kept as given, so each one stays itself.
+    makeAutoObservable<this, 'deps' | 'pickOptions'>(this, { items: observableRef, deps: false, pickOptions: false })
   }
 
   /** Appends what the user picks (nothing when cancelled); videos learn their duration afterwards. */

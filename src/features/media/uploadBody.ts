@@ -1,7 +1,7 @@
 // The bodies of the media uploads, from the forms' media lists: the form's own keys first,
 // then each medium in list order, read, encoded and measured one after the other.
 
-import { chatFileBody, MEDIA_SLOTS, mediaUploadBody, productMediaBody, type UploadBody, type UploadMedia } from '@/service/uploadBodies'
+import { chatFileBody, MEDIA_SLOTS, mediaUploadBody, platformMeasure, productMediaBody, type MediaMeasure, type UploadBody, type UploadMedia } from '@/service/uploadBodies'
 import type { JsonBody } from '@/service/callService'
 import type { MediaItem } from '@/features/media/mediaItem'
 
@@ -13,19 +13,25 @@ function uploadMedia(item: MediaItem): UploadMedia {
 }
 
 /** Reviews, publications and promotions: the first nine media in slots "picture" … "picture8"; the others are not sent. */
-export function mediaBody(formKeys: JsonBody, items: readonly MediaItem[]): Promise<UploadBody> {
-  return mediaUploadBody(formKeys, items.slice(0, MEDIA_SLOTS).map(uploadMedia))
+export function mediaBody(formKeys: JsonBody, items: readonly MediaItem[], measure: MediaMeasure = platformMeasure): Promise<UploadBody> {
+  return mediaUploadBody(formKeys, items.slice(0, MEDIA_SLOTS).map(uploadMedia), measure)
 }
 
 /** A medium of the product editors: one already on the service, or a new one. */
 export type ProductItem = { kind: 'remote'; url: string } | MediaItem
 
 /** Product create and edit: every new medium from "picture1", then "nbImages"; on edit the removed addresses first. */
-export function productBody(formKeys: JsonBody, items: readonly ProductItem[], edit?: { removed: readonly string[] }): Promise<UploadBody> {
+export function productBody(
+  formKeys: JsonBody,
+  items: readonly ProductItem[],
+  edit?: { removed: readonly string[] },
+  measure: MediaMeasure = platformMeasure,
+): Promise<UploadBody> {
   return productMediaBody(
     formKeys,
     items.map((m) => (m.kind === 'remote' ? m : { kind: 'local', file: uploadMedia(m) })),
     edit,
+    measure,
   )
 }
 

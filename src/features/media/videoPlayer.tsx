@@ -61,7 +61,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       v.removeAttribute('src')
       v.load()
     }
-  }, [src])
+  }, [])
   return (
     <video
       ref={(v) => {

@@ -1,9 +1,18 @@
-import { ComingSoon } from '@/nav/ComingSoon'
+import { IonCard } from '@ionic/react'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
+import { VideoWithButton } from '@/features/media/videoPlayer'
 import type { MoviePlayerProps } from './screenProps'
 
 export type { MoviePlayerProps }
 
-/** The full-screen player of a post's video. */
-export function MoviePlayer(_props: MoviePlayerProps) {
-  return <ComingSoon screen="MoviePlayer" />
+/** The full-screen player of a post's video: "Video Demo", played and paused by its round button. */
+export function MoviePlayer({ url }: MoviePlayerProps) {
+  return (
+    <AppPage header={<AppHeader title="Video Demo" color="" />}>
+      <IonCard>
+        <VideoWithButton src={url} />
+      </IonCard>
+    </AppPage>
+  )
 }
