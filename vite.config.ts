@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 import { barrelSplit } from './build/barrelSplit.ts'
@@ -35,8 +35,19 @@ const serviceWorker = VitePWA({
   },
 })
 
+// Builds for the browser tests start from the test support's entry, which adds the hooks the
+// tests drive the app through; every other build starts from src/main.tsx and carries none.
+const testEntry: Plugin = {
+  name: 'dravelin-test-entry',
+  transformIndexHtml: {
+    // Before the page's scripts are bundled, so the bundle starts from the test entry.
+    order: 'pre',
+    handler: (html) => (process.env.VITE_TEST_HOOKS === '1' ? html.replace('/src/main.tsx', '/src/testing/hooks/main.tsx') : html),
+  },
+}
+
 export default defineConfig({
-  plugins: [react(), barrelSplit(), serviceWorker],
+  plugins: [react(), barrelSplit(), serviceWorker, testEntry],
   resolve: { alias: { '@': src } },
   build: {
     chunkSizeWarningLimit: 2000,

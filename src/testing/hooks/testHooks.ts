@@ -24,7 +24,6 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1') return
   window.__dravelinTest = {
     navigator: appNavigator,
     pushScreen: (route) => {
@@ -33,15 +32,15 @@ export function installTestHooks(): void {
       return appNavigator.push(() => build(), {})
     },
     openGallery: async () => {
-      const { WidgetGallery } = await import('@/app/testHooks/testGallery')
+      const { WidgetGallery } = await import('@/testing/hooks/testGallery')
       return appNavigator.push(WidgetGallery, {})
     },
     openViewer: async (request) => {
-      const { openViewerForTest } = await import('@/app/testHooks/viewersTestHook')
+      const { openViewerForTest } = await import('@/testing/hooks/viewersTestHook')
       return openViewerForTest(request as Parameters<typeof openViewerForTest>[0])
     },
     openCards: async (request) => {
-      const { openCardsForTest } = await import('@/app/testHooks/cardsTestHook')
+      const { openCardsForTest } = await import('@/testing/hooks/cardsTestHook')
       return openCardsForTest(request as Parameters<typeof openCardsForTest>[0])
     },
     readLiveDoc: async (path) => {

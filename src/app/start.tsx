@@ -1,0 +1,85 @@
+import { StrictMode, useEffect, useRef, useState } from 'react'
+import { createRoot } from 'react-dom/client'
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import '@ionic/react/css/padding.css'
+import '@ionic/react/css/flex-utils.css'
+import '@ionic/react/css/display.css'
+import '@fontsource/poppins/300.css'
+import '@fontsource/poppins/400.css'
+import '@fontsource/poppins/500.css'
+import '@fontsource/poppins/600.css'
+import '@fontsource/poppins/700.css'
+import '@/app/theme/theme.css'
+import { appNavigator } from '@/nav/navigator'
+import { installBackButton } from '@/nav/backButton'
+import { installBrowserBack } from '@/nav/browserBack'
+import { homeBuilder, routes } from '@/app/routes'
+import { AppEnded } from '@/app/frame/AppEnded'
+import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
+import { NoticeHost } from '@/app/frame/NoticeHost'
+import { preloadOverlays } from '@/widgets/overlays'
+import { registerServiceWorker } from '@/app/serviceWorker'
+import { registerScreens } from '@/app/screenTable'
+import { initLive } from '@/live'
+import { isNativeShell } from '@/platform/os'
+import { debugPrint } from '@/core/debug'
+
+/** The frame: green palette, the splash screen as home, the named routes. */
+export function MyApp() {
+  const navRef = useRef<HTMLIonNavElement>(null)
+  const [ended, setEnded] = useState(false)
+
+  useEffect(() => {
+    appNavigator.registerRoutes(routes)
+    appNavigator.attach(navRef.current)
+    const offBack = installBackButton(appNavigator)
+    // The shells have a system back of their own; a browser has its history and Escape.
+    const offBrowserBack = isNativeShell() ? () => {} : installBrowserBack()
+    const onExit = () => setEnded(true)
+    window.addEventListener('dravelin:app-exit', onExit)
+    return () => {
+      offBack()
+      offBrowserBack()
+      window.removeEventListener('dravelin:app-exit', onExit)
+      appNavigator.attach(null)
+    }
+  }, [])
+
+  if (ended) return <AppEnded />
+  return (
+    <IonApp>
+      <IonNav ref={navRef} root={homeBuilder} />
+      <NoticeHost />
+    </IonApp>
+  )
+}
+
+/** Start order: toolkit binding, then the live-document app (waited for), then the frame. */
+export async function start(container: HTMLElement): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true })
+  document.title = 'Dravelin'
+  const root = createRoot(container)
+  // The toast's and the dialog's code starts loading now; the start-up screen waits for it
+  // before its first request, which may fail and need it.
+  preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
+  try {
+    await initLive()
+  } catch (e) {
+    root.render(<CrashScreen detail={e instanceof Error ? e.message : String(e)} />)
+    return
+  }
+  registerScreens()
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>
+        <MyApp />
+      </ErrorBoundary>
+    </StrictMode>,
+  )
+  registerServiceWorker()
+}
+
