@@ -3,10 +3,7 @@
 // and lets its network source go when it leaves the screen. The post carousel, the chat and
 // the full-screen player draw their videos through it.
 
-import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react'
-import { IonIcon, IonSpinner } from '@ionic/react'
-import { pause, play } from 'ionicons/icons'
-import '@/features/media/media.css'
+import { useEffect, useRef, type CSSProperties, type Ref } from 'react'
 
 export interface VideoPlayerProps {
   src: string
@@ -88,34 +85,5 @@ export function VideoPlayer(props: VideoPlayerProps) {
       onError={() => onSettled?.()}
       onClick={onTap}
     />
-  )
-}
-
-/**
- * A player page's body: a spinner until the video settles, then the video in its own
- * proportions, looping at full volume, with a round play / pause button at the bottom right.
- * It does not start by itself.
- */
-export function VideoWithButton({ src }: { src: string }) {
-  const ref = useRef<HTMLVideoElement | null>(null)
-  const [settled, setSettled] = useState(false)
-  const [playing, setPlaying] = useState(false)
-  return (
-    <div className="dv-player">
-      {!settled && <IonSpinner name="circular" className="dv-player-spinner" aria-label="Chargement de la vidéo" />}
-      <VideoPlayer
-        src={src}
-        videoRef={ref}
-        loop
-        volume={1}
-        preload="auto"
-        className={settled ? 'dv-player-video' : 'dv-player-video pending'}
-        onSettled={() => setSettled(true)}
-        onPlayingChange={setPlaying}
-      />
-      <button type="button" className="dv-player-toggle" aria-label={playing ? 'Pause' : 'Lecture'} onClick={() => toggleVideo(ref.current, playing, () => setPlaying(false))}>
-        <IonIcon icon={playing ? pause : play} aria-hidden="true" />
-      </button>
-    </div>
   )
 }

@@ -1,7 +1,7 @@
 import { IonCard } from '@ionic/react'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
-import { VideoWithButton } from '@/features/media/videoPlayer'
+import { VideoWithButton } from '@/features/media/videoWithButton'
 import type { MoviePlayerProps } from './screenProps'
 
 export type { MoviePlayerProps }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react'
-import { VideoWithButton } from '@/features/media/videoPlayer'
+import { VideoWithButton } from '@/features/media/videoWithButton'
 
 afterEach(() => vi.restoreAllMocks())
 
