@@ -11,7 +11,6 @@ import { updateLogo } from '@/service/calls/businessPage'
 import type { SessionKeys } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { cropPicture, LOGO_CROP } from '@/features/media/crop'
-import { pickMedia } from '@/features/media/pick'
 
 export { LOGO_CROP }
 
@@ -25,7 +24,9 @@ export interface LogoChangeDeps {
 }
 
 export const logoChangeDeps: LogoChangeDeps = {
+  // The picker's code comes with the first tap, so the business page does not carry it.
   pick: async () => {
+    const { pickMedia } = await import('@/features/media/pick')
     const [picked] = await pickMedia({ kinds: ['picture'], max: 1, source: 'gallery' })
     return picked && { path: picked.path, blob: picked.data }
   },

@@ -1,4 +1,3 @@
-import { IonCard } from '@ionic/react'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { VideoWithButton } from '@/features/media/videoWithButton'
@@ -10,9 +9,9 @@ export type { MoviePlayerProps }
 export function MoviePlayer({ url }: MoviePlayerProps) {
   return (
     <AppPage header={<AppHeader title="Video Demo" color="" />}>
-      <IonCard>
+      <div className="dv-player-card">
         <VideoWithButton src={url} />
-      </IonCard>
+      </div>
     </AppPage>
   )
 }
