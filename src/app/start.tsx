@@ -25,6 +25,8 @@ import { preloadOverlays } from '@/widgets/overlays'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
+import { appSession } from '@/session/session'
+import { appServices } from '@/session/signedInServices'
 import { isNativeShell } from '@/platform/os'
 import { debugPrint } from '@/core/debug'
 
@@ -73,6 +75,8 @@ export async function start(container: HTMLElement): Promise<void> {
     return
   }
   registerScreens()
+  // The signed-in services start with each session from now on.
+  appSession.attach(appServices)
   root.render(
     <StrictMode>
       <ErrorBoundary>

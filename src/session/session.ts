@@ -19,12 +19,20 @@ export class SignedOutError extends Error {
 
 const uidOf = (user: ActualUser | null): string | null => user?.data.current_user.uid ?? null
 
+/** A service that lives as long as a session: started by each sign-in, stopped by the log-out. */
+export interface SessionService {
+  /** Another start for the same user must not start it twice. */
+  start(user: ActualUser): void
+  stop(): void
+}
+
 export class Session {
   /** `userNew`: the current session user; null while no one is signed in. */
   userNew: ActualUser | null = null
   private readonly connected: ActualUser[] = []
   /** The latest user signed in, kept past the log-out for the screens still closing. */
   private last: ActualUser | null = null
+  private readonly services: SessionService[] = []
 
   constructor(user: ActualUser | null = null) {
     this.userNew = user
@@ -67,10 +75,24 @@ export class Session {
     this.connected.splice(0, this.connected.length, user)
   }
 
-  /** A sign-in handed `user` to the home screen. */
+  /** A sign-in handed `user` to the home screen; the session's services start for him. */
   start(user: ActualUser): void {
+    if (this.userNew !== null && uidOf(user) !== this.uid) this.stopServices()
     this.userNew = user
     this.last = user
+    for (const service of this.services) service.start(user)
+  }
+
+  /** Runs `service` with every session from now on (at once if one is running); answers its removal. */
+  attach(service: SessionService): () => void {
+    this.services.push(service)
+    if (this.userNew !== null) service.start(this.userNew)
+    return () => {
+      const i = this.services.indexOf(service)
+      if (i < 0) return
+      this.services.splice(i, 1)
+      service.stop()
+    }
   }
 
   /** The same user's edited record (profile edit, new administered pages). Another user's record is refused. */
@@ -81,8 +103,13 @@ export class Session {
   }
 
   clear(): void {
+    this.stopServices()
     this.userNew = null
     this.connected.splice(0, this.connected.length)
+  }
+
+  private stopServices(): void {
+    for (const service of this.services) service.stop()
   }
 }
 

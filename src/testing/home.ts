@@ -8,6 +8,7 @@ import type { ActualUser } from '@/model/session'
 import type { PositionService } from '@/platform/position'
 import type { HomeDevice } from '@/pages/timeline/timelineState'
 import { appSession } from '@/session/session'
+import { SignedInServices } from '@/session/signedInServices'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { installWire, type Wire } from '@/testing/msw'
 import { installSounds } from '@/testing/sounds'
@@ -17,8 +18,12 @@ export interface HomeTest extends Wire {
   readonly live: ReturnType<typeof installMemoryLive>
   /** This test's secure store (the one in `device`). */
   readonly store: MemorySecureStore
-  /** What to give the home screen as its device. */
-  readonly device: HomeDevice
+  /** What to give the home screen as its device, with this test's session services. */
+  readonly device: HomeDevice & { services: SignedInServices }
+  /** This test's session services (on this test's store); not attached to the session unless `attachServices` is called. */
+  readonly services: SignedInServices
+  /** Runs this test's services with `appSession` (started at once if a session runs) until the test ends. */
+  attachServices(): SignedInServices
   /** Sounds played since the test began, by asset file name. */
   readonly sounds: string[]
 }
@@ -36,13 +41,19 @@ export function installHome(): HomeTest {
   const sounds = installSounds()
   let live: ReturnType<typeof installMemoryLive> | undefined
   let store = new MemorySecureStore()
+  let services = new SignedInServices({ store: () => store })
+  let detach: (() => void) | null = null
   beforeEach(() => {
     live = installMemoryLive()
     store = new MemorySecureStore()
+    services = new SignedInServices({ store: () => store })
   })
   afterEach(() => {
     // What a test drew goes before the store it reads.
     cleanup()
+    detach?.()
+    detach = null
+    services.stop()
     live?.uninstall()
   })
   return {
@@ -56,7 +67,14 @@ export function installHome(): HomeTest {
       return store
     },
     get device() {
-      return { store, position: positionOff }
+      return { store, position: positionOff, services }
+    },
+    get services() {
+      return services
+    },
+    attachServices() {
+      detach ??= appSession.attach(services)
+      return services
     },
   }
 }

@@ -11,11 +11,9 @@ import type { CommentaireProps } from './screenProps'
 import { collectMentions, completion, mentionQueryOf, processGetTaggedUser, processInput, processModInput, suggestionShown, wordsOf } from '@/features/comments/mentions'
 import { notifyUser } from '@/features/comments/mentionPush'
 import { countText } from '@/features/post/counters'
-import { collection, getDocs, getFirestore, query, where } from '@/live'
-import { commentRecordPath, setCommentRecord, setSubCommentRecord, subCommentRecordPath, withdrawActivityRecord } from '@/mirror/activityRecords'
+import { allData, commentRecordPath, firstData, followedByNameQuery, subCommentRecordPath, userByUidQuery } from '@/live/collections'
+import { setCommentRecord, setSubCommentRecord, withdrawActivityRecord } from '@/mirror/activityRecords'
 import { updateCommentRecord } from '@/mirror/commentRecords'
-import { USERS } from '@/mirror/userDocument'
-import { followedByNameQuery } from '@/mirror/userFollowRecords'
 import { PostCommentaire, SubItemComment, type ItemComment } from '@/model/comment'
 import type { Data } from '@/model/post'
 import { docReader } from '@/model/reader'
@@ -397,10 +395,9 @@ export class CommentaireState {
     if (this.lookups.has(uid)) return undefined
     this.lookups.add(uid)
     try {
-      const snap = await getDocs(query(collection(getFirestore(), USERS), where('uid', '==', uid)))
-      const d = snap.docs[0]
+      const d = await firstData(userByUidQuery(uid))
       if (!d || this.disposed) return undefined
-      const r = docReader(d.data())
+      const r = docReader(d)
       const name = r.toText('name')
       const picture = r.toText('userPicture')
       runInAction(() => {
@@ -461,12 +458,12 @@ export class CommentaireState {
   /** The people the user follows whose names sort at or after the query; found ones join the candidates. */
   async getDataFB(text: string): Promise<void> {
     try {
-      const snap = await getDocs(followedByNameQuery(this.uid, text))
-      if (this.disposed || snap.empty) return
+      const docs = await allData(followedByNameQuery(this.uid, text))
+      if (this.disposed || docs.length === 0) return
       const found: UsersList[] = []
-      for (const d of snap.docs) {
+      for (const d of docs) {
         try {
-          const r = docReader(d.data())
+          const r = docReader(d)
           const uid = r.text('followedUid')
           const name = r.text('followedname')
           const picture = r.text('followedPicture')

@@ -6,9 +6,9 @@ import { AppPage } from '@/nav/AppPage'
 import { PortalModal } from '@/widgets/PortalModal'
 import { appNavigator } from '@/nav/navigator'
 import type { EntityProps } from './screenProps'
-import { EntityHeader } from './entityHeader'
+import { EntityHeader } from '@/features/business/entityHeader'
 import { EntityState } from './entityState'
-import { EntityTabs } from './entityTabs'
+import { EntityTabs } from '@/features/business/entityTabs'
 import './entity.css'
 
 export type { EntityProps }

@@ -9,7 +9,8 @@ import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
-import { categoriesOf, EntityState, productShown, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
+import { categoriesOf, productShown } from '@/features/business/businessPage'
+import { EntityState, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))

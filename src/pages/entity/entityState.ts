@@ -2,6 +2,7 @@
 // counters and follow button, the five tabs' lists, the owner's prompt and every action of
 // the page. The view draws from it; nothing here touches the page's elements.
 
+import { categoriesOf, type BusinessPageView } from '@/features/business/businessPage'
 import { makeAutoObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
@@ -12,9 +13,8 @@ import { businessShareText, callNumber, reviewSubtitle } from '@/features/busine
 import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
 import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
 import { businessPostList } from '@/features/business/postPages'
-import { collection, getDocs, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
+import { allData, businessByEidQuery, businessGallery, businessPostsQuery, watchQuery, type Unsubscribe } from '@/live/collections'
 import { watchCount } from '@/mirror/activityCounts'
-import { BUSINESSES, BUSINESS_GALLERIES } from '@/mirror/businessDocument'
 import { EidLine, GalleryItem, Horaires, SingleEid } from '@/model/business'
 import type { Data } from '@/model/post'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
@@ -34,7 +34,6 @@ import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
 
-export const TAB_LABELS = ['Infos', ' Avis ', 'Promotions', 'Boutique', 'Photos'] as const
 export const SHOP_TAB = 3
 /** The outer scroll past which the collapsed title shows. */
 export const COLLAPSE_AT = 180
@@ -65,18 +64,7 @@ function drawnShop(shop: ProduitLineNew, products: readonly ProduitNew[]): Produ
 }
 
 /** Whether a product is drawn while these categories are chosen (all of them when none is). */
-export function productShown(product: Pick<ProduitNew, 'categorie'>, selected: readonly string[]): boolean {
-  return selected.length === 0 || selected.includes(product.categorie ?? '')
-}
-
-/** The distinct category names of the products, in order of first appearance. */
-export function categoriesOf(products: readonly Pick<ProduitNew, 'categorie'>[]): string[] {
-  const out: string[] = []
-  for (const p of products) if (p.categorie !== null && !out.includes(p.categorie)) out.push(p.categorie)
-  return out
-}
-
-export class EntityState {
+export class EntityState implements BusinessPageView {
   readonly businessName: string
   readonly eid: string
   readonly pid: string
@@ -255,17 +243,13 @@ export class EntityState {
     this.recordLoading = true
     this.recordFailed = false
     try {
-      const db = getFirestore()
       // The gallery's path is known from the eid: both are read at once.
-      const [found, gallery] = await Promise.all([
-        getDocs(query(collection(db, BUSINESSES), where('eid', '==', this.eid))),
-        getDocs(collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES)),
-      ])
-      const first = found.docs[0]
+      const [found, gallery] = await Promise.all([allData(businessByEidQuery(this.eid)), allData(businessGallery(this.eid))])
+      const first = found[0]
       if (!first) throw new Error(`No business document for ${this.eid}`)
-      const items = gallery.docs.map((d) => GalleryItem.fromFireBase(d.data()))
-      const business = SingleEid.fromFirebase(first.data())
-      business.horaires = Horaires.fromFireBase(first.data())
+      const items = gallery.map((d) => GalleryItem.fromFireBase(d))
+      const business = SingleEid.fromFirebase(first)
+      business.horaires = Horaires.fromFireBase(first)
       business.galeries = items
       runInAction(() => {
         this.eidLine = EidLine.fromSingleEid(business)
@@ -282,18 +266,17 @@ export class EntityState {
 
   /** The header's live queries: reviews, followers and the follow state, pictures. */
   private startHeaderLive(): void {
-    const db = getFirestore()
     this.stops.push(this.follow.start())
     this.stops.push(
       watchCount(
-        () => query(collection(db, 'posts'), where('eid', '==', this.eid), where('published', '==', '1')),
+        () => businessPostsQuery(this.eid),
         (n) => this.reviewCountArrived(n),
       ),
     )
     try {
       this.stops.push(
-        onSnapshot(
-          collection(db, BUSINESSES, this.eid, BUSINESS_GALLERIES),
+        watchQuery(
+          businessGallery(this.eid),
           (snap) => {
             let items: GalleryItem[] | undefined
             try {

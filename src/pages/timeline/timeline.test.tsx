@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { viewUserDetailsReply } from '@/testing/fixtures'
-import { ViewUserDetails } from '@/model/user'
-import { AddContentMenu } from '@/pages/timeline/addContentMenu'
-import { drawerCounters, drawerName, HomeDrawer } from '@/pages/timeline/drawer'
+import { AddContentMenu } from '@/features/home/addContentMenu'
+import { drawerCounters, drawerName, HomeDrawer } from '@/features/home/drawer'
 import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
-import { signIn } from '@/pages/timeline/homeSession'
 import { onDialog } from '@/testing/shown'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import * as screens from '@/nav/screens'
-import { getData } from '@/pages/timeline/homeSession'
 import { appSession } from '@/session/session'
 import { aUser } from '@/testing/builders'
 
@@ -29,7 +26,8 @@ vi.mock('@/platform/keyboard', () => ({
 describe('home screen before the live store answers', () => {
   it('shows its loading state while the sign-in is pending', () => {
     vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
-    render(<TimeLine user={aUser()} />)
+    h.attachServices()
+    render(<TimeLine user={signedIn(aUser())} />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
     expect(screen.queryByLabelText('Menu')).toBeNull()
   })
@@ -37,7 +35,11 @@ describe('home screen before the live store answers', () => {
   it('a refused sign-in shows the error with a retry that draws the frame once it works', async () => {
     const user = aUser({ uid: '42' })
     user.data.current_user.tfb = 'wrong'
-    render(<TimeLine user={user} />)
+    const parts = homeParts(user, h.device)
+    render(<TimeLineView {...parts} />)
+    parts.state.startUp()
+    h.attachServices()
+    signedIn(user)
     await screen.findByText("La connexion à Dravelin n'a pas abouti.")
     expect(screen.getByText('Retour à la connexion')).toBeInTheDocument()
     user.data.current_user.tfb = '42'
@@ -47,6 +49,7 @@ describe('home screen before the live store answers', () => {
     // The start-up goes on to register the push token: it ends within the test.
     await waitFor(() => expect(h.bodies('user/update/firebase_token')).toHaveLength(1))
     await act(() => pause(60))
+    parts.state.dispose()
   })
 })
 
@@ -60,7 +63,8 @@ describe('back key', () => {
     vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
     const parts = homeParts(signedIn(aUser({ uid: '42' })), h.device)
     render(<TimeLineView {...parts} />)
-    void signIn(parts.state)
+    parts.state.startUp()
+    h.attachServices()
     const asked: string[] = []
     const stop = onDialog((d) => {
       asked.push(d.message)
@@ -70,17 +74,19 @@ describe('back key', () => {
     await waitFor(() => expect(asked).toEqual(["Voulez vous quitter l'application ?"]))
     stop()
     expect(passedOn).not.toHaveBeenCalled()
-    expect(parts.state.signInPhase).toBe('pending')
+    expect(h.services.liveSignIn.phase).toBe('pending')
     parts.state.dispose()
   })
 
   it('goes back to the feeds tab, then asks whether to leave', async () => {
     const user = aUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    const parts = homeParts(signedIn(user), h.device)
+    const parts = homeParts(user, h.device)
     render(<TimeLineView {...parts} />)
     await act(async () => {
-      await signIn(parts.state)
+      parts.state.startUp()
+      h.attachServices()
+      signedIn(user)
       await pause(60)
     })
     act(() => parts.state.setTab(2))
@@ -108,7 +114,9 @@ describe('add button', () => {
     render(<TimeLineView {...parts} />)
     // The loaders the sign-in starts answer within the same act.
     await act(async () => {
-      await signIn(parts.state)
+      parts.state.startUp()
+      h.attachServices()
+      signedIn(user)
       await pause(60)
     })
     const add = () => screen.queryByRole('button', { name: 'Ajouter du contenu' })
@@ -127,16 +135,19 @@ describe('drawer', () => {
   it('shows a blank name until the names are read, then the session name', () => {
     const s = state()
     expect(drawerName(s)).toBe(' ')
-    s.update((x) => (x._profileRead = true))
+    s.profile.readNames()
     expect(drawerName(s)).toBe('awa')
   })
 
-  it('counts the photos of the gallery under "Photos", only once the profile is loaded', () => {
+  it('counts the photos of the gallery under "Photos", only once the profile is loaded', async () => {
     const s = state()
     const reply = viewUserDetailsReply()
-    s.update((x) => (x._userDetails = ViewUserDetails.fromJson(reply)))
+    h.answer('user/usersfullinfos', () => ({ ...reply, status: 400 }))
+    await s.profile.getData(s.user, '42', 'tok')
+    expect(s.profile.details).not.toBeNull()
     expect(drawerCounters(s)).toBeNull()
-    s.update((x) => (x._userDataLoaded = true))
+    h.answer('user/usersfullinfos', () => reply)
+    await s.profile.getData(s.user, '42', 'tok')
     const photos = drawerCounters(s)?.find((c) => c.label === 'Photos')
     expect(photos?.value).toBe(String(reply.data.user_to_be_viewed.galleries?.length))
     expect(drawerCounters(s)?.map((c) => c.label)).toEqual(['Abonnés', 'Points', 'Avis', 'Photos'])
@@ -161,7 +172,7 @@ describe('drawer', () => {
 describe('a profile edit', () => {
   it('replaces the session user: the drawer shows its picture, name and pages, and the requests carry its country', async () => {
     const s = new TimeLineState(signedIn(aUser({ eids: ['7'] })), h.device)
-    s.update((x) => (x._profileRead = true))
+    s.profile.readNames()
     const edited = aUser({ eids: ['7', '9'], psid: '12' })
     edited.data.user_picture = 'https://files.test/pictures/42-new.jpg'
     edited.data.current_user.name = 'awa.k'
@@ -174,8 +185,8 @@ describe('a profile edit', () => {
     expect(screen.getByRole('button', { name: 'Mon profil public' }).querySelector('img')).toHaveAttribute('src', 'https://files.test/pictures/42-new.jpg')
     expect(screen.getByText('awa.k')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 9')).toBeInTheDocument()
-    expect(s._prenom).toBe('Awa Marie')
-    await getData(s, '42', 'tok')
+    expect(drawerName(s)).toBe('awa.k')
+    await s.profile.getData(s.user, '42', 'tok')
     expect(h.bodies('user/usersfullinfos')).toEqual([expect.objectContaining({ psid: '12' })])
     open.mockRestore()
   })

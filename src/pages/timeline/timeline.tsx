@@ -14,17 +14,17 @@ import { openScreen } from '@/nav/screens'
 import type { TimeLineProps } from './screenProps'
 import type { ActualUser } from '@/model/session'
 import { logOut } from '@/session/logOut'
-import { AddContentMenu, InvitationPrompts } from './addContentMenu'
-import { HomeDrawer } from './drawer'
-import { FeedsTab } from './feedsTab'
-import { asyncConfirmDialogLeaveApp, signIn } from './homeSession'
-import { PromotionsTab } from './promotionsTab'
-import { ShopTab } from './shopTab'
-import { TimeLineState, type HomeDevice } from './timelineState'
-import { NotificationCentre } from './notificationCentre'
-import { initDynamicLinks } from './incomingLinks'
-import { initMessaging, PushBanners } from './pushReception'
-import { PushBannerHost } from './pushReceptionBanner'
+import { AddContentMenu, InvitationPrompts } from '@/features/home/addContentMenu'
+import { HomeDrawer } from '@/features/home/drawer'
+import { FeedsTab } from '@/features/home/feedsTab'
+import { asyncConfirmDialogLeaveApp } from '@/features/home/leaveApp'
+import { PromotionsTab } from '@/features/home/promotionsTab'
+import { ShopTab } from '@/features/home/shopTab'
+import { TimeLineState, type TimeLineDeps } from './timelineState'
+import { NotificationCentre } from '@/features/home/notificationCentre'
+import { initDynamicLinks } from '@/features/home/incomingLinks'
+import { initMessaging, PushBanners } from '@/features/home/pushReception'
+import { PushBannerHost } from '@/features/home/pushReceptionBanner'
 import { watchKeyboardHeight } from '@/platform/keyboard'
 import './timeline.css'
 
@@ -36,8 +36,8 @@ export async function confirmLogOut(): Promise<void> {
   await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
-/** The home state with the push and share-link listeners that live in modules of their own (on the device's facilities unless told). */
-export function homeParts(user: ActualUser, device: Partial<HomeDevice> = {}) {
+/** The home state with the push and share-link listeners that live in modules of their own (on the device's facilities and the app's session services unless told). */
+export function homeParts(user: ActualUser, device: Partial<Omit<TimeLineDeps, 'initMessaging' | 'initDynamicLinks'>> = {}) {
   const banners = new PushBanners()
   const state = new TimeLineState(user, {
     ...device,
@@ -52,7 +52,7 @@ export function homeParts(user: ActualUser, device: Partial<HomeDevice> = {}) {
 export function TimeLine({ user }: TimeLineProps) {
   const [parts] = useState(() => homeParts(user))
   useEffect(() => {
-    void signIn(parts.state)
+    parts.state.startUp()
     return () => parts.state.dispose()
   }, [parts])
   return <TimeLineView {...parts} />
@@ -75,10 +75,10 @@ const SignInState = observer(function SignInState({ state }: { state: TimeLineSt
   return (
     <IonContent>
       <div className="tl-signin-state">
-        {state.signInPhase === 'failed' ? (
+        {state.services.liveSignIn.phase === 'failed' ? (
           <>
             <p>La connexion à Dravelin n'a pas abouti.</p>
-            <IonButton onClick={() => void signIn(state)}>Réessayer</IonButton>
+            <IonButton onClick={() => void state.services.retry()}>Réessayer</IonButton>
             <IonButton fill="clear" onClick={() => void appNavigator.pushNamedAndRemoveAll('/loginpage')}>
               Retour à la connexion
             </IonButton>
@@ -108,7 +108,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
   const user = state.user
   const tab = state.currentTab
   const openSearch = () =>
-    void openScreen('RechercheThing', { user, suggestions: state._searchSuggestions, words: state._searchWords, categories: state.fullCategories })
+    void openScreen('RechercheThing', { user, suggestions: state.lists.searchSuggestions, words: state.lists.searchWords, categories: state.lists.fullCategories })
   const cells = useMemo(
     () => [
       { tab: 0, label: 'Accueil', icon: homeOutline },
@@ -132,7 +132,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
           <IonButtons slot="end">
             <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
               <IonIcon slot="icon-only" icon={mailUnreadOutline} aria-hidden="true" />
-              {state._inboxBadge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
+              {state.inbox.badge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
             <IonButton aria-label="Rechercher" onClick={openSearch}>
               <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />

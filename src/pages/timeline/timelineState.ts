@@ -1,26 +1,24 @@
-// The home screen's state: one object for the whole session. Each tab is an object of its
-// own (the feeds, the promotions, the shop, the notification centre), built here with this
-// state as what they read of the home screen; the drawer's, the categories' and the inbox
-// badge's fields live here, filled by the session, category and badge modules.
+// The home screen's state: what the screen shows. Each tab is an object of its own (the
+// feeds, the promotions, the shop, the notification centre), built here with this state as
+// what they read of the home screen. The session's services (live sign-in, profile, inbox
+// badge, reference lists) are read from their stores; the screen's first loads plug into
+// their start-up.
 
-import { makeAutoObservable, runInAction } from 'mobx'
-import type { Unsubscribe } from '@/live'
-import { AutoSearch, type ListeFullCategories } from '@/model/reference'
+import { makeAutoObservable } from 'mobx'
+import type { Unsubscribe } from '@/live/collections'
 import type { ActualUser } from '@/model/session'
-import type { ViewUserDetails } from '@/model/user'
-import { positionService, type DevicePosition, type PositionService } from '@/platform/position'
+import { determinePosition, positionService, type DevicePosition, type PositionService } from '@/platform/position'
 import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { playLocalAssetAddComment } from '@/platform/sounds'
-import { HomeFeeds } from './feeds'
-import { NOTIFICATION_TAB, NotificationCentreState } from './notificationCentreState'
-import { PromotionsTabState } from './promotions'
-import { ShopTabState } from './shopTabState'
+import { HomeFeeds } from '@/features/home/feeds'
+import type { HomeScreen } from '@/features/home/homeScreen'
+import { NOTIFICATION_TAB, NotificationCentreState } from '@/features/home/notificationCentreState'
+import { PromotionsTabState } from '@/features/home/promotions'
+import { ShopTabState } from '@/features/home/shopTabState'
 import { appSession, type Session } from '@/session/session'
+import { appServices, type SignedInServices } from '@/session/signedInServices'
 
-export type { PublicCard } from './feeds'
-
-/** Where the live-store sign-in stands; the screen shows its loading state until "ready". */
-export type SignInPhase = 'pending' | 'ready' | 'failed'
+export type { PublicCard } from '@/features/home/feeds'
 
 /** Hooks the other home modules plug into (push reception, share links). */
 export interface TimeLineHooks {
@@ -32,59 +30,34 @@ const noHook = (): void => {}
 
 /** What the home screen asks of the device. */
 export interface HomeDevice {
-  /** Where the session's keys, the stored version and the push token are kept. */
+  /** Where the push token is kept (the support chat reads it). */
   readonly store: SecureStore
   /** Asked for the position the distances are measured from. */
   readonly position: PositionService
 }
 
-/** The home screen's dependencies: the hooks of the other home modules and the device's facilities (the device's own unless told). */
-export type TimeLineDeps = TimeLineHooks & HomeDevice
+/** The home screen's dependencies: the hooks of the other home modules, the device's facilities and the session's services (the app's own unless told). */
+export type TimeLineDeps = TimeLineHooks & HomeDevice & { services: SignedInServices }
 
-export class TimeLineState {
-  // Drawer header.
-  _prenom = ''
-  _nom = ''
-  _uid: string | null = null
-  _email = ' '
-  _profileRead = false
-  _version = ''
-  _buildNumber = ''
-  _storedVersion: string | null = null
-  _signedIn = false
-  // Categories (the chips of the feeds, the promotions and the shop) and search words.
-  fullCategories: ListeFullCategories | null = null
-  categoryLabels: string[] = []
-  categoryIds: string[] = []
-  _autoSearch: AutoSearch = AutoSearch.empty()
-  _searchSuggestions: string[] | null = null
-  _searchWords: string[] | null = null
-  _userDataLoaded = false
-  _userDetails: ViewUserDetails | null = null
+export class TimeLineState implements HomeScreen {
   /** The tab shown: 0 feeds, 1 promotions, 2 shop, 3 notifications. */
   currentTab = 0
   devicePosition: DevicePosition | null = null
   _invitePromptsDone = false
-  _inboxUnread: boolean[] = []
-  _inboxIds: string[] = []
-  /** The last word of the inbox badge ("red" or "blue"); null before the first. */
-  _inboxBadge: string | null = null
   _inviteFriendsShown = false
   /** The add-content menu layer is open. */
   _menu = false
   /** The customers' invitation prompt is shown. */
   _inviteFriends = false
 
-  // Sign-in progress, for the loading and error states.
-  signInPhase: SignInPhase = 'pending'
-  signInAttempt = 0
   readonly feeds: HomeFeeds
   readonly promotions: PromotionsTabState
   readonly shop: ShopTabState
   readonly notifications: NotificationCentreState
   readonly hooks: TimeLineHooks
   readonly device: HomeDevice
-  /** Live queries that last the screen's life (inbox badge). */
+  readonly services: SignedInServices
+  /** Listeners that last the screen's life (push reception, share links). */
   readonly watchers: Unsubscribe[] = []
 
   /**
@@ -98,6 +71,7 @@ export class TimeLineState {
   ) {
     this.hooks = { initDynamicLinks: deps.initDynamicLinks ?? noHook, initMessaging: deps.initMessaging ?? noHook }
     const { store, position } = deps
+    this.services = deps.services ?? appServices
     // The device's facilities are asked for when used, as every other screen does.
     this.device = {
       get store() {
@@ -113,7 +87,7 @@ export class TimeLineState {
     this.notifications = new NotificationCentreState(this)
     makeAutoObservable<this, 'hooks' | 'watchers'>(
       this,
-      { ownUser: false, session: false, hooks: false, device: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
+      { ownUser: false, session: false, services: false, hooks: false, device: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
       { autoBind: true },
     )
   }
@@ -123,9 +97,80 @@ export class TimeLineState {
     return this.session.user
   }
 
-  /** A change made from an answer that arrived later. */
-  update(change: (s: this) => void): void {
-    runInAction(() => change(this))
+  /** The live store signed the session's user in: the frame is drawn. */
+  get _signedIn(): boolean {
+    return this.services.liveSignIn.signedIn
+  }
+
+  /** Plugs the screen's first loads into the session's start-up, for the screen's life. */
+  startUp(): void {
+    const detach = this.services.attachHome({
+      signedIn: () => {
+        this.hooks.initDynamicLinks(this)
+        this.hooks.initMessaging(this)
+      },
+      beforeProfile: () => void this.notifications.getNotification(),
+      afterProfile: () => {
+        void this.promotions.getTimeLineInfoPromo('')
+        this.feeds.start()
+        void this.shop.getShopInfo()
+      },
+      last: () => this.locate(),
+    })
+    this.watchers.push(detach)
+  }
+
+  /** The position the distances are measured from, asked once. */
+  locate(): void {
+    if (this.devicePosition !== null) return
+    void determinePosition({ store: this.device.store, service: this.device.position }).then((r) => {
+      if ('position' in r) this.setDevicePosition(r.position)
+    })
+  }
+
+  setDevicePosition(position: DevicePosition): void {
+    this.devicePosition = position
+  }
+
+  get fullCategories() {
+    return this.services.lists.fullCategories
+  }
+
+  get categoryLabels(): readonly string[] {
+    return this.services.lists.categoryLabels
+  }
+
+  get categoryIds(): readonly string[] {
+    return this.services.lists.categoryIds
+  }
+
+  /** The search button's lists. */
+  get lists() {
+    return this.services.lists
+  }
+
+  get profile() {
+    return this.services.profile
+  }
+
+  get inbox() {
+    return this.services.inbox
+  }
+
+  /** The version line of the drawer. */
+  get _version(): string {
+    return this.services.version
+  }
+
+  /** "# Invitez des proches": the friends' and merchants' invitation. */
+  showInviteFriends(): void {
+    this._inviteFriendsShown = true
+  }
+
+  /** "Plus tard" answered "Oui": no invitation prompt any more. */
+  postponeInvites(): void {
+    this._invitePromptsDone = true
+    this._inviteFriendsShown = false
   }
 
   setTab(tab: number): void {
@@ -164,23 +209,6 @@ export class TimeLineState {
 
   closeMenu(): void {
     this._menu = false
-  }
-
-  /** The word of the inbox button: "red" while any watched inbox holds unread messages. */
-  getStatusMessages(): 'red' | 'blue' {
-    return this._inboxUnread.some((f) => f) ? 'red' : 'blue'
-  }
-
-  /** Registers an inbox when first seen and sets its flag; answers its position. */
-  setInboxFlag(id: string, unread: boolean, announce = true): void {
-    let i = this._inboxIds.indexOf(id)
-    if (i < 0) {
-      this._inboxIds.push(id)
-      this._inboxUnread.push(false)
-      i = this._inboxIds.length - 1
-    }
-    this._inboxUnread[i] = unread
-    if (announce) this._inboxBadge = this.getStatusMessages()
   }
 
   /** True when a business the user administers has no post yet. */

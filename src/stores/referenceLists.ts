@@ -1,0 +1,145 @@
+// The reference lists: the full category list (its distinct names label the category chips
+// of the feeds, the promotions and the shop; search filters by it), the search field's
+// word lists, the countries and the business categories. The first two load once after
+// the live sign-in; the others when first asked for. The countries need no session
+// (account creation offers them before anyone is signed in).
+
+import { action, makeObservable, observable, observableRef } from 'mobx'
+import { debugPrint } from '@/core/debug'
+import { showToast } from '@/core/notices'
+import { AutoSearch, ListeCategories, ListeFullCategories, ListePays, ListeSousCategories } from '@/model/reference'
+import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
+
+/** A status-200 reply read by `read`; null for anything else. */
+function readOk<T>(outcome: ServiceOutcome, read: (json: unknown) => T, what: string): T | null {
+  if (replyStatus(outcome) !== 200 || !outcome.ok) return null
+  try {
+    return read(outcome.body)
+  } catch (error) {
+    debugPrint(what, error)
+    return null
+  }
+}
+
+export class ReferenceLists {
+  fullCategories: ListeFullCategories | null = null
+  /** One chip per distinct name, in order of first occurrence; the first entry of a name gives its id. */
+  readonly categoryLabels: string[] = []
+  readonly categoryIds: string[] = []
+  autoSearch: AutoSearch = AutoSearch.empty()
+  searchSuggestions: string[] | null = null
+  searchWords: string[] | null = null
+  countries: ListePays | null = null
+  businessCategories: ListeCategories | null = null
+  private readonly subCategories = observable.map<string, ListeSousCategories>()
+  private countriesLoad: Promise<ListePays | null> | null = null
+
+  constructor() {
+    makeObservable<ReferenceLists, 'takeFull' | 'takeSearch' | 'take'>(this, {
+      fullCategories: observableRef,
+      categoryLabels: observable,
+      categoryIds: observable,
+      autoSearch: observableRef,
+      searchSuggestions: observableRef,
+      searchWords: observableRef,
+      countries: observableRef,
+      businessCategories: observableRef,
+      takeFull: action,
+      takeSearch: action,
+      take: action,
+      clear: action,
+    })
+  }
+
+  async getListeFullCategories(): Promise<void> {
+    const full = readOk(await callService('categoriefulldetails/get'), ListeFullCategories.fromJson, 'categoriefulldetails')
+    if (full) this.takeFull(full)
+  }
+
+  /** The autocompletion word lists that the search button hands to the search screen. */
+  async searchStack(uid: string, token: string): Promise<'OK' | 'NOK' | undefined> {
+    const outcome = await callService('entreprise/recherche/autocomplation', { session: { uid, token }, body: { libelle: '', long: '', lat: '' } })
+    let auto: AutoSearch
+    try {
+      if (!outcome.ok) throw outcome.error
+      auto = AutoSearch.fromJson(outcome.body)
+    } catch (error) {
+      debugPrint('autocomplation', error)
+      showToast('Erreur lors de la transmission ')
+      return undefined
+    }
+    this.takeSearch(auto)
+    const status = replyStatus(outcome)
+    if (status === 200) return 'OK'
+    if (status === 400) return 'NOK'
+    if (status === 401) {
+      showToast('Veuillez vous reconnecter ')
+      return 'NOK'
+    }
+    return undefined
+  }
+
+  /** The country list, loaded once (also before any sign-in); null while it cannot be read. */
+  loadCountries(): Promise<ListePays | null> {
+    if (this.countries) return Promise.resolve(this.countries)
+    this.countriesLoad ??= callService('pays/get').then((outcome) => {
+      this.countriesLoad = null
+      const list = readOk(outcome, ListePays.fromJson, 'pays')
+      if (list) this.take('countries', list)
+      return list
+    })
+    return this.countriesLoad
+  }
+
+  async loadBusinessCategories(): Promise<ListeCategories | null> {
+    if (this.businessCategories) return this.businessCategories
+    const list = readOk(await callService('categorie/get/0'), ListeCategories.fromJson, 'categorie')
+    if (list) this.take('businessCategories', list)
+    return list
+  }
+
+  /** The sub-categories of one business category, kept by its id. */
+  async loadSubCategories(categoryId: string): Promise<ListeSousCategories | null> {
+    const known = this.subCategories.get(categoryId)
+    if (known) return known
+    const list = readOk(await callService('categorie/get/', { id: categoryId }), ListeSousCategories.fromJson, 'sous-categorie')
+    if (list) this.subCategories.set(categoryId, list)
+    return list
+  }
+
+  subCategoriesOf(categoryId: string): ListeSousCategories | undefined {
+    return this.subCategories.get(categoryId)
+  }
+
+  /** What a session read goes with it (the countries stay: they are no one's). */
+  clear(): void {
+    this.fullCategories = null
+    this.categoryLabels.splice(0)
+    this.categoryIds.splice(0)
+    this.autoSearch = AutoSearch.empty()
+    this.searchSuggestions = null
+    this.searchWords = null
+    this.businessCategories = null
+    this.subCategories.clear()
+  }
+
+  private takeFull(full: ListeFullCategories): void {
+    this.fullCategories = full
+    for (const c of full.datas) {
+      const name = c.categories ?? ''
+      if (this.categoryLabels.includes(name)) continue
+      this.categoryLabels.push(name)
+      this.categoryIds.push(c.categories_id ?? '')
+    }
+  }
+
+  private takeSearch(auto: AutoSearch): void {
+    this.autoSearch = auto
+    this.searchWords = auto.datas.map((l) => l.l ?? '')
+    this.searchSuggestions = auto.suggestions.map((l) => l.l ?? '')
+  }
+
+  private take<K extends 'countries' | 'businessCategories'>(key: K, value: NonNullable<this[K]>): void {
+    this[key] = value
+  }
+}
