@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { pause, play } from 'ionicons/icons'
-import { toggleVideo, VideoPlayer } from '@/features/media/videoPlayer'
+import { toggleVideo } from '@/features/media/videoControl'
+import { VideoPlayer } from '@/features/media/videoPlayer'
 import '@/features/media/media.css'
 
 /**

@@ -7,7 +7,7 @@
 // the carousel uses, and takes the carousel only when it has more than one page and has
 // stayed on screen for a moment.
 
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
 import { expandOutline, pauseCircleOutline, play, playCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 // The carousel's styles lay out the plain page too, so they come with the card.
@@ -20,10 +20,13 @@ import { CardGlyph } from '@/features/post/cardGlyph'
 import { getPoint } from '@/widgets/timeline_icons/carouselDots'
 import { screenSize, type CarouselMedia, type MediaPage } from '@/features/post/carouselMedia'
 import { useSwipeWhenSettled } from '@/features/post/swipeWhenSettled'
-import { playVideo, toggleVideo, VideoPlayer } from '@/features/media/videoPlayer'
+import { playVideo, toggleVideo } from '@/features/media/videoControl'
 
 /** The video row's slider runs from 0 to this value over the length of the video. */
 const SLIDER_MAX = 12
+
+// Most cards show no video: the player's code comes with the first one.
+const VideoPlayer = lazy(async () => ({ default: (await import('@/features/media/videoPlayer')).VideoPlayer }))
 
 type Players = Map<number, HTMLVideoElement>
 
@@ -78,26 +81,29 @@ function PicturePage({ media, page, user, post }: PageProps) {
 
 const VideoPage = observer(function VideoPage({ media, page, players }: PageProps) {
   const k = page.position
-  const ref = useRef<HTMLVideoElement>(null)
-  useEffect(() => {
-    const v = ref.current
-    if (!v) return
-    players.set(k, v)
-    return () => {
-      if (players.get(k) === v) players.delete(k)
-    }
-  }, [k, players])
+  const ref = useRef<HTMLVideoElement | null>(null)
+  // The element comes with the player's code, so the row finds it once it is there.
+  const attach = useCallback(
+    (v: HTMLVideoElement | null) => {
+      if (v) players.set(k, v)
+      else if (ref.current && players.get(k) === ref.current) players.delete(k)
+      ref.current = v
+    },
+    [k, players],
+  )
   const playing = media.isPlaying(k)
   return (
     <div className="dv-media-page dv-video-page" style={{ height: '100%' }}>
-      <VideoPlayer
-        src={media.mediaUrls[k] ?? ''}
-        videoRef={ref}
-        onPlayingChange={(on) => media.setVideo(k, on)}
-        onEnded={() => media.setVideo(k, false, 0)}
-        onProgress={(fraction) => media.setVideo(k, !(ref.current?.paused ?? true), fraction)}
-        onTap={() => ref.current?.pause()}
-      />
+      <Suspense>
+        <VideoPlayer
+          src={media.mediaUrls[k] ?? ''}
+          videoRef={attach}
+          onPlayingChange={(on) => media.setVideo(k, on)}
+          onEnded={() => media.setVideo(k, false, 0)}
+          onProgress={(fraction) => media.setVideo(k, !(ref.current?.paused ?? true), fraction)}
+          onTap={() => ref.current?.pause()}
+        />
+      </Suspense>
       {!playing && (
         <button type="button" className="dv-video-play" onClick={() => playVideo(ref.current, () => media.setVideo(k, false))} aria-label="Lire la vidéo">
           <CardGlyph icon={play} />
