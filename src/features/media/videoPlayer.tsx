@@ -1,6 +1,6 @@
 // The one video player: a video element that reports whether it plays and how far it is,
-// started and stopped through `videoControl` (a refused start counts as paused), and that
-// lets its network source go when it leaves the screen. The post carousel, the chat and
+// started and stopped through `playVideo` / `toggleVideo` (a refused start counts as paused),
+// and that lets its network source go when it leaves the screen. The post carousel, the chat and
 // the full-screen player draw their videos through it.
 
 import { useEffect, useRef, type CSSProperties, type Ref } from 'react'
@@ -23,6 +23,19 @@ export interface VideoPlayerProps {
   /** Its first data loaded, or it could not be loaded: the waiting is over either way. */
   onSettled?(): void
   onTap?(): void
+}
+
+/** Starts a video; a start the browser refuses is reported as a pause. */
+export function playVideo(v: HTMLVideoElement | null | undefined, refused?: () => void): void {
+  if (!v) return
+  void v.play().catch(() => refused?.())
+}
+
+/** Pauses a video that plays (as its player last reported), starts one that does not. */
+export function toggleVideo(v: HTMLVideoElement | null | undefined, playing: boolean, refused?: () => void): void {
+  if (!v) return
+  if (playing) v.pause()
+  else playVideo(v, refused)
 }
 
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {

@@ -3,8 +3,7 @@
 import { useRef, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { pause, play } from 'ionicons/icons'
-import { toggleVideo } from '@/features/media/videoControl'
-import { VideoPlayer } from '@/features/media/videoPlayer'
+import { toggleVideo, VideoPlayer } from '@/features/media/videoPlayer'
 import '@/features/media/media.css'
 
 /**

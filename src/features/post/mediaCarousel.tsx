@@ -20,13 +20,17 @@ import { CardGlyph } from '@/features/post/cardGlyph'
 import { getPoint } from '@/widgets/timeline_icons/carouselDots'
 import { screenSize, type CarouselMedia, type MediaPage } from '@/features/post/carouselMedia'
 import { useSwipeWhenSettled } from '@/features/post/swipeWhenSettled'
-import { playVideo, toggleVideo } from '@/features/media/videoControl'
 
 /** The video row's slider runs from 0 to this value over the length of the video. */
 const SLIDER_MAX = 12
 
-// Most cards show no video: the player's code comes with the first one.
-const VideoPlayer = lazy(async () => ({ default: (await import('@/features/media/videoPlayer')).VideoPlayer }))
+// Most cards show no video: the player's code comes with the first one, and until then
+// there is no element for the controls to act on.
+let player: typeof import('@/features/media/videoPlayer') | undefined
+const VideoPlayer = lazy(async () => {
+  player ??= await import('@/features/media/videoPlayer')
+  return { default: player.VideoPlayer }
+})
 
 type Players = Map<number, HTMLVideoElement>
 
@@ -105,7 +109,7 @@ const VideoPage = observer(function VideoPage({ media, page, players }: PageProp
         />
       </Suspense>
       {!playing && (
-        <button type="button" className="dv-video-play" onClick={() => playVideo(ref.current, () => media.setVideo(k, false))} aria-label="Lire la vidéo">
+        <button type="button" className="dv-video-play" onClick={() => player?.playVideo(ref.current, () => media.setVideo(k, false))} aria-label="Lire la vidéo">
           <CardGlyph icon={play} />
         </button>
       )}
@@ -117,7 +121,7 @@ const VideoPage = observer(function VideoPage({ media, page, players }: PageProp
 const VideoRow = observer(function VideoRow({ media, k, players }: { media: CarouselMedia; k: number | undefined; players: Players }) {
   if (k === undefined || media.mediaKinds[k] !== 'video') return <div style={{ height: 1 }} />
   const playing = media.isPlaying(k)
-  const toggle = () => toggleVideo(players.get(k), playing, () => media.setVideo(k, false))
+  const toggle = () => player?.toggleVideo(players.get(k), playing, () => media.setVideo(k, false))
   const seek = (value: number) => {
     const fraction = value / SLIDER_MAX
     media.setVideo(k, playing, fraction)
