@@ -6,7 +6,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonIcon } from '@ionic/react'
 import { arrowBack, ellipsisHorizontal, refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { VList, type VListHandle } from 'virtua'
 import { debugPrint } from '@/core/debug'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
@@ -21,6 +20,7 @@ import { watchKeyboardHeight } from '@/platform/keyboard'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { CommentaireState, displayName, SHEET_TITLE } from './commentaireState'
 import { vertDoux } from '@/widgets/colors'
+import { ListView, type ListViewHandle } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { HeartCommentaire, HeartRedCommentaire } from '@/widgets/timeline_icons/icons'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
@@ -115,9 +115,8 @@ type Item =
   | { kind: 'post'; key: string }
   | { kind: 'comment'; key: string; comment: ItemComment }
   | { kind: 'reply'; key: string; comment: ItemComment; reply: SubItemComment }
-  | { kind: 'end'; key: string }
 
-/** The list's rows: the post, each comment followed by the replies it shows, then the end strip. */
+/** The list's rows: the post, then each comment followed by the replies it shows. */
 function itemsOf(state: CommentaireState): Item[] {
   const items: Item[] = [{ kind: 'post', key: 'post' }]
   for (const c of state.rows) {
@@ -128,38 +127,38 @@ function itemsOf(state: CommentaireState): Item[] {
       items.push({ kind: 'reply', key: `r${c.cid}-${r.scid ?? i}`, comment: c, reply: r })
     }
   }
-  items.push({ kind: 'end', key: 'end' })
   return items
 }
 
 const KEEP_CARD = [0] as const
 
 const CommentList = observer(function CommentList({ state }: { state: CommentaireState }) {
-  const ref = useRef<VListHandle>(null)
-  const items = itemsOf(state)
+  const view = useRef<ListViewHandle>(null)
   const scrollRequest = state.scrollToEndRequests
-  // Only a new request scrolls, not every change of the list; after the next frame, once the rows are measured.
+  // Only a new request scrolls, not every change of the list.
   useEffect(() => {
-    if (scrollRequest === 0) return
-    const frame = requestAnimationFrame(() => {
-      try {
-        const h = ref.current
-        h?.scrollTo(h.scrollSize)
-      } catch (e) {
-        debugPrint('scroll to end', e)
-      }
-    })
-    return () => cancelAnimationFrame(frame)
+    if (scrollRequest > 0) view.current?.scrollToEnd()
   }, [scrollRequest])
   return (
     // The post's card stays mounted while the list scrolls: its live counters keep listening.
-    <VList ref={ref} className="cm-list" role="list" aria-label="Commentaires" itemSize={90} keepMounted={KEEP_CARD}>
-      {items.map((item) => (
-        <div key={item.key} role="listitem" className={`cm-item cm-item-${item.kind}`}>
-          <ItemView item={item} state={state} />
+    <ListView
+      ref={view}
+      className="cm-list"
+      label="Commentaires"
+      rowSize={90}
+      keepMounted={KEEP_CARD}
+      from={state.list}
+      rows={itemsOf(state)}
+      keyOf={(item) => item.key}
+      rowClassName={(item) => `cm-item cm-item-${item.kind}`}
+      render={(item) => <ItemView item={item} state={state} />}
+      onEnd={false}
+      footer={
+        <div className="cm-item cm-item-end">
+          <ListEnd state={state} />
         </div>
-      ))}
-    </VList>
+      }
+    />
   )
 })
 
@@ -175,8 +174,6 @@ function ItemView({ item, state }: { item: Item; state: CommentaireState }) {
       return <CommentRow state={state} comment={item.comment} />
     case 'reply':
       return <ReplyRow state={state} comment={item.comment} reply={item.reply} />
-    case 'end':
-      return <ListEnd state={state} />
   }
 }
 
