@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
 import { setDebugSink } from '@/core/debug'
-import { recentToasts } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import { pinPlatform } from '@/testing/platform'
 import { callService, replyStatus } from '@/service/callService'
 import { plainHeaders } from '@/service/headers'

@@ -1,5 +1,5 @@
 import { setDebugSink } from '@/core/debug'
-import { recentToasts } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import { onDialog } from '@/testing/shown'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'

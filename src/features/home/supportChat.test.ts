@@ -1,5 +1,5 @@
 import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { installLive, type LiveServices } from '@/live'
 import { LiveEngine } from '@/live/engine/engine'
 import { LiveError } from '@/live/engine/errors'

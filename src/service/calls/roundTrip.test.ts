@@ -3,7 +3,7 @@
 // loaded by address: the client's sources do not import its modules.
 
 import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { pinPlatform } from '@/testing/platform'
 import { clochePid, followUser, likePost, unLikePost } from '@/service/calls/reactions'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
