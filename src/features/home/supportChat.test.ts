@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { installLive, type LiveServices } from '@/live'
 import { LiveEngine } from '@/live/engine/engine'
@@ -42,7 +42,7 @@ let restoreDebug = () => {}
 beforeEach(() => {
   opened.length = 0
   clearRecentToasts()
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
   const engine = new LiveEngine()
   engine.set('entreprises/8809', { eid: '8809', nomEntreprise: 'Dravelin Support', logo: 'https://h/logo.png', token: 'sup"port' }, {})
   backend = new RefusingBackend(engine)
