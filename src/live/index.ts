@@ -31,6 +31,8 @@ export {
 export type { Unsubscribe } from '@/live/backend'
 export { LiveError, type LiveErrorCode } from '@/live/engine/errors'
 export { Timestamp, Bytes, GeoPoint, RefValue, type DocumentData, type LiveValue } from '@/live/engine/values'
+/** Whether two live values (documents' data included) are the same, as the store compares them. */
+export { valuesEqual } from '@/live/engine/compare'
 export type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage, PushPermission } from '@/live/ports'
 export {
   initLive,

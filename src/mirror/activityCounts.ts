@@ -1,32 +1,9 @@
-// The live counts a post card keeps open: likes and comments of a post, the viewer's own
-// like, and whether the viewer follows a business. Only records at status 1 count, so a
-// like taken back or a deleted comment drops out without its record going away.
+// The live counts a post card keeps open (likes and comments of a post, the viewer's own
+// like, whether the viewer follows a business: the queries of live/collections). Only
+// records at status 1 count, so a like taken back or a deleted comment drops out without
+// its record going away.
 
-import { collection, getFirestore, onSnapshot, query, where, type Query, type Unsubscribe } from '@/live'
-import { ACTIVITY, BUSINESS_FOLLOWERS } from '@/mirror/activityRecords'
-
-export function postLikesQuery(pid: string): Query {
-  return query(collection(getFirestore(), ACTIVITY), where('pid', '==', pid), where('type', '==', 'Like'), where('status', '==', 1))
-}
-
-/** Answers count too: they are "Comment" records as well. */
-export function postCommentsQuery(pid: string): Query {
-  return query(collection(getFirestore(), ACTIVITY), where('pid', '==', pid), where('type', '==', 'Comment'), where('status', '==', 1))
-}
-
-export function myLikeQuery(pid: string, uid: string): Query {
-  return query(
-    collection(getFirestore(), ACTIVITY),
-    where('pid', '==', pid),
-    where('uid', '==', uid),
-    where('status', '==', 1),
-    where('type', '==', 'Like'),
-  )
-}
-
-export function businessFollowQuery(eid: string, uid: string): Query {
-  return query(collection(getFirestore(), BUSINESS_FOLLOWERS), where('eid', '==', eid), where('uid', '==', uid), where('status', '==', 1))
-}
+import { onSnapshot, type Query, type Unsubscribe } from '@/live'
 
 /**
  * Follows the number of documents of a query: `onCount` gets each new count, and

@@ -1,16 +1,16 @@
 import { setDebugSink } from '@/core/debug'
 import { installMemoryLive } from '@/live'
-import { businessFollowQuery, myLikeQuery, postCommentsQuery, postLikesQuery, watchCount } from '@/mirror/activityCounts'
+import { commentRecordPath, myLikeQuery, postCommentsQuery, postLikesQuery, subCommentRecordPath } from '@/live/collections/activity'
+import { businessFollowQuery } from '@/live/collections/businessFollowers'
+import { watchCount } from '@/mirror/activityCounts'
 import {
   commentRecord,
-  commentRecordPath,
   setBusinessFollowRecord,
   setCommentRecord,
   setLikeNotification,
   setLikeRecord,
   setSubCommentRecord,
   subCommentRecord,
-  subCommentRecordPath,
   updateOwnerReplyFireBase,
   withdrawActivityRecord,
 } from '@/mirror/activityRecords'

@@ -5,16 +5,15 @@
 // writer (`uid`) and, in its id, whose act it is. Every writer is fire-and-forget: the
 // first write is issued during the call, a failure is printed and nothing is reported.
 
-import { doc, getFirestore, setDoc, updateDoc } from '@/live'
-import { docId } from '@/mirror/neutral'
-import { postPath } from '@/mirror/postDocument'
+import { setDoc, updateDoc } from '@/live'
+import { activityRecordRef, commentRecordPath, likeRecordPath, subCommentRecordPath } from '@/live/collections/activity'
+import { businessFollowRef } from '@/live/collections/businessFollowers'
+import { docId } from '@/live/collections/ids'
+import { likeNotificationRef } from '@/live/collections/notifications'
+import { postRef } from '@/live/collections/posts'
 import { fireAndForget } from '@/mirror/write'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
-
-export const ACTIVITY = 'LikeCommentPost'
-export const NOTIFICATIONS = 'notifications'
-export const BUSINESS_FOLLOWERS = 'EseFollowers'
 
 /** 1 while the act stands, 0 once it is withdrawn (a like taken back, a comment deleted). */
 export type ActivityStatus = 0 | 1
@@ -60,10 +59,6 @@ export type LikeRecord = {
   timeEvent: string
 }
 
-export function likeRecordPath(uid: string | null, pid: string | null): string {
-  return `${ACTIVITY}/${docId(uid, 'user id')}-${docId(pid, 'post id')}`
-}
-
 /** The 17 keys of a like, in order. */
 export function likeRecord(user: ActualUser, pid: string | null, status: ActivityStatus, nowMs?: number): LikeRecord {
   const a = actorOf(user)
@@ -77,7 +72,7 @@ export function likeRecord(user: ActualUser, pid: string | null, status: Activit
 export function setLikeRecord(user: ActualUser, pid: string | null, status: ActivityStatus): Promise<void> {
   return fireAndForget('setLikeRecord', async () => {
     const record = likeRecord(user, pid, status)
-    await setDoc(doc(getFirestore(), likeRecordPath(record.uid, record.pid)), record)
+    await setDoc(activityRecordRef(likeRecordPath(record.uid, record.pid)), record)
   })
 }
 
@@ -90,14 +85,6 @@ export interface AnsweredComment {
   name: string
   nom: string
   prenom: string
-}
-
-export function commentRecordPath(uid: string, pid: string, cid: string): string {
-  return `${ACTIVITY}/Comment-${docId(uid, 'user id')}-${docId(pid, 'post id')}-${docId(cid, 'comment id')}`
-}
-
-export function subCommentRecordPath(uid: string, pid: string, scid: string): string {
-  return `${ACTIVITY}/SubComment-${docId(uid, 'user id')}-${docId(pid, 'post id')}-${docId(scid, 'answer id')}`
 }
 
 /** The 18 keys of a comment: `comment` comes between `pid` and `status`. */
@@ -130,21 +117,21 @@ export function subCommentRecord(
 export function setCommentRecord(user: ActualUser, pid: string, cid: string, comment: string): Promise<void> {
   return fireAndForget('setCommentRecord', async () => {
     const record = commentRecord(user, pid, cid, comment)
-    await setDoc(doc(getFirestore(), commentRecordPath(String(record.uid), pid, cid)), record)
+    await setDoc(activityRecordRef(commentRecordPath(String(record.uid), pid, cid)), record)
   })
 }
 
 export function setSubCommentRecord(user: ActualUser, pid: string, scid: string, to: AnsweredComment, comment: string): Promise<void> {
   return fireAndForget('setSubCommentRecord', async () => {
     const record = subCommentRecord(user, pid, scid, to, comment)
-    await setDoc(doc(getFirestore(), subCommentRecordPath(String(record.uid), pid, scid)), record)
+    await setDoc(activityRecordRef(subCommentRecordPath(String(record.uid), pid, scid)), record)
   })
 }
 
 /** A deleted comment or answer keeps its record, at status 0. */
 export function withdrawActivityRecord(path: string): Promise<void> {
   return fireAndForget('withdrawActivityRecord', async () => {
-    await updateDoc(doc(getFirestore(), path), { status: 0 })
+    await updateDoc(activityRecordRef(path), { status: 0 })
   })
 }
 
@@ -164,12 +151,6 @@ export type LikeNotificationDocument = {
   timeEvent: string
 }
 
-/** notifications/{author}/{author}/likepost-{pid}-{liker}. */
-export function likeNotificationPath(authorUid: string | null, pid: string | null, likerUid: string | null): string {
-  const owner = docId(authorUid, 'author id')
-  return `${NOTIFICATIONS}/${owner}/${owner}/likepost-${docId(pid, 'post id')}-${docId(likerUid, 'user id')}`
-}
-
 export function likeNotificationDocument(user: ActualUser, post: Pick<Data, 'pid' | 'picto'>, nowMs?: number): LikeNotificationDocument {
   const a = actorOf(user)
   return {
@@ -182,7 +163,7 @@ export function likeNotificationDocument(user: ActualUser, post: Pick<Data, 'pid
 export function setLikeNotification(user: ActualUser, post: Pick<Data, 'pid' | 'picto' | 'uid'>): Promise<void> {
   return fireAndForget('setLikeNotification', async () => {
     const d = likeNotificationDocument(user, post)
-    await setDoc(doc(getFirestore(), likeNotificationPath(post.uid.uid, d.pid, d.uid)), d)
+    await setDoc(likeNotificationRef(post.uid.uid, d.pid, d.uid), d)
   })
 }
 
@@ -199,10 +180,6 @@ export type BusinessFollowRecord = {
   timeEvent: string
 }
 
-export function businessFollowPath(eid: string | null, uid: string | null): string {
-  return `${BUSINESS_FOLLOWERS}/${docId(eid, 'business id')}-${docId(uid, 'user id')}`
-}
-
 export function businessFollowRecord(user: ActualUser, eid: string | null, status: ActivityStatus, nowMs?: number): BusinessFollowRecord {
   const a = actorOf(user)
   return {
@@ -215,7 +192,7 @@ export function businessFollowRecord(user: ActualUser, eid: string | null, statu
 export function setBusinessFollowRecord(user: ActualUser, eid: string | null, status: ActivityStatus): Promise<void> {
   return fireAndForget('setBusinessFollowRecord', async () => {
     const record = businessFollowRecord(user, eid, status)
-    await setDoc(doc(getFirestore(), businessFollowPath(record.eid, record.uid)), record)
+    await setDoc(businessFollowRef(record.eid, record.uid), record)
   })
 }
 
@@ -224,7 +201,7 @@ export function setBusinessFollowRecord(user: ActualUser, eid: string | null, st
 /** Writes the reply into the post's document (which must be there), naming who replied. */
 export function updateOwnerReplyFireBase(pid: string | null, replierUid: string | null, reply: string, nowMs?: number): Promise<void> {
   return fireAndForget('updateOwnerReplyFireBase', async () => {
-    await updateDoc(doc(getFirestore(), postPath(pid)), {
+    await updateDoc(postRef(pid), {
       reponseOwnerUid: docId(replierUid, 'user id'),
       reponseOwner: reply,
       reponseOwnertime: eventTime(nowMs),

@@ -3,10 +3,10 @@
 // them back with SingleEid.fromFirebase and Horaires.fromFireBase.
 
 import type { GalleryItem, HorairesDetails, SingleEid } from '@/model/business'
-import { docId, NEUTRAL_FLAG } from '@/mirror/neutral'
+import { NEUTRAL_FLAG } from '@/mirror/neutral'
 
-export const BUSINESSES = 'entreprises'
-export const BUSINESS_GALLERIES = 'galleries'
+// The paths are the collection's own.
+export { businessGalleryPath, businessPath } from '@/live/collections/businesses'
 
 type Text = string | null
 
@@ -64,14 +64,6 @@ export type BusinessGalleryDocument = {
   url: Text
   catégories: Text
   pid: Text
-}
-
-export function businessPath(eid: string | null): string {
-  return `${BUSINESSES}/${docId(eid, 'business id')}`
-}
-
-export function businessGalleryPath(eid: string | null, fid: string | null): string {
-  return `${businessPath(eid)}/${BUSINESS_GALLERIES}/${docId(fid, 'file id')}`
 }
 
 /**

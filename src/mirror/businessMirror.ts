@@ -1,6 +1,7 @@
 import { debugPrint } from '@/core/debug'
-import { doc, getFirestore, setDoc } from '@/live'
-import { businessDocument, businessGalleryDocument, businessGalleryPath, businessPath } from '@/mirror/businessDocument'
+import { setDoc } from '@/live'
+import { businessGalleryRef, businessRef } from '@/live/collections/businesses'
+import { businessDocument, businessGalleryDocument } from '@/mirror/businessDocument'
 import { fireAndForget } from '@/mirror/write'
 import type { SingleEid, Token } from '@/model/business'
 
@@ -11,14 +12,13 @@ import type { SingleEid, Token } from '@/model/business'
  */
 export function setEidFireBase(business: SingleEid): Promise<void> {
   return fireAndForget('setEidFireBase', async () => {
-    const db = getFirestore()
     try {
-      await setDoc(doc(db, businessPath(business.id)), businessDocument(business))
+      await setDoc(businessRef(business.id), businessDocument(business))
     } catch (e) {
       debugPrint('setEidFireBase business document failed', e)
     }
     for (const item of business.galeries) {
-      await setDoc(doc(db, businessGalleryPath(business.id, item.fid)), businessGalleryDocument(item))
+      await setDoc(businessGalleryRef(business.id, item.fid), businessGalleryDocument(item))
     }
   })
 }
@@ -29,11 +29,10 @@ export function setEidFireBase(business: SingleEid): Promise<void> {
  */
 export function setEidTokensFireBase(tokens: readonly Token[]): Promise<void> {
   return fireAndForget('setEidTokensFireBase', async () => {
-    const db = getFirestore()
     // One bad entry (no eid) must not cost the others their token.
     const writes = tokens.map(async (t) => {
       try {
-        await setDoc(doc(db, businessPath(t.eid)), { token: t.token ?? '' }, { merge: true })
+        await setDoc(businessRef(t.eid), { token: t.token ?? '' }, { merge: true })
       } catch (e) {
         debugPrint('setEidTokensFireBase token failed', t.eid, e)
       }

@@ -2,9 +2,10 @@
 // restates, in order, the rest of the record (ids, the reply-to keys, the creation time)
 // left as the creation wrote it. An edit of a record that is not there changes nothing.
 
-import { doc, getFirestore, updateDoc } from '@/live'
+import { updateDoc } from '@/live'
+import { activityRecordRef } from '@/live/collections/activity'
 import { fireAndForget } from '@/mirror/write'
-import { docId } from '@/mirror/neutral'
+import { docId } from '@/live/collections/ids'
 import type { ActualUser } from '@/model/session'
 
 export type CommentSubType = '' | 'SubComment'
@@ -20,6 +21,6 @@ export function commentEdit(user: ActualUser, pid: string, subType: CommentSubTy
 
 export function updateCommentRecord(user: ActualUser, path: string, pid: string, subType: CommentSubType, comment: string): Promise<void> {
   return fireAndForget('updateCommentRecord', async () => {
-    await updateDoc(doc(getFirestore(), path), commentEdit(user, pid, subType, comment))
+    await updateDoc(activityRecordRef(path), commentEdit(user, pid, subType, comment))
   })
 }

@@ -11,11 +11,3 @@ export const NEUTRAL_FLAG = '0'
 export function integerOrZero(value: number | null | undefined): number {
   return value ?? 0
 }
-
-/** A record id used as a document id, as stored; an id that would leave its collection is refused. */
-export function docId(value: string | null | undefined, what: string): string {
-  if (value === null || value === undefined || value === '' || value.includes('/')) {
-    throw new Error(`No usable ${what} for a mirror document: ${JSON.stringify(value)}`)
-  }
-  return value
-}

@@ -1,10 +1,11 @@
 // The mirror document of a post: posts/{pid}, flat camelCase keys, the business and the
 // author beside the post's own fields. The feeds read it back with Data.fromFireBase.
 
-import { docId, integerOrZero, NEUTRAL_FLAG } from '@/mirror/neutral'
+import { integerOrZero, NEUTRAL_FLAG } from '@/mirror/neutral'
 import { MEDIA_SUFFIXES, type Data, type MediaSuffix as Slot } from '@/model/post'
 
-export const POSTS = 'posts'
+// The path is the collection's own.
+export { postPath } from '@/live/collections/posts'
 
 type Text = string | null
 
@@ -62,10 +63,6 @@ export type PostDocument = {
   typepost: Text
   views: string
   nbusers: string
-}
-
-export function postPath(pid: string | null): string {
-  return `${POSTS}/${docId(pid, 'post id')}`
 }
 
 /**

@@ -1,12 +1,13 @@
-import { doc, getFirestore, setDoc, updateDoc } from '@/live'
-import { postDocument, postPath } from '@/mirror/postDocument'
+import { setDoc, updateDoc } from '@/live'
+import { postRef } from '@/live/collections/posts'
+import { postDocument } from '@/mirror/postDocument'
 import { fireAndForget } from '@/mirror/write'
 import type { Data } from '@/model/post'
 
 /** Writes the post's mirror document whole. Never fails; completes once the write is acknowledged. */
 export function setPostFireBase(post: Data): Promise<void> {
   return fireAndForget('setPostFireBase', async () => {
-    await setDoc(doc(getFirestore(), postPath(post.pid)), postDocument(post))
+    await setDoc(postRef(post.pid), postDocument(post))
   })
 }
 
@@ -16,7 +17,7 @@ export function setPostFireBase(post: Data): Promise<void> {
  */
 export function deletePostFireBase(post: Data): Promise<void> {
   void fireAndForget('deletePostFireBase', async () => {
-    await updateDoc(doc(getFirestore(), postPath(post.pid)), { published: '0' })
+    await updateDoc(postRef(post.pid), { published: '0' })
   })
   return Promise.resolve()
 }

@@ -4,11 +4,14 @@
 
 import type { ActualUser } from '@/model/session'
 import type { GalleryItemUser, SingleUid } from '@/model/user'
-import { docId, NEUTRAL_FLAG } from '@/mirror/neutral'
+import { NEUTRAL_FLAG } from '@/mirror/neutral'
+import { mediaPath as mediaPathOf } from '@/live/collections/userDocuments'
 
-export const USERS = 'usersdb'
-export const GALLERIES = 'galleries'
-export const MEDIAS = 'medias'
+// The paths are the collection's own.
+export { userGalleryPath, userPath } from '@/live/collections/userDocuments'
+
+/** The gallery copy of one item of the user's gallery. */
+export const mediaPath = (uid: string | null, item: GalleryItemUser): string => mediaPathOf(uid, item.pid, item.fid)
 
 type Text = string | null
 
@@ -46,19 +49,6 @@ export type GalleryDocument = {
   uid: Text
   eid: Text
   typePost: Text
-}
-
-export function userPath(uid: string | null): string {
-  return `${USERS}/${docId(uid, 'user id')}`
-}
-
-export function userGalleryPath(uid: string | null, fid: string | null): string {
-  return `${userPath(uid)}/${GALLERIES}/${docId(fid, 'file id')}`
-}
-
-/** The gallery copy's id joins the profile's uid with the item's pid and fid. */
-export function mediaPath(uid: string | null, item: GalleryItemUser): string {
-  return `${MEDIAS}/${docId([uid, item.pid, item.fid].join('-'), 'media id')}`
 }
 
 /**

@@ -1,16 +1,13 @@
 // The follow records between users (`UsersFollowers`, id followed + "-" + follower), written
-// by the screens that follow someone once the service took the follow or its end, and the
-// one-time search of the people a user follows by name (the mention candidates).
+// by the screens that follow someone once the service took the follow or its end.
 
-import { collection, doc, getFirestore, limit, orderBy, query, setDoc, startAt, where, type Query } from '@/live'
+import { setDoc } from '@/live'
+import { docId } from '@/live/collections/ids'
+import { userFollowRef } from '@/live/collections/userFollowers'
 import { eventTime, type ActivityStatus } from '@/mirror/activityRecords'
-import { docId } from '@/mirror/neutral'
 import type { ActualUser } from '@/model/session'
 import { fireAndForget } from '@/mirror/write'
 
-export const USERS_FOLLOWERS = 'UsersFollowers'
-/** The most people one mention search reads. */
-export const MENTION_SEARCH_LIMIT = 30
 
 /** The followed user, as the list row that was tapped names him. */
 export interface FollowedUser {
@@ -19,10 +16,6 @@ export interface FollowedUser {
   nom: string | null
   prenom: string | null
   picture: string | null
-}
-
-export function userFollowPath(followedUid: string | null, followerUid: string | null): string {
-  return `${USERS_FOLLOWERS}/${docId(followedUid, 'followed user id')}-${docId(followerUid, 'user id')}`
 }
 
 /** The full form: thirteen keys, in order. */
@@ -50,18 +43,6 @@ export function userFollowRecord(user: ActualUser, followed: FollowedUser, statu
 export function setUserFollowRecord(user: ActualUser, followed: FollowedUser, status: ActivityStatus): Promise<void> {
   return fireAndForget('setUserFollowRecord', async () => {
     const record = userFollowRecord(user, followed, status)
-    await setDoc(doc(getFirestore(), userFollowPath(String(record.followedUid), String(record.uid))), record)
+    await setDoc(userFollowRef(String(record.followedUid), String(record.uid)), record)
   })
-}
-
-/** The people `uid` follows whose lower-case names sort at or after `text` (lower-cased), by name. */
-export function followedByNameQuery(uid: string, text: string): Query {
-  return query(
-    collection(getFirestore(), USERS_FOLLOWERS),
-    where('uid', '==', uid),
-    where('status', '==', 1),
-    orderBy('followedlname'),
-    startAt(text.toLowerCase()),
-    limit(MENTION_SEARCH_LIMIT),
-  )
 }

@@ -1,12 +1,5 @@
 import { doc, getFirestore, setDoc } from '@/live'
-import {
-  mediaPath,
-  sessionUserFields,
-  userDocument,
-  userGalleryDocument,
-  userGalleryPath,
-  userPath,
-} from '@/mirror/userDocument'
+import { mediaPath, sessionUserFields, userDocument, userGalleryDocument, userGalleryPath, userPath } from '@/mirror/userDocument'
 import { fireAndForget, issue } from '@/mirror/write'
 import type { ActualUser } from '@/model/session'
 import type { SingleUid } from '@/model/user'

@@ -5,7 +5,7 @@ import { appNavigator } from '@/nav/navigator'
 
 interface Props {
   title?: ReactNode
-  /** Shows a back arrow that pops the page (with no value). */
+  /** Shows a back arrow that pops the page (with no value), once its back guard lets it. */
   back?: boolean
   /** Runs in place of the pop, for screens whose back action comes first. */
   onBack?: () => void
@@ -25,7 +25,7 @@ export function AppHeader({ title, back = true, onBack, color = 'primary', end }
       <IonToolbar color={color === '' ? undefined : color}>
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="Retour" onClick={() => (onBack ? onBack() : void appNavigator.pop())}>
+            <IonButton aria-label="Retour" onClick={() => (onBack ? onBack() : void appNavigator.leaveTop())}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -31,6 +31,8 @@ export function installBackButton(nav: Navigator, target: Document = document): 
       if (!nav.closeTopLayer()) next()
     })
     detail.register(10, async () => {
+      // Unsaved changes: the screen's question decides, for the pop and the leaving alike.
+      if (!(await nav.mayLeave())) return
       if (await nav.back()) return
       if (detail.leave) detail.leave()
       else await exitApp()

@@ -99,6 +99,41 @@ export class Navigator {
     return true
   }
 
+  /** Screens with unsaved changes, with the page they are on: a back asks them first. */
+  private readonly guards: { ask(): Promise<boolean>; page: number }[] = []
+  private asking = false
+
+  /**
+   * A screen that must not be left without a question (unsaved changes): every back from
+   * its page (system, browser, header arrow) asks first. Answers how to take it off.
+   */
+  guardPage(ask: () => Promise<boolean>): () => void {
+    const guard = { ask, page: this.entries.length }
+    this.guards.push(guard)
+    return () => {
+      const i = this.guards.indexOf(guard)
+      if (i >= 0) this.guards.splice(i, 1)
+    }
+  }
+
+  /** Whether the top page may be left: its guard's answer, true when it has none. A back while it asks is turned away. */
+  async mayLeave(): Promise<boolean> {
+    const guard = this.guards.findLast((g) => g.page === this.entries.length)
+    if (!guard) return true
+    if (this.asking) return false
+    this.asking = true
+    try {
+      return await guard.ask()
+    } finally {
+      this.asking = false
+    }
+  }
+
+  /** A back action by the user (the header's arrow): the top page's guard first, then the pop. */
+  async leaveTop(): Promise<boolean> {
+    return (await this.mayLeave()) && this.pop()
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : false
   }

@@ -6,7 +6,8 @@
 
 import { action, makeObservable, observable } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { doc, getFirestore, getLiveMessaging, setDoc } from '@/live'
+import { getLiveMessaging } from '@/live'
+import { setChatProfile } from '@/live/collections'
 import { setEidTokensFireBase } from '@/mirror/businessMirror'
 import { setUserFireBaseAct } from '@/mirror/userMirror'
 import type { ActualUser } from '@/model/session'
@@ -56,7 +57,7 @@ export async function pushFCMtoken(user: ActualUser, store: SecureStore): Promis
     return undefined
   })
   void setUserFireBaseAct(user, pushToken)
-  void setDoc(doc(getFirestore(), `users/${uid}`), chatProfileDocument(user, pushToken)).catch((e: unknown) => debugPrint('users doc', e))
+  void setChatProfile(uid, chatProfileDocument(user, pushToken)).catch((e: unknown) => debugPrint('users doc', e))
 }
 
 /** What the home screen plugs into the start-up; each step runs once per session. */

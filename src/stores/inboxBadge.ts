@@ -4,17 +4,14 @@
 // own); each answer sets its inbox's flag and the badge word.
 
 import { action, compareStructural, makeObservable, observable, reaction } from 'mobx'
-import { collection, getFirestore, onSnapshot, query, where, type Unsubscribe } from '@/live'
+import { debugPrint } from '@/core/debug'
+import { unreadEntriesQuery, watchQuery, type Unsubscribe } from '@/live/collections'
 import type { ActualUser } from '@/model/session'
 
 /** The inbox ids watched, own inbox first, then the administered businesses in `plg` order. */
 export function inboxIdsOf(user: ActualUser): string[] {
   const own = user.data.current_user.uid ?? ''
   return [own, ...user.data.plg.map((p) => `e${p.eid ?? ''}`)]
-}
-
-export function unreadQuery(inboxId: string) {
-  return query(collection(getFirestore(), `conversations/${inboxId}/${inboxId}`), where('countUnreadMessage', '>', 0))
 }
 
 export class InboxBadge {
@@ -61,14 +58,20 @@ export class InboxBadge {
       for (const id of ids) {
         if (live.has(id)) continue
         this.setInboxFlag(id, false, false)
-        live.set(
-          id,
-          onSnapshot(
-            unreadQuery(id),
-            (snap) => this.setInboxFlag(id, snap.size > 0),
-            () => this.setInboxFlag(id, false),
-          ),
-        )
+        try {
+          live.set(
+            id,
+            watchQuery(
+              unreadEntriesQuery(id),
+              (snap) => this.setInboxFlag(id, snap.size > 0),
+              () => this.setInboxFlag(id, false),
+            ),
+          )
+        } catch (error) {
+          // An id that names no inbox: nothing of it counts.
+          debugPrint('inbox badge', id, error)
+          this.setInboxFlag(id, false)
+        }
       }
     }
     const stopFollowing = reaction(() => inboxIdsOf(currentUser()), follow, { fireImmediately: true, equals: compareStructural })

@@ -8,9 +8,9 @@
 // shows the follow at once.
 
 import { makeObservable, observable, runInAction } from 'mobx'
-import { collection, getFirestore, query, where, type Query } from '@/live'
-import { businessFollowQuery, watchCount } from '@/mirror/activityCounts'
-import { BUSINESS_FOLLOWERS, setBusinessFollowRecord } from '@/mirror/activityRecords'
+import { businessFollowersQuery, businessFollowQuery } from '@/live/collections'
+import { watchCount } from '@/mirror/activityCounts'
+import { setBusinessFollowRecord } from '@/mirror/activityRecords'
 import type { ActualUser } from '@/model/session'
 import { followEid, unFollowEid } from '@/service/calls/postActions'
 import { sessionKeysOf } from '@/service/sessionValues'
@@ -18,10 +18,6 @@ import type { ResultWord } from '@/service/statusReaction'
 import { appSession, type Session } from '@/session/session'
 import { watchLiveOn } from '@/stores/liveFlags'
 import { businessFollows } from '@/stores/viewer'
-
-export function businessFollowersQuery(eid: string): Query {
-  return query(collection(getFirestore(), BUSINESS_FOLLOWERS), where('eid', '==', eid), where('status', '==', 1))
-}
 
 export interface BusinessFollowDeps {
   follow(uid: string, token: string, eid: string): Promise<ResultWord | undefined>

@@ -4,7 +4,8 @@
 
 import { debugPrint } from '@/core/debug'
 import { openScreen, type ScreenProps } from '@/nav/screens'
-import { doc, getDoc, getFirestore, setDoc, updateDoc, type WriteData } from '@/live'
+import type { WriteData } from '@/live'
+import { setChatProfile, upsertConversationEntry } from '@/live/collections'
 import type { SingleEid } from '@/model/business'
 import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
@@ -88,13 +89,11 @@ function userEntry(user: ActualUser, now: string): WriteData {
 }
 
 /** Updates the entry when it is there, creates it otherwise; failures are printed only. */
-async function upsert(path: string, create: WriteData, update: WriteData): Promise<void> {
+async function upsert(owner: string, peer: string, create: WriteData, update: WriteData): Promise<void> {
   try {
-    const ref = doc(getFirestore(), path)
-    const snap = await getDoc(ref)
-    await (snap.exists() ? updateDoc(ref, update) : setDoc(ref, create))
+    await upsertConversationEntry(owner, peer, create, update)
   } catch (e) {
-    debugPrint('chat entry', path, e)
+    debugPrint('chat entry', owner, peer, e)
   }
 }
 
@@ -114,8 +113,8 @@ function writeEntries(copy: Copy, user: ActualUser, eid: string, b: ChatBusiness
       ? { nickname: b.name, lastlyOnline: now, photoUrl: b.logo, pushToken: quoted }
       : { nickname: b.name, userType: 'Business', lastlyOnline: now, photoUrl: b.logo, id: peer, pushToken: quoted }
   return Promise.all([
-    upsert(`conversations/${peer}/${peer}/${uid}`, mine, businessUpdate),
-    upsert(`conversations/${uid}/${uid}/${peer}`, userCreate, userUpdate),
+    upsert(peer, uid, mine, businessUpdate),
+    upsert(uid, peer, userCreate, userUpdate),
   ])
 }
 
@@ -147,7 +146,7 @@ export function startBusinessChatFromPage(s: PageChatStart, deps: ChatStartDeps 
   }
   const b: ChatBusiness = { name: text(s.record.nom_entreprise), logo: text(s.record.logo), token: text(s.record.token) }
   const now = String(deps.now())
-  const profile = setDoc(doc(getFirestore(), `users/e${eid}`), businessProfile(eid, s.nickname, b, now))
+  const profile = setChatProfile(`e${eid}`, businessProfile(eid, s.nickname, b, now))
   deps.openChat(chatProps(s.user, text(s.record.id), b))
   return profile.then(
     async () => {
@@ -173,7 +172,7 @@ export async function startBusinessChatFromProduct(s: ProductChatStart, deps: Ch
   const b: ChatBusiness = { name: text(ese.nom_entreprise), logo: text(ese.logo), token: text(ese.token) }
   const now = String(deps.now())
   try {
-    await setDoc(doc(getFirestore(), `users/e${s.eid}`), businessProfile(s.eid, b.name, b, now))
+    await setChatProfile(`e${s.eid}`, businessProfile(s.eid, b.name, b, now))
   } catch (e) {
     debugPrint('chat profile', e)
     return

@@ -3,8 +3,7 @@
 // documents of the users mentioned are read. Nothing waits for the pushes.
 
 import { debugPrint } from '@/core/debug'
-import { collection, getDocs, getFirestore, query, where } from '@/live'
-import { USERS } from '@/mirror/userDocument'
+import { firstData, userByUidQuery } from '@/live/collections'
 import type { ActualUser } from '@/model/session'
 import type { UsersList } from '@/model/user'
 import { processNotifyInput } from '@/features/comments/mentions'
@@ -24,8 +23,7 @@ export function constructFCMPayload(token: string, text: string, pid: string, ci
 
 /** The push token of a user's document, or "" when there is none. */
 export async function pushTokenOf(uid: string): Promise<string> {
-  const snap = await getDocs(query(collection(getFirestore(), USERS), where('uid', '==', uid)))
-  const token = snap.docs[0]?.data().firebase_token
+  const token = (await firstData(userByUidQuery(uid)))?.firebase_token
   return typeof token === 'string' ? token : ''
 }
 

@@ -5,7 +5,7 @@
 
 import { action, makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { collection, getDocs, getFirestore, query, where } from '@/live'
+import { firstData, postByPidQuery } from '@/live/collections'
 import { Data, TimeLinerStream, TimeLineStream } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { callService, type ServiceOutcome } from '@/service/callService'
@@ -58,9 +58,8 @@ const readPids = (body: unknown): readonly TimeLineStream[] => TimeLinerStream.f
 export async function readPostDocument(pid: string | null): Promise<Data | undefined> {
   if (pid === null || pid === '') return undefined
   try {
-    const snap = await getDocs(query(collection(getFirestore(), 'posts'), where('pid', '==', pid)))
-    const first = snap.docs[0]
-    return first ? Data.fromFireBase(first.data()) : undefined
+    const first = await firstData(postByPidQuery(pid))
+    return first ? Data.fromFireBase(first) : undefined
   } catch (error) {
     debugPrint('post document', pid, error)
     return undefined

@@ -10,7 +10,7 @@ import { makeAutoObservable, makeObservable, observable, runInAction } from 'mob
 import { debugPrint } from '@/core/debug'
 import { showSnackBar } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
-import { collection, getDocs, getFirestore, query, where } from '@/live'
+import { firstData, postByPidQuery } from '@/live/collections'
 import { Data } from '@/model/post'
 import { NotificationGlobale, type Notification } from '@/model/notification'
 import type { ActualUser } from '@/model/session'
@@ -231,10 +231,9 @@ export class NotificationCentreState {
     this.notificationRowBusy.add(n)
     try {
       const pid = pidOf(n)
-      const found = await getDocs(query(collection(getFirestore(), 'posts'), where('pid', '==', pid)))
-      const first = found.docs[0]
+      const first = await firstData(postByPidQuery(pid))
       if (!first) return
-      const post = Data.fromFireBase(first.data())
+      const post = Data.fromFireBase(first)
       await openScreen('Commentaire', { pid, post, text1: '', text2: '', user: this.host.user, commentCount: 0, openedFrom: 'notification' })
       await this.reportRead(n, false)
     } catch (error) {

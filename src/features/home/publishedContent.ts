@@ -4,7 +4,7 @@
 
 import { debugPrint } from '@/core/debug'
 import { openScreen } from '@/nav/screens'
-import { doc, getFirestore, setDoc } from '@/live'
+import { mediaRef, setDocument, userGalleryRef } from '@/live/collections'
 import { setPostFireBase } from '@/mirror/postMirror'
 import { OutPutSupplier } from '@/model/business'
 import { MEDIA_SUFFIXES, PostTimeLine } from '@/model/post'
@@ -14,11 +14,10 @@ import type { HomeScreen } from '@/features/home/homeScreen'
 
 /** The two gallery documents of one picture of a new review; nothing waits for them. */
 export function insertMediaFirebase(uid: string, pid: string, fid: string, url: string, eid: string, typePost: string): void {
-  const db = getFirestore()
   const g = { fid, url, catégories: 'Avis', pid, eid, uid, typePost }
-  void setDoc(doc(db, `medias/${uid}-${pid}-${fid}`), g).catch((e: unknown) => debugPrint('medias', e))
+  void setDocument(mediaRef(uid, pid, fid), g).catch((e: unknown) => debugPrint('medias', e))
   const ordered = { fid, url, catégories: 'Avis', pid, uid, eid, typePost }
-  void setDoc(doc(db, `usersdb/${uid}/galleries/${fid}`), ordered).catch((e: unknown) => debugPrint('galleries', e))
+  void setDocument(userGalleryRef(uid, fid), ordered).catch((e: unknown) => debugPrint('galleries', e))
 }
 
 /** The review form answered with its publication's reply text. */

@@ -10,7 +10,8 @@
 import { makeAutoObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openScreen, type ScreenProps } from '@/nav/screens'
-import { doc, getDoc, getFirestore, getLiveMessaging, type IncomingPush, type Unsubscribe } from '@/live'
+import { getLiveMessaging, type IncomingPush } from '@/live'
+import { businessRef, dataOf, userRef, type Unsubscribe } from '@/live/collections'
 import type { ActualUser } from '@/model/session'
 import { platformName } from '@/platform/os'
 import { playLocalAssetMessages } from '@/platform/sounds'
@@ -139,8 +140,7 @@ async function peerProfile(peerId: string): Promise<{ name: string; photo: strin
   const business = peerId.startsWith('e')
   const id = business ? peerId.slice(1) : peerId
   if (id === '' || id.includes('/')) return undefined
-  const snap = await getDoc(doc(getFirestore(), business ? 'entreprises' : 'usersdb', id))
-  const d = snap.data()
+  const d = await dataOf(business ? businessRef(id) : userRef(id))
   if (!d) return undefined
   return business
     ? { name: textOf(d.nomEntreprise), photo: textOf(d.logo), token: textOf(d.token) }

@@ -6,7 +6,7 @@ import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import { settings } from '@/core/settings'
-import { collection, doc, getDoc, getDocs, getFirestore, query, setDoc, updateDoc, where } from '@/live'
+import { businessByEidQuery, firstData, setChatProfile, upsertConversationEntry } from '@/live/collections'
 import { StoreKeys } from '@/platform/storeKeys'
 import type { HomeScreen } from '@/features/home/homeScreen'
 
@@ -26,16 +26,13 @@ function refusalNotice(): (error: unknown) => void {
 }
 
 export async function openSupportChat(state: HomeScreen): Promise<void> {
-  const db = getFirestore()
   const supportEid = settings.supportEid
   const peerId = `e${supportEid}`
   const uid = state.user.data.current_user.uid ?? ''
   const refused = refusalNotice()
   try {
-    const found = await getDocs(query(collection(db, 'entreprises'), where('eid', '==', supportEid)))
-    const first = found.docs[0]
-    if (!first) return
-    const d = first.data()
+    const d = await firstData(businessByEidQuery(supportEid))
+    if (!d) return
     const token = text(d.token)
     const logo = text(d.logo)
     const name = text(d.nomEntreprise)
@@ -54,7 +51,7 @@ export async function openSupportChat(state: HomeScreen): Promise<void> {
       lastMessageType: 0,
       countUnreadMessage: 0,
     }
-    await setDoc(doc(db, `users/${peerId}`), profile)
+    await setChatProfile(peerId, profile)
     const pushToken = (await state.device.store.read(StoreKeys.pushToken)) ?? ''
     const mine = {
       nickname: state.user.data.current_user.name,
@@ -64,19 +61,9 @@ export async function openSupportChat(state: HomeScreen): Promise<void> {
       id: uid,
       pushToken,
     }
-    const inSupport = doc(db, `conversations/${peerId}/${peerId}/${uid}`)
-    getDoc(inSupport)
-      .then((snap) => (snap.exists() ? updateDoc(inSupport, mine) : setDoc(inSupport, mine)))
-      .catch(refused)
+    upsertConversationEntry(peerId, uid, mine, mine).catch(refused)
     const quoted = token.replaceAll('"', "'")
-    const inMine = doc(db, `conversations/${uid}/${uid}/${peerId}`)
-    getDoc(inMine)
-      .then((snap) =>
-        snap.exists()
-          ? updateDoc(inMine, { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted })
-          : setDoc(inMine, { ...profile, pushToken: quoted }),
-      )
-      .catch(refused)
+    upsertConversationEntry(uid, peerId, { ...profile, pushToken: quoted }, { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted }).catch(refused)
     void openScreen('Chat', { peerId, peerName: 'Dravelin', ownId: uid, peerPhotoUrl: logo, peerPushToken: token, user: state.user })
   } catch (error) {
     refused(error)

@@ -7,7 +7,7 @@
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { linkOutline } from 'ionicons/icons'
-import { myLikeQuery, postCommentsQuery, postLikesQuery } from '@/mirror/activityCounts'
+import { myLikeQuery, postCommentsQuery, postLikesQuery } from '@/live/collections/activity'
 import type { Data } from '@/model/post'
 import { NetworkImage } from '@/widgets/networkImage'
 import { CommentaireFait, CommentaireVide, HeartFull, HeartVide, IconeAlerte, IconeAlertyes } from '@/widgets/timeline_icons/icons'

@@ -15,6 +15,8 @@ import { isEmailAddress } from '@/features/signin/emailSyntax'
 import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
 import { pickIndicator, resetIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { primaryGreen } from '@/widgets/colors'
+import { Field, rule } from '@/features/form/field'
+import { Form } from '@/features/form/form'
 
 export const NO_SUCH_EMAIL = "Cette adresse email n'existe pas."
 
@@ -47,53 +49,61 @@ function checkOs(): string {
 }
 
 export class ForgotPasswordStep1State {
-  _startCheckEmail = false
-  _isEmailOK = false
   _checkEmailOnGoing = false
   _emailExists = false
   _emailChecked = false
-  _email: string | undefined = undefined
   _randomKey = '-'
-  _autoValidate = false
-  _sending = false
-  /** Set when the field was validated: the message shown under it. */
-  fieldError: string | null = null
+  /** The one field; a well-formed address is refused only once a check has answered for it. */
+  readonly form = new Form({
+    email: new Field('', [
+      rule('Veuillez préciser votre email', (t: string) => t === ''),
+      rule("Format d'email incorrect", (t: string) => !isEmailAddress(t)),
+      rule(NO_SUCH_EMAIL, () => !this._emailExists && this._emailChecked, { arms: false }),
+    ]),
+  })
 
   constructor(private readonly deps: ResetDeps) {
-    makeAutoObservable<ForgotPasswordStep1State, 'deps'>(this, { deps: false })
+    makeAutoObservable<ForgotPasswordStep1State, 'deps'>(this, { deps: false, form: false })
   }
 
-  initState(): void {
-    this._sending = false
+  private get field(): Field<string> {
+    return this.form.fields.email
   }
 
-  /** Each edit: the syntax flag and the text follow; an earlier check no longer applies. */
+  /** The field was edited or validated: its status mark shows. */
+  get _startCheckEmail(): boolean {
+    return this.field.touched
+  }
+
+  get _isEmailOK(): boolean {
+    return isEmailAddress(this.field.value)
+  }
+
+  get _email(): string {
+    return this.field.value
+  }
+
+  get _sending(): boolean {
+    return this.form.busy
+  }
+
+  /** The message of the last validation, shown under the field. */
+  get fieldError(): string | null {
+    return this.field.error
+  }
+
+  /** Each edit: an earlier check no longer applies, then the text follows. */
   onChanged(text: string): void {
-    this._startCheckEmail = true
-    this._isEmailOK = isEmailAddress(text)
-    this._email = text
     this._emailExists = false
     this._emailChecked = false
-    if (this._autoValidate) this.validate(text)
+    this.field.set(text)
   }
 
-  /** The field's validator; also stores its message. */
-  validate(text: string = this._email ?? ''): string | null {
-    this._startCheckEmail = true
-    let error: string | null
-    if (text === '') {
-      this._autoValidate = true
-      error = 'Veuillez préciser votre email'
-    } else if (isEmailAddress(text)) {
-      this._isEmailOK = true
-      this._email = text
-      error = this._emailExists ? null : this._emailChecked ? NO_SUCH_EMAIL : null
-    } else {
-      this._autoValidate = true
-      error = "Format d'email incorrect"
-    }
-    this.fieldError = error
-    return error
+  /** The field's validator (of the text given, else of the field's); also stores its message. */
+  validate(text?: string): string | null {
+    if (text !== undefined) this.field.set(text)
+    this.form.validate()
+    return this.field.error
   }
 
   /** The status mark after the field. */
@@ -139,10 +149,6 @@ export class ForgotPasswordStep1State {
     return accepted ? 'OK' : 'NOK'
   }
 
-  private setSending(on: boolean): void {
-    this._sending = on
-  }
-
   private setRandomKey(key: string): void {
     this._randomKey = key
   }
@@ -150,18 +156,17 @@ export class ForgotPasswordStep1State {
   /** "Suivant": a new key, the two stored values, the reset request, then step 2. */
   async suivant(): Promise<void> {
     if (this.validate() !== null) return
-    if (!this._emailExists || this._sending) return
-    this.setSending(true)
-    try {
-      this.setRandomKey(CreateCryptoRandomString(this.deps.secureRandom))
-      await this.saveParam()
-      const result = await this.trigOtpGenerationCode()
-      if (result === 'Success') await this.deps.openStep2()
-    } catch (e) {
-      debugPrint('reset request', e)
-    } finally {
-      this.setSending(false)
-    }
+    if (!this._emailExists) return
+    await this.form.whileBusy(async () => {
+      try {
+        this.setRandomKey(CreateCryptoRandomString(this.deps.secureRandom))
+        await this.saveParam()
+        const result = await this.trigOtpGenerationCode()
+        if (result === 'Success') await this.deps.openStep2()
+      } catch (e) {
+        debugPrint('reset request', e)
+      }
+    })
   }
 
   /** The reset address goes under its own key, so the signed-in session's `Email` stays. */

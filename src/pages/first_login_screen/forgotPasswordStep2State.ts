@@ -10,6 +10,8 @@ import { redHeartPicture } from '@/widgets/dialogPictures'
 import { StoreKeys } from '@/platform/storeKeys'
 import { callService, errorText, replyStatus } from '@/service/callService'
 import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
+import { Field, rule } from '@/features/form/field'
+import { Form } from '@/features/form/form'
 
 export const CODE_ERROR = 'Veuillez précisez le code OTP svp'
 export const SPACE_ERROR = 'les espaces sont interdits dans le mot de passe'
@@ -30,25 +32,56 @@ interface FieldErrors {
   passwordBis: string | null
 }
 
-const NO_ERRORS: FieldErrors = { code: null, password: null, passwordBis: null }
+const hasSpace = (t: string) => t.includes(' ')
+const tooShort = (t: string) => t.length < 8
 
 export class ForgotPasswordStep2State {
-  _codeTouched = false
-  _isCodeOK = false
   _email: string | undefined = undefined
-  _code: string | undefined = undefined
-  _password: string | undefined = undefined
-  _passwordBis: string | undefined = undefined
   _randomKey: string | undefined = undefined
-  _autoValidate = false
   _obscurePassword = true
-  /** A confirmation request is under way: further taps on "Valider" are ignored. */
-  _sending = false
-  /** The messages of the last validation. */
-  errors: FieldErrors = NO_ERRORS
+  /** A space, or a short code, turns on validation at every change; a short password does not. */
+  readonly form: Form<Record<keyof FieldErrors, Field<string>>> = new Form(
+    {
+      code: new Field('', [rule(CODE_ERROR, (t: string) => t.trim().length < 4)]),
+      password: new Field('', [rule(SPACE_ERROR, hasSpace), rule(SHORT_PASSWORD_ERROR, tooShort, { arms: false })]),
+      passwordBis: new Field('', [
+        rule(SPACE_ERROR, hasSpace),
+        rule(SHORT_PASSWORD_ERROR, tooShort, { arms: false }),
+        rule(MISMATCH_ERROR, (t: string) => t !== this.form.fields.password.value, { arms: false }),
+      ]),
+    },
+    { armOnEdit: true },
+  )
 
   constructor(private readonly deps: Step2Deps) {
-    makeAutoObservable<ForgotPasswordStep2State, 'deps'>(this, { deps: false })
+    makeAutoObservable<ForgotPasswordStep2State, 'deps'>(this, { deps: false, form: false })
+  }
+
+  private get fields(): Record<keyof FieldErrors, Field<string>> {
+    return this.form.fields
+  }
+
+  /** The code was edited or validated: its status mark shows. */
+  get _codeTouched(): boolean {
+    return this.fields.code.touched
+  }
+
+  get _isCodeOK(): boolean {
+    return this.fields.code.passes
+  }
+
+  get _autoValidate(): boolean {
+    return this.form.live
+  }
+
+  /** A confirmation request is under way: further taps on "Valider" are ignored. */
+  get _sending(): boolean {
+    return this.form.busy
+  }
+
+  /** The messages of the last validation. */
+  get errors(): FieldErrors {
+    return { code: this.fields.code.error, password: this.fields.password.error, passwordBis: this.fields.passwordBis.error }
   }
 
   private setStored(email: string | undefined, key: string | undefined): void {
@@ -69,103 +102,38 @@ export class ForgotPasswordStep2State {
   }
 
   onCodeChanged(text: string): void {
-    this._codeTouched = true
-    this._code = text
-    if (text.trim().length < 4) {
-      this._autoValidate = true
-      this._isCodeOK = false
-    } else {
-      this._isCodeOK = true
-    }
-    this.revalidate()
+    this.fields.code.set(text)
   }
 
   onPasswordChanged(text: string): void {
-    this._password = text
-    if (text.includes(' ')) this._autoValidate = true
-    this.revalidate()
+    this.fields.password.set(text)
   }
 
   onPasswordBisChanged(text: string): void {
-    this.validatePasswordBis(text)
-    this.revalidate()
+    this.fields.passwordBis.set(text)
   }
 
   toggleObscure(): void {
     this._obscurePassword = !this._obscurePassword
   }
 
-  validateCode(text: string): string | null {
-    this._codeTouched = true
-    if (text.trim().length < 4) {
-      this._autoValidate = true
-      this._isCodeOK = false
-      return CODE_ERROR
-    }
-    this._isCodeOK = true
-    return null
-  }
-
-  validatePassword(text: string): string | null {
-    this._password = text
-    if (text.includes(' ')) {
-      this._autoValidate = true
-      return SPACE_ERROR
-    }
-    return text.length < 8 ? SHORT_PASSWORD_ERROR : null
-  }
-
-  /** The repeat field's change handler and validator are one routine. */
-  validatePasswordBis(text: string): string | null {
-    this._passwordBis = text
-    if (text.includes(' ')) {
-      this._autoValidate = true
-      return SPACE_ERROR
-    }
-    if (text.length < 8) return SHORT_PASSWORD_ERROR
-    return text !== this._password ? MISMATCH_ERROR : null
-  }
-
-  /** Runs the three validators in screen order; true when all pass. */
-  validateAll(): boolean {
-    const code = this.validateCode(this._code ?? '')
-    const password = this.validatePassword(this._password ?? '')
-    const passwordBis = this.validatePasswordBis(this._passwordBis ?? '')
-    this.errors = { code, password, passwordBis }
-    return code === null && password === null && passwordBis === null
-  }
-
-  private revalidate(): void {
-    if (this._autoValidate) this.validateAll()
-  }
-
-  private setSending(on: boolean): void {
-    this._sending = on
-  }
-
-  /** "Valider": validation, the request, then the confirmation dialog. */
+  /** "Valider": validation (the three fields in screen order), the request, then the confirmation dialog. */
   async valider(): Promise<void> {
-    if (this._sending) return
-    if (!this.validateAll()) return
-    this.setSending(true)
-    let result: string | undefined
-    try {
+    const result = await this.form.submit(async () => {
       await this.readParam()
-      result = await this.checkOtpAndValidate()
-    } finally {
-      this.setSending(false)
-    }
+      return this.checkOtpAndValidate()
+    })
     if (result === 'Success') await this.showConfirmation()
   }
 
   /** The code is sent as validated: trimmed. */
   async checkOtpAndValidate(): Promise<string | undefined> {
-    return reactToResetWord(await this.SendHttpRequest(this._email, (this._code ?? '').trim()), this.deps.confirmDialog)
+    return reactToResetWord(await this.SendHttpRequest(this._email, this.fields.code.value.trim()), this.deps.confirmDialog)
   }
 
   async SendHttpRequest(email: string | undefined, code: string): Promise<ResetWord> {
     const outcome = await callService('user/validresetpass', {
-      body: { email: email ?? null, random_key: this._randomKey ?? null, code, mdp: this._password ?? null },
+      body: { email: email ?? null, random_key: this._randomKey ?? null, code, mdp: this.fields.password.value },
     })
     if (!outcome.ok) return (await this.deps.confirmDialog(errorText(outcome.error))) === 'Retry' ? 'Retry' : undefined
     const status = replyStatus(outcome)

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react'
-import { IonIcon, IonInput } from '@ionic/react'
+import { useState } from 'react'
+import { IonIcon } from '@ionic/react'
 import { checkmarkCircle, closeCircle, mailOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
@@ -11,6 +11,7 @@ import { secureStore } from '@/platform/secureStore'
 import { ForgotPasswordStep1State, type ResetDeps } from './forgotPasswordStep1State'
 import { primaryGreen, vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import { EmailField } from '@/features/signin/fields'
 import '@/features/signin/signin.css'
 
 function defaultDeps(): ResetDeps {
@@ -31,7 +32,6 @@ const RED = '#F44336'
 /** First password-reset step: the address, checked live, then the reset request. */
 export const ForgotPasswordStep1 = observer(function ForgotPasswordStep1({ deps }: { deps?: ResetDeps }) {
   const [state] = useState(() => new ForgotPasswordStep1State(deps ?? defaultDeps()))
-  useEffect(() => state.initState(), [state])
   const mark = state.statusMark
 
   return (
@@ -40,17 +40,7 @@ export const ForgotPasswordStep1 = observer(function ForgotPasswordStep1({ deps 
         <div className="reset-gap" />
         <p className="reset-intro">Entrez votre adresse email pour recevoir les instructions pour le changement mot de passe.</p>
         <form className="signin-form" noValidate onSubmit={(e) => e.preventDefault()}>
-          <IonInput
-            className="signin-input"
-            label="Email "
-            labelPlacement="floating"
-            placeholder="Entrez votre email"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            onIonInput={(e) => state.onChanged(e.detail.value ?? '')}
-            onIonBlur={() => void state.onBlur()}
-          >
+          <EmailField field={state.form.fields.email} onEdit={(text) => state.onChanged(text)} onBlur={() => void state.onBlur()}>
             <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
             <span slot="end" className="reset-mark">
               {mark === 'waiting' ? (
@@ -64,8 +54,7 @@ export const ForgotPasswordStep1 = observer(function ForgotPasswordStep1({ deps 
                 />
               )}
             </span>
-          </IonInput>
-          {state.fieldError && <p className="signin-field-error">{state.fieldError}</p>}
+          </EmailField>
         </form>
         <div className="reset-gap" />
         <div className="reset-actions">

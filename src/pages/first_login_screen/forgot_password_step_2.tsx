@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { IonButton, IonIcon, IonInput } from '@ionic/react'
-import { checkmarkCircle, closeCircle, eyeOffOutline, eyeOutline, lockClosed, lockClosedOutline } from 'ionicons/icons'
+import { IonIcon } from '@ionic/react'
+import { checkmarkCircle, closeCircle, lockClosed, lockClosedOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { AppHeader } from '@/nav/AppHeader'
@@ -9,6 +9,9 @@ import { appNavigator } from '@/nav/navigator'
 import { secureStore } from '@/platform/secureStore'
 import { ForgotPasswordStep2State, type Step2Deps } from './forgotPasswordStep2State'
 import { vertDoux } from '@/widgets/colors'
+import type { Field } from '@/features/form/field'
+import { TextField } from '@/features/form/views/textField'
+import { EyeButton, SIGNIN_ERROR } from '@/features/signin/fields'
 import '@/features/signin/signin.css'
 
 function defaultDeps(): Step2Deps {
@@ -19,40 +22,22 @@ function defaultDeps(): Step2Deps {
   }
 }
 
-const valueOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v))
-
-function EyeButton({ state }: { state: ForgotPasswordStep2State }) {
-  return (
-    <IonButton
-      slot="end"
-      fill="clear"
-      color="dark"
-      aria-label={state._obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-      onClick={() => state.toggleObscure()}
-    >
-      <IonIcon slot="icon-only" icon={state._obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-    </IonButton>
-  )
-}
-
 /** A new-password field, with its eye button and its error under it. */
-const PasswordField = observer(function PasswordField({ state, placeholder, error, onChange }: { state: ForgotPasswordStep2State; placeholder: string; error: string | null | undefined; onChange(value: string): void }) {
+const PasswordField = observer(function PasswordField({ state, field, placeholder }: { state: ForgotPasswordStep2State; field: Field<string>; placeholder: string }) {
   return (
-    <>
-      <IonInput
-        className="signin-input"
-        label="Mot de passe "
-        labelPlacement="floating"
-        placeholder={placeholder}
-        type={state._obscurePassword ? 'password' : 'text'}
-        autocomplete="new-password"
-        onIonInput={(e) => onChange(valueOf(e.detail.value))}
-      >
-        <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-        <EyeButton state={state} />
-      </IonInput>
-      {error && <p className="signin-field-error">{error}</p>}
-    </>
+    <TextField
+      field={field}
+      errorClass={SIGNIN_ERROR}
+      className="signin-input"
+      label="Mot de passe "
+      labelPlacement="floating"
+      placeholder={placeholder}
+      type={state._obscurePassword ? 'password' : 'text'}
+      autocomplete="new-password"
+    >
+      <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+      <EyeButton obscured={state._obscurePassword} onToggle={() => state.toggleObscure()} />
+    </TextField>
   )
 })
 
@@ -62,6 +47,7 @@ export const ForgotPasswordStep2 = observer(function ForgotPasswordStep2({ deps 
   useEffect(() => {
     void state.readParam()
   }, [state])
+  const fields = state.form.fields
 
   return (
     <AppPage header={<AppHeader title="Mot de passe oublié" />} padded={false} contentClass="signin-page signin-background">
@@ -69,13 +55,14 @@ export const ForgotPasswordStep2 = observer(function ForgotPasswordStep2({ deps 
         <div className="reset-gap" />
         <p className="reset-intro">Entrez le code de vérificaiton reçu par email (Spams) et votre nouveau mot de passe.</p>
         <form className="signin-form" noValidate onSubmit={(e) => e.preventDefault()}>
-          <IonInput
+          <TextField
+            field={fields.code}
+            errorClass={SIGNIN_ERROR}
             className="signin-input"
             label="Code de vérification"
             labelPlacement="floating"
             inputmode="numeric"
             autocomplete="one-time-code"
-            onIonInput={(e) => state.onCodeChanged(valueOf(e.detail.value))}
           >
             <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
             {state._codeTouched && (
@@ -86,10 +73,9 @@ export const ForgotPasswordStep2 = observer(function ForgotPasswordStep2({ deps 
                 aria-label={state._isCodeOK ? 'Code valide' : 'Code invalide'}
               />
             )}
-          </IonInput>
-          {state.errors.code && <p className="signin-field-error">{state.errors.code}</p>}
-          <PasswordField state={state} placeholder="Entrez votre nouveau mot de passe" error={state.errors.password} onChange={(v) => state.onPasswordChanged(v)} />
-          <PasswordField state={state} placeholder="Repetez votre nouveau mot de passe" error={state.errors.passwordBis} onChange={(v) => state.onPasswordBisChanged(v)} />
+          </TextField>
+          <PasswordField state={state} field={fields.password} placeholder="Entrez votre nouveau mot de passe" />
+          <PasswordField state={state} field={fields.passwordBis} placeholder="Repetez votre nouveau mot de passe" />
         </form>
         <div className="reset-gap" />
         <div className="reset-actions">

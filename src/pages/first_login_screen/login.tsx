@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { IonButton, IonIcon, IonInput, IonItem, IonToggle } from '@ionic/react'
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons'
+import { IonIcon, IonItem } from '@ionic/react'
+import { arrowBack } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { AppPage } from '@/nav/AppPage'
@@ -11,6 +11,9 @@ import { plainRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
 import { LoginPageState, type LoginDeps, type LoginNavigation } from './loginState'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import { SwitchField } from '@/features/form/views/switchField'
+import { TextField } from '@/features/form/views/textField'
+import { EmailField, EyeButton, SIGNIN_ERROR } from '@/features/signin/fields'
 import '@/features/signin/signin.css'
 
 const navigation: LoginNavigation = {
@@ -23,8 +26,6 @@ const navigation: LoginNavigation = {
 function defaultDeps(): LoginDeps {
   return { store: secureStore(), nav: navigation, random: plainRandom(), confirmDialog: asyncConfirmDialog }
 }
-
-const valueOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v))
 
 /** The e-mail login screen. */
 export const LoginPage = observer(function LoginPage({ deps }: { deps?: LoginDeps }) {
@@ -50,46 +51,22 @@ export const LoginPage = observer(function LoginPage({ deps }: { deps?: LoginDep
             void state.submit()
           }}
         >
-          <IonInput
-            className="signin-input"
-            label="Email "
-            labelPlacement="floating"
-            placeholder="Entrez votre email"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            value={state.email}
-            onIonInput={(e) => state.setEmail(valueOf(e.detail.value))}
-          />
-          {state.emailError && <p className="signin-field-error">{state.emailError}</p>}
-          <IonInput
+          <EmailField field={state.form.fields.email} />
+          <TextField
+            field={state.form.fields.password}
+            errorClass={SIGNIN_ERROR}
             className="signin-input"
             label="Mot de passe"
             labelPlacement="floating"
             placeholder="Entrez le mot de passe"
             type={state.obscurePassword ? 'password' : 'text'}
             autocomplete="current-password"
-            value={state.password}
-            onIonInput={(e) => state.setPassword(valueOf(e.detail.value))}
           >
-            {state.showEyeButton && (
-              <IonButton
-                slot="end"
-                fill="clear"
-                color="dark"
-                aria-label={state.obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-                onClick={() => state.toggleObscure()}
-              >
-                <IonIcon slot="icon-only" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonInput>
-          {state.passwordError && <p className="signin-field-error">{state.passwordError}</p>}
+            {state.showEyeButton && <EyeButton obscured={state.obscurePassword} onToggle={() => state.toggleObscure()} />}
+          </TextField>
         </form>
         <IonItem lines="none" className="login-remember">
-          <IonToggle checked={state.rememberMe} onIonChange={(e) => state.setRememberMe(e.detail.checked)}>
-            Se souvenir de moi
-          </IonToggle>
+          <SwitchField field={state.remember}>Se souvenir de moi</SwitchField>
         </IonItem>
         <div className="login-submit">
           {state.buttonEnabled ? (

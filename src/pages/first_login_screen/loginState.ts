@@ -14,6 +14,8 @@ import { appSession, type Session } from '@/session/session'
 import { errorText, replyStatus } from '@/service/callService'
 import { postEmailLogin } from '@/features/signin/emailLogin'
 import { isEmailAddress } from '@/features/signin/emailSyntax'
+import { Field, rule } from '@/features/form/field'
+import { Form } from '@/features/form/form'
 import { BLUE_GREY, loginIndicators, pickIndicator, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 
 export const EMAIL_FORMAT_ERROR = "Format d'email incorrect"
@@ -47,12 +49,14 @@ export class LoginPageState {
   sessionFirstName = '-'
   sessionName = '-'
   storedAuto: string | undefined = undefined
-  email = ''
-  password = ''
-  autoValidate = false
-  rememberMe = false
+  readonly form = new Form({
+    email: new Field('', [rule(EMAIL_FORMAT_ERROR, (t: string) => LoginPageState.validateEmail(t) !== null)]),
+    password: new Field('', [rule(PASSWORD_LENGTH_ERROR, (t: string) => LoginPageState.validatePassword(t) !== null)]),
+  })
+  readonly remember = new Field(false)
   obscurePassword = true
-  buttonEnabled = true
+  /** The session went to the home screen: the button stays away. */
+  handedOver = false
 
   /** The session-key writes of the last successful login, waited for before the hand-over. */
   private sessionWrites: Promise<void> = Promise.resolve()
@@ -62,7 +66,29 @@ export class LoginPageState {
   }
 
   constructor(private readonly deps: LoginDeps) {
-    makeAutoObservable<LoginPageState, 'deps' | 'sessionWrites'>(this, { deps: false, sessionWrites: false })
+    makeAutoObservable<LoginPageState, 'deps' | 'sessionWrites'>(this, { deps: false, sessionWrites: false, form: false, remember: false })
+  }
+
+  get email(): string {
+    return this.form.fields.email.value
+  }
+
+  get password(): string {
+    return this.form.fields.password.value
+  }
+
+  get rememberMe(): boolean {
+    return this.remember.value
+  }
+
+  /** Set once a submit failed validation: from then on the form validates on every change. */
+  get autoValidate(): boolean {
+    return this.form.live
+  }
+
+  /** False while a login request runs, and once the session was handed over. */
+  get buttonEnabled(): boolean {
+    return !this.form.busy && !this.handedOver
   }
 
   initState(): void {
@@ -70,15 +96,15 @@ export class LoginPageState {
   }
 
   setEmail(text: string): void {
-    this.email = text
+    this.form.fields.email.set(text)
   }
 
   setPassword(text: string): void {
-    this.password = text
+    this.form.fields.password.set(text)
   }
 
   setRememberMe(on: boolean): void {
-    this.rememberMe = on
+    this.remember.set(on)
   }
 
   toggleObscure(): void {
@@ -86,7 +112,7 @@ export class LoginPageState {
   }
 
   setButtonEnabled(on: boolean): void {
-    this.buttonEnabled = on
+    this.handedOver = !on
   }
 
   /** A remembered password cannot be revealed. */
@@ -104,11 +130,11 @@ export class LoginPageState {
 
   /** The field messages shown: none until a submit has failed, then on every change. */
   get emailError(): string | null {
-    return this.autoValidate ? LoginPageState.validateEmail(this.email) : null
+    return this.form.fields.email.error
   }
 
   get passwordError(): string | null {
-    return this.autoValidate ? LoginPageState.validatePassword(this.password) : null
+    return this.form.fields.password.error
   }
 
   /** The waiting indicator, drawn anew at each redraw of the submit area. */
@@ -117,10 +143,9 @@ export class LoginPageState {
   }
 
   private applyStored(email: string | undefined, password: string | undefined, auto: string | undefined): void {
-    if (email !== undefined) this.email = email
-    if (password !== undefined) this.password = password
+    this.form.load({ email, password })
     this.storedAuto = auto
-    if (auto === 'auto') this.rememberMe = true
+    if (auto === 'auto') this.remember.load(true)
   }
 
   /** Pre-fills the form from the last login (nothing on the web build). */
@@ -138,15 +163,11 @@ export class LoginPageState {
 
   /** "Se Connecter ": validation, the request, and what its result word leads to. */
   async submit(): Promise<void> {
-    if (!this.buttonEnabled) return
+    if (this.handedOver) return
     const email = this.email
     const password = this.password
-    if (LoginPageState.validateEmail(email) !== null || LoginPageState.validatePassword(password) !== null) {
-      this.autoValidate = true
-      return
-    }
-    this.setButtonEnabled(false)
-    const result = await this._loginPlateForm(email, password)
+    // Busy while the request runs; a refusal's dialog comes with the button back.
+    const result = await this.form.submit(() => this._loginPlateForm(email, password))
     switch (result) {
       case 'TimeLine': {
         const remembered = this.rememberMe
@@ -161,7 +182,6 @@ export class LoginPageState {
         return
       }
       case 'Error_login':
-        this.setButtonEnabled(true)
         await openDialog({
           title: 'Information de connexion',
           message: 'Erreur sur vos identifiants ! ',
@@ -170,8 +190,6 @@ export class LoginPageState {
         })
         return
       case 'Retry':
-        this.setButtonEnabled(true)
-        return
       default:
         return
     }
@@ -192,7 +210,6 @@ export class LoginPageState {
       if (!outcome.ok) throw outcome.error
       switch (replyStatus(outcome)) {
         case 400:
-          this.setButtonEnabled(true)
           result = 'Error_login'
           break
         case 200: {
@@ -205,13 +222,11 @@ export class LoginPageState {
         }
         default:
           // Neither a session nor a refusal: the button comes back with the system error.
-          this.setButtonEnabled(true)
           showToast(SYSTEM_ERROR)
           result = undefined
       }
     } catch (e) {
       debugPrint('login', e)
-      this.setButtonEnabled(true)
       const answer = await this.deps.confirmDialog(errorText(e))
       result = answer === 'Retry' ? 'Retry' : undefined
     }

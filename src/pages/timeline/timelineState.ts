@@ -5,7 +5,7 @@
 // their start-up.
 
 import { makeAutoObservable } from 'mobx'
-import type { Unsubscribe } from '@/live'
+import type { Unsubscribe } from '@/live/collections'
 import type { ActualUser } from '@/model/session'
 import { determinePosition, positionService, type DevicePosition, type PositionService } from '@/platform/position'
 import { secureStore, type SecureStore } from '@/platform/secureStore'

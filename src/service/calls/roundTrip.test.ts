@@ -41,7 +41,8 @@ beforeAll(async () => {
   // The service host defaults to the page's origin: the page now lives on the stand-in.
   const address = await world.app.listen({ port: 0, host: '127.0.0.1' })
   page().reconfigure({ url: `${address}/` })
-})
+  // Importing the whole stand-in into the page's environment takes seconds on a busy machine.
+}, 30_000)
 afterAll(async () => {
   page().reconfigure({ url: pageUrl })
   await world?.app.close()

@@ -14,7 +14,7 @@ import { buildServer } from '../server.ts'
 import { liveOf } from './index.ts'
 import { revokeSessions } from '../http/session.ts'
 import type { LiveRule } from './rules.ts'
-import { chatThreadId } from '../push/audience.ts'
+import { chatThreadId } from '@/live/collections/messages'
 
 interface Running {
   app: FastifyInstance

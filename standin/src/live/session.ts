@@ -1,7 +1,6 @@
 import { decodeMap } from '@/live/engine/codec'
 import type { LiveMap } from '@/live/engine/values'
 import { LiveError, toLiveError } from '@/live/engine/errors'
-import type { StoredDoc } from '@/live/engine/query'
 import {
   decodeQuery,
   encodeDoc,
@@ -15,7 +14,9 @@ import type { TokenIssuer } from '../tokens.ts'
 import type { DeviceRegistry } from '../push/devices.ts'
 import { fileAddress, kindFor, type FileStore } from '../storage/files.ts'
 import type { ServerLive } from './handle.ts'
-import { documentBytes, MAX_DOCUMENT_BYTES } from './store.ts'
+import { documentBytes } from './store.ts'
+import { LIVE_DOC_MAX_BYTES } from '../http/limits.ts'
+import type { LiveFanout } from './fanout.ts'
 import { checkRead, checkWrite, matchDocument, type Actor, type LiveRule, type StorageRule } from './rules.ts'
 
 export interface SessionDeps {
@@ -31,6 +32,8 @@ export interface SessionDeps {
   sessionAlive(sid: string, uid: string): boolean
   /** Listeners one socket may hold. */
   maxListeners: number
+  /** Where listeners of the same document or query share one watch. */
+  fanout: LiveFanout
 }
 
 /** Close code of a socket that did not sign in in time; the client reconnects only when it needs to. */
@@ -49,7 +52,8 @@ export class LiveSession {
 
   constructor(
     private readonly deps: SessionDeps,
-    private readonly send: (msg: ServerMessage) => void,
+    /** Sends a message, or a frame already encoded (the listeners' shared ones). */
+    private readonly send: (msg: ServerMessage | string) => void,
     /** Closes the socket (a socket that never signs in is not kept). */
     private readonly hangUp: () => void,
     private readonly signInMs: number,
@@ -158,8 +162,8 @@ export class LiveSession {
     const actor = this.actor()
     const before = live.engine.get(path)?.data ?? null
     const after = next(live)
-    if (after !== null && documentBytes(after) > MAX_DOCUMENT_BYTES) {
-      throw new LiveError('invalid-argument', `${path} is over the ${MAX_DOCUMENT_BYTES} bytes a document may hold`)
+    if (after !== null && documentBytes(after) > LIVE_DOC_MAX_BYTES) {
+      throw new LiveError('invalid-argument', `${path} is over the ${LIVE_DOC_MAX_BYTES} bytes a document may hold`)
     }
     checkWrite(rules, actor, path, before, after)
     live.engine.commit(path, after)
@@ -249,15 +253,15 @@ export class LiveSession {
     try {
       const actor = this.actor()
       if (this.subs.size >= this.deps.maxListeners) throw new LiveError('resource-exhausted', 'Too many listeners on this connection')
-      const engine = this.deps.live.engine
+      const { fanout } = this.deps
       let stop: () => void
       if (msg.t === 'listenDoc') {
         checkRead(this.deps.rules, actor, msg.path, false)
-        stop = engine.watchDoc(msg.path, (doc: StoredDoc | null) => this.send({ t: 'doc', sub, doc: doc ? encodeDoc(doc) : null }))
+        stop = fanout.watchDoc(msg.path, sub, this.send)
       } else {
         const q = decodeQuery(msg.query)
         checkRead(this.deps.rules, actor, q.collection, true)
-        stop = engine.watchQuery(q, (docs) => this.send({ t: 'docs', sub, docs: docs.map(encodeDoc) }))
+        stop = fanout.watchQuery(JSON.stringify(msg.query), q, sub, this.send)
       }
       this.subs.set(sub, stop)
     } catch (e) {

@@ -3,9 +3,6 @@ import type { LivePersistence } from '@/live/engine/engine'
 import type { LiveMap } from '@/live/engine/values'
 import type { Db } from '../db.ts'
 
-/** A document holds at most 1 MiB, as in the real store. */
-export const MAX_DOCUMENT_BYTES = 1024 * 1024
-
 /** The size of a document as it is kept: its stored text in UTF-8. */
 export function documentBytes(data: LiveMap): number {
   return Buffer.byteLength(JSON.stringify(encodeMap(data)), 'utf8')

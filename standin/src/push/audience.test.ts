@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { CHAT_PUSH_WINDOW_MS, chatThreadId, partyHash, SentMessages } from './audience.ts'
-
-describe('chat threads', () => {
-  it('names the thread of two parties the same from both sides, lower hash first', () => {
-    expect([partyHash(''), partyHash('a'), partyHash('1234'), partyHash('e56')]).toEqual([1, 170824770, 759253758, 448044473])
-    expect([chatThreadId('1234', 'e56'), chatThreadId('e56', '1234')]).toEqual(['e56-1234', 'e56-1234'])
-  })
-})
+import { chatThreadId } from '@/live/collections/messages'
+import { CHAT_PUSH_WINDOW_MS, SentMessages } from './audience.ts'
 
 describe('messages a chat push may follow', () => {
   it('takes the latest message of a sender to a receiver in their thread, for a short while', () => {

@@ -1,5 +1,6 @@
 import type { StandinContext } from '../context.ts'
 import type { DocumentData } from '@/live/engine/values'
+import { chatThreadId } from '@/live/collections/messages'
 
 // Whom a user may notify through the push relay. A chat push goes to the receiver of a
 // message the sender has just written into their thread (the client stores the message,
@@ -10,26 +11,6 @@ import type { DocumentData } from '@/live/engine/values'
 /** How long after its message a chat push is still taken. */
 export const CHAT_PUSH_WINDOW_MS = 2 * 60_000
 const KEPT_MESSAGES = 10_000
-
-/** The one-at-a-time hash of a party id, reduced to 30 bits (never 0). */
-export function partyHash(id: string): number {
-  let h = 0
-  for (let i = 0; i < id.length; i++) {
-    h = (h + id.charCodeAt(i)) >>> 0
-    h = (h + (h << 10)) >>> 0
-    h = (h ^ (h >>> 6)) >>> 0
-  }
-  h = (h + (h << 3)) >>> 0
-  h = (h ^ (h >>> 11)) >>> 0
-  h = (h + (h << 15)) >>> 0
-  h = h & (2 ** 30 - 1)
-  return h === 0 ? 1 : h
-}
-
-/** The thread of two parties: the one of lower hash first, as both parties' devices name it. */
-export function chatThreadId(a: string, b: string): string {
-  return partyHash(a) <= partyHash(b) ? `${a}-${b}` : `${b}-${a}`
-}
 
 const MESSAGE_PATH = /^messages\/([^/]+)\/\1\/[^/]+$/
 

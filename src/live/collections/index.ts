@@ -1,0 +1,15 @@
+// The live collections by name: their paths, references and queries, so that no screen
+// spells a path. Writers of mirror documents build on the same paths.
+export * from '@/live/collections/ids'
+export * from '@/live/collections/documents'
+export * from '@/live/collections/chatProfiles'
+export * from '@/live/collections/conversations'
+export * from '@/live/collections/messages'
+export * from '@/live/collections/userFollowers'
+export * from '@/live/collections/businessFollowers'
+export * from '@/live/collections/activity'
+export * from '@/live/collections/notifications'
+export * from '@/live/collections/userDocuments'
+export * from '@/live/collections/businesses'
+export * from '@/live/collections/posts'
+export type { Unsubscribe } from '@/live/backend'
