@@ -224,28 +224,25 @@ describe('live rules: what another party’s records hold', () => {
     live.set('usersdb/bob', { uid: 'bob', name: 'Bob', userPicture: '/sites/default/files/bob.png', firebase_token: 'sdbob:tok' })
     const bobs = (over: Record<string, unknown> = {}) => ({ ...profileOf('bob', 'Bob', 'http://127.0.0.1:8080/sites/default/files/bob.png', 'sdbob:tok'), ...over })
     const shop = (over: Record<string, unknown> = {}) => ({ ...profileOf('e57', 'Chez Bob', 'http://127.0.0.1:8080/sites/default/files/logo57.png', 'sd57:tok'), ...over })
-    const cases: [string, Data, string][] = [
-      ['users/bob', bobs(), 'ok'],
-      ['users/bob', bobs({ id: undefined }), 'permission-denied'],
-      ['users/bob', bobs({ nickname: 'Compte suspendu' }), 'permission-denied'],
-      ['users/bob', bobs({ photoUrl: 'https://evil.example/x.png' }), 'permission-denied'],
-      ['users/bob', bobs({ pushToken: 'sdalice:tok' }), 'permission-denied'],
+    const cases: [what: string, path: string, data: Data, want: string][] = [
+      ['Bob’s, as a chat start writes it', 'users/bob', bobs(), 'ok'],
+      ['Bob’s without its id', 'users/bob', { nickname: 'Bob' }, 'permission-denied'],
+      ['Bob’s renamed', 'users/bob', bobs({ nickname: 'Compte suspendu' }), 'permission-denied'],
+      ['Bob’s with another picture', 'users/bob', bobs({ photoUrl: 'https://evil.example/x.png' }), 'permission-denied'],
+      ['Bob’s with her push token', 'users/bob', bobs({ pushToken: 'sdalice:tok' }), 'permission-denied'],
       // A user without a user document has nothing to check against.
-      ['users/carol', profileOf('carol', 'Carol', '', ''), 'permission-denied'],
-      ['users/e57', shop(), 'ok'],
-      ['users/e57', shop({ nickname: 'Compte suspendu' }), 'permission-denied'],
-      ['users/e57', shop({ photoUrl: '/sites/default/files/logo56.png' }), 'permission-denied'],
-      ['users/e57', shop({ pushToken: 'sdalice:tok' }), 'permission-denied'],
-      ['users/e99', profileOf('e99', 'Inconnu', '', ''), 'permission-denied'],
-      // Her own profile and her business's are hers.
-      ['users/e56', profileOf('e56', 'Autre nom', '', 'sdalice:tok'), 'ok'],
+      ['of a user with no user document', 'users/carol', profileOf('carol', 'Carol', '', ''), 'permission-denied'],
+      ['Bob’s business’s, as a chat start writes it', 'users/e57', shop(), 'ok'],
+      ['Bob’s business’s renamed', 'users/e57', shop({ nickname: 'Compte suspendu' }), 'permission-denied'],
+      ['Bob’s business’s with another logo', 'users/e57', shop({ photoUrl: '/sites/default/files/logo56.png' }), 'permission-denied'],
+      ['Bob’s business’s with her push token', 'users/e57', shop({ pushToken: 'sdalice:tok' }), 'permission-denied'],
+      ['of a business the service does not know', 'users/e99', profileOf('e99', 'Inconnu', '', ''), 'permission-denied'],
+      // Her business's profile is hers.
+      ['her business’s', 'users/e56', profileOf('e56', 'Autre nom', '', 'sdalice:tok'), 'ok'],
     ]
     const got: [string, string][] = []
-    for (const [path, data] of cases) {
-      const clean = Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined))
-      got.push([`${path} ${JSON.stringify(clean)}`, await outcome(setDoc(doc(alice.db, path), clean))])
-    }
-    expect(got).toEqual(cases.map(([path, data, want]) => [`${path} ${JSON.stringify(Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined)))}`, want]))
+    for (const [what, path, data] of cases) got.push([what, await outcome(setDoc(doc(alice.db, path), data))])
+    expect(got).toEqual(cases.map(([what, , , want]) => [what, want]))
   })
 
   it('keeps a user document to the keys others may read, with the names and picture the service holds', async () => {
