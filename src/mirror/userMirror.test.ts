@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { forgetDeviceTokens, setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
 import { ActualUser } from '@/model/session'
@@ -41,7 +41,7 @@ beforeEach(() => {
   forgetDeviceTokens()
   printed.length = 0
   writes.length = 0
-  restoreDebug = setDebugSink((l) => printed.push(l))
+  restoreDebug = captureDebug((l) => printed.push(l))
   const set = live.engine.set.bind(live.engine)
   vi.spyOn(live.engine, 'set').mockImplementation((path, data, opts) => {
     writes.push(opts?.merge ? `merge ${path}` : path)

@@ -140,11 +140,21 @@ const CommentList = observer(function CommentList({ state }: { state: Commentair
   // The list opens at its end, and brings a comment just sent into view.
   useEffect(() => {
     view.current?.scrollToEnd()
-    return state.view.listen((command) => {
+    const frames = new Set<number>()
+    const stop = state.view.listen((command) => {
       if (command.kind !== 'reveal') return
-      const at = keys.current.indexOf(`c${command.cid}`)
-      if (at >= 0) view.current?.reveal(at)
+      // Once the row is drawn: the command comes with the change that adds it.
+      const frame = requestAnimationFrame(() => {
+        frames.delete(frame)
+        const at = keys.current.indexOf(`c${command.cid}`)
+        if (at >= 0) view.current?.reveal(at)
+      })
+      frames.add(frame)
     })
+    return () => {
+      stop()
+      for (const frame of frames) cancelAnimationFrame(frame)
+    }
   }, [state])
   return (
     // The post's card stays mounted while the list scrolls: its live counters keep listening.

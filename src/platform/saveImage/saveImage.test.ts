@@ -7,7 +7,7 @@ const media = vi.hoisted(() => ({
   createAlbum: vi.fn(async (_o: { name: string }) => {}),
 }))
 vi.mock('@capacitor-community/media', () => ({ Media: media }))
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import {
   browserDownload,
   imageExtension,
@@ -21,7 +21,7 @@ import {
 
 let restoreDebug = () => {}
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
 })
 afterAll(() => restoreDebug())
 afterEach(() => {
