@@ -11,19 +11,12 @@ function namesOf(count: number, at: (i: number) => Date, options: Intl.DateTimeF
 }
 
 let months: readonly string[] | undefined
-let longMonths: readonly string[] | undefined
 let weekdays: readonly string[] | undefined
 
 /** "janv.", "févr.", "mars" … */
 function shortMonth(date: Date): string {
   months ??= namesOf(12, (i) => new Date(Date.UTC(2024, i, 15)), { month: 'short' })
   return months[date.getMonth()] ?? ''
-}
-
-/** "janvier", "février" … */
-function longMonth(date: Date): string {
-  longMonths ??= namesOf(12, (i) => new Date(Date.UTC(2024, i, 15)), { month: 'long' })
-  return longMonths[date.getMonth()] ?? ''
 }
 
 /** "dimanche", "lundi" … in the order of Date.getDay(). 7 January 2024 is a Sunday. */
@@ -47,14 +40,4 @@ export function dayMonthYear(date: Date, separator = ' '): string {
 /** "EEEE" */
 export function weekdayName(date: Date): string {
   return longWeekday(date)
-}
-
-/** "dd-MMMM-yyyy": the French month name spelled out. */
-export function dayLongMonthYear(date: Date): string {
-  return [twoDigits(date.getDate()), longMonth(date), String(date.getFullYear())].join('-')
-}
-
-/** "dd-MM-yyyy" */
-export function dayMonthNumberYear(date: Date): string {
-  return [twoDigits(date.getDate()), twoDigits(date.getMonth() + 1), String(date.getFullYear())].join('-')
 }

@@ -157,3 +157,6 @@ export class ReferenceLists {
     this[key] = value
   }
 }
+
+/** The one set of reference lists: the session's services keep it, and the account creation reads its countries before any sign-in. */
+export const referenceLists = new ReferenceLists()

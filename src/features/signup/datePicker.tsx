@@ -2,35 +2,38 @@
 // step's range; "Annuler" changes nothing, "Terminer" keeps the day shown.
 
 import { useState } from 'react'
-import { IonButton, IonButtons, IonModal, IonToolbar } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
+import { useBackLayer } from '@/nav/navigator'
 import { Field } from '@/features/form/field'
-import { DateWheelField } from '@/features/form/dateWheelField'
+import { DateWheelField } from '@/features/form/views/dateWheelField'
 import { DATE_BOUNDS, type ProfileStepState } from '@/features/signup/profileStep'
 
 const DatePicker = observer(function DatePicker({ state, onClose }: { state: ProfileStepState; onClose(): void }) {
   const [field] = useState(() => new Field(''))
   const { min, max } = DATE_BOUNDS[state.variant]
+  // The system back closes the sheet before the page.
+  useBackLayer(true, onClose)
   return (
-    <IonModal isOpen onDidDismiss={onClose} initialBreakpoint={0.45} breakpoints={[0, 0.45]} aria-label="Date de naissance">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton onClick={onClose}>Annuler</IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton
-            strong
+    <div className="signup-sheet-veil" onClick={onClose}>
+      <div className="signup-sheet" role="dialog" aria-modal="true" aria-label="Date de naissance" onClick={(e) => e.stopPropagation()}>
+        <div className="signup-sheet-bar">
+          <button type="button" className="signup-sheet-button" onClick={onClose}>
+            Annuler
+          </button>
+          <button
+            type="button"
+            className="signup-sheet-button signup-sheet-done"
             onClick={() => {
               state.pickDate(field.value === '' ? clamp(today(), min, max) : field.value)
               onClose()
             }}
           >
             Terminer
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-      <DateWheelField field={field} locale="fr-FR" min={min} max={max} />
-    </IonModal>
+          </button>
+        </div>
+        <DateWheelField field={field} locale="fr-FR" min={min} max={max} />
+      </div>
+    </div>
   )
 })
 

@@ -2,8 +2,8 @@
 // "Suivant"; the date wheels, fetched at the first tap, slide up in a sheet.
 
 import { lazy, Suspense, useEffect, useState } from 'react'
-import { IonButton, IonButtons, IonIcon, IonInput, IonRadio, IonRadioGroup, IonToolbar } from '@ionic/react'
-import { callOutline, calendarOutline, chevronBack, chevronForward, globeOutline, idCardOutline, personOutline } from 'ionicons/icons'
+import { IonButton, IonIcon, IonInput, IonRadio, IonRadioGroup } from '@ionic/react'
+import { callOutline, calendarOutline, chevronBack, chevronForward, globeOutline, idCardOutline, personCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { CountryDropdown } from '@/features/signup/countryDropdown'
 import { Mark } from '@/features/signup/marks'
@@ -51,7 +51,7 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
           </span>
           {state.dateChosen && <Mark ok label="Date de naissance" />}
         </button>
-        <Row icon={personOutline} mark={state.genderChosen ? <Mark ok label="Sexe" /> : undefined}>
+        <Row icon={personCircleOutline} mark={state.genderChosen ? <Mark ok label="Sexe" /> : undefined}>
           <IonRadioGroup value={state.genderValue} onIonChange={(e) => state._handleRadioValueChange1(e.detail.value as 0 | 1)} aria-label="Sexe">
             <IonRadio value={0} labelPlacement="end" justify="start">
               Masculin
@@ -97,23 +97,21 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
         </Suspense>
       )}
       {ios && phoneFocus && (
-        <IonToolbar className="profile-keyboard-bar">
+        <div className="profile-keyboard-bar" role="toolbar" aria-label="Clavier">
           {state.variant === 'social' && (
-            <IonButtons slot="start">
-              <IonButton disabled aria-label="Champ précédent">
+            <span>
+              <IonButton fill="clear" disabled aria-label="Champ précédent">
                 <IonIcon slot="icon-only" icon={chevronBack} />
               </IonButton>
-              <IonButton disabled aria-label="Champ suivant">
+              <IonButton fill="clear" disabled aria-label="Champ suivant">
                 <IonIcon slot="icon-only" icon={chevronForward} />
               </IonButton>
-            </IonButtons>
+            </span>
           )}
-          <IonButtons slot="end">
-            <button type="button" className="signup-filled profile-keyboard-ok" onMouseDown={(e) => e.preventDefault()} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
-              Valider
-            </button>
-          </IonButtons>
-        </IonToolbar>
+          <button type="button" className="signup-filled profile-keyboard-ok" onMouseDown={(e) => e.preventDefault()} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+            Valider
+          </button>
+        </div>
       )}
     </SignUpPage>
   )

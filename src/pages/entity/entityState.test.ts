@@ -8,6 +8,8 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
+import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
+import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, productShown } from '@/features/business/businessPage'
 import { EntityState, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
@@ -25,6 +27,7 @@ const stub = installWire()
 let live: ReturnType<typeof installMemoryLive>
 beforeEach(() => {
   live = installMemoryLive()
+  resetRecords()
   opened.length = 0
   shared.texts.length = 0
   shared.link = 'https://l.dravelin.example/x'
@@ -269,6 +272,26 @@ describe('what the page opens', () => {
     const s = await started({ pid: '1042', openedFrom: 'public' })
     s.openProduct(s.products[0]!)
     expect(opened.at(-1)).toEqual(['DetailsProduit', expect.objectContaining({ eid: '7', pid: '1042', openedFrom: 'public' })])
+  })
+
+  it('shares its shop and its record with the other screens through the records store, each replaced whole', async () => {
+    seedBusiness()
+    stub.next(SHOP, shop('A', 'B'))
+    const s = await started({ user: owner })
+    const first = s.products[0]!
+    s.openShopMgt()
+    const given = (opened.at(-1)![1] as { products: ProduitLineNew }).products
+    expect(given.datas.map((p) => p.epid)).toEqual(['0', '1'])
+    // The shop management takes a product out: the page draws the shop without it.
+    putShop('7', [s.products[1]!])
+    expect(s.products.map((p) => p.epid)).toEqual(['1'])
+    expect(given.datas.map((p) => p.epid)).toEqual(['0', '1'])
+    expect(first.epid).toBe('0')
+    // A business record another screen put is the page's at once; the one it held is left as it was.
+    const held = s.record!
+    businesses.put('7', withChange(held, { nom_entreprise: 'Maquis Le Fromager' }))
+    expect([s.displayName, held.nom_entreprise]).toEqual(['Maquis Le Fromager', 'Maquis Le Baobab'])
+    s.dispose()
   })
 
   it('opens the followers only with followers', async () => {

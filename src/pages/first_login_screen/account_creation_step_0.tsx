@@ -8,7 +8,7 @@ import { openScreen } from '@/nav/screens'
 import { isWebBuild } from '@/platform/os'
 import { secureStore } from '@/platform/secureStore'
 import { getOs } from '@/platform/getOs'
-import { appServices } from '@/session/signedInServices'
+import { referenceLists } from '@/stores/referenceLists'
 import { appSession } from '@/session/session'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
@@ -30,7 +30,7 @@ function defaultDeps(): InitAccountDeps {
     store: secureStore(),
     os: getOs,
     isWeb: isWebBuild,
-    loadCountries: () => appServices.lists.loadCountriesOrFail(),
+    loadCountries: () => referenceLists.loadCountriesOrFail(),
     confirmDialog: asyncConfirmDialog,
     nav: {
       openConditions: () => openScreen('ConditionsPage', {}),

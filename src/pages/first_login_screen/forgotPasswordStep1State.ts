@@ -5,7 +5,7 @@
 import { makeAutoObservable } from 'mobx'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 import { debugPrint } from '@/core/debug'
-import { osOrUnknow } from '@/platform/getOs'
+import { osOrUnknow } from '@/features/signup/platformWord'
 import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite'
 import { appNavigator } from '@/nav/navigator'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import { CodeBoxes } from '@/features/form/views'
+import { CodeBoxes } from '@/features/form/views/codeBoxes'
 import type { CodeStepDeps } from '@/features/signup/codeRegistration'
 import { deviceCodeStepDeps } from '@/features/signup/deps'
 import { RetourButton, SignUpPage, StepDivider, WaitingPage } from '@/features/signup/views'
-import { osOrUnknow } from '@/platform/getOs'
+import { osOrUnknow } from '@/features/signup/platformWord'
 import { AccountCreationSocialStep3State } from './accountCreationSocialStep3State'
 
 const back = () => void appNavigator.pop()

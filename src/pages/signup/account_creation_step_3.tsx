@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { appNavigator } from '@/nav/navigator'
-import { CodeBoxes } from '@/features/form/views'
+import { CodeBoxes } from '@/features/form/views/codeBoxes'
 import { deviceCodeStepDeps } from '@/features/signup/deps'
 import type { CodeStepDeps } from '@/features/signup/codeRegistration'
 import { RetourButton, RoundBack, SignUpPage, StepDivider, WaitingPage } from '@/features/signup/views'

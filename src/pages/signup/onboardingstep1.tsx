@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react'
 import { IonIcon } from '@ionic/react'
-import { arrowForward, businessOutline } from 'ionicons/icons'
+import { arrowForward, businessSharp } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { openScreen } from '@/nav/screens'
 import type { ActualUser } from '@/model/session'
@@ -44,7 +44,7 @@ export const AskBusinessCreation = observer(function AskBusinessCreation({ user,
           </Suspense>
         </div>
         <button type="button" className="signup-filled prompt-button" onClick={() => void state.addBusiness()}>
-          <IonIcon icon={businessOutline} aria-hidden="true" /> Ajouter votre page business
+          <IonIcon icon={businessSharp} aria-hidden="true" /> Ajouter votre page business
         </button>
         <button type="button" className="signup-outline prompt-button" onClick={() => state.continueToTimeLine()}>
           Continuer vers le fil d&apos;actualité <IonIcon icon={arrowForward} aria-hidden="true" />
