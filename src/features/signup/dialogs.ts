@@ -1,6 +1,6 @@
 // The account creation's dialogs, with their texts as the service's users know them.
 
-import { openDialog } from '@/core/notices'
+import { openDialog, type DialogPicture } from '@/core/notices'
 import { exitApp } from '@/platform/appExit'
 import { redHeartPicture } from '@/widgets/dialogPictures'
 import { greenAccessibilityPicture } from '@/features/signup/pictures'
@@ -33,26 +33,10 @@ export async function numberDialog(): Promise<'fix' | 'exit'> {
   return 'fix'
 }
 
-/** "Votre compte a été crée avec succès.": "OK" answers true, a tap beside it false. */
-export async function accountCreatedDialog(): Promise<boolean> {
-  const answer = await openDialog({
-    mode: 'ios',
-    title: 'Dravelin',
-    picture: redHeartPicture,
-    message: 'Votre compte a été crée avec succès.',
-    buttons: [{ text: 'OK', value: 'OK' }],
-  })
-  return answer === 'OK'
+/** An iOS-style "Dravelin" alert with a picture under its title: "OK" answers true, a tap beside it false. */
+async function dravelinAlert(picture: DialogPicture, message: string): Promise<boolean> {
+  return (await openDialog({ mode: 'ios', title: 'Dravelin', picture, message, buttons: [{ text: 'OK', value: 'OK' }] })) === 'OK'
 }
 
-/** "Votre compte existe déjà.": "OK" answers true, a tap beside it false. */
-export async function foundAccountDialog(): Promise<boolean> {
-  const answer = await openDialog({
-    mode: 'ios',
-    title: 'Dravelin',
-    picture: greenAccessibilityPicture,
-    message: 'Votre compte existe déjà.',
-    buttons: [{ text: 'OK', value: 'OK' }],
-  })
-  return answer === 'OK'
-}
+export const accountCreatedDialog = () => dravelinAlert(redHeartPicture, 'Votre compte a été crée avec succès.')
+export const foundAccountDialog = () => dravelinAlert(greenAccessibilityPicture, 'Votre compte existe déjà.')

@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { appNavigator } from '@/nav/navigator'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
-import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-import { CodeBoxes } from '@/features/form/views/codeBoxes'
+import { CodePage } from '@/features/signup/codePage'
 import type { CodeStepDeps } from '@/features/signup/codeRegistration'
 import { deviceCodeStepDeps } from '@/features/signup/deps'
-import { RetourButton, SignUpPage, StepDivider, WaitingPage } from '@/features/signup/views'
+import { RetourButton, WaitingPage } from '@/features/signup/views'
 import { osOrUnknow } from '@/features/signup/platformWord'
 import { AccountCreationSocialStep3State } from './accountCreationSocialStep3State'
 
@@ -38,27 +37,12 @@ export const AccountCreationSocialStep3 = observer(function AccountCreationSocia
   }
   const d = state.draft
   return (
-    <SignUpPage>
-      <div className="signup-column">
-        <RetourButton onTap={back} />
-        <StepDivider done={3} />
-        <p className="signup-grey">Enfin .... </p>
-        <p className="signup-center">Un code de confirmation  </p>
-        <p className="signup-center">{state.bySms ? 'a été envoyé sur votre mobile : ' : " a été envoyé à l'adresse email :"}</p>
-        <p className="signup-destination">{state.bySms ? `${d['Pref value'] ?? ''} ${state.mobile}` : (d.Email ?? '')}</p>
-        <div className="signup-code">
-          <CodeBoxes field={state.codeField} length={4} label="Code de confirmation" />
-        </div>
-        {state.submitEnabled ? (
-          <button type="button" className="signup-filled" onClick={() => void state.valider()}>
-            Valider
-          </button>
-        ) : (
-          <div className="signup-center" role="status" aria-label="Vérification en cours">
-            <WaitingIndicator spec={state.spinner} />
-          </div>
-        )}
-      </div>
-    </SignUpPage>
+    <CodePage
+      state={state}
+      onBack={back}
+      buttonClass="signup-filled"
+      sentTo={state.bySms ? 'a été envoyé sur votre mobile : ' : " a été envoyé à l'adresse email :"}
+      destination={state.bySms ? `${d['Pref value'] ?? ''} ${state.mobile}` : (d.Email ?? '')}
+    />
   )
 })

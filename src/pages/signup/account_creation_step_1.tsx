@@ -26,6 +26,25 @@ function defaultDeps(): Step1Deps {
 
 const ERROR = 'signup-error'
 
+/** A password field with its eye button. */
+const PasswordInput = observer(function PasswordInput({ state, which, label, placeholder }: { state: AccountCreationStep1State; which: 'password' | 'passwordBis'; label: string; placeholder: string }) {
+  const obscured = which === 'password' ? state.obscurePassword : state.obscurePasswordBis
+  return (
+    <TextField
+      field={state.form.fields[which]}
+      errorClass={ERROR}
+      className="signup-input"
+      label={label}
+      labelPlacement="floating"
+      placeholder={placeholder}
+      type={obscured ? 'password' : 'text'}
+      autocomplete="new-password"
+    >
+      <EyeButton obscured={obscured} onToggle={() => state.toggleObscure(which)} />
+    </TextField>
+  )
+})
+
 /** The e-mail sign-up's first step: identity, address, password and terms. */
 export const AccountCreationStep1 = observer(function AccountCreationStep1({ deps }: { deps?: Step1Deps }) {
   const [state] = useState(() => new AccountCreationStep1State(deps ?? defaultDeps()))
@@ -69,30 +88,8 @@ export const AccountCreationStep1 = observer(function AccountCreationStep1({ dep
               state._startCheckEmail && <Mark slot="end" ok={state._isEmailOK && !state.emailTaken} bad label="Email" />
             )}
           </TextField>
-          <TextField
-            field={f.password}
-            errorClass={ERROR}
-            className="signup-input"
-            label="Mot de passe"
-            labelPlacement="floating"
-            placeholder="Entrez le mot de passe"
-            type={state.obscurePassword ? 'password' : 'text'}
-            autocomplete="new-password"
-          >
-            <EyeButton obscured={state.obscurePassword} onToggle={() => state.toggleObscure('password')} />
-          </TextField>
-          <TextField
-            field={f.passwordBis}
-            errorClass={ERROR}
-            className="signup-input"
-            label="Retapez le mot de passe"
-            labelPlacement="floating"
-            placeholder="Retapez le mot de passe"
-            type={state.obscurePasswordBis ? 'password' : 'text'}
-            autocomplete="new-password"
-          >
-            <EyeButton obscured={state.obscurePasswordBis} onToggle={() => state.toggleObscure('passwordBis')} />
-          </TextField>
+          <PasswordInput state={state} which="password" label="Mot de passe" placeholder="Entrez le mot de passe" />
+          <PasswordInput state={state} which="passwordBis" label="Retapez le mot de passe" placeholder="Retapez le mot de passe" />
         </form>
         <button type="button" className="signup-card signup-terms" onClick={() => void state.conditions()}>
           {!state.conditionsAccepted && <EmptyBox />}
