@@ -20,7 +20,7 @@ import { LiveSignIn, SIGN_IN_TIMEOUT_MS } from '@/session/liveSignIn'
 import { appSession, type Session, type SessionService } from '@/session/session'
 import { HomeProfile } from '@/stores/homeProfile'
 import { InboxBadge } from '@/stores/inboxBadge'
-import { referenceLists } from '@/stores/referenceLists'
+import { ReferenceLists } from '@/stores/referenceLists'
 
 const now = (): string => String(Date.now())
 
@@ -82,7 +82,7 @@ export class SignedInServices implements SessionService {
   readonly liveSignIn = new LiveSignIn()
   readonly inbox = new InboxBadge()
   readonly profile = new HomeProfile()
-  readonly lists = referenceLists
+  readonly lists = new ReferenceLists()
   version = ''
   buildNumber = ''
   storedVersion: string | null = null

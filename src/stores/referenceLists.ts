@@ -158,5 +158,3 @@ export class ReferenceLists {
   }
 }
 
-/** The one set of reference lists: the session's services keep it, and the account creation reads its countries before any sign-in. */
-export const referenceLists = new ReferenceLists()

@@ -1,7 +1,7 @@
 import { openScreen } from '@/nav/screens'
 import { secureStore } from '@/platform/secureStore'
 import { getOs } from '@/platform/getOs'
-import { referenceLists } from '@/stores/referenceLists'
+import { appServices } from '@/session/signedInServices'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import type { ProfileDeps } from '@/features/signup/profileStep'
 
@@ -10,7 +10,7 @@ export function deviceProfileDeps(openStep3: () => void, back: () => void): Prof
   return {
     store: secureStore(),
     os: getOs,
-    loadCountries: () => referenceLists.loadCountriesOrFail(),
+    loadCountries: () => appServices.lists.loadCountriesOrFail(),
     confirmDialog: asyncConfirmDialog,
     openConditions: () => openScreen('ConditionsPage', {}),
     openStep3,

@@ -3,7 +3,7 @@
 
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { IonButton, IonIcon, IonInput, IonRadio, IonRadioGroup } from '@ionic/react'
-import { callOutline, calendarOutline, chevronBack, chevronForward, globeOutline, idCardOutline, personCircleOutline } from 'ionicons/icons'
+import { callOutline, calendarOutline, caretBack, caretForward, globeOutline, idCardOutline, personCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { CountryDropdown } from '@/features/signup/countryDropdown'
 import { Mark } from '@/features/signup/marks'
@@ -101,10 +101,10 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
           {state.variant === 'social' && (
             <span>
               <IonButton fill="clear" disabled aria-label="Champ précédent">
-                <IonIcon slot="icon-only" icon={chevronBack} />
+                <IonIcon slot="icon-only" icon={caretBack} />
               </IonButton>
               <IonButton fill="clear" disabled aria-label="Champ suivant">
-                <IonIcon slot="icon-only" icon={chevronForward} />
+                <IonIcon slot="icon-only" icon={caretForward} />
               </IonButton>
             </span>
           )}

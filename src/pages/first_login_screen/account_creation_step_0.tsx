@@ -8,12 +8,13 @@ import { openScreen } from '@/nav/screens'
 import { isWebBuild } from '@/platform/os'
 import { secureStore } from '@/platform/secureStore'
 import { getOs } from '@/platform/getOs'
-import { referenceLists } from '@/stores/referenceLists'
+import { appServices } from '@/session/signedInServices'
 import { appSession } from '@/session/session'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { vertDoux } from '@/widgets/colors'
 import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
+import { fromCredential } from '@/features/signup/appleProfile'
 import { CountryDropdown } from '@/features/signup/countryDropdown'
 import { signUpPicture } from '@/features/signup/pictures'
 import { RoundBack, SignUpPage } from '@/features/signup/views'
@@ -26,11 +27,11 @@ async function closeStartScreen(): Promise<void> {
 
 function defaultDeps(): InitAccountDeps {
   return {
-    engine: deviceSocialSignIn('accountStart'),
+    engine: deviceSocialSignIn('accountStart', { appleFallback: fromCredential }),
     store: secureStore(),
     os: getOs,
     isWeb: isWebBuild,
-    loadCountries: () => referenceLists.loadCountriesOrFail(),
+    loadCountries: () => appServices.lists.loadCountriesOrFail(),
     confirmDialog: asyncConfirmDialog,
     nav: {
       openConditions: () => openScreen('ConditionsPage', {}),

@@ -4,6 +4,7 @@ import { fakePorts, sessionReply, testDeps, writes, type FakePortOptions } from 
 import { ListePays } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
+import { fromCredential } from '@/features/signup/appleProfile'
 import { InitAccountState, type InitAccountDeps } from '@/pages/first_login_screen/initAccountState'
 
 const wire = installWire()
@@ -35,7 +36,7 @@ function setUp(os = 'Android', o: FakePortOptions = {}, terms: unknown[] = ['OK'
     }),
     ...o,
   })
-  const engineDeps = { ...testDeps(ports, { os }), variant: 'accountStart' as const }
+  const engineDeps = { ...testDeps(ports, { os }), variant: 'accountStart' as const, appleFallback: fromCredential }
   engineDeps.store.log.length = 0
   const opened: string[] = []
   const sessions: ActualUser[] = []

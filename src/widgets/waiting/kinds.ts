@@ -133,9 +133,6 @@ export const resetIndicators: readonly Entry[] = [
   PULSE,
 ]
 
-/** The sign-up screens' table: the same 28 numbers as the password reset's. */
-export const signUpIndicators: readonly Entry[] = resetIndicators
-
 /** The splash screen's five kinds, equally likely. */
 export const splashIndicators: readonly Entry[] = [
   CIRCULAR,

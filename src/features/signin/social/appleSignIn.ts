@@ -20,11 +20,6 @@ export interface AppleDataParts {
 
 const present = (v: string | null): v is string => v !== null && v !== ''
 
-/** The credential's profile: the family name is both the name and the last name. */
-export function fromCredential(c: AppleCredential): UserDetails {
-  return new UserDetails(c.familyName, c.givenName, c.familyName, null, c.email, c.userIdentifier)
-}
-
 export class AppleSignIn {
   constructor(
     private readonly deps: SocialEngineDeps,
@@ -70,7 +65,7 @@ export class AppleSignIn {
     })
     const kept = await this.getAppleData(credential.userIdentifier, token)
     // The start screen goes on with what the credential gave when the kept data cannot be read.
-    const profile = kept ?? (this.deps.variant === 'accountStart' ? fromCredential(credential) : undefined)
+    const profile = kept ?? this.deps.appleFallback?.(credential)
     const result = await this.lookup.checkIfAppleExist(profile, token)
     await host.continueWith(result)
   }

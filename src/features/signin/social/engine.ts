@@ -3,7 +3,7 @@
 
 import type { ActualUser } from '@/model/session'
 import type { SecureStore } from '@/platform/secureStore'
-import type { GoogleAccount, SocialPorts } from '@/platform/social'
+import type { AppleCredential, GoogleAccount, SocialPorts } from '@/platform/social'
 import type { UserDetails } from '@/features/signin/social/userDetails'
 
 /** The sign-in method stored under `Methode`. */
@@ -42,6 +42,8 @@ export interface SocialEngineDeps {
   playConnectSound(): void
   /** The welcome screen's unless told. */
   variant?: EngineVariant
+  /** The profile a flow goes on with when Apple's kept data cannot be read (none: the flow ends). */
+  appleFallback?(credential: AppleCredential): UserDetails
 }
 
 /** The screen that runs a flow. */

@@ -39,9 +39,10 @@ export class SocialSignIn {
 }
 
 /** The engine on this device's store, providers and platform word. */
-export function deviceSocialSignIn(variant: EngineVariant = 'welcome'): SocialSignIn {
+export function deviceSocialSignIn(variant: EngineVariant = 'welcome', more: Pick<SocialEngineDeps, 'appleFallback'> = {}): SocialSignIn {
   return new SocialSignIn({
     variant,
+    ...more,
     store: secureStore(),
     ports: socialPorts(),
     os: getOs,
