@@ -57,6 +57,8 @@ test('the e-mail road: from the welcome screen to the home screen, and the new a
   await expectHomeOf(page, 'Kouassi Ange')
 
   // The store was erased: a restart opens the welcome screen, and the account signs in.
+  await page.goto('/')
+  await expect(topPage(page).getByRole('button', { name: 'Créer un compte' })).toBeVisible({ timeout: 15_000 })
   await openLogin(page)
   await typeLogin(page, email, 'motdepasse1')
   await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()

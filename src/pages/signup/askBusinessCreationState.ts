@@ -13,6 +13,8 @@ export interface PromptDeps {
   openTimeLine(user: ActualUser): void
   /** The signed-in user takes the record with the new business. */
   replaceSessionUser(user: ActualUser): void
+  /** Without a session user (the route's prompt) there is nothing to go on with: the welcome screen. */
+  openWelcome(): void
 }
 
 export const SLIDES = [
@@ -36,7 +38,7 @@ export class AskBusinessCreationState {
   page = 0
 
   constructor(
-    /** Absent when the route built the prompt: both buttons then do nothing. */
+    /** Absent when the route built the prompt: both buttons then open the welcome screen. */
     public user: ActualUser | undefined,
     private readonly deps: PromptDeps,
   ) {
@@ -49,7 +51,10 @@ export class AskBusinessCreationState {
 
   async addBusiness(): Promise<void> {
     const user = this.user
-    if (!user) return
+    if (!user) {
+      this.deps.openWelcome()
+      return
+    }
     const result = await this.deps.openAddSupplier(user)
     if (result === undefined || result === null) return
     try {
@@ -67,5 +72,6 @@ export class AskBusinessCreationState {
 
   continueToTimeLine(): void {
     if (this.user) this.deps.openTimeLine(this.user)
+    else this.deps.openWelcome()
   }
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import { arrowForward, businessSharp } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
+import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
 import type { ActualUser } from '@/model/session'
 import { appSession } from '@/session/session'
@@ -17,6 +18,7 @@ const deviceDeps: PromptDeps = {
   replaceSessionUser: (user) => {
     if (appSession.userNew !== null) appSession.replace(user)
   },
+  openWelcome: () => void appNavigator.pushNamedAndRemoveAll('/homepage'),
 }
 
 const slides = SLIDES.map(([name, caption]) => [
