@@ -138,14 +138,19 @@ test('"/accountcreationstep2" keeps the profile and opens step 3 with the draft\
   await expect(page.getByRole('alertdialog').getByText('Votre compte a été crée avec succès.')).toBeVisible({ timeout: 15_000 })
 })
 
-/** The welcome screen's look-up of a new identity leaves the provider data in the draft. */
-async function newIdentityFromWelcome(page: Page, button: string, identity: RegExp): Promise<void> {
+/** The welcome screen's look-up of a new identity (listed, or typed on the provider page) leaves the provider data in the draft. */
+async function newIdentityFromWelcome(page: Page, button: string, identity: RegExp | Record<string, string>): Promise<void> {
   await page.goto('/')
   const start = topPage(page).getByRole('button', { name: button })
   await expect(start).toBeVisible({ timeout: 15_000 })
   const popupOpened = page.waitForEvent('popup')
   await start.click()
-  await (await popupOpened).getByRole('button', { name: identity }).click()
+  const popup = await popupOpened
+  if (identity instanceof RegExp) await popup.getByRole('button', { name: identity }).click()
+  else {
+    for (const [label, value] of Object.entries(identity)) await popup.getByLabel(label, { exact: true }).fill(value)
+    await popup.getByRole('button', { name: 'Continuer' }).click()
+  }
   const notice = page.getByRole('alertdialog')
   await expect(notice.getByText("Votre compte n'existe pas, nous procédons à sa création.")).toBeVisible({ timeout: 15_000 })
   await notice.getByRole('button', { name: 'OK' }).click()
@@ -172,7 +177,8 @@ test('"/accountcreationscialstep2" by the code road: a +225 mobile confirms a co
 })
 
 test('"/accountcreationscialstep2" by the direct road: another prefix registers at once, then the prompt', async ({ page }) => {
-  await newIdentityFromWelcome(page, 'Continuer avec Facebook', /^Léa Fontaine/)
+  // A typed newcomer: the listed ones stay new for the other tests on this stand-in.
+  await newIdentityFromWelcome(page, 'Continuer avec Facebook', { Prénom: 'Binta', Nom: 'Diallo', 'Adresse e-mail': `binta.${Date.now()}@exemple.test` })
   await fillProfile(page, 'Sénégal', '771234567')
   await topPage(page).getByRole('button', { name: 'Suivant' }).click()
   const created = page.getByRole('alertdialog')
