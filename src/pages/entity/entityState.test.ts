@@ -8,6 +8,7 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
+import { recentSnackBars } from '@/testing/noticeLog'
 import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
 import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
@@ -16,10 +17,10 @@ import { EntityState, SHOP_TAB, type EntityDeps } from '@/pages/entity/entitySta
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
-const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined }))
+const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined, outcome: 'shared' }))
 vi.mock('@/platform/shareSheet', () => ({
   copyText: async (t: string) => (shared.texts.push(['copy', t]), true),
-  shareText: async (t: string, o: unknown) => (shared.texts.push([t, o]), 'shared'),
+  shareText: async (t: string, o: unknown) => (shared.texts.push([t, o]), shared.outcome),
 }))
 vi.mock('@/platform/shareLinks', () => ({ getEidUrl: () => ({}), shortLinkFor: async () => shared.link }))
 
@@ -106,6 +107,12 @@ describe('opening the page', () => {
     expect(s.displayName).toBe('Maquis Le Baobab')
     await s.share()
     expect(shared.texts[0]?.[1]).toEqual({ subject: 'Maquis Le Baobab' })
+    expect(recentSnackBars()).toEqual([])
+    // A browser without a share sheet puts the text on the clipboard: the page says so.
+    shared.outcome = 'copied'
+    await s.share()
+    expect(recentSnackBars().map((b) => b.text)).toEqual(['Copier dans le press papier.'])
+    shared.outcome = 'shared'
     s.openGallery(0)
     expect(opened.at(-1)).toEqual(['GalleryView', expect.objectContaining({ businessName: 'Maquis Le Baobab', eid: '7', openedFrom: 'reco', startIndex: 0 })])
   })

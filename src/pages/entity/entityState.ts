@@ -480,7 +480,8 @@ export class EntityState implements BusinessPageView {
     const link = await this.pageLink()
     const b = this.record
     if (!link || !b) return
-    await shareText(businessShareText(b, link), { subject: this.displayName })
+    // Without a share sheet (a desktop browser) the text lands on the clipboard: say so.
+    if ((await shareText(businessShareText(b, link), { subject: this.displayName })) === 'copied') showSnackBar('Copier dans le press papier.')
   }
 
   async copyLink(): Promise<void> {
