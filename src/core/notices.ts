@@ -87,13 +87,6 @@ const waiting: Notice[] = []
 let showing: Showing | undefined
 /** The presenter installed last draws; the earlier ones wait underneath (tests install their own). */
 const presenters: NoticePresenter[] = []
-const shownToasts: ToastNotice[] = []
-const shownSnackBars: SnackBarNotice[] = []
-
-function remember<T>(list: T[], n: T): void {
-  list.push(n)
-  if (list.length > 50) list.shift()
-}
 
 function drawerOf(p: NoticePresenter, n: Notice): ((leave: AbortSignal) => Promise<void>) | undefined {
   switch (n.kind) {
@@ -158,7 +151,6 @@ function post(n: Notice): void {
 
 export function showToast(text: string, duration: ToastDuration = 'short'): void {
   const n: ToastNotice = { kind: 'toast', id: nextId++, text, duration }
-  remember(shownToasts, n)
   post(n)
 }
 
@@ -171,7 +163,6 @@ export interface SnackBarOptions {
 /** Queues a message at the foot of the screen; returns at once. */
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
   const n: SnackBarNotice = { kind: 'snackBar', id: nextId++, text, durationMs: opts.durationMs ?? 4000, floating: opts.floating ?? false }
-  remember(shownSnackBars, n)
   post(n)
 }
 
@@ -216,22 +207,4 @@ export function presentNotices(presenter: NoticePresenter): () => void {
       release(showing)
     }
   }
-}
-
-/** Recent toasts, newest last (tests read them). */
-export function recentToasts(): readonly ToastNotice[] {
-  return shownToasts
-}
-
-export function clearRecentToasts(): void {
-  shownToasts.length = 0
-}
-
-/** Recent snack bars, newest last (tests read them). */
-export function recentSnackBars(): readonly SnackBarNotice[] {
-  return shownSnackBars
-}
-
-export function clearRecentSnackBars(): void {
-  shownSnackBars.length = 0
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import type { ServiceOutcome } from '@/service/callService'
 import { SearchTab, type SearchAsk, type TabPage } from './searchTab'
 

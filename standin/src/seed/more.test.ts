@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GalleryItem, Horaires, SingleEid } from '@/model/business'
 import { ItemComment } from '@/model/comment'
 import { Data } from '@/model/post'
-import { GalleryItemUser, SingleUid } from '@/model/user'
+import { GalleryItemUser } from '@/model/user'
+import { USER_DOCUMENT_KEYS } from '../areas/users/liveRules.ts'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
@@ -83,9 +84,10 @@ describe('seed growth', () => {
     const live = liveOf(ctx)
     const { db } = ctx
     for (const uid of column(db, 'SELECT uid FROM users') as string[]) {
-      const user = SingleUid.fromFireBase(live.get(`usersdb/${uid}`))
-      expect(user.user_is_followed).toBe('0')
-      expect(user.nombre_abonnes).toBe(String(column(db, `SELECT COUNT(*) FROM user_follows WHERE followed_uid = '${uid}'`)[0]))
+      const user = live.get(`usersdb/${uid}`)!
+      expect(Object.keys(user).toSorted()).toEqual([...USER_DOCUMENT_KEYS].toSorted())
+      expect(user.userIsFollowed).toBe('0')
+      expect(user.nombreAbonnes).toBe(String(column(db, `SELECT COUNT(*) FROM user_follows WHERE followed_uid = '${uid}'`)[0]))
       for (const g of live.query(`usersdb/${uid}/galleries`)) {
         const item = GalleryItemUser.fromFireBase(g.data)
         expect(item.uid).toBe(uid)

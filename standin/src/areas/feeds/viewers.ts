@@ -3,7 +3,7 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { postJson } from '../../seed/mirrors.ts'
 import { op, textOf } from '../../http/op.ts'
-import { searchReviews } from '../search/search.ts'
+import { searchReviews } from '../search/reviewSearch.ts'
 import { followsBusiness, hasAlert, hasLiked } from '../reactions/reactions.ts'
 import { isAdmin, requireSession } from '../../http/session.ts'
 
@@ -43,7 +43,7 @@ export function registerViewers(app: FastifyInstance, ctx: StandinContext): void
   op(app, 'post/avis/getv2', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)
     const pid = textOf(body.pid_unq)
-    if (!('pid_unq' in body)) return searchReviews(ctx, uid, body)
+    if (!('pid_unq' in body)) return searchReviews(ctx, body, (hit) => postJsonFor(ctx, hit, uid))
     const post = postJsonFor(ctx, pid, uid)
     return { catList: '', sousCatList: '', datas: post ? [post] : [] }
   })

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { publicUrl } from '../files/files.ts'
 import { averageRating, hoursJson } from '../business/lookups.ts'
-import { postJsonFor } from '../feeds/viewers.ts'
 import { searchWordLists } from '../reference/searchWords.ts'
 import { op, textOf } from '../../http/op.ts'
 import { containsPattern, idList, inClause, joinedIds, pageOf, pageWindow } from '../../http/paging.ts'
@@ -15,7 +14,6 @@ import { requireSession } from '../../http/session.ts'
 //   entreprise/recherche/advance  {libelle, pagger, long, lat, categorie_id, sous_categorie_id, filterType}
 //   entreprise/recherche/avancer  {libelle, pagger, long, lat} (the business picker)
 //     "proxi" nearest first (places without a position last), "alpha" by name, "rex" most reviewed first
-//   post/avis/getv2 without pid_unq  {search, psid, pagger, long, lat, categorie_id, sous_categorie_id, ps, filterType}
 
 export const SEARCH_PAGE_SIZE = 10
 const EARTH_RADIUS_M = 6_371_000
@@ -124,30 +122,6 @@ function searchBusinesses(ctx: StandinContext, body: Record<string, unknown>): R
     catList: joinedIds(hits.map((h) => h.cid)),
     sousCatList: joinedIds(hits.map((h) => h.scid)),
   }
-}
-
-/** The review search of the search screen: shown reviews whose text, business or category holds the query, newest first. */
-export function searchReviews(ctx: StandinContext, uid: string, body: Record<string, unknown>): Record<string, unknown> {
-  const { limit, offset } = pageWindow(pageOf(body.pagger), SEARCH_PAGE_SIZE)
-  const byCategory = inClause('b.cid', idList(body.categorie_id))
-  const bySub = inClause('b.scid', idList(body.sous_categorie_id))
-  const text = textOf(body.search).trim()
-  const hits = ctx.db
-    .prepare(
-      `SELECT p.pid, b.cid, b.scid
-         FROM posts p JOIN businesses b ON b.eid = p.eid
-         LEFT JOIN categories c ON c.cid = b.cid LEFT JOIN sub_categories s ON s.scid = b.scid
-        WHERE p.typepost = '1' AND p.published = '1' AND p.share_of IS NULL AND ${byCategory.sql} AND ${bySub.sql}
-          AND (? = '' OR p.description LIKE ? ESCAPE '\\' OR b.nom_entreprise LIKE ? ESCAPE '\\'
-               OR COALESCE(c.title, '') LIKE ? ESCAPE '\\' OR COALESCE(s.title, '') LIKE ? ESCAPE '\\')
-        ORDER BY p.created_at DESC, p.pid`,
-    )
-    .all(...byCategory.args, ...bySub.args, text, ...Array<string>(4).fill(containsPattern(text))) as { pid: string; cid: string | null; scid: string | null }[]
-  const datas = hits
-    .slice(offset, offset + limit)
-    .map((h) => postJsonFor(ctx, h.pid, uid))
-    .filter((p) => p !== undefined)
-  return { catList: joinedIds(hits.map((h) => h.cid)), sousCatList: joinedIds(hits.map((h) => h.scid)), datas }
 }
 
 export function registerSearch(app: FastifyInstance, ctx: StandinContext): void {
