@@ -74,7 +74,7 @@ function openingState(hours: Record<string, string>, now: Date): string {
   return opens === '' ? "Fermé aujourd'hui" : `Ouvert aujourd'hui de ${opens} à ${closes}`
 }
 
-function hoursJson(db: Db, eid: string, now: Date): Record<string, unknown> {
+export function hoursJson(db: Db, eid: string, now: Date): Record<string, unknown> {
   const row = db.prepare('SELECT * FROM business_hours WHERE eid = ?').get(eid) as Record<string, string> | undefined
   if (!row) return { etat: '', codeEtat: '', liste: [] }
   const details = Object.fromEntries(HOURS_KEYS.map((k) => [k, row[k] ?? '']))
