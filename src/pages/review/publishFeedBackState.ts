@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { REVIEW_CROP } from '@/features/media/crop'
 import { MediaList } from '@/features/media/mediaList'
 import { mediaBody } from '@/features/media/uploadBody'
-import { MEDIA_SLOTS } from '@/service/uploadBodies'
+import { MEDIA_SLOTS, type MediaMeasure } from '@/service/uploadBodies'
 import { confirmed, notice, ReviewDraft, type DraftDeps, type SendResult } from '@/features/review/reviewDraft'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { Ese } from '@/model/business'
@@ -17,6 +17,8 @@ export const PICKER_HINT = '      Rechercher un produit un service ou un lieu'
 export interface PublishDeps extends DraftDeps {
   choose(): Promise<Ese | undefined>
   media?: MediaList
+  /** How the media's sizes are read (the platform's unless told). */
+  measure?: MediaMeasure
 }
 
 export class PublishFeedBackState {
@@ -108,6 +110,6 @@ export class PublishFeedBackState {
       lat: '',
     }
     const items = this.media.items
-    return this.draft.send('post/multimedia/create', () => mediaBody(keys, items), session, 'Votre avis a été crée avec succès.')
+    return this.draft.send('post/multimedia/create', () => mediaBody(keys, items, this.deps.measure), session, 'Votre avis a été crée avec succès.')
   }
 }
