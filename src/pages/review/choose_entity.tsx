@@ -6,7 +6,8 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import type { Ese } from '@/model/business'
-import { ListView, footerByState } from '@/widgets/list/listView'
+import { ListView } from '@/widgets/list/listView'
+import { pageFooter } from '@/features/review/pageFooter'
 import { NetworkImage } from '@/widgets/networkImage'
 import { buildThreeBouncePlaceholder } from '@/widgets/pictureBuilders'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
@@ -51,14 +52,6 @@ const Row = observer(function Row({ state, e }: { state: RechercheEntityState; e
   )
 })
 
-const footer = footerByState({
-  loading: <div className="pk-more">{buildThreeBouncePlaceholder()}</div>,
-  failed: (retry) => (
-    <button type="button" className="pk-retry" onClick={retry}>
-      Réessayer
-    </button>
-  ),
-})
 
 /** "Recherche": the business a review or a suggestion is about. */
 export const RechercheEntity = observer(function RechercheEntity(props: RechercheEntityProps) {
@@ -83,7 +76,7 @@ export const RechercheEntity = observer(function RechercheEntity(props: Recherch
             <WaitingIndicator spec={{ shape: 'threeBounce', color: vertDoux(), size: 40, cycleMs: 1400 }} />
           </div>
         ) : (
-          <ListView className="pk-list" label="Entreprises" rowSize={64} source={state.list} render={(e) => <Row state={state} e={e} />} footer={footer} onEnd={() => state.more()} />
+          <ListView className="pk-list" label="Entreprises" rowSize={64} source={state.list} render={(e) => <Row state={state} e={e} />} footer={pageFooter} onEnd={() => state.more()} />
         )}
       </div>
     </AppPage>

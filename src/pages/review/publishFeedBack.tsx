@@ -47,24 +47,23 @@ export const PublishFeedBack = observer(function PublishFeedBack(props: PublishF
           onIonFocus={() => state.focusChanged(true)}
           onIonBlur={() => state.focusChanged(false)}
         />
-        {state.focused && (
-          <div className="rv-edit-actions">
-            <button
-              type="button"
-              onPointerDown={keepFocus}
-              onMouseDown={keepFocus}
-              onClick={() => {
-                state.cancelEdit()
-                blur()
-              }}
-            >
-              Annuler
-            </button>
-            <button type="button" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={blur}>
-              Valider
-            </button>
-          </div>
-        )}
+        {/* Their place is kept while hidden, so a tap below them does not land on what moved up. */}
+        <div className="rv-edit-actions" hidden={!state.focused}>
+          <button
+            type="button"
+            onPointerDown={keepFocus}
+            onMouseDown={keepFocus}
+            onClick={() => {
+              state.cancelEdit()
+              blur()
+            }}
+          >
+            Annuler
+          </button>
+          <button type="button" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={blur}>
+            Valider
+          </button>
+        </div>
         <MediaSection
           section={{
             items: media.items,

@@ -15,6 +15,7 @@ import { EARLIEST_VISIT, todayIso } from '@/features/review/visitDate'
 import type { AddSuggestionProps } from './screenProps'
 import { AddSuggestionState } from './suggestionAddState'
 import { chooseBusiness } from './businessChoice'
+import '@/features/review/review.css'
 import './suggestions.css'
 
 export type { AddSuggestionProps }

@@ -7,9 +7,9 @@ import { AppPage } from '@/nav/AppPage'
 import { readTimestampSuggDate, readTimestampSuggTime } from '@/format/absoluteTime'
 import { readTimestampSugg } from '@/format/relativeTime'
 import type { Suggestion } from '@/model/suggestion'
-import { ListView, footerByState } from '@/widgets/list/listView'
+import { ListView } from '@/widgets/list/listView'
+import { pageFooter } from '@/features/review/pageFooter'
 import { buildPulsePlaceholder } from '@/widgets/networkImage'
-import { buildThreeBouncePlaceholder } from '@/widgets/pictureBuilders'
 import type { ViewSuggestionsProps } from './screenProps'
 import { isNamed, ViewSuggestionsState } from './viewSuggestionsState'
 import { AuthorPicture, authorName } from './suggestionParts'
@@ -61,14 +61,6 @@ function Row({ state, s }: { state: ViewSuggestionsState; s: Suggestion }) {
   )
 }
 
-const footer = footerByState({
-  loading: <div className="sg-waiting">{buildThreeBouncePlaceholder()}</div>,
-  failed: (retry) => (
-    <button type="button" className="pk-retry sg-retry" onClick={retry}>
-      Réessayer
-    </button>
-  ),
-})
 
 /** "Consultez vos suggestions !": what customers dropped in the suggestion box of a business. */
 export const ViewSuggestions = observer(function ViewSuggestions(props: ViewSuggestionsProps) {
@@ -84,7 +76,7 @@ export const ViewSuggestions = observer(function ViewSuggestions(props: ViewSugg
         <CopyButton state={state} />
         {!list.loaded ? (
           list.failed ? (
-            footer(list)
+            pageFooter(list)
           ) : (
             <div className="sg-waiting">{buildPulsePlaceholder()}</div>
           )
@@ -94,7 +86,7 @@ export const ViewSuggestions = observer(function ViewSuggestions(props: ViewSugg
             <CopyButton state={state} />
           </div>
         ) : (
-          <ListView className="sg-list" label="Suggestions" rowSize={96} source={list} render={(s) => <Row state={state} s={s} />} footer={footer} />
+          <ListView className="sg-list" label="Suggestions" rowSize={96} source={list} render={(s) => <Row state={state} s={s} />} footer={pageFooter} />
         )}
       </div>
     </AppPage>

@@ -75,12 +75,15 @@ function mediaOf(body: JsonBody): Array<Medium & { slot: number }> {
     if (picture === undefined || picture === null || picture === '') return
     if (typeof picture !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(picture)) throw new ServiceFailure(400, MSG_BAD_MEDIA)
     const bytes = Buffer.from(picture, 'base64')
-    const type = sniffContentType(bytes)
+    const type = isWebm(bytes) ? 'video/webm' : sniffContentType(bytes)
     if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
     out.push({ slot, bytes, type, width: sizeOf(body[`width${s}`]), height: sizeOf(body[`height${s}`]) })
   })
   return out
 }
+
+/** The EBML header of a WebM video (what a phone's browser records). */
+const isWebm = (bytes: Buffer): boolean => bytes.length > 4 && bytes.readUInt32BE(0) === 0x1a45dfa3
 
 function nextId(db: Db, sql: string, first: number): string {
   const max = db.prepare(sql).pluck().get() as number | null
