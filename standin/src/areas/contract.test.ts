@@ -16,8 +16,6 @@ const UNANSWERED: readonly string[] = [
   'followers/list_following',
   'followers/mutual_people',
   'followers_ese/get_follower_ese',
-  'entreprise/recherche/advance',
-  'entreprise/recherche/autocomplationreal',
   'post/promotion/create',
   'produit/admin/createnew',
   'produit/admin/modproduitsnew',

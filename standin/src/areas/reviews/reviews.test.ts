@@ -85,19 +85,3 @@ describe('editing a review', () => {
     expect((await w.call('post/multimedia/update', { 'Content-Type': 'application/json' }, { pid: 'p1' })).status).toBe(401)
   })
 })
-
-describe('the business picker’s search', () => {
-  it('pages businesses whose name holds the text, by name, with the category lists', async () => {
-    const add = w.ctx.db.prepare("INSERT INTO businesses (eid, nom_entreprise, cid, scid, psid, created_at) VALUES (?, ?, '1', '101', '58', 0)")
-    for (let i = 0; i < 12; i++) add.run(`c${i}`, `Chez Maquis ${String(i).padStart(2, '0')}`)
-    const page = async (pagger: string, libelle = 'chez') =>
-      w.call('entreprise/recherche/avancer', w.headers('u1'), { libelle, pagger, long: '', lat: '' })
-    const [p0, p1] = [await page('0'), await page('1')]
-    expect((p0.datas as { title: string }[]).map((d) => d.title)).toEqual(['Chez Maquis 00', ...Array.from({ length: 9 }, (_, i) => `Chez Maquis 0${i + 1}`)])
-    expect((p1.datas as { title: string }[]).map((d) => d.title)).toEqual(['Chez Maquis 10', 'Chez Maquis 11', 'Chez Tantie'])
-    expect(p0).toMatchObject({ catList: '1', sousCatList: '101' })
-    expect((p1.datas as Record<string, unknown>[])[2]).toMatchObject({ eid: 'b1', categorie_id: 'Restauration', id_ville: 'Abidjan', nombre_avis: '1', moyenne: '8' })
-    expect(((await page('0', '100%')).datas as unknown[]).length).toBe(0)
-    expect((await w.call('entreprise/recherche/avancer', { 'Content-Type': 'application/json' }, { libelle: 'chez', pagger: '0' })).status).toBe(401)
-  })
-})

@@ -5,13 +5,11 @@ import { liveOf } from '../../live/index.ts'
 import { postPath } from '@/mirror/postDocument'
 import { mirrorPost } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
-import { hoursJson } from '../business/lookups.ts'
-import { publicUrl, sniffContentType, storeFile } from '../files/files.ts'
+import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
-import { containsPattern, pageOf, pageWindow } from '../../http/paging.ts'
 import { requireSession, type Session } from '../../http/session.ts'
 
-// Customer reviews and the business picker:
+// Customer reviews:
 //
 //   post/multimedia/create          session headers; {uid, authorization, psid, title, description,
 //     note, Eid, type_post, uid_last_update, long, lat, picture…picture8, width…, height…}
@@ -20,12 +18,9 @@ import { requireSession, type Session } from '../../http/session.ts'
 //   post/multimedia/update          session headers; {uid, authorization, pid, title, description,
 //     note, Eid, uid_last_update, long, lat}: the review's author only; the post's mirror
 //     document follows; 200 {datas: [the changed post]}
-//   entreprise/recherche/avancer    session headers; {libelle, pagger, long, lat}
-//     200 {datas, catList, sousCatList}: businesses whose name holds the text, by name, 10 a page
 //
 // Where a request carries the session both in its headers and in its body, the two must agree.
 
-export const PICKER_PAGE_SIZE = 10
 const SLOTS = ['', '1', '2', '3', '4', '5', '6', '7', '8'] as const
 const REVIEW = '1'
 
@@ -90,52 +85,6 @@ function nextId(db: Db, sql: string, first: number): string {
   return String(Math.max(max ?? 0, first - 1) + 1)
 }
 
-/** One business hit, as the searches send it. */
-function hitJson(ctx: StandinContext, row: HitRow): Record<string, unknown> {
-  return {
-    eid: row.eid,
-    title: row.nom_entreprise,
-    logo: publicUrl(ctx, row.logo),
-    categorie_id: row.categorie ?? '',
-    sous_categorie_id: row.sous_categorie ?? '',
-    id_ville: row.id_ville,
-    id_quartier: row.id_quartier,
-    moyenne: row.moyenne === null ? '0' : String(Math.round(row.moyenne * 10) / 10),
-    nombre_avis: String(row.avis),
-    description: row.description,
-    mobile: row.mobile,
-    mobile1: row.mobile1,
-    fixe: row.fixe,
-    email: row.email,
-    site_Web: row.site_web,
-    long: row.longitude,
-    lat: row.latitude,
-    horaires: hoursJson(ctx.db, row.eid, new Date()),
-  }
-}
-
-interface HitRow {
-  eid: string
-  nom_entreprise: string
-  logo: string
-  description: string
-  categorie: string | null
-  sous_categorie: string | null
-  cid: string | null
-  scid: string | null
-  id_ville: string
-  id_quartier: string
-  mobile: string
-  mobile1: string
-  fixe: string
-  email: string
-  site_web: string
-  longitude: string
-  latitude: string
-  moyenne: number | null
-  avis: number
-}
-
 export function registerReviews(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
 
@@ -187,22 +136,5 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
     else mirrorPost(ctx, pid)
     for (const share of db.prepare('SELECT pid FROM posts WHERE share_of = ?').pluck().all(pid) as string[]) mirrorPost(ctx, share)
     return { datas: [postJsonFor(ctx, pid, session.uid)] }
-  })
-
-  op(app, 'entreprise/recherche/avancer', ({ req, body }) => {
-    requireSession(ctx, req)
-    const { limit, offset } = pageWindow(pageOf(body.pagger), PICKER_PAGE_SIZE)
-    const rows = db
-      .prepare(
-        `SELECT b.*, c.title AS categorie, s.title AS sous_categorie,
-                (SELECT AVG(CAST(p.note AS REAL)) FROM posts p WHERE p.eid = b.eid AND p.typepost = '1' AND p.published = '1' AND p.note <> '') AS moyenne,
-                (SELECT COUNT(*) FROM posts p WHERE p.eid = b.eid AND p.typepost = '1' AND p.published = '1') AS avis
-           FROM businesses b LEFT JOIN categories c ON c.cid = b.cid LEFT JOIN sub_categories s ON s.scid = b.scid
-          WHERE b.nom_entreprise LIKE ? ESCAPE '\\' COLLATE NOCASE
-          ORDER BY b.nom_entreprise COLLATE NOCASE, b.eid LIMIT ? OFFSET ?`,
-      )
-      .all(containsPattern(textOf(body.libelle).trim()), limit, offset) as HitRow[]
-    const ids = (pick: (r: HitRow) => string | null) => [...new Set(rows.map(pick).filter((x): x is string => !!x))].join(',')
-    return { datas: rows.map((r) => hitJson(ctx, r)), catList: ids((r) => r.cid), sousCatList: ids((r) => r.scid) }
   })
 }
