@@ -16,7 +16,7 @@ import { textOf } from '@/features/form/views/fieldError'
 import { searchProdvider } from '@/features/review/calls'
 import type { RechercheEntityProps } from './screenProps'
 import { RechercheEntityState } from './rechercheEntityState'
-import './choose_entity.css'
+import '@/features/review/review.css'
 
 export type { RechercheEntityProps }
 

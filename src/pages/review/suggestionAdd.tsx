@@ -16,7 +16,6 @@ import type { AddSuggestionProps } from './screenProps'
 import { AddSuggestionState } from './suggestionAddState'
 import { chooseBusiness } from './businessChoice'
 import '@/features/review/review.css'
-import './suggestions.css'
 
 export type { AddSuggestionProps }
 

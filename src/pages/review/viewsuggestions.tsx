@@ -13,7 +13,7 @@ import { buildPulsePlaceholder } from '@/widgets/networkImage'
 import type { ViewSuggestionsProps } from './screenProps'
 import { isNamed, ViewSuggestionsState } from './viewSuggestionsState'
 import { AuthorPicture, authorName } from './suggestionParts'
-import './suggestions.css'
+import '@/features/review/review.css'
 
 export type { ViewSuggestionsProps }
 

@@ -5,7 +5,7 @@ import { AppPage } from '@/nav/AppPage'
 import { readTimestampSuggDate, readTimestampSuggTime } from '@/format/absoluteTime'
 import type { ViewSuggestionDetailsProps } from './screenProps'
 import { AuthorPicture, authorName } from './suggestionParts'
-import './suggestions.css'
+import '@/features/review/review.css'
 
 export type { ViewSuggestionDetailsProps }
 
