@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { IonIcon, IonInput } from '@ionic/react'
-import { send } from 'ionicons/icons'
+import { paperPlaneOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
@@ -44,7 +44,7 @@ const Row = observer(function Row({ state, e }: { state: RechercheEntityState; e
         <div className="pk-body">
           <p className="pk-description">{e.description}</p>
           <button type="button" className="pk-choose" onClick={() => state.choose(e)}>
-            {"Faire un retour d'expérience sur cette entité    "} <IonIcon icon={send} aria-hidden="true" />
+            {"Faire un retour d'expérience sur cette entité    "} <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
           </button>
         </div>
       )}

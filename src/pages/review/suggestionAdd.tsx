@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { IonDatetime, IonIcon, IonSpinner, IonTextarea } from '@ionic/react'
-import { calendarOutline, checkmarkCircle, personOutline, search } from 'ionicons/icons'
+import { calendarOutline, checkmarkCircle, personCircleOutline, search } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
@@ -80,7 +80,7 @@ export const AddSuggestion = observer(function AddSuggestion(props: AddSuggestio
       <div className="rv-column">
         <BusinessBlock state={state} />
         <label className="sg-switch">
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <IonIcon icon={personCircleOutline} aria-hidden="true" />
           <span>{f.anonymous.value ? 'Votre suggestion sera anonyme.' : 'Votre suggestion ne sera pas anonyme.'}</span>
           <SwitchField field={f.anonymous} aria-label="Suggestion anonyme" />
         </label>
