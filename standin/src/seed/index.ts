@@ -27,6 +27,7 @@ import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
+import { seedSuggestions } from '../areas/reviews/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -75,6 +76,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedHostile(ctx, opts.now ?? Date.now())
   seedBusinessPage(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
+  seedSuggestions(ctx, opts.now ?? Date.now())
   db.transaction(() => seedSignup(db))()
   return true
 }
