@@ -27,13 +27,9 @@ const UNANSWERED: readonly string[] = [
   'entreprise/add_evolution',
   'entreprise/mod_evolution',
   'post/chat/filecreate',
-  'entreprise_horaires/admin/mgt',
   'post/avis/getv2uid',
   'user/add_suggestions',
   'user/user_get_suggestions',
-  'categorie-produit/admin/create',
-  'categorie-produit/admin/del',
-  'categorie/produit/mod',
   'user/avatar/postnew',
   'user/update/datanew',
   'entreprise/addtoken',
@@ -41,7 +37,6 @@ const UNANSWERED: readonly string[] = [
   'pays/get',
   'categorie/get/0',
   'categorie/get/',
-  'categorie/produit/eid/',
 ]
 
 let app: FastifyInstance
