@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
 import { MSG_CATEGORY_IN_USE, MSG_CATEGORY_UNKNOWN, MSG_SESSION_COPY } from './admin.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
+import { Horaires } from '@/model/business'
+import { buildServer } from '../../server.ts'
+import { seedIfEmpty } from '../../seed/index.ts'
+import { liveOf } from '../../live/index.ts'
+import { EMPTY_BUSINESS, OWNED_BUSINESS } from './seed.ts'
 
 let w: HomeWorld
 beforeEach(async () => {
@@ -107,5 +112,17 @@ describe('entreprise_horaires/admin/mgt', () => {
     ['a non-administrator', hoursBody('4', { lun: ['08:00', '18:00'] }), 'u3', 400],
   ])('refuses %s', async (_, body, uid, status) => {
     expect(await w.call('entreprise_horaires/admin/mgt', w.sessionHeaders(uid as 'u2'), body)).toMatchObject({ status })
+  })
+})
+
+describe('the owner’s seed', () => {
+  it('gives the demo owner custom hours on one page and a second page with nothing', async () => {
+    const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false })
+    seedIfEmpty(ctx, { now: Date.UTC(2026, 0, 5) })
+    const kind = ctx.db.prepare('SELECT code FROM business_hours_kind WHERE eid = ?').pluck()
+    expect([kind.get(OWNED_BUSINESS), kind.get(EMPTY_BUSINESS.eid)]).toEqual(['4', '1'])
+    const doc = liveOf(ctx).get(`entreprises/${OWNED_BUSINESS}`)
+    expect(Horaires.fromFireBase(doc).liste[0]).toMatchObject({ lun_ouverture: '08:00', mar_fermeture: '21:30', ven_fermeture: '02:00', dim_ouverture: '' })
+    await app.close()
   })
 })
