@@ -56,7 +56,7 @@ const NameDialogView = observer(function NameDialogView({ state }: { state: MgtP
 const CategoryTile = observer(function CategoryTile({ state, category }: { state: MgtProductCategoriesState; category: CategoriesProduitItem }) {
   const [open, setOpen] = useState(true)
   return (
-    <section className="adm-cat">
+    <section className="adm-cat" role="listitem">
       <div className="adm-cat-head" onClick={() => setOpen(!open)}>
         <span className="adm-cat-title">{`${category.title ?? ''} (${category.scids.length})`}</span>
         <button type="button" aria-label={`Modifier ${category.title ?? ''}`} onClick={(e) => (e.stopPropagation(), state.openDialog('renameCategory', category))}>
