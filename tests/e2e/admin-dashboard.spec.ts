@@ -128,6 +128,7 @@ test('categories added, renamed by letter case, a delete refused, one done', asy
   await topPage(page).getByRole('button', { name: 'Catégories' }).click()
   const cats = topPage(page)
   await expect(cats.getByRole('button', { name: 'Ajouter une catégorie' })).toBeVisible()
+  await expect(cats.getByText('Exemple de catégorie dans la restauration').first()).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/admin-categories-empty.png' })
   const name = async (text: string, button: string) => {

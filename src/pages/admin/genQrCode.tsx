@@ -1,14 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { debugPrint } from '@/core/debug'
 import { GenQrCodeState, TIPS } from './genQrCodeState'
+import { PictureCarousel } from './pictureCarousel'
 import type { GenQrCodeProps } from './screenProps'
 import './admin.css'
-
-// The tips' carousel comes with the first save.
-const AutoCarousel = lazy(async () => ({ default: (await import('@/features/business/autoCarousel')).AutoCarousel }))
 
 /** The code's side: 0.35 of the screen's height, in whole points. */
 const side = () => Math.ceil(window.innerHeight * 0.35)
@@ -69,22 +67,7 @@ export const GenQrCode = observer(function GenQrCode({ link, kind }: GenQrCodePr
         <div style={{ height: 20 }} />
         {state.saved && (
           <div className="adm-tips">
-            <Suspense fallback={<div style={{ height: 320 }} />}>
-            <AutoCarousel
-              height={320}
-              initialSlide={0}
-              onSlide={() => undefined}
-              enlargeCentre
-              label="Comment utiliser le QR code"
-              slides={TIPS.map(([picture, caption]) => [
-                picture,
-                <figure key={picture} className="adm-tip">
-                  <img src={`/lib/images/${picture}`} alt="" />
-                  <figcaption>{caption}</figcaption>
-                </figure>,
-              ] as const)}
-            />
-            </Suspense>
+            <PictureCarousel height={320} label="Comment utiliser le QR code" pictures={TIPS} className="adm-tip" />
           </div>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type UIEvent } from 'react'
+import { useEffect, useState, type UIEvent } from 'react'
 import { IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react'
 import { add, addCircleOutline, checkmarkCircle, chevronDown, chevronUp, close, closeCircle, pencil } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
@@ -11,10 +11,8 @@ import { PortalModal } from '@/widgets/PortalModal'
 import { vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MgtProductCategoriesState } from './mgtProductCategoriesState'
+import { PictureCarousel } from './pictureCarousel'
 import './admin.css'
-
-// The examples come with the empty state only.
-const AutoCarousel = lazy(async () => ({ default: (await import('@/features/business/autoCarousel')).AutoCarousel }))
 
 const EXAMPLES = [
   ['c1.png', "Exemple de catégorie dans l'hotelorie"],
@@ -93,22 +91,7 @@ const CategoryTile = observer(function CategoryTile({ state, category }: { state
 function Examples() {
   return (
     <div className="adm-examples">
-      <Suspense fallback={<div style={{ height: 375 }} />}>
-        <AutoCarousel
-          height={375}
-          initialSlide={0}
-          onSlide={() => undefined}
-          enlargeCentre
-          label="Exemples de catégories"
-          slides={EXAMPLES.map(([picture, caption]) => [
-            picture,
-            <figure key={picture} className="adm-example">
-              <figcaption>{caption}</figcaption>
-              <img src={`/lib/images/${picture}`} alt="" />
-            </figure>,
-          ] as const)}
-        />
-      </Suspense>
+      <PictureCarousel height={375} label="Exemples de catégories" pictures={EXAMPLES} captionAbove className="adm-example" />
     </div>
   )
 }
