@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearRecentSnackBars, recentSnackBars } from '@/core/notices'
-import { openDialog } from '@/core/notices'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { recentSnackBars } from '@/testing/noticeLog'
 import { EidLine, SingleEid } from '@/model/business'
 import { ProduitLineNew } from '@/model/product'
 import { aBusiness } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
+import { answerDialogs } from '@/testing/shown'
 import { installSounds } from '@/testing/sounds'
 import { AdminShopState, COMING_SOON, QR_ENTRIES, type AdminShopDeps } from './adminShopState'
 
@@ -13,7 +13,11 @@ vi.mock('@/platform/shareSheet', () => ({
   copyText: async (t: string) => (clip.texts.push(['copy', t]), true),
   shareText: async (t: string, o: unknown) => (clip.texts.push([t, o]), 'shared'),
 }))
-vi.mock('@/core/notices', async (real) => ({ ...(await real<typeof import('@/core/notices')>()), openDialog: vi.fn(async () => 'Oui') }))
+let dialogs: ReturnType<typeof answerDialogs>
+beforeEach(() => {
+  dialogs = answerDialogs(() => 'Oui')
+})
+afterEach(() => dialogs.stop())
 
 const sounds = installSounds()
 const business = EidLine.fromSingleEid(SingleEid.fromJson(aBusiness()))
@@ -42,8 +46,6 @@ function world(over: Partial<AdminShopDeps> = {}) {
 
 beforeEach(() => {
   clip.texts.length = 0
-  clearRecentSnackBars()
-  vi.mocked(openDialog).mockClear()
 })
 
 describe('AdminShopState', () => {
@@ -113,6 +115,6 @@ describe('AdminShopState', () => {
     const { state } = world()
     state.openSuggestions()
     await new Promise((r) => setTimeout(r, 0))
-    expect(vi.mocked(openDialog)).toHaveBeenCalledWith(expect.objectContaining({ message: COMING_SOON, buttons: [{ text: 'OK', value: 'Oui' }] }))
+    expect(dialogs.shown.map((d) => [d.message, d.buttons])).toEqual([[COMING_SOON, [{ text: 'OK', value: 'Oui' }]]])
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearRecentSnackBars, clearRecentToasts, recentSnackBars, recentToasts } from '@/core/notices'
+import { clearRecentSnackBars, clearRecentToasts, recentSnackBars, recentToasts } from '@/testing/noticeLog'
 import type { SaveImageOutcome } from '@/platform/saveImage'
 import { installSounds } from '@/testing/sounds'
 import { GenQrCodeState, posterName, type GenQrCodeDeps } from './genQrCodeState'

@@ -1,12 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EidLine, SingleEid } from '@/model/business'
 import { aBusiness, anOpeningHours } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
+import { answerDialogs } from '@/testing/shown'
 import type { ServiceOutcome } from '@/service/callService'
-import { recentToasts, clearRecentToasts } from '@/core/notices'
+import { recentToasts, clearRecentToasts } from '@/testing/noticeLog'
 import { closingLabel, HoraireMgtState, presetRange, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
 
-vi.mock('@/core/notices', async (real) => ({ ...(await real<typeof import('@/core/notices')>()), openDialog: vi.fn(async () => 'Oui') }))
+let dialogs: ReturnType<typeof answerDialogs>
+beforeEach(() => {
+  dialogs = answerDialogs(() => 'Oui')
+})
+afterEach(() => dialogs.stop())
 
 const week = (days: Record<string, [string, string]>) => {
   const w: Record<string, string> = {}

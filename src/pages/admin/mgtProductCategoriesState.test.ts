@@ -1,12 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { recentToasts } from '@/testing/noticeLog'
 import { EidLine, SingleEid } from '@/model/business'
 import type { ServiceOutcome } from '@/service/callService'
 import { aBusiness } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
+import { answerDialogs } from '@/testing/shown'
 import { MgtProductCategoriesState, MIN_NAME, type CategoryCalls } from './mgtProductCategoriesState'
 
-vi.mock('@/core/notices', async (real) => ({ ...(await real<typeof import('@/core/notices')>()), openDialog: vi.fn(async () => 'Oui') }))
+let dialogs: ReturnType<typeof answerDialogs>
+beforeEach(() => {
+  dialogs = answerDialogs(() => 'Oui')
+})
+afterEach(() => dialogs.stop())
 
 const reply = (status: number, body: Record<string, unknown> = {}): ServiceOutcome => ({ ok: true, httpStatus: 200, body: { status, isError: status !== 200, msg: '', ...body } })
 const LIST = reply(200, {
@@ -28,7 +33,6 @@ function world(answer: ServiceOutcome = reply(200), list: ServiceOutcome = LIST)
   return { state, sent }
 }
 
-beforeEach(() => clearRecentToasts())
 
 describe('the name dialogs', () => {
   it.each([
