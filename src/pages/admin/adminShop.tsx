@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react'
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react'
+import { lazy, Suspense, useEffect, useState } from 'react'
+import { IonIcon } from '@ionic/react'
 import {
   brush,
   cart,
@@ -20,7 +20,6 @@ import {
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
-import { getCasa } from '@/features/admin/invitationEntries'
 import { OptionEntry, OptionSheet } from '@/features/admin/optionSheet'
 import { logoForm } from '@/features/business/logoChange'
 import { vertDoux } from '@/widgets/colors'
@@ -30,6 +29,9 @@ import type { AdminShopProps } from './screenProps'
 import './admin.css'
 
 export type { AdminShopProps }
+
+// The invitation buttons come with the first opening of their sheet.
+const InvitationSheet = lazy(async () => ({ default: (await import('./invitationSheet')).InvitationSheet }))
 
 const FADING = { shape: 'fadingCircle', color: vertDoux(), size: 50, cycleMs: 1200 } as const
 
@@ -82,9 +84,11 @@ const Sheets = observer(function Sheets({ state }: { state: AdminShopState }) {
           <OptionEntry key={e.kind} text={e.text} onTap={() => void state.openQr(e)} />
         ))}
       </OptionSheet>
-      <OptionSheet title={SHEET_TITLE} open={state.sheet === 'invite'} onClose={close}>
-        {getCasa(state.user)}
-      </OptionSheet>
+      {state.sheet === 'invite' && (
+        <Suspense fallback={null}>
+          <InvitationSheet user={state.user} open onClose={close} />
+        </Suspense>
+      )}
     </>
   )
 })
@@ -145,11 +149,9 @@ export const AdminShop = observer(function AdminShop(props: AdminShopProps) {
   return (
     <AppPage padded={false} contentClass="adm-background" header={<AppHeader title={<b>Administrez votre page</b>} color="" />}>
       <Dashboard state={state} />
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton color="primary" aria-label="Messages de la page" onClick={() => state.openInbox()}>
-          <IonIcon icon={chatbubbles} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <button type="button" className="adm-fab" aria-label="Messages de la page" onClick={() => state.openInbox()}>
+        <IonIcon icon={chatbubbles} aria-hidden="true" />
+      </button>
       <Sheets state={state} />
     </AppPage>
   )

@@ -1,5 +1,5 @@
 import { useEffect, useState, type UIEvent } from 'react'
-import { IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react'
+import { IonIcon, IonInput } from '@ionic/react'
 import { add, addCircleOutline, checkmarkCircle, chevronDown, chevronUp, close, closeCircle, pencil } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
@@ -135,11 +135,9 @@ export const MgtProductCategories = observer(function MgtProductCategories({ use
   return (
     <AppPage padded={false} header={<AppHeader title="Gestion des catégories" color="" />}>
       {body}
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton color="primary" aria-label="Nouvelle catégorie" onClick={() => state.openDialog('newCategory')}>
-          <IonIcon icon={add} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <button type="button" className="adm-fab" aria-label="Nouvelle catégorie" onClick={() => state.openDialog('newCategory')}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
       {state.dialog && <NameDialogView key={`${state.dialog.kind}-${state.dialog.cids}`} state={state} />}
     </AppPage>
   )
