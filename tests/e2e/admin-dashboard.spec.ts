@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
+import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
 
@@ -166,4 +167,39 @@ test('a category in use is not deleted', async ({ page }) => {
   await cats.locator('.adm-cat-head').first().getByRole('button', { name: /^Supprimer/ }).click()
   await page.getByRole('button', { name: 'Oui' }).click()
   await expect(page.getByText('il se peut que la catégorie contienne des prodduits')).toBeVisible({ timeout: 10_000 })
+})
+
+test('a page without a logo gets the cropped one; the tiles answer; one invitation per page run', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openDashboard(page, EMPTY.name)
+  const top = topPage(page)
+  await expect(top.locator('.adm-logo-ring')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await top.getByRole('button', { name: 'Changer le logo' }).click()
+  const size = 240
+  const pixels = new Uint8Array(size * size * 3).map((_, i) => (i % 3 === 0 ? 200 : 80))
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: encodePng(size, size, pixels) })
+  const cropper = topPage(page)
+  await expect(cropper.getByRole('heading', { name: "Ajuster l'image" })).toBeVisible()
+  await cropper.getByRole('button', { name: 'Terminer' }).click()
+  await expect(page.getByText('Photo de pofil mise à jour !')).toBeVisible({ timeout: 15_000 })
+  await expect(topPage(page).locator('.adm-logo img')).toHaveAttribute('src', /^blob:/)
+  const doc = (await page.evaluate((eid) => window.__dravelinTest!.readLiveDoc(`entreprises/${eid}`), EMPTY.eid)) as { logo: string }
+  expect(doc.logo).toMatch(/^\/sites\/default\/files\/logos\/[A-Za-z0-9_-]+\.jpg$/)
+
+  // "Commandes" ends its text with a space.
+  await topPage(page).getByRole('button', { name: 'Commandes' }).click()
+  await expect(page.getByText('Fonction bientôt disponible !', { exact: false })).toBeVisible()
+  expect(await page.locator('.alert-message').last().textContent()).toBe('Fonction bientôt disponible ! ')
+  await page.getByRole('button', { name: 'OK' }).click()
+
+  await topPage(page).getByRole('button', { name: 'Invitez vos clients' }).click()
+  const sheet = topPage(page).getByRole('dialog', { name: 'Choisissez une option ' })
+  await expect(sheet.getByRole('button', { name: OWN.name })).toBeVisible()
+  await expect(sheet.getByRole('button', { name: EMPTY.name })).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/admin-invite.png' })
+  await expectAccessible(page, 'AdminShop, invitations')
+  await sheet.getByRole('button', { name: EMPTY.name }).click()
+  await expect(page.getByRole('dialog', { name: 'Invitez vos clients !' }).last()).toBeVisible({ timeout: 10_000 })
 })
