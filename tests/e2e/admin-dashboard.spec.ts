@@ -15,10 +15,6 @@ async function openDashboard(page: Page, name: string): Promise<void> {
   await openLogin(page)
   await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
   await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-  // An owner is welcomed with the invitation prompt first.
-  const welcome = topPage(page).getByRole('dialog', { name: 'Bienvenue' })
-  await expect(welcome).toBeVisible({ timeout: 15_000 })
-  await welcome.getByRole('button', { name: 'Plus tard' }).click()
   await topPage(page).getByRole('button', { name: 'Menu' }).click()
   await page.locator('.tl-drawer-open').getByRole('button', { name }).click()
   await expect(topPage(page).getByText('Administrez votre page')).toBeVisible()
