@@ -34,7 +34,10 @@ function QrCode({ link, picture, onReady }: { link: string; picture: string; onR
         })
         box.current.replaceChildren()
         code.append(box.current)
-        onReady()
+        // The painter draws once the centre picture has loaded: the poster is ready after that.
+        return code.getRawData('png').then(() => {
+          if (!gone) onReady()
+        })
       })
       .catch((e: unknown) => debugPrint('QR code', e))
     return () => {
