@@ -19,18 +19,13 @@ const UNANSWERED: readonly string[] = [
   'entreprise/add_evolution',
   'entreprise/mod_evolution',
   'post/chat/filecreate',
-  'entreprise_horaires/admin/mgt',
   'post/avis/getv2uid',
-  'categorie-produit/admin/create',
-  'categorie-produit/admin/del',
-  'categorie/produit/mod',
   'user/avatar/postnew',
   'user/update/datanew',
   'entreprise/addtoken',
   'entreprise/checktoken',
   'categorie/get/0',
   'categorie/get/',
-  'categorie/produit/eid/',
 ]
 
 let app: FastifyInstance

@@ -22,6 +22,7 @@ import { statisticsArea } from './statistics/area.ts'
 import { termsArea } from './terms/area.ts'
 import { usersArea } from './users/area.ts'
 import { versionArea } from './version/area.ts'
+import { adminArea } from './admin/area.ts'
 import { registerTestRecord } from '../testing/testRecord.ts'
 import { registerVersionOverride } from './version/version.ts'
 import { registerBenchFloor } from '../testing/benchFloor.ts'
@@ -52,6 +53,7 @@ export const AREAS: readonly Area[] = [
   commentsArea,
   searchArea,
   reviewsArea,
+  adminArea,
 ]
 
 /**

@@ -26,6 +26,7 @@ import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
+import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
 
@@ -78,6 +79,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedComments(ctx, opts.now ?? Date.now())
   seedSuggestions(ctx, opts.now ?? Date.now())
   db.transaction(() => seedSignup(db))()
+  seedAdministration(ctx, opts.now ?? Date.now())
   return true
 }
 
