@@ -2,7 +2,7 @@ import type { StandinContext } from '../../context.ts'
 import { createAccount } from '../account/accounts.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
-import { mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
+import { mirrorBusiness, mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
 import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 
@@ -30,6 +30,8 @@ const LAST = ['Coulibaly', 'Konaté', 'Ouattara', 'Yao', 'Kané']
 /** Uids of the reviewer's followers, 1302 to 1326. */
 const followerUids = Array.from({ length: FOLLOWERS }, (_, i) => String(1302 + i))
 const BUSINESSES = ['2001', '2003', '2004', '2006', '2008']
+/** Whom the reviewer follows: seven of his followers, and five people of the main seed. */
+const followed = [...followerUids.slice(0, MUTUALS), '1002', '1003', '1004', '1005', '1006']
 
 export function seedPeople(ctx: StandinContext, now: number): void {
   const { db } = ctx
@@ -56,8 +58,6 @@ export function seedPeople(ctx: StandinContext, now: number): void {
 
     const follow = db.prepare('INSERT OR IGNORE INTO user_follows (follower_uid, followed_uid, created_at) VALUES (?, ?, ?)')
     followerUids.forEach((uid, i) => follow.run(uid, REVIEWER.uid, back(100 - i)))
-    // Seven of his followers followed back, and five people of the main seed.
-    const followed = [...followerUids.slice(0, MUTUALS), '1002', '1003', '1004', '1005', '1006']
     followed.forEach((uid, i) => follow.run(REVIEWER.uid, uid, back(60 - i)))
     const followBusiness = db.prepare('INSERT OR IGNORE INTO business_follows (eid, uid, created_at) VALUES (?, ?, ?)')
     followerUids.slice(0, FOLLOWED_BUSINESS.followers).forEach((uid, i) => followBusiness.run(FOLLOWED_BUSINESS.eid, uid, back(50 - i)))
@@ -79,5 +79,7 @@ export function seedPeople(ctx: StandinContext, now: number): void {
     }
   })()
   for (let i = 0; i < REVIEWS; i++) mirrorPost(ctx, String(130001 + i))
-  for (const uid of [REVIEWER.uid, ...followerUids, BLANK_PROFILE.uid]) mirrorUser(ctx, uid)
+  // Their pages count the new follows too.
+  mirrorBusiness(ctx, FOLLOWED_BUSINESS.eid, new Date(now))
+  for (const uid of new Set([REVIEWER.uid, ...followerUids, ...followed, BLANK_PROFILE.uid])) mirrorUser(ctx, uid)
 }
