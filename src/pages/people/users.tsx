@@ -20,7 +20,7 @@ export type { UsersProps }
 
 const AutoCarousel = lazy(() => import('@/features/business/autoCarousel'))
 
-const CAROUSEL_HEIGHT = 150
+const CAROUSEL_HEIGHT = 130
 
 /** The page of a user. */
 export function Users(props: UsersProps) {
