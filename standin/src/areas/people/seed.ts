@@ -7,7 +7,7 @@ import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 
 // The people the browser tests open, added before the comments' seed mirrors every follow:
-// - a reviewer with thirty reviews (half of them with a picture, so his gallery has fifteen),
+// - a reviewer (an account of his own) with thirty reviews (half of them with a picture, so his gallery has fifteen),
 //   twenty-five followers and a dozen people he follows, seven of them following him back;
 // - a business with a dozen followers;
 // - an account whose birth date, gender and mobile were never given ("null").
@@ -17,7 +17,7 @@ const SEED = 20240620
 const DAY = 24 * 60 * 60_000
 const SVG = 'image/svg+xml'
 
-export const REVIEWER = { uid: '1301', prenom: 'Sékou', nom: 'Diabaté', name: 'Sekou Diabate' } as const
+export const REVIEWER = { uid: '1301', prenom: 'Sékou', nom: 'Diabaté', name: 'Sekou Diabate', email: 'avis@dravelin.test' } as const
 export const REVIEWS = 30
 export const FOLLOWERS = 25
 export const FOLLOWINGS = 12
@@ -47,7 +47,8 @@ export function seedPeople(ctx: StandinContext, now: number): void {
       putFile(db, picture, SVG, avatarSvg(name, rnd))
       user.run(uid, name, nom, prenom, email, birth, genre, contact, picture, rnd.int(0, 300), back(200))
     }
-    person(REVIEWER.uid, REVIEWER.name, REVIEWER.nom, REVIEWER.prenom, 'sekou.diabate@exemple.test', '12-05-1991', '0', '0701020304')
+    person(REVIEWER.uid, REVIEWER.name, REVIEWER.nom, REVIEWER.prenom, REVIEWER.email, '12-05-1991', '0', '0701020304')
+    createAccount(db, REVIEWER.uid, REVIEWER.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
     followerUids.forEach((uid, i) => {
       const prenom = FIRST[i % FIRST.length]!
       const nom = LAST[i % LAST.length]!
