@@ -34,7 +34,7 @@ describe('the lists of a user', () => {
     expect(w.to(LISTS[0])).toHaveLength(1)
   })
 
-  it.each<[string, () => object, number, string[]]>([
+  it.each<[string, () => object | 'network', number, string[]]>([
     ['a full page', () => page(10), 20, []],
     ['a refused page with people in it', () => page(10, 400), 10, ['Erreur Système !']],
     ['no connection', () => 'network', 10, []],

@@ -4,6 +4,7 @@ import { settle } from '@/testing/settle'
 import { ListePays } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import { appSession } from '@/session/session'
+import type { CropSettings } from '@/features/media/crop'
 import { editedUser, UserProfileState, userProfileDeps, type UserProfileDeps } from '@/pages/people/userProfileState'
 
 const w = installComments()
@@ -101,7 +102,7 @@ describe('the profile editor', () => {
   })
 
   it('a cropped picture goes square at 400, and the record takes the address the service answers', async () => {
-    const crop = vi.fn(async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))
+    const crop = vi.fn(async (_path: string, _settings: CropSettings) => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))
     const s = await editor(undefined, deps({ pick: async () => ({ path: 'blob:x', blob: new Blob() }), crop, showable: () => 'blob:cropped' }))
     w.answer('user/avatar/postnew', { ...OK, data: 'https://h/new.jpg' })
     await s.changePicture()

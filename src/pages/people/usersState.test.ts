@@ -22,7 +22,7 @@ const deps = (over: Partial<UsersDeps> = {}): UsersDeps => ({
 
 /** The user u9 as the live store holds him, with one gallery picture; his "null" first name makes the page use his user name. */
 function seedUser(prenom = 'null'): void {
-  w.live.engine.set('usersdb/u9', aUserDoc({ uid: 'u9', name: 'sekou_d', prenom, nom: 'Diabaté', firebase_token: 'fcm-u9' }))
+  w.live.engine.set('usersdb/u9', { ...aUserDoc({ uid: 'u9', name: 'sekou_d', prenom, nom: 'Diabaté', firebase_token: 'fcm-u9' }) })
   w.live.engine.set('usersdb/u9/galleries/f1', { 'catégories': 'Avis', url: 'https://h/f1.jpg', fid: 'f1', pid: 'p1', eid: 'e1', uid: 'u9', typePost: '1' })
 }
 
@@ -95,7 +95,7 @@ describe('the user page', () => {
   })
 
   it('on one’s own page, the chat button only says one cannot write to oneself', async () => {
-    w.live.engine.set('usersdb/u1', aUserDoc({ uid: 'u1' }))
+    w.live.engine.set('usersdb/u1', { ...aUserDoc({ uid: 'u1' }) })
     w.answer(REVIEWS, () => ({ ...OK, datas: [], catList: '', sousCatList: '' }))
     const chat = vi.fn(async () => {})
     const s = new UsersState({ user: viewer, uid: 'u1', openedFrom: 'menu' }, deps({ chat }))

@@ -53,13 +53,26 @@ export interface UsersDeps {
   chat(viewer: ActualUser, peer: SingleUid, pushToken: string | null): Promise<void>
 }
 
+/**
+ * A user document read for another user's page: it holds his names, picture, push token and
+ * counters only (his birth date, gender, country, mobile and e-mail are his own), so those
+ * are read as the text form of what is there ("null" for what is not).
+ */
+export function publicProfileOf(d: Record<string, unknown>): SingleUid {
+  return SingleUid.fromJson({
+    uid: d.uid, name: d.name, nom: d.nom, prenom: d.prenom, pays: { libelle: '', psid: '' },
+    nombre_points: d.nombrePoints, nombre_avis: d.nombreAvis, nombre_like: d.nombreLike, nombre_abonnes: d.nombreAbonnes,
+    user_is_followed: d.userIsFollowed, user_picture: d.userPicture, nombre_abonnements: d.nombreAbonnements, firebase_token: d.firebase_token,
+  })
+}
+
 /** The `usersdb` document of `uid` with its gallery; undefined when there is none or it cannot be read. */
 export async function readUserProfile(uid: string): Promise<SingleUid | undefined> {
   try {
     const data = await firstData(userByUidQuery(uid))
     if (data === undefined) return undefined
     const gallery = (await allData(userGallery(uid))).map((g) => GalleryItemUser.fromFireBase(g))
-    return withChange(SingleUid.fromFireBase(data), { galleries: gallery })
+    return withChange(publicProfileOf(data), { galleries: gallery })
   } catch (error) {
     debugPrint('user page', uid, error)
     return undefined
