@@ -1,6 +1,5 @@
 import { doc, getFirestore, setDoc } from '@/live'
 import { mediaPath, sessionUserFields, userDocument, userGalleryDocument, userGalleryPath, userPath } from '@/mirror/userDocument'
-import { chatProfilePath } from '@/live/collections/chatProfiles'
 import { fireAndForget, issue } from '@/mirror/write'
 import type { ActualUser } from '@/model/session'
 import type { SingleUid } from '@/model/user'
@@ -49,22 +48,5 @@ export function setUserFireBaseAct(session: ActualUser, pushToken: string): Prom
     const path = userPath(fields.uid)
     deviceTokens.set(path, pushToken)
     await setDoc(doc(getFirestore(), path), { ...fields }, { merge: true })
-  })
-}
-
-/**
- * After a profile edit the service took: the user document and the own chat profile name
- * the user and show the picture as edited (merged, so nothing else of either changes).
- * Never fails.
- */
-export function setOwnIdentity(session: ActualUser): Promise<void> {
-  return fireAndForget('setOwnIdentity', async () => {
-    const cu = session.data.current_user
-    const picture = session.data.user_picture ?? ''
-    const db = getFirestore()
-    await Promise.all([
-      setDoc(doc(db, userPath(cu.uid)), { uid: cu.uid, name: cu.name, nom: cu.nom, prenom: cu.prenom, userPicture: picture }, { merge: true }),
-      setDoc(doc(db, chatProfilePath(cu.uid)), { id: cu.uid, nickname: cu.name, photoUrl: picture }, { merge: true }),
-    ])
   })
 }

@@ -7,7 +7,6 @@ import { ListView, footerByState } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { Done } from '@/widgets/timeline_icons/icons'
 import type { PeopleFollows, PeopleTab, PersonRow } from '@/features/people/peopleList'
-import '@/features/people/people.css'
 
 const footer = footerByState({
   failed: (retry) => (

@@ -7,6 +7,7 @@ import { AppPage } from '@/nav/AppPage'
 import { PeopleTabBody } from '@/features/people/peopleRows'
 import { FollowersEseState } from './followersEseState'
 import type { FollowersEseProps } from './screenProps'
+import './people.css'
 
 export type { FollowersEseProps }
 

@@ -9,6 +9,7 @@ import { TabBar, tabIds } from '@/nav/TabBar'
 import { PeopleTabBody } from '@/features/people/peopleRows'
 import { FollowersUsersState, LISTS } from './followersUsersState'
 import type { FollowersUsersProps } from './screenProps'
+import './people.css'
 
 export type { FollowersUsersProps }
 

@@ -1,24 +1,22 @@
 // `UserProfile`: the signed-in user edits his names, birth date, gender, country and mobile,
 // and his picture. Closing hands back the record as saved.
 
-import { useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
-import { arrowBack, checkmarkCircle, closeCircle, pencil } from 'ionicons/icons'
+import { arrowBack, checkmarkCircle, closeCircleOutline, pencil } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { settings } from '@/core/settings'
 import { Field } from '@/features/form/field'
-import { DateWheelField } from '@/features/form/views/dateWheelField'
 import { RadioField } from '@/features/form/views/radioField'
 import { TextField } from '@/features/form/views/textField'
-import { dayLabel, FIRST_BIRTH_DATE, LAST_BIRTH_DATE, type Day } from '@/features/people/people'
+import { dayLabel, FIRST_BIRTH_DATE, LAST_BIRTH_DATE } from '@/features/people/people'
 import type { Pays } from '@/model/reference'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
-import { watchKeyboardHeight } from '@/platform/keyboard'
 import { PortalModal } from '@/widgets/PortalModal'
 import type { UserProfileProps } from './screenProps'
 import { UserProfileState } from './userProfileState'
-import './userProfile.css'
+import './people.css'
 
 export type { UserProfileProps }
 
@@ -27,11 +25,10 @@ const DEFAULT_PICTURE = '/sites/default/files/default_images/appel_profile_0.png
 /** A sign-in method is linked when its value is neither empty nor "null". */
 const linked = (v: string): boolean => v !== '' && v !== 'null'
 
-const iso = (d: Day): string => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`
-const dayOf = (text: string): Day | undefined => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : undefined
-}
+const BIRTH_BOUNDS = { first: FIRST_BIRTH_DATE, last: LAST_BIRTH_DATE }
+
+// The date wheel comes with the first tap on the birth date.
+const BirthPicker = lazy(() => import('./userProfileBirth'))
 
 export function UserProfile(props: UserProfileProps) {
   const [state] = useState(() => new UserProfileState(props))
@@ -45,7 +42,7 @@ export function UserProfile(props: UserProfileProps) {
 /** A field's end icon: none until edited here, then green for two characters or more, red below. */
 const Mark = observer(function Mark({ field }: { field: Field<string> }) {
   if (!field.touched) return null
-  return field.passes ? <IonIcon className="up-ok" icon={checkmarkCircle} aria-label="Valide" /> : <IonIcon className="up-bad" icon={closeCircle} aria-label="Trop court" />
+  return field.passes ? <IonIcon className="up-ok" icon={checkmarkCircle} aria-label="Valide" /> : <IonIcon className="up-bad" icon={closeCircleOutline} aria-label="Trop court" />
 })
 
 const Screen = observer(function Screen({ state }: { state: UserProfileState }) {
@@ -114,7 +111,11 @@ const Screen = observer(function Screen({ state }: { state: UserProfileState }) 
             ))}
         </div>
       </div>
-      <BirthPicker open={dateOpen} state={state} onClose={() => setDateOpen(false)} />
+      {dateOpen && (
+        <Suspense fallback={null}>
+          <BirthPicker open={dateOpen} state={state} bounds={BIRTH_BOUNDS} onClose={() => setDateOpen(false)} />
+        </Suspense>
+      )}
       <CountryMenu open={countryOpen} state={state} onClose={() => setCountryOpen(false)} />
     </AppPage>
   )
@@ -165,8 +166,6 @@ const Gender = observer(function Gender({ state }: { state: UserProfileState }) 
 
 const Mobile = observer(function Mobile({ state }: { state: UserProfileState }) {
   const [focused, setFocused] = useState(false)
-  const [keyboard, setKeyboard] = useState(0)
-  useEffect(() => watchKeyboardHeight(setKeyboard), [])
   return (
     <div className="up-row up-mobile">
       <span className="up-prefix" aria-label="Indicatif">
@@ -183,7 +182,8 @@ const Mobile = observer(function Mobile({ state }: { state: UserProfileState }) 
       />
       <Mark field={state.mobile} />
       {focused && (
-        <div className="up-keybar" style={{ bottom: keyboard }}>
+        // The page shrinks above the keyboard, so the bar at its foot sits on the keyboard.
+        <div className="up-keybar">
           <button type="button" onMouseDown={(e) => e.preventDefault()} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
             Valider
           </button>
@@ -226,29 +226,3 @@ const CountryMenu = observer(function CountryMenu({ open, state, onClose }: { op
   )
 })
 
-const BirthPicker = observer(function BirthPicker({ open, state, onClose }: { open: boolean; state: UserProfileState; onClose(): void }) {
-  const [field] = useState(() => new Field<string>(iso(state.shownBirth)))
-  useEffect(() => {
-    if (open) field.load(iso(state.shownBirth))
-  }, [open, field, state])
-  return (
-    <PortalModal isOpen={open} className="up-sheet" label="Date de naissance" onDidDismiss={onClose}>
-      <div className="up-picker-bar">
-        <button type="button" onClick={onClose}>
-          Annuler
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            const d = dayOf(field.value)
-            if (d) state.pickBirth(d)
-            onClose()
-          }}
-        >
-          Terminer
-        </button>
-      </div>
-      <DateWheelField field={field} locale="fr-FR" min={iso(FIRST_BIRTH_DATE)} max={iso(LAST_BIRTH_DATE)} />
-    </PortalModal>
-  )
-})

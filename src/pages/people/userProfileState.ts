@@ -21,7 +21,7 @@ import {
   type ProfileFields,
 } from '@/features/people/people'
 import { base64Encode } from '@/format/base64'
-import { setOwnIdentity } from '@/mirror/userMirror'
+import { setOwnIdentity } from '@/mirror/ownIdentity'
 import type { ListePays, Pays } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import { exitApp } from '@/platform/appExit'

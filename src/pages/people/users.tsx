@@ -4,7 +4,7 @@
 
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
-import { arrowBack, chatbubblesOutline, imagesOutline, shieldCheckmark } from 'ionicons/icons'
+import { arrowBack, chatbubbleOutline, imagesOutline, shieldCheckmark } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
@@ -14,7 +14,7 @@ import { ListView, POST_CARD_HEIGHT } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import type { UsersProps } from './screenProps'
 import { UsersState } from './usersState'
-import './users.css'
+import './people.css'
 
 export type { UsersProps }
 
@@ -123,7 +123,7 @@ const Header = observer(function Header({ state }: { state: UsersState }) {
     <section className="us-header" aria-label={state.name}>
       <Back className="us-round us-back" />
       <button type="button" className="us-round us-chat" aria-label="Écrire un message" onClick={() => void state.chat()}>
-        <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+        <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
       </button>
       <Carousel state={state} />
       <div className="us-card">
