@@ -38,19 +38,12 @@ export function userFollowRecord(user: ActualUser, followed: FollowedUser, statu
   }
 }
 
+const REDUCED_KEYS = ['followedUid', 'uid', 'status', 'name', 'nom', 'prenom', 'userPicture', 'timeEvent'] as const
+
 /** The reduced form: the follow without the followed user's names and picture, eight keys in order. */
 export function reducedUserFollowRecord(user: ActualUser, followedUid: string | null, status: ActivityStatus, nowMs?: number): Record<string, string | number> {
-  const cu = user.data.current_user
-  return {
-    followedUid: docId(followedUid, 'followed user id'),
-    uid: docId(cu.uid, 'user id'),
-    status,
-    name: cu.name,
-    nom: cu.nom,
-    prenom: cu.prenom,
-    userPicture: user.data.user_picture ?? '',
-    timeEvent: eventTime(nowMs),
-  }
+  const full = userFollowRecord(user, { uid: followedUid, name: null, nom: null, prenom: null, picture: null }, status, nowMs)
+  return Object.fromEntries(REDUCED_KEYS.map((k) => [k, full[k]!]))
 }
 
 export type FollowRecordForm = 'full' | 'reduced'

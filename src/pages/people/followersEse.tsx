@@ -1,7 +1,8 @@
 // `FollowersEse`: the people who follow a business.
 
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
+import { useStartAfterFirstFrame } from '@/features/people/firstFrame'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { PeopleTabBody } from '@/features/people/peopleRows'
@@ -13,13 +14,7 @@ export type { FollowersEseProps }
 
 export function FollowersEse(props: FollowersEseProps) {
   const [state] = useState(() => new FollowersEseState(props))
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void state.start())
-    return () => {
-      cancelAnimationFrame(frame)
-      state.dispose()
-    }
-  }, [state])
+  useStartAfterFirstFrame(state)
   return <Screen state={state} />
 }
 

@@ -1,8 +1,9 @@
 // `FollowersUsers`: the followers, the followed users and the mutual follows of a user, a
 // tab each, opened on the followers.
 
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
+import { useStartAfterFirstFrame } from '@/features/people/firstFrame'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { TabBar, tabIds } from '@/nav/TabBar'
@@ -15,13 +16,7 @@ export type { FollowersUsersProps }
 
 export function FollowersUsers(props: FollowersUsersProps) {
   const [state] = useState(() => new FollowersUsersState(props))
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void state.start())
-    return () => {
-      cancelAnimationFrame(frame)
-      state.dispose()
-    }
-  }, [state])
+  useStartAfterFirstFrame(state)
   return <Screen state={state} />
 }
 

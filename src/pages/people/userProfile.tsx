@@ -1,10 +1,11 @@
 // `UserProfile`: the signed-in user edits his names, birth date, gender, country and mobile,
 // and his picture. Closing hands back the record as saved.
 
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { arrowBack, checkmarkCircle, closeCircleOutline, pencil } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
+import { useStartAfterFirstFrame } from '@/features/people/firstFrame'
 import { settings } from '@/core/settings'
 import { Field } from '@/features/form/field'
 import { RadioField } from '@/features/form/views/radioField'
@@ -32,10 +33,7 @@ const BirthPicker = lazy(() => import('./userProfileBirth'))
 
 export function UserProfile(props: UserProfileProps) {
   const [state] = useState(() => new UserProfileState(props))
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void state.start())
-    return () => cancelAnimationFrame(frame)
-  }, [state])
+  useStartAfterFirstFrame(state)
   return <Screen state={state} />
 }
 

@@ -2,10 +2,11 @@
 // the page (the gallery turning, the avatar, name, live counters and follow button) that
 // scrolls away and leaves a bar with the name, and two tabs: the reviews and the photos.
 
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
+import { lazy, Suspense, useCallback, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { arrowBack, chatbubbleOutline, imagesOutline, shieldCheckmark } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
+import { useStartAfterFirstFrame } from '@/features/people/firstFrame'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import { PostItem } from '@/features/post/postItem'
@@ -25,13 +26,7 @@ const CAROUSEL_HEIGHT = 130
 /** The page of a user. */
 export function Users(props: UsersProps) {
   const [state] = useState(() => new UsersState(props))
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.start())
-    return () => {
-      cancelAnimationFrame(frame)
-      state.dispose()
-    }
-  }, [state])
+  useStartAfterFirstFrame(state)
   return <Page state={state} />
 }
 
