@@ -8,13 +8,13 @@ import { observer } from 'mobx-react-lite'
 import { useStartAfterFirstFrame } from '@/features/people/firstFrame'
 import { settings } from '@/core/settings'
 import { Field } from '@/features/form/field'
+import { CountryDropdown } from '@/features/signup/countryDropdown'
+import '@/features/signup/signup.css'
 import { RadioField } from '@/features/form/views/radioField'
 import { TextField } from '@/features/form/views/textField'
 import { dayLabel, FIRST_BIRTH_DATE, LAST_BIRTH_DATE } from '@/features/people/people'
-import type { Pays } from '@/model/reference'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
-import { PortalModal } from '@/widgets/PortalModal'
 import type { UserProfileProps } from './screenProps'
 import { UserProfileState } from './userProfileState'
 import './people.css'
@@ -45,7 +45,6 @@ const Mark = observer(function Mark({ field }: { field: Field<string> }) {
 
 const Screen = observer(function Screen({ state }: { state: UserProfileState }) {
   const [dateOpen, setDateOpen] = useState(false)
-  const [countryOpen, setCountryOpen] = useState(false)
   const cu = state.record.data.current_user
   return (
     <AppPage padded={false} contentClass="up-content">
@@ -78,9 +77,7 @@ const Screen = observer(function Screen({ state }: { state: UserProfileState }) 
         <hr className="up-divider" />
         <div className="up-row">
           <span className="up-label">{'Pays :  '}</span>
-          <button type="button" className="up-country" aria-label="Pays" onClick={() => setCountryOpen(true)}>
-            {state.chosen ? <CountryEntry country={state.chosen} /> : <span className="up-value"> </span>}
-          </button>
+          <CountryDropdown label="Pays" entries={state.countries?.datas ?? []} value={state.chosen ?? undefined} onChange={(p) => state.chooseCountry(p)} />
           {state.countryChosen && <IonIcon className="up-ok" icon={checkmarkCircle} aria-label="Pays choisi" />}
         </div>
         <hr className="up-divider" />
@@ -93,9 +90,9 @@ const Screen = observer(function Screen({ state }: { state: UserProfileState }) 
           <h2>Mode d'authentification actuel</h2>
           <div className="up-logos">
             {linked(cu.dv) && <img src="/lib/images/Logo_app_new.png" alt="Dravelin" width={50} height={50} />}
-            {linked(cu.fb) && <span className="up-logo up-fb">Facebook</span>}
-            {linked(cu.gm) && <span className="up-logo up-gm">Gmail</span>}
-            {linked(cu.ai) && <span className="up-logo up-ai">Apple</span>}
+            {linked(cu.fb) && <img src="/lib/images/logo_facebook.jpg" alt="Facebook" width={50} height={50} />}
+            {linked(cu.gm) && <img src="/lib/images/logo_gmail.jpg" alt="Gmail" width={70} height={70} />}
+            {linked(cu.ai) && <img src="/lib/images/logo_apple.png" alt="Apple" width={50} height={50} />}
           </div>
         </div>
         <div className="up-save">
@@ -114,7 +111,6 @@ const Screen = observer(function Screen({ state }: { state: UserProfileState }) 
           <BirthPicker open={dateOpen} state={state} bounds={BIRTH_BOUNDS} onClose={() => setDateOpen(false)} />
         </Suspense>
       )}
-      <CountryMenu open={countryOpen} state={state} onClose={() => setCountryOpen(false)} />
     </AppPage>
   )
 })
@@ -191,36 +187,4 @@ const Mobile = observer(function Mobile({ state }: { state: UserProfileState }) 
   )
 })
 
-function CountryEntry({ country }: { country: Pays }) {
-  return (
-    <span className="up-country-entry">
-      <img src={`${settings.webDomain}/flags/${country.flag ?? ''}`} alt="" width={20} />
-      <span>{` ${country.libelle}`}</span>
-    </span>
-  )
-}
-
-const CountryMenu = observer(function CountryMenu({ open, state, onClose }: { open: boolean; state: UserProfileState; onClose(): void }) {
-  return (
-    <PortalModal isOpen={open} className="up-sheet" label="Pays" onDidDismiss={onClose}>
-      <div className="up-countries" role="listbox" aria-label="Pays">
-        {(state.countries?.datas ?? []).map((c) => (
-          <button
-            key={c.pid ?? c.libelle}
-            type="button"
-            role="option"
-            aria-selected={c.pid === state.countryId}
-            className="up-country-option"
-            onClick={() => {
-              state.chooseCountry(c)
-              onClose()
-            }}
-          >
-            <CountryEntry country={c} />
-          </button>
-        ))}
-      </div>
-    </PortalModal>
-  )
-})
 

@@ -1,3 +1,4 @@
+import { seedSignup } from '../areas/signup/seed.ts'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { createAccount } from '../areas/account/accounts.ts'
@@ -78,6 +79,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedBusinessPage(ctx, opts.now ?? Date.now())
   seedPeople(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
+  db.transaction(() => seedSignup(db))()
   return true
 }
 

@@ -122,10 +122,3 @@ describe('the own profile', () => {
     expect(await w.call('user/avatar/postnew', PLAIN_HEADERS, { picture: png })).toMatchObject({ status: 401 })
   })
 })
-
-describe('pays/get', () => {
-  it('answers the countries in both lists', async () => {
-    const res = await w.app.inject({ method: 'GET', url: '/services/pays/get' })
-    expect(res.json()).toMatchObject({ status: 200, datas: [{ pid: '58', libelle: "Côte d'Ivoire", pref: '225', flag: 'ci.svg' }], datasBis: [{ pid: '58' }] })
-  })
-})

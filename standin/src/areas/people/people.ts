@@ -167,12 +167,4 @@ export function registerPeople(app: FastifyInstance, ctx: StandinContext): void 
     return { data: publicUrl(ctx, path) }
   }, { bodyLimit: LOGO_BODY_LIMIT })
 
-  // The countries, in their order, and the same list by name for the dialling prefixes.
-  op(app, 'pays/get', () => {
-    const rows = db.prepare('SELECT * FROM countries ORDER BY position, psid').all() as Record<string, string>[]
-    const datas = rows.map((c) => ({
-      pid: c.psid, code: c.code, libelle: c.libelle, pref: c.pref, En: c.en, SMS: c.sms, Cur_Label: c.cur_label, Cur: c.cur, flag: c.flag,
-    }))
-    return { datas, datasBis: datas.toSorted((a, b) => String(a.libelle).localeCompare(String(b.libelle), 'fr')) }
-  })
 }
