@@ -16,6 +16,7 @@ import { pushTokensArea } from './pushTokens/area.ts'
 import { reactionsArea } from './reactions/area.ts'
 import { referenceArea } from './reference/area.ts'
 import { reviewsArea } from './reviews/area.ts'
+import { peopleArea } from './people/area.ts'
 import { searchArea } from './search/area.ts'
 import { signupArea } from './signup/area.ts'
 import { statisticsArea } from './statistics/area.ts'
@@ -54,6 +55,7 @@ export const AREAS: readonly Area[] = [
   searchArea,
   reviewsArea,
   adminArea,
+  peopleArea,
 ]
 
 /**

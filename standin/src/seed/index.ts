@@ -29,6 +29,7 @@ import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
+import { seedPeople } from '../areas/people/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -76,6 +77,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedMore(ctx, opts)
   seedHostile(ctx, opts.now ?? Date.now())
   seedBusinessPage(ctx, opts.now ?? Date.now())
+  seedPeople(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
   seedSuggestions(ctx, opts.now ?? Date.now())
   db.transaction(() => seedSignup(db))()
