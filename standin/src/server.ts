@@ -14,6 +14,7 @@ import type { LiveRule } from './live/rules.ts'
 import { isAdmin, pruneSessions } from './http/session.ts'
 import { postPartiesLookup } from './areas/posts/postActions.ts'
 import { businessPartiesLookup } from './areas/business/businessPage.ts'
+import { createdBusiness } from './areas/supplier/supplier.ts'
 import { commentItem } from './areas/comments/comments.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
@@ -136,7 +137,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules })
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
-  liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx) })
+  liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx), createdBusiness: (uid, eid) => createdBusiness(ctx, uid, eid) })
   liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)

@@ -24,8 +24,6 @@ const UNANSWERED: readonly string[] = [
   'post/promotion/create',
   'produit/admin/createnew',
   'produit/admin/modproduitsnew',
-  'entreprise/add_evolution',
-  'entreprise/mod_evolution',
   'post/chat/filecreate',
   'entreprise_horaires/admin/mgt',
   'post/avis/getv2uid',
@@ -36,11 +34,6 @@ const UNANSWERED: readonly string[] = [
   'categorie/produit/mod',
   'user/avatar/postnew',
   'user/update/datanew',
-  'entreprise/addtoken',
-  'entreprise/checktoken',
-  'pays/get',
-  'categorie/get/0',
-  'categorie/get/',
   'categorie/produit/eid/',
 ]
 

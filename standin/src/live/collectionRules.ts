@@ -11,6 +11,12 @@ const anyone = () => true
 /** Post documents: the service knows every post; its author and its business's administrators change them. */
 const POST_ADMIN_KEYS = ['reponseOwner', 'reponseOwnerUid', 'reponseOwnertime']
 
+/** A business's mirror: its administrators, and the user who created the page. */
+function mirrorsBusiness(c: WriteCall): boolean {
+  const eid = c.params.eid!
+  return c.actor.administers(eid) || (c.actor.createdBusiness?.(eid) ?? false)
+}
+
 function postWrite(call: WriteCall): boolean {
   const parties = call.actor.postParties(call.params.pid!)
   // A post the service does not know gets no document (the service writes its own mirrors).
@@ -147,8 +153,9 @@ export const LIVE_RULES: readonly LiveRule[] = [
     read: (c) => idGroups(c.params.id, [/^(?<uid>[^-]+)-/])?.uid === c.actor.uid,
     write: ownRecord([/^(?<uid>[^-]+)-[^-]+-[^-]+$/]),
   },
-  { path: 'entreprises/{eid}', read: anyone, write: (c) => c.actor.administers(c.params.eid!) },
-  { path: 'entreprises/{eid}/galleries/{fid}', read: anyone, write: (c) => c.actor.administers(c.params.eid!) },
+  // Its administrators, and whoever created the page (who need not run it).
+  { path: 'entreprises/{eid}', read: anyone, write: mirrorsBusiness },
+  { path: 'entreprises/{eid}/galleries/{fid}', read: anyone, write: mirrorsBusiness },
 
   // Activity: likes, comments, follows. Counters are live queries anyone signed in runs.
   { path: 'LikeCommentPost/{id}', read: anyone, write: activityWrite },

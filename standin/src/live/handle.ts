@@ -24,6 +24,8 @@ export interface PartiesLookup {
   followsBusiness?(uid: string, eid: string): boolean
   /** A business's own push token and logo (a site path); null for an unknown one (or unless told). */
   businessIdentity?(eid: string): BusinessIdentity | null
+  /** Whether the user created the business (none unless told). */
+  createdBusiness?(uid: string, eid: string): boolean
 }
 
 /** What the REST side holds of comments and replies, for the rules of their records. */
@@ -95,6 +97,10 @@ export class ServerLive {
 
   followsBusiness(uid: string, eid: string): boolean {
     return this.partiesLookup.followsBusiness?.(uid, eid) ?? false
+  }
+
+  createdBusiness(uid: string, eid: string): boolean {
+    return this.partiesLookup.createdBusiness?.(uid, eid) ?? false
   }
 
   businessIdentity(eid: string): BusinessIdentity | null {
