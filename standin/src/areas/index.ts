@@ -28,6 +28,7 @@ import { registerBusinessPage } from './business/businessPage.ts'
 import { registerComments } from './comments/comments.ts'
 import { registerLists } from './supplier/lists.ts'
 import { registerSupplier } from './supplier/supplier.ts'
+import { registerTiles } from './supplier/tiles.ts'
 
 /**
  * Registers every REST area under /services/, and the addresses the service hands out. An
@@ -61,6 +62,7 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerComments(app, ctx)
   registerLists(app, ctx)
   registerSupplier(app, ctx)
+  registerTiles(app)
   // For tests and the bench only: the record, samples, version override, the floor page.
   if (ctx.testRoutes) {
     registerTestRecord(app, ctx)
