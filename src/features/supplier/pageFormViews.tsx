@@ -111,6 +111,7 @@ export function ListChoice<T>({ label, items, selected, title, onChoose, end }: 
         <IonSelect
           aria-label={label.replace(/\s*:\s*$/, '')}
           interface="popover"
+          justify="space-between"
           disabled={items.length === 0}
           value={at >= 0 ? String(at) : undefined}
           onIonChange={(e) => {

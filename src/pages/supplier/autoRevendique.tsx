@@ -23,6 +23,7 @@ const AutoRevendiqueView = observer(function AutoRevendiqueView({ state }: { sta
           <IonSelect
             aria-label="Contacts"
             interface="popover"
+          justify="space-between"
             disabled={state.channels.length === 0}
             value={state.selectedChannel}
             onIonChange={(e) => state.chooseChannel(String(e.detail.value))}

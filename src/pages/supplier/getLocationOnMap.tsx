@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import { arrowBack, locate, location, navigate } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet'
+import { MapContainer, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet'
 import 'leaflet/dist/leaflet.css'
 import { settings } from '@/core/settings'
 import { AppPage } from '@/nav/AppPage'
@@ -53,10 +53,12 @@ export const GetLocationOnMap = observer(function GetLocationOnMap() {
             center={[start.latitude, start.longitude]}
             zoom={START_ZOOM}
             zoomSnap={0}
-            zoomControl
+            zoomControl={false}
             attributionControl={false}
           >
             <TileLayer url={settings.mapTiles} />
+            {/* Top right: the back button holds the top left corner. */}
+            <ZoomControl position="topright" />
             <CameraReports state={state} />
             <CentreOnDevice state={state} />
           </MapContainer>
