@@ -13,7 +13,8 @@ const config = {
   appName: 'Dravelin',
   webDir: 'dist',
   android: { minWebViewVersion: 80 },
-  plugins: { SplashScreen: { launchAutoHide: true } },
+  // The palette green behind the logo while the web view loads.
+  plugins: { SplashScreen: { launchAutoHide: true, backgroundColor: '#4CAF50' } },
 }
 writeFileSync(new URL('../capacitor.config.json', import.meta.url), JSON.stringify(config, null, 2) + '\n')
 console.log(`capacitor.config.json: ${appId} (${platform})`)

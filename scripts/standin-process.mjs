@@ -33,7 +33,7 @@ export async function startStandin({ db, client, port, env = {}, testRoutes = tr
     const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 60_000)
     child.stdout.on('data', (chunk) => {
       out += chunk
-      const m = /ready: (http:\/\/\S+)/.exec(out)
+      const m = /prêt : (http:\/\/\S+)/.exec(out)
       if (m) {
         clearTimeout(timer)
         resolve(m[1])

@@ -1,12 +1,13 @@
 // npm start: builds the client into dist/ unless it is already built from the same sources and
 // settings, then serves it from the stand-in. Its arguments go to the stand-in (--port, --host,
-// --db; PORT, HOST and STANDIN_DB work too), except --reset, which deletes the stand-in's data
-// file first so it starts again from the demo data.
+// --db, --reset; PORT, HOST and STANDIN_DB work too). --reset makes the stand-in delete its data
+// file first so it starts again from the demo data; it refuses while another one holds the file.
 import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { readOptions, takeLock } from '../standin/src/startup.mjs'
 import { precompress } from './precompress.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -42,6 +43,12 @@ function upToDate(fingerprint) {
 }
 
 function build(fingerprint) {
+  // Two builds at once would trip over each other (and Vite's own lock): the second one stops here.
+  const lock = takeLock(join(root, 'start-build.pid'))
+  if (!lock.held) {
+    console.error(`[start] Un autre npm start (processus ${lock.pid}) construit déjà le client : attendez qu'il ait fini, puis relancez npm start.`)
+    process.exit(1)
+  }
   console.log('[start] Construction du client dans dist/ (vite build)…')
   const env = { ...process.env }
   // A client built for the browser tests carries test hooks; npm start never serves one.
@@ -53,33 +60,26 @@ function build(fingerprint) {
   }
   precompress(dist)
   writeFileSync(stampFile, `${fingerprint}\n`)
+  lock.release()
   console.log('[start] Client construit.')
 }
 
-function dataFile(args) {
-  const i = args.findIndex((a) => a === '--db' || a.startsWith('--db='))
-  const value = i < 0 ? (process.env.STANDIN_DB ?? 'data/standin.sqlite') : args[i].startsWith('--db=') ? args[i].slice(5) : args[i + 1]
-  return value === ':memory:' ? value : resolve(standinDir, value ?? '')
-}
-
 const args = process.argv.slice(2)
-const reset = args.includes('--reset')
-const standinArgs = args.filter((a) => a !== '--reset')
+// Checked before the build, so that a mistyped option costs no build.
+const options = readOptions(args, { port: { type: 'string' }, host: { type: 'string' }, db: { type: 'string' }, reset: { type: 'boolean' } }, '[start] ')
+if (options === null) process.exit(2)
 
 const fingerprint = buildFingerprint()
 if (upToDate(fingerprint)) console.log('[start] Client déjà construit à partir des mêmes sources : pas de reconstruction (dist/).')
 else build(fingerprint)
 
-const db = dataFile(standinArgs)
-if (reset && db !== ':memory:') {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(`${db}${suffix}`, { force: true })
-  console.log(`[start] Données effacées : le stand-in repart des données de démonstration.`)
-}
+const dbValue = options.db ?? process.env.STANDIN_DB ?? 'data/standin.sqlite'
+const db = dbValue === ':memory:' ? dbValue : resolve(standinDir, dbValue)
 if (db === ':memory:') console.log('[start] Données du stand-in : en mémoire, perdues à l’arrêt.')
 else console.log(`[start] Données du stand-in : ${relative(root, db)}${existsSync(db) ? '' : ' (nouveau fichier, rempli des données de démonstration)'} ; npm start -- --reset repart de zéro.`)
 console.log('[start] Démarrage du stand-in (Ctrl+C pour arrêter)…')
 
-const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--client', dist, ...standinArgs], {
+const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--client', dist, ...args], {
   cwd: standinDir,
   stdio: 'inherit',
 })

@@ -26,7 +26,7 @@ import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { initLive } from '@/live'
 import { appSession } from '@/session/session'
-import { appServices } from '@/session/signedInServices'
+import { lazyService } from '@/session/lazyService'
 import { isNativeShell } from '@/platform/os'
 import { debugPrint } from '@/core/debug'
 
@@ -76,7 +76,7 @@ export async function start(container: HTMLElement): Promise<void> {
   }
   registerScreens()
   // The signed-in services start with each session from now on.
-  appSession.attach(appServices)
+  appSession.attach(lazyService(async () => (await import('@/session/signedInServices')).appServices))
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -65,18 +65,29 @@ export async function pictureSize(data: Blob): Promise<MediaSize> {
   )
 }
 
-/** The pixel size of a video, from a video element's metadata. */
-export function videoSize(data: Blob): Promise<MediaSize> {
+/** A video's pixel size and its duration in milliseconds (a real number). */
+export interface VideoInfo extends MediaSize {
+  durationMs: number
+}
+
+/** The pixel size and duration of a video, from a video element's metadata. */
+export function videoInfo(data: Blob): Promise<VideoInfo> {
   return withObjectUrl(data, (url) =>
-    new Promise<MediaSize>((resolve, reject) => {
+    new Promise<VideoInfo>((resolve, reject) => {
       const video = document.createElement('video')
       video.preload = 'metadata'
       video.muted = true
-      video.addEventListener('loadedmetadata', () => resolve({ width: video.videoWidth, height: video.videoHeight }))
+      video.addEventListener('loadedmetadata', () => resolve({ width: video.videoWidth, height: video.videoHeight, durationMs: video.duration * 1000 }))
       video.addEventListener('error', () => reject(new Error('The video cannot be read')))
       video.src = url
     }),
   )
+}
+
+/** The pixel size of a video, from a video element's metadata. */
+export async function videoSize(data: Blob): Promise<MediaSize> {
+  const { width, height } = await videoInfo(data)
+  return { width, height }
 }
 
 async function withObjectUrl<T>(data: Blob, use: (url: string) => Promise<T>): Promise<T> {

@@ -5,6 +5,7 @@
 
 import { action, makeObservable, observable } from 'mobx'
 import type { Data } from '@/model/post'
+import { withChange } from '@/stores/records'
 
 export type PostEdit = Partial<Pick<Data, 'published' | 'shareMessage' | 'reponseOwner' | 'description' | 'note'>>
 
@@ -34,7 +35,7 @@ export class PostEdits {
     if (edit === undefined) return post
     const kept = this.copies.get(post)
     if (kept?.edit === edit) return kept.shown
-    const shown = Object.assign(Object.create(Object.getPrototypeOf(post) as object) as Data, post, edit)
+    const shown = withChange(post, edit)
     this.copies.set(post, { edit, shown })
     return shown
   }

@@ -15,6 +15,7 @@ import type { Data } from '@/model/post'
 import { appSession } from '@/session/session'
 import { FlagStore } from '@/stores/flags'
 import { postEdits } from '@/stores/postEdits'
+import { resetRecords } from '@/stores/records'
 
 export const postLikes = new FlagStore()
 export const postAlerts = new FlagStore()
@@ -56,10 +57,11 @@ export function seedPosts(posts: readonly Data[]): void {
   }
 }
 
-/** Forgets what the former viewer did. */
+/** Forgets what the former viewer did, and the records read for them. */
 export function resetViewerStores(): void {
   for (const store of all) store.reset()
   postEdits.reset()
+  resetRecords()
 }
 
 // Another viewer, or none: nothing of the former one may show.

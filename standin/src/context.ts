@@ -39,6 +39,8 @@ export interface StandinContext {
   testRoutes: boolean
   /** Live documents (set by registerLive; `liveOf(ctx)` from live/ reads it). */
   live?: ServerLive
+  /** Prints one line on the stand-in's console (the codes it "sends"). */
+  console(line: string): void
   /** Public origin of the stand-in (for addresses it hands out: files, short links). */
   origin(): string
 }

@@ -11,15 +11,20 @@ import { SessionEvents, type StandinContext, type StandinSettings } from './cont
 import { registerAreas } from './areas/index.ts'
 import { liveOf, registerLive } from './live/index.ts'
 import type { LiveRule } from './live/rules.ts'
-import { isAdmin, pruneSessions } from './http/session.ts'
+import { LIVE_RULES, STORAGE_RULES } from './live/collectionRules.ts'
+import { isAdmin, pruneSessions, requireSession } from './http/session.ts'
+import { envelope, ServiceFailure } from './http/op.ts'
 import { postPartiesLookup } from './areas/posts/postActions.ts'
 import { businessPartiesLookup } from './areas/business/businessPage.ts'
 import { createdBusiness } from './areas/supplier/supplier.ts'
 import { commentItem } from './areas/comments/comments.ts'
+import { userPartiesLookup } from './areas/users/userDetails.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
 import { allowedOrigins, registerCors } from './http/cors.ts'
 import { registerSecurityHeaders } from './http/headers.ts'
+import { registerWellKnown } from './http/wellKnown.ts'
+import { allowedHosts, registerHostCheck } from './http/hosts.ts'
 import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './http/limits.ts'
 
 export interface ServerOptions {
@@ -39,6 +44,10 @@ export interface ServerOptions {
   testRoutes?: boolean
   /** Origins besides its own that may call the stand-in from a browser. */
   origins?: readonly string[]
+  /** Where its console lines go (the codes it "sends"); standard output unless given. */
+  console?: (line: string) => void
+  /** Host names it answers besides its bound address, localhost and STANDIN_HOSTS. */
+  hosts?: readonly string[]
   /** Limit of one HTTP request's whole receipt, in ms. */
   requestTimeoutMs?: number
   /** Time a live socket has to sign in, in ms. */
@@ -94,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     },
     sessions: new SessionEvents(),
     testRoutes,
+    console: opts.console ?? ((line) => console.log(line)),
     origin: () => publicOrigin,
   }
   app.addHook('onListen', async () => {
@@ -113,14 +123,29 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }
   })
 
+  registerHostCheck(app, allowedHosts(opts.hosts))
   registerCors(app, allowedOrigins(opts.origins), testRoutes)
   registerSecurityHeaders(app)
+  registerWellKnown(app)
 
-  if (testRoutes) {
-    app.addHook('preHandler', async (req) => {
-      if (req.url.startsWith('/services/')) ctx.record.add('request', req.url.split('?')[0]!, rawHeaderPairs(req), req.rawBody ?? '')
-    })
+  const recordRequest = (req: FastifyRequest) => {
+    if (req.url.startsWith('/services/')) ctx.record.add('request', req.url.split('?')[0]!, rawHeaderPairs(req), req.rawBody ?? '')
   }
+  if (testRoutes) app.addHook('preHandler', async (req) => recordRequest(req))
+
+  // Where the session pair travels in the headers, a refused one costs no body read.
+  app.addHook('onRequest', async (req, reply) => {
+    const first = req.routeOptions.config.sessionFirst
+    if (!first) return
+    try {
+      requireSession(ctx, req)
+    } catch (err) {
+      if (!(err instanceof ServiceFailure)) throw err
+      if (testRoutes) recordRequest(req)
+      const refused = first.refusedAs ?? { status: err.status, msg: err.message }
+      return reply.code(200).type('application/json; charset=utf-8').header('connection', 'close').send(envelope(first.method, refused))
+    }
+  })
 
   // The service answers HTTP 200 and puts the outcome in "status".
   app.setErrorHandler((err, req, reply) => {
@@ -134,10 +159,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   registerFaults(app, testRoutes)
   registerAreas(app, ctx)
-  await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules })
+  await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules ?? LIVE_RULES, storageRules: STORAGE_RULES })
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
-  liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx), createdBusiness: (uid, eid) => createdBusiness(ctx, uid, eid) })
+  liveOf(ctx).setPartiesLookup({
+    ...postPartiesLookup(ctx),
+    ...businessPartiesLookup(ctx),
+    ...userPartiesLookup(ctx),
+    createdBusiness: (uid, eid) => createdBusiness(ctx, uid, eid),
+  })
   liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)

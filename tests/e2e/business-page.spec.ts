@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { headersOf, logIn, openBusiness, postOf } from './business-support'
 
 // The business page against the stand-in's seed: "Le Jardin des Saveurs" (eid 2101, run by
 // someone else) seen by the customer account (uid 1011, no other test signs in with it), and
@@ -11,19 +12,6 @@ const CUSTOMER = 'client@dravelin.test'
 const DEMO = 'demo@dravelin.test'
 const FULL = { eid: '2101', name: 'Le Jardin des Saveurs', token: 'fcm:"jardin-2101"', firstReview: '591001' }
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
-
-type Session = Record<string, unknown> & { data: { auth: { token_access: string }; current_user: { uid: string } } }
-
-async function logIn(page: Page, mail: string): Promise<Session> {
-  const res = await page.request.post('/services/user/login/post', {
-    data: { mail, pass: DEMO_PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  const body = (await res.json()) as Session & { status: number }
-  expect(body.status).toBe(200)
-  return body
-}
-
-const headersOf = (s: Session) => ({ uid: s.data.current_user.uid, authorization: s.data.auth.token_access })
 
 /** A fresh phone with the app started, its page errors kept. */
 async function openApp(browser: Browser): Promise<Page> {
@@ -38,25 +26,6 @@ async function openApp(browser: Browser): Promise<Page> {
 }
 
 const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? []
-
-/** One post of a business, to open its page from its card's header. */
-async function postOf(page: Page, session: Session, eid: string): Promise<string> {
-  const body = { pagger: 0, long: '11', lat: '12', psid: 58, eid, categorie_id: '', sous_categorie_id: '', search: '', sub_group: '' }
-  for (const [path, extra] of [['/services/post/avis/getv2eid', { admin: 'yes' }], ['/services/post/avis/getpromo', { typePost: '3' }]] as const) {
-    const reply = (await (await page.request.post(path, { headers: headersOf(session), data: { ...body, ...extra } })).json()) as { datas?: { pid: string }[] }
-    const pid = reply.datas?.[0]?.pid
-    if (pid) return pid
-  }
-  throw new Error(`No post of business ${eid}`)
-}
-
-/** From a post card's business header to the business page, with its header drawn. */
-async function openBusiness(page: Page, session: Session, pid: string, name: string): Promise<void> {
-  await page.evaluate(([s, p]) => void window.__dravelinTest!.openCards({ session: s, cards: [{ pid: p }], position: { latitude: 5.299, longitude: -3.99 } }), [session, pid] as const)
-  const card = topPage(page).locator(`article[data-pid="${pid}"]`)
-  await card.locator('.dv-tap').filter({ hasText: name }).first().click()
-  await expect(topPage(page).locator('.ent-name')).toHaveText(name, { timeout: 15_000 })
-}
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 const panel = (page: Page, i: number) => topPage(page).locator(`#ent-panel-${i}`)

@@ -42,18 +42,19 @@ async function scrollToText(page: Page, text: string, fromTop = true): Promise<v
   await target.first().scrollIntoViewIfNeeded()
 }
 
-/** The datas of each comment page the page receives, in order. */
-function watchPages(page: Page): number[] {
-  const sizes: number[] = []
+/** The datas of each comment page the page receives, in order, and the page numbers asked. */
+function watchPages(page: Page): number[] & { asked: unknown[] } {
+  const sizes: number[] & { asked: unknown[] } = Object.assign([], { asked: [] as unknown[] })
   page.on('response', async (r) => {
     if (!r.url().endsWith('/services/comment/getv2')) return
+    sizes.asked.push((r.request().postDataJSON() as { pagger?: unknown }).pagger)
     const body = (await r.json()) as { datas?: unknown[] }
     sizes.push(body.datas?.length ?? -1)
   })
   return sizes
 }
 
-test('pages of ten from a feed card: two pages, then an empty one; fourteen comments offer no third', async ({ browser }) => {
+test('pages of ten from a feed card: two pages, then empty ones that keep the control and pass to the next page; fourteen comments offer no third', async ({ browser }) => {
   const page = await openApp(browser)
   const session = await logIn(page.request)
   const sizes = watchPages(page)
@@ -62,13 +63,15 @@ test('pages of ten from a feed card: two pages, then an empty one; fourteen comm
   await expectAccessible(page, 'Commentaire')
   await settled(page)
   await page.screenshot({ path: '/tmp/comments-list.png' })
-  for (const expected of [[10, 10], [10, 10, 0]]) {
+  // Twenty comments: an empty page adds nothing, the control stays, and the next tap asks the page after it.
+  for (const expected of [[10, 10], [10, 10, 0], [10, 10, 0, 0]]) {
     await toEnd(page)
     await loadMore(page).click()
-    await expect.poll(() => sizes).toEqual(expected)
+    await expect.poll(() => [...sizes]).toEqual(expected)
   }
+  expect(sizes.asked).toEqual([0, 1, 2, 3])
   await toEnd(page)
-  await expect(loadMore(page)).toHaveCount(0)
+  await expect(loadMore(page)).toHaveCount(1)
 
   // The 150 replies of one comment: two, then a hundred after its link.
   await scrollToText(page, 'Une adresse à retenir.')
@@ -90,7 +93,7 @@ test('pages of ten from a feed card: two pages, then an empty one; fourteen comm
   await openComments(page, session, POSTS.fourteen)
   await toEnd(page)
   await loadMore(page).click()
-  await expect.poll(() => sizes).toEqual([10, 4])
+  await expect.poll(() => [...sizes]).toEqual([10, 4])
   await toEnd(page)
   await expect(loadMore(page)).toHaveCount(0)
   expect(page.errors).toEqual([])
@@ -99,13 +102,19 @@ test('pages of ten from a feed card: two pages, then an empty one; fourteen comm
 test('write a comment, answer a reply, edit a comment and leave an edit', async ({ browser }) => {
   const page = await openApp(browser)
   const session = await logIn(page.request)
+  // A short phone: the list opens at its end, its top out of view.
+  const tall = page.viewportSize()!
+  await page.setViewportSize({ width: tall.width, height: 480 })
   await openComments(page, session, POSTS.writing)
+  await expect(commentRows(page).last()).toBeInViewport()
+  await frames(page, 2)
   const text = `Essai ${Date.now()}`
   await field(page).fill(`${text}\nsur deux lignes`)
   await send(page).click()
-  await toTop(page)
-  await expect(rowWith(page, text)).toBeVisible()
+  // Added on top of the comments while the list stood at its end: brought into view.
+  await expect(rowWith(page, text)).toBeInViewport()
   await expect(field(page)).toHaveValue('')
+  await page.setViewportSize(tall)
 
   // A reply to Jean's reply names him first, in bold.
   const asked = rowWith(page, 'Qui a déjà goûté le menu du jour ?')

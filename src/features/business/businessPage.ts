@@ -46,9 +46,12 @@ export interface BusinessPageView {
   readonly tabIndex: number
   readonly listLoading: boolean
   readonly reviews: readonly Data[]
+  readonly reviewList: PagedList<Data>
   readonly promotions: readonly Data[]
   readonly promotionList: PagedList<Data>
-  readonly products: ProduitNew[]
+  readonly products: readonly ProduitNew[]
+  /** The shop's page 0: how it loads. */
+  readonly shopList: PagedList<ProduitNew>
   readonly shopCategories: string[]
   readonly selectedCategories: string[]
   readonly shopReady: boolean

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '@/nav/screens'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { SingleEid } from '@/model/business'
 import { aBusiness, aPostBusiness, aProduct, aUser } from '@/testing/builders'
@@ -16,7 +16,7 @@ let live: ReturnType<typeof installMemoryLive>
 let restoreDebug = () => {}
 beforeEach(() => {
   live = installMemoryLive()
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
   setPagePushToken('device-token')
 })
 afterEach(() => {
@@ -68,14 +68,17 @@ describe.each([
 
   it('replaces the profile and only updates existing entries, keeping their last message and counters', async () => {
     const kept = { lastMessage: 'Bonjour', lastDateMessage: '1', lastMessageType: 0, countUnreadMessage: 3, createdAt: '5', chattingWith: 'x' }
-    live.engine.set('users/e7', { ...profile, lastMessage: 'old', countUnreadMessage: 9 })
-    live.engine.set('conversations/e7/e7/42', { ...mine, ...kept, nickname: 'ancien', id: 'old' })
-    live.engine.set('conversations/42/42/e7', { ...profile, ...kept, nickname: 'ancien', userType: 'x', id: 'old' })
+    // Entries written before the business and the user changed their pictures: the start writes the pictures of now.
+    const former = 'https://f.example/former.png'
+    live.engine.set('users/e7', { ...profile, photoUrl: former, lastMessage: 'old', countUnreadMessage: 9 })
+    live.engine.set('conversations/e7/e7/42', { ...mine, ...kept, photoUrl: former, nickname: 'ancien', id: 'old' })
+    live.engine.set('conversations/42/42/e7', { ...profile, ...kept, photoUrl: former, nickname: 'ancien', userType: 'x', id: 'old' })
     await start(recorder().deps)
     expect(stored('users/e7')).toEqual(profile)
-    expect(stored('conversations/e7/e7/42')).toMatchObject({ ...kept, nickname: 'awa', userType: 'Particulier', id: opensAfterProfile ? '42' : 'old' })
+    expect(stored('conversations/e7/e7/42')).toMatchObject({ ...kept, photoUrl: '', nickname: 'awa', userType: 'Particulier', id: opensAfterProfile ? '42' : 'old' })
     expect(stored('conversations/42/42/e7')).toMatchObject({
       ...kept,
+      photoUrl: profile.photoUrl,
       nickname: 'Maquis Le Baobab',
       pushToken: "fcm:'b7'",
       userType: opensAfterProfile ? 'Business' : 'x',

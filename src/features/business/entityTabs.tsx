@@ -17,15 +17,15 @@ import {
   callSharp,
 } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { VList } from 'virtua'
 import { CategoryChips } from '@/features/business/categoryChips'
-import { InViewList } from '@/features/business/inViewList'
 import { ProductCard } from '@/features/business/productCard'
 import type { GalleryItem } from '@/model/business'
 import type { Data } from '@/model/post'
 import { productShown, TAB_LABELS, type BusinessPageView } from '@/features/business/businessPage'
 import { PostItem } from '@/features/post/postItem'
+import { TabBar, tabIds } from '@/nav/TabBar'
 import { vertDoux } from '@/widgets/colors'
+import { ListView, POST_CARD_HEIGHT } from '@/widgets/list/listView'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 
@@ -124,6 +124,8 @@ export const InfosTab = observer(function InfosTab({ state }: { state: BusinessP
   )
 })
 
+const FULL_HEIGHT = { height: '100%' }
+
 function LoadingStrip({ on }: { on: boolean }) {
   return (
     <>
@@ -135,8 +137,6 @@ function LoadingStrip({ on }: { on: boolean }) {
   )
 }
 
-const keyOfPost = (p: Data): string => p.pid ?? ''
-
 export const ReviewsTab = observer(function ReviewsTab({ state }: { state: BusinessPageView }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.reviewsListEnd(), [state])
@@ -147,13 +147,16 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Busin
     [reviews, state, position],
   )
   return (
-    <InViewList
+    <ListView
       label="Avis"
-      items={reviews}
-      keyOf={keyOfPost}
+      style={FULL_HEIGHT}
+      rowSize={POST_CARD_HEIGHT}
+      source={state.reviewList}
       render={render}
-      onView={onView}
+      onMiddle={onView}
+      leaveOnUnmount
       onEnd={onEnd}
+      endWhen="scrolled"
       active={state.tabIndex === 1}
       footer={<LoadingStrip on={state.listLoading} />}
     />
@@ -174,18 +177,20 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
       </div>
     )
   }
-  const promotions = state.promotions
   return (
     <div className="ent-column">
       <div style={{ height: 10, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <InViewList
+        <ListView
           label="Promotions"
-          items={promotions}
-          keyOf={keyOfPost}
+          style={FULL_HEIGHT}
+          rowSize={POST_CARD_HEIGHT}
+          source={state.promotionList}
           render={renderPromotion}
-          onView={onView}
+          onMiddle={onView}
+          leaveOnUnmount
           onEnd={onEnd}
+          endWhen="scrolled"
           active={state.tabIndex === 2}
           footer={<LoadingStrip on={state.promotionList.loading} />}
         />
@@ -214,13 +219,16 @@ export const ShopTab = observer(function ShopTab({ state }: { state: BusinessPag
     <div className="ent-column">
       <CategoryChips categories={state.shopCategories} selected={selected} onToggle={(c) => state.toggleCategory(c)} />
       <div style={{ flex: 1, minHeight: 0, paddingTop: 6 }}>
-        <VList style={{ height: '100%' }} role="list" aria-label="Produits de la boutique" itemSize={97}>
-          {products.map((p, i) => (
-            <div key={p.epid ?? i} role="listitem">
-              {productShown(p, selected) ? <ProductCard product={p} onOpen={() => state.openProduct(p)} /> : <div className="bz-product-spacer" />}
-            </div>
-          ))}
-        </VList>
+        <ListView
+          label="Produits de la boutique"
+          style={FULL_HEIGHT}
+          rowSize={97}
+          from={state.shopList}
+          rows={products}
+          keyOf={(p, i) => p.epid ?? String(i)}
+          render={(p) => (productShown(p, selected) ? <ProductCard product={p} onOpen={() => state.openProduct(p)} /> : <div className="bz-product-spacer" />)}
+          onEnd={false}
+        />
       </div>
     </div>
   )
@@ -274,26 +282,19 @@ export const EntityTabs = observer(function EntityTabs({ state }: { state: Busin
   ]
   return (
     <div className="ent-tabs">
-      <div className="ent-tabbar" role="tablist" aria-label="Rubriques">
-        {TAB_LABELS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`ent-tab-${i}`}
-            aria-selected={i === index}
-            aria-controls={`ent-panel-${i}`}
-            className={i === index ? 'ent-tab on' : 'ent-tab'}
-            onClick={() => state.selectTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        label="Rubriques"
+        idPrefix="ent"
+        className="ent-tabbar"
+        tabClassName="ent-tab"
+        tabs={TAB_LABELS.map((label, i) => ({ key: String(i), content: label }))}
+        selected={index}
+        onSelect={(i) => state.selectTab(i)}
+      />
       <div className="ent-panels">
         <div className="ent-strip-panels" style={{ transform: `translateX(${-index * 100}%)` }}>
           {pages.map((page, i) => (
-            <section key={i} id={`ent-panel-${i}`} role="tabpanel" aria-labelledby={`ent-tab-${i}`} className="ent-panel" inert={i !== index} aria-hidden={i !== index}>
+            <section key={i} id={tabIds('ent', String(i)).panel} role="tabpanel" aria-labelledby={tabIds('ent', String(i)).tab} className="ent-panel" inert={i !== index} aria-hidden={i !== index}>
               {drawn.has(i) ? page : null}
             </section>
           ))}

@@ -4,25 +4,15 @@
 // service took it, in place of the old one.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { openScreen } from '@/nav/screens'
 import type { CropSettings } from '@/platform/imageCrop/types'
-import { pickPictureFromGallery, type PickedPicture } from '@/platform/mediaPick'
+import type { PickedPicture } from '@/platform/mediaPick'
 import { base64Encode } from '@/format/base64'
 import { updateLogo } from '@/service/calls/businessPage'
 import type { SessionKeys } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
+import { cropPicture, LOGO_CROP } from '@/features/media/crop'
 
-/** The cropper's settings for a logo. */
-export const LOGO_CROP: CropSettings = {
-  aspect: 1,
-  maxWidth: 500,
-  maxHeight: 500,
-  type: 'image/jpeg',
-  quality: 0.9,
-  title: "Ajuster l'image",
-  doneText: 'Terminer',
-  cancelText: 'Annuler',
-}
+export { LOGO_CROP }
 
 export interface LogoChangeDeps {
   pick(): Promise<PickedPicture | undefined>
@@ -34,11 +24,13 @@ export interface LogoChangeDeps {
 }
 
 export const logoChangeDeps: LogoChangeDeps = {
-  pick: pickPictureFromGallery,
-  crop: async (path, settings) => {
-    const cropped = await openScreen('ImageCropper', { source: path, settings })
-    return cropped instanceof Blob ? cropped : undefined
+  // The picker's code comes with the first tap, so the business page does not carry it.
+  pick: async () => {
+    const { pickMedia } = await import('@/features/media/pick')
+    const [picked] = await pickMedia({ kinds: ['picture'], max: 1, source: 'gallery' })
+    return picked && { path: picked.path, blob: picked.data }
   },
+  crop: cropPicture,
   upload: updateLogo,
   showable: (picture) => URL.createObjectURL(picture),
 }

@@ -2,7 +2,7 @@ import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
 import { askLeave } from '@/features/form/leave'
 import { Steps } from '@/features/form/steps'
-import { typeIntoCode } from '@/features/form/views'
+import { typeIntoCode } from '@/features/form/views/codeBoxes'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 
 const REQUIRED = 'Champ requis'

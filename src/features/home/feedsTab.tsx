@@ -4,12 +4,12 @@
 import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react'
 import { refresh, reloadCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useCallback } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import type { TimeLineStream } from '@/model/post'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
+import { ListView, POST_CARD_HEIGHT, type ListViewHandle } from '@/widgets/list/listView'
 import { CategoryChips } from './categoryChips'
 import type { PublicCard, SubTab } from './feeds'
-import { MiddleLineList } from '@/widgets/list/middleLineList'
 import type { HomeScreen } from '@/features/home/homeScreen'
 
 const SUB_TABS = ['Public', 'Mes Favoris', 'Annonces'] as const
@@ -46,19 +46,28 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: HomeScreen }
   const onView = useCallback((card: PublicCard, inView: boolean) => feed.cardView(card, inView), [feed])
   const onEnd = useCallback(() => feed.listEnd(), [feed])
   const onTop = useCallback((top: boolean) => feed.setAtTop(top), [feed])
+  const view = useRef<ListViewHandle>(null)
+  const scrollTop = feed.scrollTop
+  useEffect(() => {
+    if (scrollTop > 0) view.current?.scrollToTop()
+  }, [scrollTop])
   let main
   if (list.loaded && feed.cards.length > 0) {
     main = (
-      <MiddleLineList
+      <ListView
+        ref={view}
         label="Fil public"
-        items={feed.cards}
+        className="tl-list"
+        rowClassName="tl-row"
+        rowSize={POST_CARD_HEIGHT}
+        from={list}
+        rows={feed.cards}
         keyOf={(c) => c.pid}
         render={(c) => <PostItemFireBase post={c.post} user={user} mode="public" position={state.devicePosition} pid={c.pid} />}
-        onView={onView}
+        onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}
         footer={<PublicBottom state={state} />}
-        scrollTopSignal={feed.scrollTop}
       />
     )
   } else if (list.loaded) {
@@ -123,12 +132,14 @@ const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: Home
     )
   } else if (list.rows.length > 0) {
     main = (
-      <MiddleLineList
+      <ListView
         label="Mes Favoris"
-        items={list.rows}
-        keyOf={(e) => list.keyOf(e)}
+        className="tl-list"
+        rowClassName="tl-row"
+        rowSize={POST_CARD_HEIGHT}
+        source={list}
         render={(e) => <PostItemFireBase post={feed.postOf(e)} user={user} mode="public" position={state.devicePosition} pid={e.pid ?? ''} />}
-        onView={onView}
+        onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}
         footer={loading ? <div className="tl-bottom-fav"><IonSpinner /></div> : undefined}

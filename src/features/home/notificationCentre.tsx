@@ -2,14 +2,14 @@
 // per notification in a virtualised list. Rows wholly in view are reported read; a pull
 // at the top asks the newest page again; the end of the list asks the next page.
 
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
-import { VList, type VListHandle } from 'virtua'
 import { readTimestampNotif } from '@/format/relativeTime'
 import type { Notification } from '@/model/notification'
-import { atListEnd, rowsInView, whollyInViewport } from '@/widgets/list/inViewRows'
 import { payloadOf, type NotificationCentreState } from './notificationCentreState'
+import { ListView } from '@/widgets/list/listView'
+import { whollyInViewport } from '@/widgets/list/inView'
 import { buildPulsePlaceholder, NetworkImage } from '@/widgets/networkImage'
 import './notificationCentre.css'
 
@@ -28,9 +28,6 @@ function relativeTime(created: string): string {
     return ''
   }
 }
-
-/** How far a finger must pull down at the top of the list to reload it. */
-const PULL_DISTANCE = 60
 
 type Tap = (() => unknown) | undefined
 
@@ -95,49 +92,19 @@ const Row = observer(function Row({ n, state }: { n: Notification; state: Notifi
 })
 
 const NotificationList = observer(function NotificationList({ state }: { state: NotificationCentreState }) {
-  const list = useRef<VListHandle>(null)
-  const shown = state.notificationList
-  const rows = useMemo(() => shown ?? [], [shown])
-  const touchStart = useRef<number | null>(null)
-  const measure = useCallback(() => {
-    const handle = list.current
-    if (!handle) return
-    const seen = rowsInView(handle, rows.length, whollyInViewport)
-    state.setRowsInView(rows.filter((_, i) => seen.has(i)))
-    if (rows.length > 0 && handle.scrollSize > handle.viewportSize && atListEnd(handle)) state.loadNextPage()
-  }, [state, rows])
-  // Rows that arrive, or a tab that comes into sight, count without a scroll.
-  const shownNow = state.shown
-  useEffect(() => {
-    const t = setTimeout(measure, shownNow ? 50 : 0)
-    return () => clearTimeout(t)
-  }, [measure, shownNow])
-  const atTop = () => (list.current?.scrollOffset ?? 0) <= 0
   return (
-    <VList
-      ref={list}
+    <ListView
       className="dv-notif-list"
-      data-testid="notification-list"
-      onScroll={measure}
-      onResize={measure}
-      onTouchStart={(e) => {
-        touchStart.current = atTop() ? (e.touches[0]?.clientY ?? null) : null
-      }}
-      onTouchMove={(e) => {
-        const y = e.touches[0]?.clientY
-        if (touchStart.current !== null && y !== undefined && y - touchStart.current > PULL_DISTANCE) {
-          touchStart.current = null
-          void state.pull()
-        }
-      }}
-      onWheel={(e) => {
-        if (e.deltaY < 0 && atTop()) void state.pull()
-      }}
-    >
-      {rows.map((n, i) => (
-        <Row key={n.notification_id ?? `row-${i}`} n={n} state={state} />
-      ))}
-    </VList>
+      testId="notification-list"
+      source={state.list}
+      keyOf={(n, i) => n.notification_id ?? `row-${i}`}
+      render={(n) => <Row n={n} state={state} />}
+      onEnd={() => state.loadNextPage()}
+      endWhen="scrolled"
+      inView={{ rule: whollyInViewport, onChange: (rows) => state.setRowsInView(rows) }}
+      active={state.shown}
+      onPull={() => void state.pull()}
+    />
   )
 })
 

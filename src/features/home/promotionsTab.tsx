@@ -6,9 +6,18 @@ import { observer } from 'mobx-react-lite'
 import { useCallback } from 'react'
 import type { Data } from '@/model/post'
 import { PostItem } from '@/features/post/postItem'
+import { footerByState, ListView, POST_CARD_HEIGHT } from '@/widgets/list/listView'
 import { CategoryChips } from './categoryChips'
-import { MiddleLineList } from '@/widgets/list/middleLineList'
 import type { HomeScreen } from '@/features/home/homeScreen'
+
+const BOTTOM = footerByState({
+  loading: (
+    <div className="tl-bottom">
+      <IonSpinner aria-label="Chargement de la suite" />
+    </div>
+  ),
+  idle: <div className="tl-bottom-end" />,
+})
 
 export const PromotionsTab = observer(function PromotionsTab({ state }: { state: HomeScreen }) {
   const promotions = state.promotions
@@ -27,23 +36,17 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
     main = <div className="tl-centred">{list.loading ? <IonSpinner aria-label="Chargement des promotions" /> : <p>Aucune promotion !</p>}</div>
   } else {
     main = (
-      <MiddleLineList
+      <ListView
         label="Promotions"
-        items={list.rows}
-        keyOf={(p) => list.keyOf(p)}
+        className="tl-list"
+        rowClassName="tl-row"
+        rowSize={POST_CARD_HEIGHT}
+        source={list}
         render={(p, i) => <PostItem post={p} posts={list.rows} user={state.user} index={i} mode="promotion" position={state.devicePosition} />}
-        onView={onView}
+        onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}
-        footer={
-          list.loading ? (
-            <div className="tl-bottom">
-              <IonSpinner aria-label="Chargement de la suite" />
-            </div>
-          ) : (
-            <div className="tl-bottom-end" />
-          )
-        }
+        footer={BOTTOM}
       />
     )
   }

@@ -1,16 +1,16 @@
 // The shop tab's body: category chips, the filter line, and the products two to a row in
 // a virtualised list; the end of the list asks the next page.
 
-import { useCallback, useEffect, useRef } from 'react'
+import { useMemo } from 'react'
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react'
 import { bicycle, funnelOutline, storefrontOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { VList, type VListHandle } from 'virtua'
 import { getItem } from '@/format/productLabels'
 import type { ProduitNew } from '@/model/product'
 import { FilterShopTimeLine } from '@/features/home/filterShopTimeLine'
-import { acrossViewportMiddle, atListEnd, rowsInView } from '@/widgets/list/inViewRows'
 import type { ShopTabState } from './shopTabState'
+import { acrossViewportMiddle } from '@/widgets/list/inView'
+import { ListView } from '@/widgets/list/listView'
 import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import './shopTab.css'
@@ -70,35 +70,32 @@ const ShopChips = observer(function ShopChips({ state }: { state: ShopTabState }
 })
 
 const ShopList = observer(function ShopList({ state }: { state: ShopTabState }) {
-  const list = useRef<VListHandle>(null)
-  const rows = state.rowCount
-  const measure = useCallback(() => {
-    const handle = list.current
-    if (!handle) return
-    state.setRowsInView(rowsInView(handle, rows, acrossViewportMiddle))
-    if (rows > 0 && atListEnd(handle)) state.loadNextPage()
-  }, [state, rows])
-  // Rows that arrive, or a tab that comes into sight, count without a scroll.
-  const shownNow = state.shown
-  useEffect(() => {
-    const t = setTimeout(() => {
-      const handle = list.current
-      if (handle) state.setRowsInView(rowsInView(handle, rows, acrossViewportMiddle))
-    }, shownNow ? 50 : 0)
-    return () => clearTimeout(t)
-  }, [state, rows, shownNow])
+  // Two products to a row: a row is its index.
+  const count = state.rowCount
+  const rows = useMemo(() => Array.from({ length: count }, (_, i) => i), [count])
   return (
-    <VList ref={list} className="dv-shop-list" onScroll={measure} onResize={measure} data-testid="shop-list">
-      {Array.from({ length: rows }, (_, i) => {
+    <ListView
+      className="dv-shop-list"
+      testId="shop-list"
+      from={state.list}
+      rows={rows}
+      keyOf={(i) => {
+        const [a, b] = state.rowProducts(i)
+        return `${a?.epid ?? i}-${b?.epid ?? ''}`
+      }}
+      render={(i) => {
         const [a, b] = state.rowProducts(i)
         return (
-          <div key={`${a?.epid ?? i}-${b?.epid ?? ''}`} className="dv-shop-row">
+          <div className="dv-shop-row">
             {a && <ProductCard product={a} onOpen={(p) => state.openProduct(p)} />}
             {b ? <ProductCard product={b} onOpen={(p) => state.openProduct(p)} /> : <div style={{ width: cardWidth() }} />}
           </div>
         )
-      })}
-    </VList>
+      }}
+      onEnd={() => state.loadNextPage()}
+      inView={{ rule: acrossViewportMiddle, onChange: (seen) => state.setRowsInView(new Set(seen)) }}
+      active={state.shown}
+    />
   )
 })
 

@@ -25,6 +25,13 @@ const carouselLoaded = () =>
     for (let i = 0; i < 5; i++) await Promise.resolve()
   })
 
+/** The video player's code arrives with the first video: lets it land. */
+const playerLoaded = () =>
+  act(async () => {
+    await import('@/features/media/videoPlayer')
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  })
+
 const draw = (post: Data) => render(<PostMediaCarousel media={new CarouselMedia(() => ({ width: 400, height: 800 }))} post={post} user={reader} />)
 const dots = (c: HTMLElement) => [...c.querySelectorAll('[data-icon]')].map((d) => d.getAttribute('data-icon'))
 
@@ -50,7 +57,7 @@ describe('the media carousel', () => {
     expect(open).toHaveBeenCalledWith('GalleryViewPost', { user: reader, post, startIndex: 1, origin: 'timelineZoom' })
   })
 
-  it('plays a video in place, pauses it from its row, and opens it full screen', () => {
+  it('plays a video in place, pauses it from its row, and opens it full screen', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
       this.dispatchEvent(new Event('play'))
       return Promise.resolve()
@@ -60,6 +67,7 @@ describe('the media carousel', () => {
     })
     const open = vi.spyOn(screens, 'openScreen').mockResolvedValue(undefined)
     draw(withMedia(['clip.mp4', 'a.jpg']))
+    await playerLoaded()
     expect(screen.getByRole('button', { name: 'Lecture' })).toBeInTheDocument()
     fireEvent.click(screen.getByRole('button', { name: 'Lire la vidéo' }))
     expect(play).toHaveBeenCalledTimes(1)

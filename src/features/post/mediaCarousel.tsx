@@ -7,7 +7,7 @@
 // the carousel uses, and takes the carousel only when it has more than one page and has
 // stayed on screen for a moment.
 
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
 import { expandOutline, pauseCircleOutline, play, playCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 // The carousel's styles lay out the plain page too, so they come with the card.
@@ -23,6 +23,14 @@ import { useSwipeWhenSettled } from '@/features/post/swipeWhenSettled'
 
 /** The video row's slider runs from 0 to this value over the length of the video. */
 const SLIDER_MAX = 12
+
+// Most cards show no video: the player's code comes with the first one, and until then
+// there is no element for the controls to act on.
+let player: typeof import('@/features/media/videoPlayer') | undefined
+const VideoPlayer = lazy(async () => {
+  player ??= await import('@/features/media/videoPlayer')
+  return { default: player.VideoPlayer }
+})
 
 type Players = Map<number, HTMLVideoElement>
 
@@ -77,37 +85,31 @@ function PicturePage({ media, page, user, post }: PageProps) {
 
 const VideoPage = observer(function VideoPage({ media, page, players }: PageProps) {
   const k = page.position
-  const ref = useRef<HTMLVideoElement>(null)
-  useEffect(() => {
-    const v = ref.current
-    if (!v) return
-    players.set(k, v)
-    return () => {
-      if (players.get(k) === v) players.delete(k)
-    }
-  }, [k, players])
+  const ref = useRef<HTMLVideoElement | null>(null)
+  // The element comes with the player's code, so the row finds it once it is there.
+  const attach = useCallback(
+    (v: HTMLVideoElement | null) => {
+      if (v) players.set(k, v)
+      else if (ref.current && players.get(k) === ref.current) players.delete(k)
+      ref.current = v
+    },
+    [k, players],
+  )
   const playing = media.isPlaying(k)
-  const start = () => {
-    void ref.current?.play().catch(() => media.setVideo(k, false))
-  }
   return (
     <div className="dv-media-page dv-video-page" style={{ height: '100%' }}>
-      <video
-        ref={ref}
-        src={media.mediaUrls[k]}
-        preload="metadata"
-        playsInline
-        onPlay={() => media.setVideo(k, true)}
-        onPause={() => media.setVideo(k, false)}
-        onEnded={() => media.setVideo(k, false, 0)}
-        onTimeUpdate={(e) => {
-          const v = e.currentTarget
-          if (v.duration > 0) media.setVideo(k, !v.paused, v.currentTime / v.duration)
-        }}
-        onClick={() => ref.current?.pause()}
-      />
+      <Suspense>
+        <VideoPlayer
+          src={media.mediaUrls[k] ?? ''}
+          videoRef={attach}
+          onPlayingChange={(on) => media.setVideo(k, on)}
+          onEnded={() => media.setVideo(k, false, 0)}
+          onProgress={(fraction) => media.setVideo(k, !(ref.current?.paused ?? true), fraction)}
+          onTap={() => ref.current?.pause()}
+        />
+      </Suspense>
       {!playing && (
-        <button type="button" className="dv-video-play" onClick={start} aria-label="Lire la vidéo">
+        <button type="button" className="dv-video-play" onClick={() => player?.playVideo(ref.current, () => media.setVideo(k, false))} aria-label="Lire la vidéo">
           <CardGlyph icon={play} />
         </button>
       )}
@@ -119,12 +121,7 @@ const VideoPage = observer(function VideoPage({ media, page, players }: PageProp
 const VideoRow = observer(function VideoRow({ media, k, players }: { media: CarouselMedia; k: number | undefined; players: Players }) {
   if (k === undefined || media.mediaKinds[k] !== 'video') return <div style={{ height: 1 }} />
   const playing = media.isPlaying(k)
-  const toggle = () => {
-    const v = players.get(k)
-    if (!v) return
-    if (playing) v.pause()
-    else void v.play().catch(() => media.setVideo(k, false))
-  }
+  const toggle = () => player?.toggleVideo(players.get(k), playing, () => media.setVideo(k, false))
   const seek = (value: number) => {
     const fraction = value / SLIDER_MAX
     media.setVideo(k, playing, fraction)

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react'
 import { IonButton, IonIcon } from '@ionic/react'
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons'
 import type { Field } from '@/features/form/field'
-import { TextField } from '@/features/form/views'
+import { TextField } from '@/features/form/views/textField'
 
 export const SIGNIN_ERROR = 'signin-field-error'
 

@@ -1,10 +1,10 @@
+import { uploadWithProgress } from '@/features/media/upload'
 import { EidLine, type SingleEid } from '@/model/business'
-import { callService } from '@/service/callService'
 import type { SessionKeys } from '@/service/headers'
 import type { UploadProgress } from '@/service/uploadProgress'
 
-// One send of a page form through the upload client, with its progress, and how it ended.
-// The reply is read as a page before its status is looked at.
+// One send of a page form on the upload road, with its progress, and how it ended. The reply
+// is read as a page before its status is looked at.
 
 export type PageSendOutcome =
   /** Status 200: the page as the service now holds it, and the reply's text for the opener. */
@@ -21,17 +21,18 @@ export async function sendPage(
   progress: UploadProgress,
   signal?: AbortSignal,
 ): Promise<PageSendOutcome> {
-  const outcome = await callService(operation, { session, body, progress, signal })
-  const http = outcome.httpStatus
-  if (http === undefined || http < 200 || http > 299) return { kind: 'failed', byClient: true, error: outcome.ok ? new Error(`HTTP ${http}`) : outcome.error }
-  if (!outcome.ok) return { kind: 'failed', byClient: false, error: outcome.error }
+  const sent = await uploadWithProgress(operation, body, { session, onProgress: progress, signal })
+  if (sent.kind === 'aborted') return { kind: 'failed', byClient: true, error: new DOMException('Upload aborted', 'AbortError') }
+  if (sent.kind !== 'replied') return { kind: 'failed', byClient: sent.kind === 'failed', error: sent.error }
+  const { httpStatus, body: reply } = sent.reply
+  // The client reports a status outside 200–299 as a failure of its own.
+  if (httpStatus < 200 || httpStatus > 299) return { kind: 'failed', byClient: true, error: new Error(`HTTP ${httpStatus}`) }
   let line: EidLine
   try {
-    line = EidLine.fromJson(outcome.body)
+    line = EidLine.fromJson(reply)
   } catch (error) {
     return { kind: 'failed', byClient: false, error }
   }
-  const status = (outcome.body as { status?: unknown }).status
-  if (status !== 200) return { kind: 'refused' }
-  return { kind: 'saved', business: line.data, replyText: JSON.stringify(outcome.body) }
+  if (sent.status !== 200) return { kind: 'refused' }
+  return { kind: 'saved', business: line.data, replyText: JSON.stringify(reply) }
 }

@@ -105,7 +105,7 @@ describe('the first page', () => {
     const s = await opened(
       page(aListedComment('c1', { commentaire: '[#uid:u7#] regarde' }, 5), aListedComment('c2', {}, 1), aListedComment('c3', { uid: 'u3' })),
     )
-    expect(s.comments?.datas.map((c) => [c.cid, c.shownReplies])).toEqual([['c1', 2], ['c2', 1], ['c3', 0]])
+    expect(s.comments?.datas.map((c) => [c.cid, s.shownReplies(c)])).toEqual([['c1', 2], ['c2', 1], ['c3', 0]])
     expect(s.commenters.slice(0, 2).map((u) => u.uid)).toEqual(['u3', 'u2'])
     expect([s.nextPage, s.inputEnabled, s.firstPageEvent]).toEqual([1, true, 'reply'])
     await until(() => s.getName('u7') === 'Jean')
@@ -185,22 +185,26 @@ describe('further pages', () => {
     expect(new Set(s.rows.map((c) => c.cid)).size).toBe(14)
   })
 
-  it('ends the list on an empty page', async () => {
-    const s = await opened(aCommentPage(10))
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a post without comments', page(), 0],
+    ['a page of ten', aCommentPage(10), 10],
+  ])('keeps the control after an empty page, which adds nothing and passes to the next page: %s', async (_what, first, n) => {
+    const s = await opened(first)
+    expect([s.rows.length, s.nextPage, s.showsLoadMore]).toEqual([n, 1, true])
     w.answer(GETV2, () => page())
     await s.onRefresh()
-    expect([s.rows.length, s.list.ended, s.showsLoadMore]).toEqual([10, true, false])
+    expect([s.rows.length, s.nextPage, s.showsLoadMore]).toEqual([n, 2, true])
     await s.onRefresh()
-    expect(w.to(GETV2)).toHaveLength(2)
+    expect(w.to(GETV2).map((r) => r.json.pagger)).toEqual([0, 1, 2])
   })
 
   it('shows at most two replies of every comment again after a page, whatever the link widened', async () => {
     const s = await opened(page(...Array.from({ length: 10 }, (_, i) => aListedComment(`k${i}`, {}, i === 0 ? 150 : 0))))
     s.showAllReplies(s.rows[0]!)
-    expect(s.rows[0]!.shownReplies).toBe(100)
+    expect(s.shownReplies(s.rows[0]!)).toBe(100)
     w.answer(GETV2, () => aCommentPage(1))
     await s.onRefresh()
-    expect(s.rows[0]!.shownReplies).toBe(2)
+    expect(s.shownReplies(s.rows[0]!)).toBe(2)
   })
 })
 
@@ -292,8 +296,12 @@ describe('writing', () => {
     w.live.engine.set('usersdb/u1', { uid: 'u1', name: 'awa', firebase_token: 'tok-u1' })
     const s = await opened(page(aListedComment('c1', { uid: 'u3' }), aListedComment('c2', { uid: 'u1', name: 'awa' })))
     w.answer(POST, (json) => stored('c9', String(json.comment)))
+    const commands: unknown[] = []
+    s.view.listen((command) => commands.push(command))
     s.setInput('Salut @mariam_traoré et @mariam_traoré\net @awa')
     await s.send()
+    // On top of the comments, wherever the reader stands: the view brings it into sight.
+    expect(commands).toEqual([{ kind: 'blur' }, { kind: 'reveal', cid: 'c9' }])
     expect(w.to(POST)[0]!.json).toEqual({ comment: 'Salut [#uid:u3#] et [#uid:u3#]\net [#uid:u1#]  ', pid: 'p1', usertag: 'u3, u3, u1', lat: '0', long: '0', os: '' })
     expect(s.rows.map((c) => c.cid)).toEqual(['c9', 'c1', 'c2'])
     expect(w.sounds).toEqual(['add_comment.mp3'])
@@ -329,23 +337,30 @@ describe('writing', () => {
     release()
     await sending
     expect(w.to(POST).map((r) => r.json.comment)).toEqual(['Bonjour [#uid:u3#]  ', 'Bonjour [#uid:u3#]  '])
-    expect(w.live.engine.get('LikeCommentPost/Comment-u1-p1-c9')).toBeDefined()
+    expect(w.live.engine.get('LikeCommentPost/Comment-u1-p1-c9')?.data).toMatchObject({ type: 'Comment', cid: 'c9', uid: 'u1', pid: 'p1', comment: 'Bonjour [#uid:u3#]  ', status: 1 })
   })
 
-  it.each<[string, (s: CommentaireState, c: ItemComment) => void, Record<string, string>, Record<string, string>]>([
-    ['a comment', (s, c) => s.answerComment(c), { reply_to_ccid: '', reply_to_uid: '0' }, { replyToUid: '0', replyToCcid: '', replyToName: '' }],
-    ["another's reply", (s, c) => s.answerReply(c, c.sub_comment[0]!), { reply_to_ccid: 'sc1-0', reply_to_uid: 'u2' }, { replyToUid: 'u2', replyToCcid: 'sc1-0', replyToName: 'Yao Kouassi' }],
-    ["one's own reply", (s, c) => s.answerReply(c, Object.assign(c.sub_comment[0]!, { uid: 'u1' })), { reply_to_ccid: '0', reply_to_uid: '0' }, { replyToUid: '0', replyToCcid: '0' }],
-  ])('answers %s', async (_what, answer, body, record) => {
-    const s = await opened(page(aListedComment('c1', { nom: 'Traoré', prenom: 'Mariam' }, 1)))
+  const ownReply = (c: ReturnType<typeof aListedComment>) => ({ ...c, sub_comment: c.sub_comment.map((r) => ({ ...r, uid: 'u1' })) })
+  it.each<[string, (s: CommentaireState, c: ItemComment) => void, boolean, string, Record<string, string>, Record<string, string>]>([
+    ['a comment', (s, c) => s.answerComment(c), false, 'Traoré Mariam', { reply_to_ccid: '', reply_to_uid: '0' }, { replyToUid: '0', replyToCcid: '', replyToName: '' }],
+    ["another's reply", (s, c) => s.answerReply(c, c.sub_comment[0]!), false, 'Kouassi Yao', { reply_to_ccid: 'sc1-0', reply_to_uid: 'u2' }, { replyToUid: 'u2', replyToCcid: 'sc1-0', replyToName: 'Yao Kouassi' }],
+    ["one's own reply", (s, c) => s.answerReply(c, c.sub_comment[0]!), true, 'Kouassi Yao', { reply_to_ccid: '0', reply_to_uid: '0' }, { replyToUid: '0', replyToCcid: '0' }],
+  ])('answers %s', async (_what, answer, own, names, body, record) => {
+    const listed = aListedComment('c1', { nom: 'Traoré', prenom: 'Mariam' }, 1)
+    const s = await opened(page(own ? ownReply(listed) : listed))
     const c = s.rows[0]!
+    const commands: string[] = []
+    s.view.listen((command) => commands.push(command.kind))
     answer(s, c)
-    expect([s.inputMode, s.hint.startsWith('Répondez au commentaire de '), s.targetCid]).toEqual(['subcomment', true, 'c1'])
+    // Last name, then first name.
+    expect([s.inputMode, s.hint, s.targetCid, commands]).toEqual(['subcomment', `Répondez au commentaire de ${names}`, 'c1', ['focus']])
     w.answer(REPLY, () => ({ status: 200, datas: 's9' }))
     s.setInput('Oui')
     await s.send()
     expect(w.to(REPLY)[0]!.json).toEqual({ comment: 'Oui  ', cid: 'c1', ...body, pid: 'p1', usertag: '', lat: '0', long: '0', os: '' })
-    expect([c.sub_comment[0]!.scid, c.shownReplies, s.inputMode]).toEqual(['s9', 2, 'comment'])
+    // A new record in place of the comment: the one received is left as it was.
+    const shown = s.rows[0]!
+    expect([shown.sub_comment.map((r) => r.scid), s.shownReplies(shown), c.sub_comment.length, s.inputMode, commands]).toEqual([['s9', 'sc1-0'], 2, 1, 'comment', ['focus', 'blur']])
     expect(w.live.engine.get('LikeCommentPost/SubComment-u1-p1-s9')!.data).toMatchObject({ cid: 'c1', scid: 's9', subType: 'SubComment', comment: 'Oui  ', status: 1, ...record })
   })
 
@@ -355,16 +370,20 @@ describe('writing', () => {
   ])('edits %s: the text comes back editable, the record gets the ten keys of an edit, the mentioned are told again', async (_what, kind, path, recordPath) => {
     w.live.engine.set('usersdb/u3', { uid: 'u3', name: 'Mariam Traoré', firebase_token: 'tok-u3' })
     w.live.engine.set(recordPath, { type: 'Comment', subType: 'x', cid: 'c1', scid: 'keep', uid: 'u1', pid: 'p1', status: 1, comment: 'old', replyToUid: 'kept', timeEvent: '1' })
-    const s = await opened(page(aListedComment('c1', { uid: 'u1', name: 'awa', commentaire: '[#uid:u3#] avant' }, 1), aListedComment('c2', { uid: 'u3' })))
+    const listed = aListedComment('c1', { uid: 'u1', name: 'awa', commentaire: '[#uid:u3#] avant' }, 1)
+    listed.sub_comment[0] = { ...listed.sub_comment[0]!, uid: 'u1', commentaire: '[#uid:u3#] avant' }
+    const s = await opened(page(listed, aListedComment('c2', { uid: 'u3' })))
     const c = s.rows[0]!
-    const r = Object.assign(c.sub_comment[0]!, { uid: 'u1', commentaire: '[#uid:u3#] avant' })
+    const r = c.sub_comment[0]!
     if (kind === 'comment') s.editComment(c)
     else s.editReply(c, r)
     expect([s.inputText, s.editing, s.sendLabel]).toEqual(['@mariam_traoré avant', true, 'Modifier'])
     s.setInput('@mariam_traoré après')
     await s.send()
     expect(w.to(path)[0]!.json).toMatchObject({ description: '[#uid:u3#] après  ', usertag: 'u3' })
-    expect((kind === 'comment' ? c : r).commentaire).toBe('[#uid:u3#] après  ')
+    const now = s.rows[0]!
+    expect((kind === 'comment' ? now : now.sub_comment[0]!).commentaire).toBe('[#uid:u3#] après  ')
+    expect([c.commentaire, r.commentaire]).toEqual(['[#uid:u3#] avant', '[#uid:u3#] avant'])
     const record = w.live.engine.get(recordPath)!.data
     expect(Object.keys(record)).toEqual(['type', 'subType', 'cid', 'scid', 'uid', 'pid', 'status', 'comment', 'replyToUid', 'timeEvent', 'name', 'nom', 'prenom', 'userPicture'])
     expect(record).toMatchObject({ subType: kind === 'comment' ? '' : 'SubComment', comment: '[#uid:u3#] après  ', scid: 'keep', replyToUid: 'kept', timeEvent: '1', status: 1 })
@@ -435,6 +454,19 @@ describe('deleting', () => {
     w.answer(GETV2, () => page(aListedComment('c1', { uid: 'u1' }, 2), aListedComment('c3')))
     await s.list.loadNext()
     expect(s.rows.map((c) => c.cid)).toEqual(['c2', 'c3'])
+  })
+
+  it('removes a reply answered 200 from a new record of its comment and withdraws the reply’s own record', async () => {
+    w.live.engine.set('LikeCommentPost/Comment-u1-p1-c1', { type: 'Comment', uid: 'u1', pid: 'p1', status: 1 })
+    w.live.engine.set('LikeCommentPost/SubComment-u1-p1-sc1-0', { type: 'Comment', subType: 'SubComment', uid: 'u1', pid: 'p1', status: 1 })
+    const listed = aListedComment('c1', { uid: 'u1' }, 2)
+    const s = await opened(page({ ...listed, sub_comment: listed.sub_comment.map((r) => ({ ...r, uid: 'u1' })) }))
+    w.answer('sous/comment/deletev2', () => ({ status: 200 }))
+    const c = s.rows[0]!
+    await s.deleteReply(c, c.sub_comment[0]!)
+    expect([s.rows[0]!.sub_comment.map((r) => r.scid), c.sub_comment.length]).toEqual([['sc1-1'], 2])
+    await until(() => w.live.engine.get('LikeCommentPost/SubComment-u1-p1-sc1-0')?.data.status === 0)
+    expect(w.live.engine.get('LikeCommentPost/Comment-u1-p1-c1')?.data.status).toBe(1)
   })
 
   it('leaves a list loaded again alone when a reply of the old one is deleted', async () => {

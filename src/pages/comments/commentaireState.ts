@@ -2,9 +2,12 @@
 // service, with their replies; the input bar in its four modes (comment, reply, and the
 // edit of each); mentions with their candidates and pushes; likes and deletions. Every
 // field is observable and each act is an action, so the view redraws from it alone.
+// Comment records are never changed: an edit or a new reply puts a new record in place of
+// the shown one, and the replies opened under a comment are this screen's own view state.
 
-import { makeAutoObservable, makeObservable, observable, observableShallow, runInAction } from 'mobx'
+import { makeAutoObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
+import { ViewCommands } from '@/core/viewCommands'
 import { openDialog, showSnackBar, showToast } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { CommentaireProps } from './screenProps'
@@ -19,6 +22,7 @@ import type { Data } from '@/model/post'
 import { docReader } from '@/model/reader'
 import type { ActualUser } from '@/model/session'
 import { appSession, type Session } from '@/session/session'
+import { withChange } from '@/stores/records'
 import type { Toggled } from '@/stores/flags'
 import { commentLikes, countOf, replyLikes } from '@/stores/viewer'
 import { UsersList } from '@/model/user'
@@ -51,6 +55,9 @@ const RETRY_MAX_MS = 30_000
 
 export type InputMode = 'comment' | 'subcomment'
 export type BackStep = 'close' | 'leaveEdit' | 'clearUnsent' | 'confirmLeave'
+
+/** What the state asks of the view: the field's focus (the caret at its end) or its loss, a comment brought into view. */
+export type CommentViewCommand = { kind: 'focus' } | { kind: 'blur' } | { kind: 'reveal'; cid: string }
 
 export type CommentSheet =
   | { kind: 'comment'; comment: ItemComment }
@@ -102,23 +109,6 @@ const LEAVE_EDIT_DIALOG = {
   backdropDismiss: false,
 }
 
-const watched = new WeakSet<object>()
-
-// Edits and replies change the records shown in place: those fields become observable once.
-// Likes are the viewer stores' (seeded from the records as they arrive).
-function watchReply(r: SubItemComment): SubItemComment {
-  if (watched.has(r)) return r
-  watched.add(r)
-  return makeObservable(r, { commentaire: observable })
-}
-
-function watchComment(c: ItemComment): ItemComment {
-  if (watched.has(c)) return c
-  watched.add(c)
-  c.sub_comment.forEach(watchReply)
-  return makeObservable(c, { commentaire: observable, shownReplies: observable, sub_comment: observableShallow })
-}
-
 /** What the service just sent of a reply's likes is the newer word. */
 function seedReply(r: SubItemComment): void {
   replyLikes.seed(r.scid ?? '', { on: r.isSubCommented !== '0', count: countOf(r.nbrLikeSubComment) })
@@ -143,10 +133,18 @@ export class CommentaireState {
   readonly list = new PagedList<ItemComment>({
     fetchPage: (ask) => this.requestPage(ask),
     keyOf: (c) => c.cid,
+    // An empty page adds nothing and the next tap asks the page after it.
+    emptyPage: 'passed',
     onRows: ({ page, rows }) => this.taken(page, rows),
   })
   /** Comments deleted here: their keys stay in the list, so a later page does not bring them back. */
   private readonly removed = observable.set<string>()
+  /** The record shown in place of one the list received: the comment edited or answered here since. */
+  private readonly replaced = observable.map<ItemComment, ItemComment>({}, { deep: false })
+  /** How many replies show under each comment, by cid: what this screen opened, not the record's. */
+  private readonly openedReplies = observable.map<string, number>()
+  /** Commands to the view: focus, blur, a comment brought into view. */
+  readonly view = new ViewCommands<CommentViewCommand>()
   /** The latest outcome of the first page: undefined while waiting. */
   firstPageEvent: 'error' | 'reply' | undefined = undefined
   firstPageRead = false
@@ -167,17 +165,11 @@ export class CommentaireState {
   typedText = ''
   inputMaxLines = 3
   inputEnabled = false
-  /** Each rise asks the view to focus the field (and put the caret at its end). */
-  focusRequests = 0
-  /** Each rise asks the view to drop the focus (the keyboard closes). */
-  blurRequests = 0
   inputMode: InputMode = 'comment'
   replyHint: string | undefined = undefined
   replyToUid = '0'
   replyToCcid = ''
   mentionedUids: string[] = []
-  /** Each rise asks the list to scroll to its end. */
-  scrollToEndRequests = 0
   inputWords: string[] = []
   mentionQuery = ''
   /** The field takes the focus when it is first shown. */
@@ -203,7 +195,7 @@ export class CommentaireState {
     this.post = props.post
     this.openedFrom = props.openedFrom
     this.commentCount = props.commentCount
-    makeAutoObservable<CommentaireState, 'session' | 'retries' | 'retryTimer' | 'disposed' | 'lookups' | 'removed'>(this, {
+    makeAutoObservable<CommentaireState, 'session' | 'retries' | 'retryTimer' | 'disposed' | 'lookups' | 'removed' | 'replaced' | 'openedReplies'>(this, {
       pid: false,
       post: false,
       session: false,
@@ -215,6 +207,9 @@ export class CommentaireState {
       disposed: false,
       lookups: false,
       removed: false,
+      replaced: false,
+      openedReplies: false,
+      view: false,
       fetchData: false,
       onRefresh: false,
       send: false,
@@ -243,8 +238,26 @@ export class CommentaireState {
 
   /** The comments shown, in the service's order, a new one first. */
   get rows(): readonly ItemComment[] {
-    const rows = this.list.rows
-    return this.removed.size === 0 ? rows : rows.filter((c) => !this.removed.has(c.cid))
+    const rows = this.removed.size === 0 ? this.list.rows : this.list.rows.filter((c) => !this.removed.has(c.cid))
+    return this.replaced.size === 0 ? rows : rows.map((c) => this.replaced.get(c) ?? c)
+  }
+
+  /** The replies shown under a comment. */
+  shownReplies(c: ItemComment): number {
+    return Math.min(this.openedReplies.get(c.cid) ?? 0, c.sub_comment.length)
+  }
+
+  /** Puts a new record, the shown one with `change` over it, in place of the shown comment `cid`. */
+  private replaceComment(cid: string, change: (shown: ItemComment) => Partial<ItemComment>): void {
+    for (const received of this.list.rows) {
+      const shown = this.replaced.get(received) ?? received
+      if (shown.cid === cid) this.replaced.set(received, withChange(shown, change(shown)))
+    }
+  }
+
+  /** Every comment shown opens as many replies as a loaded comment does. */
+  private openLoadedReplies(): void {
+    for (const c of this.rows) this.openedReplies.set(c.cid, loadedShownReplies(c.sub_comment.length))
   }
 
   /** The comments shown; undefined until the first page is read. */
@@ -261,9 +274,9 @@ export class CommentaireState {
     return this.firstPageRead && this.list.loading
   }
 
-  /** The load-more control shows by the paging rule while the list has not ended. */
+  /** The load-more control shows by the paging rule alone: an empty page does not take it away. */
   get showsLoadMore(): boolean {
-    return offersLoadMore(this.mentionQuery, this.rows.length) && !this.list.ended
+    return offersLoadMore(this.mentionQuery, this.rows.length)
   }
 
   get sendLabel(): string {
@@ -325,7 +338,7 @@ export class CommentaireState {
   private async requestPage({ page, signal }: PageAsk): Promise<readonly ItemComment[]> {
     const outcome = await commentPage(this.keys, this.pid, page, signal)
     if (outcome.ok && replyStatus(outcome) !== 200 && page > 0) showToast(SYSTEM)
-    return pageRowsOf(outcome, (body) => PostCommentaire.fromJson(body).datas.map(watchComment))
+    return pageRowsOf(outcome, (body) => PostCommentaire.fromJson(body).datas)
   }
 
   /** The comments a page brought that were not shown yet. */
@@ -344,8 +357,8 @@ export class CommentaireState {
         this.register(r.uid, r.name, r.user_picture)
         this.updateUser(r.commentaire)
       }
-      c.shownReplies = loadedShownReplies(c.sub_comment.length)
     }
+    this.openLoadedReplies()
     this.updateUserFinal()
   }
 
@@ -357,13 +370,13 @@ export class CommentaireState {
         this.register(r.uid, r.name, r.user_picture)
         this.updateUser(r.commentaire)
       }
-      c.shownReplies = loadedShownReplies(c.sub_comment.length)
     }
+    this.openLoadedReplies()
     this.updateUserFinal()
     this.inputEnabled = true
     this.firstPageEvent = 'reply'
+    // The list opens at its end once drawn (the view's part).
     this.firstPageRead = true
-    this.scrollToEndRequests += 1
   }
 
   /** Registers an author once, as a mention candidate and as a known name. */
@@ -495,7 +508,7 @@ export class CommentaireState {
     this.mentionQuery = ''
     this.inputText = text
     this.commentText = text
-    this.focusRequests += 1
+    this.view.send({ kind: 'focus' })
   }
 
   /** Back to writing a new comment, the field emptied. */
@@ -549,13 +562,15 @@ export class CommentaireState {
           done = true
           seedComment(r.value)
           runInAction(() => {
-            this.list.prepend(watchComment(r.value))
+            this.list.prepend(r.value)
             notifyUser(typedInField, known, user, this.pid, r.value.cid)
             void setCommentRecord(user, this.pid, r.value.cid, text)
             this.resetInput()
-            this.blurRequests += 1
             this.getHeight('')
           })
+          // Added at the top of the comments, wherever the reader stands.
+          this.view.send({ kind: 'blur' })
+          this.view.send({ kind: 'reveal', cid: r.value.cid })
           void playLocalAssetAddComment()
         }
       } else if (mode === 'subcomment' && !editing) {
@@ -563,25 +578,21 @@ export class CommentaireState {
         if (r?.word === 'OK') {
           done = true
           const cu = user.data.current_user
-          const reply = watchReply(
-            SubItemComment.fromData({
-              commentaire: text, created: String(Math.round(Date.now() / 1000)), scid: r.value, cid: targetCid,
-              user_picture: user.data.user_picture, uid: cu.uid, name: cu.name, nom: cu.nom, prenom: cu.prenom,
-              reply_to_uid: answered.uid, reply_to_name: answered.name, isSubCommented: '0', nbrLikeSubComment: '0',
-            }),
-          )
+          const reply = SubItemComment.fromData({
+            commentaire: text, created: String(Math.round(Date.now() / 1000)), scid: r.value, cid: targetCid,
+            user_picture: user.data.user_picture, uid: cu.uid, name: cu.name, nom: cu.nom, prenom: cu.prenom,
+            reply_to_uid: answered.uid, reply_to_name: answered.name, isSubCommented: '0', nbrLikeSubComment: '0',
+          })
           seedReply(reply)
           runInAction(() => {
-            for (const c of this.rows) {
-              if (c.cid !== targetCid) continue
-              c.sub_comment.unshift(reply)
-              c.shownReplies += 1
-            }
+            const opened = this.rows.find((c) => c.cid === targetCid)
+            if (opened) this.openedReplies.set(targetCid, this.shownReplies(opened) + 1)
+            this.replaceComment(targetCid, (c) => ({ sub_comment: [reply, ...c.sub_comment] }))
             void setSubCommentRecord(user, this.pid, r.value, answered, text)
             notifyUser(typedInField, known, user, this.pid, targetCid)
             this.resetInput()
-            this.blurRequests += 1
           })
+          this.view.send({ kind: 'blur' })
           void playLocalAssetAddComment()
         }
       } else if (mode === 'comment') {
@@ -589,7 +600,7 @@ export class CommentaireState {
         if (r?.word === 'OK') {
           done = true
           runInAction(() => {
-            for (const c of this.rows) if (c.cid === targetCid) c.commentaire = text
+            this.replaceComment(targetCid, () => ({ commentaire: text }))
             notifyUser(typedInField, known, user, this.pid, targetCid)
             void updateCommentRecord(user, commentRecordPath(s.uid, this.pid, targetCid), this.pid, '', text)
             this.resetInput()
@@ -602,10 +613,9 @@ export class CommentaireState {
         if (r?.word === 'OK') {
           done = true
           runInAction(() => {
-            for (const c of this.rows) {
-              if (c.cid !== targetCid) continue
-              for (const reply of c.sub_comment) if (reply.scid === editedScid) reply.commentaire = text
-            }
+            this.replaceComment(targetCid, (c) => ({
+              sub_comment: c.sub_comment.map((reply) => (reply.scid === editedScid ? withChange(reply, { commentaire: text }) : reply)),
+            }))
             void updateCommentRecord(user, subCommentRecordPath(s.uid, this.pid, editedScid), this.pid, 'SubComment', text)
             notifyUser(typedInField, known, user, this.pid, targetCid)
             this.resetInput()
@@ -658,10 +668,10 @@ export class CommentaireState {
             this.commentText = ''
             this.getHeight('')
             this.editing = false
-            this.blurRequests += 1
             this.mentionStep()
           }
         })
+        if (answer !== 'Non') this.view.send({ kind: 'blur' })
         return 'stay'
       }
     }
@@ -675,12 +685,13 @@ export class CommentaireState {
 
   /** The replies link: every loaded copy of the comment shows its replies, a hundred at most. */
   showAllReplies(comment: ItemComment): void {
-    for (const c of this.rows) if (c.cid === comment.cid) c.shownReplies = widenedShownReplies(c.sub_comment.length)
+    const shown = this.rows.find((c) => c.cid === comment.cid)
+    if (shown) this.openedReplies.set(shown.cid, widenedShownReplies(shown.sub_comment.length))
   }
 
   /** "Répondre" under a comment. */
   answerComment(c: ItemComment): void {
-    this.focusRequests += 1
+    this.view.send({ kind: 'focus' })
     this.editing = false
     this.inputMode = 'subcomment'
     this.replyHint = c.nom && c.prenom ? `${REPLY_HINT}${c.nom} ${c.prenom}` : `${REPLY_HINT}${c.name ?? ''}`
@@ -695,7 +706,7 @@ export class CommentaireState {
   /** "Répondre" under a reply: it names the reply's author, unless the reply is one's own. */
   answerReply(c: ItemComment, r: SubItemComment): void {
     this.focusOn = true
-    this.focusRequests += 1
+    this.view.send({ kind: 'focus' })
     this.editing = false
     if (this.isOwn(r)) {
       this.replyToUid = '0'
@@ -759,7 +770,7 @@ export class CommentaireState {
     this.commentText = text
     this.getHeight(text)
     this.focusOn = true
-    this.focusRequests += 1
+    this.view.send({ kind: 'focus' })
   }
 
   // Likes: the viewer stores' word, the record's until they have one.
@@ -848,15 +859,12 @@ export class CommentaireState {
     runInAction(() => {
       if (word === 'OK') {
         // Only while that very comment is still shown (a reload leaves the new list alone).
-        if (this.rows.includes(c)) {
-          const i = c.sub_comment.indexOf(r)
-          if (i >= 0) c.sub_comment.splice(i, 1)
-        }
+        if (this.rows.includes(c)) this.replaceComment(c.cid, (shown) => ({ sub_comment: shown.sub_comment.filter((x) => x !== r) }))
         void withdrawActivityRecord(subCommentRecordPath(this.uid, this.pid, r.scid ?? ''))
       }
       this.closeSheet()
-      this.blurRequests += 1
     })
+    this.view.send({ kind: 'blur' })
     if (word === 'OK') void playLocalAssetRemComment()
   }
 }

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonIcon } from '@ionic/react'
 import { arrowBack, ellipsisHorizontal, refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { VList, type VListHandle } from 'virtua'
 import { debugPrint } from '@/core/debug'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
@@ -21,6 +20,7 @@ import { watchKeyboardHeight } from '@/platform/keyboard'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { CommentaireState, displayName, SHEET_TITLE } from './commentaireState'
 import { vertDoux } from '@/widgets/colors'
+import { ListView, type ListViewHandle } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { HeartCommentaire, HeartRedCommentaire } from '@/widgets/timeline_icons/icons'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
@@ -115,51 +115,67 @@ type Item =
   | { kind: 'post'; key: string }
   | { kind: 'comment'; key: string; comment: ItemComment }
   | { kind: 'reply'; key: string; comment: ItemComment; reply: SubItemComment }
-  | { kind: 'end'; key: string }
 
-/** The list's rows: the post, each comment followed by the replies it shows, then the end strip. */
+/** The list's rows: the post, then each comment followed by the replies it shows. */
 function itemsOf(state: CommentaireState): Item[] {
   const items: Item[] = [{ kind: 'post', key: 'post' }]
   for (const c of state.rows) {
     items.push({ kind: 'comment', key: `c${c.cid}`, comment: c })
-    const shown = Math.min(c.shownReplies, c.sub_comment.length)
+    const shown = state.shownReplies(c)
     for (let i = 0; i < shown; i++) {
       const r = c.sub_comment[i]!
       items.push({ kind: 'reply', key: `r${c.cid}-${r.scid ?? i}`, comment: c, reply: r })
     }
   }
-  items.push({ kind: 'end', key: 'end' })
   return items
 }
 
 const KEEP_CARD = [0] as const
 
 const CommentList = observer(function CommentList({ state }: { state: CommentaireState }) {
-  const ref = useRef<VListHandle>(null)
+  const view = useRef<ListViewHandle>(null)
   const items = itemsOf(state)
-  const scrollRequest = state.scrollToEndRequests
-  // Only a new request scrolls, not every change of the list; after the next frame, once the rows are measured.
+  const keys = useRef<string[]>([])
+  keys.current = items.map((i) => i.key)
+  // The list opens at its end, and brings a comment just sent into view.
   useEffect(() => {
-    if (scrollRequest === 0) return
-    const frame = requestAnimationFrame(() => {
-      try {
-        const h = ref.current
-        h?.scrollTo(h.scrollSize)
-      } catch (e) {
-        debugPrint('scroll to end', e)
-      }
+    view.current?.scrollToEnd()
+    const frames = new Set<number>()
+    const stop = state.view.listen((command) => {
+      if (command.kind !== 'reveal') return
+      // Once the row is drawn: the command comes with the change that adds it.
+      const frame = requestAnimationFrame(() => {
+        frames.delete(frame)
+        const at = keys.current.indexOf(`c${command.cid}`)
+        if (at >= 0) view.current?.reveal(at)
+      })
+      frames.add(frame)
     })
-    return () => cancelAnimationFrame(frame)
-  }, [scrollRequest])
+    return () => {
+      stop()
+      for (const frame of frames) cancelAnimationFrame(frame)
+    }
+  }, [state])
   return (
     // The post's card stays mounted while the list scrolls: its live counters keep listening.
-    <VList ref={ref} className="cm-list" role="list" aria-label="Commentaires" itemSize={90} keepMounted={KEEP_CARD}>
-      {items.map((item) => (
-        <div key={item.key} role="listitem" className={`cm-item cm-item-${item.kind}`}>
-          <ItemView item={item} state={state} />
+    <ListView
+      ref={view}
+      className="cm-list"
+      label="Commentaires"
+      rowSize={90}
+      keepMounted={KEEP_CARD}
+      from={state.list}
+      rows={items}
+      keyOf={(item) => item.key}
+      rowClassName={(item) => `cm-item cm-item-${item.kind}`}
+      render={(item) => <ItemView item={item} state={state} />}
+      onEnd={false}
+      footer={
+        <div className="cm-item cm-item-end">
+          <ListEnd state={state} />
         </div>
-      ))}
-    </VList>
+      }
+    />
   )
 })
 
@@ -175,8 +191,6 @@ function ItemView({ item, state }: { item: Item; state: CommentaireState }) {
       return <CommentRow state={state} comment={item.comment} />
     case 'reply':
       return <ReplyRow state={state} comment={item.comment} reply={item.reply} />
-    case 'end':
-      return <ListEnd state={state} />
   }
 }
 
@@ -367,23 +381,24 @@ function Suggestion({ user, onPick }: { user: UsersList; onPick: () => void }) {
 
 const InputBar = observer(function InputBar({ state }: { state: CommentaireState }) {
   const field = useRef<HTMLTextAreaElement>(null)
-  const focus = state.focusRequests
-  const blur = state.blurRequests
   // The focus is taken when the bar is first shown only.
   const [autofocus] = useState(state.focusOn)
   useEffect(() => {
     if (autofocus) field.current?.focus()
   }, [autofocus])
-  useEffect(() => {
-    if (focus === 0) return
-    const el = field.current
-    if (!el) return
-    el.focus()
-    el.setSelectionRange(el.value.length, el.value.length)
-  }, [focus])
-  useEffect(() => {
-    if (blur > 0) field.current?.blur()
-  }, [blur])
+  useEffect(
+    () =>
+      state.view.listen((command) => {
+        const el = field.current
+        if (!el) return
+        if (command.kind === 'blur') el.blur()
+        if (command.kind !== 'focus') return
+        // At once, inside the tap (a phone opens its keyboard only then); the caret once the new text is drawn.
+        el.focus()
+        requestAnimationFrame(() => el.setSelectionRange(el.value.length, el.value.length))
+      }),
+    [state],
+  )
   return (
     <div className="cm-bar">
       <NetworkImage src={state.user.data.user_picture} width={32} height={32} round alt="" className="cm-bar-avatar" />

@@ -2,16 +2,17 @@
 // counts. Each tab pages on its own as its list reaches its end; every row opens the
 // person's page and follows or stops following the person.
 
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
-import { VList, type VListHandle } from 'virtua'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
+import { TabBar, tabIds } from '@/nav/TabBar'
 import type { ReactionsProps } from './screenProps'
 import type { Datas } from '@/model/reactions'
 import type { ReactionType } from '@/service/calls/comments'
 import { postsLabel, ReactionsState, TAB_TYPES, type ReactionTab } from './reactionsState'
+import { ListView } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { Done, Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timeline_icons/icons'
 import './reactions.css'
@@ -67,29 +68,21 @@ const Screen = observer(function Screen({ state }: { state: ReactionsState }) {
   return (
     <AppPage padded={false} contentClass="rx-content" header={<AppHeader color="" title={<span className="rx-title">Personnes ayant réagi</span>} />}>
       <div className="rx-body">
-        <div className="rx-tabs" role="tablist" aria-label="Réactions">
-          {TAB_TYPES.map((type) => (
-            <button
-              key={type}
-              type="button"
-              role="tab"
-              id={`rx-tab-${type}`}
-              aria-controls={`rx-panel-${type}`}
-              aria-selected={state.selected === type}
-              aria-label={`${TAB_NAMES[type]} (${counts[type]})`}
-              className={state.selected === type ? 'rx-tab on' : 'rx-tab'}
-              onClick={() => state.select(type)}
-            >
-              <TabLabel type={type} count={counts[type]} />
-            </button>
-          ))}
-        </div>
+        <TabBar
+          label="Réactions"
+          idPrefix="rx"
+          className="rx-tabs"
+          tabClassName="rx-tab"
+          tabs={TAB_TYPES.map((type) => ({ key: type, label: `${TAB_NAMES[type]} (${counts[type]})`, content: <TabLabel type={type} count={counts[type]} /> }))}
+          selected={TAB_TYPES.indexOf(state.selected)}
+          onSelect={(i) => state.select(TAB_TYPES[i] ?? 'all')}
+        />
         {TAB_TYPES.map((type) => (
           <div
             key={type}
-            id={`rx-panel-${type}`}
+            id={tabIds('rx', type).panel}
             role="tabpanel"
-            aria-labelledby={`rx-tab-${type}`}
+            aria-labelledby={tabIds('rx', type).tab}
             className="rx-panel"
             hidden={state.selected !== type}
           >
@@ -102,26 +95,12 @@ const Screen = observer(function Screen({ state }: { state: ReactionsState }) {
 })
 
 const TabBody = observer(function TabBody({ state, tab }: { state: ReactionsState; tab: ReactionTab }) {
-  const ref = useRef<VListHandle>(null)
-  const count = tab.rows.length
-  // The end of the list is shown: scrolled to it, or rows that do not fill the screen.
-  const onScroll = useCallback(() => {
-    const h = ref.current
-    if (h && count > 0 && h.scrollOffset + h.viewportSize >= h.scrollSize - 1) void state.loadMore(tab.type)
-  }, [count, state, tab])
-  useEffect(() => {
-    const t = setTimeout(onScroll, 50)
-    return () => clearTimeout(t)
-  }, [onScroll])
   return (
     <>
       <div className="rx-space" />
       {tab.shown ? (
-        <VList ref={ref} className="rx-list" itemSize={72} onScroll={onScroll}>
-          {tab.rows.map((row) => (
-            <Row key={tab.list.keyOf(row)} state={state} row={row} />
-          ))}
-        </VList>
+        // The end of the list is shown: scrolled to it, or rows that do not fill the screen.
+        <ListView className="rx-list" rowSize={72} source={tab.list} render={(row) => <Row state={state} row={row} />} onEnd={() => void state.loadMore(tab.type)} />
       ) : (
         <div className="rx-centre">
           <IonSpinner name="crescent" aria-label="Chargement" />

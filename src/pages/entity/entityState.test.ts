@@ -8,23 +8,33 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
+import { recentSnackBars } from '@/testing/noticeLog'
+import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
+import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, productShown } from '@/features/business/businessPage'
-import { EntityState, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
+import { EntityState, RECORD_READ_LIMIT_MS, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
-const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined }))
+const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined, outcome: 'shared' }))
 vi.mock('@/platform/shareSheet', () => ({
   copyText: async (t: string) => (shared.texts.push(['copy', t]), true),
-  shareText: async (t: string, o: unknown) => (shared.texts.push([t, o]), 'shared'),
+  shareText: async (t: string, o: unknown) => (shared.texts.push([t, o]), shared.outcome),
 }))
+// A record read that never answers, as the live store does without a connection.
+const offline = vi.hoisted(() => ({ on: false }))
+vi.mock('@/live/collections', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/live/collections')>()
+  return { ...real, allData: (...a: Parameters<typeof real.allData>) => (offline.on ? new Promise<never>(() => {}) : real.allData(...a)) }
+})
 vi.mock('@/platform/shareLinks', () => ({ getEidUrl: () => ({}), shortLinkFor: async () => shared.link }))
 
 const stub = installWire()
 let live: ReturnType<typeof installMemoryLive>
 beforeEach(() => {
   live = installMemoryLive()
+  resetRecords()
   opened.length = 0
   shared.texts.length = 0
   shared.link = 'https://l.dravelin.example/x'
@@ -69,6 +79,28 @@ async function started(p: Partial<EntityProps> = {}, d: Partial<EntityDeps> = {}
 describe('opening the page', () => {
   beforeEach(answerAll)
 
+  it('without a connection offers the refresh symbol after the limit; the refresh reads the record and asks the lists again', async () => {
+    seedBusiness()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    offline.on = true
+    stub.next(REVIEWS, () => HttpResponse.error())
+    try {
+      const s = await started()
+      expect([s.recordLoading, s.recordFailed]).toEqual([true, false])
+      vi.advanceTimersByTime(RECORD_READ_LIMIT_MS)
+      await settle(5)
+      expect([s.recordLoading, s.recordFailed, s.reviewList.failed]).toEqual([false, true, true])
+      offline.on = false
+      await s.reload()
+      await settle(10)
+      expect(s.record?.nom_entreprise).toBe('Maquis Le Baobab')
+      expect([s.recordFailed, s.reviewList.failed, s.reviewList.loaded]).toEqual([false, false, true])
+    } finally {
+      offline.on = false
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['boutique', SHOP_TAB],
     ['link', 0],
@@ -103,6 +135,12 @@ describe('opening the page', () => {
     expect(s.displayName).toBe('Maquis Le Baobab')
     await s.share()
     expect(shared.texts[0]?.[1]).toEqual({ subject: 'Maquis Le Baobab' })
+    expect(recentSnackBars()).toEqual([])
+    // A browser without a share sheet puts the text on the clipboard: the page says so.
+    shared.outcome = 'copied'
+    await s.share()
+    expect(recentSnackBars().map((b) => b.text)).toEqual(['Copier dans le press papier.'])
+    shared.outcome = 'shared'
     s.openGallery(0)
     expect(opened.at(-1)).toEqual(['GalleryView', expect.objectContaining({ businessName: 'Maquis Le Baobab', eid: '7', openedFrom: 'reco', startIndex: 0 })])
   })
@@ -269,6 +307,26 @@ describe('what the page opens', () => {
     const s = await started({ pid: '1042', openedFrom: 'public' })
     s.openProduct(s.products[0]!)
     expect(opened.at(-1)).toEqual(['DetailsProduit', expect.objectContaining({ eid: '7', pid: '1042', openedFrom: 'public' })])
+  })
+
+  it('shares its shop and its record with the other screens through the records store, each replaced whole', async () => {
+    seedBusiness()
+    stub.next(SHOP, shop('A', 'B'))
+    const s = await started({ user: owner })
+    const first = s.products[0]!
+    s.openShopMgt()
+    const given = (opened.at(-1)![1] as { products: ProduitLineNew }).products
+    expect(given.datas.map((p) => p.epid)).toEqual(['0', '1'])
+    // The shop management takes a product out: the page draws the shop without it.
+    putShop('7', [s.products[1]!])
+    expect(s.products.map((p) => p.epid)).toEqual(['1'])
+    expect(given.datas.map((p) => p.epid)).toEqual(['0', '1'])
+    expect(first.epid).toBe('0')
+    // A business record another screen put is the page's at once; the one it held is left as it was.
+    const held = s.record!
+    businesses.put('7', withChange(held, { nom_entreprise: 'Maquis Le Fromager' }))
+    expect([s.displayName, held.nom_entreprise]).toEqual(['Maquis Le Fromager', 'Maquis Le Baobab'])
+    s.dispose()
   })
 
   it('opens the followers only with followers', async () => {

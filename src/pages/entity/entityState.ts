@@ -3,7 +3,7 @@
 // the page. The view draws from it; nothing here touches the page's elements.
 
 import { categoriesOf, type BusinessPageView } from '@/features/business/businessPage'
-import { makeAutoObservable, observable, runInAction } from 'mobx'
+import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
@@ -33,6 +33,7 @@ import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
 import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
+import { businesses, putShop, shopOf, withChange } from '@/stores/records'
 
 export const SHOP_TAB = 3
 /** The outer scroll past which the collapsed title shows. */
@@ -57,13 +58,25 @@ export const entityDeps: EntityDeps = {
   now: () => Date.now(),
 }
 
-/** A shop list whose products the page and the shop management both change and draw. */
-function drawnShop(shop: ProduitLineNew, products: readonly ProduitNew[]): ProduitLineNew {
-  shop.datas = observable.array([...products], { deep: false })
-  return shop
+/** How long the record's first read may wait for the live store before the page offers a retry. */
+export const RECORD_READ_LIMIT_MS = 15_000
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('business record: no answer in time')), ms)
+    work.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e instanceof Error ? e : new Error(String(e)))
+      },
+    )
+  })
 }
 
-/** Whether a product is drawn while these categories are chosen (all of them when none is). */
 export class EntityState implements BusinessPageView {
   readonly businessName: string
   readonly eid: string
@@ -72,7 +85,8 @@ export class EntityState implements BusinessPageView {
   readonly initialTab: string
 
   position: DevicePosition | undefined = undefined
-  eidLine: EidLine | undefined = undefined
+  /** This page has read the record (the store may hold one read before). */
+  private recordRead = false
   /** The record could not be read: the loading view offers a retry. */
   recordFailed = false
   recordLoading = false
@@ -83,8 +97,8 @@ export class EntityState implements BusinessPageView {
   readonly promotionList: PagedList<Data>
   /** The shop: page 0 only, with its own flags. */
   readonly shopList: PagedList<ProduitNew>
-  /** The shop as the page and the shop management draw it, from the shop's page once taken. */
-  shopProducts: ProduitLineNew | undefined = undefined
+  /** The shop's reply once taken; its products are the store's (`shopOf`). */
+  private shopHead: ProduitLineNew | undefined = undefined
   /** The reply of the shop page on its way into the list (loads of one list never overlap). */
   private shopReply: ProduitLineNew | undefined = undefined
   shopCategories: string[] = []
@@ -130,7 +144,9 @@ export class EntityState implements BusinessPageView {
     })
     this.follow = new BusinessFollow(props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)), session)
     this.logo = new LogoChange(deps.logo)
-    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'disposed' | 'pageOffset' | 'shopReply'>(this, {
+    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'disposed' | 'pageOffset' | 'shopReply' | 'shopHead' | 'recordRead'>(this, {
+      shopHead: observableRef,
+      recordRead: false,
       deps: false,
       session: false,
       stops: false,
@@ -184,7 +200,7 @@ export class EntityState implements BusinessPageView {
 
   /** Shown again (a remount): the record is there, so its live queries open again. */
   private restartLive(): void {
-    if (this.eidLine && this.stops.length === 0) this.startHeaderLive()
+    if (this.recordRead && this.stops.length === 0) this.startHeaderLive()
   }
 
   /** True when the session user administers this business. */
@@ -192,8 +208,14 @@ export class EntityState implements BusinessPageView {
     return this.user.data.plg.some((p) => p.eid === this.eid)
   }
 
+  /** The business as the records store holds it: whatever screen loaded or edited it last. */
   get record(): SingleEid | undefined {
-    return this.eidLine?.data
+    return businesses.get(this.eid)
+  }
+
+  get eidLine(): EidLine | undefined {
+    const record = this.record
+    return record && EidLine.fromSingleEid(record)
   }
 
   /** The business's name: its record's once loaded (a share link knows none), the opener's before. */
@@ -232,19 +254,34 @@ export class EntityState implements BusinessPageView {
     return this.shopList.page
   }
 
-  get products(): ProduitNew[] {
-    return this.shopProducts?.datas ?? []
+  get products(): readonly ProduitNew[] {
+    return this.shopHead ? shopOf(this.eid) : []
+  }
+
+  /** The shop's reply with its products as they now stand: what the shop management is given. */
+  get shopProducts(): ProduitLineNew | undefined {
+    return this.shopHead && withChange(this.shopHead, { datas: [...this.products] })
   }
 
   // Record.
 
+  /** The refresh symbol: the record and every list that has not loaded are asked again. */
+  reload(): Promise<void> {
+    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed || !list.loaded) void list.restart()
+    return this.fetchData()
+  }
+
   async fetchData(): Promise<void> {
-    if (this.recordLoading || this.eidLine) return
+    if (this.recordLoading || this.recordRead) return
     this.recordLoading = true
     this.recordFailed = false
     try {
       // The gallery's path is known from the eid: both are read at once.
-      const [found, gallery] = await Promise.all([allData(businessByEidQuery(this.eid)), allData(businessGallery(this.eid))])
+      // Without a connection the live reads wait for one: past the limit the page says so.
+      const [found, gallery] = await withinLimit(
+        Promise.all([allData(businessByEidQuery(this.eid)), allData(businessGallery(this.eid))]),
+        RECORD_READ_LIMIT_MS,
+      )
       const first = found[0]
       if (!first) throw new Error(`No business document for ${this.eid}`)
       const items = gallery.map((d) => GalleryItem.fromFireBase(d))
@@ -252,10 +289,13 @@ export class EntityState implements BusinessPageView {
       business.horaires = Horaires.fromFireBase(first)
       business.galeries = items
       runInAction(() => {
-        this.eidLine = EidLine.fromSingleEid(business)
+        businesses.put(this.eid, business)
+        this.recordRead = true
         this.galleryItems = items
       })
       if (!this.disposed && this.stops.length === 0) this.startHeaderLive()
+      // Lists that failed meanwhile (the connection was lost) ask again with the record.
+      for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed) void list.retry()
     } catch (e) {
       debugPrint('business record', e)
       runInAction(() => (this.recordFailed = true))
@@ -296,12 +336,14 @@ export class EntityState implements BusinessPageView {
 
   reviewCountArrived(n: number | undefined): void {
     this.reviewCount = n
-    if (n !== undefined && this.record) this.record.nombre_avis = String(n)
+    const record = this.record
+    if (n !== undefined && record && record.nombre_avis !== String(n)) businesses.put(this.eid, withChange(record, { nombre_avis: String(n) }))
   }
 
   galleryArrived(items: GalleryItem[] | undefined): void {
     this.galleryItems = items
-    if (items && this.record) this.record.galeries = items
+    const record = this.record
+    if (items && record) businesses.put(this.eid, withChange(record, { galeries: items }))
   }
 
   // Collapsing header.
@@ -366,7 +408,8 @@ export class EntityState implements BusinessPageView {
     const reply = this.shopReply
     this.shopReply = undefined
     if (page !== 0 || !reply) return
-    this.shopProducts = drawnShop(reply, rows)
+    putShop(this.eid, rows)
+    this.shopHead = reply
     this.getCategories()
   }
 
@@ -468,7 +511,8 @@ export class EntityState implements BusinessPageView {
     const link = await this.pageLink()
     const b = this.record
     if (!link || !b) return
-    await shareText(businessShareText(b, link), { subject: this.displayName })
+    // Without a share sheet (a desktop browser) the text lands on the clipboard: say so.
+    if ((await shareText(businessShareText(b, link), { subject: this.displayName })) === 'copied') showSnackBar('Copier dans le press papier.')
   }
 
   async copyLink(): Promise<void> {
@@ -504,7 +548,8 @@ export class EntityState implements BusinessPageView {
   }
 
   openShopMgt(): void {
-    if (this.eidLine && this.shopProducts) void openScreen('ShopMgt', { user: this.user, products: this.shopProducts, business: this.eidLine })
+    const shop = this.shopProducts
+    if (this.eidLine && shop) void openScreen('ShopMgt', { user: this.user, products: shop, business: this.eidLine })
   }
 
   async postpone(): Promise<void> {

@@ -69,3 +69,14 @@ describe('opening the details', () => {
     expect(opened).toEqual([['Entity', { user, businessName: 'Maquis Le Baobab', eid: '7', pid: '0', openedFrom: 'productTimeLine', initialTab: 'boutique' }]])
   })
 })
+
+describe('the product shown', () => {
+  it('is the records store’s: an edit made on another screen shows here', async () => {
+    const { products, withChange } = await import('@/stores/records')
+    const given = product({ epid: '31', nom: 'Poisson braisé' })
+    const s = new DetailsProduitState({ user, product: given, eid: '7', pid: '0', openedFrom: 'recherche' })
+    expect(s.product).toBe(given)
+    products.put('31', withChange(given, { nom: 'Poisson fumé' }))
+    expect([s.product.nom, given.nom]).toEqual(['Poisson fumé', 'Poisson braisé'])
+  })
+})

@@ -14,6 +14,7 @@ import { playLocalAssetLikePost } from '@/platform/sounds'
 import { logProduit } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
+import { products } from '@/stores/records'
 
 /** The pictures of a product, in order; its videos are left out. */
 export function pictureUrls(product: Pick<ProduitNew, 'media'>): string[] {
@@ -26,7 +27,9 @@ export function pageCounter(page: number, pictures: number): string | undefined 
 }
 
 export class DetailsProduitState {
-  readonly product: ProduitNew
+  /** The product's key in the records store. */
+  readonly epid: string
+  private readonly given: ProduitNew
   readonly eid: string
   readonly pid: string
   readonly openedFrom: string
@@ -39,11 +42,18 @@ export class DetailsProduitState {
     private readonly chatDeps?: ChatStartDeps,
     private readonly session: Session = appSession,
   ) {
-    this.product = props.product
+    this.given = props.product
+    this.epid = props.product.epid ?? ''
+    products.put(this.epid, props.product)
     this.eid = props.eid
     this.pid = props.pid
     this.openedFrom = props.openedFrom
-    makeAutoObservable<this, 'chatDeps' | 'session'>(this, { chatDeps: false, session: false, product: false })
+    makeAutoObservable<this, 'chatDeps' | 'session' | 'given'>(this, { chatDeps: false, session: false, given: false, epid: false })
+  }
+
+  /** The product as the records store holds it (an edit elsewhere shows here). */
+  get product(): ProduitNew {
+    return products.get(this.epid) ?? this.given
   }
 
   /** The user the screen acts for: the session's, read at each act. */

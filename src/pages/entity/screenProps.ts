@@ -42,7 +42,7 @@ export interface ImageCropperProps {
   settings: CropSettings
 }
 
-/** The owner's list of the shop; works on the opener's own product list. */
+/** The owner's list of the shop, as the opener last drew it; changes go to the records store. */
 export interface ShopMgtProps {
   user: ActualUser
   products: ProduitLineNew

@@ -8,6 +8,7 @@ import { appSession } from '@/session/session'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { ShopMgtState } from '@/pages/entity/shopMgtState'
+import { putShop, resetRecords, shopOf } from '@/stores/records'
 
 const screens = vi.hoisted(() => ({ opened: [] as [string, unknown][], answer: undefined as unknown }))
 vi.mock('@/nav/screens', () => ({
@@ -19,6 +20,7 @@ const DEL = 'produit/admin/delproduitsnew'
 let answer: string | undefined = 'Oui'
 let stopDialogs = () => {}
 beforeEach(() => {
+  resetRecords()
   screens.opened.length = 0
   screens.answer = undefined
   answer = 'Oui'
@@ -40,12 +42,14 @@ describe('the options of a product', () => {
     const shop = list('a', 'b', 'c')
     const s = new ShopMgtState({ user, products: shop, business })
     s.openSheet(s.products[2]!)
-    s.products.splice(0, 1)
+    // Another screen took "a" out of the shop meanwhile.
+    putShop(s.eid, s.products.slice(1))
     await s.remove()
     expect(stub.bodies(DEL)).toEqual([{ epid: 'c' }])
     expect(epids(s)).toEqual(['b'])
-    // The opener's own list: the same object.
-    expect(shop.datas.map((p) => p.epid)).toEqual(['b'])
+    // The business page draws the store's shop; the list the screen was given is left as it was.
+    expect(shopOf(business.data.id ?? '').map((p) => p.epid)).toEqual(['b'])
+    expect(shop.datas.map((p) => p.epid)).toEqual(['a', 'b', 'c'])
     expect(s.sheetFor).toBeNull()
   })
 
@@ -88,8 +92,11 @@ describe('the options of a product', () => {
   it('puts an edited product in place of the one it edits, found by its epid', async () => {
     const s = new ShopMgtState({ user, products: list('a', 'b', 'c'), business })
     s.openSheet(s.products[1]!)
+    const before = s.products[1]
     screens.answer = ProduitNew.fromJson({ ...product('b'), nom: 'Poisson fumé' })
     await s.edit()
+    // Replaced, not changed: whoever holds the former record still holds it as it was.
+    expect(before?.nom).toBe('Poisson braisé')
     expect(screens.opened[0]).toEqual(['ModProduit', expect.objectContaining({ user, business, product: expect.objectContaining({ epid: 'b' }) })])
     expect(s.products.map((p) => [p.epid, p.nom])).toEqual([['a', 'Poisson braisé'], ['b', 'Poisson fumé'], ['c', 'Poisson braisé']])
     expect(s.sheetFor).toBeNull()
@@ -124,7 +131,7 @@ describe('the chips', () => {
   it('hide the products of other categories in place, and a product added later without a chip while one is chosen', () => {
     const s = new ShopMgtState({ user, products: ProduitLineNew.fromJson({ ...produitLineNewReply(), datas: [product('a', 'A'), product('b', 'B')] }), business })
     s.toggleCategory('A')
-    s.products.push(ProduitNew.fromJson(product('c', 'C')))
+    putShop(s.eid, [...s.products, ProduitNew.fromJson(product('c', 'C'))])
     expect(s.products.map((p) => s.shown(p))).toEqual([true, false, false])
     s.toggleCategory('A')
     expect(s.products.map((p) => s.shown(p))).toEqual([true, true, true])

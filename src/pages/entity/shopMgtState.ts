@@ -1,25 +1,28 @@
-// The owner's list of the shop: the opener's own product list (so the opener sees every
-// change), its category chips, and each product's options sheet. Products are found by
-// their epid at the moment of the act, never by where their card was drawn.
+// The owner's list of the shop: the shop as the records store holds it (so the business
+// page that opened it shows every change), its category chips, and each product's options
+// sheet. Products are found by their epid at the moment of the act, never by where their
+// card was drawn.
 
-import { isObservableArray, makeAutoObservable, observable, runInAction } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { ShopMgtProps } from './screenProps'
 import type { EidLine } from '@/model/business'
-import { isProduitNew, ProduitLineNewItem, type ProduitLineNew, type ProduitNew } from '@/model/product'
+import { isProduitNew, ProduitLineNewItem, type ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
 import { categoriesOf, productShown } from '@/features/business/businessPage'
 import { delProduct } from '@/service/calls/businessPage'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
+import { putShop, shopOf } from '@/stores/records'
 
 export const SHEET_TITLE = 'Choisissez une option '
 
 export class ShopMgtState {
   readonly business: EidLine
-  readonly shopProducts: ProduitLineNew
+  /** The shop's key in the store: the business's eid. */
+  readonly eid: string
   selectedCategories: string[] = []
   /** Computed once, when the screen starts. */
   readonly shopCategories: string[]
@@ -35,11 +38,10 @@ export class ShopMgtState {
     private readonly session: Session = appSession,
   ) {
     this.business = props.business
-    this.shopProducts = props.products
-    // The opener draws the same list: changes made here must redraw it too.
-    if (!isObservableArray(this.shopProducts.datas)) this.shopProducts.datas = observable.array(this.shopProducts.datas, { deep: false })
-    this.shopCategories = categoriesOf(this.shopProducts.datas)
-    makeAutoObservable<this, 'session' | 'business'>(this, { session: false, business: false, shopProducts: false, shopCategories: false })
+    this.eid = props.business.data.id ?? ''
+    putShop(this.eid, props.products.datas)
+    this.shopCategories = categoriesOf(props.products.datas)
+    makeAutoObservable<this, 'session' | 'business'>(this, { session: false, business: false, eid: false, shopCategories: false })
   }
 
   /** The user the screen acts for: the session's, read at each act. */
@@ -47,8 +49,8 @@ export class ShopMgtState {
     return this.session.user
   }
 
-  get products(): ProduitNew[] {
-    return this.shopProducts.datas
+  get products(): readonly ProduitNew[] {
+    return shopOf(this.eid)
   }
 
   shown(product: ProduitNew): boolean {
@@ -96,8 +98,7 @@ export class ShopMgtState {
     runInAction(() => {
       this.editing = false
       if (!isProduitNew(edited)) return
-      const at = epid === null ? -1 : this.indexOf(epid)
-      if (at >= 0) this.products.splice(at, 1, edited)
+      if (epid !== null && this.indexOf(epid) >= 0) putShop(this.eid, this.products.map((p) => (p.epid === epid ? edited : p)))
       this.sheetFor = null
     })
   }
@@ -115,8 +116,7 @@ export class ShopMgtState {
     runInAction(() => {
       this.deleting = false
       if (word !== 'OK') return
-      const at = this.indexOf(epid)
-      if (at >= 0) this.products.splice(at, 1)
+      putShop(this.eid, this.products.filter((p) => p.epid !== epid))
       if (this.sheetFor === epid) this.sheetFor = null
     })
   }
@@ -129,7 +129,7 @@ export class ShopMgtState {
       const json: unknown = JSON.parse(reply)
       if ((json as { status?: unknown }).status !== 200) return
       const created = ProduitLineNewItem.fromJson(json).data[0]
-      if (created) runInAction(() => this.products.push(created))
+      if (created) putShop(this.eid, [...this.products, created])
     } catch (e) {
       debugPrint('created product', e)
     }

@@ -10,7 +10,7 @@ import { secureStore } from '@/platform/secureStore'
 import { ForgotPasswordStep2State, type Step2Deps } from './forgotPasswordStep2State'
 import { vertDoux } from '@/widgets/colors'
 import type { Field } from '@/features/form/field'
-import { TextField } from '@/features/form/views'
+import { TextField } from '@/features/form/views/textField'
 import { EyeButton, SIGNIN_ERROR } from '@/features/signin/fields'
 import '@/features/signin/signin.css'
 

@@ -11,7 +11,8 @@ import { PageFields, PageLists, type FieldName } from '@/features/supplier/pageF
 import { sendPage, type PageSendOutcome } from '@/features/supplier/send'
 import { setEidFireBase } from '@/mirror/businessMirror'
 import type { ActualUser } from '@/model/session'
-import { positionAskingUser, positionService, type DevicePosition, type PositionService } from '@/platform/position'
+import { searchPosition } from '@/features/search/searchPlace'
+import { positionService, type DevicePosition, type PositionService } from '@/platform/position'
 import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { sessionKeysOf } from '@/service/sessionValues'
@@ -171,7 +172,7 @@ export class AddSupplierState {
     })
     let found: DevicePosition
     try {
-      found = await positionAskingUser({ service: this.position })
+      found = await searchPosition(this.position)
     } catch (e) {
       debugPrint('_determinePosition', e)
       return

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
-import { CodeBoxes } from '@/features/form/views'
+import { CodeBoxes } from '@/features/form/views/codeBoxes'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'

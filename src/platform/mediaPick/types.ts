@@ -4,3 +4,21 @@ export interface PickedPicture {
   path: string
   blob: Blob
 }
+
+/** Where a pick takes its files from. */
+export type PickSource = 'camera' | 'gallery' | 'file'
+
+/** What a pick may return. */
+export type PickKind = 'picture' | 'video'
+
+export interface PickRequest {
+  source: PickSource
+  kinds: readonly PickKind[]
+  /** At most this many files (1: a single pick). */
+  max: number
+}
+
+/** A picked file: where it is shown from, its name (whose extension tells its kind) and its bytes. */
+export interface PickedFile extends PickedPicture {
+  name: string
+}

@@ -11,9 +11,8 @@ export { devicePositionOf } from '@/platform/position/reading'
 
 export type PositionResult = { position: DevicePosition } | { none: true } | { error: string }
 
-import { LOCATION_DENIED, LOCATION_DISABLED } from '@/platform/position/asking'
-
-export { LOCATION_DENIED, LOCATION_DISABLED, positionAskingUser } from '@/platform/position/asking'
+export const LOCATION_DISABLED = 'Location services are disabled.'
+export const LOCATION_DENIED = 'Location permissions are permantly denied, we cannot request permissions.'
 
 let current: PositionService | undefined
 

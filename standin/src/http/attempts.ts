@@ -2,7 +2,8 @@ import type { Db } from '../db.ts'
 
 // Failed sign-ins and reset requests, counted per account and per client over a window:
 // past a few, each answer waits longer; past the limit, the key is refused for a while,
-// with the same answer as a wrong password (so the screens need nothing new).
+// with the same answer as a wrong password (so the screens need nothing new). A sign-in
+// client past its limit is slowed, not refused (see signin.ts).
 
 export interface AttemptPolicy {
   /** Failures within the window before the key is refused. */
@@ -16,10 +17,16 @@ export interface AttemptPolicy {
 }
 
 export const ACCOUNT_SIGN_IN: AttemptPolicy = { limit: 10, freeFailures: 3, windowMs: 15 * 60_000, lockMs: 15 * 60_000, maxDelayMs: 2000 }
+/** Past `limit`, a client's tries cost no hash but for accounts that have not failed. */
 export const CLIENT_SIGN_IN: AttemptPolicy = { limit: 50, freeFailures: 10, windowMs: 15 * 60_000, lockMs: 15 * 60_000, maxDelayMs: 2000 }
 /** Reset requests: each opens a few code guesses, so they are few. */
 export const ADDRESS_RESET: AttemptPolicy = { limit: 5, freeFailures: 5, windowMs: 60 * 60_000, lockMs: 60 * 60_000, maxDelayMs: 0 }
 export const CLIENT_RESET: AttemptPolicy = { limit: 20, freeFailures: 20, windowMs: 60 * 60_000, lockMs: 60 * 60_000, maxDelayMs: 0 }
+
+function waitAfter(failures: number, p: AttemptPolicy): number {
+  const over = failures - p.freeFailures
+  return over <= 0 ? 0 : Math.min(p.maxDelayMs, 250 * 2 ** (over - 1))
+}
 
 interface Row {
   failures: number
@@ -60,8 +67,12 @@ export class Attempts {
          ON CONFLICT (key) DO UPDATE SET failures = @failures, locked_until = @lockedUntil`,
       )
       .run({ key, failures, now, lockedUntil })
-    const over = failures - p.freeFailures
-    return over <= 0 ? 0 : Math.min(p.maxDelayMs, 250 * 2 ** (over - 1))
+    return waitAfter(failures, p)
+  }
+
+  /** Failures counted for the key within the window. */
+  failures(key: string, p: AttemptPolicy): number {
+    return this.row(key, p)?.failures ?? 0
   }
 
   clear(key: string): void {

@@ -7,7 +7,7 @@ import { checkCredentials } from '../areas/account/accounts.ts'
 import { ERROR_REPORTS_KEPT, listErrorReports } from '../areas/errorLog/errorLog.ts'
 import { bodyLimitOf, registerOperation } from './op.ts'
 import { operations, type Operation } from '@/service/operations'
-import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT } from './limits.ts'
+import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT, LOGO_BODY_LIMIT } from './limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
 
@@ -124,10 +124,10 @@ describe('session check', () => {
     expect(() => requireAdmin(ctx, '1001', '2002')).toThrow(expect.objectContaining({ status: 400 }))
   })
 
-  it('checks the demo e-mail sign-in against the stored hash only', () => {
-    expect(checkCredentials(ctx.db, 'Demo@Dravelin.test', DEMO_PASSWORD)).toBe('1001')
-    expect(checkCredentials(ctx.db, 'demo@dravelin.test', `${DEMO_PASSWORD}!`)).toBeNull()
-    expect(checkCredentials(ctx.db, 'nobody@dravelin.test', DEMO_PASSWORD)).toBeNull()
+  it('checks the demo e-mail sign-in against the stored hash only', async () => {
+    expect(await checkCredentials(ctx.db, 'Demo@Dravelin.test', DEMO_PASSWORD)).toBe('1001')
+    expect(await checkCredentials(ctx.db, 'demo@dravelin.test', `${DEMO_PASSWORD}!`)).toBeNull()
+    expect(await checkCredentials(ctx.db, 'nobody@dravelin.test', DEMO_PASSWORD)).toBeNull()
     const hash = ctx.db.prepare("SELECT password_hash FROM accounts WHERE uid = '1001'").pluck().get() as string
     expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/)
   })
@@ -151,10 +151,16 @@ describe('transport', () => {
   })
 
   it('takes large bodies only on the operations that carry files, 1 MB elsewhere', async () => {
+    const OWN_LIMITS: Record<string, number> = {
+      'user/logerror': ERROR_LOG_BODY_LIMIT,
+      'entreprise/updatelogo': LOGO_BODY_LIMIT,
+      // Sent as an upload, but only ids.
+      'produit/admin/delproduitsnew': DEFAULT_BODY_LIMIT,
+    }
     const limits = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [path, bodyLimitOf(path, o)])
     const want = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [
       path,
-      o.via === 'upload' ? FILE_BODY_LIMIT : path === 'user/logerror' ? ERROR_LOG_BODY_LIMIT : DEFAULT_BODY_LIMIT,
+      OWN_LIMITS[path] ?? (o.via === 'upload' ? FILE_BODY_LIMIT : DEFAULT_BODY_LIMIT),
     ])
     expect(limits).toEqual(want)
     const big = JSON.stringify({ mail: 'x'.repeat(2 * 1024 * 1024), pass: 'x' })

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { operations, type Operation, type OperationPath, type Verb } from '@/service/operations'
+import { setNeedsSession } from '@/service/headers'
 import { answerFault } from '../faults/index.ts'
-import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT } from './limits.ts'
+import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT, LOGO_BODY_LIMIT } from './limits.ts'
 
 // The REST service answers every operation with HTTP 200 and puts the outcome in "status".
 
@@ -42,6 +43,25 @@ export interface OpOptions {
   method?: string
   /** For probes outside the table; an operation of the table takes the limit of its kind. */
   bodyLimit?: number
+  /** How a refused header session is answered, when not 401 (the session restore says 500). */
+  sessionRefusedAs?: { status: number; msg: string }
+}
+
+/** What a route tells the hook that checks its header session before the body is read. */
+export interface SessionFirst {
+  method: string
+  refusedAs?: { status: number; msg: string }
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    sessionFirst?: SessionFirst
+  }
+}
+
+/** Every header set the operation is sent with carries the session pair. */
+function sessionInHeaders(o: Operation | undefined): boolean {
+  return o !== undefined && [o.headers, ...(o.alsoHeaders ?? [])].every(setNeedsSession)
 }
 
 export const MSG_UNREADABLE_BODY = 'Requête illisible'
@@ -74,10 +94,17 @@ export function envelope(method: string, result: OpResult): OpResult {
   }
 }
 
+/** Operations whose body limit is not that of their kind. */
+const OWN_BODY_LIMITS: Partial<Record<string, number>> = {
+  'user/logerror': ERROR_LOG_BODY_LIMIT,
+  'entreprise/updatelogo': LOGO_BODY_LIMIT,
+  // Goes through uploadClient but carries only product ids.
+  'produit/admin/delproduitsnew': DEFAULT_BODY_LIMIT,
+}
+
 /** The body limit of an operation: files travel in Base64 inside the uploads' bodies. */
 export function bodyLimitOf(path: string, o: Operation | undefined): number {
-  if (path === 'user/logerror') return ERROR_LOG_BODY_LIMIT
-  return o?.via === 'upload' ? FILE_BODY_LIMIT : DEFAULT_BODY_LIMIT
+  return OWN_BODY_LIMITS[path] ?? (o?.via === 'upload' ? FILE_BODY_LIMIT : DEFAULT_BODY_LIMIT)
 }
 
 /**
@@ -92,6 +119,7 @@ export function registerOperation(app: FastifyInstance, path: string, verb: Verb
     // "categorie/get/" + id: the id is the last segment.
     url: `/services/${path}${o?.idSuffix ? ':id' : ''}`,
     bodyLimit: opts.bodyLimit ?? bodyLimitOf(path, o),
+    config: sessionInHeaders(o) ? { sessionFirst: { method, refusedAs: opts.sessionRefusedAs } } : {},
     handler: async (req, reply) => {
       if (await answerFault(req, reply, path, method)) return reply
       let result: OpResult

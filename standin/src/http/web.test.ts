@@ -9,6 +9,8 @@ import type { StandinContext } from '../context.ts'
 import { MASK, RECORD_MAX_ENTRIES } from '../record.ts'
 import { buildServer, type ServerOptions } from '../server.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
+import { issueSession } from './session.ts'
+import { MSG_TOO_LARGE } from './limits.ts'
 
 let app: FastifyInstance
 let ctx: StandinContext
@@ -85,10 +87,12 @@ describe('every operation', () => {
     ['no JSON', 'oops{'],
   ])('answers %s with status 400, get_version and every other operation alike', async (_what, payload) => {
     await start()
+    // A header session, so that the body is what is judged.
+    const { token } = issueSession(ctx, '1001')
     const got: [string, unknown][] = []
     for (const [path, o] of posts) {
       if (!app.hasRoute({ method: o.verb, url: `/services/${path}` })) continue
-      const res = await app.inject({ method: o.verb, url: `/services/${path}`, headers: json, payload })
+      const res = await app.inject({ method: o.verb, url: `/services/${path}`, headers: { ...json, uid: '1001', authorization: token }, payload })
       got.push([path, (res.json() as { status: unknown }).status])
     }
     expect(got.length).toBeGreaterThan(10)
@@ -121,6 +125,35 @@ describe('CORS', () => {
   })
 })
 
+describe('Host', () => {
+  const withHost = (host: string, url = '/services/get_version') =>
+    app.inject({ method: 'POST', url, headers: { ...json, host, origin: `http://${host}` }, payload: '{}' })
+
+  it('answers only the names the stand-in serves, and those a setting adds', async () => {
+    await start({ hosts: ['dravelin.lan'] })
+    for (const host of ['127.0.0.1:8080', 'localhost:5173', 'LOCALHOST', '[::1]:8080', 'dravelin.lan:8080']) {
+      expect([host, (await withHost(host)).statusCode]).toEqual([host, 200])
+    }
+    // DNS rebinding: another site's name resolved to this machine, its Origin matching.
+    for (const host of ['evil.example:8080', 'localhost.evil.example', '127.0.0.1.evil.example']) {
+      const res = await withHost(host)
+      expect([host, res.statusCode, res.headers['access-control-allow-origin']]).toEqual([host, 403, undefined])
+    }
+    expect((await withHost('evil.example', '/live')).statusCode).toBe(403)
+  })
+
+  it('takes STANDIN_HOSTS', async () => {
+    process.env.STANDIN_HOSTS = 'phone-lab.test, other.test'
+    try {
+      await start()
+    } finally {
+      delete process.env.STANDIN_HOSTS
+    }
+    expect((await withHost('phone-lab.test:8080')).statusCode).toBe(200)
+    expect((await withHost('evil.example:8080')).statusCode).toBe(403)
+  })
+})
+
 describe('security headers', () => {
   it('give the client a policy: scripts from its own origin, connections to its hosts, no framing', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dravelin-client-'))
@@ -144,14 +177,62 @@ describe('security headers', () => {
   })
 })
 
+/** Sends only the head of a request announcing a large body; resolves with what comes back first. */
+function headOnly(port: number, path: string, headers: Record<string, string>): Promise<string> {
+  return new Promise((resolve) => {
+    let got = ''
+    const socket = connect(port, '127.0.0.1', () => {
+      const lines = Object.entries({ host: `127.0.0.1:${port}`, 'content-type': 'application/json', 'content-length': String(140 * 1024 * 1024), ...headers })
+      socket.write(`POST ${path} HTTP/1.1\r\n${lines.map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n{"epid":"`)
+    })
+    const done = () => {
+      clearTimeout(giveUp)
+      socket.destroy()
+      resolve(got)
+    }
+    const giveUp = setTimeout(done, 3000)
+    socket.on('data', (d) => {
+      got += String(d)
+      if (/\r\n\r\n[\s\S]*\}$/.test(got)) done()
+    })
+    socket.on('error', () => {})
+  })
+}
+
 describe('limits', () => {
+  it('take at most 1 MB for a product removal, which carries only ids', async () => {
+    await start({ seed: true })
+    const { token } = issueSession(ctx, '1001')
+    const res = await app.inject({
+      method: 'POST',
+      url: '/services/produit/admin/delproduitsnew',
+      headers: { ...json, uid: '1001', authorization: token },
+      payload: JSON.stringify({ epid: '1', pad: 'x'.repeat(2 * 1024 * 1024) }),
+    })
+    expect(res.json()).toMatchObject({ status: 400, msg: MSG_TOO_LARGE })
+  })
+
+  it('refuse a missing or foreign header session before reading the body', async () => {
+    await start({ seed: true })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as { port: number }
+    const { token } = issueSession(ctx, '1002')
+    const cases: [string, Record<string, string>, string][] = [
+      ['/services/produit/admin/delproduitsnew', {}, '"status":401'],
+      ['/services/produit/admin/delproduitsnew', { uid: '1001', authorization: token }, '"status":401'],
+      ['/services/like/add', { uid: '1001', Authorization: 'made-up' }, '"status":401'],
+      ['/services/alive/usernew', { uid: '1001', authorization: 'made-up' }, '"status":500'],
+    ]
+    for (const [path, headers, want] of cases) expect([path, await headOnly(port, path, headers)]).toEqual([path, expect.stringContaining(want)])
+  })
+
   it('closes a socket whose request does not arrive whole in time', async () => {
     await start({ requestTimeoutMs: 300 })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const { port } = app.server.address() as { port: number }
     const closed = await new Promise<boolean>((resolve) => {
       const socket = connect(port, '127.0.0.1', () => {
-        socket.write('POST /services/get_version HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a"')
+        socket.write('POST /services/get_version HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a"')
       })
       const giveUp = setTimeout(() => {
         socket.destroy()

@@ -9,7 +9,7 @@ import type { StandinContext } from '../context.ts'
 import { issueSession, pruneSessions, revokeSessions } from '../http/session.ts'
 import { buildServer, type ServerOptions } from '../server.ts'
 import { customTokenFor } from '../testing/testSupport.ts'
-import { MAX_LISTENERS_PER_SOCKET } from '../http/limits.ts'
+import { LIVE_DOC_MAX_BYTES, MAX_LISTENERS_PER_SOCKET } from '../http/limits.ts'
 
 let app: FastifyInstance
 let ctx: StandinContext
@@ -45,6 +45,22 @@ const until = async (check: () => boolean, ms = 5000) => {
 }
 
 describe('live sockets', () => {
+  it('are closed (1009) by a frame over a document of the store, signed in or not, and take one just under it', async () => {
+    await start({ liveRules: [{ path: '{c}/{d}', read: () => true, write: () => true }] })
+    const set = (id: number, size: number) => JSON.stringify({ t: 'set', id, path: 'notes/n1', data: { text: 'x'.repeat(size) }, merge: false })
+    const unsigned = await raw()
+    unsigned.ws.send(set(1, LIVE_DOC_MAX_BYTES + 128 * 1024))
+    expect(await unsigned.closed).toBe(1009)
+
+    const signed = await raw()
+    signed.ws.send(JSON.stringify({ t: 'auth', id: 1, token: customTokenFor(ctx, 'alice') }))
+    signed.ws.send(set(2, 900 * 1024))
+    await until(() => signed.frames.some((f) => f.id === 2))
+    expect(signed.frames.find((f) => f.id === 2)).toMatchObject({ t: 'ok' })
+    signed.ws.send(set(3, LIVE_DOC_MAX_BYTES + 128 * 1024))
+    expect(await signed.closed).toBe(1009)
+  })
+
   it('are closed when they do not sign in in time', async () => {
     await start({ liveSignInMs: 100 })
     const idle = await raw()

@@ -1,7 +1,6 @@
 import { decodeMap } from '@/live/engine/codec'
 import type { LiveMap } from '@/live/engine/values'
 import { LiveError, toLiveError } from '@/live/engine/errors'
-import type { StoredDoc } from '@/live/engine/query'
 import {
   decodeQuery,
   encodeDoc,
@@ -13,10 +12,12 @@ import {
 } from '@/live/wire'
 import type { TokenIssuer } from '../tokens.ts'
 import type { DeviceRegistry } from '../push/devices.ts'
-import { fileAddress, MAX_FILE_BYTES, type FileStore } from '../storage/files.ts'
+import { fileAddress, kindFor, type FileStore } from '../storage/files.ts'
 import type { ServerLive } from './handle.ts'
-import { checkRead, checkWrite, matchDocument, type Actor, type LiveRule } from './rules.ts'
-import type { StorageRule } from './collectionRules.ts'
+import { documentBytes } from './store.ts'
+import { LIVE_DOC_MAX_BYTES } from '../http/limits.ts'
+import type { LiveFanout } from './fanout.ts'
+import { checkRead, checkWrite, matchDocument, type Actor, type LiveRule, type StorageRule } from './rules.ts'
 
 export interface SessionDeps {
   live: ServerLive
@@ -31,6 +32,8 @@ export interface SessionDeps {
   sessionAlive(sid: string, uid: string): boolean
   /** Listeners one socket may hold. */
   maxListeners: number
+  /** Where listeners of the same document or query share one watch. */
+  fanout: LiveFanout
 }
 
 /** Close code of a socket that did not sign in in time; the client reconnects only when it needs to. */
@@ -49,7 +52,8 @@ export class LiveSession {
 
   constructor(
     private readonly deps: SessionDeps,
-    private readonly send: (msg: ServerMessage) => void,
+    /** Sends a message, or a frame already encoded (the listeners' shared ones). */
+    private readonly send: (msg: ServerMessage | string) => void,
     /** Closes the socket (a socket that never signs in is not kept). */
     private readonly hangUp: () => void,
     private readonly signInMs: number,
@@ -137,7 +141,9 @@ export class LiveSession {
       postParties: (pid) => live.postParties(pid),
       followsBusiness: (eid) => live.followsBusiness(uid, eid),
       businessIdentity: (eid) => live.businessIdentity(eid),
+      userIdentity: (id) => live.userIdentity(id),
       heldComment: (kind, id) => live.heldComment(kind, id),
+      stored: (path) => live.engine.get(path)?.data ?? null,
     }
   }
 
@@ -157,8 +163,12 @@ export class LiveSession {
     const actor = this.actor()
     const before = live.engine.get(path)?.data ?? null
     const after = next(live)
+    if (after !== null && documentBytes(after) > LIVE_DOC_MAX_BYTES) {
+      throw new LiveError('invalid-argument', `${path} is over the ${LIVE_DOC_MAX_BYTES} bytes a document may hold`)
+    }
     checkWrite(rules, actor, path, before, after)
     live.engine.commit(path, after)
+    live.clientWrote(path, after)
   }
 
   private answer(msg: Request): RequestResult<RequestType> {
@@ -217,10 +227,15 @@ export class LiveSession {
         const { uid } = this.actor()
         const rule = matchStorage(this.deps.storageRules, msg.path)
         if (!rule || !rule.rule.write(uid, rule.params)) throw new LiveError('permission-denied', `${msg.path} is not yours to write`)
-        // Base64 is 4/3 of the bytes; refuse before decoding what could not be kept.
-        if (msg.base64.length > Math.ceil(MAX_FILE_BYTES / 3) * 4) throw new LiveError('resource-exhausted', 'File too large')
+        // Base64 is 4/3 of the bytes; refuse before decoding what no kind of the path could keep.
+        const largest = Math.max(0, ...rule.rule.kinds.map((k) => k.maxBytes))
+        if (msg.base64.length > Math.ceil(largest / 3) * 4) throw new LiveError('resource-exhausted', 'File too large')
         if (!/^[A-Za-z0-9+/]*={0,2}$/.test(msg.base64)) throw new LiveError('invalid-argument', 'Invalid base64 text')
-        const name = this.deps.files.put(msg.path, msg.contentType, Buffer.from(msg.base64, 'base64'), uid)
+        const bytes = Buffer.from(msg.base64, 'base64')
+        if (!kindFor(rule.rule.kinds, msg.contentType, bytes.length)) {
+          throw new LiveError('permission-denied', `${msg.path} takes no ${msg.contentType} file of ${bytes.length} bytes`)
+        }
+        const name = this.deps.files.put(msg.path, msg.contentType, bytes, uid)
         return { url: fileAddress(this.deps.origin, name) }
       }
       case 'storageUrl': {
@@ -239,15 +254,15 @@ export class LiveSession {
     try {
       const actor = this.actor()
       if (this.subs.size >= this.deps.maxListeners) throw new LiveError('resource-exhausted', 'Too many listeners on this connection')
-      const engine = this.deps.live.engine
+      const { fanout } = this.deps
       let stop: () => void
       if (msg.t === 'listenDoc') {
         checkRead(this.deps.rules, actor, msg.path, false)
-        stop = engine.watchDoc(msg.path, (doc: StoredDoc | null) => this.send({ t: 'doc', sub, doc: doc ? encodeDoc(doc) : null }))
+        stop = fanout.watchDoc(msg.path, sub, this.send)
       } else {
         const q = decodeQuery(msg.query)
         checkRead(this.deps.rules, actor, q.collection, true)
-        stop = engine.watchQuery(q, (docs) => this.send({ t: 'docs', sub, docs: docs.map(encodeDoc) }))
+        stop = fanout.watchQuery(JSON.stringify(msg.query), q, sub, this.send)
       }
       this.subs.set(sub, stop)
     } catch (e) {

@@ -25,6 +25,8 @@ export type Reply = Record<string, unknown>
 export interface SigninWorld {
   app: FastifyInstance
   ctx: StandinContext
+  /** What the stand-in printed on its console. */
+  consoleLines: string[]
   /** POSTs a JSON body under /services/ and answers the decoded reply. */
   call(path: string, body: unknown, headers?: Record<string, string>): Promise<Reply>
   /** Signs in at a test provider without its page (a seeded identity by id, or a typed one). */
@@ -32,10 +34,12 @@ export interface SigninWorld {
 }
 
 export async function signinWorld(): Promise<SigninWorld> {
-  const { app, ctx } = await buildServer({ dbPath: ':memory:' })
+  const consoleLines: string[] = []
+  const { app, ctx } = await buildServer({ dbPath: ':memory:', console: (line) => consoleLines.push(line) })
   return {
     app,
     ctx,
+    consoleLines,
     async call(path, body, headers = PLAIN_HEADERS) {
       const res = await app.inject({ method: 'POST', url: `/services/${path}`, headers, payload: JSON.stringify(body) })
       if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${path}`)

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../../db.ts'
-import { hashPassword, verifyPassword } from '../../http/passwords.ts'
+import { hashPassword, passwordChecks } from '../../http/passwords.ts'
 
 /** Gives a user an e-mail and password sign-in (the password kept only as a hash). */
 export function createAccount(
@@ -21,13 +21,27 @@ export function createAccount(
 // An unknown e-mail costs the same hashing as a known one, so answers tell nothing by their time.
 const NOBODY_HASH = hashPassword(randomBytes(16).toString('hex'))
 
-/** The uid whose e-mail and password these are, or null (unknown e-mail or wrong password). */
-export function checkCredentials(db: Db, email: string, password: string): string | null {
-  const row = db.prepare('SELECT uid, password_hash FROM accounts WHERE email = ?').get(email.trim()) as
-    | { uid: string; password_hash: string }
-    | undefined
-  const ok = verifyPassword(password, row?.password_hash ?? NOBODY_HASH)
-  return row && ok ? row.uid : null
+export interface AccountRow {
+  uid: string
+  password_hash: string
+}
+
+export function accountOfEmail(db: Db, email: string): AccountRow | null {
+  return (db.prepare('SELECT uid, password_hash FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined) ?? null
+}
+
+/**
+ * The uid of the account if the password is its own, or null (unknown e-mail or wrong
+ * password), hashed off the event loop. Rejects with HashQueueFull when too many wait.
+ */
+export async function checkPassword(account: AccountRow | null, password: string, opts: { urgent?: boolean } = {}): Promise<string | null> {
+  const ok = await passwordChecks.verify(password, account?.password_hash ?? NOBODY_HASH, opts)
+  return account && ok ? account.uid : null
+}
+
+/** The uid whose e-mail and password these are, or null. */
+export function checkCredentials(db: Db, email: string, password: string): Promise<string | null> {
+  return checkPassword(accountOfEmail(db, email), password)
 }
 
 export function setPassword(db: Db, uid: string, password: string): void {

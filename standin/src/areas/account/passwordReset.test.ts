@@ -75,11 +75,19 @@ describe('user/resetpass', () => {
   ])('refuses %s with status 400 and sends no code', async (_what, email, key, msg) => {
     expect(await requestReset(email, key)).toMatchObject({ status: 400, msg })
     expect(w.ctx.record.list('code')).toEqual([])
+    expect(w.consoleLines).toEqual([])
   })
 
-  it('answers "OKSENT" and records the six-digit code it sends', async () => {
-    expect(await requestReset(EMAIL)).toMatchObject({ status: 200, msg: MSG_CODE_SENT, method: 'resetpass' })
-    expect(await lastCode()).toMatch(/^\d{6}$/)
+  it('answers "OKSENT" and prints the six-digit code it sends on the console, in one French line', async () => {
+    const reply = await requestReset(EMAIL)
+    expect(reply).toMatchObject({ status: 200, msg: MSG_CODE_SENT, method: 'resetpass' })
+    const code = await lastCode()
+    expect(code).toMatch(/^\d{6}$/)
+    expect(w.consoleLines).toEqual([`Code de réinitialisation pour ${EMAIL} : ${code} (valable 15 min)`])
+    // Nowhere else: not in the reply, and masked in the record of requests.
+    expect(JSON.stringify(reply)).not.toContain(code)
+    await confirm(code)
+    expect(w.ctx.record.list('request').map((e) => e.body).join('\n')).not.toContain(code)
   })
 
   it('takes five requests an hour for an address, so the code guesses they open stay few', async () => {

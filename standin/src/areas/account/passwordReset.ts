@@ -6,12 +6,13 @@ import { isEmailAddress, ownerOfEmail } from './accountLookup.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { ADDRESS_RESET, Attempts, CLIENT_RESET } from '../../http/attempts.ts'
 import { revokeSessions } from '../../http/session.ts'
+import { sendCode } from '../../http/sentCodes.ts'
 
 // The e-mail check and the password reset by an e-mailed code.
 //   checkemail/user {email, mode_authentification, os, long, lat}
 //     200 the address is free (sign-up may use it) · 400 an account holds it (reset may go on)
-//   user/resetpass {email, random_key}: 200 "OKSENT", the code "sent" (kept in the record of
-//     codes: {email, code}) · 400 unknown address, no key, or too many requests for the address
+//   user/resetpass {email, random_key}: 200 "OKSENT", the code "sent" (printed on the console,
+//     and kept in the record of codes: {email, code}) · 400 unknown address, no key, or too many requests for the address
 //     or from the client (5 an hour per address)
 //   user/validresetpass {email, random_key, code, mdp}: 200 "OK", the password changed and every
 //     session of the account ended · 400 no such request, expired, too many attempts, wrong code
@@ -82,7 +83,7 @@ export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext)
         `INSERT INTO password_resets (uid, email, key_hash, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(owner.uid, email, digest(key).toString('hex'), digest(code).toString('hex'), now + RESET_CODE_TTL_MS, now)
     })()
-    ctx.record.add('code', '/services/user/resetpass', [], JSON.stringify({ email, code }))
+    sendCode(ctx, { kind: 'reset', path: '/services/user/resetpass', address: email, code, validMs: RESET_CODE_TTL_MS })
     return { msg: MSG_CODE_SENT }
   })
 

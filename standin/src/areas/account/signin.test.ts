@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ActualUser } from '@/model/session'
 import { DEMO_PASSWORD } from '../../seed/index.ts'
 import { MSG_BAD_CREDENTIALS, MSG_BLOCKED } from './signin.ts'
+import { CLIENT_SIGN_IN } from '../../http/attempts.ts'
+import { hashPassword, passwordChecks } from '../../http/passwords.ts'
 import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
 
 let w: SigninWorld
@@ -42,6 +44,61 @@ describe('user/login/post', () => {
     expect(await w.call('user/login/post', loginBody('ami@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)).toMatchObject({ status: 400, msg: MSG_BAD_CREDENTIALS })
     expect(await w.call('user/login/post', loginBody('demo@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)).toMatchObject({ status: 200 })
   }, 30_000)
+
+  it('checks passwords off the event loop: it stays free while a burst of sign-ins is hashed', async () => {
+    // One scrypt hash takes tens of ms; the loop ticks every 5 ms.
+    hashPassword('warm-up')
+    const oneHash = performance.now()
+    hashPassword('x')
+    const hashMs = performance.now() - oneHash
+    let last = performance.now()
+    let longest = 0
+    const tick = setInterval(() => {
+      const at = performance.now()
+      longest = Math.max(longest, at - last)
+      last = at
+    }, 5)
+    try {
+      await Promise.all(Array.from({ length: 16 }, (_, i) => w.call('user/login/post', loginBody(`personne-${i}@exemple.test`, 'faux'), SIGN_IN_HEADERS)))
+    } finally {
+      clearInterval(tick)
+    }
+    // Hashed on the loop, the sixteen would hold it for several hashes' time in a row.
+    expect(longest).toBeLessThan(Math.max(hashMs * 2, 30))
+  })
+
+  it('slows down an address past its limit, but opens the right password of an account that has not failed', async () => {
+    // What a flood of wrong logins with unknown addresses left for this client.
+    const now = Date.now()
+    w.ctx.db
+      .prepare('INSERT INTO attempt_limits (key, failures, first_at, locked_until) VALUES (?, ?, ?, ?)')
+      .run('sign-in-client:127.0.0.1', CLIENT_SIGN_IN.limit + 20, now, now + CLIENT_SIGN_IN.lockMs)
+    const login = (mail: string, pass: string) => w.call('user/login/post', loginBody(mail, pass), SIGN_IN_HEADERS)
+    const hashes = passwordChecks.started
+    const started = performance.now()
+    const timed = (p: Promise<Record<string, unknown>>) => p.then((reply) => ({ reply, ms: performance.now() - started }))
+    const [right, ...unknown] = await Promise.all([
+      timed(login('demo@dravelin.test', DEMO_PASSWORD)),
+      ...[1, 2, 3].map((i) => timed(login(`flood-${i}@exemple.test`, 'faux'))),
+    ])
+    expect(right.reply).toMatchObject({ status: 200 })
+    expect(right.ms).toBeLessThan(CLIENT_SIGN_IN.maxDelayMs / 2)
+    // The wrong ones are slowed; only the known account's password was hashed.
+    expect(unknown.map((r) => r.reply.msg)).toEqual(Array(3).fill(MSG_BAD_CREDENTIALS))
+    expect(Math.min(...unknown.map((r) => r.ms))).toBeGreaterThan(CLIENT_SIGN_IN.maxDelayMs - 100)
+    expect(passwordChecks.started - hashes).toBe(1)
+    // An account that has failed from there costs no more hash either.
+    expect(await login('ami@dravelin.test', 'faux-1')).toMatchObject({ status: 400 })
+    expect(await login('ami@dravelin.test', DEMO_PASSWORD)).toMatchObject({ status: 400 })
+    expect(passwordChecks.started - hashes).toBe(2)
+  }, 20_000)
+
+  it('hashes no more than its limit for a burst of wrong logins from one address', async () => {
+    const hashes = passwordChecks.started
+    const burst = Array.from({ length: CLIENT_SIGN_IN.limit + 20 }, (_, i) => w.call('user/login/post', loginBody(`rafale-${i}@exemple.test`, 'faux'), SIGN_IN_HEADERS))
+    expect(new Set((await Promise.all(burst)).map((r) => r.msg))).toEqual(new Set([MSG_BAD_CREDENTIALS]))
+    expect(passwordChecks.started - hashes).toBeLessThanOrEqual(CLIENT_SIGN_IN.limit)
+  }, 20_000)
 
   it('answers a session the client reads, with a usable token and a custom token for that user', async () => {
     const reply = await w.call('user/login/post', loginBody('demo@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)

@@ -111,13 +111,16 @@ describe('entreprise/updatelogo', () => {
   it.each([
     ['PNG', PNG, /\.png$/],
     ['JPEG', JPEG, /\.jpg$/],
+    ['900 KB PNG', Buffer.concat([PNG, Buffer.alloc(900_000, 3)]), /\.png$/],
+    ['JPEG of the largest size it promises', Buffer.concat([JPEG, Buffer.alloc(LOGO_MAX_BYTES - JPEG.length, 5)]), /\.jpg$/],
   ])('takes a %s from an administrator under a name of its own, and the page document names it', async (_kind, bytes, ext) => {
     liveOf(w.ctx).set('entreprises/b1', { eid: 'b1', logo: '/sites/default/files/logos/b1.svg', nomEntreprise: 'Chez Tantie' })
     expect(await w.call('entreprise/updatelogo', trailing('u2'), { picture: bytes.toString('base64'), eid: 'b1' })).toMatchObject({ status: 200 })
     const logo = logoOf()
     expect(logo).toMatch(/^\/sites\/default\/files\/logos\/[A-Za-z0-9_-]{16}\./)
     expect(logo).toMatch(ext)
-    expect(Buffer.from(w.ctx.db.prepare('SELECT bytes FROM files WHERE path = ?').pluck().get(logo) as Buffer)).toEqual(bytes)
+    // equals(), not toEqual: a deep compare of 5 MB takes half a minute.
+    expect(Buffer.from(w.ctx.db.prepare('SELECT bytes FROM files WHERE path = ?').pluck().get(logo) as Buffer).equals(bytes)).toBe(true)
     expect(liveOf(w.ctx).get('entreprises/b1')).toMatchObject({ logo, nomEntreprise: 'Chez Tantie' })
   })
 })

@@ -70,8 +70,8 @@ describe('the business pages of the seed', () => {
     ])
   })
 
-  it('opens an account for the customer of the browser tests', () => {
-    expect(checkCredentials(ctx.db, CUSTOMER.email, DEMO_PASSWORD)).toBe(CUSTOMER.uid)
+  it('opens an account for the customer of the browser tests', async () => {
+    expect(await checkCredentials(ctx.db, CUSTOMER.email, DEMO_PASSWORD)).toBe(CUSTOMER.uid)
     expect(liveOf(ctx).get(`usersdb/${CUSTOMER.uid}`)).toMatchObject({ nom: CUSTOMER.nom })
   })
 })

@@ -11,7 +11,8 @@ export interface ProviderSettings {
   returnOrigins: string[]
 }
 
-function env(name: string, fallback: string): string {
+/** A setting from the environment; unset or empty gives the fallback. */
+export function env(name: string, fallback: string): string {
   const v = process.env[name]
   return v !== undefined && v !== '' ? v : fallback
 }

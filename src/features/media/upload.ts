@@ -1,0 +1,107 @@
+// Sending a media upload: the body (built inside the run, so a file that cannot be read
+// ends it before anything is sent), the send progress, the abort, and one outcome the
+// screen reacts to with its own status table.
+
+import { makeAutoObservable, runInAction } from 'mobx'
+import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
+import type { SessionKeys } from '@/service/headers'
+import type { OperationPath } from '@/service/operations'
+import type { SendProgress } from '@/service/uploadClient'
+import { UploadProgress } from '@/service/uploadProgress'
+import type { UploadBody } from '@/service/uploadBodies'
+
+/** The operations that carry media, all sent through the upload client. */
+export type UploadOperation = Extract<
+  OperationPath,
+  | 'post/multimedia/create'
+  | 'post/multimedia/update'
+  | 'post/promotion/create'
+  | 'produit/admin/createnew'
+  | 'produit/admin/modproduitsnew'
+  | 'entreprise/add_evolution'
+  | 'entreprise/mod_evolution'
+  | 'post/chat/filecreate'
+>
+
+export const TRANSFER_ERROR = 'Erreur lors de la transmission '
+export const UNREADABLE_ERROR = 'Le fichier ne peut pas être lu.'
+
+export type UploadOutcome =
+  /** The service answered: `status` is the reply's "status" (undefined when it has none). */
+  | { kind: 'replied'; status: number | undefined; reply: Extract<ServiceOutcome, { ok: true }> }
+  /** A medium could not be read or measured: nothing was sent. */
+  | { kind: 'unreadable'; message: string; error: unknown }
+  /** No connection, or a reply that is not JSON. */
+  | { kind: 'failed'; message: string; error: unknown }
+  | { kind: 'aborted' }
+
+export interface UploadOptions {
+  session?: SessionKeys
+  onProgress?: UploadProgress | SendProgress
+  signal?: AbortSignal
+}
+
+export type BodySource = UploadBody | (() => Promise<UploadBody>)
+
+/** Builds the body (when given a builder), sends it with progress, and tells how it ended. */
+export async function uploadWithProgress(operation: UploadOperation, body: BodySource, opts: UploadOptions = {}): Promise<UploadOutcome> {
+  let built: UploadBody
+  try {
+    built = typeof body === 'function' ? await body() : body
+  } catch (error) {
+    return { kind: 'unreadable', message: UNREADABLE_ERROR, error }
+  }
+  if (opts.signal?.aborted) return { kind: 'aborted' }
+  const outcome = await callService(operation, { session: opts.session, body: built, progress: opts.onProgress, signal: opts.signal })
+  if (outcome.ok) return { kind: 'replied', status: replyStatus(outcome), reply: outcome }
+  if (outcome.aborted) return { kind: 'aborted' }
+  return { kind: 'failed', message: TRANSFER_ERROR, error: outcome.error }
+}
+
+export interface RunOptions extends Omit<UploadOptions, 'onProgress' | 'signal'> {
+  /** Outcomes after which the overlay stays up (the screen calls `close` later); none unless told. */
+  keepShown?(outcome: UploadOutcome): boolean
+}
+
+/**
+ * The upload of one screen as its loading overlay draws it: shown from the first step of
+ * the body to the outcome, the progress (kept from one attempt to the next, as the overlay
+ * shows it again), and the controller the overlay's "Oui" aborts.
+ */
+export class UploadTask {
+  readonly progress = new UploadProgress()
+  uploading = false
+  controller: AbortController | undefined = undefined
+
+  constructor(private readonly send: typeof uploadWithProgress = uploadWithProgress) {
+    makeAutoObservable<this, 'send'>(this, { send: false, progress: false })
+  }
+
+  /** One attempt; a second one while an attempt runs is refused as aborted. */
+  async run(operation: UploadOperation, body: BodySource, opts: RunOptions = {}): Promise<UploadOutcome> {
+    if (this.uploading) return { kind: 'aborted' }
+    const controller = new AbortController()
+    this.controller = controller
+    this.uploading = true
+    let outcome: UploadOutcome = { kind: 'aborted' }
+    try {
+      outcome = await this.send(operation, body, { session: opts.session, onProgress: this.progress, signal: controller.signal })
+      return outcome
+    } finally {
+      runInAction(() => {
+        if (this.controller === controller) this.controller = undefined
+        if (!(opts.keepShown?.(outcome) ?? false)) this.uploading = false
+      })
+    }
+  }
+
+  /** Stops the running attempt; its outcome is then "aborted". */
+  abort(): void {
+    this.controller?.abort()
+  }
+
+  /** Takes the overlay down after an outcome it was kept up for. */
+  close(): void {
+    this.uploading = false
+  }
+}
