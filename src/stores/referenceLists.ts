@@ -35,6 +35,8 @@ function listOutcome<T>(outcome: ServiceOutcome, read: (json: unknown) => T): Li
   }
 }
 
+const listOf = <T>(got: ListOutcome<T>): T | null => (got.kind === 'list' ? got.list : null)
+
 export class ReferenceLists {
   fullCategories: ListeFullCategories | null = null
   /** One chip per distinct name, in order of first occurrence; the first entry of a name gives its id. */
@@ -96,29 +98,20 @@ export class ReferenceLists {
   /** The country list, loaded once (also before any sign-in); null while it cannot be read. */
   loadCountries(): Promise<ListePays | null> {
     if (this.countries) return Promise.resolve(this.countries)
-    this.countriesLoad ??= callService('pays/get').then((outcome) => {
+    this.countriesLoad ??= this.fetchCountries().then((got) => {
       this.countriesLoad = null
-      const list = readOk(outcome, ListePays.fromJson, 'pays')
-      if (list) this.take('countries', list)
-      return list
+      return listOf(got)
     })
     return this.countriesLoad
   }
 
   async loadBusinessCategories(): Promise<ListeCategories | null> {
-    if (this.businessCategories) return this.businessCategories
-    const list = readOk(await callService('categorie/get/0'), ListeCategories.fromJson, 'categorie')
-    if (list) this.take('businessCategories', list)
-    return list
+    return this.businessCategories ?? listOf(await this.fetchBusinessCategories())
   }
 
   /** The sub-categories of one business category, kept by its id. */
   async loadSubCategories(categoryId: string): Promise<ListeSousCategories | null> {
-    const known = this.subCategories.get(categoryId)
-    if (known) return known
-    const list = readOk(await callService('categorie/get/', { id: encodeURIComponent(categoryId) }), ListeSousCategories.fromJson, 'sous-categorie')
-    if (list) this.subCategories.set(categoryId, list)
-    return list
+    return this.subCategories.get(categoryId) ?? listOf(await this.fetchSubCategories(categoryId))
   }
 
   /** The countries asked for again (a form's load), kept when read. */
