@@ -21,7 +21,8 @@ export interface PageValues {
   Or: '1' | '0'
 }
 
-export function creationBody(s: SessionKeys, v: PageValues, at: MapPoint): Record<string, string> {
+/** The keys both bodies share, in their order: from the session to the e-mail. */
+function pageKeys(s: SessionKeys, v: PageValues): Record<string, string> {
   return {
     uid: s.uid,
     authorization: s.token,
@@ -39,6 +40,12 @@ export function creationBody(s: SessionKeys, v: PageValues, at: MapPoint): Recor
     fixe: v.fixe,
     site_web: v.site_web,
     email: v.email,
+  }
+}
+
+export function creationBody(s: SessionKeys, v: PageValues, at: MapPoint): Record<string, string> {
+  return {
+    ...pageKeys(s, v),
     long: coordinateText(at.longitude),
     lat: coordinateText(at.latitude),
     media: '',
@@ -53,28 +60,7 @@ export function creationBody(s: SessionKeys, v: PageValues, at: MapPoint): Recor
 
 /** `coord` "1" keeps the page where it is; "0" moves it to the picked point, sent after it. */
 export function editBody(s: SessionKeys, eid: string, v: PageValues, picked: MapPoint | undefined): Record<string, string> {
-  const body: Record<string, string> = {
-    eid,
-    uid: s.uid,
-    authorization: s.token,
-    psid: v.psid,
-    title: v.title,
-    description: v.description,
-    idCategories: v.idCategories,
-    idSousCategories: v.idSousCategories,
-    uid_last_update: s.uid,
-    ville: v.ville,
-    quartier: v.quartier,
-    parent: '0',
-    mobile: v.mobile,
-    mobile1: v.mobile1,
-    fixe: v.fixe,
-    site_web: v.site_web,
-    email: v.email,
-    published: '1',
-    Or: v.Or,
-    coord: picked ? '0' : '1',
-  }
+  const body: Record<string, string> = { eid, ...pageKeys(s, v), published: '1', Or: v.Or, coord: picked ? '0' : '1' }
   if (picked) {
     body.long = coordinateText(picked.longitude)
     body.lat = coordinateText(picked.latitude)

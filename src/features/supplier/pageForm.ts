@@ -8,6 +8,8 @@ import type { Categories, ListePays, Pays, SousCategories } from '@/model/refere
 import { errorText } from '@/service/callService'
 import type { ListOutcome, ReferenceLists } from '@/stores/referenceLists'
 import { _asyncConfirmDialog, type ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { openDialog } from '@/core/notices'
+import type { PageValues } from '@/features/supplier/bodies'
 import { phonePrefixText, type PageEntries } from '@/features/supplier/checks'
 
 export type FieldName = 'nom' | 'ville' | 'quartier' | 'mobile' | 'mobile1' | 'telePhone' | 'email' | 'siteweb'
@@ -34,6 +36,25 @@ export class PageFields {
     if (!f.touched) return 'none'
     if (name === 'telePhone') return 'landline'
     return f.passes ? 'valid' : 'invalid'
+  }
+
+  /** What the request sends of the form, texts as typed. */
+  values(lists: PageLists, isOwner: boolean): PageValues {
+    return {
+      psid: lists.selectedPays?.pid ?? '',
+      title: this.nom.value,
+      description: this.description.value,
+      idCategories: lists.selectedCategorie?.cids ?? '',
+      idSousCategories: lists.selectedSousCategorie?.cids ?? '',
+      ville: this.ville.value,
+      quartier: this.quartier.value,
+      mobile: this.mobile.value,
+      mobile1: this.mobile1.value,
+      fixe: this.telePhone.value,
+      site_web: this.siteweb.value,
+      email: this.email.value,
+      Or: isOwner ? '1' : '0',
+    }
   }
 
   entries(lists: PageLists): PageEntries {
@@ -161,4 +182,24 @@ export class PageLists {
   get prefixShown(): boolean {
     return this.phonePrefix.length >= 3
   }
+}
+
+/**
+ * The failing check's dialog (only "Ok", no tap beside it), or else the iOS-style question;
+ * true only for its "Oui".
+ */
+export async function checkedAndConfirmed(failing: string | null, question: string): Promise<boolean> {
+  if (failing) {
+    await openDialog({ title: 'Dravelin', message: failing, buttons: [{ text: 'Ok', value: 'Ok' }], backdropDismiss: false })
+    return false
+  }
+  const answer = await openDialog({
+    message: question,
+    buttons: [
+      { text: 'Oui', value: 'Oui' },
+      { text: 'Non', value: 'Non' },
+    ],
+    mode: 'ios',
+  })
+  return answer === 'Oui'
 }

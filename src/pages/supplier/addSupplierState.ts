@@ -7,7 +7,7 @@ import { debugPrint } from '@/core/debug'
 import { firstFailingEntry, LOCATION_MISSING } from '@/features/supplier/checks'
 import { creationBody, type PageValues } from '@/features/supplier/bodies'
 import type { MapPoint } from '@/features/supplier/coordinates'
-import { PageFields, PageLists, type FieldName } from '@/features/supplier/pageForm'
+import { checkedAndConfirmed, PageFields, PageLists, type FieldName } from '@/features/supplier/pageForm'
 import { sendPage, type PageSendOutcome } from '@/features/supplier/send'
 import { setEidFireBase } from '@/mirror/businessMirror'
 import type { ActualUser } from '@/model/session'
@@ -213,20 +213,7 @@ export class AddSupplierState {
 
   /** "Enregistrer": the checks, the confirmation, then the send. */
   async submit(): Promise<void> {
-    const failing = this.firstFailingCheck()
-    if (failing) {
-      await openDialog({ title: 'Dravelin', message: failing, buttons: [{ text: 'Ok', value: 'Ok' }], backdropDismiss: false })
-      return
-    }
-    const answer = await openDialog({
-      message: "Confimer l'ajout ?",
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
-      mode: 'ios',
-    })
-    if (answer === 'Oui') await this.addSupplier()
+    if (await checkedAndConfirmed(this.firstFailingCheck(), "Confimer l'ajout ?")) await this.addSupplier()
   }
 
   /** "Réessayer ": the same send with the entries as they are now, without the checks. */
@@ -244,24 +231,9 @@ export class AddSupplierState {
   }
 
   values(): PageValues {
-    const f = this.fields
-    const l = this.lists
-    return {
-      psid: l.selectedPays?.pid ?? '',
-      title: f.nom.value,
-      description: f.description.value,
-      idCategories: l.selectedCategorie?.cids ?? '',
-      idSousCategories: l.selectedSousCategorie?.cids ?? '',
-      ville: f.ville.value,
-      quartier: f.quartier.value,
-      mobile: f.mobile.value,
-      mobile1: f.mobile1.value,
-      fixe: f.telePhone.value,
-      site_web: f.siteweb.value,
-      email: f.email.value,
-      Or: this.isOwner ? '1' : '0',
-    }
+    return this.fields.values(this.lists, this.isOwner)
   }
+
 
   async addSupplier(): Promise<'OK' | 'NOK' | undefined> {
     const at = this.positionToSend

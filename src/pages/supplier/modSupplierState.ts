@@ -3,11 +3,11 @@
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog, showToast } from '@/core/notices'
+import { showToast } from '@/core/notices'
 import { editBody, type PageValues } from '@/features/supplier/bodies'
 import { firstFailingEntry } from '@/features/supplier/checks'
 import type { MapPoint } from '@/features/supplier/coordinates'
-import { PageFields, PageLists, type FieldName } from '@/features/supplier/pageForm'
+import { checkedAndConfirmed, PageFields, PageLists, type FieldName } from '@/features/supplier/pageForm'
 import { sendPage } from '@/features/supplier/send'
 import { setEidFireBase } from '@/mirror/businessMirror'
 import type { EidLine, SingleEid } from '@/model/business'
@@ -150,44 +150,16 @@ export class ModSupplierState {
   }
 
   values(): PageValues {
-    const f = this.fields
-    const l = this.lists
-    return {
-      psid: l.selectedPays?.pid ?? '',
-      title: f.nom.value,
-      description: f.description.value,
-      idCategories: l.selectedCategorie?.cids ?? '',
-      idSousCategories: l.selectedSousCategorie?.cids ?? '',
-      ville: f.ville.value,
-      quartier: f.quartier.value,
-      mobile: f.mobile.value,
-      mobile1: f.mobile1.value,
-      fixe: f.telePhone.value,
-      site_web: f.siteweb.value,
-      email: f.email.value,
-      Or: this.isOwner ? '1' : '0',
-    }
+    return this.fields.values(this.lists, this.isOwner)
   }
+
 
   firstFailingCheck(): string | null {
     return firstFailingEntry(this.fields.entries(this.lists))
   }
 
   async submit(): Promise<void> {
-    const failing = this.firstFailingCheck()
-    if (failing) {
-      await openDialog({ title: 'Dravelin', message: failing, buttons: [{ text: 'Ok', value: 'Ok' }], backdropDismiss: false })
-      return
-    }
-    const answer = await openDialog({
-      message: 'Confimer la mise à jour ?',
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
-      mode: 'ios',
-    })
-    if (answer === 'Oui') await this.modSupplier()
+    if (await checkedAndConfirmed(this.firstFailingCheck(), 'Confimer la mise à jour ?')) await this.modSupplier()
   }
 
   async modSupplier(): Promise<'OK' | 'NOK' | undefined> {
