@@ -97,7 +97,11 @@ test("a customer runs every action of the \"Infos\" tab", async ({ browser }) =>
   await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/^https:\/\/www\.openstreetmap\.org\//)
 
   await opensScreen(page, () => action('Suggestions').click(), 'AddSuggestion')
-  await opensScreen(page, () => action('Revendiquer').click(), 'AutoRevendique')
+  // The claim screen is built: its title, then back to the page.
+  await action('Revendiquer').click()
+  await expect(topPage(page).getByText('Revendiquer cette entité')).toBeVisible()
+  await page.evaluate(() => window.__dravelinTest!.navigator.pop())
+  await expect(topPage(page).locator('.ent-infos')).toBeVisible()
   await opensScreen(page, () => infos.getByRole('button', { name: 'Poster un Avis' }).click(), 'PublishFeedBack')
   await expect(infos.getByText('Administrez votre page')).toHaveCount(0)
 })
