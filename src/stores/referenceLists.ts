@@ -105,6 +105,20 @@ export class ReferenceLists {
     return this.countriesLoad
   }
 
+  /**
+   * The country list for a screen that reports failures: a request that fails or a reply that
+   * cannot be read rejects with its error; another status answers null.
+   */
+  async loadCountriesOrFail(): Promise<ListePays | null> {
+    if (this.countries) return this.countries
+    const outcome = await callService('pays/get')
+    if (!outcome.ok) throw outcome.error
+    if (replyStatus(outcome) !== 200) return null
+    const list = ListePays.fromJson(outcome.body)
+    this.take('countries', list)
+    return list
+  }
+
   async loadBusinessCategories(): Promise<ListeCategories | null> {
     return this.businessCategories ?? listOf(await this.fetchBusinessCategories())
   }
@@ -169,3 +183,4 @@ export class ReferenceLists {
     this[key] = value
   }
 }
+

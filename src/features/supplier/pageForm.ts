@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { Field, rule } from '@/features/form/field'
-import { isEmailAddress } from '@/features/signin/emailSyntax'
+import { isEmailAddress } from '@/format/emailSyntax'
 import type { Categories, ListePays, Pays, SousCategories } from '@/model/reference'
 import { errorText } from '@/service/callService'
 import type { ListOutcome, ReferenceLists } from '@/stores/referenceLists'

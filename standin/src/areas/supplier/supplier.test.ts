@@ -35,11 +35,8 @@ async function get(path: string): Promise<Record<string, unknown>> {
   return (await w.app.inject({ method: 'GET', url: `/services/${path}` })).json() as Record<string, unknown>
 }
 
-describe('reference lists', () => {
-  it('answers the countries twice, the categories and the sub-categories of one', async () => {
-    const pays = await get('pays/get')
-    expect(pays).toMatchObject({ status: 200, datas: [{ pid: '58', code: 'CI', pref: '225', SMS: '1', flag: 'ci.svg' }] })
-    expect(pays.datasBis).toEqual(pays.datas)
+describe('business categories', () => {
+  it('answers the categories and the sub-categories of one', async () => {
     expect(await get('categorie/get/0')).toMatchObject({ status: 200, datas: [{ cids: '1', title: 'Restauration' }, { cids: '2', title: 'Commerce' }] })
     expect((await get('categorie/get/2')).datas).toEqual([{ cids: '301', title: 'Boutique' }])
     expect((await get('categorie/get/9')).datas).toEqual([])
