@@ -52,7 +52,8 @@ const select = (page: Page, label: string) => topPage(page).getByRole('button', 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   const select_ = select(page, label)
   await expect(select_).toBeEnabled({ timeout: 10_000 })
-  // The select's own control part lies over its inner button.
+  // A page still sliding in takes no tap; the select's own control part lies over its button.
+  await settled(page)
   await select_.click({ force: true })
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click()
   await expect(page.locator('ion-popover')).toHaveCount(0)
