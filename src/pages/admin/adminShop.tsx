@@ -1,3 +1,4 @@
+import { IonButton } from '@ionic/react'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { openScreen } from '@/nav/screens'
@@ -7,8 +8,8 @@ import type { AdminShopProps } from './screenProps'
 
 export type { AdminShopProps }
 
-/** Not built yet: the home screen and the business page open it; it already offers the page's information. */
-export function AdminShop({ user, eid }: AdminShopProps) {
+/** Not built yet, but for its "Suggestions " tile and the page's information: the home screen and the business page open it with their values. */
+export function AdminShop({ user, eid, title }: AdminShopProps) {
   const openInformation = async () => {
     const { uid, token } = sessionKeysOf(user)
     const business = await getDataEidLine(uid, token, eid)
@@ -19,9 +20,8 @@ export function AdminShop({ user, eid }: AdminShopProps) {
       <div className="coming-soon">
         <p className="coming-soon-word">bientôt</p>
         <p className="coming-soon-screen">AdminShop</p>
-        <button type="button" onClick={() => void openInformation()}>
-          Information de la page
-        </button>
+        <IonButton onClick={() => void openScreen('ViewSuggestions', { user, eid, businessName: title })}>{'Suggestions '}</IonButton>
+        <IonButton onClick={() => void openInformation()}>Information de la page</IonButton>
       </div>
     </AppPage>
   )
