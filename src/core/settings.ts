@@ -41,6 +41,10 @@ export const settings = {
   get pushHost(): string {
     return read('VITE_PUSH_HOST', origin).replace(/\/$/, '')
   },
+  /** Map tile address ({z}/{x}/{y}); the stand-in draws its own tiles, as none can be fetched from outside. */
+  get mapTiles(): string {
+    return read('VITE_MAP_TILES', () => `${origin()}/tiles/{z}/{x}/{y}.png`)
+  },
   /** Live documents endpoint of the stand-in. */
   get liveUrl(): string {
     return read('VITE_LIVE_URL', () => origin().replace(/^http/, 'ws') + '/live')

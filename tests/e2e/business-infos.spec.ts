@@ -99,7 +99,7 @@ test("a customer runs every action of the \"Infos\" tab", async ({ browser }) =>
   await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/^https:\/\/www\.openstreetmap\.org\//)
 
   await opensScreen(page, () => action('Suggestions').click(), { title: 'Boites à suggestions' })
-  await opensScreen(page, () => action('Revendiquer').click(), 'AutoRevendique')
+  await opensScreen(page, () => action('Revendiquer').click(), { title: 'Revendiquer cette entité' })
   await opensScreen(page, () => infos.getByRole('button', { name: 'Poster un Avis' }).click(), { title: "Retour d'expérience" })
   await expect(infos.getByText('Administrez votre page')).toHaveCount(0)
 })

@@ -12,13 +12,7 @@ const UNANSWERED: readonly string[] = [
   'post/promotion/create',
   'produit/admin/createnew',
   'produit/admin/modproduitsnew',
-  'entreprise/add_evolution',
-  'entreprise/mod_evolution',
   'post/chat/filecreate',
-  'entreprise/addtoken',
-  'entreprise/checktoken',
-  'categorie/get/0',
-  'categorie/get/',
 ]
 
 let app: FastifyInstance

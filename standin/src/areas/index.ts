@@ -24,6 +24,7 @@ import { termsArea } from './terms/area.ts'
 import { usersArea } from './users/area.ts'
 import { versionArea } from './version/area.ts'
 import { adminArea } from './admin/area.ts'
+import { supplierArea } from './supplier/area.ts'
 import { registerTestRecord } from '../testing/testRecord.ts'
 import { registerVersionOverride } from './version/version.ts'
 import { registerBenchFloor } from '../testing/benchFloor.ts'
@@ -56,6 +57,7 @@ export const AREAS: readonly Area[] = [
   reviewsArea,
   adminArea,
   peopleArea,
+  supplierArea,
 ]
 
 /**

@@ -140,6 +140,33 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 8,
+    name: 'business creators and claim codes',
+    up(db) {
+      db.exec(`
+        -- Who created a business page (he may write its mirror even when he does not run it).
+        CREATE TABLE IF NOT EXISTS business_creators (
+          eid TEXT PRIMARY KEY,
+          uid TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        -- One-time codes of page claims, kept as digests, bound to the page, channel and caller.
+        CREATE TABLE IF NOT EXISTS business_claims (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          eid TEXT NOT NULL,
+          uid TEXT NOT NULL,
+          channel TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          used INTEGER NOT NULL DEFAULT 0,
+          expires_at INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS business_claims_caller ON business_claims(eid, uid);
+      `)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

@@ -30,6 +30,7 @@ import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
+import { seedSupplier } from '../areas/supplier/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -82,6 +83,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedSuggestions(ctx, opts.now ?? Date.now())
   db.transaction(() => seedSignup(db))()
   seedAdministration(ctx, opts.now ?? Date.now())
+  seedSupplier(ctx, opts.now ?? Date.now())
   return true
 }
 
