@@ -108,6 +108,11 @@ test('three tabs of hits, a category chip, the two-category limit, the next page
 test('the proximity sort with the device position, kept on reopening', async ({ page, context }) => {
   test.setTimeout(120_000)
   await openSearch(page)
+  // Without the permission the proximity row asks for the GPS.
+  await search(page).getByRole('button', { name: 'Filtre' }).click()
+  await expect(search(page).getByRole('radio', { name: /Proximité/ })).toContainText('( Autorisé le GPS )')
+  await shot(page, 'sort-no-gps')
+  await search(page).getByRole('button', { name: 'Filtre' }).click()
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(PLATEAU)
   await query(page, 'e')
@@ -150,13 +155,13 @@ test('each kind of hit opens its screen', async ({ page }) => {
   await openSearch(page)
   await query(page, 'e')
 
-  const business = results(page, 'fournisseurs').locator('.sr-business').first()
-  const name = (await business.locator('.sr-title').innerText()).trim()
-  await business.click()
+  const name = 'Café des Arts'
+  await results(page, 'fournisseurs').locator('.sr-business').filter({ hasText: name }).click()
   await expect(topPage(page).locator('.ent-name')).toHaveText(name, { timeout: 15_000 })
   await shot(page, 'open-entity')
   await page.goBack()
   await expect(tabButton(page, 'Fournisseurs')).toBeVisible()
+  await expect(search(page).locator('.rt-query')).toHaveText('e')
 
   await tabButton(page, 'Produits').click()
   const product = results(page, 'produits').locator('.sr-product').first()
@@ -165,6 +170,7 @@ test('each kind of hit opens its screen', async ({ page }) => {
   await product.click()
   await expect(topPage(page).getByText(productName).first()).toBeVisible({ timeout: 15_000 })
   await expect(search(page)).toBeHidden()
+  await expect.poll(() => topPage(page).locator('.swiper-slide img').first().evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0)
   await shot(page, 'open-product')
   await page.goBack()
   await expect(tabButton(page, 'Produits')).toBeVisible()
