@@ -1,0 +1,144 @@
+// The chat's writes on its three collections: starting a chat (the peer's profile, then both
+// inbox entries), sending a message (the message, then both entries) and the read pass.
+// Every starter and the conversation screen go through these, so the documents agree.
+
+import { getDocs, setDoc, updateDoc, getDoc, type WriteData } from '@/live/firestore'
+import { setChatProfile } from '@/live/collections/chatProfiles'
+import { conversationEntryRef, upsertConversationEntry } from '@/live/collections/conversations'
+import { chatThreadId, messageRef, unreadMessagesQuery, type ChatMessage, type ChatMessageType } from '@/live/collections/messages'
+
+/** Party ids are digits for users and "e" + digits for businesses: one test tells them apart. */
+export const isBusinessParty = (id: string): boolean => id.startsWith('e')
+
+/** The eid of a business party; "" for a user. */
+export const businessEidOf = (id: string): string => (isBusinessParty(id) ? id.slice(1) : '')
+
+/** What an entry or a profile says of a party. */
+export interface PartyCard {
+  id: string
+  nickname: string
+  photoUrl: string
+  pushToken: string | null
+}
+
+/** The twelve keys of a profile or a new entry describing `party`, with empty thread keys. */
+export function partyDocument(party: PartyCard, now: string): WriteData {
+  return {
+    nickname: party.nickname,
+    userType: isBusinessParty(party.id) ? 'Business' : 'Particulier',
+    lastlyOnline: now,
+    photoUrl: party.photoUrl,
+    id: party.id,
+    createdAt: now,
+    chattingWith: null,
+    pushToken: party.pushToken,
+    lastMessage: '',
+    lastDateMessage: '',
+    lastMessageType: 0,
+    countUnreadMessage: 0,
+  }
+}
+
+/** One inbox entry of a chat start: set whole when missing, else updated with the starter's keys. */
+export interface EntryWrite {
+  owner: string
+  peer: string
+  create: WriteData
+  update: WriteData
+}
+
+export interface ChatStart {
+  /** The peer's profile, set whole first. */
+  peer: string
+  profile: WriteData
+  /** Written once the profile has landed, each on its own. */
+  entries: readonly EntryWrite[]
+  /** The profile has landed; the entries are being written. */
+  onProfile?(): void
+  /** An entry write was refused; the others go on. */
+  onEntryError?(error: unknown, entry: EntryWrite): void
+}
+
+/** Starts a chat: rejects when the profile cannot be written (no entry is touched then). */
+export async function startChat(s: ChatStart): Promise<void> {
+  await setChatProfile(s.peer, s.profile)
+  const entries = s.entries.map((e) =>
+    upsertConversationEntry(e.owner, e.peer, e.create, e.update).catch((error: unknown) => s.onEntryError?.(error, e)),
+  )
+  s.onProfile?.()
+  await Promise.all(entries)
+}
+
+/** A message id: the send time, then a random part, so two sends of one millisecond both land. */
+export function messageIdOf(sendTimeMs: number, random: string): string {
+  return `${sendTimeMs}-${random}`
+}
+
+const randomPart = (): string => Math.random().toString(36).slice(2, 10).padEnd(8, '0')
+
+export interface OutgoingMessage {
+  own: PartyCard
+  peer: PartyCard
+  content: string
+  type: ChatMessageType
+  contentpreview: string
+  height: string
+  width: string
+}
+
+export interface SendClock {
+  now(): number
+  random(): string
+}
+
+const systemClock: SendClock = { now: () => Date.now(), random: randomPart }
+
+/** What a send did: the message's id and the writes of the entries, issued without waiting. */
+export interface SentMessage {
+  id: string
+  entries: Promise<void>
+}
+
+/** An entry is updated when there, and made whole (the peer's card, then the thread keys) when missing. */
+function writeEntry(owner: string, about: PartyCard, now: string, thread: WriteData): Promise<void> {
+  const ref = conversationEntryRef(owner, about.id)
+  return getDoc(ref).then((snap) => (snap.exists() ? updateDoc(ref, thread) : setDoc(ref, { ...partyDocument(about, now), ...thread })))
+}
+
+/**
+ * Stores a message and tells both inboxes. The message is written and awaited first; the
+ * receiver's unread count is then counted from the thread, never incremented.
+ */
+export async function sendChatMessage(m: OutgoingMessage, clock: SendClock = systemClock): Promise<SentMessage> {
+  const thread = chatThreadId(m.own.id, m.peer.id)
+  const id = messageIdOf(clock.now(), clock.random())
+  const message: ChatMessage = {
+    idFrom: m.own.id,
+    idTo: m.peer.id,
+    timestamp: String(clock.now()),
+    content: m.content,
+    contentpreview: m.contentpreview,
+    type: m.type,
+    readEvent: '0',
+    height: m.height,
+    width: m.width,
+  }
+  await setDoc(messageRef(thread, id), { ...message })
+  const unread = await getDocs(unreadMessagesQuery(thread, m.peer.id))
+  const now = String(clock.now())
+  const last = { lastMessage: m.content, lastMessageType: m.type }
+  const entries = Promise.all([
+    writeEntry(m.peer.id, m.own, now, { ...last, lastDateMessage: now, countUnreadMessage: unread.size }),
+    writeEntry(m.own.id, m.peer, now, last),
+  ]).then(() => undefined)
+  return { id, entries }
+}
+
+/** Marks the messages addressed to `own` read, then clears the own unread counter. Answers how many it marked. */
+export async function readPass(own: string, peer: string, now: () => number = Date.now): Promise<number> {
+  const thread = chatThreadId(own, peer)
+  const unread = await getDocs(unreadMessagesQuery(thread, own))
+  await Promise.all(unread.docs.map((d) => updateDoc(d.ref, { readEvent: String(now()) })))
+  await updateDoc(conversationEntryRef(own, peer), { countUnreadMessage: 0 })
+  return unread.size
+}
