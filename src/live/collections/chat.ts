@@ -3,8 +3,11 @@
 // Every starter and the conversation screen go through these, so the documents agree.
 
 import { getDocs, setDoc, updateDoc, getDoc, type WriteData } from '@/live/firestore'
+import { getLiveStorage } from '@/live/init'
+import { StorageFailure } from '@/live/ports'
 import { setChatProfile } from '@/live/collections/chatProfiles'
 import { conversationEntryRef, upsertConversationEntry } from '@/live/collections/conversations'
+import { docId, partyId } from '@/live/collections/ids'
 import { chatThreadId, messageRef, unreadMessagesQuery, type ChatMessage, type ChatMessageType } from '@/live/collections/messages'
 
 /** Party ids are digits for users and "e" + digits for businesses: one test tells them apart. */
@@ -141,4 +144,20 @@ export async function readPass(own: string, peer: string, now: () => number = Da
   await Promise.all(unread.docs.map((d) => updateDoc(d.ref, { readEvent: String(now()) })))
   await updateDoc(conversationEntryRef(own, peer), { countUnreadMessage: 0 })
   return unread.size
+}
+
+export { StorageFailure }
+
+/** Where a chat photo is stored: unique per send, under its thread and its sender. */
+export function chatPicturePath(thread: string, sender: string, sendTimeMs: number, random: string): string {
+  return `images/${docId(thread, 'thread id')}/${partyId(sender)}/${sendTimeMs}-${random}`
+}
+
+/** Stores a chat photo and answers its download address; a refusal of the store is a `StorageFailure`. */
+export async function uploadChatPicture(own: string, peer: string, data: Blob, clock: SendClock = systemClock): Promise<string> {
+  const path = chatPicturePath(chatThreadId(own, peer), own, clock.now(), clock.random())
+  const storage = getLiveStorage()
+  const bytes = new Uint8Array(await data.arrayBuffer())
+  await storage.uploadBytes(path, bytes, data.type || 'image/jpeg')
+  return storage.getDownloadURL(path)
 }

@@ -4,7 +4,7 @@ import type { LiveError } from '@/live/engine/errors'
 import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import type { LiveMap } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
-import type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage, PushPermission } from '@/live/ports'
+import { asStorageFailure, StorageFailure, type IncomingPush, type LiveAuth, type LiveMessaging, type LiveServices, type LiveStorage, type PushPermission } from '@/live/ports'
 import { LiveConnection, type SocketFactory } from '@/live/standin/connection'
 import { decodeDoc, encodeQuery, type PushMessage } from '@/live/wire'
 
@@ -63,15 +63,22 @@ export class StandinAuth implements LiveAuth {
   }
 }
 
+/** What one frame of the stand-in's socket (about 1 MiB) carries of a file, once in Base64 with its request around it. */
+export const SOCKET_FILE_MAX_BYTES = 760 * 1024
+
 export class StandinStorage implements LiveStorage {
   constructor(private readonly conn: LiveConnection) {}
 
-  async uploadBytes(path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): Promise<void> {
-    await this.conn.request('storagePut', { path, contentType, base64: base64Encode(bytes) })
+  uploadBytes(path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): Promise<void> {
+    return asStorageFailure(async () => {
+      // The file travels in one socket frame, as Base64: a larger one would be cut off.
+      if (bytes.byteLength > SOCKET_FILE_MAX_BYTES) throw new StorageFailure(`A file of ${bytes.byteLength} bytes does not fit in one frame`)
+      await this.conn.request('storagePut', { path, contentType, base64: base64Encode(bytes) })
+    })
   }
 
-  async getDownloadURL(path: string): Promise<string> {
-    return (await this.conn.request('storageUrl', { path })).url
+  getDownloadURL(path: string): Promise<string> {
+    return asStorageFailure(async () => (await this.conn.request('storageUrl', { path })).url)
   }
 }
 

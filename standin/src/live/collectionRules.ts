@@ -1,5 +1,5 @@
 import type { CommentKind, LiveRule, WriteCall } from './rules.ts'
-import { changesOnly, idGroups, isParty, keeps, keyIs, keyIsOrAbsent, threadParties } from './rules.ts'
+import { changesOnly, idGroups, isParty, keeps, keyIs, keyIsOrAbsent, threadParties, type Actor } from './rules.ts'
 
 // Who may read and write each live collection the client uses. One entry per document path;
 // a path no entry names is refused. The same rules, written for a real Firebase project,
@@ -191,12 +191,16 @@ export const LIVE_RULES: readonly LiveRule[] = [
 export interface StorageRule {
   /** Path with "{name}" segments. */
   path: string
-  write(uid: string, params: Readonly<Record<string, string>>): boolean
+  write(actor: Actor, params: Readonly<Record<string, string>>): boolean
 }
 
 export const STORAGE_RULES: readonly StorageRule[] = [
-  // Chat pictures, named by their sending time in ms.
-  { path: 'images/{name}', write: (_uid, p) => /^[0-9]{1,16}$/.test(p.name ?? '') },
+  // Chat photos, under their thread and their sender (one of its parties, the caller's own),
+  // named by their sending time in ms and a random part.
+  {
+    path: 'images/{thread}/{sender}/{name}',
+    write: (actor, p) => isParty(actor, p.sender) && (threadParties(p.thread)?.includes(p.sender ?? '') ?? false) && /^[0-9]{13}-[a-z0-9]{1,16}$/.test(p.name ?? ''),
+  },
   // Whatever a user keeps under his own folder.
-  { path: 'users/{uid}/{name}', write: (uid, p) => p.uid === uid },
+  { path: 'users/{uid}/{name}', write: (actor, p) => p.uid === actor.uid },
 ]
