@@ -26,7 +26,6 @@ const UNANSWERED: readonly string[] = [
   'produit/admin/modproduitsnew',
   'entreprise/add_evolution',
   'entreprise/mod_evolution',
-  'post/chat/filecreate',
   'entreprise_horaires/admin/mgt',
   'post/avis/getv2uid',
   'user/add_suggestions',

@@ -26,6 +26,7 @@ import { registerUserNotifications } from './notifications/userNotifications.ts'
 import { registerBenchFloor } from '../testing/benchFloor.ts'
 import { registerBusinessPage } from './business/businessPage.ts'
 import { registerComments } from './comments/comments.ts'
+import { registerChatFiles } from './chat/chatFiles.ts'
 
 /**
  * Registers every REST area under /services/, and the addresses the service hands out. An
@@ -57,6 +58,7 @@ export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
   registerUserDetails(app, ctx)
   registerBusinessPage(app, ctx)
   registerComments(app, ctx)
+  registerChatFiles(app, ctx)
   // For tests and the bench only: the record, samples, version override, the floor page.
   if (ctx.testRoutes) {
     registerTestRecord(app, ctx)
