@@ -13,7 +13,7 @@ import { getItem } from '@/format/productLabels'
 import { CategoryChips } from '@/features/business/categoryChips'
 import { ProductCard } from '@/features/business/productCard'
 import { vertDoux } from '@/widgets/colors'
-import { ListView, type ListViewHandle } from '@/widgets/list/listView'
+import { footerByState, ListView, type ListViewHandle } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { presentActionSheet } from '@/widgets/overlays'
 import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
@@ -93,11 +93,13 @@ const MessageList = observer(function MessageList({ state, list }: { state: Chat
       rowSize={70}
       source={source}
       endWhen="scrolled"
-      footer={(s) => (s.loading ? <div className="ch-more">{threeBounce()}</div> : null)}
+      footer={olderFooter}
       render={(row, i) => <MessageItem state={state} row={row} index={i} />}
     />
   )
 })
+
+const olderFooter = footerByState({ loading: <div className="ch-more">{threeBounce()}</div> })
 
 /** The newer neighbour of position i ends a run of one side. */
 function runEnds(state: ChatScreenState, i: number, own: boolean): boolean {
