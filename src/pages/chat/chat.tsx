@@ -311,6 +311,7 @@ const UploadStrip = observer(function UploadStrip({ state }: { state: ChatScreen
 function openAttachSheet(state: ChatScreenState): void {
   void presentActionSheet({
     mode: 'ios',
+    htmlAttributes: { 'aria-label': 'Joindre une photo ou une vidéo' },
     buttons: [
       {
         text: 'Appareil Photo',
