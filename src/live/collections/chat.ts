@@ -65,8 +65,11 @@ export interface ChatStart {
 /** Starts a chat: rejects when the profile cannot be written (no entry is touched then). */
 export async function startChat(s: ChatStart): Promise<void> {
   await setChatProfile(s.peer, s.profile)
+  // An id that names no entry throws at once: it fails that entry only.
   const entries = s.entries.map((e) =>
-    upsertConversationEntry(e.owner, e.peer, e.create, e.update).catch((error: unknown) => s.onEntryError?.(error, e)),
+    Promise.resolve()
+      .then(() => upsertConversationEntry(e.owner, e.peer, e.create, e.update))
+      .catch((error: unknown) => s.onEntryError?.(error, e)),
   )
   s.onProfile?.()
   await Promise.all(entries)
