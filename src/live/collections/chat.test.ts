@@ -1,5 +1,6 @@
 import { getDocs, installMemoryLive } from '@/live'
-import { chatThreadId, partyHash, readPass, sendChatMessage, startChat, threadWindowQuery, type OutgoingMessage, type SendClock } from '@/live/collections'
+import { chatThreadId, partyHash, startChat, threadWindowQuery } from '@/live/collections'
+import { readPass, sendChatMessage, type OutgoingMessage, type SendClock } from '@/live/collections/chatMessages'
 
 let live: ReturnType<typeof installMemoryLive>
 beforeEach(() => {

@@ -5,22 +5,8 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
-import {
-  chatProfileByIdQuery,
-  chatThreadId,
-  entryAboutQuery,
-  firstData,
-  isBusinessParty,
-  readPass,
-  sendChatMessage,
-  StorageFailure,
-  threadWindowQuery,
-  uploadChatPicture,
-  watchQuery,
-  type ChatMessageType,
-  type OutgoingMessage,
-  type Unsubscribe,
-} from '@/live/collections'
+import { chatProfileByIdQuery, chatThreadId, entryAboutQuery, firstData, isBusinessParty, threadWindowQuery, watchQuery, type ChatMessageType, type Unsubscribe } from '@/live/collections'
+import { readPass, sendChatMessage, StorageFailure, uploadChatPicture, type OutgoingMessage } from '@/live/collections/chatMessages'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import { LiveList } from '@/service/liveList'
 import { replyStatus } from '@/service/callService'
