@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest'
+import { vi } from 'vitest'
 import 'fake-indexeddb/auto'
 import { setupIonicReact } from '@ionic/react'
 import { cleanup, configure } from '@testing-library/react'
-import { clearRecentSnackBars, clearRecentToasts } from '@/core/notices'
+import { clearRecentSnackBars, clearRecentToasts } from '@/testing/noticeLog'
 import { appSession } from '@/session/session'
 import { resetViewerStores } from '@/stores/viewer'
 import { unpinPlatform } from '@/testing/platform'
@@ -14,6 +15,23 @@ HTMLMediaElement.prototype.play = () => Promise.resolve()
 HTMLMediaElement.prototype.pause = () => {}
 
 setupIonicReact({ mode: 'md', animated: false })
+
+// What the code asks the notice bus to show is logged for the tests (src/testing/noticeLog).
+vi.mock('@/core/notices', async (importOriginal) => {
+  const bus = await importOriginal<typeof import('@/core/notices')>()
+  const log = await import('@/testing/noticeLog')
+  return {
+    ...bus,
+    showToast: (...args: Parameters<typeof bus.showToast>) => {
+      log.logToast(...args)
+      bus.showToast(...args)
+    },
+    showSnackBar: (...args: Parameters<typeof bus.showSnackBar>) => {
+      log.logSnackBar(...args)
+      bus.showSnackBar(...args)
+    },
+  }
+})
 
 // Ionic hydrates and animates asynchronously; under a loaded machine (the whole suite in
 // parallel) a second is not always enough for a sheet or page to appear.

@@ -1,11 +1,12 @@
-import { debugPrint, setDebugSink } from '@/core/debug'
+import { debugPrint } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { settings } from '@/core/settings'
 
 const printed: string[] = []
 let restore = () => {}
 beforeEach(() => {
   printed.length = 0
-  restore = setDebugSink((line) => printed.push(line))
+  restore = captureDebug((line) => printed.push(line))
 })
 afterEach(() => {
   restore()

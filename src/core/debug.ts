@@ -33,16 +33,6 @@ function maskValue(value: unknown, key?: string): unknown {
   return value
 }
 
-let sink: (line: string) => void = (line) => console.debug(line)
-
-/** Redirects debug output (tests read it). */
-export function setDebugSink(next: (line: string) => void): () => void {
-  const prev = sink
-  sink = next
-  return () => {
-    sink = prev
-  }
-}
 
 /** The one debug printer: silent in production builds, secrets masked. */
 export function debugPrint(...parts: unknown[]): void {
@@ -59,5 +49,5 @@ export function debugPrint(...parts: unknown[]): void {
       }
     })
     .join(' ')
-  sink(line)
+  console.debug(line)
 }

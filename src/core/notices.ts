@@ -26,6 +26,8 @@ export interface SnackBarNotice {
   durationMs: number
   /** Floats above the foot of the screen, with margins and rounded corners. */
   floating: boolean
+  /** The item the message is about: a newer message about it replaces this one. */
+  about?: string
 }
 
 export interface DialogButton {
@@ -87,13 +89,6 @@ const waiting: Notice[] = []
 let showing: Showing | undefined
 /** The presenter installed last draws; the earlier ones wait underneath (tests install their own). */
 const presenters: NoticePresenter[] = []
-const shownToasts: ToastNotice[] = []
-const shownSnackBars: SnackBarNotice[] = []
-
-function remember<T>(list: T[], n: T): void {
-  list.push(n)
-  if (list.length > 50) list.shift()
-}
 
 function drawerOf(p: NoticePresenter, n: Notice): ((leave: AbortSignal) => Promise<void>) | undefined {
   switch (n.kind) {
@@ -143,7 +138,22 @@ function release(s: Showing): void {
   pump()
 }
 
+/** A newer outcome about the same item takes the place of the one shown or waiting. */
+function replaceAbout(n: SnackBarNotice): boolean {
+  if (n.about === undefined) return false
+  for (let i = waiting.length - 1; i >= 0; i--) {
+    const w = waiting[i]!
+    if (w.kind === 'snackBar' && w.about === n.about) waiting.splice(i, 1)
+  }
+  const shown = showing
+  if (!shown || shown.notice.kind !== 'snackBar' || shown.notice.about !== n.about) return false
+  queueAhead(n)
+  shown.leave.abort()
+  return true
+}
+
 function post(n: Notice): void {
+  if (n.kind === 'snackBar' && replaceAbout(n)) return
   if (n.kind === 'dialog') {
     queueAhead(n)
     if (showing && showing.notice.kind !== 'dialog' && !showing.interrupted) {
@@ -158,7 +168,6 @@ function post(n: Notice): void {
 
 export function showToast(text: string, duration: ToastDuration = 'short'): void {
   const n: ToastNotice = { kind: 'toast', id: nextId++, text, duration }
-  remember(shownToasts, n)
   post(n)
 }
 
@@ -166,12 +175,13 @@ export interface SnackBarOptions {
   /** 4 seconds unless told. */
   durationMs?: number
   floating?: boolean
+  /** The item it is about (a uid, a post): it replaces a message about the same item. */
+  about?: string
 }
 
 /** Queues a message at the foot of the screen; returns at once. */
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
-  const n: SnackBarNotice = { kind: 'snackBar', id: nextId++, text, durationMs: opts.durationMs ?? 4000, floating: opts.floating ?? false }
-  remember(shownSnackBars, n)
+  const n: SnackBarNotice = { kind: 'snackBar', id: nextId++, text, durationMs: opts.durationMs ?? 4000, floating: opts.floating ?? false, about: opts.about }
   post(n)
 }
 
@@ -216,22 +226,4 @@ export function presentNotices(presenter: NoticePresenter): () => void {
       release(showing)
     }
   }
-}
-
-/** Recent toasts, newest last (tests read them). */
-export function recentToasts(): readonly ToastNotice[] {
-  return shownToasts
-}
-
-export function clearRecentToasts(): void {
-  shownToasts.length = 0
-}
-
-/** Recent snack bars, newest last (tests read them). */
-export function recentSnackBars(): readonly SnackBarNotice[] {
-  return shownSnackBars
-}
-
-export function clearRecentSnackBars(): void {
-  shownSnackBars.length = 0
 }

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { commentRecordPath, myLikeQuery, postCommentsQuery, postLikesQuery, subCommentRecordPath } from '@/live/collections/activity'
 import { businessFollowQuery } from '@/live/collections/businessFollowers'
@@ -24,7 +24,7 @@ const printed: string[] = []
 beforeEach(() => {
   live = installMemoryLive()
   printed.length = 0
-  restoreDebug = setDebugSink((l) => printed.push(l))
+  restoreDebug = captureDebug((l) => printed.push(l))
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(1_717_000_000_123)
 })

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { DAY_KEYS } from '@/mirror/businessDocument'
 import { setEidFireBase, setEidTokensFireBase } from '@/mirror/businessMirror'
@@ -35,7 +35,7 @@ beforeEach(() => {
   live = installMemoryLive()
   printed.length = 0
   writes.length = 0
-  restoreDebug = setDebugSink((l) => printed.push(l))
+  restoreDebug = captureDebug((l) => printed.push(l))
   const set = live.engine.set.bind(live.engine)
   vi.spyOn(live.engine, 'set').mockImplementation((path, data, opts) => {
     writes.push(path)

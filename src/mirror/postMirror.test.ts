@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { doc, getFirestore, installMemoryLive, updateDoc } from '@/live'
 import { deletePostFireBase, setPostFireBase } from '@/mirror/postMirror'
 import { postDocument } from '@/mirror/postDocument'
@@ -63,7 +63,7 @@ const printed: string[] = []
 beforeEach(() => {
   live = installMemoryLive()
   printed.length = 0
-  restoreDebug = setDebugSink((l) => printed.push(l))
+  restoreDebug = captureDebug((l) => printed.push(l))
 })
 afterEach(() => {
   live.uninstall()

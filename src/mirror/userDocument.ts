@@ -21,17 +21,11 @@ export type UserDocument = {
   lname: Text
   nom: Text
   prenom: Text
-  dateNaissance: Text
-  genre: Text
-  psid: Text
-  libelle: Text
-  contact: Text
   nombrePoints: Text
   nombreAvis: Text
   nombreLike: Text
   nombreAbonnes: Text
   userIsFollowed: Text
-  email: Text
   userPicture: Text
   nombreAbonnements: Text
   firebase_token: Text
@@ -43,12 +37,6 @@ export type SessionUserFields = {
   name: string
   nom: string
   prenom: string
-  dateNaissance: string
-  genre: string
-  psid: Text
-  libelle: Text
-  contact: string
-  email: string
   userPicture: Text
   firebase_token: string
 }
@@ -63,27 +51,23 @@ export type GalleryDocument = {
   typePost: Text
 }
 
-/** The 19 keys, in the document's order. */
+/**
+ * The 13 keys, in the document's order. Anyone signed in reads the document, so it holds
+ * only what other users' screens show; e-mail, birth date, gender, phone and country stay
+ * with the REST service.
+ */
 export function userDocument(user: SingleUid): UserDocument {
-  const pays = user.pays
-  if (!pays) throw new Error(`User ${String(user.uid)} has no country to mirror`)
   return {
     uid: user.uid,
     name: user.name,
     lname: user.name === null ? null : user.name.toLowerCase(),
     nom: user.nom,
     prenom: user.prenom,
-    dateNaissance: user.date_naissance,
-    genre: user.genre,
-    psid: pays.psid,
-    libelle: pays.libelle,
-    contact: user.contact,
     nombrePoints: user.nombre_points,
     nombreAvis: user.nombre_avis,
     nombreLike: user.nombre_like,
     nombreAbonnes: user.nombre_abonnes,
     userIsFollowed: NEUTRAL_FLAG,
-    email: user.email,
     userPicture: user.user_picture,
     nombreAbonnements: user.nombre_abonnements,
     firebase_token: user.firebase_token,
@@ -101,12 +85,6 @@ export function sessionUserFields(session: ActualUser, pushToken: string): Sessi
     name: u.name,
     nom: u.nom,
     prenom: u.prenom,
-    dateNaissance: u.date_naissance,
-    genre: u.field_genre,
-    psid: u.pays.psid,
-    libelle: u.pays.libelle,
-    contact: u.contact,
-    email: u.email,
     userPicture: session.data.user_picture,
     firebase_token: pushToken,
   }

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { forgetDeviceTokens, setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
 import { ActualUser } from '@/model/session'
@@ -41,7 +41,7 @@ beforeEach(() => {
   forgetDeviceTokens()
   printed.length = 0
   writes.length = 0
-  restoreDebug = setDebugSink((l) => printed.push(l))
+  restoreDebug = captureDebug((l) => printed.push(l))
   const set = live.engine.set.bind(live.engine)
   vi.spyOn(live.engine, 'set').mockImplementation((path, data, opts) => {
     writes.push(opts?.merge ? `merge ${path}` : path)
@@ -56,13 +56,13 @@ afterEach(() => {
 const stored = (path: string) => live.engine.get(path)?.data
 
 describe('setUserFireBase', () => {
-  it('writes the 19 keys, the follow flag neutral, and each gallery item then its copy', async () => {
+  it('writes the 13 keys others may read, the follow flag neutral, and each gallery item then its copy', async () => {
     await setUserFireBase(restUser())
+    // E-mail, birth date, gender, phone and country stay with the REST service.
     expect(stored('usersdb/1004')).toEqual({
-      uid: '1004', name: 'Koffi Amenan', lname: 'koffi amenan', nom: 'Amenan', prenom: 'Koffi', dateNaissance: '09-01-1990',
-      genre: '0', psid: '58', libelle: "Côte d'Ivoire", contact: '0701020304', nombrePoints: '120', nombreAvis: '4',
-      nombreLike: '9', nombreAbonnes: '12', userIsFollowed: '0', email: 'koffi@exemple.test',
-      userPicture: 'https://files.test/k.svg', nombreAbonnements: '5', firebase_token: 'rest-token',
+      uid: '1004', name: 'Koffi Amenan', lname: 'koffi amenan', nom: 'Amenan', prenom: 'Koffi', nombrePoints: '120', nombreAvis: '4',
+      nombreLike: '9', nombreAbonnes: '12', userIsFollowed: '0', userPicture: 'https://files.test/k.svg', nombreAbonnements: '5',
+      firebase_token: 'rest-token',
     })
     expect(Object.keys(stored('usersdb/1004')!)[2]).toBe('lname')
     expect(writes).toEqual([
@@ -77,11 +77,10 @@ describe('setUserFireBase', () => {
     })
   })
 
-  it('is read back by the user readers', async () => {
+  it('is read back by the screens that read another user: name, picture and push token by uid', async () => {
     const user = restUser()
     await setUserFireBase(user)
-    const back = SingleUid.fromFireBase(stored('usersdb/1004'))
-    expect(back).toEqual(Object.assign(restUser(), { user_is_followed: '0', galleries: null }))
+    expect(stored('usersdb/1004')).toMatchObject({ uid: '1004', name: 'Koffi Amenan', userPicture: 'https://files.test/k.svg', firebase_token: 'rest-token' })
     const gallery = GalleryItemUser.fromFireBase(stored('usersdb/1004/galleries/5002'))
     expect(gallery).toEqual(user.galleries![1])
   })
@@ -107,9 +106,10 @@ describe('setUserFireBaseAct', () => {
     await setUserFireBaseAct(session, 'device-token')
     expect(stored('usersdb/1004')).toMatchObject({
       nombreAbonnes: '12', nombreAbonnements: '5', nombrePoints: '120', lname: 'koffi amenan', userIsFollowed: '0',
-      userPicture: 'https://files.test/k2.svg', firebase_token: 'device-token', genre: '0',
+      userPicture: 'https://files.test/k2.svg', firebase_token: 'device-token',
     })
-    expect(() => SingleUid.fromFireBase(stored('usersdb/1004'))).not.toThrow()
+    const personal = ['email', 'dateNaissance', 'genre', 'contact', 'psid', 'libelle']
+    expect(personal.filter((k) => k in stored('usersdb/1004')!)).toEqual([])
   })
 
   it('keeps the token of a user with no document yet, and after the whole document lands later', async () => {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { APP_EXIT_EVENT, exitApp } from '@/platform/appExit'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 
 const app = vi.hoisted(() => ({ exitApp: vi.fn(async () => {}) }))
 vi.mock('@capacitor/app', () => ({ App: app }))
@@ -34,7 +34,7 @@ describe('exitApp', () => {
   })
 
   it('falls back to the end page when the Android shell refuses', async () => {
-    const restore = setDebugSink(() => {})
+    const restore = captureDebug(() => {})
     app.exitApp.mockRejectedValueOnce(new Error('not implemented'))
     expect(await exitOn('android', true)).toEqual({ exited: 1, closed: 0, ended: 1 })
     restore()

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { Share } from '@capacitor/share'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { shareText } from '@/platform/shareSheet'
 
 const shell = vi.hoisted(() => ({ native: false }))
@@ -13,7 +13,7 @@ const nav = navigator as unknown as Nav
 let restoreDebug: () => void
 
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
 })
 afterAll(() => restoreDebug())
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import * as sounds from '@/platform/sounds'
 
 const operations: [string, () => Promise<unknown>, string][] = [
@@ -38,7 +38,7 @@ describe('action sounds', () => {
   })
 
   it('swallows a sound that cannot play', async () => {
-    const restore = setDebugSink(() => {})
+    const restore = captureDebug(() => {})
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('not allowed', 'NotAllowedError'))
     await expect(sounds.playLocalAssetMessages()).resolves.toBeUndefined()
     restore()

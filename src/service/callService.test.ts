@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
-import { setDebugSink } from '@/core/debug'
-import { recentToasts } from '@/core/notices'
+import { captureDebug } from '@/testing/debug'
+import { recentToasts } from '@/testing/noticeLog'
 import { pinPlatform } from '@/testing/platform'
 import { callService, replyStatus } from '@/service/callService'
 import { plainHeaders } from '@/service/headers'
@@ -95,7 +95,7 @@ describe('requests on the wire', () => {
 describe('outcomes', () => {
   it('prints the HTTP status and then the reply body', async () => {
     const lines: string[] = []
-    const restore = setDebugSink((l) => lines.push(l))
+    const restore = captureDebug((l) => lines.push(l))
     try {
       await callService('get_version', { body: { methode: '', email: '' } })
     } finally {

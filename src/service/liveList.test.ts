@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { collection, doc, deleteDoc, limit, orderBy, query, setDoc, updateDoc, Firestore, LiveError } from '@/live'
 import type { LiveError as LiveErrorType } from '@/live'
 import { LiveEngine } from '@/live/engine/engine'
@@ -40,7 +40,7 @@ let restoreDebug = () => {}
 beforeEach(() => {
   backend = new FlakyBackend(new LiveEngine())
   db = new Firestore(backend)
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
 })
 afterEach(() => restoreDebug())
 

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import type { ServiceOutcome } from '@/service/callService'
 import { PagedList, pageRowsOf, type EmptyPageRule, type PageAsk, type PagedListOptions } from '@/service/pagedList'
 
@@ -39,7 +39,7 @@ function held(outcome: ServiceOutcome): { promise: Promise<ServiceOutcome>; rele
 
 let restoreDebug: () => void
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
 })
 afterAll(() => restoreDebug())
 

@@ -1,4 +1,4 @@
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { reactionCase, statusReaction, type ReactionForm } from '@/service/statusReaction'
 import { OUTCOMES, REACTIONS } from '@/testing/reactionTable'
 

@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { base64Encode, base64UrlEncode } from '@/format/base64'
 import { callService } from '@/service/callService'
 import { chatFileBody, mediaUploadBody, productMediaBody, type MediaMeasure, type UploadMedia } from '@/service/uploadBodies'
@@ -24,7 +24,7 @@ const pic = (name: string, content: string, cropped?: string): UploadMedia => ({
 
 let restoreDebug: () => void
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
 })
 afterAll(() => restoreDebug())
 

@@ -1,5 +1,5 @@
-import { setDebugSink } from '@/core/debug'
-import { recentToasts } from '@/core/notices'
+import { captureDebug } from '@/testing/debug'
+import { recentToasts } from '@/testing/noticeLog'
 import { onDialog } from '@/testing/shown'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
@@ -41,7 +41,7 @@ describe('delParam (log-out key deletion)', () => {
   })
 
   it('answers "NOK" on a failed removal and keeps what was removed before', async () => {
-    const restore = setDebugSink(() => {})
+    const restore = captureDebug(() => {})
     const store = fullStore('', 'Nom')
     expect(await delParam(store)).toBe('NOK')
     expect(removed(store)).toEqual(['fbtoken', 'Authorization', 'Uid', 'Nom'])
@@ -52,7 +52,7 @@ describe('delParam (log-out key deletion)', () => {
   })
 
   it('answers "NOK" when auto cannot be read, removing nothing', async () => {
-    const restore = setDebugSink(() => {})
+    const restore = captureDebug(() => {})
     const store = new MemorySecureStore({ initial: { Uid: 'u' }, failWhen: (op) => op === 'read' })
     expect(await delParam(store)).toBe('NOK')
     expect(store.values.get('Uid')).toBe('u')

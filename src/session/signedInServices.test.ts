@@ -1,4 +1,4 @@
-import { recentToasts } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import { logOut } from '@/session/logOut'
 import { Session } from '@/session/session'
 import { SignedInServices } from '@/session/signedInServices'

@@ -2,7 +2,8 @@
 // store, the sounds played, the dialogs answered as the test chooses, and the texts of the
 // toasts and snack bars shown, all fresh for each test.
 
-import { recentSnackBars, type DialogNotice } from '@/core/notices'
+import { type DialogNotice } from '@/core/notices'
+import { recentSnackBars } from '@/testing/noticeLog'
 import { installMemoryLive } from '@/live'
 import { installWire, type Wire } from '@/testing/msw'
 import { onDialog, toastTexts } from '@/testing/shown'

@@ -1,6 +1,7 @@
 // What the code under test showed beside its result: toasts and dialogs.
 
-import { presentNotices, recentToasts, type DialogNotice } from '@/core/notices'
+import { presentNotices, type DialogNotice } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 
 /** The texts of the toasts shown so far in this test (tests/setup.ts forgets them before each test). */
 export const toastTexts = (): string[] => recentToasts().map((t) => t.text)

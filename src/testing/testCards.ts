@@ -2,7 +2,7 @@
 // viewers, and the recorders of what a card shows and plays beside itself.
 
 import { act } from '@testing-library/react'
-import { recentSnackBars } from '@/core/notices'
+import { recentSnackBars } from '@/testing/noticeLog'
 import { Data } from '@/model/post'
 import { aPost, aPromotion, aUser } from '@/testing/builders'
 import { onDialog } from '@/testing/shown'

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/nav/navigator'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { loadingWindows, loadingWindowsNew } from '@/widgets/loadingWindows'
 import { preloadOverlays } from '@/widgets/overlays'
@@ -54,7 +54,7 @@ describe('leaving while the upload runs', () => {
   beforeAll(() => preloadOverlays())
   // The notice host prints how each dialog closed.
   let restoreDebug = () => {}
-  beforeEach(() => (restoreDebug = setDebugSink(() => {})))
+  beforeEach(() => (restoreDebug = captureDebug(() => {})))
   afterEach(() => restoreDebug())
 
   async function askToLeave(answer: 'Oui' | 'Non' | 'beside') {

@@ -11,11 +11,13 @@ import { SessionEvents, type StandinContext, type StandinSettings } from './cont
 import { registerAreas } from './areas/index.ts'
 import { liveOf, registerLive } from './live/index.ts'
 import type { LiveRule } from './live/rules.ts'
+import { LIVE_RULES, STORAGE_RULES } from './live/collectionRules.ts'
 import { isAdmin, pruneSessions, requireSession } from './http/session.ts'
 import { envelope, ServiceFailure } from './http/op.ts'
 import { postPartiesLookup } from './areas/posts/postActions.ts'
 import { businessPartiesLookup } from './areas/business/businessPage.ts'
 import { commentItem } from './areas/comments/comments.ts'
+import { userPartiesLookup } from './areas/users/userDetails.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { registerFaults } from './faults/index.ts'
 import { allowedOrigins, registerCors } from './http/cors.ts'
@@ -156,10 +158,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   registerFaults(app, testRoutes)
   registerAreas(app, ctx)
-  await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules })
+  await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules ?? LIVE_RULES, storageRules: STORAGE_RULES })
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
-  liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx) })
+  liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx), ...userPartiesLookup(ctx) })
   liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)

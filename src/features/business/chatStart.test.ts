@@ -1,5 +1,5 @@
 import type { ScreenProps } from '@/nav/screens'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { SingleEid } from '@/model/business'
 import { aBusiness, aPostBusiness, aProduct, aUser } from '@/testing/builders'
@@ -16,7 +16,7 @@ let live: ReturnType<typeof installMemoryLive>
 let restoreDebug = () => {}
 beforeEach(() => {
   live = installMemoryLive()
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
   setPagePushToken('device-token')
 })
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { recentToasts } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import { settings } from '@/core/settings'
 import { eidLineReply, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
 import { installWire } from '@/testing/msw'

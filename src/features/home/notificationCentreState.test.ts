@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { recentSnackBars, recentToasts } from '@/core/notices'
+import { recentSnackBars, recentToasts } from '@/testing/noticeLog'
 import { doc, installMemoryLive, setDoc } from '@/live'
 import { notificationGlobaleReply, postTimeLineReply } from '@/testing/fixtures'
 import { installWire } from '@/testing/msw'

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { recentSnackBars } from '@/core/notices'
+import { recentSnackBars } from '@/testing/noticeLog'
 import { installWire } from '@/testing/msw'
 import { buildPushBanner, PushBanners } from '@/features/home/pushReception'
 import { PushBannerHost } from '@/features/home/pushReceptionBanner'

@@ -1,5 +1,5 @@
-import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { captureDebug } from '@/testing/debug'
+import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { installLive, type LiveServices } from '@/live'
 import { LiveEngine } from '@/live/engine/engine'
 import { LiveError } from '@/live/engine/errors'
@@ -42,7 +42,7 @@ let restoreDebug = () => {}
 beforeEach(() => {
   opened.length = 0
   clearRecentToasts()
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
   const engine = new LiveEngine()
   engine.set('entreprises/8809', { eid: '8809', nomEntreprise: 'Dravelin Support', logo: 'https://h/logo.png', token: 'sup"port' }, {})
   backend = new RefusingBackend(engine)

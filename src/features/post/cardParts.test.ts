@@ -1,4 +1,4 @@
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { add } from 'ionicons/icons'
 import { glyphMarkup } from '@/features/post/cardGlyph'
 import { CarouselMedia } from '@/features/post/carouselMedia'
@@ -92,7 +92,7 @@ describe('card times and edited reviews', () => {
   })
 
   it('takes nothing from an edit reply it cannot read, or one without posts', () => {
-    const restore = setDebugSink(() => {})
+    const restore = captureDebug(() => {})
     const post = review()
     const edits = [
       editedReview(post, '{"status":200}'),

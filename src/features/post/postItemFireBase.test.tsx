@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
@@ -20,7 +20,7 @@ beforeEach(() => {
   live = installMemoryLive()
   fx = recordCardEffects()
   printed.length = 0
-  restoreDebug = setDebugSink((l) => printed.push(l))
+  restoreDebug = captureDebug((l) => printed.push(l))
 })
 afterEach(() => {
   // What the test drew goes before the store and the session it reads.

@@ -1,7 +1,7 @@
 import { installMemoryLive } from '@/live'
 import { chatThreadId } from '@/live/collections'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
-import { setDebugSink } from '@/core/debug'
+import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
+import { captureDebug } from '@/testing/debug'
 import { aProduct, aUser } from '@/testing/builders'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
@@ -18,7 +18,7 @@ let live: ReturnType<typeof installMemoryLive>
 let restore = () => {}
 beforeEach(() => {
   live = installMemoryLive()
-  restore = setDebugSink(() => {})
+  restore = captureDebug(() => {})
   clearRecentToasts()
   pushes.length = 0
 })

@@ -1,4 +1,5 @@
-import { recentToasts, type DialogNotice } from '@/core/notices'
+import { type DialogNotice } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import { onDialog } from '@/testing/shown'
 import type { ActualUser } from '@/model/session'
 import type { PlatformName } from '@/platform/os'

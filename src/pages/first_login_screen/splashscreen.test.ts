@@ -1,5 +1,5 @@
 import { appSession } from '@/session/session'
-import { recentToasts } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import type { ActualUser } from '@/model/session'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'

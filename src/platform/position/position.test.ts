@@ -10,7 +10,7 @@ import { createBrowserPositionService } from '@/platform/position/browser'
 import { createNativePositionService } from '@/platform/position/native'
 import type { SecureStore } from '@/platform/secureStore'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 
 const geo = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
@@ -65,7 +65,7 @@ async function run(script: Script) {
 
 let restoreDebug: () => void
 beforeEach(() => {
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
 })
 
 afterEach(() => restoreDebug())

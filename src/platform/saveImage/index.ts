@@ -9,12 +9,6 @@ import type { GalleryWriter, SaveImageOutcome } from '@/platform/saveImage/types
 
 export type { GalleryWriter, SaveFailure, SaveImageOutcome } from '@/platform/saveImage/types'
 
-let galleryWriter: GalleryWriter | undefined
-
-/** The native shells register their gallery here at start-up (`undefined` removes it). */
-export function setGalleryWriter(writer: GalleryWriter | undefined): void {
-  galleryWriter = writer
-}
 
 const EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
@@ -109,7 +103,7 @@ function gallerySink(writer: GalleryWriter | undefined): PictureSink {
 function defaultDeps(): SaveImageDeps {
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
-    sink: isNativeShell() ? gallerySink(galleryWriter ?? mediaPluginGallery) : browserDownload,
+    sink: isNativeShell() ? gallerySink(mediaPluginGallery) : browserDownload,
   }
 }
 
@@ -152,7 +146,7 @@ export async function requestStoragePermission(): Promise<string> {
   if (!isNativeShell()) status = 'granted'
   else {
     try {
-      status = await (galleryWriter ?? mediaPluginGallery).requestPermission()
+      status = await mediaPluginGallery.requestPermission()
     } catch (e) {
       debugPrint('storage permission request failed', e)
       status = 'denied'

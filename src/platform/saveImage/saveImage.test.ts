@@ -7,25 +7,23 @@ const media = vi.hoisted(() => ({
   createAlbum: vi.fn(async (_o: { name: string }) => {}),
 }))
 vi.mock('@capacitor-community/media', () => ({ Media: media }))
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
+import { mediaPluginGallery } from '@/platform/saveImage/mediaGallery'
 import {
   browserDownload,
   imageExtension,
   requestStoragePermission,
   saveImage,
   savedFileName,
-  setGalleryWriter,
-  type GalleryWriter,
   type PictureSink,
 } from '@/platform/saveImage'
 
 let restoreDebug = () => {}
 beforeAll(() => {
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
 })
 afterAll(() => restoreDebug())
 afterEach(() => {
-  setGalleryWriter(undefined)
   vi.restoreAllMocks()
 })
 
@@ -129,15 +127,17 @@ describe('in a native shell', () => {
     expect(await saveImage('https://h.test/p.jpg')).toEqual({ saved: false, reason: 'write' })
   })
 
-  it('writes to the registered gallery and reports what it answered', async () => {
-    const writer: GalleryWriter = { requestPermission: vi.fn(async () => 'granted'), savePhoto: vi.fn(async () => {}) }
-    setGalleryWriter(writer)
+  it('writes to the gallery and reports what it answered', async () => {
+    const writer = {
+      requestPermission: vi.spyOn(mediaPluginGallery, 'requestPermission').mockResolvedValue('granted'),
+      savePhoto: vi.spyOn(mediaPluginGallery, 'savePhoto').mockResolvedValue(undefined),
+    }
     expect(await requestStoragePermission()).toBe('granted')
     expect(await saveImage('https://h.test/p.jpg')).toEqual({ saved: true, fileName: 'p.jpg' })
-    expect(vi.mocked(writer.savePhoto).mock.calls[0]![1]).toBe('p.jpg')
+    expect(writer.savePhoto.mock.calls[0]![1]).toBe('p.jpg')
 
-    vi.mocked(writer.savePhoto).mockRejectedValueOnce(new Error('denied'))
-    vi.mocked(writer.requestPermission).mockRejectedValueOnce(new Error('no'))
+    writer.savePhoto.mockRejectedValueOnce(new Error('denied'))
+    writer.requestPermission.mockRejectedValueOnce(new Error('no'))
     expect(await saveImage('https://h.test/p.jpg')).toEqual({ saved: false, reason: 'write' })
     expect(await requestStoragePermission()).toBe('denied')
   })

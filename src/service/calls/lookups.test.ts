@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
 import { listSet, sessionSet, installWire } from '@/testing/msw'
 import { aBusiness, aProduct, aUser } from '@/testing/builders'
@@ -72,7 +72,7 @@ describe('getProductInfo', () => {
 
   it('prints the status and message of a 500', async () => {
     const lines: string[] = []
-    const restore = setDebugSink((l) => lines.push(l))
+    const restore = captureDebug((l) => lines.push(l))
     try {
       w.answer('*', { ...envelope, status: 500, msg: 'Erreur serveur' })
       await getProductInfo(aUser(), '4001')

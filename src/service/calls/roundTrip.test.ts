@@ -2,8 +2,8 @@
 // the stand-in takes, and what it answers is what the client reads. The stand-in is
 // loaded by address: the client's sources do not import its modules.
 
-import { setDebugSink } from '@/core/debug'
-import { clearRecentToasts, recentToasts } from '@/core/notices'
+import { captureDebug } from '@/testing/debug'
+import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { pinPlatform } from '@/testing/platform'
 import { clochePid, followUser, likePost, unLikePost } from '@/service/calls/reactions'
 import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
@@ -33,7 +33,7 @@ let restoreDebug: () => void
 const query = (sql: string, ...args: unknown[]) => world.ctx.db.prepare(sql).all(...args)
 
 beforeAll(async () => {
-  restoreDebug = setDebugSink(() => {})
+  restoreDebug = captureDebug(() => {})
   // A path from the project root, which the test runner resolves like its own imports.
   const fixture = '/standin/src/testing/callsFixture.ts'
   const { callsWorld } = (await import(/* @vite-ignore */ fixture)) as { callsWorld(): Promise<CallsWorld> }

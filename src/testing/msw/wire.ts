@@ -4,7 +4,7 @@
 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { setDebugSink } from '@/core/debug'
+import { captureDebug } from '@/testing/debug'
 import type { HeaderList } from '@/service/headers'
 import { graph } from '@/testing/msw/graph'
 import { links } from '@/testing/msw/links'
@@ -168,7 +168,7 @@ export function installWire(options: WireOptions = {}): Wire {
   let restoreDebug = () => {}
   let restoreFetch = () => {}
   beforeAll(() => {
-    restoreDebug = setDebugSink((line) => void debugLines.push(line))
+    restoreDebug = captureDebug((line) => void debugLines.push(line))
     server.listen({ onUnhandledRequest: 'error' })
     // Wraps the fetch MSW installed, to keep each call's header list as the call gave it.
     const inner = globalThis.fetch

@@ -1,32 +1,54 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../context.ts'
-import { registerLinks } from './links/links.ts'
-import { registerErrorLog } from './errorLog/errorLog.ts'
-import { registerFiles } from './files/files.ts'
-import { registerLookups } from './business/lookups.ts'
-import { registerNotifications } from './notifications/notifications.ts'
-import { registerPasswordReset } from './account/passwordReset.ts'
-import { registerPostActions } from './posts/postActions.ts'
-import { registerProviders } from './providers/providers.ts'
-import { registerPushTokens } from './pushTokens/pushTokens.ts'
-import { registerReactions } from './reactions/reactions.ts'
-import { registerSignin } from './account/signin.ts'
-import { registerSocial } from './account/social.ts'
-import { registerStatistics } from './statistics/statistics.ts'
-import { registerTerms } from './terms/terms.ts'
+import type { Area } from './area.ts'
+import { accountArea } from './account/area.ts'
+import { businessArea } from './business/area.ts'
+import { chatArea } from './chat/area.ts'
+import { commentsArea } from './comments/area.ts'
+import { errorLogArea } from './errorLog/area.ts'
+import { feedsArea } from './feeds/area.ts'
+import { filesArea } from './files/area.ts'
+import { linksArea } from './links/area.ts'
+import { notificationsArea } from './notifications/area.ts'
+import { postsArea } from './posts/area.ts'
+import { providersArea } from './providers/area.ts'
+import { pushTokensArea } from './pushTokens/area.ts'
+import { reactionsArea } from './reactions/area.ts'
+import { referenceArea } from './reference/area.ts'
+import { searchArea } from './search/area.ts'
+import { statisticsArea } from './statistics/area.ts'
+import { termsArea } from './terms/area.ts'
+import { usersArea } from './users/area.ts'
+import { versionArea } from './version/area.ts'
 import { registerTestRecord } from '../testing/testRecord.ts'
-import { registerVersion, registerVersionOverride } from './version/version.ts'
-import { registerViewers } from './feeds/viewers.ts'
-import { registerFeeds } from './feeds/feeds.ts'
-import { registerReference } from './reference/reference.ts'
-import { registerSearchWords } from './reference/searchWords.ts'
-import { registerShop } from './business/shop.ts'
-import { registerUserDetails } from './users/userDetails.ts'
-import { registerUserNotifications } from './notifications/userNotifications.ts'
+import { registerVersionOverride } from './version/version.ts'
 import { registerBenchFloor } from '../testing/benchFloor.ts'
-import { registerBusinessPage } from './business/businessPage.ts'
-import { registerComments } from './comments/comments.ts'
-import { registerChatFiles } from './chat/chatFiles.ts'
+
+/**
+ * Every area, one line each. Their live rules are merged in this order into the one table of
+ * live/collectionRules.ts (a path takes the first rule that names it).
+ */
+export const AREAS: readonly Area[] = [
+  postsArea,
+  usersArea,
+  businessArea,
+  reactionsArea,
+  notificationsArea,
+  chatArea,
+  filesArea,
+  linksArea,
+  errorLogArea,
+  statisticsArea,
+  pushTokensArea,
+  versionArea,
+  accountArea,
+  termsArea,
+  providersArea,
+  feedsArea,
+  referenceArea,
+  commentsArea,
+  searchArea,
+]
 
 /**
  * Registers every REST area under /services/, and the addresses the service hands out. An
@@ -34,31 +56,7 @@ import { registerChatFiles } from './chat/chatFiles.ts'
  * test (contract.test.ts) lists the operations no area answers yet.
  */
 export function registerAreas(app: FastifyInstance, ctx: StandinContext): void {
-  registerFiles(app, ctx)
-  registerLinks(app, ctx)
-  registerErrorLog(app, ctx)
-  registerReactions(app, ctx)
-  registerPostActions(app, ctx)
-  registerNotifications(app, ctx)
-  registerStatistics(app, ctx)
-  registerLookups(app, ctx)
-  registerPushTokens(app, ctx)
-  registerVersion(app, ctx)
-  registerSignin(app, ctx)
-  registerSocial(app, ctx)
-  registerPasswordReset(app, ctx)
-  registerTerms(app)
-  registerProviders(app, ctx)
-  registerViewers(app, ctx)
-  registerFeeds(app, ctx)
-  registerUserNotifications(app, ctx)
-  registerReference(app, ctx)
-  registerShop(app, ctx)
-  registerSearchWords(app, ctx)
-  registerUserDetails(app, ctx)
-  registerBusinessPage(app, ctx)
-  registerComments(app, ctx)
-  registerChatFiles(app, ctx)
+  for (const area of AREAS) area.register?.(app, ctx)
   // For tests and the bench only: the record, samples, version override, the floor page.
   if (ctx.testRoutes) {
     registerTestRecord(app, ctx)

@@ -94,6 +94,21 @@ describe('versioned migrations', () => {
     }
   })
 
+  it('take the personal keys out of the readable user documents, and nothing else', () => {
+    const db = openDb(file)
+    migrateDb(db, MIGRATIONS.filter((m) => m.version < 4))
+    const put = db.prepare('INSERT INTO live_docs (path, data) VALUES (?, ?)')
+    put.run('usersdb/1001', JSON.stringify({ uid: '1001', name: 'Awa', email: 'awa@exemple.test', dateNaissance: '1990-01-01', genre: 'F', contact: '0700', psid: 'x', libelle: 'y', userPicture: 'p.png' }))
+    put.run('usersdb/1001/medias/m1', JSON.stringify({ email: 'kept in a sub-collection' }))
+    put.run('posts/9', JSON.stringify({ email: 'not a user document' }))
+    migrateDb(db)
+    const doc = (path: string) => JSON.parse(db.prepare('SELECT data FROM live_docs WHERE path = ?').pluck().get(path) as string) as unknown
+    expect(doc('usersdb/1001')).toEqual({ uid: '1001', name: 'Awa', userPicture: 'p.png' })
+    expect(doc('usersdb/1001/medias/m1')).toEqual({ email: 'kept in a sub-collection' })
+    expect(doc('posts/9')).toEqual({ email: 'not a user document' })
+    db.close()
+  })
+
   it('refuse a data file of a newer schema instead of working on it', async () => {
     const db = openDb(file)
     db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)

@@ -84,6 +84,19 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 4,
+    name: 'personal keys leave the readable user documents',
+    up(db) {
+      // Every signed-in user may read usersdb/{uid}; the e-mail, birth date, gender, phone,
+      // psid and label stay with the service.
+      db.exec(`
+        UPDATE live_docs
+          SET data = json_remove(data, '$.email', '$.dateNaissance', '$.genre', '$.contact', '$.psid', '$.libelle')
+          WHERE path LIKE 'usersdb/%' AND instr(substr(path, 9), '/') = 0 AND json_valid(data);
+      `)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

@@ -4,7 +4,7 @@ import type { DocumentData, LiveValue } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
-import type { BusinessIdentity, CommentKind, HeldComment, PostParties } from './rules.ts'
+import type { BusinessIdentity, CommentKind, HeldComment, PostParties, UserIdentity } from './rules.ts'
 import { sqlitePersistence } from './store.ts'
 
 export interface SimpleQuery {
@@ -24,10 +24,15 @@ export interface PartiesLookup {
   followsBusiness?(uid: string, eid: string): boolean
   /** A business's own push token and logo (a site path); null for an unknown one (or unless told). */
   businessIdentity?(eid: string): BusinessIdentity | null
+  /** A user's own names and picture; null for an unknown one (or unless told). */
+  user?(uid: string): UserIdentity | null
 }
 
 /** What the REST side holds of comments and replies, for the rules of their records. */
 export type CommentLookup = (kind: CommentKind, id: string) => HeldComment | null
+
+/** Told of every write a client's socket made, once it is stored (null for a delete). */
+export type ClientWriteListener = (path: string, data: DocumentData | null) => void
 
 /**
  * The stand-in's own hand on the live documents: what the REST areas use to write the
@@ -41,6 +46,7 @@ export class ServerLive {
   private adminLookup: AdminLookup = () => false
   private partiesLookup: PartiesLookup = { post: () => null }
   private commentLookup: CommentLookup = () => null
+  private readonly clientWriteListeners = new Set<ClientWriteListener>()
 
   constructor(db: Db) {
     this.engine = new LiveEngine(sqlitePersistence(db))
@@ -99,6 +105,20 @@ export class ServerLive {
 
   businessIdentity(eid: string): BusinessIdentity | null {
     return this.partiesLookup.businessIdentity?.(eid) ?? null
+  }
+
+  userIdentity(uid: string): UserIdentity | null {
+    return this.partiesLookup.user?.(uid) ?? null
+  }
+
+  /** Listens to the writes clients make over their sockets (the push relay hears of chat messages). */
+  onClientWrite(listener: ClientWriteListener): () => void {
+    this.clientWriteListeners.add(listener)
+    return () => this.clientWriteListeners.delete(listener)
+  }
+
+  clientWrote(path: string, data: DocumentData | null): void {
+    for (const l of this.clientWriteListeners) l(path, data)
   }
 
   /** The REST side says which comments and replies it holds (their records follow them). */

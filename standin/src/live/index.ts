@@ -9,8 +9,7 @@ import { LIVE_FRAME_MAX_BYTES, LIVE_SIGN_IN_MS, MAX_LISTENERS_PER_SOCKET } from 
 import { ServerLive } from './handle.ts'
 import { LiveFanout } from './fanout.ts'
 import { CLOSE_NOT_SIGNED_IN, LiveSession } from './session.ts'
-import { LIVE_RULES, STORAGE_RULES, type StorageRule } from './collectionRules.ts'
-import type { LiveRule } from './rules.ts'
+import type { LiveRule, StorageRule } from './rules.ts'
 import { answerLiveFault } from '../faults/index.ts'
 
 export { ServerLive, type AdminLookup, type CommentLookup, type PartiesLookup, type SimpleQuery } from './handle.ts'
@@ -29,14 +28,17 @@ function originOf(req: FastifyRequest, ctx: StandinContext): string {
 export interface LiveOptions {
   /** Time a socket has to sign in. */
   signInMs?: number
-  /** The rules, LIVE_RULES unless a test of the engine's semantics opens them all. */
-  rules?: readonly LiveRule[]
-  storageRules?: readonly StorageRule[]
+  /**
+   * The rules (collectionRules.ts, which the server passes in: importing it here would loop
+   * back through the areas, whose routes use this module).
+   */
+  rules: readonly LiveRule[]
+  storageRules: readonly StorageRule[]
   maxListeners?: number
 }
 
 /** Live documents over WebSocket, file storage and the push relay. */
-export async function registerLive(app: FastifyInstance, ctx: StandinContext, opts: LiveOptions = {}): Promise<void> {
+export async function registerLive(app: FastifyInstance, ctx: StandinContext, opts: LiveOptions): Promise<void> {
   const live = new ServerLive(ctx.db)
   ctx.live = live
   const devices = new DeviceRegistry(ctx.db)
@@ -61,8 +63,8 @@ export async function registerLive(app: FastifyInstance, ctx: StandinContext, op
         devices,
         files,
         origin: originOf(req, ctx),
-        rules: opts.rules ?? LIVE_RULES,
-        storageRules: opts.storageRules ?? STORAGE_RULES,
+        rules: opts.rules,
+        storageRules: opts.storageRules,
         sessionAlive: (sid, uid) => sessionAlive(ctx, sid, uid),
         maxListeners: opts.maxListeners ?? MAX_LISTENERS_PER_SOCKET,
         fanout,

@@ -14,6 +14,7 @@ import { buildServer } from '../server.ts'
 import { liveOf } from './index.ts'
 import { revokeSessions } from '../http/session.ts'
 import type { LiveRule } from './rules.ts'
+import { chatThreadId } from '@/live/collections/messages'
 
 interface Running {
   app: FastifyInstance
@@ -139,6 +140,15 @@ describe('live documents over the stand-in socket', () => {
   })
 })
 
+/** A chat message as the sender's screen stores it, in the thread of the two parties. */
+async function sendMessage(sender: LiveServices, from: string, to: string, content: string): Promise<void> {
+  const thread = chatThreadId(from, to)
+  const at = String(Date.now())
+  await setDoc(doc(sender.db, `messages/${thread}/${thread}/${at}`), {
+    idFrom: from, idTo: to, timestamp: at, content, contentpreview: '', type: 0, readEvent: '0', height: '', width: '',
+  })
+}
+
 describe('push relay', () => {
   beforeEach(async () => {
     server = await start()
@@ -151,9 +161,9 @@ describe('push relay', () => {
       body: JSON.stringify(body),
     })
   const KEY = 'AAAAtest:push-key'
-  const chat = (to: string) => ({
+  const chat = (to: string, id = 'bob', message = ' Salut') => ({
     to,
-    data: { via: 'dravelin', count: '1', type: 'chat', peerId: 'alice', n: 3 },
+    data: { via: 'dravelin', count: '1', type: 'chat', message, peerId: 'alice', id, n: 3 },
     notification: { title: 'Alice - Nouveau messsage !', body: ' Salut ', image: '' },
     priority: 'high',
   })
@@ -165,7 +175,7 @@ describe('push relay', () => {
     const opened: IncomingPush[] = []
     bob.messaging.onMessage((m) => foreground.push(m))
     bob.messaging.onMessageOpened((m) => opened.push(m))
-    liveOf(server.ctx).set('conversations/bob/bob/alice', { id: 'alice' })
+    await sendMessage(alice, 'alice', 'bob', 'Salut')
     const reply = await send('/fcm/send', KEY, chat(token), await alice.auth.idToken())
     expect(reply.status).toBe(200)
     expect(await reply.json()).toMatchObject({ success: 1, failure: 0, results: [{ message_id: expect.any(String) }] })
@@ -188,16 +198,51 @@ describe('push relay', () => {
     const token = await device.messaging.getToken()
     const got: IncomingPush[] = []
     device.messaging.onMessage((m) => got.push(m))
-    liveOf(server.ctx).set('conversations/carol/carol/alice', { id: 'alice' })
+    await sendMessage(alice, 'alice', 'carol', 'Salut')
     await device.auth.signOut()
     await device.auth.signInWithCustomToken(customTokenFor(server.ctx, 'carol'))
-    const results = async () => ((await (await send('/fcm/send', KEY, chat(token), await alice.auth.idToken())).json()) as { results: unknown[] }).results[0]
+    const results = async () => ((await (await send('/fcm/send', KEY, chat(token, 'carol'), await alice.auth.idToken())).json()) as { results: unknown[] }).results[0]
     // Alice talks with Carol, who is signed in on the device now; Bob would not be hers to notify.
     expect(await results()).toEqual({ message_id: expect.any(String) })
     await until(() => got[0])
     await device.auth.signOut()
     await device.auth.signInWithCustomToken(customTokenFor(server.ctx, 'bob'))
     expect(await results()).toEqual({ error: 'MismatchSenderId' })
+  })
+
+  it('relays a chat push only right after the sender’s message to that receiver in their thread, whatever inbox entries exist', async () => {
+    const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
+    const token = await bob.messaging.getToken()
+    const session = await alice.auth.idToken()
+    const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
+    const refused = { error: 'MismatchSenderId' }
+    // Her own inbox entry about Bob, and his about her: no message yet.
+    await setDoc(doc(alice.db, 'conversations/alice/alice/bob'), { id: 'bob' })
+    await setDoc(doc(alice.db, 'conversations/bob/bob/alice'), { id: 'alice' })
+    const thread = chatThreadId('alice', 'bob')
+    const reversed = thread.split('-').toReversed().join('-')
+    await setDoc(doc(alice.db, `messages/${reversed}/${reversed}/1`), { idFrom: 'alice', idTo: 'bob', content: 'Salut' })
+    const got: [string, unknown][] = [
+      ['inbox entries, no message', await results(chat(token))],
+      ['a message in a thread of the wrong id', await results(chat(token))],
+    ]
+    await sendMessage(alice, 'alice', 'bob', 'Bonjour')
+    got.push(
+      ['another text than the message', await results(chat(token, 'bob', ' Achète ici'))],
+      ['as another sender', await results({ ...chat(token), data: { ...chat(token).data, peerId: 'carol' } })],
+      ['to a party the device user is not', await results(chat(token, 'e57', ' Bonjour'))],
+      ['no type', await results({ ...chat(token), data: { ...chat(token).data, type: 'promo' } })],
+      ['the message just sent', await results(chat(token, 'bob', ' Bonjour'))],
+    )
+    expect(got).toEqual([
+      ['inbox entries, no message', refused],
+      ['a message in a thread of the wrong id', refused],
+      ['another text than the message', refused],
+      ['as another sender', refused],
+      ['to a party the device user is not', refused],
+      ['no type', refused],
+      ['the message just sent', { message_id: expect.any(String) }],
+    ])
   })
 
   it('relays a mention push only to a user that a comment or reply of the sender mentions', async () => {
@@ -237,7 +282,7 @@ describe('push relay', () => {
   it('refuses without the key or the sender\'s live session, and answers unknown or empty tokens as failures', async () => {
     const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
     const token = await bob.messaging.getToken()
-    liveOf(server.ctx).set('conversations/bob/bob/alice', { id: 'alice' })
+    await sendMessage(alice, 'alice', 'bob', 'Salut')
     const got: IncomingPush[] = []
     bob.messaging.onMessage((m) => got.push(m))
     const session = await alice.auth.idToken()
@@ -297,8 +342,9 @@ describe('file storage', () => {
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
 
-    await alice.storage.uploadBytes('users/alice/page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html')
-    const page = await fetch(await alice.storage.getDownloadURL('users/alice/page.html'))
+    expect(await codeOf(alice.storage.uploadBytes('users/alice/page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html'))).toBe('permission-denied')
+    await alice.storage.uploadBytes('users/alice/page.txt', new TextEncoder().encode('<script>alert(1)</script>'), 'text/plain')
+    const page = await fetch(await alice.storage.getDownloadURL('users/alice/page.txt'))
     expect(page.headers.get('content-type')).toBe('application/octet-stream')
     expect(page.headers.get('content-disposition')).toBe('attachment')
 
@@ -337,7 +383,7 @@ describe('persistence', () => {
       await setDoc(doc(alice.db, 'conversations', 'alice', 'alice', 'bob'), { id: 'bob', countUnreadMessage: 2, at: { n: [1, 'x'] } })
       await setDoc(doc(alice.db, 'posts', 'gone'), { pid: 'gone' })
       await setDoc(doc(alice.db, 'posts', 'gone'), {})
-      await alice.storage.uploadBytes('images/alice-bob/alice/1700000000003-d4', new Uint8Array([1, 2, 3]))
+      await alice.storage.uploadBytes('images/alice-bob/alice/1700000000003-d4', new Uint8Array([1, 2, 3]), 'image/png')
       const url = await alice.storage.getDownloadURL('images/alice-bob/alice/1700000000003-d4')
       alice.close()
       await server.app.close()

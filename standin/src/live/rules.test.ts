@@ -11,11 +11,40 @@ import { buildServer } from '../server.ts'
 import { customTokenFor } from '../testing/testSupport.ts'
 import { LIVE_RULES, STORAGE_RULES } from './collectionRules.ts'
 import { liveOf } from './index.ts'
+import type { BusinessIdentity, UserIdentity } from './rules.ts'
 
 // Alice attacks: every collection's documents of others, read, written and deleted, and
 // her own, which she may. Alice runs business 56 and Bob business 57; post "pa" is Alice's
 // review of 57, "pb" Bob's review of 56, "pc" Bob's of 57. The service holds Alice's comment
 // "c1" on "pb" and Bob's "c2" on "pc".
+
+// Who they are, as the service holds it.
+const PEOPLE: Record<string, UserIdentity> = {
+  alice: { name: 'Alice', nom: 'Ahoua', prenom: 'Alice', picture: '/sites/default/files/alice.png' },
+  bob: { name: 'Bob', nom: 'Bamba', prenom: 'Bob', picture: '/sites/default/files/bob.png' },
+}
+const BUSINESSES: Record<string, BusinessIdentity> = {
+  '56': { name: 'Chez Alice', token: 'sd56:tok', logo: '/sites/default/files/logo56.png' },
+  '57': { name: 'Chez Bob', token: 'sd57:tok', logo: '/sites/default/files/logo57.png' },
+}
+
+/** A like record as the client's like writes it. */
+const likeOf = (uid: string, pid: string) => ({
+  type: 'Like', subType: '', cid: '', scid: '', uid, pid, status: 1, name: PEOPLE[uid]!.name, nom: PEOPLE[uid]!.nom, prenom: PEOPLE[uid]!.prenom,
+  userPicture: PEOPLE[uid]!.picture, replyToUid: '', replyToCcid: '', replyToName: '', replyToNom: '', replyToPrenom: '', timeEvent: '1700000000000',
+})
+
+/** A like notice as the client writes it. */
+const noticeOf = (uid: string, pid: string) => ({
+  uid, pid, status: 0, name: PEOPLE[uid]!.name, nom: PEOPLE[uid]!.nom, prenom: PEOPLE[uid]!.prenom, userPicture: PEOPLE[uid]!.picture,
+  picturePost: '', userIsFollowed: '', readEvent: '0', timeEvent: '1700000000000',
+})
+
+/** A chat profile as a chat start writes it. */
+const profileOf = (id: string, nickname: string, photoUrl: string, pushToken: string) => ({
+  nickname, userType: id.startsWith('e') ? 'Business' : 'Particulier', lastlyOnline: '1', photoUrl, id, createdAt: '1', chattingWith: null, pushToken,
+  lastMessage: '', lastDateMessage: '', lastMessageType: 0, countUnreadMessage: 0,
+})
 
 let app: FastifyInstance
 let ctx: StandinContext
@@ -36,7 +65,11 @@ beforeAll(async () => {
   const live = liveOf(ctx)
   live.setAdminLookup((uid, eid) => (uid === 'alice' && eid === '56') || (uid === 'bob' && eid === '57'))
   const posts: Record<string, { authorUid: string; eid: string }> = { pa: { authorUid: 'alice', eid: '57' }, pb: { authorUid: 'bob', eid: '56' }, pc: { authorUid: 'bob', eid: '57' } }
-  live.setPartiesLookup({ post: (pid) => posts[pid] ?? null })
+  live.setPartiesLookup({
+    post: (pid) => posts[pid] ?? null,
+    user: (uid) => PEOPLE[uid] ?? null,
+    businessIdentity: (eid) => BUSINESSES[eid] ?? null,
+  })
   const comments: Record<string, { uid: string; pid: string; status: number }> = { c1: { uid: 'alice', pid: 'pb', status: 1 }, c2: { uid: 'bob', pid: 'pc', status: 1 } }
   live.setCommentLookup((kind, id) => (kind === 'Comment' ? (comments[id] ?? null) : null))
   const url = `${base.replace('http', 'ws')}/live`
@@ -78,11 +111,11 @@ const CASES: Case[] = [
   { collection: 'medias', foreign: ['medias/bob-pb-f1', { uid: 'bob' }], own: ['medias/alice-pa-f1', { uid: 'alice' }] },
   { collection: 'entreprises', foreign: ['entreprises/57', { nomEntreprise: 'x' }], own: ['entreprises/56', { nomEntreprise: 'Chez Alice' }], publicRead: true },
   { collection: 'entreprises/galleries', foreign: ['entreprises/57/galleries/f1', { fid: 'f1' }], own: ['entreprises/56/galleries/f1', { fid: 'f1' }], publicRead: true },
-  { collection: 'LikeCommentPost', foreign: ['LikeCommentPost/bob-pa', { uid: 'bob', pid: 'pa', status: 1 }], own: ['LikeCommentPost/alice-pb', { uid: 'alice', pid: 'pb', status: 1 }], publicRead: true },
+  { collection: 'LikeCommentPost', foreign: ['LikeCommentPost/bob-pa', { uid: 'bob', pid: 'pa', status: 1 }], own: ['LikeCommentPost/alice-pb', likeOf('alice', 'pb')], publicRead: true },
   {
     collection: 'LikeCommentPost (comments)',
     foreign: ['LikeCommentPost/Comment-bob-pc-c2', { uid: 'bob', pid: 'pc', status: 1 }],
-    own: ['LikeCommentPost/Comment-alice-pb-c1', { uid: 'alice', pid: 'pb', comment: 'Bien', status: 1 }],
+    own: ['LikeCommentPost/Comment-alice-pb-c1', { type: 'Comment', subType: '', cid: 'c1', uid: 'alice', pid: 'pb', comment: 'Bien', status: 1 }],
     publicRead: true,
     kept: true,
   },
@@ -91,7 +124,7 @@ const CASES: Case[] = [
   { collection: 'UsersFollowers', foreign: ['UsersFollowers/alice-bob', { uid: 'bob', status: 1 }], own: ['UsersFollowers/bob-alice', { uid: 'alice', status: 1 }], publicRead: true },
   // Alice's inbox holds Bob's like of her post; Bob's inbox a stranger's. Alice reads her own
   // inbox and writes only her own like notices (into the author's inbox).
-  { collection: 'notifications', foreign: ['notifications/bob/bob/likepost-pb-carol', { uid: 'carol' }], own: ['notifications/alice/alice/likepost-pa-alice', { uid: 'alice' }] },
+  { collection: 'notifications', foreign: ['notifications/bob/bob/likepost-pb-carol', { uid: 'carol' }], own: ['notifications/alice/alice/likepost-pa-alice', noticeOf('alice', 'pa')] },
   { collection: 'conversations', foreign: ['conversations/bob/bob/carol', { id: 'carol' }], own: ['conversations/alice/alice/carol', { id: 'carol' }] },
   { collection: 'messages', foreign: ['messages/bob-carol/bob-carol/1', { idFrom: 'bob', idTo: 'carol', content: 'x' }], own: ['messages/alice-carol/alice-carol/1', { idFrom: 'alice', idTo: 'carol', content: 'Salut' }] },
   // Chat profiles are public, and the screens that start a chat write the peer's profile.
@@ -175,8 +208,6 @@ describe('live rules: another user’s documents', () => {
       ['Bob’s message to her deleted', deleteDoc(doc(alice.db, 'messages/alice-bob/alice-bob/5')), 'permission-denied'],
       ['her entry in Bob’s inbox (a sender telling the receiver)', setDoc(doc(alice.db, 'conversations/bob/bob/alice'), { id: 'alice' }), 'ok'],
       ['deleting her entry in Bob’s inbox', deleteDoc(doc(alice.db, 'conversations/bob/bob/alice')), 'permission-denied'],
-      ['a chat profile of Bob without its id', setDoc(doc(alice.db, 'users/bob'), { nickname: 'x' }), 'permission-denied'],
-      ['a chat profile of Bob written at a chat start', setDoc(doc(alice.db, 'users/bob'), { id: 'bob', nickname: 'Bob' }), 'ok'],
       ['a like notice for a like of someone else', setDoc(doc(alice.db, 'notifications/bob/bob/likepost-pb-carol'), { uid: 'carol' }), 'permission-denied'],
     ]
     const got: [string, string][] = []
@@ -184,6 +215,58 @@ describe('live rules: another user’s documents', () => {
     expect(got).toEqual(cases.map(([what, , want]) => [what, want]))
     expect(live.get('messages/alice-bob/alice-bob/5')).toMatchObject({ idFrom: 'bob', content: 'Bonjour', readEvent: '1700000000500' })
     expect(await outcome(getDoc(doc(bob.db, 'messages/alice-bob/alice-bob/5')))).toBe('ok')
+  })
+})
+
+describe('live rules: what another party’s records hold', () => {
+  it('takes a chat profile of another party only with its own name, picture and push token', async () => {
+    const live = liveOf(ctx)
+    live.set('usersdb/bob', { uid: 'bob', name: 'Bob', userPicture: '/sites/default/files/bob.png', firebase_token: 'sdbob:tok' })
+    const bobs = (over: Record<string, unknown> = {}) => ({ ...profileOf('bob', 'Bob', 'http://127.0.0.1:8080/sites/default/files/bob.png', 'sdbob:tok'), ...over })
+    const shop = (over: Record<string, unknown> = {}) => ({ ...profileOf('e57', 'Chez Bob', 'http://127.0.0.1:8080/sites/default/files/logo57.png', 'sd57:tok'), ...over })
+    const cases: [what: string, path: string, data: Data, want: string][] = [
+      ['Bob’s, as a chat start writes it', 'users/bob', bobs(), 'ok'],
+      ['Bob’s without its id', 'users/bob', { nickname: 'Bob' }, 'permission-denied'],
+      ['Bob’s renamed', 'users/bob', bobs({ nickname: 'Compte suspendu' }), 'permission-denied'],
+      ['Bob’s with another picture', 'users/bob', bobs({ photoUrl: 'https://evil.example/x.png' }), 'permission-denied'],
+      ['Bob’s with her push token', 'users/bob', bobs({ pushToken: 'sdalice:tok' }), 'permission-denied'],
+      // A user without a user document has nothing to check against.
+      ['of a user with no user document', 'users/carol', profileOf('carol', 'Carol', '', ''), 'permission-denied'],
+      ['Bob’s business’s, as a chat start writes it', 'users/e57', shop(), 'ok'],
+      ['Bob’s business’s renamed', 'users/e57', shop({ nickname: 'Compte suspendu' }), 'permission-denied'],
+      ['Bob’s business’s with another logo', 'users/e57', shop({ photoUrl: '/sites/default/files/logo56.png' }), 'permission-denied'],
+      ['Bob’s business’s with her push token', 'users/e57', shop({ pushToken: 'sdalice:tok' }), 'permission-denied'],
+      ['of a business the service does not know', 'users/e99', profileOf('e99', 'Inconnu', '', ''), 'permission-denied'],
+      // Her business's profile is hers.
+      ['her business’s', 'users/e56', profileOf('e56', 'Autre nom', '', 'sdalice:tok'), 'ok'],
+    ]
+    const got: [string, string][] = []
+    for (const [what, path, data] of cases) got.push([what, await outcome(setDoc(doc(alice.db, path), data))])
+    expect(got).toEqual(cases.map(([what, , , want]) => [what, want]))
+  })
+
+  it('keeps a user document to the keys others may read, with the names and picture the service holds', async () => {
+    const mine = { uid: 'alice', name: 'Alice', lname: 'alice', nom: 'Ahoua', prenom: 'Alice', userPicture: 'http://127.0.0.1:8080/sites/default/files/alice.png', firebase_token: 'sdalice:tok' }
+    const cases: [string, Data, string][] = [
+      ['her public keys', mine, 'ok'],
+      ...(['email', 'dateNaissance', 'contact', 'genre', 'psid', 'libelle'] as const).map((k): [string, Data, string] => [`with ${k}`, { ...mine, [k]: 'x' }, 'permission-denied']),
+      ['under another name', { ...mine, name: 'Compte suspendu' }, 'permission-denied'],
+      ['with another picture', { ...mine, userPicture: 'https://evil.example/x.png' }, 'permission-denied'],
+    ]
+    const got: [string, string][] = []
+    for (const [what, data] of cases) got.push([what, await outcome(setDoc(doc(alice.db, 'usersdb/alice'), data))])
+    expect(got).toEqual(cases.map(([what, , want]) => [what, want]))
+  })
+})
+
+describe('live documents: size', () => {
+  it('refuses a document over 1 MiB and keeps one just under', async () => {
+    const live = liveOf(ctx)
+    // Just over once stored with its keys: the socket's frame limit is a little above a document's.
+    const big = 'x'.repeat(1024 * 1024 - 16)
+    expect(await outcome(setDoc(doc(alice.db, 'users/alice'), { id: 'alice', nickname: big }))).toBe('invalid-argument')
+    expect(live.get('users/alice')?.nickname).not.toBe(big)
+    expect(await outcome(setDoc(doc(alice.db, 'users/alice'), { id: 'alice', nickname: big.slice(0, 1000 * 1000) }))).toBe('ok')
   })
 })
 

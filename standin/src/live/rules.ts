@@ -1,6 +1,7 @@
 import { valuesEqual } from '@/live/engine/compare'
 import { LiveError } from '@/live/engine/errors'
 import type { LiveMap, LiveValue } from '@/live/engine/values'
+import type { FileKind } from '../storage/files.ts'
 
 // How the live rules are read: the table of collectionRules.ts names every document path
 // the client uses, with who may read and who may write it. A path that no rule names is
@@ -32,16 +33,29 @@ export interface Actor {
   postParties(pid: string): PostParties | null
   /** Whether the service holds the actor's follow of a business. */
   followsBusiness(eid: string): boolean
-  /** A business's own push token and logo; null for a business the service does not know. */
+  /** A business's own name, push token and logo; null for a business the service does not know. */
   businessIdentity(eid: string): BusinessIdentity | null
+  /** A user's own names and picture, as the service holds them; null for a user it does not know. */
+  userIdentity(uid: string): UserIdentity | null
   /** A comment or reply the service holds, by its cid or scid; null for any other id. */
   heldComment(kind: CommentKind, id: string): HeldComment | null
+  /** A live document as stored, before the write under check; null when there is none. */
+  stored(path: string): LiveMap | null
 }
 
-/** A business's own chat identity, as the service holds it: its push token and its logo's site path. */
+/** A business's own chat identity, as the service holds it: its name, push token and its logo's site path. */
 export interface BusinessIdentity {
+  name: string
   token: string
   logo: string
+}
+
+/** A user's names and picture (a site path), as the service holds them. */
+export interface UserIdentity {
+  name: string
+  nom: string
+  prenom: string
+  picture: string
 }
 
 export interface RuleCall {
@@ -69,6 +83,20 @@ export interface LiveRule {
   /** Single-document reads, listeners and queries. A query is allowed only if every document it could answer would be. */
   read(call: RuleCall): boolean
   write(call: WriteCall): boolean
+}
+
+/**
+ * Storage paths a signed-in user may put a file at. Asking for a path's download address
+ * answers the caller's own latest file there, so nobody can change what another's address
+ * serves, and a file once stored is never replaced (its address names it).
+ */
+export interface StorageRule {
+  /** Path with "{name}" segments. */
+  path: string
+  /** The kinds of file it takes (content type and size). */
+  kinds: readonly FileKind[]
+  /** Whether the caller (a user, who may act for the businesses he runs) may put a file there. */
+  write(actor: Actor, params: Readonly<Record<string, string>>): boolean
 }
 
 export interface Match {
@@ -134,6 +162,16 @@ export function checkWrite(rules: readonly LiveRule[], actor: Actor, path: strin
 
 // Small helpers the rules are written with.
 
+export const anyone = (): boolean => true
+
+/** Records of a user's act whose id names that user: they write, change and delete their own. */
+export function ownRecord(patterns: readonly RegExp[]) {
+  return (call: WriteCall): boolean => {
+    const uid = idGroups(call.params.id, patterns)?.uid
+    return uid === call.actor.uid && keyIsOrAbsent(call.before, 'uid', uid) && keyIsOrAbsent(call.after, 'uid', uid)
+  }
+}
+
 /** A chat party: the user, or "e" + the eid of a business the user administers. */
 export function isParty(actor: Actor, id: string | undefined): boolean {
   if (id === undefined || id === '') return false
@@ -160,6 +198,41 @@ export function keeps(call: WriteCall, keys: readonly string[]): boolean {
 /** The write changes only these keys. */
 export function changesOnly(call: WriteCall, keys: readonly string[]): boolean {
   return call.changed.every((k) => keys.includes(k))
+}
+
+/** The document holds exactly these top-level keys. */
+export function hasKeys(doc: LiveMap | null, keys: readonly string[]): boolean {
+  if (doc === null) return false
+  const own = Object.keys(doc)
+  return own.length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(doc, k))
+}
+
+/** The document holds no key but these. */
+export function keysWithin(doc: LiveMap | null, keys: readonly string[]): boolean {
+  return doc === null || Object.keys(doc).every((k) => keys.includes(k))
+}
+
+/** A site path ("/sites/…") as itself or as that path's full address; anything else as it is. */
+function pictureKey(value: string): string {
+  if (!/^https?:\/\//.test(value)) return value
+  try {
+    const url = new URL(value)
+    return url.search === '' && url.hash === '' ? url.pathname : value
+  } catch {
+    return value
+  }
+}
+
+/**
+ * The picture the records hold, as its site path or as that path's full address (replies
+ * and the client's writes carry the latter).
+ */
+export function samePicture(value: unknown, held: string): boolean {
+  if (typeof value !== 'string') return false
+  if (value === held) return true
+  const a = pictureKey(value)
+  const b = pictureKey(held)
+  return (a.startsWith('/') || b.startsWith('/')) && a === b
 }
 
 /** The two parties of a chat thread id "A-B". */

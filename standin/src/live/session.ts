@@ -12,11 +12,12 @@ import {
 } from '@/live/wire'
 import type { TokenIssuer } from '../tokens.ts'
 import type { DeviceRegistry } from '../push/devices.ts'
-import { fileAddress, MAX_FILE_BYTES, type FileStore } from '../storage/files.ts'
+import { fileAddress, kindFor, type FileStore } from '../storage/files.ts'
 import type { ServerLive } from './handle.ts'
+import { documentBytes } from './store.ts'
+import { LIVE_DOC_MAX_BYTES } from '../http/limits.ts'
 import type { LiveFanout } from './fanout.ts'
-import { checkRead, checkWrite, matchDocument, type Actor, type LiveRule } from './rules.ts'
-import type { StorageRule } from './collectionRules.ts'
+import { checkRead, checkWrite, matchDocument, type Actor, type LiveRule, type StorageRule } from './rules.ts'
 
 export interface SessionDeps {
   live: ServerLive
@@ -139,7 +140,9 @@ export class LiveSession {
       postParties: (pid) => live.postParties(pid),
       followsBusiness: (eid) => live.followsBusiness(uid, eid),
       businessIdentity: (eid) => live.businessIdentity(eid),
+      userIdentity: (id) => live.userIdentity(id),
       heldComment: (kind, id) => live.heldComment(kind, id),
+      stored: (path) => live.engine.get(path)?.data ?? null,
     }
   }
 
@@ -159,8 +162,12 @@ export class LiveSession {
     const actor = this.actor()
     const before = live.engine.get(path)?.data ?? null
     const after = next(live)
+    if (after !== null && documentBytes(after) > LIVE_DOC_MAX_BYTES) {
+      throw new LiveError('invalid-argument', `${path} is over the ${LIVE_DOC_MAX_BYTES} bytes a document may hold`)
+    }
     checkWrite(rules, actor, path, before, after)
     live.engine.commit(path, after)
+    live.clientWrote(path, after)
   }
 
   private answer(msg: Request): RequestResult<RequestType> {
@@ -220,10 +227,15 @@ export class LiveSession {
         const { uid } = actor
         const rule = matchStorage(this.deps.storageRules, msg.path)
         if (!rule || !rule.rule.write(actor, rule.params)) throw new LiveError('permission-denied', `${msg.path} is not yours to write`)
-        // Base64 is 4/3 of the bytes; refuse before decoding what could not be kept.
-        if (msg.base64.length > Math.ceil(MAX_FILE_BYTES / 3) * 4) throw new LiveError('resource-exhausted', 'File too large')
+        // Base64 is 4/3 of the bytes; refuse before decoding what no kind of the path could keep.
+        const largest = Math.max(0, ...rule.rule.kinds.map((k) => k.maxBytes))
+        if (msg.base64.length > Math.ceil(largest / 3) * 4) throw new LiveError('resource-exhausted', 'File too large')
         if (!/^[A-Za-z0-9+/]*={0,2}$/.test(msg.base64)) throw new LiveError('invalid-argument', 'Invalid base64 text')
-        const name = this.deps.files.put(msg.path, msg.contentType, Buffer.from(msg.base64, 'base64'), uid)
+        const bytes = Buffer.from(msg.base64, 'base64')
+        if (!kindFor(rule.rule.kinds, msg.contentType, bytes.length)) {
+          throw new LiveError('permission-denied', `${msg.path} takes no ${msg.contentType} file of ${bytes.length} bytes`)
+        }
+        const name = this.deps.files.put(msg.path, msg.contentType, bytes, uid)
         return { url: fileAddress(this.deps.origin, name) }
       }
       case 'storageUrl': {

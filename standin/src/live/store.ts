@@ -1,6 +1,12 @@
 import { decodeMap, encodeMap } from '@/live/engine/codec'
 import type { LivePersistence } from '@/live/engine/engine'
+import type { LiveMap } from '@/live/engine/values'
 import type { Db } from '../db.ts'
+
+/** The size of a document as it is kept: its stored text in UTF-8. */
+export function documentBytes(data: LiveMap): number {
+  return Buffer.byteLength(JSON.stringify(encodeMap(data)), 'utf8')
+}
 
 /** Keeps the live documents in the stand-in's SQLite file, one row per document (table live_docs). */
 export function sqlitePersistence(db: Db): LivePersistence {

@@ -4,7 +4,7 @@ import type { PushMessage } from '@/live/wire'
 import type { StandinContext } from '../context.ts'
 import { sessionAlive } from '../http/session.ts'
 import type { DeviceRegistry } from './devices.ts'
-import { mayNotify } from './audience.ts'
+import { mayNotify, SentMessages } from './audience.ts'
 
 /** The sender's live session: an ID token of the signed-in socket (the auth port's idToken()). */
 export const SENDER_HEADER = 'x-live-session'
@@ -46,11 +46,13 @@ function notificationOf(v: unknown): PushMessage['notification'] {
  * "key=" + the push server key and a body {to, notification, data, priority…}. The key
  * ships in every client, so the relay also asks for the sender's live session
  * (x-live-session) and hands the message only to a device whose user the sender may
- * notify. The message goes to the sockets bound to the device token. POST /fcm/open takes
+ * notify (push/audience.ts). The message goes to the sockets bound to the device token. POST /fcm/open takes
  * the same request and delivers it as a notification the user opened from the tray.
  * A production deployment sends pushes from the service, never from the phones.
  */
 export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, devices: DeviceRegistry): void {
+  const sent = new SentMessages()
+  ctx.live?.onClientWrite((path, data) => sent.heard(path, data))
   for (const [path, opened] of [
     ['/fcm/send', false],
     ['/fcm/open', true],
@@ -78,7 +80,7 @@ export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, dev
       if (!devices.known(to)) return answer({ error: 'NotRegistered' })
       const data = textValues(o.data)
       const recipient = devices.ownerOf(to)
-      if (recipient === null || !mayNotify(ctx, sender.uid, recipient, data)) return answer({ error: 'MismatchSenderId' })
+      if (recipient === null || !mayNotify(ctx, sent, sender.uid, recipient, data)) return answer({ error: 'MismatchSenderId' })
       const message: PushMessage = { messageId: `0:${Date.now()}%${randomBytes(8).toString('hex')}`, data }
       const notification = notificationOf(o.notification)
       if (notification) message.notification = notification

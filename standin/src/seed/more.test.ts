@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GalleryItem, Horaires, SingleEid } from '@/model/business'
 import { ItemComment } from '@/model/comment'
 import { Data } from '@/model/post'
-import { GalleryItemUser, SingleUid } from '@/model/user'
+import { GalleryItemUser } from '@/model/user'
+import { USER_DOCUMENT_KEYS } from '../areas/users/liveRules.ts'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
@@ -45,8 +46,9 @@ describe('seed growth', () => {
     expect(column(db, 'SELECT DISTINCT typepost FROM posts ORDER BY 1')).toEqual(['1', '3', '4', '5'])
     expect(column(db, "SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1")).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(column(db, 'SELECT COUNT(*) FROM posts WHERE share_of IS NOT NULL')).toEqual([2])
-    // One product of the demo user's shop has no media, on purpose.
-    expect(column(db, 'SELECT epid FROM products WHERE epid NOT IN (SELECT epid FROM product_media)')).toEqual(['4902'])
+    // One product of the demo user's shop has no media, on purpose; so have some of the search's places.
+    expect(column(db, "SELECT epid FROM products WHERE epid NOT IN (SELECT epid FROM product_media) AND eid NOT LIKE '30__'")).toEqual(['4902'])
+    expect(column(db, "SELECT COUNT(*) FROM products WHERE epid NOT IN (SELECT epid FROM product_media) AND eid LIKE '30__'")).toEqual([10])
     expect(column(db, 'SELECT COUNT(DISTINCT cid) > 5 FROM sub_comments')).toEqual([1])
     expect(column(db, "SELECT COUNT(*) > 0 FROM comments WHERE commentaire LIKE '[#uid:%#]%'")).toEqual([1])
     expect(column(db, 'SELECT DISTINCT event_type FROM notifications ORDER BY 1')).toEqual(['1', '2', '3', '4', '8'])
@@ -82,9 +84,10 @@ describe('seed growth', () => {
     const live = liveOf(ctx)
     const { db } = ctx
     for (const uid of column(db, 'SELECT uid FROM users') as string[]) {
-      const user = SingleUid.fromFireBase(live.get(`usersdb/${uid}`))
-      expect(user.user_is_followed).toBe('0')
-      expect(user.nombre_abonnes).toBe(String(column(db, `SELECT COUNT(*) FROM user_follows WHERE followed_uid = '${uid}'`)[0]))
+      const user = live.get(`usersdb/${uid}`)!
+      expect(Object.keys(user).toSorted()).toEqual([...USER_DOCUMENT_KEYS].toSorted())
+      expect(user.userIsFollowed).toBe('0')
+      expect(user.nombreAbonnes).toBe(String(column(db, `SELECT COUNT(*) FROM user_follows WHERE followed_uid = '${uid}'`)[0]))
       for (const g of live.query(`usersdb/${uid}/galleries`)) {
         const item = GalleryItemUser.fromFireBase(g.data)
         expect(item.uid).toBe(uid)

@@ -1,4 +1,4 @@
-import { recentToasts } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import type { GraphReply } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { installWire } from '@/testing/msw'

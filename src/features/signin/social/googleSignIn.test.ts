@@ -1,4 +1,4 @@
-import { recentToasts } from '@/core/notices'
+import { recentToasts } from '@/testing/noticeLog'
 import type { GoogleAccount } from '@/platform/social'
 import { ERROR_B1, ERROR_B2, splitDisplayName } from '@/features/signin/social/googleSignIn'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'

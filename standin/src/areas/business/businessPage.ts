@@ -97,8 +97,10 @@ export function businessPartiesLookup(ctx: StandinContext): Required<Pick<Partie
   return {
     followsBusiness: (uid, eid) => followsBusiness(ctx.db, uid, eid),
     businessIdentity: (eid) => {
-      const row = ctx.db.prepare('SELECT push_token, logo FROM businesses WHERE eid = ?').get(eid) as { push_token: string; logo: string } | undefined
-      return row ? { token: row.push_token, logo: row.logo } : null
+      const row = ctx.db.prepare('SELECT nom_entreprise, push_token, logo FROM businesses WHERE eid = ?').get(eid) as
+        | { nom_entreprise: string; push_token: string; logo: string }
+        | undefined
+      return row ? { name: row.nom_entreprise, token: row.push_token, logo: row.logo } : null
     },
   }
 }

@@ -218,11 +218,14 @@ describe('live records of comments and follows', () => {
     const u3 = await signedIn('u3')
     // The other author's record stands (as his client wrote it).
     liveOf(w.ctx).set(`LikeCommentPost/Comment-u2-p1-${theirs.cid}`, { type: 'Comment', subType: '', uid: 'u2', pid: 'p1', comment: 'Aussi', status: 1 })
-    const record = (status: unknown) => ({ type: 'Comment', subType: '', uid: 'u3', pid: 'p1', comment: 'Bien', status })
+    const record = (status: unknown) => ({ type: 'Comment', subType: '', cid: mine.cid, scid: '', uid: 'u3', pid: 'p1', comment: 'Bien', status })
     const at = (id: string) => doc(u3, 'LikeCommentPost', id)
     const before: [string, () => Promise<void>, string][] = [
       ['own comment', () => setDoc(at(`Comment-u3-p1-${mine.cid}`), record(1)), 'ok'],
-      ['own reply', () => setDoc(at(`SubComment-u3-p1-${reply}`), { ...record(1), subType: 'SubComment' }), 'ok'],
+      ['own reply', () => setDoc(at(`SubComment-u3-p1-${reply}`), { ...record(1), subType: 'SubComment', cid: theirs.cid, scid: reply }), 'ok'],
+      ['own comment, typed as a like', () => setDoc(at(`Comment-u3-p1-${mine.cid}`), { ...record(1), type: 'Like' }), 'permission-denied'],
+      ['own comment, naming another comment', () => setDoc(at(`Comment-u3-p1-${mine.cid}`), { ...record(1), cid: theirs.cid }), 'permission-denied'],
+      ['own reply, as a comment', () => setDoc(at(`SubComment-u3-p1-${reply}`), { ...record(1), scid: reply }), 'permission-denied'],
       ['own comment, as deleted while it stands', () => updateDoc(at(`Comment-u3-p1-${mine.cid}`), { status: 0 }), 'permission-denied'],
       ['own comment, status as text', () => setDoc(at(`Comment-u3-p1-${mine.cid}`), record('1')), 'permission-denied'],
       ['own comment under another post', () => setDoc(at(`Comment-u3-p3-${mine.cid}`), { ...record(1), pid: 'p3' }), 'permission-denied'],

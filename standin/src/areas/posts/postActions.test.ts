@@ -7,6 +7,7 @@ import { connectStandin } from '@/live/standin/adapters'
 import { liveOf } from '../../live/index.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
 import { followsBusiness } from '../reactions/reactions.ts'
+import { DEFAULT_AVATAR_PATH } from '../files/files.ts'
 
 let w: CallsWorld
 beforeEach(async () => {
@@ -141,26 +142,53 @@ describe('live records bound to their writer', () => {
     }
   }
 
+  /** A like as the client's like writes it. */
+  const likeOf = (uid: string, pid: string, over: Record<string, unknown> = {}) => ({
+    type: 'Like', subType: '', cid: '', scid: '', uid, pid, status: 1, name: 'Mariam Traoré', nom: '', prenom: '', userPicture: '',
+    replyToUid: '', replyToCcid: '', replyToName: '', replyToNom: '', replyToPrenom: '', timeEvent: '1700000000000', ...over,
+  })
+  /** A like notice as the client writes it, under u3's own name and picture. */
+  const noticeOf = (pid: string, over: Record<string, unknown> = {}) => ({
+    uid: 'u3', pid, status: 0, name: 'Mariam Traoré', nom: '', prenom: '', userPicture: `http://127.0.0.1${DEFAULT_AVATAR_PATH}`,
+    picturePost: '/sites/default/files/p1.png', userIsFollowed: '', readEvent: '0', timeEvent: '1700000000000', ...over,
+  })
+
   it('lets each user write only his own likes, follows and like notices, whatever the keys say', async () => {
     live().set('LikeCommentPost/u1-p1', { type: 'Like', uid: 'u1', pid: 'p1', status: 1 })
+    live().set('posts/p1', { pid: 'p1', picto: '/sites/default/files/p1.png' })
     const u3 = await signedIn('u3')
     const cases: [string, () => Promise<void>, string][] = [
-      ['own like', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), { type: 'Like', uid: 'u3', pid: 'p1', status: 1 }), 'ok'],
+      ['own like', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), likeOf('u3', 'p1')), 'ok'],
+      ['own like taken back', () => updateDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), { status: 0 }), 'ok'],
       ["another's like, no uid key", () => setDoc(doc(u3, 'LikeCommentPost', 'u1-p1'), { type: 'Like', pid: 'p1', status: 0 }), 'permission-denied'],
       ["another's like taken back", () => updateDoc(doc(u3, 'LikeCommentPost', 'u1-p1'), { status: 0 }), 'permission-denied'],
       ["another's like deleted", () => deleteDoc(doc(u3, 'LikeCommentPost', 'u1-p1')), 'permission-denied'],
       ["another's comment", () => setDoc(doc(u3, 'LikeCommentPost', 'Comment-u1-p1-c1'), { status: 1 }), 'permission-denied'],
+      // The records the cards count: a like of no post, a like counted as a comment, odd keys.
+      ['a like of a post the service does not know', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-anything'), likeOf('u3', 'anything')), 'permission-denied'],
+      ['a like record typed as a comment', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), likeOf('u3', 'p1', { type: 'Comment' })), 'permission-denied'],
+      ['a like naming a comment', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), likeOf('u3', 'p1', { cid: 'c1' })), 'permission-denied'],
+      ['a like with a key of its own', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), { ...likeOf('u3', 'p1'), extra: 1 }), 'permission-denied'],
+      ['a like without its keys', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), { type: 'Like', uid: 'u3', pid: 'p1', status: 1 }), 'permission-denied'],
       // u3 does not follow b1 on the service: his record says so.
       ['own follow', () => setDoc(doc(u3, 'EseFollowers', 'b1-u3'), { eid: 'b1', status: 0, uid: 'u3' }), 'ok'],
       ["another's follow", () => setDoc(doc(u3, 'EseFollowers', 'b1-u2'), { eid: 'b1', status: 0 }), 'permission-denied'],
-      ['own like notice', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), { uid: 'u3', pid: 'p1' }), 'ok'],
-      ['a notice in the name of another', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u2'), { pid: 'p1' }), 'permission-denied'],
+      ['own like notice, to the author of the post', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), noticeOf('p1')), 'ok'],
+      ['a notice in the name of another', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u2'), { ...noticeOf('p1'), uid: 'u2' }), 'permission-denied'],
+      ['a notice of an id no writer gives', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-phish-u3'), noticeOf('phish')), 'permission-denied'],
+      ['a notice about a post of another than the recipient', () => setDoc(doc(u3, 'notifications', 'u2', 'u2', 'likepost-p1-u3'), noticeOf('p1')), 'permission-denied'],
+      ['a notice under a chosen name', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), noticeOf('p1', { name: 'Compte suspendu' })), 'permission-denied'],
+      ['a notice with a chosen picture', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), noticeOf('p1', { userPicture: 'https://evil.example/x.png' })), 'permission-denied'],
+      ['a notice with another post picture', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), noticeOf('p1', { picturePost: 'https://evil.example/x.png' })), 'permission-denied'],
+      ['a notice with a key of its own', () => setDoc(doc(u3, 'notifications', 'u1', 'u1', 'likepost-p1-u3'), { ...noticeOf('p1'), link: 'https://evil.example' }), 'permission-denied'],
     ]
     for (const [what, write, want] of cases) expect([what, await code(write())]).toEqual([what, want])
     expect(live().get('LikeCommentPost/u1-p1')).toMatchObject({ status: 1 })
+    expect(live().get('LikeCommentPost/u3-p1')).toMatchObject({ type: 'Like', status: 0 })
+    expect(live().get('notifications/u1/u1/likepost-p1-u3')).toMatchObject({ name: 'Mariam Traoré' })
   })
 
-  it('lets only the business reply on a post document, and its author or the business unpublish it', async () => {
+  it('lets only the business reply on a post document, and only its author change or unpublish what he wrote', async () => {
     live().set('posts/p1', { pid: 'p1', published: '1', reponseOwner: '', like: '0' })
     const [u1, u2, u3] = [await signedIn('u1'), await signedIn('u2'), await signedIn('u3')]
     const reply = { reponseOwnerUid: 'u2', reponseOwner: 'Merci', reponseOwnertime: '1' }
@@ -171,6 +199,13 @@ describe('live records bound to their writer', () => {
       ['a reader deletes', () => deleteDoc(doc(u3, 'posts', 'p1')), 'permission-denied'],
       ['the author mirrors his post again', () => setDoc(doc(u1, 'posts', 'p1'), { pid: 'p1', published: '1', reponseOwner: '', like: '3' }), 'ok'],
       ['the business replies', () => updateDoc(doc(u2, 'posts', 'p1'), reply), 'ok'],
+      // The review is the author's: the business changes only its reply.
+      ['the business rewrites the review', () => updateDoc(doc(u2, 'posts', 'p1'), { description: 'Parfait', note: '5' }), 'permission-denied'],
+      ['the business hides the review', () => updateDoc(doc(u2, 'posts', 'p1'), { published: '0' }), 'permission-denied'],
+      ['the business moves the review', () => updateDoc(doc(u2, 'posts', 'p1'), { eid: 'b9' }), 'permission-denied'],
+      ['the business deletes the review', () => deleteDoc(doc(u2, 'posts', 'p1')), 'permission-denied'],
+      ['the author moves the review', () => updateDoc(doc(u1, 'posts', 'p1'), { eid: 'b9' }), 'permission-denied'],
+      ['the author gives the review to another', () => updateDoc(doc(u1, 'posts', 'p1'), { uid: 'u3' }), 'permission-denied'],
       ['the author unpublishes', () => updateDoc(doc(u1, 'posts', 'p1'), { published: '0' }), 'ok'],
       ['a document for a post the service does not know', () => setDoc(doc(u3, 'posts', 'p404'), { pid: 'p404' }), 'permission-denied'],
     ]

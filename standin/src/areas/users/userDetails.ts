@@ -1,13 +1,26 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { userJson } from '../../seed/mirrors.ts'
-import { publicUrl } from '../files/files.ts'
+import { DEFAULT_AVATAR_PATH, publicUrl } from '../files/files.ts'
+import type { PartiesLookup } from '../../live/handle.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { followsUser, MSG_USER_UNKNOWN } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
 
 // One user's page as the caller sees it (the home drawer asks for the caller's own): counters,
 // gallery and whether the caller follows that user.
+
+/** A user's names and picture for the live rules (notices and profiles carry the writer's own). */
+export function userPartiesLookup(ctx: StandinContext): Required<Pick<PartiesLookup, 'user'>> {
+  return {
+    user: (uid) => {
+      const row = ctx.db.prepare('SELECT name, nom, prenom, picture FROM users WHERE uid = ?').get(uid) as
+        | { name: string; nom: string; prenom: string; picture: string }
+        | undefined
+      return row ? { name: row.name, nom: row.nom, prenom: row.prenom, picture: row.picture || DEFAULT_AVATAR_PATH } : null
+    },
+  }
+}
 
 export function registerUserDetails(app: FastifyInstance, ctx: StandinContext): void {
 

@@ -1,0 +1,4 @@
+import type { Area } from '../area.ts'
+import { registerLinks } from './links.ts'
+
+export const linksArea: Area = { register: registerLinks }
