@@ -34,7 +34,6 @@ export { Timestamp, Bytes, GeoPoint, RefValue, type DocumentData, type LiveValue
 /** Whether two live values (documents' data included) are the same, as the store compares them. */
 export { valuesEqual } from '@/live/engine/compare'
 export type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage, PushPermission } from '@/live/ports'
-export { StorageFailure } from '@/live/ports'
 export {
   initLive,
   getLive,

@@ -3,7 +3,7 @@ import { LiveEngine } from '@/live/engine/engine'
 import { LiveError } from '@/live/engine/errors'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
-import { StorageFailure, type IncomingPush, type LiveAuth, type LiveMessaging, type LiveServices, type LiveStorage } from '@/live/ports'
+import type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage } from '@/live/ports'
 
 /** Every port in memory, for unit tests of the layers above; tests drive it through its hooks. */
 export interface MemoryLive extends LiveServices {
@@ -41,7 +41,7 @@ export function createMemoryServices(opts: { engine?: LiveEngine; uidOfToken?: (
     getDownloadURL(path) {
       return files.has(path)
         ? Promise.resolve(`memory://files/${encodeURIComponent(path)}`)
-        : Promise.reject(new StorageFailure(`No file at ${path}`))
+        : Promise.reject(new LiveError('not-found', `No file at ${path}`))
     },
   }
   const foreground = new Set<(m: IncomingPush) => void>()

@@ -12,29 +12,7 @@ export interface LiveAuth {
   signOut(): Promise<void>
 }
 
-/** A storage put or address request the store refused or could not carry; its callers may try another road. */
-export class StorageFailure extends Error {
-  override readonly name = 'StorageFailure'
-  /** The store's own code when it gave one ("permission-denied", "not-found" …). */
-  readonly code: string | undefined
-
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options)
-    const code = (options?.cause as { code?: unknown } | undefined)?.code
-    this.code = typeof code === 'string' ? code : undefined
-  }
-}
-
-/** Wraps whatever a storage call threw as a `StorageFailure`. */
-export async function asStorageFailure<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run()
-  } catch (error) {
-    throw error instanceof StorageFailure ? error : new StorageFailure(error instanceof Error ? error.message : String(error), { cause: error })
-  }
-}
-
-/** Cloud Storage: put bytes under a path, then ask for the file's download address; failures are `StorageFailure`s. */
+/** Cloud Storage: put bytes under a path, then ask for the file's download address. */
 export interface LiveStorage {
   uploadBytes(path: string, bytes: Uint8Array, contentType?: string): Promise<void>
   getDownloadURL(path: string): Promise<string>

@@ -3,7 +3,6 @@
 
 import { getDocs, setDoc, updateDoc, getDoc, type WriteData } from '@/live/firestore'
 import { getLiveStorage } from '@/live/init'
-import { StorageFailure } from '@/live/ports'
 import { partyDocument, type PartyCard } from '@/live/collections/chat'
 import { conversationEntryRef } from '@/live/collections/conversations'
 import { docId, partyId } from '@/live/collections/ids'
@@ -83,7 +82,18 @@ export async function readPass(own: string, peer: string, now: () => number = Da
   return unread.size
 }
 
-export { StorageFailure }
+/** The file store refused a chat photo or could not take it: the REST service may. */
+export class StorageFailure extends Error {
+  override readonly name = 'StorageFailure'
+  /** The store's own code when it gave one ("permission-denied", "resource-exhausted" …). */
+  readonly code: string | undefined
+
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause })
+    const code = (cause as { code?: unknown } | null)?.code
+    this.code = typeof code === 'string' ? code : undefined
+  }
+}
 
 /** Where a chat photo is stored: unique per send, under its thread and its sender. */
 export function chatPicturePath(thread: string, sender: string, sendTimeMs: number, random: string): string {
@@ -93,8 +103,12 @@ export function chatPicturePath(thread: string, sender: string, sendTimeMs: numb
 /** Stores a chat photo and answers its download address; a refusal of the store is a `StorageFailure`. */
 export async function uploadChatPicture(own: string, peer: string, data: Blob, clock: SendClock = systemClock): Promise<string> {
   const path = chatPicturePath(chatThreadId(own, peer), own, clock.now(), clock.random())
-  const storage = getLiveStorage()
   const bytes = new Uint8Array(await data.arrayBuffer())
-  await storage.uploadBytes(path, bytes, data.type || 'image/jpeg')
-  return storage.getDownloadURL(path)
+  try {
+    const storage = getLiveStorage()
+    await storage.uploadBytes(path, bytes, data.type || 'image/jpeg')
+    return await storage.getDownloadURL(path)
+  } catch (error) {
+    throw new StorageFailure(error)
+  }
 }

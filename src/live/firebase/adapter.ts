@@ -6,7 +6,7 @@ import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import type { LiveMap } from '@/live/engine/values'
 import { fromSdkMap, toSdkMap, toSdkValue, type Sdk } from '@/live/firebase/values'
 import { Firestore } from '@/live/firestore'
-import { asStorageFailure, type IncomingPush, type LiveAuth, type LiveMessaging, type LiveServices, type LiveStorage, type PushPermission } from '@/live/ports'
+import type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage, PushPermission } from '@/live/ports'
 import { createNativeMessaging } from '@/live/nativeMessaging'
 import { isNativeShell } from '@/platform/os'
 
@@ -191,11 +191,10 @@ export async function connectFirebase(config: FirebaseLiveConfig): Promise<LiveS
     signOut: () => authSdk.signOut(auth),
   }
   const liveStorage: LiveStorage = {
-    uploadBytes: (path, bytes, contentType) =>
-      asStorageFailure(async () => {
-        await storageSdk.uploadBytes(storageSdk.ref(storage, path), bytes, contentType ? { contentType } : undefined)
-      }),
-    getDownloadURL: (path) => asStorageFailure(() => storageSdk.getDownloadURL(storageSdk.ref(storage, path))),
+    async uploadBytes(path, bytes, contentType) {
+      await storageSdk.uploadBytes(storageSdk.ref(storage, path), bytes, contentType ? { contentType } : undefined)
+    },
+    getDownloadURL: (path) => storageSdk.getDownloadURL(storageSdk.ref(storage, path)),
   }
   const liveMessaging = isNativeShell() ? createNativeMessaging() : await webMessaging(app, config)
   return {

@@ -1,10 +1,10 @@
 import type { LiveBackend, Unsubscribe } from '@/live/backend'
 import { base64Encode, encodeMap } from '@/live/engine/codec'
-import type { LiveError } from '@/live/engine/errors'
+import { LiveError } from '@/live/engine/errors'
 import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import type { LiveMap } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
-import { asStorageFailure, StorageFailure, type IncomingPush, type LiveAuth, type LiveMessaging, type LiveServices, type LiveStorage, type PushPermission } from '@/live/ports'
+import type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage, PushPermission } from '@/live/ports'
 import { LiveConnection, type SocketFactory } from '@/live/standin/connection'
 import { decodeDoc, encodeQuery, type PushMessage } from '@/live/wire'
 
@@ -69,16 +69,14 @@ export const SOCKET_FILE_MAX_BYTES = 760 * 1024
 export class StandinStorage implements LiveStorage {
   constructor(private readonly conn: LiveConnection) {}
 
-  uploadBytes(path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): Promise<void> {
-    return asStorageFailure(async () => {
-      // The file travels in one socket frame, as Base64: a larger one would be cut off.
-      if (bytes.byteLength > SOCKET_FILE_MAX_BYTES) throw new StorageFailure(`A file of ${bytes.byteLength} bytes does not fit in one frame`)
-      await this.conn.request('storagePut', { path, contentType, base64: base64Encode(bytes) })
-    })
+  async uploadBytes(path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): Promise<void> {
+    // The file travels in one socket frame, as Base64: a larger one would close the socket.
+    if (bytes.byteLength > SOCKET_FILE_MAX_BYTES) throw new LiveError('resource-exhausted', `A file of ${bytes.byteLength} bytes does not fit in one frame`)
+    await this.conn.request('storagePut', { path, contentType, base64: base64Encode(bytes) })
   }
 
-  getDownloadURL(path: string): Promise<string> {
-    return asStorageFailure(async () => (await this.conn.request('storageUrl', { path })).url)
+  async getDownloadURL(path: string): Promise<string> {
+    return (await this.conn.request('storageUrl', { path })).url
   }
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonIcon } from '@ionic/react'
-import { basket, camera, checkmarkDone, chevronDown, ellipsisHorizontal, image, images, location, personCircle, send, videocam, bicycle, storefrontOutline } from 'ionicons/icons'
+import { basket, camera, checkmarkDoneSharp, chevronDown, ellipsisHorizontalSharp, image, images, location, personCircle, sendSharp, videocam, bicycle, storefrontOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { copyText } from '@/platform/shareSheet'
 import { showSnackBar } from '@/core/notices'
@@ -131,7 +131,7 @@ function StatusLine({ row }: { row: MessageRow }) {
   return (
     <span className="ch-status" data-read={read ? 'yes' : 'no'}>
       {readTimestampChat(read ? row.readEvent : row.timestamp)}
-      <IonIcon icon={read ? checkmarkDone : ellipsisHorizontal} aria-label={read ? 'Lu' : 'Envoyé'} />
+      <IonIcon icon={read ? checkmarkDoneSharp : ellipsisHorizontalSharp} aria-label={read ? 'Lu' : 'Envoyé'} />
     </span>
   )
 }
@@ -374,7 +374,7 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
         onChange={(e) => state.setText(e.target.value)}
       />
       <button type="button" className="ch-icon" aria-label="Envoyer" onClick={() => void state.sendText()}>
-        <IonIcon icon={send} aria-hidden="true" />
+        <IonIcon icon={sendSharp} aria-hidden="true" />
       </button>
     </div>
   )
