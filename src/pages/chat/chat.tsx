@@ -303,7 +303,7 @@ const UploadStrip = observer(function UploadStrip({ state }: { state: ChatScreen
   return (
     <div className="ch-strip">
       <span>{`Chargement à ${state.progressText}`}</span>
-      <progress value={state.progressValue} max={1} aria-label="Progression de l'envoi" />
+      <progress value={state.progress.fraction} max={1} aria-label="Progression de l'envoi" />
     </div>
   )
 })

@@ -13,6 +13,11 @@ vi.mock('@/nav/screens', () => ({ openScreen: () => Promise.resolve() }))
 const pushes = vi.hoisted(() => [] as string[])
 vi.mock('@/service/calls/pushRequest', () => ({ PUSH_VIA: 'v', sendPush: (p: { to: string }) => (pushes.push(p.to), Promise.resolve()) }))
 
+const picked = vi.hoisted(() => ({ kind: 'picture' as 'picture' | 'video' }))
+vi.mock('@/features/media/pick', () => ({
+  pickMedia: () => Promise.resolve([{ path: 'blob:x', name: picked.kind === 'video' ? 'v.mp4' : 'p.png', data: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), kind: picked.kind }]),
+}))
+
 const wire = installWire()
 let live: ReturnType<typeof installMemoryLive>
 let restore = () => {}
@@ -106,6 +111,53 @@ describe('ChatScreenState', () => {
     // A business answering loads its own shop; two users load none.
     expect(new ChatScreenState(props('e9', 'e56')).shopEid).toBe('56')
     expect(new ChatScreenState(props()).hasShop).toBe(false)
+  })
+})
+
+describe('a chat photo', () => {
+  const lastMessage = async (s: ChatScreenState) => {
+    await settle()
+    return s.messages.rows[0]
+  }
+
+  it('is stored in the file store under its thread and sender, and sent as its address', async () => {
+    const s = new ChatScreenState(props())
+    const stop = s.start({ scrollToNewest: () => {} })
+    await s.sendPhoto('gallery')
+    const [path] = [...live.files.keys()]
+    expect(path).toMatch(new RegExp(`^images/${chatThreadId('1234', '99')}/1234/[0-9]{13}-[a-z0-9]+$`))
+    expect(await lastMessage(s)).toMatchObject({ type: 1, content: expect.stringContaining('memory://') })
+    expect(s.uploading).toBe(false)
+    stop()
+  })
+
+  it('goes to the service when the file store refuses it, the strip counting from "0%"', async () => {
+    const s = new ChatScreenState(props())
+    const stop = s.start({ scrollToNewest: () => {} })
+    vi.spyOn(live.storage, 'uploadBytes').mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'permission-denied' }))
+    const answer = wire.hold('post/chat/filecreate')
+    const sending = s.sendPhoto('camera')
+    await vi.waitFor(() => expect(wire.to('post/chat/filecreate')).toHaveLength(1))
+    expect([s.uploading, s.progressText]).toEqual([true, '0%'])
+    expect(wire.to('post/chat/filecreate')[0]!.json).toMatchObject({ nb: '1', pic1: 'AQID' })
+    answer({ status: 200, msg: 'https://api.example/sites/default/files/chat/p.png' })
+    await sending
+    expect(await lastMessage(s)).toMatchObject({ type: 1, content: 'https://api.example/sites/default/files/chat/p.png' })
+    expect(s.uploading).toBe(false)
+    stop()
+  })
+
+  it.each([
+    ['a refusal', { status: 400 }, 'Erreur Système !'],
+    ['a stale session', { status: 401 }, 'Veuillez vous reconnecter '],
+    ['no connection', 'network', 'Erreur lors de la transmission '],
+  ] as const)('sends nothing after %s of the service, and says so', async (_what, reply, toast) => {
+    const s = new ChatScreenState(props())
+    vi.spyOn(live.storage, 'uploadBytes').mockRejectedValueOnce(new Error('refused'))
+    wire.next('post/chat/filecreate', reply)
+    await s.sendPhoto('gallery')
+    expect(recentToasts().map((t) => t.text)).toEqual([toast])
+    expect(s.uploading).toBe(false)
   })
 })
 

@@ -9,6 +9,7 @@ import { chatProfileByIdQuery, chatThreadId, entryAboutQuery, firstData, isBusin
 import { readPass, sendChatMessage, StorageFailure, uploadChatPicture, type OutgoingMessage } from '@/live/collections/chatMessages'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import { LiveList } from '@/service/liveList'
+import { UploadProgress } from '@/service/uploadProgress'
 import { replyStatus } from '@/service/callService'
 import { businessShopPage } from '@/service/calls/businessPage'
 import { sessionKeysOf } from '@/service/sessionValues'
@@ -79,8 +80,8 @@ export class ChatScreenState {
   lastSeen: LastSeen = undefined
   text = ''
   uploading = false
-  progressValue = 0
-  progressText = '0%'
+  /** The strip's progress; its text is "" until the first report. */
+  readonly progress = new UploadProgress()
   productsShown = false
   shop: ProduitNew[] | null = null
   shopFailed = false
@@ -105,8 +106,6 @@ export class ChatScreenState {
       lastSeen: observable,
       text: observable,
       uploading: observable,
-      progressValue: observable,
-      progressText: observable,
       productsShown: observable,
       shop: observableRef,
       shopFailed: observable,
@@ -117,7 +116,6 @@ export class ChatScreenState {
       hideProducts: action,
       toggleCategory: action,
       answerShop: action,
-      report: action,
       setUploading: action,
     })
   }
@@ -221,16 +219,12 @@ export class ChatScreenState {
 
   setUploading(on: boolean): void {
     this.uploading = on
-    if (on) {
-      this.progressValue = 0
-      this.progressText = '0%'
-    }
+    if (on) this.progress.reset()
   }
 
-  report(sent: number, total: number): void {
-    if (!(total > 0)) return
-    this.progressValue = sent / total
-    this.progressText = `${Math.trunc(this.progressValue * 100)} %`
+  /** "0%" until the first report, then the percentage and " %". */
+  get progressText(): string {
+    return this.progress.text === '' ? '0%' : this.progress.text
   }
 
   /** A photo from the camera or the gallery: to the file store, to the service when the store refuses. */
@@ -285,7 +279,7 @@ export class ChatScreenState {
   }
 
   private upload(body: Parameters<typeof uploadWithProgress>[1]): Promise<UploadOutcome> {
-    return uploadWithProgress('post/chat/filecreate', body, { session: sessionKeysOf(this.props.user), onProgress: (sent, total) => this.report(sent, total) })
+    return uploadWithProgress('post/chat/filecreate', body, { session: sessionKeysOf(this.props.user), onProgress: this.progress })
   }
 
   /** The reply's `msg` on success; the toast of every other outcome. */
