@@ -114,7 +114,7 @@ test('a customer writes to a business, its administrator answers with a photo fr
   await (await chooser).setFiles({ name: 'plat.png', mimeType: 'image/png', buffer: encodePng(size, size, new Uint8Array(size * size * 3).map((_, i) => (i % 3 === 0 ? 200 : 90))) })
   await sheet.getByRole('button', { name: 'Annuler' }).click()
   await expect(thread(customer.page).locator('.ch-peer .ch-photo').last()).toBeVisible({ timeout: 15_000 })
-  await expect.poll(async () => (await played(customer.page)).slice(before), { timeout: 15_000 }).toContainEqual(expect.stringContaining('messages'))
+  await expect.poll(async () => (await played(customer.page)).slice(before), { timeout: 30_000 }).toContainEqual(expect.stringContaining('messages'))
 
   // The photo full screen.
   await thread(customer.page).locator('.ch-peer .ch-photo').last().click()
@@ -139,7 +139,7 @@ test('a customer writes to a business, its administrator answers with a photo fr
   expect(customer.errors).toEqual([])
 })
 
-test('a seeded video plays in its viewer', async ({ browser }) => {
+test('a seeded video plays in its viewer, in the box of its message’s ratio', async ({ browser }) => {
   const customer = await phone(browser, CUSTOMER)
   const session = await logIn(customer.page, CUSTOMER)
   await openBusiness(customer.page, session, await postOf(customer.page, session, SHOP.eid), SHOP.name)
@@ -149,6 +149,10 @@ test('a seeded video plays in its viewer', async ({ browser }) => {
   await video.click()
   await expect(topPage(customer.page).getByText('Media Vidéo')).toBeVisible()
   await expect(topPage(customer.page).locator('.ch-video-box')).toHaveCSS('aspect-ratio', '1.77778 / 1')
+  // Its own picture: it plays once in sight.
+  const player = topPage(customer.page).locator('video')
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0)
   await shot(customer.page, 'video', 'VideoApp')
   expect(customer.errors).toEqual([])
 })

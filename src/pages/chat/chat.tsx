@@ -20,7 +20,7 @@ import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MessageText } from './messageText'
-import { ChatScreenState, type MessageRow } from './chatState'
+import { ChatScreenState, mediaUrl, type MessageRow } from './chatState'
 import type { ChatProps } from './screenProps'
 import './chat.css'
 
@@ -134,16 +134,6 @@ function StatusLine({ row }: { row: MessageRow }) {
       <IonIcon icon={read ? checkmarkDoneSharp : ellipsisHorizontalSharp} aria-label={read ? 'Lu' : 'Envoyé'} />
     </span>
   )
-}
-
-/** Message media load only from the service's own hosts; other addresses stay text. */
-function mediaUrl(url: string): string | undefined {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'https:' || u.protocol === 'http:' ? url : undefined
-  } catch {
-    return undefined
-  }
 }
 
 const STICKERS: ReadonlySet<string> = new Set(['mimi1', 'mimi2', 'mimi3', 'mimi4', 'mimi5', 'mimi6', 'mimi7', 'mimi8', 'mimi9'])

@@ -5,7 +5,8 @@ import { captureDebug } from '@/testing/debug'
 import { aProduct, aUser } from '@/testing/builders'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { ChatScreenState, inputBarHeight } from '@/pages/chat/chatState'
+import { ChatScreenState, inputBarHeight, mediaUrl } from '@/pages/chat/chatState'
+import { settings } from '@/core/settings'
 import { HomeChatUserState } from '@/pages/chat/homeChatUserState'
 import { UserChat } from '@/pages/chat/userChat'
 
@@ -45,6 +46,18 @@ describe('the input bar', () => {
     ['\n', 70],
   ])('is %j → %i high', (text, height) => {
     expect(inputBarHeight(text)).toBe(height)
+  })
+})
+
+describe('message media', () => {
+  it.each([
+    ['a site path of the service', '/sites/default/files/chat/a.png', `${settings.restHost}/sites/default/files/chat/a.png`],
+    ['the service', `${settings.restHost}/storage/files/x`, `${settings.restHost}/storage/files/x`],
+    ['the file store', 'https://firebasestorage.googleapis.com/v0/b/x', 'https://firebasestorage.googleapis.com/v0/b/x'],
+    ['another host', 'https://evil.example/a.png', undefined],
+    ['a script address', 'javascript:alert(1)', undefined],
+  ])('loads from %s only when allowed', (_what, url, shown) => {
+    expect(mediaUrl(url)).toBe(shown)
   })
 })
 

@@ -4,6 +4,7 @@
 
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
+import { settings } from '@/core/settings'
 import { showToast } from '@/core/notices'
 import { chatProfileByIdQuery, chatThreadId, entryAboutQuery, firstData, isBusinessParty, threadWindowQuery, watchQuery, type ChatMessageType, type Unsubscribe } from '@/live/collections'
 import { readPass, sendChatMessage, StorageFailure, uploadChatPicture, type OutgoingMessage } from '@/live/collections/chatMessages'
@@ -55,6 +56,19 @@ export function messageRowOf(id: string, d: Readonly<Record<string, unknown>>): 
     readEvent: text(d.readEvent),
     height: text(d.height),
     width: text(d.width),
+  }
+}
+
+/** Where message media may load from: the REST host (its site paths too) and the file store. */
+const MEDIA_ORIGINS = (): string[] => [new URL(settings.restHost).origin, 'https://firebasestorage.googleapis.com']
+
+/** The address of a message's medium; undefined for one elsewhere, which then shows as text. */
+export function mediaUrl(url: string): string | undefined {
+  try {
+    const u = new URL(url, `${settings.restHost}/`)
+    return MEDIA_ORIGINS().includes(u.origin) ? u.href : undefined
+  } catch {
+    return undefined
   }
 }
 

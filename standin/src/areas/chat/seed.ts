@@ -1,12 +1,14 @@
+import { readFileSync } from 'node:fs'
 import type { StandinContext } from '../../context.ts'
 import { liveOf } from '../../live/index.ts'
-import { publicUrl } from '../files/files.ts'
+import { FILES_ROOT, putFile } from '../files/files.ts'
 import { chatThreadId } from '@/live/collections/messages'
 import { CUSTOMER, DEMO_BUSINESS } from '../business/seed.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
 
 // Conversations of the demo data:
-// - the customer with the demo user's business: 45 messages of every type, a minute apart,
+// - the customer with the demo user's business: 45 messages of every type (a video that
+//   plays among them), a minute apart,
 //   the business's last five not read by the customer yet;
 // - the demo user with his friend: a few texts, the friend's entry about him dated with a
 //   number, as a user page's chat start writes it.
@@ -24,12 +26,12 @@ interface Party {
 
 function userParty(ctx: StandinContext, uid: string): Party {
   const u = ctx.db.prepare('SELECT name, picture, push_token FROM users WHERE uid = ?').get(uid) as { name: string; picture: string; push_token: string }
-  return { id: uid, nickname: u.name, photoUrl: publicUrl(ctx, u.picture), pushToken: u.push_token }
+  return { id: uid, nickname: u.name, photoUrl: u.picture, pushToken: u.push_token }
 }
 
 function businessParty(ctx: StandinContext, eid: string): Party {
   const b = ctx.db.prepare('SELECT nom_entreprise, logo, push_token FROM businesses WHERE eid = ?').get(eid) as { nom_entreprise: string; logo: string; push_token: string }
-  return { id: `e${eid}`, nickname: b.nom_entreprise, photoUrl: publicUrl(ctx, b.logo), pushToken: b.push_token }
+  return { id: `e${eid}`, nickname: b.nom_entreprise, photoUrl: b.logo, pushToken: b.push_token }
 }
 
 function partyDoc(p: Party, at: string): Record<string, unknown> {
@@ -109,8 +111,11 @@ export function seedChat(ctx: StandinContext, now: number): void {
   for (const p of [customer, shop, demo, friend]) live.set(`users/${p.id}`, partyDoc(p, at))
 
   const products = ctx.db.prepare("SELECT epid FROM products WHERE eid = ? AND published = '1' ORDER BY epid").pluck().all(DEMO_BUSINESS) as string[]
-  const picture = publicUrl(ctx, ctx.db.prepare("SELECT url FROM post_media WHERE mediatype = 'image' ORDER BY fid LIMIT 1").pluck().get() as string)
-  const video = ctx.db.prepare("SELECT url FROM product_media WHERE mediatype = 'video' ORDER BY epid LIMIT 1").pluck().get() as string | undefined
+  // Site paths, as the service's mirror documents hold them: the client reads them on its REST host.
+  const picture = ctx.db.prepare("SELECT url FROM post_media WHERE mediatype = 'image' ORDER BY fid LIMIT 1").pluck().get() as string
+  // Two seconds made by scripts/chat-video.mjs, so the thread has a video that plays.
+  const video = `${FILES_ROOT}/chat/demo-video.webm`
+  putFile(ctx.db, video, 'video/webm', readFileSync(new URL('./demoVideo.webm', import.meta.url)))
   const said: Said[] = []
   for (let i = 0; i < BUSINESS_THREAD_SIZE; i++) {
     const fromCustomer = i % 3 !== 2
@@ -118,7 +123,7 @@ export function seedChat(ctx: StandinContext, now: number): void {
     const k = i % 9
     if (k === 4 && products.length > 0) said.push({ from, to, type: 3, content: products[i % products.length]! })
     else if (k === 7) said.push({ from, to, type: 1, content: picture })
-    else if (k === 8 && video) said.push({ from, to, type: 4, content: publicUrl(ctx, video), preview: picture, height: '720', width: '1280' })
+    else if (k === 8) said.push({ from, to, type: 4, content: video, preview: picture, height: '180', width: '320' })
     else if (i === 10) said.push({ from, to, type: 2, content: 'bonjour' })
     else if (i === 13) said.push({ from, to, type: 0, content: 'Le menu est sur https://www.dravelin.example/menu, écrivez à contact@dravelin.example' })
     else said.push({ from, to, type: 0, content: `Message ${i + 1} : ${fromCustomer ? 'une question sur la commande' : 'merci, nous revenons vers vous'}` })
