@@ -91,6 +91,20 @@ export class ReferenceLists {
     return this.countriesLoad
   }
 
+  /**
+   * The country list for a screen that reports failures: a request that fails or a reply that
+   * cannot be read rejects with its error; another status answers null.
+   */
+  async loadCountriesOrFail(): Promise<ListePays | null> {
+    if (this.countries) return this.countries
+    const outcome = await callService('pays/get')
+    if (!outcome.ok) throw outcome.error
+    if (replyStatus(outcome) !== 200) return null
+    const list = ListePays.fromJson(outcome.body)
+    this.take('countries', list)
+    return list
+  }
+
   async loadBusinessCategories(): Promise<ListeCategories | null> {
     if (this.businessCategories) return this.businessCategories
     const list = readOk(await callService('categorie/get/0'), ListeCategories.fromJson, 'categorie')
@@ -143,3 +157,4 @@ export class ReferenceLists {
     this[key] = value
   }
 }
+

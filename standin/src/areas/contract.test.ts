@@ -9,9 +9,6 @@ import { CLIENT_HEADERS } from '../http/cors.ts'
 // answers yet: an area that lands takes its operations off the list. The test fails both
 // ways: an operation on the list that is answered, one off the list that is not.
 const UNANSWERED: readonly string[] = [
-  'user/addtoken',
-  'user/newchecktoken',
-  'user/new_user_register',
   'followers/list_followers',
   'followers/list_following',
   'followers/mutual_people',
@@ -34,7 +31,6 @@ const UNANSWERED: readonly string[] = [
   'user/update/datanew',
   'entreprise/addtoken',
   'entreprise/checktoken',
-  'pays/get',
   'categorie/get/0',
   'categorie/get/',
   'categorie/produit/eid/',

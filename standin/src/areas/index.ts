@@ -16,6 +16,7 @@ import { pushTokensArea } from './pushTokens/area.ts'
 import { reactionsArea } from './reactions/area.ts'
 import { referenceArea } from './reference/area.ts'
 import { searchArea } from './search/area.ts'
+import { signupArea } from './signup/area.ts'
 import { statisticsArea } from './statistics/area.ts'
 import { termsArea } from './terms/area.ts'
 import { usersArea } from './users/area.ts'
@@ -42,6 +43,7 @@ export const AREAS: readonly Area[] = [
   pushTokensArea,
   versionArea,
   accountArea,
+  signupArea,
   termsArea,
   providersArea,
   feedsArea,

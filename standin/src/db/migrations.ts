@@ -97,6 +97,28 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 5,
+    name: 'sign-up codes',
+    up(db) {
+      db.exec(`
+        -- One-time codes of the account creation, bound to an address and the client's random
+        -- key; code and key only as SHA-256 digests.
+        CREATE TABLE IF NOT EXISTS signup_codes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          email TEXT NOT NULL COLLATE NOCASE,
+          key_hash TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          checked INTEGER NOT NULL DEFAULT 0,
+          used INTEGER NOT NULL DEFAULT 0,
+          expires_at INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS signup_codes_pair ON signup_codes(email, key_hash);
+      `)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

@@ -1,3 +1,4 @@
+import { seedSignup } from '../areas/signup/seed.ts'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { createAccount } from '../areas/account/accounts.ts'
@@ -77,6 +78,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedHostile(ctx, opts.now ?? Date.now())
   seedBusinessPage(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
+  db.transaction(() => seedSignup(db))()
   seedChat(ctx, opts.now ?? Date.now())
   return true
 }
