@@ -1,7 +1,7 @@
 // Makes the demo chat video of the stand-in's seed: two seconds of a green ball crossing a
 // 320 × 180 frame, drawn on a canvas and recorded by Chromium as WebM (VP8).
 //
-//   node scripts/chat-video.mjs    writes standin/src/areas/chat/demoVideo.webm
+//   node scripts/chat-video.mjs    writes standin/src/areas/chat/demoVideo.ts (the seed reads it)
 import { writeFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -45,8 +45,9 @@ try {
     for (const b of bytes) text += String.fromCharCode(b)
     return btoa(text)
   })
-  const out = join(root, 'standin/src/areas/chat/demoVideo.webm')
-  writeFileSync(out, Buffer.from(base64, 'base64'))
+  const lines = base64.match(/.{1,120}/g) ?? []
+  const out = join(root, 'standin/src/areas/chat/demoVideo.ts')
+  writeFileSync(out, `// Made by scripts/chat-video.mjs (do not edit): two seconds of WebM, Base64.\nexport const DEMO_VIDEO_BASE64 =\n${lines.map((l) => `  '${l}'`).join(' +\n')}\n`)
   console.log(`${out}: ${Buffer.from(base64, 'base64').length} bytes`)
 } finally {
   await browser.close()

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs'
 import type { StandinContext } from '../../context.ts'
 import { liveOf } from '../../live/index.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
+import { DEMO_VIDEO_BASE64 } from './demoVideo.ts'
 import { chatThreadId } from '@/live/collections/messages'
 import { CUSTOMER, DEMO_BUSINESS } from '../business/seed.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
@@ -115,7 +115,7 @@ export function seedChat(ctx: StandinContext, now: number): void {
   const picture = ctx.db.prepare("SELECT url FROM post_media WHERE mediatype = 'image' ORDER BY fid LIMIT 1").pluck().get() as string
   // Two seconds made by scripts/chat-video.mjs, so the thread has a video that plays.
   const video = `${FILES_ROOT}/chat/demo-video.webm`
-  putFile(ctx.db, video, 'video/webm', readFileSync(new URL('./demoVideo.webm', import.meta.url)))
+  putFile(ctx.db, video, 'video/webm', Buffer.from(DEMO_VIDEO_BASE64, 'base64'))
   const said: Said[] = []
   for (let i = 0; i < BUSINESS_THREAD_SIZE; i++) {
     const fromCustomer = i % 3 !== 2
