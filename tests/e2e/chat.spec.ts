@@ -4,11 +4,12 @@ import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
-// Two phones chatting live against the stand-in's seed: the customer (uid 1011), who already
+// Two phones chatting live against the stand-in's seed: the chat's customer (uid 1021, no other
+// test signs in with it, so its push token is this test's device), who already
 // has a 45-message thread with "Saveurs de la Lagune" (eid 2001), and the demo user, who runs
 // that business and answers from its inbox.
 
-const CUSTOMER = 'client@dravelin.test'
+const CUSTOMER = 'discussion@dravelin.test'
 const DEMO = 'demo@dravelin.test'
 const SHOP = { eid: '2001', name: 'Saveurs de la Lagune' }
 
@@ -62,7 +63,7 @@ test('a customer writes to a business, its administrator answers with a photo fr
   await expect(field(customer.page)).toBeVisible({ timeout: 15_000 })
   // The seeded thread opens at its newest message; the business's unread ones get read.
   await expect(thread(customer.page).getByText('Votre commande 45 est prête.')).toBeVisible({ timeout: 15_000 })
-  await expect.poll(() => customer.page.evaluate(() => window.__dravelinTest!.readLiveDoc('conversations/1011/1011/e2001')), { timeout: 10_000 }).toMatchObject({ countUnreadMessage: 0 })
+  await expect.poll(() => customer.page.evaluate(() => window.__dravelinTest!.readLiveDoc('conversations/1021/1021/e2001')), { timeout: 10_000 }).toMatchObject({ countUnreadMessage: 0 })
   await shot(customer.page, 'thread', 'Chat')
 
   // Older messages come at the top, twenty at a time, the rows in view staying in place.
@@ -89,7 +90,7 @@ test('a customer writes to a business, its administrator answers with a photo fr
   // The administrator's inbox: the business's bar and the unread count.
   await home.getByRole('button', { name: 'Messages' }).click()
   const inbox = topPage(owner.page)
-  const row = inbox.locator('.hc-row[data-owner="e2001"][data-peer="1011"]')
+  const row = inbox.locator('.hc-row[data-owner="e2001"][data-peer="1021"]')
   await expect(row).toBeVisible({ timeout: 15_000 })
   await expect(row.locator('.hc-business')).toHaveText(` Message Business : ${SHOP.name}  `, { useInnerText: false })
   await expect(row.locator('.hc-badge')).toHaveText('1')
@@ -140,7 +141,12 @@ test('a customer writes to a business, its administrator answers with a photo fr
 })
 
 test('a seeded video loads in its viewer, in the box of its message’s ratio', async ({ browser }) => {
-  const customer = await phone(browser, CUSTOMER)
+  // Signed in without the home screen, so the first test's device keeps the customer's push token.
+  const context = await browser.newContext()
+  const customer: Phone = { page: await context.newPage(), errors: [] }
+  customer.page.on('pageerror', (e) => customer.errors.push(e.message))
+  await customer.page.goto('/')
+  await expect(customer.page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
   const session = await logIn(customer.page, CUSTOMER)
   await openBusiness(customer.page, session, await postOf(customer.page, session, SHOP.eid), SHOP.name)
   await topPage(customer.page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()

@@ -3,15 +3,20 @@ import { liveOf } from '../../live/index.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_VIDEO_BASE64 } from './demoVideo.ts'
 import { chatThreadId } from '@/live/collections/messages'
-import { CUSTOMER, DEMO_BUSINESS } from '../business/seed.ts'
+import { DEMO_BUSINESS } from '../business/seed.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
+import { mirrorUser } from '../../seed/mirrors.ts'
 
 // Conversations of the demo data:
-// - the customer with the demo user's business: 45 messages of every type (a video that
+// - a customer of its own (the browser tests of the chat sign in with it, so its push token
+//   is theirs) with the demo user's business: 45 messages of every type (a video that
 //   plays among them), a minute apart,
 //   the business's last five not read by the customer yet;
 // - the demo user with his friend: a few texts, the friend's entry about him dated with a
 //   number, as a user page's chat start writes it.
+
+/** The chat's customer, signed in with the demo password. */
+export const CHAT_CUSTOMER = { uid: '1021', prenom: 'Koffi', nom: 'Yao', email: 'discussion@dravelin.test' } as const
 
 export const BUSINESS_THREAD_SIZE = 45
 export const UNREAD_BY_CUSTOMER = 5
@@ -101,9 +106,23 @@ function writeThread(ctx: StandinContext, said: readonly Said[], endAt: number, 
   }
 }
 
+function seedCustomer(ctx: StandinContext, now: number): void {
+  const c = CHAT_CUSTOMER
+  const db = ctx.db
+  db.prepare(
+    `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, created_at)
+     VALUES (?, ?, ?, ?, ?, '11-02-1994', '0', '0700000021', '58', '', ?)`,
+  ).run(c.uid, `${c.prenom} ${c.nom}`, c.nom, c.prenom, c.email, now)
+  // The demo password's salted hash, taken from a demo account.
+  const hash = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').pluck().get(DEMO_ACCOUNTS[0]!.email) as string
+  db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(c.uid, c.email, hash, now)
+  mirrorUser(ctx, c.uid)
+}
+
 export function seedChat(ctx: StandinContext, now: number): void {
   const live = liveOf(ctx)
-  const customer = userParty(ctx, CUSTOMER.uid)
+  seedCustomer(ctx, now)
+  const customer = userParty(ctx, CHAT_CUSTOMER.uid)
   const shop = businessParty(ctx, DEMO_BUSINESS)
   const demo = userParty(ctx, DEMO_ACCOUNTS[0]!.uid)
   const friend = userParty(ctx, DEMO_ACCOUNTS[1]!.uid)
