@@ -15,6 +15,7 @@ import { providersArea } from './providers/area.ts'
 import { pushTokensArea } from './pushTokens/area.ts'
 import { reactionsArea } from './reactions/area.ts'
 import { referenceArea } from './reference/area.ts'
+import { reviewsArea } from './reviews/area.ts'
 import { searchArea } from './search/area.ts'
 import { signupArea } from './signup/area.ts'
 import { statisticsArea } from './statistics/area.ts'
@@ -50,6 +51,7 @@ export const AREAS: readonly Area[] = [
   referenceArea,
   commentsArea,
   searchArea,
+  reviewsArea,
 ]
 
 /**

@@ -119,6 +119,14 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 6,
+    name: 'what a suggestion did not like',
+    up(db) {
+      const columns = db.prepare("SELECT name FROM pragma_table_info('suggestions')").pluck().all() as string[]
+      if (!columns.includes('whatyounotlike')) db.exec('ALTER TABLE suggestions ADD COLUMN whatyounotlike TEXT')
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

@@ -29,6 +29,7 @@ import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedChat } from '../areas/chat/seed.ts'
 import { seedSearch } from '../areas/search/seed.ts'
+import { seedSuggestions } from '../areas/reviews/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -72,12 +73,12 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
   db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()
   db.transaction(() => seedScale(db, opts.now ?? Date.now()))()
-  db.transaction(() => seedSearch(db, opts.now ?? Date.now()))()
   if (benchPostsWanted()) db.transaction(() => seedBenchScale(db, benchPostsWanted(), opts.now ?? Date.now()))()
   seedMore(ctx, opts)
   seedHostile(ctx, opts.now ?? Date.now())
   seedBusinessPage(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
+  seedSuggestions(ctx, opts.now ?? Date.now())
   db.transaction(() => seedSignup(db))()
   seedChat(ctx, opts.now ?? Date.now())
   return true

@@ -55,7 +55,8 @@ describe('seed growth', () => {
     expect(column(db, 'SELECT COUNT(*) FROM notifications WHERE uid = actor_uid')).toEqual([0])
     expect(column(db, 'SELECT DISTINCT anonyme FROM suggestions ORDER BY 1')).toEqual(['0', '1'])
     expect(column(db, "SELECT COUNT(DISTINCT eid) FROM suggestions")).toEqual(
-      column(db, `SELECT COUNT(*) FROM businesses WHERE eid NOT IN ('8809', '${FULL_BUSINESS.eid}', '${BARE_BUSINESS.eid}')`),
+      // The search directory's places (30xx) come after the activity.
+      column(db, `SELECT COUNT(*) FROM businesses WHERE eid NOT IN ('8809', '${FULL_BUSINESS.eid}', '${BARE_BUSINESS.eid}') AND eid NOT LIKE '30__'`),
     )
   })
 
