@@ -115,5 +115,6 @@ test('its owner finds "Administrez votre page" in place of "Poster un Avis"', as
   await expect(prompt).toHaveCount(0)
   const infos = topPage(page).locator('.ent-infos')
   await expect(infos.getByText('Poster un Avis')).toHaveCount(0)
-  await opensScreen(page, () => infos.getByRole('button', { name: 'Administrez votre page' }).click(), 'AdminShop')
+  await infos.getByRole('button', { name: 'Administrez votre page' }).click()
+  await expect(topPage(page).locator('.adm-name')).toHaveText(OWN.name, { timeout: 15_000 })
 })

@@ -7,6 +7,8 @@ declare module '@/nav/screens' {
   interface ScreenProps {
     AddProduit: ProduitEditorProps
     ModProduit: ProduitEditorProps
+    PublishContentEseMgt: BusinessScreenProps
+    PromoEseMgt: BusinessScreenProps
   }
 }
 

@@ -5,4 +5,6 @@ import type { AreaScreens } from '@/nav/screens'
 export const screens = {
   AddProduit: lazyScreen(async () => (await import('./produitAdd')).AddProduit),
   ModProduit: lazyScreen(async () => (await import('./produitMod')).ModProduit),
-} satisfies AreaScreens<'AddProduit' | 'ModProduit'>
+  PublishContentEseMgt: lazyScreen(async () => (await import('./publishContentEseMgt')).PublishContentEseMgt),
+  PromoEseMgt: lazyScreen(async () => (await import('./promoEseMgt')).PromoEseMgt),
+} satisfies AreaScreens<'AddProduit' | 'ModProduit' | 'PublishContentEseMgt' | 'PromoEseMgt'>

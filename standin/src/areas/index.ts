@@ -16,12 +16,14 @@ import { pushTokensArea } from './pushTokens/area.ts'
 import { reactionsArea } from './reactions/area.ts'
 import { referenceArea } from './reference/area.ts'
 import { reviewsArea } from './reviews/area.ts'
+import { peopleArea } from './people/area.ts'
 import { searchArea } from './search/area.ts'
 import { signupArea } from './signup/area.ts'
 import { statisticsArea } from './statistics/area.ts'
 import { termsArea } from './terms/area.ts'
 import { usersArea } from './users/area.ts'
 import { versionArea } from './version/area.ts'
+import { adminArea } from './admin/area.ts'
 import { registerTestRecord } from '../testing/testRecord.ts'
 import { registerVersionOverride } from './version/version.ts'
 import { registerBenchFloor } from '../testing/benchFloor.ts'
@@ -52,6 +54,8 @@ export const AREAS: readonly Area[] = [
   commentsArea,
   searchArea,
   reviewsArea,
+  adminArea,
+  peopleArea,
 ]
 
 /**

@@ -127,6 +127,19 @@ export const MIGRATIONS: readonly Migration[] = [
       if (!columns.includes('whatyounotlike')) db.exec('ALTER TABLE suggestions ADD COLUMN whatyounotlike TEXT')
     },
   },
+  {
+    version: 7,
+    name: 'the kind of a business page\'s opening hours',
+    up(db) {
+      db.exec(`
+        -- "2" … "9" as the hours editor sends it; a page without a row shows its hours as custom ("4").
+        CREATE TABLE IF NOT EXISTS business_hours_kind (
+          eid TEXT PRIMARY KEY,
+          code TEXT NOT NULL
+        );
+      `)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

@@ -26,10 +26,12 @@ import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
+import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedChat } from '../areas/chat/seed.ts'
 import { seedSearch } from '../areas/search/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
+import { seedPeople } from '../areas/people/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -77,9 +79,11 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedMore(ctx, opts)
   seedHostile(ctx, opts.now ?? Date.now())
   seedBusinessPage(ctx, opts.now ?? Date.now())
+  seedPeople(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
   seedSuggestions(ctx, opts.now ?? Date.now())
   db.transaction(() => seedSignup(db))()
+  seedAdministration(ctx, opts.now ?? Date.now())
   seedChat(ctx, opts.now ?? Date.now())
   return true
 }
