@@ -12,7 +12,6 @@ const UNANSWERED: readonly string[] = [
   'post/promotion/create',
   'produit/admin/createnew',
   'produit/admin/modproduitsnew',
-  'post/chat/filecreate',
 ]
 
 let app: FastifyInstance

@@ -28,6 +28,7 @@ import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
+import { seedChat } from '../areas/chat/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
 import { seedSupplier } from '../areas/supplier/seed.ts'
@@ -84,6 +85,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   db.transaction(() => seedSignup(db))()
   seedAdministration(ctx, opts.now ?? Date.now())
   seedSupplier(ctx, opts.now ?? Date.now())
+  seedChat(ctx, opts.now ?? Date.now())
   return true
 }
 
