@@ -26,6 +26,7 @@ import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
+import { seedEditors } from '../areas/editors/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -74,6 +75,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedHostile(ctx, opts.now ?? Date.now())
   seedBusinessPage(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
+  seedEditors(ctx, opts.now ?? Date.now())
   return true
 }
 
