@@ -3,7 +3,7 @@ import { postPath } from '@/mirror/postDocument'
 import { ProduitLineNewItem } from '@/model/product'
 import { PostTimeLine } from '@/model/post'
 import { liveOf } from '../../live/index.ts'
-import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
+import { homeWorld, type HomeUid, type HomeWorld } from '../../testing/homeFixture.ts'
 import { EUR_PRODUCT } from './seed.ts'
 import { MSG_BAD_MEDIA, MSG_CATEGORY_UNKNOWN, MSG_MEDIA_UNKNOWN, MSG_SESSION_MISMATCH } from './editors.ts'
 
@@ -71,7 +71,7 @@ describe('produit/admin/createnew and modproduitsnew', () => {
     ['a medium that is not a picture', 'u2', productBody({ picture1: TEXT, nbImages: '1' }), 400, MSG_BAD_MEDIA],
     ['fewer media than nbImages says', 'u2', productBody({ picture1: PNG, nbImages: '2' }), 400, MSG_BAD_MEDIA],
   ] as const)('refuses %s', async (_, who, body, status, msg) => {
-    const headers = typeof who === 'string' ? w.sessionHeaders(who) : who
+    const headers = typeof who === 'string' ? w.sessionHeaders(who as HomeUid) : who
     const reply = await w.call('produit/admin/createnew', headers, body)
     expect(reply.status).toBe(status)
     if (msg) expect(reply.msg).toBe(msg)

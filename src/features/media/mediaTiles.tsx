@@ -1,0 +1,98 @@
+// The media area of the owner editors: an empty box inviting a first pick, or a grid of
+// three square tiles a row (pictures drawn, videos with their duration), each with its
+// "Supprimer" strip, and the round add button under it.
+
+import { IonIcon } from '@ionic/react'
+import { camera, trash } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { openDialog } from '@/core/notices'
+import { formatDuration, type MediaKind } from '@/features/media/mediaItem'
+import './mediaTiles.css'
+
+export interface MediaTile {
+  key: string
+  kind: MediaKind
+  /** Where a picture is drawn from: a local file, or a stored medium's address. */
+  src: string
+  /** A stored medium: drawn small in its frame, with a pulse while it loads. */
+  stored?: boolean
+  durationMs?: number
+}
+
+export interface MediaTilesProps {
+  tiles: readonly MediaTile[]
+  /** The empty box's first line, as each editor words it. */
+  emptyLabel: string
+  onAdd(): void
+  onRemove(index: number): void
+  /** New pictures fade in once decoded (the product creation). */
+  fadeIn?: boolean
+}
+
+/** "Retirer le media ?": true on "Oui" only. */
+export async function askRemoveMedia(): Promise<boolean> {
+  const answer = await openDialog({
+    message: 'Retirer le media ?',
+    buttons: [
+      { text: 'Oui', value: 'Oui' },
+      { text: 'Non', value: 'Non' },
+    ],
+    backdropDismiss: true,
+    mode: 'ios',
+  })
+  return answer === 'Oui'
+}
+
+function AddButton({ onAdd }: { onAdd(): void }) {
+  return (
+    <button type="button" className="mt-add" aria-label="Ajouter un media" onClick={onAdd}>
+      <IonIcon icon={camera} aria-hidden="true" />
+    </button>
+  )
+}
+
+function Picture({ tile, fadeIn }: { tile: MediaTile; fadeIn: boolean }) {
+  if (tile.stored) {
+    return (
+      <span className="mt-stored">
+        <span className="mt-pulse" aria-hidden="true" />
+        <img src={tile.src} alt="" loading="lazy" onLoad={(e) => e.currentTarget.classList.add('mt-loaded')} />
+      </span>
+    )
+  }
+  return <img className={fadeIn ? 'mt-picture mt-fade' : 'mt-picture'} src={tile.src} alt="" onLoad={(e) => e.currentTarget.classList.add('mt-loaded')} />
+}
+
+export const MediaTiles = observer(function MediaTiles({ tiles, emptyLabel, onAdd, onRemove, fadeIn = false }: MediaTilesProps) {
+  if (tiles.length === 0) {
+    return (
+      <div className="mt-box mt-empty">
+        <span>{emptyLabel}</span>
+        <span>  9 fichiers maximum </span>
+        <AddButton onAdd={onAdd} />
+      </div>
+    )
+  }
+  return (
+    <>
+      <div className="mt-box">
+        <ul className="mt-grid" aria-label="Medias">
+          {tiles.map((t, i) => (
+            <li key={t.key} className="mt-tile">
+              {t.kind === 'video' ? (
+                <span className="mt-duration">{t.durationMs === undefined ? 'Vidéo' : `Durée : ${formatDuration(Math.trunc(t.durationMs))}`}</span>
+              ) : (
+                <Picture tile={t} fadeIn={fadeIn} />
+              )}
+              <button type="button" className="mt-remove" aria-label={`Supprimer le media ${i + 1}`} onClick={() => onRemove(i)}>
+                <IonIcon icon={trash} aria-hidden="true" />
+                Supprimer
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+      <AddButton onAdd={onAdd} />
+    </>
+  )
+})
