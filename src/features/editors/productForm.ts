@@ -6,7 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { showToast } from '@/core/notices'
 import { Field, rule } from '@/features/form/field'
 import { MediaList, type MediaListDeps, mediaListDeps } from '@/features/media/mediaList'
-import type { MediaTile } from '@/features/media/mediaTiles'
+import { tilesOf, type MediaTile } from '@/features/media/mediaTiles'
 import { UploadTask, type UploadOperation, type UploadOutcome } from '@/features/media/upload'
 import { productBody, type ProductItem, type UploadBody } from '@/features/media/uploadBody'
 import type { EidLine } from '@/model/business'
@@ -214,8 +214,7 @@ export class ProductForm {
 
   get tiles(): MediaTile[] {
     const stored: MediaTile[] = this.stored.map((m) => ({ key: `s:${m.url}`, kind: m.kind, src: m.url, stored: true }))
-    const picked: MediaTile[] = this.media.items.map((m, i) => ({ key: `n:${i}:${m.path}`, kind: m.kind, src: m.path, durationMs: m.durationMs }))
-    return [...stored, ...picked]
+    return [...stored, ...tilesOf(this.media.items)]
   }
 
   async pick(): Promise<void> {

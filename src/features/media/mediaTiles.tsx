@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react'
 import { camera, trash } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { openDialog } from '@/core/notices'
-import { formatDuration, type MediaKind } from '@/features/media/mediaItem'
+import { formatDuration, type MediaItem, type MediaKind } from '@/features/media/mediaItem'
 import './mediaTiles.css'
 
 export interface MediaTile {
@@ -27,6 +27,11 @@ export interface MediaTilesProps {
   onRemove(index: number): void
   /** New pictures fade in once decoded (the product creation). */
   fadeIn?: boolean
+}
+
+/** The tiles of picked media, in their order. */
+export function tilesOf(items: readonly MediaItem[]): MediaTile[] {
+  return items.map((m, i) => ({ key: `${i}:${m.path}`, kind: m.kind, src: m.path, durationMs: m.durationMs }))
 }
 
 /** "Retirer le media ?": true on "Oui" only. */
