@@ -13,6 +13,7 @@ import type { EidLine } from '@/model/business'
 import type { Media } from '@/model/product'
 import type { CategoriesProduitItem, ListeCategoriesProduit, SousCategoriesProduitItem } from '@/model/reference'
 import type { JsonBody } from '@/service/callService'
+import { platformMeasure, type MediaMeasure } from '@/service/uploadBodies'
 import type { SessionKeys } from '@/service/headers'
 import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { productCategories, type CategoriesOutcome } from '@/features/editors/categories'
@@ -60,9 +61,10 @@ export interface ProductFormDeps {
   connectivity(error: string): Promise<unknown>
   media: MediaListDeps
   upload: UploadTask
+  measure: MediaMeasure
 }
 
-export const productFormDeps = (): ProductFormDeps => ({ categories: productCategories, connectivity: asyncConfirmDialog, media: mediaListDeps, upload: new UploadTask() })
+export const productFormDeps = (): ProductFormDeps => ({ categories: productCategories, connectivity: asyncConfirmDialog, media: mediaListDeps, upload: new UploadTask(), measure: platformMeasure })
 
 export class ProductForm {
   readonly eid: string
@@ -302,7 +304,7 @@ export class ProductForm {
   /** The body: `lead` (the product id of an edit), the form keys, then the media keys. */
   buildBody(lead: JsonBody = {}, edit = false): Promise<UploadBody> {
     const items: ProductItem[] = [...this.stored.map((s) => ({ kind: 'remote' as const, url: s.url })), ...this.media.items]
-    return productBody({ ...lead, ...this.formKeys() }, items, edit ? { removed: this.removed } : undefined)
+    return productBody({ ...lead, ...this.formKeys() }, items, edit ? { removed: this.removed } : undefined, this.deps.measure)
   }
 
   /** Sends the body; the overlay stays up on a 200 reply (the success dialog closes the form). */

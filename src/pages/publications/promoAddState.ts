@@ -13,6 +13,7 @@ import { mediaBody, type UploadBody } from '@/features/media/uploadBody'
 import type { EidLine } from '@/model/business'
 import type { ActualUser } from '@/model/session'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { platformMeasure, type MediaMeasure } from '@/service/uploadBodies'
 
 export const OFFER_TYPES = ['Pourcentage de la remise ', 'Montant de remise', 'Livraison gratuite', 'X achetés Y offerts', 'X dépensés Y offerts', 'Personnalisée'] as const
 export const OFFER_PLACES = ['En Magasin', 'En ligne'] as const
@@ -46,11 +47,12 @@ const atLeast = (n: number) => [rule('', (v: string) => v.length < n)]
 export interface PromoDeps {
   media: MediaListDeps
   upload: UploadTask
+  measure: MediaMeasure
   pop(value?: unknown): Promise<unknown>
   now(): number
 }
 
-export const promoDeps = (): PromoDeps => ({ media: mediaListDeps, upload: new UploadTask(), pop: (v) => appNavigator.pop(v), now: Date.now })
+export const promoDeps = (): PromoDeps => ({ media: mediaListDeps, upload: new UploadTask(), measure: platformMeasure, pop: (v) => appNavigator.pop(v), now: Date.now })
 
 export class AddPromoState {
   readonly nom = new Field('', atLeast(2))
@@ -182,7 +184,7 @@ export class AddPromoState {
   }
 
   buildBody(): Promise<UploadBody> {
-    return mediaBody(this.formKeys(), this.media.items)
+    return mediaBody(this.formKeys(), this.media.items, this.deps.measure)
   }
 
   /** "Enregistrer la promotion". */

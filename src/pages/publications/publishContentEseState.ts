@@ -10,15 +10,17 @@ import { MediaList, mediaListDeps, type MediaListDeps } from '@/features/media/m
 import { UploadTask } from '@/features/media/upload'
 import { mediaBody, type UploadBody } from '@/features/media/uploadBody'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { platformMeasure, type MediaMeasure } from '@/service/uploadBodies'
 import type { PublishContentEseProps } from './screenProps'
 
 export interface PublishDeps {
   media: MediaListDeps
   upload: UploadTask
+  measure: MediaMeasure
   pop(value?: unknown): Promise<unknown>
 }
 
-export const publishDeps = (): PublishDeps => ({ media: mediaListDeps, upload: new UploadTask(), pop: (v) => appNavigator.pop(v) })
+export const publishDeps = (): PublishDeps => ({ media: mediaListDeps, upload: new UploadTask(), measure: platformMeasure, pop: (v) => appNavigator.pop(v) })
 
 export class PublishContentEseState {
   /** Set after the first frame from the business id given. */
@@ -68,7 +70,7 @@ export class PublishContentEseState {
   }
 
   buildBody(eid: string): Promise<UploadBody> {
-    return mediaBody(this.formKeys(eid), this.media.items)
+    return mediaBody(this.formKeys(eid), this.media.items, this.deps.measure)
   }
 
   /** "Publier". */
