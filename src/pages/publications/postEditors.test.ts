@@ -70,7 +70,7 @@ const slots = (n: number) => Array.from({ length: n }, (_, i) => (i === 0 ? '' :
 describe.each([
   ['the publication editor', PUBLISH, publication, PUBLICATION_KEYS, 'Votre publication a été crée avec succès.'],
   ['the promotion editor', PROMO, () => promotion(), PROMOTION_KEYS, 'Votre promotion a été crée avec succès.'],
-] as const)('%s', (_, op, make, keys, success) => {
+] as const)('%s', (_editor, op, make, keys, success) => {
   it.each([0, 1, 9])('sends its keys in order, then %i media in the slots picture … picture8', async (n) => {
     const s = make()
     picks = Array.from({ length: n }, (_, i) => picture(i + 1))
