@@ -44,6 +44,9 @@ export async function confirmSend(question: string): Promise<boolean> {
   return answer === 'Oui'
 }
 
+/** "Retirer le media ?" before a tile goes. */
+export const confirmRemoveMedia = (): Promise<boolean> => confirmSend('Retirer le media ?')
+
 export async function successDialog(message: string): Promise<void> {
   await openDialog({ title: 'Dravelin', message, buttons: [{ text: 'OK', value: '' }], backdropDismiss: true, mode: 'ios' })
 }

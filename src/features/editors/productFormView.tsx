@@ -7,8 +7,9 @@ import { addCircle, bicycle, checkmarkCircle, closeCircle } from 'ionicons/icons
 import { observer } from 'mobx-react-lite'
 import type { Field } from '@/features/form/field'
 import { textOf } from '@/features/form/views/fieldError'
-import { askRemoveMedia, MediaTiles } from '@/features/media/mediaTiles'
+import { MediaTiles } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
+import { confirmRemoveMedia } from '@/features/editors/dialogs'
 import { DEVISES, NATURES, TYPES_PRIX, type FocusName, type ProductForm } from '@/features/editors/productForm'
 import './editors.css'
 
@@ -150,7 +151,7 @@ export const ProductFormView = observer(function ProductFormView({ form, texts, 
           emptyLabel="  Ajoutez des photos ! "
           fadeIn={texts.fadeIn}
           onAdd={() => void form.pick()}
-          onRemove={(i) => void askRemoveMedia().then((yes) => yes && form.removeAt(i))}
+          onRemove={(i) => void confirmRemoveMedia().then((yes) => yes && form.removeAt(i))}
         />
         <button type="button" className="ed-submit" onClick={onSubmit}>
           {texts.button}

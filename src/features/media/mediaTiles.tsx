@@ -5,7 +5,6 @@
 import { IonIcon } from '@ionic/react'
 import { camera, trash } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { openDialog } from '@/core/notices'
 import { formatDuration, type MediaItem, type MediaKind } from '@/features/media/mediaItem'
 import './mediaTiles.css'
 
@@ -32,20 +31,6 @@ export interface MediaTilesProps {
 /** The tiles of picked media, in their order. */
 export function tilesOf(items: readonly MediaItem[]): MediaTile[] {
   return items.map((m, i) => ({ key: `${i}:${m.path}`, kind: m.kind, src: m.path, durationMs: m.durationMs }))
-}
-
-/** "Retirer le media ?": true on "Oui" only. */
-export async function askRemoveMedia(): Promise<boolean> {
-  const answer = await openDialog({
-    message: 'Retirer le media ?',
-    buttons: [
-      { text: 'Oui', value: 'Oui' },
-      { text: 'Non', value: 'Non' },
-    ],
-    backdropDismiss: true,
-    mode: 'ios',
-  })
-  return answer === 'Oui'
 }
 
 function AddButton({ onAdd }: { onAdd(): void }) {

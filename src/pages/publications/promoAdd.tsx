@@ -7,8 +7,9 @@ import { AppPage } from '@/nav/AppPage'
 import type { BusinessScreenProps } from '@/nav/screens'
 import type { Field } from '@/features/form/field'
 import { textOf } from '@/features/form/views/fieldError'
-import { askRemoveMedia, MediaTiles, tilesOf } from '@/features/media/mediaTiles'
+import { MediaTiles, tilesOf } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
+import { confirmRemoveMedia } from '@/features/editors/dialogs'
 import { PortalModal } from '@/widgets/PortalModal'
 import { AddPromoState, OFFER_PLACES, OFFER_TYPES, type PromoFocus } from './promoAddState'
 import '@/features/editors/editors.css'
@@ -116,7 +117,7 @@ export const AddPromo = observer(function AddPromo(props: BusinessScreenProps) {
         <IonTextarea className="ed-description" aria-label="Description de la promotion" rows={4} placeholder=" Détails de la promotion…" disabled={uploading} value={state.description.value} onIonInput={(e) => state.description.set(textOf(e.detail.value))} />
         <p className="ed-label"> Conditions d'utilisation  (Facultatif) :</p>
         <IonTextarea className="ed-description" aria-label="Conditions d'utilisation" rows={4} placeholder=" Conditions …" disabled={uploading} value={state.conditions.value} onIonInput={(e) => state.conditions.set(textOf(e.detail.value))} />
-        <MediaTiles tiles={tilesOf(state.media.items)} emptyLabel="  Ajoutez des photos  ! " onAdd={() => void state.pick()} onRemove={(i) => void askRemoveMedia().then((yes) => yes && state.media.remove(i))} />
+        <MediaTiles tiles={tilesOf(state.media.items)} emptyLabel="  Ajoutez des photos  ! " onAdd={() => void state.pick()} onRemove={(i) => void confirmRemoveMedia().then((yes) => yes && state.media.remove(i))} />
         <button type="button" className="ed-submit" onClick={() => void state.submit()}>
           Enregistrer la promotion
         </button>

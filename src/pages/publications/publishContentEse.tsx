@@ -4,8 +4,9 @@ import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { textOf } from '@/features/form/views/fieldError'
-import { askRemoveMedia, MediaTiles, tilesOf } from '@/features/media/mediaTiles'
+import { MediaTiles, tilesOf } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
+import { confirmRemoveMedia } from '@/features/editors/dialogs'
 import type { PublishContentEseProps } from './screenProps'
 import { PublishContentEseState } from './publishContentEseState'
 import '@/features/editors/editors.css'
@@ -35,7 +36,7 @@ export const PublishContentEse = observer(function PublishContentEse(props: Publ
           tiles={tilesOf(state.media.items)}
           emptyLabel="  Ajoutez des photos  ! "
           onAdd={() => void state.pick()}
-          onRemove={(i) => void askRemoveMedia().then((yes) => yes && state.media.remove(i))}
+          onRemove={(i) => void confirmRemoveMedia().then((yes) => yes && state.media.remove(i))}
         />
         <button type="button" className="ed-submit" onClick={() => void state.submit()}>
           Publier

@@ -1,0 +1,126 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
+import { encodePng } from '../../standin/src/seed/png.ts'
+import { expectAccessible } from './axe'
+import { settled, topPage } from './signin-support'
+import { headersOf, logIn, openBusiness, postOf } from './business-support'
+
+// The owner's product editors against the stand-in's seed, from the shop management of
+// "Saveurs de la Lagune" (eid 2001), which the demo user runs.
+
+const DEMO = 'demo@dravelin.test'
+const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
+const EUR_PRODUCT = '4961'
+
+async function openApp(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  ;(page as Page & { errors?: string[] }).errors = errors
+  await page.goto('/')
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  return page
+}
+const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? []
+
+const png = (green: number) => encodePng(60, 40, new Uint8Array(60 * 40 * 3).map((_, i) => (i % 3 === 1 ? green : 80)))
+
+/** Chooses `option` in the select labelled `label` (a popover of choices). */
+async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
+  await form.getByLabel(label, { exact: true }).click()
+  const popover = page.locator('ion-popover.select-popover')
+  await popover.getByRole('radio', { name: option, exact: true }).click()
+  await expect(popover).toHaveCount(0)
+}
+
+async function pickPicture(page: Page, form: Locator, name: string, green: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: 'Ajouter un media' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(green) })
+}
+
+async function answer(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text })
+  await expect(alert).toBeVisible({ timeout: 20_000 })
+  await alert.getByRole('button', { name: button }).click()
+  await expect(alert).toHaveCount(0)
+}
+
+test('a product created with two pictures, then one modified: a stored medium removed, one added, EUR kept', async ({ browser }) => {
+  test.setTimeout(120_000)
+  const page = await openApp(browser)
+  const session = await logIn(page, DEMO)
+  await openBusiness(page, session, await postOf(page, session, OWN.eid), OWN.name)
+  await topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' }).getByRole('button', { name: 'Enregistrez vos produits' }).click()
+  const mgt = topPage(page)
+  await expect(mgt.getByText('Gérez votre boutique')).toBeVisible()
+  const cards = mgt.locator('.sm-list [data-epid]')
+  await expect(cards.first()).toBeVisible()
+  const count = await cards.count()
+
+  // Creation.
+  await mgt.getByRole('button', { name: 'Increment' }).click()
+  const add = topPage(page)
+  await expect(add.getByText('Ajoutez un produit ou un service')).toBeVisible()
+  await expect(add.getByText('  Ajoutez des photos ! ', { exact: true })).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/editors-add-empty.png' })
+  await expectAccessible(page, 'AddProduit')
+  await add.getByRole('button', { name: 'Créer le produit' }).click()
+  await answer(page, 'Veuillez préciser la nature du produit.', 'Ok')
+
+  await choose(page, add, 'Précisez la nature du produit :', 'Produit physique')
+  await add.getByLabel('Nom du produit :').fill('Jus de bissap')
+  await add.getByPlaceholder('Précisez le prix TTC').fill('15x00')
+  await expect(add.getByPlaceholder('Précisez le prix TTC')).toHaveValue('1500')
+  await choose(page, add, 'Choisissez le type de prix :', 'Prix fixe')
+  await choose(page, add, 'Devise :', 'EUR')
+  await choose(page, add, 'Choisissez la catégorie du produit/service :', 'Boissons')
+  await choose(page, add, 'Choisissez la sous-catégorie du produit/service :', 'Jus naturels')
+  await choose(page, add, 'Comment les clients achètent ils vos produits ?', 'Achat Direct')
+  await choose(page, add, 'Disponibilité :', 'En Stock')
+  await add.getByLabel('Quantité disponible :').fill('24')
+  await add.getByLabel('Description du produit ou service').locator('textarea').fill('Bissap frais pressé chaque matin, servi bien glacé.')
+  await pickPicture(page, add, 'bissap-1.png', 200)
+  await pickPicture(page, add, 'bissap-2.png', 120)
+  await expect(add.locator('.mt-tile')).toHaveCount(2)
+  await settled(page)
+  await page.screenshot({ path: '/tmp/editors-add-filled.png', fullPage: true })
+  await add.getByRole('button', { name: 'Créer le produit' }).click()
+  await answer(page, "Confimer l'ajout ?", 'Oui')
+  await answer(page, 'Votre produit a été crée avec succès.', 'OK')
+  await expect(cards).toHaveCount(count + 1)
+  await expect(cards.last().locator('.bz-product-name')).toHaveText('Jus de bissap')
+  const created = (await cards.last().getAttribute('data-epid'))!
+  await settled(page)
+  await page.screenshot({ path: '/tmp/editors-shop-created.png' })
+
+  // Modification of the EUR product: its currency kept, a stored medium removed, one added.
+  await mgt.locator(`[data-epid="${EUR_PRODUCT}"] .sm-options`).click()
+  await page.getByRole('button', { name: "Modifier l'article" }).click()
+  const mod = topPage(page)
+  await expect(mod.getByText('Modifier un produit ou un service')).toBeVisible()
+  await expect(mod.locator('.mt-tile')).toHaveCount(2)
+  await expect(mod.getByLabel('Devise :', { exact: true })).toHaveText(/EUR/)
+  await settled(page)
+  await page.screenshot({ path: '/tmp/editors-mod.png', fullPage: true })
+  await expectAccessible(page, 'ModProduit')
+  await mod.getByRole('button', { name: 'Supprimer le media 2' }).click()
+  await answer(page, 'Retirer le media ?', 'Oui')
+  await pickPicture(page, mod, 'coffret.png', 160)
+  await expect(mod.locator('.mt-tile')).toHaveCount(2)
+  await mod.getByLabel('Nom du produit :').fill('Coffret de sauces')
+  await mod.getByRole('button', { name: 'Modifier le produit' }).click()
+  await answer(page, 'Confirmer la modification ?', 'Oui')
+  await answer(page, 'Votre produit a été modifié avec succès.', 'OK')
+  await expect(mgt.locator(`[data-epid="${EUR_PRODUCT}"] .bz-product-name`)).toHaveText('Coffret de sauces')
+
+  const shop = (await (
+    await page.request.post('/services/post/produit/eidnew', { headers: headersOf(session), data: { cids: '0', scids: '0', title: '0', pagger: 0, psid: 58, eid: OWN.eid } })
+  ).json()) as { datas: { epid: string; devise: string; disponibilite_qte: string; souscategorie: string; media: { mediatype: string }[] }[] }
+  const byId = new Map(shop.datas.map((p) => [p.epid, p]))
+  expect(byId.get(created)).toMatchObject({ devise: 'EUR', disponibilite_qte: '24', souscategorie: 'Jus naturels' })
+  expect(byId.get(created)!.media).toHaveLength(2)
+  expect(byId.get(EUR_PRODUCT)!.devise).toBe('EUR')
+  expect(byId.get(EUR_PRODUCT)!.media.map((m) => m.mediatype)).toEqual(['image', 'image'])
+  expect(errorsOf(page)).toEqual([])
+})
