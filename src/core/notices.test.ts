@@ -58,6 +58,26 @@ describe('the notice bus', () => {
     expect(s.most()).toBe(1)
   })
 
+  it('an outcome about an item replaces the message shown or waiting about it; others wait their turn', async () => {
+    const s = screenRecorder()
+    stop = presentNotices(s.presenter)
+    showSnackBar('Vous suivez désomais Awa !', { about: 'follow:1001' })
+    showSnackBar('Mention J\'aime ajoutée avec succès !', { about: 'like:9' })
+    showSnackBar('Vous ne suivez plus Awa !', { about: 'follow:1001' })
+    await tick()
+    expect(s.onScreen.map((n) => (n.kind === 'dialog' ? n.message : n.text))).toEqual(['Vous ne suivez plus Awa !'])
+    s.finish()
+    await tick()
+    // A message about another item kept its place and comes next; one about nothing never replaces.
+    showSnackBar('Echec ')
+    expect(s.onScreen.map((n) => (n.kind === 'dialog' ? n.message : n.text))).toEqual(['Mention J\'aime ajoutée avec succès !'])
+    s.finish()
+    await tick()
+    s.finish()
+    expect(s.log).toEqual(['Vous suivez désomais Awa !', 'left: Vous suivez désomais Awa !', 'Vous ne suivez plus Awa !', "Mention J'aime ajoutée avec succès !", 'Echec '])
+    expect(s.most()).toBe(1)
+  })
+
   it('a dialog does not wait behind toasts: the one on screen gives way and comes back after it, the waiting ones follow', async () => {
     const s = screenRecorder()
     stop = presentNotices(s.presenter)

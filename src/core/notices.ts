@@ -26,6 +26,8 @@ export interface SnackBarNotice {
   durationMs: number
   /** Floats above the foot of the screen, with margins and rounded corners. */
   floating: boolean
+  /** The item the message is about: a newer message about it replaces this one. */
+  about?: string
 }
 
 export interface DialogButton {
@@ -136,7 +138,22 @@ function release(s: Showing): void {
   pump()
 }
 
+/** A newer outcome about the same item takes the place of the one shown or waiting. */
+function replaceAbout(n: SnackBarNotice): boolean {
+  if (n.about === undefined) return false
+  for (let i = waiting.length - 1; i >= 0; i--) {
+    const w = waiting[i]!
+    if (w.kind === 'snackBar' && w.about === n.about) waiting.splice(i, 1)
+  }
+  const shown = showing
+  if (!shown || shown.notice.kind !== 'snackBar' || shown.notice.about !== n.about) return false
+  queueAhead(n)
+  shown.leave.abort()
+  return true
+}
+
 function post(n: Notice): void {
+  if (n.kind === 'snackBar' && replaceAbout(n)) return
   if (n.kind === 'dialog') {
     queueAhead(n)
     if (showing && showing.notice.kind !== 'dialog' && !showing.interrupted) {
@@ -158,11 +175,13 @@ export interface SnackBarOptions {
   /** 4 seconds unless told. */
   durationMs?: number
   floating?: boolean
+  /** The item it is about (a uid, a post): it replaces a message about the same item. */
+  about?: string
 }
 
 /** Queues a message at the foot of the screen; returns at once. */
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
-  const n: SnackBarNotice = { kind: 'snackBar', id: nextId++, text, durationMs: opts.durationMs ?? 4000, floating: opts.floating ?? false }
+  const n: SnackBarNotice = { kind: 'snackBar', id: nextId++, text, durationMs: opts.durationMs ?? 4000, floating: opts.floating ?? false, about: opts.about }
   post(n)
 }
 

@@ -52,3 +52,9 @@ export function distanceFromYou(place: PlaceTexts, device: LatLng | null | undef
   if (latitude === undefined || longitude === undefined) return ''
   return ` à ${normalizeDistance(greatCircleDistance({ latitude, longitude }, device))} de vous `
 }
+
+/** A coordinate as the searches send it: the shortest decimal that reads back, "2.0" for a whole 2. */
+export function coordinateText(value: number): string {
+  const text = String(value)
+  return /^-?\d+$/.test(text) ? `${text}.0` : text
+}

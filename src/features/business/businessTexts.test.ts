@@ -1,3 +1,4 @@
+import { settings } from '@/core/settings'
 import { aBusiness } from '@/testing/builders'
 import { SingleEid } from '@/model/business'
 import { businessShareText, callNumber, headerDistance, ratingText } from '@/features/business/businessTexts'
@@ -74,5 +75,11 @@ describe('the share text', () => {
     const text = businessShareText(business({ galeries: Array.from({ length: count }, (_, i) => picture(i + 1)) }), LINK)
     const urls = text.split('Medias : \n')[1]!.split('\n \n').filter((s) => s !== '')
     expect(urls).toEqual(Array.from({ length: listed }, (_, i) => `https://f.example/${i + 1}.jpg`))
+  })
+
+  it("writes the service's site paths as addresses the receiver can open", () => {
+    const text = businessShareText(business({ galeries: [{ ...picture(1), url: '/sites/default/files/galerie/1.jpg' }] }), LINK)
+    expect(text.endsWith(`\n \n${settings.restHost}/sites/default/files/galerie/1.jpg`)).toBe(true)
+    expect(settings.restHost).toMatch(/^https?:\/\//)
   })
 })

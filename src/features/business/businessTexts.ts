@@ -1,6 +1,7 @@
 // Texts the business page builds from its record: the number "Appeler" dials, the share
 // text, the rating block and the header's distance. Pure, so they are tested from tables.
 
+import { settings } from '@/core/settings'
 import { distanceFromYou, type LatLng } from '@/format/distance'
 import type { SingleEid } from '@/model/business'
 
@@ -18,12 +19,22 @@ const noBlanks = (v: string): string => v.replace(/\s/g, '').trim()
 export const SHARED_PICTURES = 10
 
 /** The text "Partager" hands to the share sheet, once the page link is there. */
+/** A picture's address as the receiver of a shared text can open it: site paths are the service's. */
+export function absoluteAddress(url: string): string {
+  if (url === '') return url
+  try {
+    return new URL(url, `${settings.restHost}/`).href
+  } catch {
+    return url
+  }
+}
+
 export function businessShareText(b: SingleEid, link: string): string {
   const mobile = b.mobile ?? ''
   const mobile1 = b.mobile1 ?? ''
   const fixe = b.fixe ?? ''
   const email = b.email ?? ''
-  const pictures = b.galeries.slice(0, SHARED_PICTURES).map((g) => `\n \n${g.url ?? ''}`)
+  const pictures = b.galeries.slice(0, SHARED_PICTURES).map((g) => `\n \n${absoluteAddress(g.url ?? '')}`)
   return [
     `Nom : ${b.nom_entreprise ?? ''}\n`,
     `\n Utilisez ce lien pour avoir toutes les informations sur l'entité : ${link}\n`,

@@ -210,10 +210,10 @@ export class PostItemState {
     if (done.taken) {
       this.likeConfirmed(post, like)
       void (like ? playLocalAssetLikePost : playLocalAssetUnLikePost)()
-      showSnackBar(like ? 'Mention J\'aime ajoutée avec succès !' : 'Mention J\'aime retirée !')
+      showSnackBar(like ? 'Mention J\'aime ajoutée avec succès !' : 'Mention J\'aime retirée !', { about: `like:${post.pid ?? ''}` })
       return
     }
-    showSnackBar(like ? "Echec d'ajout de la mention J'aime!" : "Echec de retrait de la mention J'aime!")
+    showSnackBar(like ? "Echec d'ajout de la mention J'aime!" : "Echec de retrait de la mention J'aime!", { about: `like:${post.pid ?? ''}` })
   }
 
   /** The service took the like: the author is told (the live card writes its like record instead). */
@@ -233,10 +233,10 @@ export class PostItemState {
     if (done === null) return
     const alert = done.on
     if (done.taken) {
-      showSnackBar(alert ? 'Publication signalée avec succès !' : 'Retrait du signalement de la publication avec succès !')
+      showSnackBar(alert ? 'Publication signalée avec succès !' : 'Retrait du signalement de la publication avec succès !', { about: `alert:${post.pid ?? ''}` })
       return
     }
-    showSnackBar(alert ? 'Echec de signalement de la publication !' : 'Echec de retrait du signalement de la publication !')
+    showSnackBar(alert ? 'Echec de signalement de la publication !' : 'Echec de retrait du signalement de la publication !', { about: `alert:${post.pid ?? ''}` })
   }
 
   openComments(): void {
@@ -428,16 +428,16 @@ export class PostItemState {
     if (done === null) return
     const follow = done.on
     if (!done.taken) {
-      showSnackBar(follow ? `Echec de suivi de l'entité ${title} !` : `Echec de retrait du suivi de l'entité ${title} !`)
+      showSnackBar(follow ? `Echec de suivi de l'entité ${title} !` : `Echec de retrait du suivi de l'entité ${title} !`, { about: `follow:e${eid}` })
       return
     }
     void setBusinessFollowRecord(this.user, eid, follow ? 1 : 0)
     if (follow) {
       void playLocalAssetFollowEid()
-      showSnackBar(`Mention de suivi de l'entité ${title} ajoutée avec succès !`)
+      showSnackBar(`Mention de suivi de l'entité ${title} ajoutée avec succès !`, { about: `follow:e${eid}` })
     } else {
       void playLocalAssetUnFollowEid()
-      showSnackBar(`Retrait du mention de suivi de l'entité ${title} avec succès !`)
+      showSnackBar(`Retrait du mention de suivi de l'entité ${title} avec succès !`, { about: `follow:e${eid}` })
     }
   }
 }

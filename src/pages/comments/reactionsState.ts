@@ -207,7 +207,7 @@ export class ReactionsState {
     if (this.isOwn(row) || this.followBusy(row)) return
     if (!this.followed(row)) {
       const done = await this.toggleFollow(row)
-      if (done) showSnackBar(done.taken ? `Vous suivez désomais ${row.userNom ?? ''} !` : 'Echec ')
+      if (done) showSnackBar(done.taken ? `Vous suivez désomais ${row.userNom ?? ''} !` : 'Echec ', { about: `follow:${row.uid ?? ''}` })
       return
     }
     const answer = await openDialog({
@@ -220,6 +220,6 @@ export class ReactionsState {
     })
     if (answer !== 'Oui') return
     const done = await this.toggleFollow(row)
-    if (done) showSnackBar(done.taken ? `Vous ne suivez plus ${row.userNom ?? ''} !` : "Impossible d'exécuter laction !")
+    if (done) showSnackBar(done.taken ? `Vous ne suivez plus ${row.userNom ?? ''} !` : "Impossible d'exécuter laction !", { about: `follow:${row.uid ?? ''}` })
   }
 }

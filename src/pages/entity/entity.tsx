@@ -26,7 +26,7 @@ const LoadingView = observer(function LoadingView({ state }: { state: EntityStat
       <Back className="ent-round-back ent-loading-back" />
       <div className="ent-centred">
         {state.recordFailed && !state.recordLoading ? (
-          <button type="button" className="ent-refresh" aria-label="Recharger la page" onClick={() => void state.fetchData()}>
+          <button type="button" className="ent-refresh" aria-label="Recharger la page" onClick={() => void state.reload()}>
             <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         ) : (

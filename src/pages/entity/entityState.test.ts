@@ -8,19 +8,26 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
+import { recentSnackBars } from '@/testing/noticeLog'
 import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
 import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, productShown } from '@/features/business/businessPage'
-import { EntityState, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
+import { EntityState, RECORD_READ_LIMIT_MS, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
-const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined }))
+const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined, outcome: 'shared' }))
 vi.mock('@/platform/shareSheet', () => ({
   copyText: async (t: string) => (shared.texts.push(['copy', t]), true),
-  shareText: async (t: string, o: unknown) => (shared.texts.push([t, o]), 'shared'),
+  shareText: async (t: string, o: unknown) => (shared.texts.push([t, o]), shared.outcome),
 }))
+// A record read that never answers, as the live store does without a connection.
+const offline = vi.hoisted(() => ({ on: false }))
+vi.mock('@/live/collections', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/live/collections')>()
+  return { ...real, allData: (...a: Parameters<typeof real.allData>) => (offline.on ? new Promise<never>(() => {}) : real.allData(...a)) }
+})
 vi.mock('@/platform/shareLinks', () => ({ getEidUrl: () => ({}), shortLinkFor: async () => shared.link }))
 
 const stub = installWire()
@@ -72,6 +79,28 @@ async function started(p: Partial<EntityProps> = {}, d: Partial<EntityDeps> = {}
 describe('opening the page', () => {
   beforeEach(answerAll)
 
+  it('without a connection offers the refresh symbol after the limit; the refresh reads the record and asks the lists again', async () => {
+    seedBusiness()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    offline.on = true
+    stub.next(REVIEWS, () => HttpResponse.error())
+    try {
+      const s = await started()
+      expect([s.recordLoading, s.recordFailed]).toEqual([true, false])
+      vi.advanceTimersByTime(RECORD_READ_LIMIT_MS)
+      await settle(5)
+      expect([s.recordLoading, s.recordFailed, s.reviewList.failed]).toEqual([false, true, true])
+      offline.on = false
+      await s.reload()
+      await settle(10)
+      expect(s.record?.nom_entreprise).toBe('Maquis Le Baobab')
+      expect([s.recordFailed, s.reviewList.failed, s.reviewList.loaded]).toEqual([false, false, true])
+    } finally {
+      offline.on = false
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['boutique', SHOP_TAB],
     ['link', 0],
@@ -106,6 +135,12 @@ describe('opening the page', () => {
     expect(s.displayName).toBe('Maquis Le Baobab')
     await s.share()
     expect(shared.texts[0]?.[1]).toEqual({ subject: 'Maquis Le Baobab' })
+    expect(recentSnackBars()).toEqual([])
+    // A browser without a share sheet puts the text on the clipboard: the page says so.
+    shared.outcome = 'copied'
+    await s.share()
+    expect(recentSnackBars().map((b) => b.text)).toEqual(['Copier dans le press papier.'])
+    shared.outcome = 'shared'
     s.openGallery(0)
     expect(opened.at(-1)).toEqual(['GalleryView', expect.objectContaining({ businessName: 'Maquis Le Baobab', eid: '7', openedFrom: 'reco', startIndex: 0 })])
   })

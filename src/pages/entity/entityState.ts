@@ -58,6 +58,25 @@ export const entityDeps: EntityDeps = {
   now: () => Date.now(),
 }
 
+/** How long the record's first read may wait for the live store before the page offers a retry. */
+export const RECORD_READ_LIMIT_MS = 15_000
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('business record: no answer in time')), ms)
+    work.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e instanceof Error ? e : new Error(String(e)))
+      },
+    )
+  })
+}
+
 export class EntityState implements BusinessPageView {
   readonly businessName: string
   readonly eid: string
@@ -246,13 +265,23 @@ export class EntityState implements BusinessPageView {
 
   // Record.
 
+  /** The refresh symbol: the record and every list that has not loaded are asked again. */
+  reload(): Promise<void> {
+    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed || !list.loaded) void list.restart()
+    return this.fetchData()
+  }
+
   async fetchData(): Promise<void> {
     if (this.recordLoading || this.recordRead) return
     this.recordLoading = true
     this.recordFailed = false
     try {
       // The gallery's path is known from the eid: both are read at once.
-      const [found, gallery] = await Promise.all([allData(businessByEidQuery(this.eid)), allData(businessGallery(this.eid))])
+      // Without a connection the live reads wait for one: past the limit the page says so.
+      const [found, gallery] = await withinLimit(
+        Promise.all([allData(businessByEidQuery(this.eid)), allData(businessGallery(this.eid))]),
+        RECORD_READ_LIMIT_MS,
+      )
       const first = found[0]
       if (!first) throw new Error(`No business document for ${this.eid}`)
       const items = gallery.map((d) => GalleryItem.fromFireBase(d))
@@ -265,6 +294,8 @@ export class EntityState implements BusinessPageView {
         this.galleryItems = items
       })
       if (!this.disposed && this.stops.length === 0) this.startHeaderLive()
+      // Lists that failed meanwhile (the connection was lost) ask again with the record.
+      for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed) void list.retry()
     } catch (e) {
       debugPrint('business record', e)
       runInAction(() => (this.recordFailed = true))
@@ -480,7 +511,8 @@ export class EntityState implements BusinessPageView {
     const link = await this.pageLink()
     const b = this.record
     if (!link || !b) return
-    await shareText(businessShareText(b, link), { subject: this.displayName })
+    // Without a share sheet (a desktop browser) the text lands on the clipboard: say so.
+    if ((await shareText(businessShareText(b, link), { subject: this.displayName })) === 'copied') showSnackBar('Copier dans le press papier.')
   }
 
   async copyLink(): Promise<void> {

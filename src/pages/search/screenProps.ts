@@ -5,6 +5,7 @@ import type { ListeFullCategories } from '@/model/reference'
 declare module '@/nav/screens' {
   interface ScreenProps {
     RechercheThing: RechercheThingProps
+    CustomSearchDelegate: CustomSearchDelegateProps
   }
 }
 
@@ -13,4 +14,12 @@ export interface RechercheThingProps {
   suggestions: string[] | null
   words: string[] | null
   categories: ListeFullCategories | null
+}
+
+/** The search page: pops with the chosen text, "" from its back arrow, nothing from the system back. */
+export interface CustomSearchDelegateProps {
+  user: ActualUser
+  suggestions: string[]
+  words: string[]
+  query: string
 }

@@ -16,6 +16,7 @@ import { providersArea } from './providers/area.ts'
 import { pushTokensArea } from './pushTokens/area.ts'
 import { reactionsArea } from './reactions/area.ts'
 import { referenceArea } from './reference/area.ts'
+import { searchArea } from './search/area.ts'
 import { statisticsArea } from './statistics/area.ts'
 import { termsArea } from './terms/area.ts'
 import { usersArea } from './users/area.ts'
@@ -48,6 +49,7 @@ export const AREAS: readonly Area[] = [
   referenceArea,
   commentsArea,
   editorsArea,
+  searchArea,
 ]
 
 /**

@@ -27,6 +27,7 @@ import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedEditors } from '../areas/editors/seed.ts'
+import { seedSearch } from '../areas/search/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -70,6 +71,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
   db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()
   db.transaction(() => seedScale(db, opts.now ?? Date.now()))()
+  db.transaction(() => seedSearch(db, opts.now ?? Date.now()))()
   if (benchPostsWanted()) db.transaction(() => seedBenchScale(db, benchPostsWanted(), opts.now ?? Date.now()))()
   seedMore(ctx, opts)
   seedHostile(ctx, opts.now ?? Date.now())

@@ -46,8 +46,9 @@ describe('seed growth', () => {
     expect(column(db, 'SELECT DISTINCT typepost FROM posts ORDER BY 1')).toEqual(['1', '3', '4', '5'])
     expect(column(db, "SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1")).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(column(db, 'SELECT COUNT(*) FROM posts WHERE share_of IS NOT NULL')).toEqual([2])
-    // One product of the demo user's shop has no media, on purpose.
-    expect(column(db, 'SELECT epid FROM products WHERE epid NOT IN (SELECT epid FROM product_media)')).toEqual(['4902'])
+    // One product of the demo user's shop has no media, on purpose; so have some of the search's places.
+    expect(column(db, "SELECT epid FROM products WHERE epid NOT IN (SELECT epid FROM product_media) AND eid NOT LIKE '30__'")).toEqual(['4902'])
+    expect(column(db, "SELECT COUNT(*) FROM products WHERE epid NOT IN (SELECT epid FROM product_media) AND eid LIKE '30__'")).toEqual([10])
     expect(column(db, 'SELECT COUNT(DISTINCT cid) > 5 FROM sub_comments')).toEqual([1])
     expect(column(db, "SELECT COUNT(*) > 0 FROM comments WHERE commentaire LIKE '[#uid:%#]%'")).toEqual([1])
     expect(column(db, 'SELECT DISTINCT event_type FROM notifications ORDER BY 1')).toEqual(['1', '2', '3', '4', '8'])

@@ -58,7 +58,7 @@ function reachable(db: Db, eid: string): string {
 }
 
 /** The average rating of the shown reviews, "7.5" or "8"; "0" when there is none. */
-function averageRating(db: Db, eid: string): { count: number; average: string } {
+export function averageRating(db: Db, eid: string): { count: number; average: string } {
   const row = db
     .prepare(`SELECT COUNT(*) AS n, AVG(CAST(note AS REAL)) AS avg FROM posts WHERE eid = ? AND typepost = '1' AND published = '1' AND note <> ''`)
     .get(eid) as { n: number; avg: number | null }
@@ -74,7 +74,7 @@ function openingState(hours: Record<string, string>, now: Date): string {
   return opens === '' ? "Fermé aujourd'hui" : `Ouvert aujourd'hui de ${opens} à ${closes}`
 }
 
-function hoursJson(db: Db, eid: string, now: Date): Record<string, unknown> {
+export function hoursJson(db: Db, eid: string, now: Date): Record<string, unknown> {
   const row = db.prepare('SELECT * FROM business_hours WHERE eid = ?').get(eid) as Record<string, string> | undefined
   if (!row) return { etat: '', codeEtat: '', liste: [] }
   const details = Object.fromEntries(HOURS_KEYS.map((k) => [k, row[k] ?? '']))

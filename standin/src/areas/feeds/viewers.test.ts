@@ -39,8 +39,8 @@ describe('post/avis/getv2 by pid_unq', () => {
     expect(await w.call('post/avis/getv2', headers('u1'), byId(pid))).toMatchObject({ status: 200, datas: [] })
   })
 
-  it('refuses a stale session (401) and a search without pid_unq (400)', async () => {
+  it('refuses a stale session (401) and a search page that is not a number (400)', async () => {
     expect(await w.call('post/avis/getv2', { ...headers('u1'), Authorization: 'stale' }, byId('p1'))).toMatchObject({ status: 401 })
-    expect(await w.call('post/avis/getv2', headers('u1'), { ...byId(''), pid_unq: undefined })).toMatchObject({ status: 400 })
+    expect(await w.call('post/avis/getv2', headers('u1'), { ...byId(''), pid_unq: undefined, pagger: 'x' })).toMatchObject({ status: 400 })
   })
 })

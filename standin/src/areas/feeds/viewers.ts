@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { postJson } from '../../seed/mirrors.ts'
-import { op, ServiceFailure, textOf } from '../../http/op.ts'
+import { op, textOf } from '../../http/op.ts'
+import { searchReviews } from '../search/reviewSearch.ts'
 import { followsBusiness, hasAlert, hasLiked } from '../reactions/reactions.ts'
 import { isAdmin, requireSession } from '../../http/session.ts'
 
@@ -11,9 +12,7 @@ import { isAdmin, requireSession } from '../../http/session.ts'
 //
 //   post/avis/getv2  headers uid + authorization; {psid, pagger, long, lat, ps, pid_unq}
 //     200 {catList, sousCatList, datas: [the post]}, datas empty when no shown post has that id
-//     400 without pid_unq (the post search is not answered here) · 401 session refused
-
-export const MSG_SEARCH_UNSUPPORTED = 'Recherche de publications indisponible'
+//   without pid_unq: the review search of the search screen (areas/search) · 401 session refused
 
 function hasCommented(db: Db, uid: string, pid: string): boolean {
   return (
@@ -44,7 +43,7 @@ export function registerViewers(app: FastifyInstance, ctx: StandinContext): void
   op(app, 'post/avis/getv2', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)
     const pid = textOf(body.pid_unq)
-    if (pid === '') throw new ServiceFailure(400, MSG_SEARCH_UNSUPPORTED)
+    if (!('pid_unq' in body)) return searchReviews(ctx, body, (hit) => postJsonFor(ctx, hit, uid))
     const post = postJsonFor(ctx, pid, uid)
     return { catList: '', sousCatList: '', datas: post ? [post] : [] }
   })

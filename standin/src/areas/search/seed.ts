@@ -1,0 +1,105 @@
+import type { Db } from '../../db.ts'
+import { FILES_ROOT, putFile } from '../files/files.ts'
+import { CATEGORIES } from '../../seed/data.ts'
+import { logoSvg, productSvg } from '../../seed/pictures.ts'
+import { Prng } from '../../seed/prng.ts'
+
+// Enough businesses for the search to page in every sort order (some without a logo, some
+// without a position), and one review of each note from "0" to "10".
+
+const SEED = 20240620
+const DAY = 86_400_000
+const SVG = 'image/svg+xml'
+
+type Place = [name: string, scid: string, quartier: string, position: [number, number] | null, logo: boolean]
+
+export const SEARCH_BUSINESSES: Place[] = [
+  ['Restaurant Le Fromager', '101', 'Plateau', [5.3221, -4.0192], true],
+  ['Maquis La Paillote', '102', 'Marcory', [5.3011, -3.9874], false],
+  ['Pâtisserie Sucre Vanille', '103', 'Cocody', [5.3551, -3.9812], true],
+  ['Fast-food Rapido', '104', 'Adjamé', null, true],
+  ['Café des Arts', '105', 'Plateau', [5.3249, -4.0166], false],
+  ['Coiffure Élégance', '201', 'Riviera', [5.3642, -3.9531], true],
+  ['Institut Peau Douce', '202', 'Cocody', null, false],
+  ['Barbier du Coin', '204', 'Treichville', [5.2917, -4.0071], true],
+  ['Supermarché Bon Prix', '301', 'Yopougon', [5.3371, -4.0752], true],
+  ['Boutique Mode Kente', '302', 'Adjamé', [5.3573, -4.0217], false],
+  ['Électro Maison', '303', 'Koumassi', null, true],
+  ['Pressing Blanc Net', '401', 'Marcory', [5.3032, -3.9921], true],
+  ['Banque Horizon', '402', 'Plateau', [5.3205, -4.0201], false],
+  ['Télécom Express', '403', 'Cocody', [5.3491, -3.9902], true],
+  ['Transport Lagune Express', '404', 'Port-Bouët', [5.2561, -3.9263], true],
+  ['Pharmacie Les Lauriers', '501', 'Riviera', [5.3681, -3.9598], false],
+  ['Optique Vision Claire', '503', 'Plateau', null, true],
+  ['Salle Forme Active', '602', 'Deux-Plateaux', [5.3712, -3.9987], true],
+  ['Station Azur Carburant', '702', 'Koumassi', [5.2978, -3.9502], false],
+  ['Location Auto Soleil', '703', 'Marcory', [5.3004, -3.9815], true],
+]
+
+const NOTE_TEXTS = [
+  'Très déçu, rien ne va.',
+  "Accueil froid et service lent, je n'y retournerai pas.",
+  'Commande oubliée, personne pour répondre.',
+  'Pas terrible, beaucoup d’attente.',
+  'Bof, des progrès à faire sur la propreté.',
+  'Correct sans plus.',
+  'Bon rapport qualité-prix.',
+  'Équipe souriante et efficace.',
+  'Très bonne adresse, je recommande.',
+  'Excellent, rien à redire.',
+  'Parfait du début à la fin, bravo à toute l’équipe !',
+]
+
+export function seedSearch(db: Db, now: number): void {
+  const rnd = new Prng(SEED)
+  const business = db.prepare(
+    `INSERT INTO businesses (eid, nom_entreprise, description, logo, cid, scid, id_ville, id_quartier, latitude, longitude, psid, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'Abidjan', ?, ?, ?, '58', ?)`,
+  )
+  const hours = db.prepare(
+    `INSERT INTO business_hours (eid, lun_ouverture, mar_ouverture, mer_ouverture, jeu_ouverture, ven_ouverture, sam_ouverture,
+       dim_ouverture, lun_fermeture, mar_fermeture, mer_fermeture, jeu_fermeture, ven_fermeture, sam_fermeture, dim_fermeture)
+     VALUES (?, '08:00', '08:00', '08:00', '08:00', '08:00', '09:00', '', '19:00', '19:00', '19:00', '19:00', '19:00', '18:00', '')`,
+  )
+  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
+  const owners = db.prepare("SELECT uid FROM users WHERE uid NOT IN ('1001', '1002') ORDER BY uid").pluck().all() as string[]
+  const product = db.prepare(
+    `INSERT INTO products (epid, eid, nom, description, short_description, prix, devise, published, disponibilite, disponibilite_qte,
+       prise_interet, nature_produit, delivery, type_prix, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'XOF', '1', 'En Stock', '5', '1', '1', ?, '1', ?)`,
+  )
+  const media = db.prepare("INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, 'image', 800, 800)")
+  let epid = ((db.prepare('SELECT MAX(CAST(epid AS INTEGER)) FROM products').pluck().get() as number | null) ?? 0) + 1
+  const eids: string[] = []
+  SEARCH_BUSINESSES.forEach(([name, scid, quartier, position, hasLogo], i) => {
+    const eid = String(3001 + i)
+    const cid = CATEGORIES.find((c) => c.subs.some(([s]) => s === scid))?.cid ?? null
+    const logo = hasLogo ? `${FILES_ROOT}/logos/logo-${eid}.svg` : ''
+    if (hasLogo) putFile(db, logo, SVG, logoSvg(name, rnd))
+    business.run(
+      eid, name, `${name}, à ${quartier}.`, logo, cid, scid, quartier,
+      position ? position[0].toFixed(6) : '', position ? position[1].toFixed(6) : '', now - (90 + i) * DAY,
+    )
+    hours.run(eid)
+    if (owners.length > 0) admin.run(eid, owners[i % owners.length]!, now - 90 * DAY)
+    // One product with its picture (the page's shop gallery shows it), every other one a second without.
+    const withPicture = String(epid++)
+    const url = `${FILES_ROOT}/products/product-${withPicture}.svg`
+    putFile(db, url, SVG, productSvg(`Offre ${name}`, false, rnd))
+    product.run(withPicture, eid, `Offre ${name}`, `La formule phare de ${name}.`, 'Formule', String(2000 + i * 500), i % 2 === 0 ? '1' : '0', now - i * DAY)
+    media.run(withPicture, url)
+    if (i % 2 === 0) product.run(String(epid++), eid, `Carte cadeau ${name}`, 'À offrir.', 'Bon cadeau', '5000', '0', now - i * DAY)
+    eids.push(eid)
+  })
+  const authors = db.prepare('SELECT uid FROM users ORDER BY uid').pluck().all() as string[]
+  if (authors.length === 0) return
+  const post = db.prepare(
+    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, created_at) VALUES (?, '1', ?, ?, ?, ?, ?, ?)`,
+  )
+  const first = (db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() as number | null) ?? 0
+  NOTE_TEXTS.forEach((text, note) => {
+    const eid = eids[note % eids.length]!
+    const name = SEARCH_BUSINESSES[note % eids.length]![0]
+    post.run(String(first + 1 + note), eid, authors[note % authors.length]!, name, text, String(note), now - (note + 1) * 3_600_000)
+  })
+}
