@@ -16,13 +16,6 @@ const UNANSWERED: readonly string[] = [
   'followers/list_following',
   'followers/mutual_people',
   'followers_ese/get_follower_ese',
-<<<<<<< HEAD
-  'entreprise/recherche/advance',
-  'entreprise/recherche/avancer',
-  'entreprise/recherche/autocomplationreal',
-=======
-  'post/multimedia/create',
->>>>>>> main
   'post/multimedia/update',
   'entreprise/add_evolution',
   'entreprise/mod_evolution',
