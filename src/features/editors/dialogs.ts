@@ -58,3 +58,6 @@ export const trimmedLength = (text: string): number => text.trim().length
 export function descriptionCheck(text: () => string, start: string): EditorCheck {
   return { fails: () => trimmedLength(text()) < 30, message: () => `${start}${trimmedLength(text())} actuellement.` }
 }
+
+/** An input's text as Ionic gives it (null or undefined when emptied). */
+export const textOf = (v: string | number | null | undefined): string => (v === null || v === undefined ? '' : String(v))

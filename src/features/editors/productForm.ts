@@ -133,10 +133,8 @@ export class ProductForm {
     return this.quantite.passes
   }
 
-  /** The mark at the end of a typed field: none until touched. */
-  mark(field: Field<string>): 'valid' | 'invalid' | null {
-    if (!field.touched) return null
-    return field.passes ? 'valid' : 'invalid'
+  setFocuser(name: FocusName, focus: () => void): void {
+    this.focusers[name] = focus
   }
 
   // ---- choices ----

@@ -1,16 +1,13 @@
 // The sections of the product editors, top to bottom; the two forms differ only in their
 // texts and in the category area, given by the page.
 
-import { useEffect, useRef, type ReactNode } from 'react'
-import { IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react'
-import { addCircle, bicycle, checkmarkCircle, closeCircle } from 'ionicons/icons'
+import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import type { Field } from '@/features/form/field'
-import { textOf } from '@/features/form/views/fieldError'
 import { MediaTiles } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { confirmRemoveMedia } from '@/features/editors/dialogs'
-import { DEVISES, NATURES, TYPES_PRIX, type FocusName, type ProductForm } from '@/features/editors/productForm'
+import { MarkedInput, Switch, TextArea } from '@/features/editors/fields'
+import { DEVISES, NATURES, TYPES_PRIX, type ProductForm } from '@/features/editors/productForm'
 import './editors.css'
 
 export interface ProductTexts {
@@ -29,60 +26,28 @@ export interface ProductTexts {
   fadeIn: boolean
 }
 
-function Mark({ form, field }: { form: ProductForm; field: Field<string> }) {
-  const m = form.mark(field)
-  if (m === null) return null
-  return <IonIcon slot="end" icon={m === 'valid' ? checkmarkCircle : closeCircle} color={m === 'valid' ? 'success' : 'danger'} aria-label={m === 'valid' ? 'Valide' : 'Invalide'} />
-}
-
-/** A typed field that "Ok" of a check can put the cursor back into. */
-const FocusInput = observer(function FocusInput(props: { form: ProductForm; name: FocusName; field: Field<string>; label?: string; placeholder: string; numeric?: boolean; onType(text: string): void }) {
-  const ref = useRef<HTMLIonInputElement>(null)
-  const { form, name } = props
-  useEffect(() => {
-    form.focusers[name] = () => void ref.current?.setFocus()
-  }, [form, name])
+/** A choice among fixed texts: the system's own picker; nothing chosen shows an empty line. */
+export function Select<T>({ label, value, options, keyOf, labelOf, onChoose, red = false }: { label: string; value: T | null; options: readonly T[]; keyOf(o: T): string; labelOf(o: T): string; onChoose(o: T): void; red?: boolean }) {
+  const chosen = value === null ? '' : keyOf(value)
   return (
-    <IonInput
-      ref={ref}
-      className="ed-input"
-      label={props.label}
-      labelPlacement="stacked"
-      placeholder={props.placeholder}
-      inputmode={props.numeric ? 'numeric' : 'text'}
-      value={props.field.value}
-      onIonInput={(e) => {
-        props.onType(textOf(e.detail.value))
-        // The field shows what was kept (a letter typed into a price goes).
-        if (e.target.value !== props.field.value) e.target.value = props.field.value
-      }}
-    >
-      <Mark form={form} field={props.field} />
-    </IonInput>
-  )
-})
-
-function Select<T>({ label, value, options, keyOf, labelOf, onChoose, red = false }: { label: string; value: T | null; options: readonly T[]; keyOf(o: T): string; labelOf(o: T): string; onChoose(o: T): void; red?: boolean }) {
-  return (
-    <div className="ed-section">
-      <p className={red ? 'ed-title ed-red' : 'ed-title'}>{label}</p>
-      <IonSelect
-        aria-label={label}
-        interface="popover"
+    <label className="ed-section">
+      <span className={red ? 'ed-title ed-red' : 'ed-title'}>{label}</span>
+      <select
         className="ed-select"
-        value={value === null ? undefined : keyOf(value)}
-        onIonChange={(e) => {
-          const hit = options.find((o) => keyOf(o) === e.detail.value)
+        value={chosen}
+        onChange={(e) => {
+          const hit = options.find((o) => keyOf(o) === e.target.value)
           if (hit !== undefined) onChoose(hit)
         }}
       >
+        {(value === null || !options.some((o) => keyOf(o) === chosen)) && <option value={chosen} />}
         {options.map((o) => (
-          <IonSelectOption key={keyOf(o)} value={keyOf(o)}>
+          <option key={keyOf(o)} value={keyOf(o)}>
             {labelOf(o)}
-          </IonSelectOption>
+          </option>
         ))}
-      </IonSelect>
-    </div>
+      </select>
+    </label>
   )
 }
 
@@ -99,20 +64,22 @@ export const ProductFormView = observer(function ProductFormView({ form, texts, 
         </div>
         <div className="ed-row">
           <span>{form.publishedOn ? texts.publishedOn : texts.publishedOff}</span>
-          <IonToggle aria-label="Visible dans la boutique" checked={form.publishedOn} onIonChange={(e) => form.setPublished(e.detail.checked)} />
+          <Switch label="Visible dans la boutique" on={form.publishedOn} onChange={(on) => form.setPublished(on)} />
         </div>
         <Select label="Précisez la nature du produit :" value={form.selectedNature} options={NATURES} keyOf={same} labelOf={same} onChoose={(n) => form.chooseNature(n)} />
-        <FocusInput form={form} name="nom" field={form.nom} label={texts.labelWhileInvalid && form.nom.passes ? undefined : 'Nom du produit :'} placeholder="Précisez Nom du produit" onType={(t) => form.nom.set(t)} />
+        <MarkedInput field={form.nom} label={texts.labelWhileInvalid && form.nom.passes ? undefined : 'Nom du produit :'} ariaLabel="Nom du produit" placeholder="Précisez Nom du produit" focusInto={(f) => form.setFocuser('nom', f)} />
         <div className="ed-row">
-          <IonIcon icon={bicycle} aria-hidden="true" />
+          <span className="ed-delivery" aria-hidden="true">
+            🛵
+          </span>
           <span>{form.deliveryOn ? 'Livraison du produit ou prestation à domicile possible.' : "Livraison du produit ou prestation à domicile n'est pas possible."}</span>
-          <IonToggle aria-label="Livraison à domicile" checked={form.deliveryOn} onIonChange={(e) => form.setDelivery(e.detail.checked)} />
+          <Switch label="Livraison à domicile" on={form.deliveryOn} onChange={(on) => form.setDelivery(on)} />
         </div>
         <Select label={texts.typePrixTitle} value={form.selectedTypePrix} options={TYPES_PRIX} keyOf={same} labelOf={same} onChoose={(t) => form.chooseTypePrix(t)} />
         <div className="ed-price">
           <div>
             <p className="ed-title">Prix :</p>
-            <FocusInput form={form} name="prix" field={form.prix} placeholder="Précisez le prix TTC" numeric onType={(t) => form.typePrix(t)} />
+            <MarkedInput field={form.prix} placeholder="Précisez le prix TTC" numeric onType={(t) => form.typePrix(t)} focusInto={(f) => form.setFocuser('prix', f)} />
           </div>
           <Select label="Devise :" value={form.selectedDevise} options={DEVISES} keyOf={same} labelOf={same} onChoose={(v) => form.chooseDevise(v)} />
         </div>
@@ -131,21 +98,11 @@ export const ProductFormView = observer(function ProductFormView({ form, texts, 
         <div className="ed-availability">
           <Select label="Disponibilité :" red={texts.redLabels && form.availabilityMissing} value={form.selectedAvailability} options={form.availabilityOptions} keyOf={same} labelOf={same} onChoose={(a) => form.chooseAvailability(a)} />
           {form.quantityShown && (
-            <FocusInput form={form} name="quantite" field={form.quantite} label="Quantité disponible :" placeholder="Précisez la quantité en stock" numeric onType={(t) => form.typeQuantite(t)} />
+            <MarkedInput field={form.quantite} label="Quantité disponible :" placeholder="Précisez la quantité en stock" numeric onType={(t) => form.typeQuantite(t)} focusInto={(f) => form.setFocuser('quantite', f)} />
           )}
         </div>
         <p className="ed-title">  Description du produit ou service:</p>
-        <IonTextarea
-          className="ed-description"
-          aria-label="Description du produit ou service"
-          autoGrow
-          rows={4}
-          enterkeyhint="done"
-          placeholder={texts.descriptionHint}
-          disabled={form.upload.uploading}
-          value={form.description.value}
-          onIonInput={(e) => form.description.set(textOf(e.detail.value))}
-        />
+        <TextArea field={form.description} label="Description du produit ou service" rows={8} placeholder={texts.descriptionHint} disabled={form.upload.uploading} />
         <MediaTiles
           tiles={form.tiles}
           emptyLabel="  Ajoutez des photos ! "
@@ -168,7 +125,7 @@ export function NoCategoryBlock({ onOpen }: { onOpen(): void }) {
     <button type="button" className="ed-invite" onClick={onOpen}>
       <span>Vos produits devront être classés par catégorie.</span>
       <span>
-        Vous devez les créer maintenant . <IonIcon icon={addCircle} aria-hidden="true" />
+        Vous devez les créer maintenant . <span aria-hidden="true">⊕</span>
       </span>
     </button>
   )

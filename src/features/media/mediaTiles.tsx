@@ -2,8 +2,6 @@
 // three square tiles a row (pictures drawn, videos with their duration), each with its
 // "Supprimer" strip, and the round add button under it.
 
-import { IonIcon } from '@ionic/react'
-import { camera, trash } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { formatDuration, type MediaItem, type MediaKind } from '@/features/media/mediaItem'
 import './mediaTiles.css'
@@ -36,7 +34,7 @@ export function tilesOf(items: readonly MediaItem[]): MediaTile[] {
 function AddButton({ onAdd }: { onAdd(): void }) {
   return (
     <button type="button" className="mt-add" aria-label="Ajouter un media" onClick={onAdd}>
-      <IonIcon icon={camera} aria-hidden="true" />
+      <span aria-hidden="true">📷</span>
     </button>
   )
 }
@@ -75,7 +73,7 @@ export const MediaTiles = observer(function MediaTiles({ tiles, emptyLabel, onAd
                 <Picture tile={t} fadeIn={fadeIn} />
               )}
               <button type="button" className="mt-remove" aria-label={`Supprimer le media ${i + 1}`} onClick={() => onRemove(i)}>
-                <IonIcon icon={trash} aria-hidden="true" />
+                <span aria-hidden="true">🗑</span>
                 Supprimer
               </button>
             </li>

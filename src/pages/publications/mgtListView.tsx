@@ -8,7 +8,7 @@ import type { BusinessScreenProps } from '@/nav/screens'
 import { PostItem } from '@/features/post/postItem'
 import type { PostMgtList } from '@/features/editors/postMgtList'
 import { footerByState, ListView, POST_CARD_HEIGHT, type ListViewHandle } from '@/widgets/list/listView'
-import './mgtList.css'
+import '@/features/editors/editors.css'
 
 const FOOTER = footerByState({
   loading: (

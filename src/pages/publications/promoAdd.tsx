@@ -1,44 +1,26 @@
-import { useEffect, useRef, useState } from 'react'
-import { IonDatetime, IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react'
-import { checkmarkCircle, closeCircle } from 'ionicons/icons'
+import { useState } from 'react'
+import { IonDatetime } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import type { BusinessScreenProps } from '@/nav/screens'
 import type { Field } from '@/features/form/field'
-import { textOf } from '@/features/form/views/fieldError'
 import { MediaTiles, tilesOf } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { confirmRemoveMedia } from '@/features/editors/dialogs'
-import { PortalModal } from '@/widgets/PortalModal'
 import { AddPromoState, OFFER_PLACES, OFFER_TYPES, type PromoFocus } from './promoAddState'
+import { MarkedInput, TextArea } from '@/features/editors/fields'
+import { Select } from '@/features/editors/productFormView'
 import '@/features/editors/editors.css'
 
-const PromoInput = observer(function PromoInput({ state, name, field, label, placeholder, numeric = true }: { state: AddPromoState; name: PromoFocus; field: Field<string>; label: string; placeholder?: string; numeric?: boolean }) {
-  const ref = useRef<HTMLIonInputElement>(null)
-  useEffect(() => {
-    state.focusers[name] = () => void ref.current?.setFocus()
-  }, [state, name])
-  return (
-    <IonInput ref={ref} className="ed-input" label={label} labelPlacement="stacked" placeholder={placeholder} inputmode={numeric ? 'numeric' : 'text'} value={field.value} onIonInput={(e) => field.set(textOf(e.detail.value))}>
-      {field.touched && <IonIcon slot="end" icon={field.passes ? checkmarkCircle : closeCircle} color={field.passes ? 'success' : 'danger'} aria-label={field.passes ? 'Valide' : 'Invalide'} />}
-    </IonInput>
-  )
-})
+function PromoInput({ state, name, field, label, placeholder, numeric = true }: { state: AddPromoState; name: PromoFocus; field: Field<string>; label: string; placeholder?: string; numeric?: boolean }) {
+  return <MarkedInput field={field} label={label} placeholder={placeholder} numeric={numeric} focusInto={(f) => state.setFocuser(name, f)} />
+}
+
+const same = (v: string) => v
 
 function Choice({ label, value, options, onChoose }: { label: string; value: string | null; options: readonly string[]; onChoose(v: string): void }) {
-  return (
-    <div className="ed-section">
-      <p className="ed-title">{label}</p>
-      <IonSelect aria-label={label} interface="popover" className="ed-select" value={value ?? undefined} onIonChange={(e) => onChoose(String(e.detail.value))}>
-        {options.map((o) => (
-          <IonSelectOption key={o} value={o}>
-            {o}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-    </div>
-  )
+  return <Select label={label} value={value} options={options} keyOf={same} labelOf={same} onChoose={onChoose} />
 }
 
 const KindBlock = observer(function KindBlock({ state }: { state: AddPromoState }) {
@@ -72,8 +54,11 @@ const ExpiryField = observer(function ExpiryField({ state }: { state: AddPromoSt
   return (
     <div className="ed-section">
       <p className="ed-title">Date d'expiration de la promotion :</p>
-      <IonInput className="ed-input" aria-label="Date d'expiration de la promotion" readonly placeholder="Précisez la date de fin de la promotion " value={state.expiryText} onClick={() => setOpen(true)} />
-      <PortalModal isOpen={open} className="ed-date-modal" onDidDismiss={() => setOpen(false)}>
+      <button type="button" className="ed-date" aria-label="Date d'expiration de la promotion" onClick={() => setOpen(true)}>
+        {state.expiryText === '' ? <span className="ed-hint">Précisez la date de fin de la promotion </span> : state.expiryText}
+      </button>
+      {open && (
+        <div className="ed-date-sheet" role="dialog" aria-label="Date d'expiration">
         <IonDatetime
           presentation="date"
           preferWheel
@@ -91,7 +76,8 @@ const ExpiryField = observer(function ExpiryField({ state }: { state: AddPromoSt
           }}
           onIonCancel={() => setOpen(false)}
         />
-      </PortalModal>
+        </div>
+      )}
     </div>
   )
 })
@@ -114,9 +100,9 @@ export const AddPromo = observer(function AddPromo(props: BusinessScreenProps) {
         <KindBlock state={state} />
         <ExpiryField state={state} />
         <p className="ed-label">  Description de la promotion :</p>
-        <IonTextarea className="ed-description" aria-label="Description de la promotion" rows={4} placeholder=" Détails de la promotion…" disabled={uploading} value={state.description.value} onIonInput={(e) => state.description.set(textOf(e.detail.value))} />
+        <TextArea field={state.description} label="Description de la promotion" rows={4} placeholder=" Détails de la promotion…" disabled={uploading} />
         <p className="ed-label"> Conditions d'utilisation  (Facultatif) :</p>
-        <IonTextarea className="ed-description" aria-label="Conditions d'utilisation" rows={4} placeholder=" Conditions …" disabled={uploading} value={state.conditions.value} onIonInput={(e) => state.conditions.set(textOf(e.detail.value))} />
+        <TextArea field={state.conditions} label="Conditions d'utilisation" rows={4} placeholder=" Conditions …" disabled={uploading} />
         <MediaTiles tiles={tilesOf(state.media.items)} emptyLabel="  Ajoutez des photos  ! " onAdd={() => void state.pick()} onRemove={(i) => void confirmRemoveMedia().then((yes) => yes && state.media.remove(i))} />
         <button type="button" className="ed-submit" onClick={() => void state.submit()}>
           Enregistrer la promotion

@@ -103,6 +103,10 @@ export class AddPromoState {
     return this.expiryDay === '' ? null : endOfDaySeconds(this.expiryDay)
   }
 
+  setFocuser(name: PromoFocus, focus: () => void): void {
+    this.focusers[name] = focus
+  }
+
   choosePlace(p: string): void {
     this.offerPlace = p
   }

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react'
-import { IonTextarea } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
-import { textOf } from '@/features/form/views/fieldError'
 import { MediaTiles, tilesOf } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { confirmRemoveMedia } from '@/features/editors/dialogs'
+import { TextArea } from '@/features/editors/fields'
 import type { PublishContentEseProps } from './screenProps'
 import { PublishContentEseState } from './publishContentEseState'
 import '@/features/editors/editors.css'
@@ -23,15 +22,7 @@ export const PublishContentEse = observer(function PublishContentEse(props: Publ
           <em>{props.subCategory}</em>
         </div>
         <p className="ed-label"> Exprimez vous :</p>
-        <IonTextarea
-          className="ed-description"
-          aria-label="Votre publication"
-          rows={10}
-          placeholder={` Quoi de neuf chez ${props.name}`}
-          disabled={!state.formEnabled}
-          value={state.description.value}
-          onIonInput={(e) => state.description.set(textOf(e.detail.value))}
-        />
+        <TextArea field={state.description} label="Votre publication" rows={10} placeholder={` Quoi de neuf chez ${props.name}`} disabled={!state.formEnabled} />
         <MediaTiles
           tiles={tilesOf(state.media.items)}
           emptyLabel="  Ajoutez des photos  ! "
