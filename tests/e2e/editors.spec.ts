@@ -24,12 +24,38 @@ const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?
 
 const png = (green: number) => encodePng(60, 40, new Uint8Array(60 * 40 * 3).map((_, i) => (i % 3 === 1 ? green : 80)))
 
-/** Chooses `option` in the select labelled `label` (a popover of choices). */
-async function choose(page: Page, form: Locator, label: string, option: string): Promise<void> {
-  await form.getByLabel(label, { exact: true }).click()
-  const popover = page.locator('ion-popover.select-popover')
-  await popover.getByRole('radio', { name: option, exact: true }).click()
-  await expect(popover).toHaveCount(0)
+async function choose(form: Locator, label: string, option: string): Promise<void> {
+  await form.getByLabel(label, { exact: true }).selectOption({ label: option })
+}
+
+type Shop = { datas: { epid: string; categorie: string; souscategorie: string; devise: string; disponibilite_qte: string; media: { mediatype: string }[] }[]; catList: string; sousCatList: string }
+
+async function shopOf(page: Page, headers: Record<string, string>): Promise<Shop> {
+  const reply = await page.request.post('/services/post/produit/eidnew', { headers, data: { cids: '0', scids: '0', title: '0', pagger: 0, psid: 58, eid: OWN.eid } })
+  return (await reply.json()) as Shop
+}
+
+/**
+ * The business's categories come from the dashboard's stand-in area; where it does not
+ * answer yet, the page gets them from the shop's own ids (each id list follows the
+ * products' order, as their titles do).
+ */
+async function categoriesFor(page: Page, headers: Record<string, string>): Promise<void> {
+  const real = (await (await page.request.get(`/services/categorie/produit/eid/${OWN.eid}`)).json().catch(() => ({}))) as { status?: number }
+  if (real.status === 200) return
+  const shop = await shopOf(page, headers)
+  const pairs = (ids: string, titles: string[]) => {
+    const seen = [...new Set(titles.filter((t) => t !== ''))]
+    return new Map(seen.map((t, i) => [t, ids.split(',')[i]!]))
+  }
+  const cats = pairs(shop.catList, shop.datas.map((p) => p.categorie))
+  const subs = pairs(shop.sousCatList, shop.datas.map((p) => p.souscategorie))
+  const datas = [...cats].map(([title, cids]) => ({
+    cids,
+    title,
+    scids: [...new Set(shop.datas.filter((p) => p.categorie === title && p.souscategorie !== '').map((p) => p.souscategorie))].map((t) => ({ cids: subs.get(t)!, title: t })),
+  }))
+  await page.route(`**/services/categorie/produit/eid/${OWN.eid}`, (route) => route.fulfill({ json: { status: 200, isError: false, msg: 'OK', datas } }))
 }
 
 async function pickPicture(page: Page, form: Locator, name: string, green: number): Promise<void> {
@@ -49,6 +75,9 @@ test('a product created with two pictures, then one modified: a stored medium re
   test.setTimeout(120_000)
   const page = await openApp(browser)
   const session = await logIn(page, DEMO)
+  await categoriesFor(page, headersOf(session))
+  const before = await shopOf(page, headersOf(session))
+  const eur = before.datas.find((p) => p.epid === EUR_PRODUCT)!
   await openBusiness(page, session, await postOf(page, session, OWN.eid), OWN.name)
   await topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' }).getByRole('button', { name: 'Enregistrez vos produits' }).click()
   const mgt = topPage(page)
@@ -68,18 +97,18 @@ test('a product created with two pictures, then one modified: a stored medium re
   await add.getByRole('button', { name: 'Créer le produit' }).click()
   await answer(page, 'Veuillez préciser la nature du produit.', 'Ok')
 
-  await choose(page, add, 'Précisez la nature du produit :', 'Produit physique')
+  await choose(add, 'Précisez la nature du produit :', 'Produit physique')
   await add.getByLabel('Nom du produit :').fill('Jus de bissap')
-  await add.getByPlaceholder('Précisez le prix TTC').fill('15x00')
+  await add.getByPlaceholder('Précisez le prix TTC').pressSequentially('15x00')
   await expect(add.getByPlaceholder('Précisez le prix TTC')).toHaveValue('1500')
-  await choose(page, add, 'Choisissez le type de prix :', 'Prix fixe')
-  await choose(page, add, 'Devise :', 'EUR')
-  await choose(page, add, 'Choisissez la catégorie du produit/service :', 'Boissons')
-  await choose(page, add, 'Choisissez la sous-catégorie du produit/service :', 'Jus naturels')
-  await choose(page, add, 'Comment les clients achètent ils vos produits ?', 'Achat Direct')
-  await choose(page, add, 'Disponibilité :', 'En Stock')
+  await choose(add, 'Choisissez le type de prix :', 'Prix fixe')
+  await choose(add, 'Devise :', 'EUR')
+  await choose(add, 'Choisissez la catégorie du produit/service :', ` ${eur.categorie}`)
+  await choose(add, 'Choisissez la sous-catégorie du produit/service :', ` ${eur.souscategorie}`)
+  await choose(add, 'Comment les clients achètent ils vos produits ?', 'Achat Direct')
+  await choose(add, 'Disponibilité :', 'En Stock')
   await add.getByLabel('Quantité disponible :').fill('24')
-  await add.getByLabel('Description du produit ou service').locator('textarea').fill('Bissap frais pressé chaque matin, servi bien glacé.')
+  await add.getByLabel('Description du produit ou service').fill('Bissap frais pressé chaque matin, servi bien glacé.')
   await pickPicture(page, add, 'bissap-1.png', 200)
   await pickPicture(page, add, 'bissap-2.png', 120)
   await expect(add.locator('.mt-tile')).toHaveCount(2)
@@ -100,7 +129,7 @@ test('a product created with two pictures, then one modified: a stored medium re
   const mod = topPage(page)
   await expect(mod.getByText('Modifier un produit ou un service')).toBeVisible()
   await expect(mod.locator('.mt-tile')).toHaveCount(2)
-  await expect(mod.getByLabel('Devise :', { exact: true })).toHaveText(/EUR/)
+  await expect(mod.getByLabel('Devise :', { exact: true })).toHaveValue('EUR')
   await settled(page)
   await page.screenshot({ path: '/tmp/editors-mod.png', fullPage: true })
   await expectAccessible(page, 'ModProduit')
@@ -114,11 +143,9 @@ test('a product created with two pictures, then one modified: a stored medium re
   await answer(page, 'Votre produit a été modifié avec succès.', 'OK')
   await expect(mgt.locator(`[data-epid="${EUR_PRODUCT}"] .bz-product-name`)).toHaveText('Coffret de sauces')
 
-  const shop = (await (
-    await page.request.post('/services/post/produit/eidnew', { headers: headersOf(session), data: { cids: '0', scids: '0', title: '0', pagger: 0, psid: 58, eid: OWN.eid } })
-  ).json()) as { datas: { epid: string; devise: string; disponibilite_qte: string; souscategorie: string; media: { mediatype: string }[] }[] }
+  const shop = await shopOf(page, headersOf(session))
   const byId = new Map(shop.datas.map((p) => [p.epid, p]))
-  expect(byId.get(created)).toMatchObject({ devise: 'EUR', disponibilite_qte: '24', souscategorie: 'Jus naturels' })
+  expect(byId.get(created)).toMatchObject({ devise: 'EUR', disponibilite_qte: '24', souscategorie: eur.souscategorie })
   expect(byId.get(created)!.media).toHaveLength(2)
   expect(byId.get(EUR_PRODUCT)!.devise).toBe('EUR')
   expect(byId.get(EUR_PRODUCT)!.media.map((m) => m.mediatype)).toEqual(['image', 'image'])

@@ -11,6 +11,22 @@ export function markOf(field: Field<string>): 'valid' | 'invalid' | null {
   return field.passes ? 'valid' : 'invalid'
 }
 
+/**
+ * Puts the cursor into `input` once the check's alert has gone: a leaving alert gives the
+ * focus back to the button that opened it, which would take it from the field.
+ */
+function focusAfterAlert(input: HTMLInputElement | null): void {
+  if (!input) return
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    input.focus()
+  }
+  document.addEventListener('ionAlertDidDismiss', () => setTimeout(go, 0), { once: true })
+  setTimeout(go, 1000)
+}
+
 export interface MarkedInputProps {
   field: Field<string>
   label?: string
@@ -29,7 +45,7 @@ export interface MarkedInputProps {
 export const MarkedInput = observer(function MarkedInput({ field, label, placeholder, numeric = false, onType, focusInto, marked = true, readOnly = false, onClick, ariaLabel }: MarkedInputProps) {
   const id = useId()
   const ref = useRef<HTMLInputElement>(null)
-  useEffect(() => focusInto?.(() => ref.current?.focus()), [focusInto])
+  useEffect(() => focusInto?.(() => focusAfterAlert(ref.current)), [focusInto])
   const mark = marked ? markOf(field) : null
   return (
     <div className="ed-field">

@@ -30,9 +30,12 @@ export interface ProductTexts {
 export function Select<T>({ label, value, options, keyOf, labelOf, onChoose, red = false }: { label: string; value: T | null; options: readonly T[]; keyOf(o: T): string; labelOf(o: T): string; onChoose(o: T): void; red?: boolean }) {
   const chosen = value === null ? '' : keyOf(value)
   return (
-    <label className="ed-section">
-      <span className={red ? 'ed-title ed-red' : 'ed-title'}>{label}</span>
+    <div className="ed-section">
+      <span className={red ? 'ed-title ed-red' : 'ed-title'} aria-hidden="true">
+        {label}
+      </span>
       <select
+        aria-label={label}
         className="ed-select"
         value={chosen}
         onChange={(e) => {
@@ -47,7 +50,7 @@ export function Select<T>({ label, value, options, keyOf, labelOf, onChoose, red
           </option>
         ))}
       </select>
-    </label>
+    </div>
   )
 }
 
@@ -69,9 +72,9 @@ export const ProductFormView = observer(function ProductFormView({ form, texts, 
         <Select label="Précisez la nature du produit :" value={form.selectedNature} options={NATURES} keyOf={same} labelOf={same} onChoose={(n) => form.chooseNature(n)} />
         <MarkedInput field={form.nom} label={texts.labelWhileInvalid && form.nom.passes ? undefined : 'Nom du produit :'} ariaLabel="Nom du produit" placeholder="Précisez Nom du produit" focusInto={(f) => form.setFocuser('nom', f)} />
         <div className="ed-row">
-          <span className="ed-delivery" aria-hidden="true">
-            🛵
-          </span>
+          <svg className="ed-delivery" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="currentColor">
+            <path d="M5 17a3 3 0 1 1 0-6 3 3 0 0 1 0 6Zm0-1.6a1.4 1.4 0 1 0 0-2.8 1.4 1.4 0 0 0 0 2.8ZM19 17a3 3 0 1 1 0-6 3 3 0 0 1 0 6Zm0-1.6a1.4 1.4 0 1 0 0-2.8 1.4 1.4 0 0 0 0 2.8ZM14 5h3l3 6h-2.2l-1.6-3.2-2.4 4.2H9.5l-2-3H5V7.5h3.3l2 3h2L14 7V5Z" />
+          </svg>
           <span>{form.deliveryOn ? 'Livraison du produit ou prestation à domicile possible.' : "Livraison du produit ou prestation à domicile n'est pas possible."}</span>
           <Switch label="Livraison à domicile" on={form.deliveryOn} onChange={(on) => form.setDelivery(on)} />
         </div>
@@ -125,7 +128,7 @@ export function NoCategoryBlock({ onOpen }: { onOpen(): void }) {
     <button type="button" className="ed-invite" onClick={onOpen}>
       <span>Vos produits devront être classés par catégorie.</span>
       <span>
-        Vous devez les créer maintenant . <span aria-hidden="true">⊕</span>
+        Vous devez les créer maintenant . <strong aria-hidden="true">+</strong>
       </span>
     </button>
   )

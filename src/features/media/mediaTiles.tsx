@@ -31,10 +31,23 @@ export function tilesOf(items: readonly MediaItem[]): MediaTile[] {
   return items.map((m, i) => ({ key: `${i}:${m.path}`, kind: m.kind, src: m.path, durationMs: m.durationMs }))
 }
 
+// Drawn here, so the tiles need no icon set of their own.
+const CameraIcon = () => (
+  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
+    <path d="M9 4 7.2 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.2L15 4H9Zm3 4.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z" />
+  </svg>
+)
+
+const TrashIcon = () => (
+  <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true" fill="currentColor">
+    <path d="M9 3h6l1 2h4v2H4V5h4l1-2Zm-3 6h12l-1 12H7L6 9Zm4 2v8h1.5v-8H10Zm2.5 0v8H14v-8h-1.5Z" />
+  </svg>
+)
+
 function AddButton({ onAdd }: { onAdd(): void }) {
   return (
     <button type="button" className="mt-add" aria-label="Ajouter un media" onClick={onAdd}>
-      <span aria-hidden="true">📷</span>
+      <CameraIcon />
     </button>
   )
 }
@@ -73,7 +86,7 @@ export const MediaTiles = observer(function MediaTiles({ tiles, emptyLabel, onAd
                 <Picture tile={t} fadeIn={fadeIn} />
               )}
               <button type="button" className="mt-remove" aria-label={`Supprimer le media ${i + 1}`} onClick={() => onRemove(i)}>
-                <span aria-hidden="true">🗑</span>
+                <TrashIcon />
                 Supprimer
               </button>
             </li>
