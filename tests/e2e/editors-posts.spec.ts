@@ -1,8 +1,8 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { encodePng } from '../../standin/src/seed/png.ts'
+import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { settled, topPage } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf, type Session } from './business-support'
+import { answer, errorsOf, openApp, pickPicture } from './editors-support'
 
 // The owner's promotions and publications of "Saveurs de la Lagune" (eid 2001), from its
 // dashboard: the seeded pages, a promotion and a publication made there, on top of their
@@ -10,31 +10,6 @@ import { headersOf, logIn, openBusiness, postOf, type Session } from './business
 
 const DEMO = 'demo@dravelin.test'
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
-
-async function openApp(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  ;(page as Page & { errors?: string[] }).errors = errors
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  return page
-}
-const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? []
-
-async function answer(page: Page, text: string, button: string): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: text })
-  await expect(alert).toBeVisible({ timeout: 20_000 })
-  await alert.getByRole('button', { name: button }).click()
-  await expect(alert).toHaveCount(0)
-}
-
-async function pickPicture(page: Page, form: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: 'Ajouter un media' }).click()
-  const pixels = new Uint8Array(80 * 60 * 3).map((_, i) => (i % 3 === 1 ? 180 : 70))
-  await (await chooser).setFiles({ name: 'offre.png', mimeType: 'image/png', buffer: encodePng(80, 60, pixels) })
-}
 
 /** The business page, its set-up prompt put off, then the dashboard. */
 async function openDashboard(page: Page, session: Session): Promise<void> {
@@ -90,7 +65,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await wheels.getByRole('button', { name: 'Terminer' }).click()
   await expect(promo.getByRole('button', { name: "Date d'expiration de la promotion" })).toHaveText(/^\d{2}-[a-zéû]+-\d{4}$/)
   await promo.getByLabel('Description de la promotion', { exact: true }).fill('Deux brochettes achetées, la troisième est offerte ce soir.')
-  await pickPicture(page, promo)
+  await pickPicture(page, promo, 'offre.png', 180)
   await expect(promo.locator('.mt-tile')).toHaveCount(1)
   await settled(page)
   await page.screenshot({ path: '/tmp/editors-promo-form.png' })
@@ -122,7 +97,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await pub.getByRole('button', { name: 'Publier' }).click()
   await answer(page, 'Votre publication doit contenir au moins 30 caratères. Vous en avez 5 actuellement.', 'Ok')
   await pub.getByLabel('Votre publication', { exact: true }).fill('Nouvelle carte du soir : poissons braisés et sauces maison.')
-  await pickPicture(page, pub)
+  await pickPicture(page, pub, 'carte.png', 150)
   await settled(page)
   await page.screenshot({ path: '/tmp/editors-pub-form.png' })
   await expectAccessible(page, 'PublishContentEse')

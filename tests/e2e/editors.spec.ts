@@ -1,8 +1,8 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { encodePng } from '../../standin/src/seed/png.ts'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { settled, topPage } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf } from './business-support'
+import { answer, errorsOf, openApp, pickPicture } from './editors-support'
 
 // The owner's product editors against the stand-in's seed, from the shop management of
 // "Saveurs de la Lagune" (eid 2001), which the demo user runs.
@@ -10,19 +10,6 @@ import { headersOf, logIn, openBusiness, postOf } from './business-support'
 const DEMO = 'demo@dravelin.test'
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
 const EUR_PRODUCT = '4961'
-
-async function openApp(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  ;(page as Page & { errors?: string[] }).errors = errors
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  return page
-}
-const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? []
-
-const png = (green: number) => encodePng(60, 40, new Uint8Array(60 * 40 * 3).map((_, i) => (i % 3 === 1 ? green : 80)))
 
 async function choose(form: Locator, label: string, option: string): Promise<void> {
   await form.getByLabel(label, { exact: true }).selectOption({ label: option })
@@ -56,19 +43,6 @@ async function categoriesFor(page: Page, headers: Record<string, string>): Promi
     scids: [...new Set(shop.datas.filter((p) => p.categorie === title && p.souscategorie !== '').map((p) => p.souscategorie))].map((t) => ({ cids: subs.get(t)!, title: t })),
   }))
   await page.route(`**/services/categorie/produit/eid/${OWN.eid}`, (route) => route.fulfill({ json: { status: 200, isError: false, msg: 'OK', datas } }))
-}
-
-async function pickPicture(page: Page, form: Locator, name: string, green: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: 'Ajouter un media' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(green) })
-}
-
-async function answer(page: Page, text: string, button: string): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: text })
-  await expect(alert).toBeVisible({ timeout: 20_000 })
-  await alert.getByRole('button', { name: button }).click()
-  await expect(alert).toHaveCount(0)
 }
 
 test('a product created with two pictures, then one modified: a stored medium removed, one added, EUR kept', async ({ browser }) => {
