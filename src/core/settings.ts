@@ -41,6 +41,10 @@ export const settings = {
   get pushHost(): string {
     return read('VITE_PUSH_HOST', origin).replace(/\/$/, '')
   },
+  /** Map tile address ({z}/{x}/{y}); the stand-in draws its own tiles, as none can be fetched from outside. */
+  get mapTiles(): string {
+    return read('VITE_MAP_TILES', () => `${origin()}/tiles/{z}/{x}/{y}.png`)
+  },
   /** Live documents endpoint of the stand-in. */
   get liveUrl(): string {
     return read('VITE_LIVE_URL', () => origin().replace(/^http/, 'ws') + '/live')
@@ -57,10 +61,19 @@ export const settings = {
   facebookAppId: read('VITE_FACEBOOK_APP_ID', () => '1000000000000000'),
   facebookAppSecret: read('VITE_FACEBOOK_APP_SECRET', () => '0123456789abcdef0123456789abcdef'),
   pushServerKey: read('VITE_PUSH_SERVER_KEY', () => 'standin-push-key'),
-  /** Passwords that social registrations send in place of a typed one. */
-  socialPasswordFacebook: read('VITE_SOCIAL_PASSWORD_FACEBOOK', () => 'standin-facebook'),
-  socialPasswordGoogle: read('VITE_SOCIAL_PASSWORD_GOOGLE', () => 'standin-google'),
-  socialPasswordApple: read('VITE_SOCIAL_PASSWORD_APPLE', () => 'standin-apple'),
+  /**
+   * The built-in passwords that social registrations send in place of a typed one (they open
+   * nothing: the service keeps no password sign-in for such an account): the start screen's,
+   * one for its three providers; the completion step's, one for Facebook and Google (48
+   * characters) and one for Apple (50). Test values here.
+   */
+  socialPasswordStart: read('VITE_SOCIAL_PASSWORD_START', () => 'intégré-démarrage-réseau'),
+  socialPasswordCompletion: read('VITE_SOCIAL_PASSWORD_COMPLETION', () => 'mot-de-passe-intégré-des-inscriptions-réseau-ééé'),
+  socialPasswordCompletionApple: read('VITE_SOCIAL_PASSWORD_COMPLETION_APPLE', () => 'mot-de-passe-intégré-inscription-apple-identifié-é'),
+  /** The fixed `random_key` words of the start screen's registrations. */
+  randomKeyFacebook: read('VITE_RANDOM_KEY_FACEBOOK', () => 'fbreg'),
+  randomKeyGoogle: read('VITE_RANDOM_KEY_GOOGLE', () => 'gml'),
+  randomKeyApple: read('VITE_RANDOM_KEY_APPLE', () => 'appl'),
   supportEid: read('VITE_SUPPORT_EID', () => '8809'),
   /** The business page's banner where a business has none. */
   defaultBannerUrl: read('VITE_DEFAULT_BANNER_URL', () => '/assets/banniere.svg'),

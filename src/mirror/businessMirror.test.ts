@@ -1,7 +1,8 @@
 import { captureDebug } from '@/testing/debug'
 import { installMemoryLive } from '@/live'
 import { DAY_KEYS } from '@/mirror/businessDocument'
-import { setEidFireBase, setEidTokensFireBase } from '@/mirror/businessMirror'
+import { setEidFireBase } from '@/mirror/businessMirror'
+import { setEidTokensFireBase } from '@/mirror/businessTokens'
 import { GalleryItem, Horaires, SingleEid, TokenEid } from '@/model/business'
 
 const WEEK = {

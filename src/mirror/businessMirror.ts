@@ -3,7 +3,7 @@ import { setDoc } from '@/live'
 import { businessGalleryRef, businessRef } from '@/live/collections/businesses'
 import { businessDocument, businessGalleryDocument } from '@/mirror/businessDocument'
 import { fireAndForget } from '@/mirror/write'
-import type { SingleEid, Token } from '@/model/business'
+import type { SingleEid } from '@/model/business'
 
 /**
  * Writes the business document whole, then its gallery documents one after another in list
@@ -23,20 +23,3 @@ export function setEidFireBase(business: SingleEid): Promise<void> {
   })
 }
 
-/**
- * Writes each business's push token as the "token" field of its document, merged, so a
- * business whose document is not there yet still keeps its token. Never fails.
- */
-export function setEidTokensFireBase(tokens: readonly Token[]): Promise<void> {
-  return fireAndForget('setEidTokensFireBase', async () => {
-    // One bad entry (no eid) must not cost the others their token.
-    const writes = tokens.map(async (t) => {
-      try {
-        await setDoc(businessRef(t.eid), { token: t.token ?? '' }, { merge: true })
-      } catch (e) {
-        debugPrint('setEidTokensFireBase token failed', t.eid, e)
-      }
-    })
-    await Promise.all(writes)
-  })
-}

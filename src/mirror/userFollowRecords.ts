@@ -8,7 +8,6 @@ import { eventTime, type ActivityStatus } from '@/mirror/activityRecords'
 import type { ActualUser } from '@/model/session'
 import { fireAndForget } from '@/mirror/write'
 
-
 /** The followed user, as the list row that was tapped names him. */
 export interface FollowedUser {
   uid: string | null
@@ -39,10 +38,20 @@ export function userFollowRecord(user: ActualUser, followed: FollowedUser, statu
   }
 }
 
-/** Sets the record whole (1 after a follow, 0 after its end). */
-export function setUserFollowRecord(user: ActualUser, followed: FollowedUser, status: ActivityStatus): Promise<void> {
+const REDUCED_KEYS = ['followedUid', 'uid', 'status', 'name', 'nom', 'prenom', 'userPicture', 'timeEvent'] as const
+
+/** The reduced form: the follow without the followed user's names and picture, eight keys in order. */
+export function reducedUserFollowRecord(user: ActualUser, followedUid: string | null, status: ActivityStatus, nowMs?: number): Record<string, string | number> {
+  const full = userFollowRecord(user, { uid: followedUid, name: null, nom: null, prenom: null, picture: null }, status, nowMs)
+  return Object.fromEntries(REDUCED_KEYS.map((k) => [k, full[k]!]))
+}
+
+export type FollowRecordForm = 'full' | 'reduced'
+
+/** Sets the record whole (1 after a follow, 0 after its end), in the full form unless told. */
+export function setUserFollowRecord(user: ActualUser, followed: FollowedUser, status: ActivityStatus, form: FollowRecordForm = 'full'): Promise<void> {
   return fireAndForget('setUserFollowRecord', async () => {
-    const record = userFollowRecord(user, followed, status)
+    const record = form === 'full' ? userFollowRecord(user, followed, status) : reducedUserFollowRecord(user, followed.uid, status)
     await setDoc(userFollowRef(String(record.followedUid), String(record.uid)), record)
   })
 }

@@ -15,6 +15,11 @@ export class Suggestion {
     public anonyme: string,
     /** Epoch seconds as text. */
     public created: string,
+    /** The visit's day, as epoch seconds of its local midnight, in text. */
+    public dateofvisit: string,
+    public whatyounotlike: string | null,
+    /** The suggestion's id: what tells two rows of a list apart. */
+    public id: string,
   ) {}
 
   static fromJson(json: unknown): Suggestion {
@@ -22,15 +27,16 @@ export class Suggestion {
     const name = r.text('name')
     const user_picture = r.text('user_picture')
     r.drop('nombre_avis', 'toString')
-    r.drop('id', 'toString')
+    const id = r.toText('id')
     const uid = r.toText('uid')
-    r.drop('dateofvisit', 'toString')
+    const dateofvisit = r.toText('dateofvisit')
     const whatyoulike = r.text('whatyoulike')
+    const whatyounotlike = r.text('whatyounotlike')
     const suggestions = r.text('suggestions')
     const created = r.toText('created')
     r.drop('read_event', 'toString')
     const anonyme = r.toText('anonyme')
-    return new Suggestion(name, user_picture, uid, whatyoulike, suggestions, anonyme, created)
+    return new Suggestion(name, user_picture, uid, whatyoulike, suggestions, anonyme, created, dateofvisit, whatyounotlike, id)
   }
 }
 

@@ -15,3 +15,4 @@ export function getOs(): string {
     return 'Web'
   }
 }
+

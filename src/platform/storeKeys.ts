@@ -36,6 +36,8 @@ export const StoreKeys = {
   prefValue: 'Pref value',
   Mobile: 'Mobile',
   smsEnable: 'Sms enable',
+  /** The provider's token of the last look-up that found no account; the completion's registration sends it. */
+  providerToken: 'Provider token',
 
   // Position outcome and search sort order
   getLocation: 'getLocation',

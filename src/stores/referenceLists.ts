@@ -21,6 +21,22 @@ function readOk<T>(outcome: ServiceOutcome, read: (json: unknown) => T, what: st
   }
 }
 
+/** How a form's own load of a list ended: read, answered with another status, or failed. */
+export type ListOutcome<T> = { kind: 'list'; list: T } | { kind: 'refused' } | { kind: 'failed'; error: unknown }
+
+/** A 200 reply is read (and must read); another status is a refusal; no reply or no JSON fails. */
+function listOutcome<T>(outcome: ServiceOutcome, read: (json: unknown) => T): ListOutcome<T> {
+  if (!outcome.ok) return { kind: 'failed', error: outcome.error }
+  if (replyStatus(outcome) !== 200) return { kind: 'refused' }
+  try {
+    return { kind: 'list', list: read(outcome.body) }
+  } catch (error) {
+    return { kind: 'failed', error }
+  }
+}
+
+const listOf = <T>(got: ListOutcome<T>): T | null => (got.kind === 'list' ? got.list : null)
+
 export class ReferenceLists {
   fullCategories: ListeFullCategories | null = null
   /** One chip per distinct name, in order of first occurrence; the first entry of a name gives its id. */
@@ -82,29 +98,53 @@ export class ReferenceLists {
   /** The country list, loaded once (also before any sign-in); null while it cannot be read. */
   loadCountries(): Promise<ListePays | null> {
     if (this.countries) return Promise.resolve(this.countries)
-    this.countriesLoad ??= callService('pays/get').then((outcome) => {
+    this.countriesLoad ??= this.fetchCountries().then((got) => {
       this.countriesLoad = null
-      const list = readOk(outcome, ListePays.fromJson, 'pays')
-      if (list) this.take('countries', list)
-      return list
+      return listOf(got)
     })
     return this.countriesLoad
   }
 
-  async loadBusinessCategories(): Promise<ListeCategories | null> {
-    if (this.businessCategories) return this.businessCategories
-    const list = readOk(await callService('categorie/get/0'), ListeCategories.fromJson, 'categorie')
-    if (list) this.take('businessCategories', list)
+  /**
+   * The country list for a screen that reports failures: a request that fails or a reply that
+   * cannot be read rejects with its error; another status answers null.
+   */
+  async loadCountriesOrFail(): Promise<ListePays | null> {
+    if (this.countries) return this.countries
+    const outcome = await callService('pays/get')
+    if (!outcome.ok) throw outcome.error
+    if (replyStatus(outcome) !== 200) return null
+    const list = ListePays.fromJson(outcome.body)
+    this.take('countries', list)
     return list
+  }
+
+  async loadBusinessCategories(): Promise<ListeCategories | null> {
+    return this.businessCategories ?? listOf(await this.fetchBusinessCategories())
   }
 
   /** The sub-categories of one business category, kept by its id. */
   async loadSubCategories(categoryId: string): Promise<ListeSousCategories | null> {
-    const known = this.subCategories.get(categoryId)
-    if (known) return known
-    const list = readOk(await callService('categorie/get/', { id: categoryId }), ListeSousCategories.fromJson, 'sous-categorie')
-    if (list) this.subCategories.set(categoryId, list)
-    return list
+    return this.subCategories.get(categoryId) ?? listOf(await this.fetchSubCategories(categoryId))
+  }
+
+  /** The countries asked for again (a form's load), kept when read. */
+  async fetchCountries(): Promise<ListOutcome<ListePays>> {
+    const got = listOutcome(await callService('pays/get'), ListePays.fromJson)
+    if (got.kind === 'list') this.take('countries', got.list)
+    return got
+  }
+
+  async fetchBusinessCategories(): Promise<ListOutcome<ListeCategories>> {
+    const got = listOutcome(await callService('categorie/get/0'), ListeCategories.fromJson)
+    if (got.kind === 'list') this.take('businessCategories', got.list)
+    return got
+  }
+
+  async fetchSubCategories(categoryId: string): Promise<ListOutcome<ListeSousCategories>> {
+    const got = listOutcome(await callService('categorie/get/', { id: encodeURIComponent(categoryId) }), ListeSousCategories.fromJson)
+    if (got.kind === 'list') this.subCategories.set(categoryId, got.list)
+    return got
   }
 
   subCategoriesOf(categoryId: string): ListeSousCategories | undefined {
@@ -143,3 +183,4 @@ export class ReferenceLists {
     this[key] = value
   }
 }
+

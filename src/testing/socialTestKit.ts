@@ -45,6 +45,10 @@ export function fakePorts(o: FakePortOptions = {}): FakePorts {
         calls.push(`facebook.logIn ${permissions.join(',')}`)
         return o.facebookLogin?.() ?? Promise.resolve({ status: 'cancelled' })
       },
+      logOut: () => {
+        calls.push('facebook.logOut')
+        return Promise.resolve()
+      },
       me: (token) => {
         calls.push(`facebook.me ${token}`)
         return o.graphMe?.(token) ?? Promise.reject(new Error('no Graph'))

@@ -8,10 +8,12 @@ export type ConnectivityAnswer = 'Retry' | 'exit' | undefined
  * button answers "exit" and ends the application; the system back gives no answer.
  */
 // oxlint-disable-next-line no-underscore-dangle -- the dialog's own name, which screens use
-export async function _asyncConfirmDialog(errorText: string): Promise<ConnectivityAnswer> {
+export async function _asyncConfirmDialog(errorText: string, opts: { capital?: boolean } = {}): Promise<ConnectivityAnswer> {
+  // One screen's copy begins with a capital letter.
+  const lead = opts.capital ? 'Verifiez' : 'verifiez'
   const answer = await openDialog({
     title: 'Connectivité',
-    message: "verifiez que vous êtes bien connecté à internet. l'erreur est :" + errorText,
+    message: lead + " que vous êtes bien connecté à internet. l'erreur est :" + errorText,
     buttons: [
       { text: "Quittez l'application ", value: 'exit' },
       { text: 'OK', value: 'Retry' },

@@ -16,6 +16,7 @@ import { isAdmin, pruneSessions, requireSession } from './http/session.ts'
 import { envelope, ServiceFailure } from './http/op.ts'
 import { postPartiesLookup } from './areas/posts/postActions.ts'
 import { businessPartiesLookup } from './areas/business/businessPage.ts'
+import { createdBusiness } from './areas/supplier/supplier.ts'
 import { commentItem } from './areas/comments/comments.ts'
 import { userPartiesLookup } from './areas/users/userDetails.ts'
 import { seedIfEmpty } from './seed/index.ts'
@@ -161,7 +162,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await registerLive(app, ctx, { signInMs: opts.liveSignInMs, rules: opts.liveRules ?? LIVE_RULES, storageRules: STORAGE_RULES })
   // The live rules ask the business tables who runs which page (chat sent as a business).
   liveOf(ctx).setAdminLookup((uid, eid) => isAdmin(ctx, uid, eid))
-  liveOf(ctx).setPartiesLookup({ ...postPartiesLookup(ctx), ...businessPartiesLookup(ctx), ...userPartiesLookup(ctx) })
+  liveOf(ctx).setPartiesLookup({
+    ...postPartiesLookup(ctx),
+    ...businessPartiesLookup(ctx),
+    ...userPartiesLookup(ctx),
+    createdBusiness: (uid, eid) => createdBusiness(ctx, uid, eid),
+  })
   liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
 
   if (opts.seed ?? true) seedIfEmpty(ctx)

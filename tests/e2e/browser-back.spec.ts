@@ -3,7 +3,16 @@ import { DEMO_PASSWORD, openLogin, settled, stackDepth, topPage, typeLogin } fro
 
 // The browser's back button and Escape do what the system back does in the shells.
 
-const placeholder = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .coming-soon-screen').last()
+// What each screen of these tests shows on top of the stack.
+const MARKS: Record<string, string> = {
+  AccountCreationStep1: "Accepter les Conditions générales d'utilisation",
+  AccountCreationStep2: 'Votre pays :',
+  AskBusinessCreation: 'Bienvenue sur Dravelin',
+  InitAccount: 'Création de votre compte',
+}
+
+/** Waits until the named screen is the page on top. */
+const expectTop = (page: Page, screen: string) => expect(page.locator('.ion-page:not(.ion-page-hidden)').last().getByText(MARKS[screen]!, { exact: true })).toBeVisible()
 
 async function startFresh(page: Page) {
   await page.goto('/')
@@ -15,20 +24,20 @@ test('browser back and Escape close the top page; browser back leaves only from 
   await startFresh(page)
   const app = page.url()
   await page.evaluate(() => window.__dravelinTest!.navigator.pushNamedAndRemoveAll('/accountcreationstep1'))
-  await expect(placeholder(page)).toHaveText('AccountCreationStep1')
+  await expectTop(page, 'AccountCreationStep1')
 
   for (const back of [() => page.goBack(), () => page.keyboard.press('Escape'), () => page.goBack()]) {
     await page.evaluate(() => void window.__dravelinTest!.pushScreen('/accountcreationstep2'))
-    await expect(placeholder(page)).toHaveText('AccountCreationStep2')
+    await expectTop(page, 'AccountCreationStep2')
     await back()
-    await expect(placeholder(page)).toHaveText('AccountCreationStep1')
+    await expectTop(page, 'AccountCreationStep1')
     expect(await stackDepth(page)).toBe(1)
     expect(page.url()).toBe(app)
   }
 
   // Escape on the last page stays; browser back leaves for the page before the app.
   await page.keyboard.press('Escape')
-  await expect(placeholder(page)).toHaveText('AccountCreationStep1')
+  await expectTop(page, 'AccountCreationStep1')
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })

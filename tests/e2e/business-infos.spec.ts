@@ -33,9 +33,11 @@ async function openApp(browser: Browser): Promise<Page> {
 const opened = (page: Page) => page.evaluate(() => (window as Caught).__opened ?? [])
 
 /** An action opens its screen over the page (a placeholder for now); back to the page. */
-async function opensScreen(page: Page, tap: () => Promise<void>, screen: string): Promise<void> {
+/** Opens a placeholder screen by its name, or a built one by its title. */
+async function opensScreen(page: Page, tap: () => Promise<void>, screen: string | { title: string }): Promise<void> {
   await tap()
-  await expect(topPage(page).locator('.coming-soon-screen')).toHaveText(screen)
+  if (typeof screen === 'string') await expect(topPage(page).locator('.coming-soon-screen')).toHaveText(screen)
+  else await expect(topPage(page).locator('ion-title').filter({ hasText: screen.title })).toBeVisible()
   await page.evaluate(() => window.__dravelinTest!.navigator.pop())
   await expect(topPage(page).locator('.ent-infos')).toBeVisible()
 }
@@ -96,9 +98,9 @@ test("a customer runs every action of the \"Infos\" tab", async ({ browser }) =>
   await infos.getByRole('button', { name: "Voir l'itinéraire" }).click()
   await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/^https:\/\/www\.openstreetmap\.org\//)
 
-  await opensScreen(page, () => action('Suggestions').click(), 'AddSuggestion')
-  await opensScreen(page, () => action('Revendiquer').click(), 'AutoRevendique')
-  await opensScreen(page, () => infos.getByRole('button', { name: 'Poster un Avis' }).click(), 'PublishFeedBack')
+  await opensScreen(page, () => action('Suggestions').click(), { title: 'Boites à suggestions' })
+  await opensScreen(page, () => action('Revendiquer').click(), { title: 'Revendiquer cette entité' })
+  await opensScreen(page, () => infos.getByRole('button', { name: 'Poster un Avis' }).click(), { title: "Retour d'expérience" })
   await expect(infos.getByText('Administrez votre page')).toHaveCount(0)
 })
 
@@ -113,5 +115,6 @@ test('its owner finds "Administrez votre page" in place of "Poster un Avis"', as
   await expect(prompt).toHaveCount(0)
   const infos = topPage(page).locator('.ent-infos')
   await expect(infos.getByText('Poster un Avis')).toHaveCount(0)
-  await opensScreen(page, () => infos.getByRole('button', { name: 'Administrez votre page' }).click(), 'AdminShop')
+  await infos.getByRole('button', { name: 'Administrez votre page' }).click()
+  await expect(topPage(page).locator('.adm-name')).toHaveText(OWN.name, { timeout: 15_000 })
 })

@@ -87,8 +87,7 @@ test('reactions: four tabs, "Tout" paged to its end, follow and stop following, 
   await expect(page.getByText(/^Vous ne suivez plus .+ !$/)).toBeVisible({ timeout: 12_000 })
 
   await person.locator('.rx-name').click()
-  await expect(topPage(page).getByText('Users', { exact: true }).last()).toBeVisible()
-  await expect(topPage(page).getByText('bientôt')).toBeVisible()
+  await expect(topPage(page).locator('.us-name')).toHaveText(name, { timeout: 15_000 })
   expect(page.errors).toEqual([])
 })
 

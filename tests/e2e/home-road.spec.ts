@@ -263,7 +263,7 @@ test('an incoming share link opens its screen for the remembered user', async ({
 
   // A business's suggestion box: the suggestion form.
   await page.goto(opened(`${origin}/?arns=2005`))
-  await expect(topPage(page).locator('.coming-soon-screen')).toHaveText('AddSuggestion', { timeout: 20_000 })
+  await expect(topPage(page).locator('ion-title').filter({ hasText: 'Boites à suggestions' })).toBeVisible({ timeout: 20_000 })
 
   // Two keys, or another host: the home screen stays on top.
   for (const link of [`${origin}/?arnp=${pid}&arns=2005`, `https://ailleurs.example/?arnp=${pid}`]) {

@@ -13,5 +13,6 @@ interface Window {
     openViewer(request: Record<string, unknown>): Promise<unknown>
     openCards(request: Record<string, unknown>): Promise<unknown>
     readLiveDoc(path: string): Promise<unknown>
+    setPlatform(platform: 'android' | 'ios' | 'web' | 'none'): void
   }
 }

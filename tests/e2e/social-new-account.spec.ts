@@ -24,7 +24,7 @@ test('a Facebook sign-in with an unknown account leads to the account creation',
   await expectAccessible(page, 'account creation notice')
   await notice.getByRole('button', { name: 'OK' }).click()
 
-  await expect(top(page).locator('.coming-soon-screen')).toHaveText('InitAccount')
+  await expect(top(page).getByText('Création de votre compte')).toBeVisible()
   // "/initaccount" replaced the whole stack.
   expect(await page.evaluate(() => window.__dravelinTest!.navigator.depth())).toBe(1)
 })

@@ -1,7 +1,7 @@
 // The media list of a form (reviews, the owner editors): picked media in picking order,
 // with no upper bound (the body takes what it can carry). A video's duration arrives after
 // the pick and stays with its own medium, whatever was removed meanwhile; a crop always
-// starts again from the picked file, and a cancelled crop leaves the picture uncropped.
+// starts again from the picked file, and a cancelled crop keeps the crop made before.
 
 import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import type { CropSettings } from '@/platform/imageCrop/types'
@@ -45,12 +45,12 @@ export class MediaList {
     this.items = this.items.filter((_, i) => i !== index)
   }
 
-  /** Crops the picture at `index` from its picked file; a cancelled crop removes its earlier crop. */
+  /** Crops the picture at `index` from its picked file; a cancelled crop changes nothing. */
   async crop(index: number, settings: CropSettings): Promise<void> {
     const item = this.items[index]
     if (!item || item.kind !== 'picture') return
     const cropped = await this.deps.crop(item.path, settings)
-    this.replace(item, { ...item, cropped })
+    if (cropped) this.replace(item, { ...item, cropped })
   }
 
   private replace(old: MediaItem, next: MediaItem): void {

@@ -123,15 +123,17 @@ describe('the media list of a form', () => {
     await vi.waitFor(() => expect(media.items.map((m) => [m.name, m.durationMs])).toEqual([['b.jpg', undefined], ['c.mp4', 65_000]]))
   })
 
-  it('crops from the picked file every time; a cancelled crop leaves the picture uncropped', async () => {
+  it('crops from the picked file every time; a cancelled crop keeps the crop made before', async () => {
     const { media, crops, cropAnswers } = list([[item('a.jpg'), item('b.jpg')]])
     await media.pick()
-    const first = new Blob(['crop'])
-    cropAnswers.push(first, undefined)
+    const [first, second] = [new Blob(['crop']), new Blob(['crop again'])]
+    cropAnswers.push(first, undefined, second)
     await media.crop(1, LOGO_CROP)
     expect(media.items[1]?.cropped).toBe(first)
     await media.crop(1, LOGO_CROP)
-    expect(crops.map(([source]) => source)).toEqual(['blob:b.jpg', 'blob:b.jpg'])
-    expect(media.items.map((m) => m.cropped)).toEqual([undefined, undefined])
+    expect(media.items.map((m) => m.cropped)).toEqual([undefined, first])
+    await media.crop(1, LOGO_CROP)
+    expect(crops.map(([source]) => source)).toEqual(['blob:b.jpg', 'blob:b.jpg', 'blob:b.jpg'])
+    expect(media.items.map((m) => m.cropped)).toEqual([undefined, second])
   })
 })

@@ -19,3 +19,6 @@ export const postByPidQuery = (pid: string): Query => query(posts(), where('pid'
 
 /** The published reviews of a business. */
 export const businessPostsQuery = (eid: string): Query => query(posts(), where('eid', '==', eid), where('published', '==', '1'))
+
+/** The shown posts of a user. */
+export const userPostsQuery = (uid: string): Query => query(posts(), where('uid', '==', uid), where('published', '==', '1'))

@@ -2,7 +2,7 @@
 // gallery copies of every picture, by uid, pid and fid.
 
 import { getFirestore } from '@/live/init'
-import { collection, doc, query, where, type DocumentReference, type Query } from '@/live/firestore'
+import { collection, doc, query, where, type CollectionReference, type DocumentReference, type Query } from '@/live/firestore'
 import { docId } from '@/live/collections/ids'
 
 export const USERS = 'usersdb'
@@ -28,3 +28,6 @@ export const mediaRef = (uid: string | null, pid: string | null, fid: string | n
 
 /** The user's document found by its `uid` key. */
 export const userByUidQuery = (uid: string): Query => query(collection(getFirestore(), USERS), where('uid', '==', uid))
+
+/** The user's gallery documents. */
+export const userGallery = (uid: string | null): CollectionReference => collection(getFirestore(), `${userPath(uid)}/${GALLERIES}`)

@@ -5,6 +5,8 @@ declare module '@/nav/screens' {
   interface ScreenProps {
     AdminShop: AdminShopProps
     HoraireMgt: BusinessScreenProps
+    MgtProductCategories: BusinessScreenProps
+    GenQrCode: GenQrCodeProps
   }
 }
 
@@ -13,4 +15,13 @@ export interface AdminShopProps {
   user: ActualUser
   eid: string
   title: string
+}
+
+/** What the centre of a QR poster shows: a review, the shop, the suggestion box. */
+export type QrKind = 'Avis' | 'Shop' | 'Sug'
+
+/** The QR-code poster of one link. */
+export interface GenQrCodeProps {
+  link: string
+  kind: QrKind
 }

@@ -5,4 +5,6 @@ import type { AreaScreens } from '@/nav/screens'
 export const screens = {
   AdminShop: lazyScreen(async () => (await import('./adminShop')).AdminShop),
   HoraireMgt: lazyScreen(async () => (await import('./horaireMgt')).HoraireMgt),
-} satisfies AreaScreens<'AdminShop' | 'HoraireMgt'>
+  MgtProductCategories: lazyScreen(async () => (await import('./mgtProductCategories')).MgtProductCategories),
+  GenQrCode: lazyScreen(async () => (await import('./genQrCode')).GenQrCode),
+} satisfies AreaScreens<'AdminShop' | 'HoraireMgt' | 'MgtProductCategories' | 'GenQrCode'>

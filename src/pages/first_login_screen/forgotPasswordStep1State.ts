@@ -5,18 +5,18 @@
 import { makeAutoObservable } from 'mobx'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 import { debugPrint } from '@/core/debug'
-import { platformName } from '@/platform/os'
+import { osOrUnknow } from '@/features/signup/platformWord'
 import type { RandomSource } from '@/platform/random'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { base64UrlEncode } from '@/format/base64'
 import { callService, errorText, replyStatus } from '@/service/callService'
-import { isEmailAddress } from '@/features/signin/emailSyntax'
+import { isEmailAddress } from '@/format/emailSyntax'
 import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
 import { pickIndicator, resetIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { primaryGreen } from '@/widgets/colors'
 import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
+import { CreateCryptoRandomString } from '@/features/signup/randomKey'
 
 export const NO_SUCH_EMAIL = "Cette adresse email n'existe pas."
 
@@ -32,21 +32,6 @@ export interface ResetDeps {
   wait(ms: number): Promise<void>
 }
 
-/** A new reset key: 32 secure random bytes in padded base64url, 44 characters. */
-export function CreateCryptoRandomString(random: RandomSource): string {
-  const bytes = Array.from({ length: 32 }, () => random.nextInt(256))
-  return base64UrlEncode(bytes)
-}
-
-/** The platform word of the eligibility check. */
-function checkOs(): string {
-  try {
-    const p = platformName()
-    return p === 'android' ? 'Android' : p === 'ios' ? 'IOS' : 'Unknow'
-  } catch {
-    return 'Unknow'
-  }
-}
 
 export class ForgotPasswordStep1State {
   _checkEmailOnGoing = false
@@ -136,7 +121,7 @@ export class ForgotPasswordStep1State {
     await this.deps.wait(1000)
     const email = this._email
     const outcome = await callService('checkemail/user', {
-      body: { email: email ?? null, mode_authentification: 'Dravelin', os: checkOs(), long: '0', lat: '0' },
+      body: { email: email ?? null, mode_authentification: 'Dravelin', os: osOrUnknow(), long: '0', lat: '0' },
     })
     if (!outcome.ok) {
       this.setCheckResult(false, false)

@@ -8,7 +8,8 @@ import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { CreateCryptoRandomString, ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { CreateCryptoRandomString } from '@/features/signup/randomKey'
 import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
 import {
   CHANGED_TEXT,

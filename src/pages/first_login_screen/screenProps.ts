@@ -13,6 +13,7 @@ declare module '@/nav/screens' {
     ForgotPasswordStep1: NoProps
     ForgotPasswordStep2: NoProps
     ConditionsReadOnlyPage: NoProps
+    ConditionsPage: NoProps
   }
 }
 

@@ -13,4 +13,5 @@ export const screens = {
   ForgotPasswordStep1: lazyScreen(async () => (await import('./forgot_password_step_1')).ForgotPasswordStep1),
   ForgotPasswordStep2: lazyScreen(async () => (await import('./forgot_password_step_2')).ForgotPasswordStep2),
   ConditionsReadOnlyPage: lazyScreen(async () => (await import('./termsconditionsreadonly')).ConditionsReadOnlyPage),
-} satisfies AreaScreens<'SplashScreen' | 'HomePage' | 'NewAppVersion' | 'InitAccount' | 'LoginPage' | 'ForgotPasswordStep1' | 'ForgotPasswordStep2' | 'ConditionsReadOnlyPage'>
+  ConditionsPage: lazyScreen(async () => (await import('./termsconditions')).ConditionsPage),
+} satisfies AreaScreens<'SplashScreen' | 'HomePage' | 'NewAppVersion' | 'InitAccount' | 'LoginPage' | 'ForgotPasswordStep1' | 'ForgotPasswordStep2' | 'ConditionsReadOnlyPage' | 'ConditionsPage'>

@@ -1,6 +1,7 @@
 import type { EidLine } from '@/model/business'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
+import type { Suggestion } from '@/model/suggestion'
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
@@ -8,6 +9,9 @@ declare module '@/nav/screens' {
     ModFeedBack: ModFeedBackProps
     AddSuggestion: AddSuggestionProps
     PublishFeedBack: PublishFeedBackProps
+    RechercheEntity: RechercheEntityProps
+    ViewSuggestions: ViewSuggestionsProps
+    ViewSuggestionDetails: ViewSuggestionDetailsProps
   }
 }
 
@@ -30,4 +34,21 @@ export interface PublishFeedBackProps {
   businessName?: string
   /** Category, town and district of the business, joined by blanks. */
   subtitle?: string
+}
+
+/** The business picker of the review and suggestion forms; pops with the chosen `Ese`, or nothing. */
+export interface RechercheEntityProps {
+  user: ActualUser
+}
+
+/** The suggestions a business received, for its owner. */
+export interface ViewSuggestionsProps {
+  user: ActualUser
+  eid: string
+  /** For the preview of the suggestion box's share link. */
+  businessName: string
+}
+
+export interface ViewSuggestionDetailsProps {
+  suggestion: Suggestion
 }

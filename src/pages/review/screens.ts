@@ -6,4 +6,7 @@ export const screens = {
   ModFeedBack: lazyScreen(async () => (await import('./rexMod')).ModFeedBack),
   AddSuggestion: lazyScreen(async () => (await import('./suggestionAdd')).AddSuggestion),
   PublishFeedBack: lazyScreen(async () => (await import('./publishFeedBack')).PublishFeedBack),
-} satisfies AreaScreens<'ModFeedBack' | 'AddSuggestion' | 'PublishFeedBack'>
+  RechercheEntity: lazyScreen(async () => (await import('./choose_entity')).RechercheEntity),
+  ViewSuggestions: lazyScreen(async () => (await import('./viewsuggestions')).ViewSuggestions),
+  ViewSuggestionDetails: lazyScreen(async () => (await import('./viewsuggestionsdetails')).ViewSuggestionDetails),
+} satisfies AreaScreens<'ModFeedBack' | 'AddSuggestion' | 'PublishFeedBack' | 'RechercheEntity' | 'ViewSuggestions' | 'ViewSuggestionDetails'>

@@ -1,7 +1,66 @@
-import { ComingSoon } from '@/nav/ComingSoon'
+import { useState } from 'react'
+import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react'
+import { observer } from 'mobx-react-lite'
+import { CodeBoxes } from '@/features/form/views/codeBoxes'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
+import { appNavigator } from '@/nav/navigator'
 import type { BusinessScreenProps } from '@/nav/screens'
+import { AutoRevendiqueState, CODE_LENGTH } from './autoRevendiqueState'
+import './supplier.css'
 
-/** Not built yet: the business page and the shop management open it with their values. */
-export function AutoRevendique(_props: BusinessScreenProps) {
-  return <ComingSoon screen="AutoRevendique" />
+const AutoRevendiqueView = observer(function AutoRevendiqueView({ state }: { state: AutoRevendiqueState }) {
+  const b = state.business
+  const code = state.code
+  return (
+    <AppPage header={<AppHeader title="Revendiquer cette entité" color="" />} contentClass="sp-page sp-page-picture">
+      <div className="sp-claim">
+        <p className="sp-claim-name">{b.nom_entreprise ?? ''}</p>
+        <p className="sp-claim-place">{`${b.categorie ?? ''}, ${b.id_ville ?? ''} ${b.id_quartier ?? ''}`}</p>
+        <p>Choississez le canal par lequel vous souhaiteriez recevoir le code de vérification :</p>
+        <div className="sp-field">
+          <span className="sp-label">Contacts :</span>
+          <IonSelect
+            aria-label="Contacts"
+            interface="popover"
+          justify="space-between"
+            disabled={state.channels.length === 0}
+            value={state.selectedChannel}
+            onIonChange={(e) => state.chooseChannel(String(e.detail.value))}
+          >
+            {state.channels.map((c) => (
+              <IonSelectOption key={c.name} value={c.name}>
+                {c.name}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
+        <p className="sp-claim-contact">{state.selectedContact}</p>
+        {state.selectedContact !== '' && !state.codeRequested && (
+          <button type="button" className="sp-submit" onClick={() => void state.getOtp()}>
+            Valider{' '}
+          </button>
+        )}
+        {state.codeRequested && (
+          <>
+            <p>Veuillez entrer le Code pin de 6 chiffres reçu par email ou par SMS :</p>
+            <CodeBoxes field={code} length={CODE_LENGTH} label="Code PIN" />
+            {code.value.length === CODE_LENGTH &&
+              (state.checking ? (
+                <IonSpinner aria-label="Vérification du code" />
+              ) : (
+                <button type="button" className="sp-submit" onClick={() => void state.checkOtp()}>
+                  Valider
+                </button>
+              ))}
+          </>
+        )}
+      </div>
+    </AppPage>
+  )
+})
+
+export function AutoRevendique({ user, business }: BusinessScreenProps) {
+  const [state] = useState(() => new AutoRevendiqueState(user, business, { close: (word) => void appNavigator.pop(word) }))
+  return <AutoRevendiqueView state={state} />
 }

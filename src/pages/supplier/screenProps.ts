@@ -5,6 +5,8 @@ declare module '@/nav/screens' {
   interface ScreenProps {
     AddSupplier: AddSupplierProps
     AutoRevendique: BusinessScreenProps
+    ModSupplier: BusinessScreenProps
+    GetLocationOnMap: NoProps
   }
 }
 

@@ -5,4 +5,6 @@ import type { AreaScreens } from '@/nav/screens'
 export const screens = {
   AddSupplier: lazyScreen(async () => (await import('./addSupplier')).AddSupplier),
   AutoRevendique: lazyScreen(async () => (await import('./autoRevendique')).AutoRevendique),
-} satisfies AreaScreens<'AddSupplier' | 'AutoRevendique'>
+  ModSupplier: lazyScreen(async () => (await import('./modSupplier')).ModSupplier),
+  GetLocationOnMap: lazyScreen(async () => (await import('./getLocationOnMap')).GetLocationOnMap),
+} satisfies AreaScreens<'AddSupplier' | 'AutoRevendique' | 'ModSupplier' | 'GetLocationOnMap'>

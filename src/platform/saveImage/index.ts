@@ -138,6 +138,21 @@ export async function saveImage(url: string, deps: SaveImageDeps = defaultDeps()
 }
 
 /**
+ * Keeps a picture made in the page (a poster) under the name given: a download in the
+ * browser, the photo gallery in the shells. Never throws.
+ */
+export async function savePicture(picture: Blob, fileName: string, sink: PictureSink = defaultDeps().sink): Promise<SaveImageOutcome> {
+  try {
+    const outcome = await sink(picture, fileName)
+    debugPrint('picture save', outcome)
+    return outcome
+  } catch (e) {
+    debugPrint('picture save failed', e)
+    return { saved: false, reason: 'write' }
+  }
+}
+
+/**
  * Asks for the right to keep pictures and prints the answer. The browser needs none; a
  * shell without a gallery answers "unavailable". Never throws.
  */

@@ -16,6 +16,8 @@ export function browserFacebook(open: OpenPage = openProviderPage): FacebookPort
         return { status: 'error', message: e instanceof Error ? e.message : String(e) }
       }
     },
+    // The provider page keeps no session: each log-in asks anew.
+    async logOut() {},
     me: graphMe,
     exchangeToken: graphExchangeToken,
   }

@@ -72,6 +72,9 @@ export function nativeSocialPorts(load: LoadPlugin = loadInstalledPlugin): Socia
         return isCancel(e) ? { status: 'cancelled' } : { status: 'error', message: message(e) }
       }
     },
+    async logOut() {
+      await (await plugin()).logout({ provider: 'facebook' })
+    },
     me: graphMe,
     exchangeToken: graphExchangeToken,
   }

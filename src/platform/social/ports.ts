@@ -15,6 +15,8 @@ export type FacebookLoginOutcome =
 export interface FacebookPort {
   /** Facebook Login (the Facebook app, with a web login as fallback). Rejects when the facility fails. */
   logIn(permissions: readonly string[]): Promise<FacebookLoginOutcome>
+  /** Ends the Facebook Login session, so the next log-in asks again. */
+  logOut(): Promise<void>
   /** Graph GET `/v3.2/me` with the profile fields; the token goes into the query as given. */
   me(accessToken: string): Promise<GraphReply>
   /**

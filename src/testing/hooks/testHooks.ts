@@ -1,3 +1,4 @@
+import { settings, type PlatformOverride } from '@/core/settings'
 import { appNavigator } from '@/nav/navigator'
 import { routes } from '@/app/routes'
 import { doc, getDoc, getFirestore } from '@/live'
@@ -14,6 +15,8 @@ interface TestHooks {
   openCards(request: unknown): Promise<unknown>
   /** One live document as the signed-in client reads it (null when there is none). */
   readLiveDoc(path: string): Promise<unknown>
+  /** What the platform layer reports from now on ("android", "ios", "web"). */
+  setPlatform(platform: PlatformOverride): void
 }
 
 declare global {
@@ -42,6 +45,9 @@ export function installTestHooks(): void {
     openCards: async (request) => {
       const { openCardsForTest } = await import('@/testing/hooks/cardsTestHook')
       return openCardsForTest(request as Parameters<typeof openCardsForTest>[0])
+    },
+    setPlatform: (platform) => {
+      settings.platformOverride = platform
     },
     readLiveDoc: async (path) => {
       const snap = await getDoc(doc(getFirestore(), path))

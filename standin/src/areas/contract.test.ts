@@ -9,32 +9,7 @@ import { CLIENT_HEADERS } from '../http/cors.ts'
 // answers yet: an area that lands takes its operations off the list. The test fails both
 // ways: an operation on the list that is answered, one off the list that is not.
 const UNANSWERED: readonly string[] = [
-  'user/addtoken',
-  'user/newchecktoken',
-  'user/new_user_register',
-  'followers/list_followers',
-  'followers/list_following',
-  'followers/mutual_people',
-  'followers_ese/get_follower_ese',
-  'post/multimedia/update',
-  'entreprise/add_evolution',
-  'entreprise/mod_evolution',
   'post/chat/filecreate',
-  'entreprise_horaires/admin/mgt',
-  'post/avis/getv2uid',
-  'user/add_suggestions',
-  'user/user_get_suggestions',
-  'categorie-produit/admin/create',
-  'categorie-produit/admin/del',
-  'categorie/produit/mod',
-  'user/avatar/postnew',
-  'user/update/datanew',
-  'entreprise/addtoken',
-  'entreprise/checktoken',
-  'pays/get',
-  'categorie/get/0',
-  'categorie/get/',
-  'categorie/produit/eid/',
 ]
 
 let app: FastifyInstance

@@ -16,11 +16,16 @@ import { providersArea } from './providers/area.ts'
 import { pushTokensArea } from './pushTokens/area.ts'
 import { reactionsArea } from './reactions/area.ts'
 import { referenceArea } from './reference/area.ts'
+import { reviewsArea } from './reviews/area.ts'
+import { peopleArea } from './people/area.ts'
 import { searchArea } from './search/area.ts'
+import { signupArea } from './signup/area.ts'
 import { statisticsArea } from './statistics/area.ts'
 import { termsArea } from './terms/area.ts'
 import { usersArea } from './users/area.ts'
 import { versionArea } from './version/area.ts'
+import { adminArea } from './admin/area.ts'
+import { supplierArea } from './supplier/area.ts'
 import { registerTestRecord } from '../testing/testRecord.ts'
 import { registerVersionOverride } from './version/version.ts'
 import { registerBenchFloor } from '../testing/benchFloor.ts'
@@ -43,6 +48,7 @@ export const AREAS: readonly Area[] = [
   pushTokensArea,
   versionArea,
   accountArea,
+  signupArea,
   termsArea,
   providersArea,
   feedsArea,
@@ -50,6 +56,10 @@ export const AREAS: readonly Area[] = [
   commentsArea,
   editorsArea,
   searchArea,
+  reviewsArea,
+  adminArea,
+  peopleArea,
+  supplierArea,
 ]
 
 /**

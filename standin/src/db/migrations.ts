@@ -97,6 +97,76 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 5,
+    name: 'sign-up codes',
+    up(db) {
+      db.exec(`
+        -- One-time codes of the account creation, bound to an address and the client's random
+        -- key; code and key only as SHA-256 digests.
+        CREATE TABLE IF NOT EXISTS signup_codes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          email TEXT NOT NULL COLLATE NOCASE,
+          key_hash TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          checked INTEGER NOT NULL DEFAULT 0,
+          used INTEGER NOT NULL DEFAULT 0,
+          expires_at INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS signup_codes_pair ON signup_codes(email, key_hash);
+      `)
+    },
+  },
+  {
+    version: 6,
+    name: 'what a suggestion did not like',
+    up(db) {
+      const columns = db.prepare("SELECT name FROM pragma_table_info('suggestions')").pluck().all() as string[]
+      if (!columns.includes('whatyounotlike')) db.exec('ALTER TABLE suggestions ADD COLUMN whatyounotlike TEXT')
+    },
+  },
+  {
+    version: 7,
+    name: 'the kind of a business page\'s opening hours',
+    up(db) {
+      db.exec(`
+        -- "2" … "9" as the hours editor sends it; a page without a row shows its hours as custom ("4").
+        CREATE TABLE IF NOT EXISTS business_hours_kind (
+          eid TEXT PRIMARY KEY,
+          code TEXT NOT NULL
+        );
+      `)
+    },
+  },
+  {
+    version: 8,
+    name: 'business creators and claim codes',
+    up(db) {
+      db.exec(`
+        -- Who created a business page (he may write its mirror even when he does not run it).
+        CREATE TABLE IF NOT EXISTS business_creators (
+          eid TEXT PRIMARY KEY,
+          uid TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        -- One-time codes of page claims, kept as digests, bound to the page, channel and caller.
+        CREATE TABLE IF NOT EXISTS business_claims (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          eid TEXT NOT NULL,
+          uid TEXT NOT NULL,
+          channel TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          used INTEGER NOT NULL DEFAULT 0,
+          expires_at INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS business_claims_caller ON business_claims(eid, uid);
+      `)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

@@ -112,7 +112,7 @@ describe('session check', () => {
   it('hands out a session reply whose token, custom token and businesses work', async () => {
     const data = sessionData(ctx, '1001')
     expect(data.current_user).toMatchObject({ uid: '1001', email: 'demo@dravelin.test', status: 1, dv: '1', pays: { psid: '58' } })
-    expect(data.plg).toEqual([expect.objectContaining({ eid: '2001', title: 'Saveurs de la Lagune', pv: '1' })])
+    expect(data.plg).toEqual([expect.objectContaining({ eid: '2001', title: 'Saveurs de la Lagune', pv: '1' }), expect.objectContaining({ eid: '2201', title: 'Lagune Express' })])
     expect(ctx.tokens.verifyCustomToken(String(data.current_user.tfb))?.uid).toBe('1001')
     const res = await post('/services/probe/session', { 'Content-Type': 'application/json', uid: '1001', authorization: data.auth.token_access }, '{}')
     expect(res.json).toMatchObject({ status: 200 })

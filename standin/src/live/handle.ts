@@ -26,6 +26,8 @@ export interface PartiesLookup {
   businessIdentity?(eid: string): BusinessIdentity | null
   /** A user's own names and picture; null for an unknown one (or unless told). */
   user?(uid: string): UserIdentity | null
+  /** Whether the user created the business (none unless told). */
+  createdBusiness?(uid: string, eid: string): boolean
 }
 
 /** What the REST side holds of comments and replies, for the rules of their records. */
@@ -101,6 +103,10 @@ export class ServerLive {
 
   followsBusiness(uid: string, eid: string): boolean {
     return this.partiesLookup.followsBusiness?.(uid, eid) ?? false
+  }
+
+  createdBusiness(uid: string, eid: string): boolean {
+    return this.partiesLookup.createdBusiness?.(uid, eid) ?? false
   }
 
   businessIdentity(eid: string): BusinessIdentity | null {

@@ -208,6 +208,9 @@ describe('live rules: another user’s documents', () => {
       ['Bob’s message to her deleted', deleteDoc(doc(alice.db, 'messages/alice-bob/alice-bob/5')), 'permission-denied'],
       ['her entry in Bob’s inbox (a sender telling the receiver)', setDoc(doc(alice.db, 'conversations/bob/bob/alice'), { id: 'alice' }), 'ok'],
       ['deleting her entry in Bob’s inbox', deleteDoc(doc(alice.db, 'conversations/bob/bob/alice')), 'permission-denied'],
+      ['her follow record in its reduced form', setDoc(doc(alice.db, 'UsersFollowers/bob-alice'), { followedUid: 'bob', uid: 'alice', status: 0, name: 'Alice', nom: '', prenom: '', userPicture: '', timeEvent: '1' }), 'ok'],
+      ['a reduced follow record naming another followed user', setDoc(doc(alice.db, 'UsersFollowers/bob-alice'), { followedUid: 'carol', uid: 'alice', status: 0 }), 'permission-denied'],
+      ['a follow record written as Bob', setDoc(doc(alice.db, 'UsersFollowers/carol-bob'), { followedUid: 'carol', uid: 'bob', status: 1 }), 'permission-denied'],
       ['a like notice for a like of someone else', setDoc(doc(alice.db, 'notifications/bob/bob/likepost-pb-carol'), { uid: 'carol' }), 'permission-denied'],
     ]
     const got: [string, string][] = []

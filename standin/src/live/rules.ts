@@ -29,6 +29,8 @@ export interface HeldComment {
 export interface Actor {
   uid: string
   administers(eid: string): boolean
+  /** Whether the actor created the business (its mirror is his to write, run or not). */
+  createdBusiness?(eid: string): boolean
   /** A post the service knows; null for any other id. */
   postParties(pid: string): PostParties | null
   /** Whether the service holds the actor's follow of a business. */

@@ -137,6 +137,7 @@ export class LiveSession {
     return {
       uid,
       administers: (eid) => live.administers(uid, eid),
+      createdBusiness: (eid) => live.createdBusiness(uid, eid),
       postParties: (pid) => live.postParties(pid),
       followsBusiness: (eid) => live.followsBusiness(uid, eid),
       businessIdentity: (eid) => live.businessIdentity(eid),

@@ -1,3 +1,4 @@
+import { seedSignup } from '../areas/signup/seed.ts'
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { createAccount } from '../areas/account/accounts.ts'
@@ -25,9 +26,12 @@ import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
+import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedEditors } from '../areas/editors/seed.ts'
-import { seedSearch } from '../areas/search/seed.ts'
+import { seedSuggestions } from '../areas/reviews/seed.ts'
+import { seedPeople } from '../areas/people/seed.ts'
+import { seedSupplier } from '../areas/supplier/seed.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -71,13 +75,17 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   db.transaction(() => seedAll(db, new Prng(SEED), opts.now ?? Date.now()))()
   db.transaction(() => seedAccounts(db, opts.now ?? Date.now()))()
   db.transaction(() => seedScale(db, opts.now ?? Date.now()))()
-  db.transaction(() => seedSearch(db, opts.now ?? Date.now()))()
   if (benchPostsWanted()) db.transaction(() => seedBenchScale(db, benchPostsWanted(), opts.now ?? Date.now()))()
   seedMore(ctx, opts)
   seedHostile(ctx, opts.now ?? Date.now())
   seedBusinessPage(ctx, opts.now ?? Date.now())
+  seedPeople(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
   seedEditors(ctx, opts.now ?? Date.now())
+  seedSuggestions(ctx, opts.now ?? Date.now())
+  db.transaction(() => seedSignup(db))()
+  seedAdministration(ctx, opts.now ?? Date.now())
+  seedSupplier(ctx, opts.now ?? Date.now())
   return true
 }
 

@@ -12,6 +12,8 @@ import type { Db } from '../db.ts'
 import { liveOf } from '../live/index.ts'
 import { seedIfEmpty } from './index.ts'
 import { BARE_BUSINESS, FULL_BUSINESS } from '../areas/business/seed.ts'
+import { EMPTY_BUSINESS } from '../areas/admin/seed.ts'
+import { SUPPLIER_PAGES } from '../areas/supplier/seed.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 
@@ -55,7 +57,9 @@ describe('seed growth', () => {
     expect(column(db, 'SELECT COUNT(*) FROM notifications WHERE uid = actor_uid')).toEqual([0])
     expect(column(db, 'SELECT DISTINCT anonyme FROM suggestions ORDER BY 1')).toEqual(['0', '1'])
     expect(column(db, "SELECT COUNT(DISTINCT eid) FROM suggestions")).toEqual(
-      column(db, `SELECT COUNT(*) FROM businesses WHERE eid NOT IN ('8809', '${FULL_BUSINESS.eid}', '${BARE_BUSINESS.eid}')`),
+      // The search directory's places (30xx) come after the activity.
+      // The search directory's places (30xx) come after the activity.
+      column(db, `SELECT COUNT(*) FROM businesses WHERE eid NOT IN ('8809', '${FULL_BUSINESS.eid}', '${BARE_BUSINESS.eid}', '${EMPTY_BUSINESS.eid}', ${SUPPLIER_PAGES.map((e) => `'${e}'`).join(', ')}) AND eid NOT LIKE '30__'`),
     )
   })
 
@@ -100,10 +104,12 @@ describe('seed growth', () => {
       const business = SingleEid.fromFirebase(doc)
       const answered = column(db, `SELECT COUNT(*) FROM business_admins WHERE eid = '${eid}'`)[0] as number
       expect([business.id, business.eidIsFollowed, business.isAdmin]).toEqual([eid, '0', answered > 0 ? '1' : '0'])
+      // The owner's second page has set no hours yet, nor anything else.
+      if (eid === EMPTY_BUSINESS.eid) continue
       expect(Horaires.fromFireBase(doc).liste).toHaveLength(1)
       const gallery = live.query(`entreprises/${eid}/galleries`).map((g) => GalleryItem.fromFireBase(g.data))
-      // The bare page of the business-page seed has no pictures at all.
-      if (eid !== '8809' && eid !== BARE_BUSINESS.eid) expect(gallery.some((g) => g.categories === 'shop')).toBe(true)
+      // The bare page of the business-page seed and the forms' pages have no pictures at all.
+      if (eid !== '8809' && eid !== BARE_BUSINESS.eid && !SUPPLIER_PAGES.includes(eid)) expect(gallery.some((g) => g.categories === 'shop')).toBe(true)
     }
   })
 

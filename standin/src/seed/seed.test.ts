@@ -91,11 +91,12 @@ describe('seed', () => {
   it('holds the reference lists and every kind of post', () => {
     const ci = ctx.db.prepare("SELECT libelle, pref, flag FROM countries WHERE psid = '58'").get()
     expect(ci).toEqual({ libelle: "Côte d'Ivoire", pref: '+225', flag: 'ci.svg' })
-    expect(ctx.db.prepare("SELECT COUNT(*) FROM countries WHERE pref NOT LIKE '+%'").pluck().get()).toBe(0)
+    // Only the account creation's edge case lacks a dialling prefix.
+    expect(ctx.db.prepare("SELECT psid FROM countries WHERE pref NOT LIKE '+%'").pluck().all()).toEqual(['90'])
     expect(ctx.db.prepare('SELECT COUNT(*) FROM categories WHERE cid NOT IN (SELECT cid FROM sub_categories)').pluck().get()).toBe(0)
     expect(ctx.db.prepare('SELECT DISTINCT typepost FROM posts ORDER BY typepost').pluck().all()).toEqual(['1', '3', '4', '5'])
     expect(ctx.db.prepare("SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1").pluck().all()).toEqual(['1', '2', '3', '4', '5', '6'])
-    expect(ctx.db.prepare("SELECT eid FROM business_admins WHERE uid = '1001'").pluck().all()).toEqual(['2001'])
+    expect(ctx.db.prepare("SELECT eid FROM business_admins WHERE uid = '1001' ORDER BY eid").pluck().all()).toEqual(['2001', '2201'])
     expect(ctx.db.prepare("SELECT nom_entreprise FROM businesses WHERE eid = '8809'").pluck().get()).toBe('Dravelin Assistance')
   })
 

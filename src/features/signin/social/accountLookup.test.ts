@@ -116,8 +116,8 @@ describe('the status table', () => {
     const { deps, lookup } = setUp()
     deps.store.log.length = 0
     const result = await lookup.checkIfGmailExist(google(), 'gid.token')
-    expect(result).toEqual({ word: 'NEW_COMPTE' })
-    expect(writes(deps.store)).toEqual(['Email=ines.moreau@exemple.test', 'Nom=Moreau', 'Prenom=Inès', 'Uid=g-2001', 'Methode=gmail', 'Photo=https://pics.test/ines.png'])
+    expect(result).toEqual({ word: 'NEW_COMPTE', profile: google(), providerToken: 'gid.token' })
+    expect(writes(deps.store)).toEqual(['Email=ines.moreau@exemple.test', 'Nom=Moreau', 'Prenom=Inès', 'Uid=g-2001', 'Methode=gmail', 'Photo=https://pics.test/ines.png', 'Provider token=gid.token'])
     expect(deps.events).toEqual([])
   })
 

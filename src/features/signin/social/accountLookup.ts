@@ -46,12 +46,22 @@ export class AccountLookup {
     }
   }
 
+  private get accountStart(): boolean {
+    return this.deps.variant === 'accountStart'
+  }
+
+  /** The app version and the platform word of the welcome screen's look-ups; none on the start screen's. */
+  private async versionAndOs(): Promise<{ version?: string | null; os?: string }> {
+    if (this.accountStart) return {}
+    const version = await this.deps.store.read(K.AppVersion)
+    return { version: version ?? null, os: this.deps.os() }
+  }
+
   async checkIfFacebookExist(profile: UserDetails, providerToken: string): Promise<LookupResult> {
     try {
       const picture = await this.networkImageToBase64(profile.picture)
-      const version = await this.deps.store.read(K.AppVersion)
-      const os = this.deps.os()
-      return await this.assess('facebook', profile, pictureBody(profile, picture, version, os, providerToken), os)
+      const extra = await this.versionAndOs()
+      return await this.assess('facebook', profile, pictureBody(profile, picture, extra, providerToken), providerToken)
     } catch (e) {
       debugPrint('user/facebook/assess', e)
       return { word: undefined }
@@ -60,10 +70,9 @@ export class AccountLookup {
 
   async checkIfGmailExist(profile: UserDetails, providerToken: string): Promise<LookupResult> {
     try {
-      const os = this.deps.os()
-      const version = await this.deps.store.read(K.AppVersion)
+      const extra = await this.versionAndOs()
       const picture = await this.networkImageToBase64(profile.picture)
-      return await this.assess('gmail', profile, pictureBody(profile, picture, version, os, providerToken), os)
+      return await this.assess('gmail', profile, pictureBody(profile, picture, extra, providerToken), providerToken)
     } catch (e) {
       return failed(profile, e)
     }
@@ -76,17 +85,16 @@ export class AccountLookup {
       return { word: undefined }
     }
     try {
-      const version = await this.deps.store.read(K.AppVersion)
-      const os = this.deps.os()
-      const body = { uid: profile.id, email: profile.email, version: version ?? null, os, provider_token: providerToken }
-      return await this.assess('apple', profile, body, os)
+      const extra = await this.versionAndOs()
+      const body = { uid: profile.id, email: profile.email, ...extra, provider_token: providerToken }
+      return await this.assess('apple', profile, body, providerToken)
     } catch (e) {
       return failed(profile, e)
     }
   }
 
-  private async assess(word: ProviderWord, profile: UserDetails, body: JsonBody, os: string): Promise<LookupResult> {
-    const outcome = await callService(PATHS[word], { body, os })
+  private async assess(word: ProviderWord, profile: UserDetails, body: JsonBody, providerToken: string): Promise<LookupResult> {
+    const outcome = await callService(PATHS[word], this.accountStart ? { body, headers: 'plain' } : { body, os: this.deps.os() })
     if (!outcome.ok) throw outcome.error
     const withSound = word !== 'facebook'
     switch (replyStatus(outcome)) {
@@ -99,14 +107,15 @@ export class AccountLookup {
       case 220: {
         if (withSound) this.deps.playConnectSound()
         const user = ActualUser.fromJson(outcome.body)
-        // The account has just been linked: its picture becomes the provider's (none for Apple).
-        if (withSound) user.data.user_picture = profile.picture
+        // The account has just been linked: its picture becomes the provider's. Apple gives
+        // none: the start screen then keeps the service's.
+        if (withSound && !(this.accountStart && profile.picture === null)) user.data.user_picture = profile.picture
         await this.writeSession(word, profile, user)
         return { word: 'OK', sessionUser: user }
       }
       case 250:
-        await this.writeProviderData(word, profile)
-        return { word: 'NEW_COMPTE' }
+        await this.writeProviderData(word, profile, providerToken)
+        return { word: 'NEW_COMPTE', profile, providerToken }
       case 260:
       case 300:
       case 400:
@@ -131,7 +140,8 @@ export class AccountLookup {
   }
 
   /** The provider data the account creation starts from. */
-  private writeProviderData(word: ProviderWord, profile: UserDetails): Promise<void> {
+  /** The provider data the account creation starts from, and the token its registration proves the identity with. */
+  private writeProviderData(word: ProviderWord, profile: UserDetails, providerToken: string): Promise<void> {
     return this.writeInOrder([
       [K.Email, profile.email],
       [K.Nom, profile.lastName],
@@ -139,6 +149,7 @@ export class AccountLookup {
       [K.Uid, profile.id],
       [K.Methode, word],
       [K.Photo, profile.picture],
+      [K.providerToken, providerToken],
     ])
   }
 
@@ -149,15 +160,14 @@ export class AccountLookup {
   }
 }
 
-function pictureBody(profile: UserDetails, picture: string | undefined, version: string | undefined, os: string, providerToken: string): JsonBody {
+function pictureBody(profile: UserDetails, picture: string | undefined, extra: { version?: string | null; os?: string }, providerToken: string): JsonBody {
   return {
     uid: profile.id,
     email: profile.email,
     name: profile.name,
     profilPicture: profile.picture,
     picture: picture ?? null,
-    version: version ?? null,
-    os,
+    ...extra,
     provider_token: providerToken,
   }
 }

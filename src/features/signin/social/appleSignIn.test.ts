@@ -40,8 +40,8 @@ describe('Apple sign-in', () => {
       ['user/apple/assess', JSON.stringify({ uid: USER, email: 'hugo.dubois@exemple.test', version: '2.4.0', os: 'IOS', provider_token: 'aid.xyz' })],
     ])
     expect(wire.to('user/appledata')[0]!.headers.os).toBeUndefined()
-    expect(writes(deps.store)).toEqual(['Email=hugo.dubois@exemple.test', 'Nom=Dubois', 'Prenom=Hugo', `Uid=${USER}`, 'Methode=apple', 'Photo removed'])
-    expect(rec.continued).toEqual([{ word: 'NEW_COMPTE' }])
+    expect(writes(deps.store)).toEqual(['Email=hugo.dubois@exemple.test', 'Nom=Dubois', 'Prenom=Hugo', `Uid=${USER}`, 'Methode=apple', 'Photo removed', 'Provider token=aid.xyz'])
+    expect(rec.continued.map((r) => [r.word, r.providerToken])).toEqual([['NEW_COMPTE', 'aid.xyz']])
     expect(rec.busy).toEqual(['apple true', 'apple false'])
   })
 

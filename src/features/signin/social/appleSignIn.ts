@@ -63,7 +63,9 @@ export class AppleSignIn {
       middlename: credential.middleName,
       givenname: credential.givenName,
     })
-    const profile = await this.getAppleData(credential.userIdentifier, token)
+    const kept = await this.getAppleData(credential.userIdentifier, token)
+    // The start screen goes on with what the credential gave when the kept data cannot be read.
+    const profile = kept ?? this.deps.appleFallback?.(credential)
     const result = await this.lookup.checkIfAppleExist(profile, token)
     await host.continueWith(result)
   }

@@ -3,7 +3,8 @@
 
 import type { ActualUser } from '@/model/session'
 import type { SecureStore } from '@/platform/secureStore'
-import type { GoogleAccount, SocialPorts } from '@/platform/social'
+import type { AppleCredential, GoogleAccount, SocialPorts } from '@/platform/social'
+import type { UserDetails } from '@/features/signin/social/userDetails'
 
 /** The sign-in method stored under `Methode`. */
 export type ProviderWord = 'facebook' | 'gmail' | 'apple'
@@ -18,7 +19,17 @@ export interface LookupResult {
   word: LookupWord | undefined
   /** The session user read from a reply that found the account. */
   sessionUser?: ActualUser
+  /** With "NEW_COMPTE": the profile and the provider's token the registration sends. */
+  profile?: UserDetails
+  providerToken?: string
 }
+
+/**
+ * Whose copy of the engine runs: the welcome screen's, or the account start screen's, which
+ * logs out of Facebook first, looks up with plain headers and without `version` and `os`, and
+ * stores `Token` only after a registration.
+ */
+export type EngineVariant = 'welcome' | 'accountStart'
 
 export interface SocialEngineDeps {
   store: SecureStore
@@ -29,6 +40,10 @@ export interface SocialEngineDeps {
   isWeb(): boolean
   downloadPicture(address: string): Promise<Uint8Array>
   playConnectSound(): void
+  /** The welcome screen's unless told. */
+  variant?: EngineVariant
+  /** The profile a flow goes on with when Apple's kept data cannot be read (none: the flow ends). */
+  appleFallback?(credential: AppleCredential): UserDetails
 }
 
 /** The screen that runs a flow. */

@@ -88,6 +88,7 @@ describe('Facebook sign-in', () => {
       'Uid=10150000000002001',
       'Methode=facebook',
       'Photo=https://pics.test/lea.png',
+      `Provider token=${TOKEN}`,
       `Token=${TOKEN}`,
       'Methode=facebook',
     ])

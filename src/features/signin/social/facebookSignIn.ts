@@ -52,6 +52,9 @@ export class FacebookSignIn {
 
   async signInFbNative(host: SocialFlowHost): Promise<FacebookFlowResult> {
     try {
+      const accountStart = this.deps.variant === 'accountStart'
+      // The start screen asks for the account anew: the last Facebook session goes first.
+      if (accountStart) void this.deps.ports.facebook.logOut().catch((e: unknown) => debugPrint('Facebook log-out', e))
       const login = await this.deps.ports.facebook.logIn(['email'])
       if (login.status === 'cancelled') return 'NOK'
       if (login.status === 'error') {
@@ -83,7 +86,8 @@ export class FacebookSignIn {
       } else if (result.word === 'NEW_COMPTE') {
         await host.continueWith(result)
       }
-      void this.saveParam(token)
+      // The start screen stores the token only once the account is registered.
+      if (!accountStart) void this.saveParam(token)
       // The look-up's own word: a refused or failed look-up is not reported as success.
       return result.word
     } catch (e) {

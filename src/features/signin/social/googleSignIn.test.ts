@@ -44,7 +44,7 @@ describe('Google sign-in', () => {
     expect(deps.store.values.get('Prenom')).toBe('Inès')
     expect(deps.store.values.get('Nom')).toBe('Moreau')
     expect(accounts).toEqual([account()])
-    expect(rec.continued).toEqual([{ word: 'NEW_COMPTE' }])
+    expect(rec.continued.map((r) => [r.word, r.profile?.lastName, r.providerToken])).toEqual([['NEW_COMPTE', 'Moreau', 'gid.abc']])
     expect(rec.busy).toEqual(['google true', 'google false'])
   })
 

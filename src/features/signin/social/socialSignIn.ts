@@ -8,7 +8,7 @@ import { downloadPicture } from '@/platform/social/picture'
 import { getOs } from '@/platform/getOs'
 import { AccountLookup } from '@/features/signin/social/accountLookup'
 import { AppleSignIn } from '@/features/signin/social/appleSignIn'
-import type { SocialEngineDeps, SocialFlowHost } from '@/features/signin/social/engine'
+import type { EngineVariant, SocialEngineDeps, SocialFlowHost } from '@/features/signin/social/engine'
 import { FacebookSignIn, type FacebookFlowResult } from '@/features/signin/social/facebookSignIn'
 import { GoogleSignIn } from '@/features/signin/social/googleSignIn'
 
@@ -39,8 +39,10 @@ export class SocialSignIn {
 }
 
 /** The engine on this device's store, providers and platform word. */
-export function deviceSocialSignIn(): SocialSignIn {
+export function deviceSocialSignIn(variant: EngineVariant = 'welcome', more: Pick<SocialEngineDeps, 'appleFallback'> = {}): SocialSignIn {
   return new SocialSignIn({
+    variant,
+    ...more,
     store: secureStore(),
     ports: socialPorts(),
     os: getOs,

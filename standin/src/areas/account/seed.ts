@@ -46,6 +46,8 @@ export const PROVIDER_IDENTITIES: IdentitySeed[] = [
   { provider: 'google', id: '110000000000000001002', name: 'Yannick Bamba', first: 'Yannick', last: 'Bamba', email: 'ami@dravelin.test', picture: true },
   { provider: 'google', id: '110000000000000002001', name: 'Inès Moreau Lambert', first: 'Inès', last: 'Moreau Lambert', email: 'ines.moreau@exemple.test', picture: true },
   { provider: 'google', id: '110000000000000001008', name: 'Rodrigue Houngbo', first: 'Rodrigue', last: 'Houngbo', email: 'rodrigue.houngbo@exemple.test', picture: true, linkedTo: '1008' },
+  // A newcomer whose display name is one word, without a photo.
+  { provider: 'google', id: '110000000000000002002', name: 'Zoé', first: 'Zoé', last: null, email: 'zoe.kone@exemple.test', picture: false },
   { provider: 'google', id: '110000000000000009004', name: 'Koffi Amenan (autre compte)', first: 'Koffi', last: 'Amenan', email: 'koffi.amenan@exemple.test', picture: false },
   // Apple: a linked account already authorised (Apple hands out only its id), and a newcomer.
   { provider: 'apple', id: '001005.5f2c0e9a1b7d4c3e8a6f0b2d4e6c8a1f.1005', name: 'Fatou Ndiaye', first: 'Fatou', last: 'Ndiaye', email: 'fatou.ndiaye@exemple.test', picture: false, linkedTo: '1005' },

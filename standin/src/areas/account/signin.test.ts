@@ -105,7 +105,7 @@ describe('user/login/post', () => {
     const user = ActualUser.fromJson(reply)
     const { current_user: me, auth, plg } = user.data
     expect(me).toMatchObject({ uid: '1001', name: 'Awa Kouadio', prenom: 'Awa', email: 'demo@dravelin.test', dv: '1' })
-    expect(plg.map((p) => p.eid)).toEqual(['2001'])
+    expect(plg.map((p) => p.eid)).toEqual(['2001', '2201'])
     expect(w.ctx.tokens.verifyCustomToken(me.tfb)?.uid).toBe('1001')
 
     const alive = await w.call('alive/usernew', { methode: 'gmail', email: 'demo@dravelin.test', os: 'Android', version: '1.0.0' }, {

@@ -76,9 +76,10 @@ function openingState(hours: Record<string, string>, now: Date): string {
 
 export function hoursJson(db: Db, eid: string, now: Date): Record<string, unknown> {
   const row = db.prepare('SELECT * FROM business_hours WHERE eid = ?').get(eid) as Record<string, string> | undefined
-  if (!row) return { etat: '', codeEtat: '', liste: [] }
+  const kind = db.prepare('SELECT code FROM business_hours_kind WHERE eid = ?').pluck().get(eid) as string | undefined
+  if (!row) return { etat: '', codeEtat: kind ?? '', liste: [] }
   const details = Object.fromEntries(HOURS_KEYS.map((k) => [k, row[k] ?? '']))
-  return { etat: openingState(row, now), codeEtat: CODE_PERSONALISED, liste: [details] }
+  return { etat: openingState(row, now), codeEtat: kind ?? CODE_PERSONALISED, liste: [details] }
 }
 
 /** The pictures of the business's shown posts ("avis" for reviews), then of its shop ("shop"). */

@@ -128,7 +128,6 @@ describe('publications and promotions', () => {
   it.each([
     ['post/multimedia/create', publication({ authorization: 'forged' }), 401],
     ['post/multimedia/create', publication({ Eid: 'b2' }), 400],
-    ['post/multimedia/create', publication({ type_post: '1' }), 400],
     ['post/promotion/create', promotion({ uid: 'u1' }), 401],
     ['post/promotion/create', promotion({ typePromo: '9' }), 400],
     ['post/promotion/create', promotion({ date_expiration: 'demain' }), 400],

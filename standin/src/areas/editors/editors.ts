@@ -16,7 +16,8 @@ import { requireAdmin, requireSession, type Session } from '../../http/session.t
 //     200 {data: [the ProduitNew]}
 //   produit/admin/modproduitsnew   the same with epid first and, when stored media go, tbd
 //     ("a.jpg,b.mp4": names of this product's media) and nbImagesD; 200 {data: [the ProduitNew]}
-//   post/multimedia/create         a business publication (type_post "3"): {uid, authorization,
+//   post/multimedia/create         (answered by the reviews' area, which hands this one a business
+//     publication, type_post "3", of an administrator): {uid, authorization,
 //     psid, title, description, note, Eid, type_post, uid_last_update, long, lat, typePost,
 //     picture…picture8 with their sizes}; 200 {datas: [the new post]}
 //   post/promotion/create          {uid, authorization, psid, title, description, promotioncontent,
@@ -287,11 +288,6 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
       addProductMedia(db, epid, media)
     })()
     return productReply(ctx, epid)
-  })
-
-  op(app, 'post/multimedia/create', ({ req, body }) => {
-    const { session, eid } = ownerOf(ctx, req, body, 'Eid')
-    return createPublication(ctx, session, eid, body)
   })
 
   op(app, 'post/promotion/create', ({ req, body }) => {

@@ -50,6 +50,9 @@ const NOTE_TEXTS = [
   'Parfait du début à la fin, bravo à toute l’équipe !',
 ]
 
+/** The account that runs the directory's businesses. */
+const SEARCH_OWNER = '1990'
+
 export function seedSearch(db: Db, now: number): void {
   const rnd = new Prng(SEED)
   const business = db.prepare(
@@ -61,8 +64,10 @@ export function seedSearch(db: Db, now: number): void {
        dim_ouverture, lun_fermeture, mar_fermeture, mer_fermeture, jeu_fermeture, ven_fermeture, sam_fermeture, dim_fermeture)
      VALUES (?, '08:00', '08:00', '08:00', '08:00', '08:00', '09:00', '', '19:00', '19:00', '19:00', '19:00', '19:00', '18:00', '')`,
   )
+  // One owner of their own: a seeded user who ran one of these pages (with no post yet) would
+  // meet the customers' prompt on his home screen, and the other screens' tests would change.
+  db.prepare("INSERT OR IGNORE INTO users (uid, name, nom, prenom, email, created_at) VALUES (?, 'Annuaire D.', 'Diarra', 'Annuaire', 'annuaire@exemple.test', ?)").run(SEARCH_OWNER, now - 400 * DAY)
   const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
-  const owners = db.prepare("SELECT uid FROM users WHERE uid NOT IN ('1001', '1002') ORDER BY uid").pluck().all() as string[]
   const product = db.prepare(
     `INSERT INTO products (epid, eid, nom, description, short_description, prix, devise, published, disponibilite, disponibilite_qte,
        prise_interet, nature_produit, delivery, type_prix, created_at)
@@ -81,7 +86,7 @@ export function seedSearch(db: Db, now: number): void {
       position ? position[0].toFixed(6) : '', position ? position[1].toFixed(6) : '', now - (90 + i) * DAY,
     )
     hours.run(eid)
-    if (owners.length > 0) admin.run(eid, owners[i % owners.length]!, now - 90 * DAY)
+    admin.run(eid, SEARCH_OWNER, now - 90 * DAY)
     // One product with its picture (the page's shop gallery shows it), every other one a second without.
     const withPicture = String(epid++)
     const url = `${FILES_ROOT}/products/product-${withPicture}.svg`
@@ -91,8 +96,6 @@ export function seedSearch(db: Db, now: number): void {
     if (i % 2 === 0) product.run(String(epid++), eid, `Carte cadeau ${name}`, 'À offrir.', 'Bon cadeau', '5000', '0', now - i * DAY)
     eids.push(eid)
   })
-  const authors = db.prepare('SELECT uid FROM users ORDER BY uid').pluck().all() as string[]
-  if (authors.length === 0) return
   const post = db.prepare(
     `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, created_at) VALUES (?, '1', ?, ?, ?, ?, ?, ?)`,
   )
@@ -100,6 +103,8 @@ export function seedSearch(db: Db, now: number): void {
   NOTE_TEXTS.forEach((text, note) => {
     const eid = eids[note % eids.length]!
     const name = SEARCH_BUSINESSES[note % eids.length]![0]
-    post.run(String(first + 1 + note), eid, authors[note % authors.length]!, name, text, String(note), now - (note + 1) * 3_600_000)
+    // Older than the rest of the demo posts, by an author of their own: the feeds, counts
+    // and pages the other screens show stay as they were.
+    post.run(String(first + 1 + note), eid, SEARCH_OWNER, name, text, String(note), now - (400 + note) * DAY)
   })
 }

@@ -1,0 +1,41 @@
+// The owner's iOS-style option sheets ("Choisissez une option "), drawn inside the page that
+// opens them: a screen pushed from an entry covers the sheet, which is still there on return.
+
+import type { ReactNode } from 'react'
+import { useBackLayer } from '@/nav/navigator'
+import '@/features/admin/optionSheet.css'
+
+export interface OptionSheetProps {
+  title: string
+  open: boolean
+  /** "Annuler", a tap beside the sheet, the back key. */
+  onClose(): void
+  children: ReactNode
+}
+
+export function OptionSheet({ title, open, onClose, children }: OptionSheetProps) {
+  useBackLayer(open, onClose)
+  if (!open) return null
+  return (
+    <div className="opt-sheet-veil" onClick={onClose}>
+      <div className="opt-sheet" role="dialog" aria-label={title} onClick={(e) => e.stopPropagation()}>
+        <div className="opt-sheet-group">
+          <p className="opt-sheet-title">{title}</p>
+          {children}
+        </div>
+        <button type="button" className="opt-sheet-cancel" onClick={onClose}>
+          Annuler
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** One entry of a sheet. */
+export function OptionEntry({ text, onTap }: { text: string; onTap(): void }) {
+  return (
+    <button type="button" className="opt-sheet-entry" onClick={onTap}>
+      {text}
+    </button>
+  )
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { EidLine, SingleEid } from '@/model/business'
+import { aBusiness, anOpeningHours } from '@/testing/builders/businesses'
+import { aUser } from '@/testing/builders/session'
+import { answerDialogs } from '@/testing/shown'
+import type { ServiceOutcome } from '@/service/callService'
+import { recentToasts, clearRecentToasts } from '@/testing/noticeLog'
+import { closingLabel, HoraireMgtState, presetRange, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
+
+let dialogs: ReturnType<typeof answerDialogs>
+beforeEach(() => {
+  dialogs = answerDialogs(() => 'Oui')
+})
+afterEach(() => dialogs.stop())
+
+const week = (days: Record<string, [string, string]>) => {
+  const w: Record<string, string> = {}
+  for (const d of ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim']) {
+    w[`${d}_ouverture`] = days[d]?.[0] ?? ''
+    w[`${d}_fermeture`] = days[d]?.[1] ?? ''
+  }
+  return w
+}
+const businessWith = (codeEtat: string, days: Record<string, [string, string]> = {}) =>
+  EidLine.fromSingleEid(SingleEid.fromJson(aBusiness({ horaires: anOpeningHours({ codeEtat, liste: [week(days)] as never }) })))
+
+const deps = (outcome: ServiceOutcome, popped: string[] = [], sent: unknown[] = []): HoraireMgtDeps => ({
+  send: async (_u, body) => (sent.push(body), outcome),
+  pop: (r) => popped.push(r),
+})
+
+describe('the slot table', () => {
+  it('holds every half hour, the last minute, then the next morning to 07:00', () => {
+    expect(SLOTS.slice(42, 50)).toEqual(['21:00', '21:30', '22:00', '22:30', '23:00', '23:30', '23:59', '00:00'])
+    expect(SLOTS[SLOTS.length - 1]).toBe('07:00')
+    expect(new Set(SLOTS.slice(0, 49)).size).toBe(49)
+  })
+
+  it.each([
+    ['an evening', '08:00', '21:30', '21:30', ' 21:30 Min'],
+    ['the day’s end', '08:00', '23:59', '23:59', ' 23:59 Min'],
+    ['past midnight', '18:00', '02:00', '02:00', 'J+1 02:00 Min'],
+    ['midnight itself', '18:00', '00:00', '00:00', 'J+1 00:00 Min'],
+  ])('presets %s on its own position, the next morning marked', (_, open, close, sent, label) => {
+    const range = presetRange(open, close)
+    expect([slotOf(range.lower), slotOf(range.upper), closingLabel(range)]).toEqual([open, sent, label])
+    expect(range.upper).toBeGreaterThan(range.lower)
+  })
+})
+
+describe('HoraireMgtState', () => {
+  it('presets the custom kind and its days, and sends unmoved days as stored', async () => {
+    const sent: Record<string, string>[] = []
+    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'], mar: ['09:00', '21:30'], ven: ['18:00', '02:00'], sam: ['08:15', '12:00'] }), deps({ ok: true, httpStatus: 200, body: { status: 200 } }, [], sent))
+    expect(s.selectedKind).toBe('Personnalisé')
+    expect([s.days.lun.opening, s.days.lun.closing, s.days.ven.closing, s.days.dim.open]).toEqual(['08:00 Min', ' 18:00 Min', 'J+1 02:00 Min', false])
+    await s.submit()
+    expect(Object.keys(sent[0]!).slice(0, 5)).toEqual(['eid', 'typeHoraireForm', 'lunSelected', 'lunStart', 'lunEnd'])
+    expect(sent[0]).toMatchObject({ eid: '7', typeHoraireForm: '4', marEnd: '21:30', venStart: '18:00', venEnd: '02:00', samStart: '08:15', dimSelected: '0', dimStart: '', dimEnd: '' })
+  })
+
+  it('sends a moved day’s slots, and a day ticked under another kind still', () => {
+    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'] }), deps({ ok: true, httpStatus: 200, body: {} }))
+    s.moveDay('lun', { lower: 17, upper: SLOTS.length })
+    s.chooseKind(7)
+    expect(s.body()).toMatchObject({ typeHoraireForm: '9', lunSelected: '1', lunStart: '08:00', lunEnd: '07:00' })
+    expect(s.sliderLabels).toEqual(['08:00 Min', 'J+1 07:00 Min'])
+  })
+
+  it.each([
+    ['no kind', '1', undefined, "Veuillez préciser le type d'horaire de votre entité."],
+    ['the custom kind without a day', '4', {}, "Veuillez les horaires d'ouvertures et de fermetures."],
+    ['a kind without days', '3', undefined, undefined],
+  ])('stops at the first failing check: %s', (_, code, days, failure) => {
+    expect(new HoraireMgtState(aUser(), businessWith(code, days)).firstFailure()).toBe(failure)
+  })
+
+  it.each([
+    ['200', { ok: true, httpStatus: 200, body: { status: 200, msg: 'OK' } }, undefined, ['{"status":200,"msg":"OK"}']],
+    ['400', { ok: true, httpStatus: 200, body: { status: 400 } }, 'Erreur lors du transfert des données !', []],
+    ['401', { ok: true, httpStatus: 200, body: { status: 401 } }, 'Erreur lors du transfert des données !', []],
+    ['an exception', { ok: false, error: new Error('x'), aborted: false }, 'Erreur lors de la transmission ', []],
+  ] as [string, ServiceOutcome, string | undefined, string[]][])('answers a reply %s', async (_, outcome, toast, pops) => {
+    clearRecentToasts()
+    const popped: string[] = []
+    const s = new HoraireMgtState(aUser(), businessWith('3'), deps(outcome, popped))
+    await s.submit()
+    expect(popped).toEqual(pops)
+    expect(recentToasts().map((t) => t.text)).toEqual(toast ? [toast] : [])
+    expect(s.isUploading).toBe(pops.length > 0)
+  })
+})

@@ -1,0 +1,221 @@
+// The opening-hours editor: one of eight hours kinds and, for the custom kind, each day's
+// opening and closing on a half-hour table that runs on into the next morning. The form is
+// preset from the business record it is given and sent whole in one request.
+
+import { makeAutoObservable, runInAction } from 'mobx'
+import { openDialog, showToast } from '@/core/notices'
+import { appNavigator } from '@/nav/navigator'
+import type { EidLine } from '@/model/business'
+import type { ActualUser } from '@/model/session'
+import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import { sessionKeysOf } from '@/service/sessionValues'
+import { UploadProgress } from '@/service/uploadProgress'
+import { applyTime, TRANSMISSION_FAILED, type HoursBody } from '@/features/admin/adminCalls'
+
+export const KINDS = [
+  { code: '2', label: 'De garde', body: 'Idéal pour les pharmaciens, et les autres acteurs du domaine medicales' },
+  { code: '3', label: 'Ouvert 24h/7j', body: 'Idéal pour les établissements hotéliers, hospitaliers, etc..' },
+  { code: '4', label: 'Personnalisé', body: 'Idéal pour les entités ayant des horaires qui varient.' },
+  { code: '5', label: 'Actuellement ouvert', body: '' },
+  { code: '6', label: 'Actuellement fermé', body: 'Idéal pour les établissements hotéliers, hospitaliers, etc..' },
+  { code: '7', label: 'Réservations indisponibles', body: '' },
+  { code: '8', label: 'Indisponible', body: 'Idéal pour les professionnels ou les particuliers etc..' },
+  { code: '9', label: 'Disponible', body: 'Idéal pour les professionnels ou les particuliers etc..' },
+] as const
+export const CUSTOM_KIND = 2
+
+export const DAYS = [
+  { key: 'lun', name: 'Lundi', closed: 'Ouvert le Lundi' },
+  { key: 'mar', name: 'Mardi', closed: 'Ouvert le Mardi' },
+  { key: 'mer', name: 'Mercredi', closed: 'Ouvert le Mercredi' },
+  { key: 'jeu', name: 'Jeudi', closed: 'Ouvert le Jeudi ' },
+  { key: 'ven', name: 'Vendredi', closed: 'Ouvert le Vendredi ' },
+  { key: 'sam', name: 'Samedi', closed: 'Ouvert le Sameddi ' },
+  { key: 'dim', name: 'Dimanche', closed: 'Ouvert le Dimanche ' },
+] as const
+export type DayKey = (typeof DAYS)[number]['key']
+
+const halfHours = (from: number, count: number): string[] =>
+  Array.from({ length: count }, (_, i) => {
+    const minutes = (from + i) * 30
+    return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${minutes % 60 === 0 ? '00' : '30'}`
+  })
+
+/**
+ * Every half hour of the day, the day's last minute, then the next morning's half hours up
+ * to 07:00: one position of a day's control per slot.
+ */
+export const SLOTS: readonly string[] = [...halfHours(0, 48), '23:59', ...halfHours(0, 15)]
+/** The first slot of the next morning; from here on the closing is marked "J+1". */
+export const NEXT_MORNING = 49
+const DAY_END = 48
+
+/** The range of a day's control: positions 1 … SLOTS.length, each standing for slot position − 1. */
+export interface DayRange {
+  lower: number
+  upper: number
+}
+export const DEFAULT_RANGE: DayRange = { lower: 1, upper: DAY_END + 1 }
+
+export const slotOf = (position: number): string => SLOTS[Math.min(Math.max(Math.trunc(position) - 1, 0), SLOTS.length - 1)]!
+
+export function openingLabel(range: DayRange): string {
+  return `${slotOf(range.lower)} Min`
+}
+
+export function closingLabel(range: DayRange): string {
+  return `${range.upper - 1 >= NEXT_MORNING ? 'J+1' : ''} ${slotOf(range.upper)} Min`
+}
+
+/**
+ * The control's range for stored texts: the opening on the day's part of the table, the
+ * closing there too unless it is not after the opening, in which case it is the next morning's.
+ */
+export function presetRange(opening: string, closing: string): DayRange {
+  const open = SLOTS.indexOf(opening)
+  const start = open >= 0 && open < DAY_END ? open : 0
+  const sameDay = SLOTS.slice(0, DAY_END + 1).indexOf(closing)
+  let end = sameDay > start ? sameDay : -1
+  if (end < 0) {
+    const morning = SLOTS.indexOf(closing, NEXT_MORNING)
+    end = morning >= 0 ? morning : DAY_END
+  }
+  return { lower: start + 1, upper: end + 1 }
+}
+
+interface DayState {
+  open: boolean
+  range: DayRange
+  /** The stored texts the preset read, sent back while the control has not moved. */
+  stored: [string, string] | undefined
+  opening: string
+  closing: string
+}
+
+export interface HoraireMgtDeps {
+  send(user: ActualUser, body: HoursBody, progress: UploadProgress, signal: AbortSignal): Promise<ServiceOutcome>
+  pop(result: string): void
+}
+
+export const horaireMgtDeps: HoraireMgtDeps = {
+  send: (user, body, progress, signal) => applyTime(sessionKeysOf(user), body, progress, signal),
+  pop: (result) => void appNavigator.pop(result),
+}
+
+const ALERT_TITLE = 'Dravelin'
+
+export class HoraireMgtState {
+  readonly progress = new UploadProgress()
+  isUploading = false
+  upload: AbortController | undefined = undefined
+  requestBody: HoursBody | undefined = undefined
+  kindIndex = -1
+  /** One pair shared by the seven controls: the labels over the handles while dragged. */
+  sliderLabels: [string, string] = ['00:00', '23:59']
+  readonly days: Record<DayKey, DayState>
+
+  constructor(
+    readonly user: ActualUser,
+    readonly business: EidLine,
+    private readonly deps: HoraireMgtDeps = horaireMgtDeps,
+  ) {
+    this.days = Object.fromEntries(DAYS.map((d) => [d.key, { open: false, range: { ...DEFAULT_RANGE }, stored: undefined, opening: '', closing: '' }])) as Record<DayKey, DayState>
+    this.preset()
+    makeAutoObservable<this, 'deps'>(this, { deps: false, user: false, business: false })
+  }
+
+  get selectedKind(): string | undefined {
+    return KINDS[this.kindIndex]?.label
+  }
+
+  /** The kind and, for the custom kind, the days, from the business's stored hours. */
+  private preset(): void {
+    const hours = this.business.data.horaires
+    this.kindIndex = KINDS.findIndex((k) => k.code === hours?.codeEtat)
+    if (hours?.codeEtat !== '4') return
+    const week = hours.liste[0]
+    if (!week) return
+    for (const d of DAYS) {
+      const opening = week[`${d.key}_ouverture`] ?? ''
+      const closing = week[`${d.key}_fermeture`] ?? ''
+      if (opening === '' || closing === '') continue
+      const range = presetRange(opening, closing)
+      this.days[d.key] = { open: true, range, stored: [opening, closing], opening: openingLabel(range), closing: closingLabel(range) }
+    }
+  }
+
+  chooseKind(index: number): void {
+    this.kindIndex = index
+  }
+
+  toggleDay(day: DayKey): void {
+    this.days[day].open = !this.days[day].open
+  }
+
+  moveDay(day: DayKey, range: DayRange): void {
+    const d = this.days[day]
+    if (d.range.lower === range.lower && d.range.upper === range.upper) return
+    d.range = { ...range }
+    d.stored = undefined
+    d.opening = openingLabel(range)
+    d.closing = closingLabel(range)
+    this.sliderLabels = [d.opening, d.closing]
+  }
+
+  /** The request's body, in its key order; an unmoved day sends its stored texts back. */
+  body(): HoursBody {
+    const body: Record<string, string> = { eid: this.business.data.id ?? '', typeHoraireForm: KINDS[this.kindIndex]?.code ?? '' }
+    for (const { key } of DAYS) {
+      const d = this.days[key]
+      body[`${key}Selected`] = d.open ? '1' : '0'
+      body[`${key}Start`] = d.open ? (d.stored?.[0] ?? slotOf(d.range.lower)) : ''
+      body[`${key}End`] = d.open ? (d.stored?.[1] ?? slotOf(d.range.upper)) : ''
+    }
+    return body
+  }
+
+  /** The first failing check of the form, or undefined when it may be sent. */
+  firstFailure(): string | undefined {
+    if (this.kindIndex === CUSTOM_KIND && !DAYS.some((d) => this.days[d.key].open)) return "Veuillez les horaires d'ouvertures et de fermetures."
+    if (this.kindIndex < 0) return "Veuillez préciser le type d'horaire de votre entité."
+    return undefined
+  }
+
+  /** "Mettre à jour": the checks, the confirmation, then the send. */
+  async submit(): Promise<void> {
+    const failure = this.firstFailure()
+    if (failure) {
+      await openDialog({ title: ALERT_TITLE, message: failure, buttons: [{ text: 'Ok', value: 'Ok' }], backdropDismiss: false, mode: 'md' })
+      return
+    }
+    const answer = await openDialog({
+      message: 'Confimer la mise à jour des horaires?',
+      buttons: [
+        { text: 'Oui', value: 'Oui' },
+        { text: 'Non', value: 'Non' },
+      ],
+      mode: 'ios',
+    })
+    if (answer === 'Oui') await this.send()
+  }
+
+  private async send(): Promise<void> {
+    const upload = new AbortController()
+    this.isUploading = true
+    this.upload = upload
+    const body = this.body()
+    this.requestBody = body
+    const outcome = await this.deps.send(this.user, body, this.progress, upload.signal)
+    if (outcome.ok && replyStatus(outcome) === 200) {
+      await openDialog({ title: ALERT_TITLE, message: 'Vos horaires ont été enregistrés avec succès.', buttons: [{ text: 'OK', value: '' }], mode: 'ios' })
+      this.deps.pop(JSON.stringify(outcome.body))
+      return
+    }
+    runInAction(() => {
+      this.isUploading = false
+      this.upload = undefined
+    })
+    if (outcome.ok) showToast('Erreur lors du transfert des données !')
+    else if (!outcome.aborted) showToast(TRANSMISSION_FAILED)
+  }
+}

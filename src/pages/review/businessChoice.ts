@@ -1,0 +1,11 @@
+// Choosing the business of a review or a suggestion in the picker; nothing when the user
+// backs out of it, and the opener then keeps its earlier choice.
+
+import { openScreen } from '@/nav/screens'
+import { isEse, type Ese } from '@/model/business'
+import type { ActualUser } from '@/model/session'
+
+export async function chooseBusiness(user: ActualUser): Promise<Ese | undefined> {
+  const chosen = await openScreen('RechercheEntity', { user })
+  return isEse(chosen) ? chosen : undefined
+}

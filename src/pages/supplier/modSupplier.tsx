@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react'
+import { IonCheckbox, IonIcon } from '@ionic/react'
+import { checkmarkCircle, location } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { CountryFlag, DescriptionBox, ListChoice, PageTextField, PhoneRow } from '@/features/supplier/pageFormViews'
+import { AppHeader } from '@/nav/AppHeader'
+import { AppPage } from '@/nav/AppPage'
+import { appNavigator } from '@/nav/navigator'
+import type { BusinessScreenProps } from '@/nav/screens'
+import { appServices } from '@/session/signedInServices'
+import { loadingWindowsNew } from '@/widgets/loadingWindows'
+import { ModSupplierState } from './modSupplierState'
+import { pickOnMap } from './pickOnMap'
+import './supplier.css'
+
+const Check = ({ on }: { on: boolean }) => (on ? <IonIcon icon={checkmarkCircle} className="sp-green" aria-label="Choisi" /> : null)
+const Bar = () => <hr className="sp-bar" />
+
+const ModSupplierView = observer(function ModSupplierView({ state }: { state: ModSupplierState }) {
+  const l = state.lists
+  return (
+    <AppPage header={<AppHeader title="Mettre à jour les données " color="" />} contentClass="sp-page sp-page-picture">
+      <div className="sp-form sp-form-margins">
+        <PageTextField form={state} name="nom" label="Nom :" hint="Précisez votre nom " />
+        <ListChoice label="Catégories :" items={l.categories} selected={l.selectedCategorie} title={(c) => c.title ?? ''} onChoose={(c) => state.chooseCategory(c)} end={<Check on={state.categoryMark} />} />
+        <Bar />
+        {!l.sousCategoriesLoading && (
+          <>
+            <ListChoice label="Sous catégories :" items={l.sousCategories} selected={l.selectedSousCategorie} title={(s) => s.title ?? ''} onChoose={(s) => state.chooseSubCategory(s)} end={<Check on={state.subCategoryMark} />} />
+            <Bar />
+          </>
+        )}
+        <ListChoice label="Pays :" items={l.pays} selected={l.selectedPays} title={(p) => p.libelle} onChoose={(p) => l.chooseCountry(p)} end={<CountryFlag pays={l.selectedPays} />} />
+        <Bar />
+        <PageTextField form={state} name="ville" label="Ville :" hint="Précisez votre ville " />
+        <PageTextField form={state} name="quartier" label="Quartier :" hint="Précisez votre quartier " />
+        <PhoneRow form={state} lists={l} name="mobile" label="Mobile 1 :" hint="Précisez votre numéro téléphone mobile " prefixLabel="Prefixe :" />
+        <PhoneRow form={state} lists={l} name="mobile1" label="Mobile 2 :" hint="Précisez votre numéro téléphone mobile " prefixLabel="Prefixe :" />
+        <PhoneRow form={state} lists={l} name="telePhone" label="Fixe :" hint="Précisez votre ligne fixe " prefixLabel="Prefixe :" />
+        <PageTextField form={state} name="email" label="Email :" hint="Précisez votre email " input={{ type: 'email', inputmode: 'email', autocorrect: false }} />
+        <PageTextField form={state} name="siteweb" label="Siteweb :" hint="Précisez votre Siteweb " />
+        {/* Only a label: a tap on it does nothing (it used to raise the overlay). */}
+        <span className="sp-label">{'  Description de votre activité :'}</span>
+        <DescriptionBox form={state} hint=" Ajoutez votre commentaire …" enabled={state.descriptionEnabled} />
+        <button type="button" className="sp-location sp-location-row sp-link" onClick={() => void state.useMap()}>
+          <IonIcon icon={location} className="sp-green" aria-hidden="true" />
+          {"Definir l'emplacement de mon business sur une carte "}
+          <Check on={state.mapMark} />
+        </button>
+        <IonCheckbox checked={state.isOwner} onIonChange={() => state.flipOwner()} labelPlacement="end" justify="start" className="sp-owner">
+          <span className="sp-wrap">{" Indiquez si vous serez l'administrateur de la page (important)"}</span>
+        </IonCheckbox>
+        <button type="button" className="sp-submit" onClick={() => void state.submit()}>
+          Mettre à jour
+        </button>
+      </div>
+      {loadingWindowsNew(state.uploadShown, state.progress.fraction, state.progress.text)}
+    </AppPage>
+  )
+})
+
+export function ModSupplier({ user, business }: BusinessScreenProps) {
+  const [state] = useState(() => new ModSupplierState(user, business, { lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }))
+  useEffect(() => {
+    state.start()
+    return () => state.dispose()
+  }, [state])
+  return <ModSupplierView state={state} />
+}

@@ -1,0 +1,4 @@
+import type { Area } from '../area.ts'
+import { registerAdmin } from './admin.ts'
+
+export const adminArea: Area = { register: registerAdmin }

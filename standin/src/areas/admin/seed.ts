@@ -1,0 +1,47 @@
+import type { StandinContext } from '../../context.ts'
+import { DEMO_ACCOUNTS } from '../../seed/data.ts'
+import { mirrorBusiness, mirrorPost } from '../../seed/mirrors.ts'
+
+// What the owner's screens start from, added after the rest of the seed:
+// - the demo owner's business keeps custom hours ("4"): Monday 08:00–18:00, Tuesday until
+//   21:30, Friday from 18:00 to 02:00 the next morning, the other days closed;
+// - the demo owner also administers a second page with nothing yet but the welcome post
+//   every page gets: no logo, no hours (kind "1"), no category, no product.
+
+export const DEMO_OWNER = DEMO_ACCOUNTS[0]!.uid
+export const OWNED_BUSINESS = '2001'
+export const EMPTY_BUSINESS = { eid: '2201', name: 'Lagune Express', welcomePid: '593001' } as const
+const DAY = 24 * 60 * 60 * 1000
+
+const DAYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const
+export const OWNED_HOURS: Readonly<Partial<Record<(typeof DAYS)[number], [string, string]>>> = {
+  lun: ['08:00', '18:00'],
+  mar: ['09:00', '21:30'],
+  ven: ['18:00', '02:00'],
+}
+
+export function seedAdministration(ctx: StandinContext, now: number): void {
+  const { db } = ctx
+  db.transaction(() => {
+    const set = DAYS.flatMap((d) => [`${d}_ouverture = ?`, `${d}_fermeture = ?`]).join(', ')
+    db.prepare(`UPDATE business_hours SET ${set} WHERE eid = ?`).run(
+      ...DAYS.flatMap((d) => OWNED_HOURS[d] ?? ['', '']),
+      OWNED_BUSINESS,
+    )
+    const kind = db.prepare('INSERT INTO business_hours_kind (eid, code) VALUES (?, ?)')
+    kind.run(OWNED_BUSINESS, '4')
+    db.prepare(
+      `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, cid, scid, id_ville, id_quartier, psid, created_at)
+       VALUES (?, ?, 'Livraison de repas à Cocody.', '', '', '1', '101', 'Abidjan', 'Cocody', '58', ?)`,
+    ).run(EMPTY_BUSINESS.eid, EMPTY_BUSINESS.name, now - 400 * DAY)
+    db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(EMPTY_BUSINESS.eid, DEMO_OWNER, now)
+    kind.run(EMPTY_BUSINESS.eid, '1')
+    // Dated well back, so the feeds' first pages keep their cards.
+    db.prepare(
+      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, types_promo, promoinfo1, promoinfo2, date_expiration, created_at)
+       VALUES (?, '5', ?, ?, ?, ?, '', '1', '', '', '', '', ?)`,
+    ).run(EMPTY_BUSINESS.welcomePid, EMPTY_BUSINESS.eid, DEMO_OWNER, EMPTY_BUSINESS.name, `Bienvenue sur l'espace de ${EMPTY_BUSINESS.name} sur Dravelin !`, now - 400 * DAY)
+  })()
+  mirrorPost(ctx, EMPTY_BUSINESS.welcomePid)
+  for (const eid of [OWNED_BUSINESS, EMPTY_BUSINESS.eid]) mirrorBusiness(ctx, eid, new Date(now))
+}

@@ -1,0 +1,4 @@
+import type { Area } from '../area.ts'
+import { registerPeople } from './people.ts'
+
+export const peopleArea: Area = { register: registerPeople }

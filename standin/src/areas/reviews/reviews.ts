@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify'
+import type { StandinContext } from '../../context.ts'
+import type { Db } from '../../db.ts'
+import { liveOf } from '../../live/index.ts'
+import { postPath } from '@/mirror/postDocument'
+import { mirrorPost } from '../../seed/mirrors.ts'
+import { postJsonFor } from '../feeds/viewers.ts'
+import { sniffContentType, storeFile } from '../files/files.ts'
+import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
+import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
+import { createPublication } from '../editors/editors.ts'
+
+// Customer reviews:
+//
+//   post/multimedia/create          session headers; {uid, authorization, psid, title, description,
+//     note, Eid, type_post, uid_last_update, long, lat, picture…picture8, width…, height…}
+//     200 {datas: [the new post]}; 400 for an unknown business, a bad note or a medium that is
+//     neither a picture nor a video. Files are kept under names the service makes.
+//   post/multimedia/update          session headers; {uid, authorization, pid, title, description,
+//     note, Eid, uid_last_update, long, lat}: the review's author only; the post's mirror
+//     document follows; 200 {datas: [the changed post]}
+//
+// Where a request carries the session both in its headers and in its body, the two must agree.
+
+const SLOTS = ['', '1', '2', '3', '4', '5', '6', '7', '8'] as const
+const REVIEW = '1'
+const PUBLICATION = '3'
+
+export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
+export const MSG_REVIEW_UNKNOWN = 'Avis introuvable'
+export const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cet avis"
+export const MSG_BAD_NOTE = 'Note invalide'
+export const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
+export const MSG_SESSION_MISMATCH = 'Session invalide, veuillez vous reconnecter'
+
+/** The body's session keys, where sent, name the session of the headers. */
+function requireSameSession(session: Session, body: JsonBody, keys: readonly string[]): void {
+  const sent: Record<string, string> = { uid: session.uid, uid_last_update: session.uid, authorization: session.token }
+  for (const k of keys) {
+    if (k in body && textOf(body[k]) !== sent[k]) throw new ServiceFailure(401, MSG_SESSION_MISMATCH)
+  }
+}
+
+function requireBusiness(db: Db, eid: string): void {
+  if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
+}
+
+/** A note "0" to "10". */
+function noteOf(value: unknown): string {
+  const t = textOf(value)
+  if (!/^(?:[0-9]|10)$/.test(t)) throw new ServiceFailure(400, MSG_BAD_NOTE)
+  return t
+}
+
+function sizeOf(value: unknown): number | null {
+  const n = Number(textOf(value))
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+interface Medium {
+  bytes: Buffer
+  type: string
+  width: number | null
+  height: number | null
+}
+
+/** The slots sent, in slot order; each a picture or a video, else the whole request is refused. */
+function mediaOf(body: JsonBody): Array<Medium & { slot: number }> {
+  const out: Array<Medium & { slot: number }> = []
+  SLOTS.forEach((s, slot) => {
+    const picture = body[`picture${s}`]
+    if (picture === undefined || picture === null || picture === '') return
+    if (typeof picture !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(picture)) throw new ServiceFailure(400, MSG_BAD_MEDIA)
+    const bytes = Buffer.from(picture, 'base64')
+    const type = isWebm(bytes) ? 'video/webm' : sniffContentType(bytes)
+    if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
+    out.push({ slot, bytes, type, width: sizeOf(body[`width${s}`]), height: sizeOf(body[`height${s}`]) })
+  })
+  return out
+}
+
+/** The EBML header of a WebM video (what a phone's browser records). */
+const isWebm = (bytes: Buffer): boolean => bytes.length > 4 && bytes.readUInt32BE(0) === 0x1a45dfa3
+
+function nextId(db: Db, sql: string, first: number): string {
+  const max = db.prepare(sql).pluck().get() as number | null
+  return String(Math.max(max ?? 0, first - 1) + 1)
+}
+
+export function registerReviews(app: FastifyInstance, ctx: StandinContext): void {
+  const { db } = ctx
+
+  op(app, 'post/multimedia/create', ({ req, body }) => {
+    const session = requireSession(ctx, req)
+    requireSameSession(session, body, ['uid', 'authorization', 'uid_last_update'])
+    const eid = textOf(body.Eid)
+    requireBusiness(db, eid)
+    // A business publication comes from its administrators' own editor.
+    if (textOf(body.type_post) === PUBLICATION) {
+      requireAdmin(ctx, session.uid, eid)
+      return createPublication(ctx, session, eid, body)
+    }
+    const note = noteOf(body.note)
+    const media = mediaOf(body)
+    const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
+    db.transaction(() => {
+      db.prepare("INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?)").run(
+        pid,
+        REVIEW,
+        eid,
+        session.uid,
+        textOf(body.title),
+        textOf(body.description),
+        note,
+        Date.now(),
+      )
+      const medium = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      for (const m of media) {
+        const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
+        medium.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type), m.type.startsWith('video/') ? 'video' : 'image', m.width, m.height)
+      }
+    })()
+    mirrorPost(ctx, pid)
+    return { datas: [postJsonFor(ctx, pid, session.uid)] }
+  })
+
+  op(app, 'post/multimedia/update', ({ req, body }) => {
+    const session = requireSession(ctx, req)
+    requireSameSession(session, body, ['uid', 'authorization', 'uid_last_update'])
+    const pid = textOf(body.pid)
+    const row = db.prepare("SELECT uid, eid FROM posts WHERE pid = ? AND typepost = ? AND published = '1' AND share_of IS NULL").get(pid, REVIEW) as
+      | { uid: string | null; eid: string | null }
+      | undefined
+    if (pid === '' || !row) throw new ServiceFailure(400, MSG_REVIEW_UNKNOWN)
+    if (row.uid !== session.uid) throw new ServiceFailure(400, MSG_NOT_AUTHOR)
+    if (textOf(body.Eid) !== (row.eid ?? '')) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
+    const note = noteOf(body.note)
+    const description = textOf(body.description)
+    db.prepare('UPDATE posts SET title = ?, description = ?, note = ? WHERE pid = ?').run(textOf(body.title), description, note, pid)
+    // The review's document follows, as the service keeps it; shares of it show its text too.
+    const live = liveOf(ctx)
+    if (live.get(postPath(pid))) live.update(postPath(pid), { description, note })
+    else mirrorPost(ctx, pid)
+    for (const share of db.prepare('SELECT pid FROM posts WHERE share_of = ?').pluck().all(pid) as string[]) mirrorPost(ctx, share)
+    return { datas: [postJsonFor(ctx, pid, session.uid)] }
+  })
+}

@@ -1,0 +1,52 @@
+import type { StandinContext } from '../../context.ts'
+import { DEMO_BUSINESS } from '../business/seed.ts'
+import { Prng } from '../../seed/prng.ts'
+
+// The suggestion box of the demo user's business: enough for two pages of ten besides what
+// the activity seed put there, anonymous and not, each with what its author did not like.
+// Written after the rest of the seed, so the other seeded data stays as it was.
+
+const SEED = 20240620
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
+export const DEMO_SUGGESTIONS = 14
+
+const LIKED = [
+  "L'accueil chaleureux et le cadre au bord de l'eau.",
+  'Les grillades bien assaisonnées et servies chaudes.',
+  'Le jus de bissap maison, frais et pas trop sucré.',
+  'La propreté de la salle et des toilettes.',
+]
+const DISLIKED = [
+  "L'attente un peu longue le samedi soir.",
+  'La musique trop forte pour discuter.',
+  'Le parking difficile à trouver la nuit.',
+  null,
+]
+const SUGGESTED = [
+  'Proposer la réservation en ligne pour les groupes.',
+  'Ajouter des plats végétariens à la carte du midi.',
+  'Afficher les prix sur le menu de la terrasse.',
+  'Un petit coin ombragé pour les enfants serait apprécié.',
+]
+
+export function seedSuggestions(ctx: StandinContext, now: number): void {
+  const { db } = ctx
+  const rnd = new Prng(SEED)
+  const users = db.prepare("SELECT uid FROM users WHERE uid <> '1001' ORDER BY CAST(uid AS INTEGER) LIMIT 12").pluck().all() as string[]
+  if (users.length === 0) return
+  const max = db.prepare('SELECT MAX(CAST(id AS INTEGER)) FROM suggestions').pluck().get() as number | null
+  let id = Math.max(max ?? 0, 9000)
+  const add = db.prepare(
+    `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, whatyounotlike, suggestions, anonyme, read_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  db.transaction(() => {
+    for (let i = 0; i < DEMO_SUGGESTIONS; i++) {
+      const at = now - (i * 19 + 2) * HOUR
+      // The visit is some days before the suggestion, at the visitor's midnight (UTC here).
+      const visit = Math.floor((at - rnd.int(1, 6) * DAY) / DAY) * (DAY / 1000)
+      add.run(String(++id), DEMO_BUSINESS, users[i % users.length]!, String(visit), LIKED[i % 4]!, DISLIKED[(i + 1) % 4] ?? null, SUGGESTED[i % 4]!, i % 3 === 0 ? '1' : '0', i > 6 ? at + HOUR : null, at)
+    }
+  })()
+}

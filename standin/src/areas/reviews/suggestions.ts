@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify'
+import type { StandinContext } from '../../context.ts'
+import { DEFAULT_AVATAR_PATH, publicUrl } from '../files/files.ts'
+import { op, ServiceFailure, textOf } from '../../http/op.ts'
+import { pageOf, pageWindow } from '../../http/paging.ts'
+import { requireAdmin, requireSession } from '../../http/session.ts'
+
+// Suggestion boxes:
+//
+//   user/add_suggestions            list headers; {dateofvisit, whatyoulike, whatyounotlike,
+//     suggestions, anonyme, eid}: 200, or 500 with a French message (unknown business, bad date)
+//   user/user_get_suggestions       list headers; {pagger, eid}: an administrator of eid only
+//     (400 otherwise); 200 {data}: 10 a page, newest first. An anonymous suggestion reaches the
+//     business without its author: name, uid and user_picture are "".
+
+export const SUGGESTIONS_PAGE_SIZE = 10
+
+export const MSG_SUGGESTION_BUSINESS = 'Veuillez préciser le lieu'
+export const MSG_SUGGESTION_DATE = 'Date de visite invalide'
+export const MSG_SUGGESTION_EMPTY = 'Suggestion vide'
+
+interface SuggestionRow {
+  id: string
+  uid: string
+  name: string | null
+  picture: string | null
+  dateofvisit: string
+  whatyoulike: string
+  whatyounotlike: string | null
+  suggestions: string
+  anonyme: string
+  read_at: number | null
+  created_at: number
+  reviews: number
+}
+
+export function registerSuggestions(app: FastifyInstance, ctx: StandinContext): void {
+  const { db } = ctx
+
+  op(app, 'user/add_suggestions', ({ req, body }) => {
+    const { uid } = requireSession(ctx, req)
+    const eid = textOf(body.eid)
+    if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) throw new ServiceFailure(500, MSG_SUGGESTION_BUSINESS)
+    const visit = textOf(body.dateofvisit)
+    if (!/^-?\d{1,12}$/.test(visit)) throw new ServiceFailure(500, MSG_SUGGESTION_DATE)
+    const texts = [textOf(body.whatyoulike), textOf(body.whatyounotlike), textOf(body.suggestions)]
+    if (texts.every((t) => t.trim() === '')) throw new ServiceFailure(500, MSG_SUGGESTION_EMPTY)
+    const max = db.prepare('SELECT MAX(CAST(id AS INTEGER)) FROM suggestions').pluck().get() as number | null
+    const id = String(Math.max(max ?? 0, 9000) + 1)
+    db.prepare(
+      `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, whatyounotlike, suggestions, anonyme, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, eid, uid, visit, texts[0], texts[1], texts[2], textOf(body.anonyme) === '0' ? '0' : '1', Date.now())
+    return {}
+  })
+
+  op(app, 'user/user_get_suggestions', ({ req, body }) => {
+    const { uid } = requireSession(ctx, req)
+    const eid = textOf(body.eid)
+    requireAdmin(ctx, uid, eid)
+    const { limit, offset } = pageWindow(pageOf(body.pagger), SUGGESTIONS_PAGE_SIZE)
+    const rows = db
+      .prepare(
+        `SELECT s.*, u.name, u.picture,
+                (SELECT COUNT(*) FROM posts p WHERE p.uid = s.uid AND p.typepost = '1' AND p.published = '1') AS reviews
+           FROM suggestions s LEFT JOIN users u ON u.uid = s.uid
+          WHERE s.eid = ? ORDER BY s.created_at DESC, CAST(s.id AS INTEGER) DESC LIMIT ? OFFSET ?`,
+      )
+      .all(eid, limit, offset) as SuggestionRow[]
+    return {
+      data: rows.map((r) => {
+        const shown = r.anonyme === '0'
+        return {
+          name: shown ? (r.name ?? '') : '',
+          user_picture: shown ? publicUrl(ctx, r.picture || DEFAULT_AVATAR_PATH) : '',
+          nombre_avis: shown ? String(r.reviews) : '0',
+          id: r.id,
+          uid: shown ? r.uid : '',
+          dateofvisit: r.dateofvisit,
+          whatyoulike: r.whatyoulike,
+          whatyounotlike: r.whatyounotlike,
+          suggestions: r.suggestions,
+          created: String(Math.floor(r.created_at / 1000)),
+          read_event: r.read_at === null ? '0' : '1',
+          anonyme: r.anonyme,
+        }
+      }),
+    }
+  })
+}

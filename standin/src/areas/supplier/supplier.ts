@@ -1,0 +1,203 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { StandinContext } from '../../context.ts'
+import type { Db } from '../../db.ts'
+import { sendCode } from '../../http/sentCodes.ts'
+import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
+import { privilegesOf, requireAdmin, requireSession, MSG_SESSION_REFUSED } from '../../http/session.ts'
+import { businessJson } from '../business/lookups.ts'
+
+// Creating, editing and claiming a business page (session headers, the session also in the body
+// of the two forms):
+//   entreprise/add_evolution  {uid, authorization, psid, title, …, Or} 200 {data: the new page,
+//     plg}: "Or" "1" makes the creator an administrator; 400 for an unknown country, category
+//     or sub-category, a sub-category of another category, or no name
+//   entreprise/mod_evolution  {eid, uid, authorization, psid, …, Or, coord[, long, lat]} 200
+//     {data}: an administrator of eid only; "coord" "0" moves the page to long/lat; "Or" grants nothing
+//   entreprise/addtoken       {type, eid, long, lat}: a six-digit code "sent" to the page's own
+//     contact of channel type; 400 when the page has no such contact
+//   entreprise/checktoken     {code, eid, long, lat}: 200 makes the caller an administrator;
+//     400 for a wrong, expired or used code, or after too many wrong checks
+
+export const CLAIM_CODE_TTL_MS = 10 * 60_000
+export const CLAIM_MAX_CHECKS = 5
+/** Codes a caller may ask for one page within an hour. */
+export const CLAIM_MAX_REQUESTS = 5
+
+export const MSG_NO_TITLE = "Veuillez préciser le nom de l'entité"
+export const MSG_BAD_COUNTRY = 'Pays inconnu'
+export const MSG_BAD_CATEGORY = 'Catégorie inconnue'
+export const MSG_BAD_SUB_CATEGORY = "Sous-catégorie inconnue pour cette catégorie"
+export const MSG_UNKNOWN_BUSINESS = 'Entreprise introuvable'
+export const MSG_NO_CHANNEL = "Ce canal n'est pas disponible pour cette entreprise"
+export const MSG_TOO_MANY_CODES = 'Trop de demandes de code, réessayez plus tard'
+export const MSG_WRONG_CODE = 'Code erroné ou expiré'
+
+/** A channel's business column and the trimmed length its contact must pass. */
+const CHANNELS: Record<string, { column: 'email' | 'mobile' | 'mobile1' | 'fixe'; longerThan: number }> = {
+  Email: { column: 'email', longerThan: 1 },
+  'Mobile 1': { column: 'mobile', longerThan: 2 },
+  'Mobile 2': { column: 'mobile1', longerThan: 3 },
+  Fixe: { column: 'fixe', longerThan: 3 },
+}
+
+const digest = (text: string): Buffer => createHash('sha256').update(text).digest()
+
+/** The header session, whose copies in the body must be the same pair. */
+function requireSessionInBoth(ctx: StandinContext, req: FastifyRequest, body: JsonBody): string {
+  const { uid, token } = requireSession(ctx, req)
+  if (textOf(body.uid) !== uid || textOf(body.authorization) !== token) throw new ServiceFailure(401, MSG_SESSION_REFUSED)
+  return uid
+}
+
+interface PageFields {
+  psid: string
+  title: string
+  description: string
+  cid: string
+  scid: string
+  ville: string
+  quartier: string
+  mobile: string
+  mobile1: string
+  fixe: string
+  site: string
+  email: string
+}
+
+function pageFields(db: Db, body: JsonBody): PageFields {
+  const f: PageFields = {
+    psid: textOf(body.psid),
+    title: textOf(body.title),
+    description: textOf(body.description),
+    cid: textOf(body.idCategories),
+    scid: textOf(body.idSousCategories),
+    ville: textOf(body.ville),
+    quartier: textOf(body.quartier),
+    mobile: textOf(body.mobile),
+    mobile1: textOf(body.mobile1),
+    fixe: textOf(body.fixe),
+    site: textOf(body.site_web),
+    email: textOf(body.email),
+  }
+  if (f.title.trim() === '') throw new ServiceFailure(400, MSG_NO_TITLE)
+  if (!db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(f.psid)) throw new ServiceFailure(400, MSG_BAD_COUNTRY)
+  if (!db.prepare('SELECT 1 FROM categories WHERE cid = ?').get(f.cid)) throw new ServiceFailure(400, MSG_BAD_CATEGORY)
+  if (!db.prepare('SELECT 1 FROM sub_categories WHERE scid = ? AND cid = ?').get(f.scid, f.cid)) throw new ServiceFailure(400, MSG_BAD_SUB_CATEGORY)
+  return f
+}
+
+/** A coordinate as sent: a decimal number within its range, else the empty text. */
+function coordinate(value: unknown, limit: number): string {
+  const text = textOf(value).trim()
+  const n = Number(text)
+  return text !== '' && Number.isFinite(n) && Math.abs(n) <= limit ? text : ''
+}
+
+function nextEid(db: Db): string {
+  const max = db.prepare('SELECT MAX(CAST(eid AS INTEGER)) FROM businesses').pluck().get() as number | null
+  return String((max ?? 0) + 1)
+}
+
+function pageReply(ctx: StandinContext, eid: string, uid: string): JsonBody {
+  const data = businessJson(ctx, eid, uid)
+  if (!data) throw new ServiceFailure(400, MSG_UNKNOWN_BUSINESS)
+  return data
+}
+
+function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0')
+}
+
+export function registerSupplier(app: FastifyInstance, ctx: StandinContext): void {
+  const { db } = ctx
+
+  op(app, 'entreprise/add_evolution', ({ req, body }) => {
+    const uid = requireSessionInBoth(ctx, req, body)
+    const f = pageFields(db, body)
+    const now = Date.now()
+    const eid = db.transaction(() => {
+      const id = nextEid(db)
+      db.prepare(
+        `INSERT INTO businesses (eid, nom_entreprise, description, site_web, cid, scid, id_ville, id_quartier,
+           latitude, longitude, mobile, mobile1, email, fixe, psid, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(id, f.title, f.description, f.site, f.cid, f.scid, f.ville, f.quartier, coordinate(body.lat, 90), coordinate(body.long, 180),
+        f.mobile, f.mobile1, f.email, f.fixe, f.psid, now)
+      db.prepare('INSERT INTO business_hours (eid) VALUES (?)').run(id)
+      db.prepare('INSERT INTO business_creators (eid, uid, created_at) VALUES (?, ?, ?)').run(id, uid, now)
+      if (textOf(body.Or) === '1') db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(id, uid, now)
+      return id
+    })()
+    return { data: pageReply(ctx, eid, uid), plg: privilegesOf(ctx, uid) }
+  })
+
+  op(app, 'entreprise/mod_evolution', ({ req, body }) => {
+    const uid = requireSessionInBoth(ctx, req, body)
+    const eid = textOf(body.eid)
+    requireAdmin(ctx, uid, eid)
+    const f = pageFields(db, body)
+    db.prepare(
+      `UPDATE businesses SET nom_entreprise = ?, description = ?, site_web = ?, cid = ?, scid = ?, id_ville = ?, id_quartier = ?,
+         mobile = ?, mobile1 = ?, email = ?, fixe = ?, psid = ? WHERE eid = ?`,
+    ).run(f.title, f.description, f.site, f.cid, f.scid, f.ville, f.quartier, f.mobile, f.mobile1, f.email, f.fixe, f.psid, eid)
+    if (textOf(body.coord) === '0') {
+      const lat = coordinate(body.lat, 90)
+      const long = coordinate(body.long, 180)
+      if (lat !== '' && long !== '') db.prepare('UPDATE businesses SET latitude = ?, longitude = ? WHERE eid = ?').run(lat, long, eid)
+    }
+    return { data: pageReply(ctx, eid, uid) }
+  })
+
+  op(app, 'entreprise/addtoken', ({ req, body }) => {
+    const { uid } = requireSession(ctx, req)
+    const channelName = textOf(body.type)
+    const eid = textOf(body.eid)
+    const channel = Object.hasOwn(CHANNELS, channelName) ? CHANNELS[channelName] : undefined
+    const row = db.prepare('SELECT email, mobile, mobile1, fixe FROM businesses WHERE eid = ?').get(eid) as Record<string, string> | undefined
+    if (!row) throw new ServiceFailure(400, MSG_UNKNOWN_BUSINESS)
+    // The code goes only to the contact the service holds, never to one named by the request.
+    const contact = channel ? (row[channel.column] ?? '') : ''
+    if (!channel || contact.trim().length <= channel.longerThan) throw new ServiceFailure(400, MSG_NO_CHANNEL)
+    const now = Date.now()
+    const recent = db.prepare('SELECT COUNT(*) FROM business_claims WHERE eid = ? AND uid = ? AND created_at > ?').pluck().get(eid, uid, now - 3_600_000) as number
+    if (recent >= CLAIM_MAX_REQUESTS) throw new ServiceFailure(400, MSG_TOO_MANY_CODES)
+    const code = newCode()
+    db.transaction(() => {
+      // A new code replaces the caller's earlier ones for this page.
+      db.prepare('UPDATE business_claims SET used = 1 WHERE eid = ? AND uid = ? AND used = 0').run(eid, uid)
+      db.prepare(
+        'INSERT INTO business_claims (eid, uid, channel, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(eid, uid, channelName, digest(code).toString('hex'), now + CLAIM_CODE_TTL_MS, now)
+    })()
+    sendCode(ctx, { kind: 'claim', path: '/services/entreprise/addtoken', address: contact.trim(), code, validMs: CLAIM_CODE_TTL_MS })
+    return {}
+  })
+
+  op(app, 'entreprise/checktoken', ({ req, body }) => {
+    const { uid } = requireSession(ctx, req)
+    const eid = textOf(body.eid)
+    const code = textOf(body.code).trim()
+    const claim = db
+      .prepare(
+        `SELECT id, code_hash, attempts, expires_at FROM business_claims WHERE eid = ? AND uid = ? AND used = 0
+          ORDER BY id DESC LIMIT 1`,
+      )
+      .get(eid, uid) as { id: number; code_hash: string; attempts: number; expires_at: number } | undefined
+    if (!claim || claim.expires_at <= Date.now() || claim.attempts >= CLAIM_MAX_CHECKS) throw new ServiceFailure(400, MSG_WRONG_CODE)
+    if (!/^\d{6}$/.test(code) || !timingSafeEqual(digest(code), Buffer.from(claim.code_hash, 'hex'))) {
+      db.prepare('UPDATE business_claims SET attempts = attempts + 1 WHERE id = ?').run(claim.id)
+      throw new ServiceFailure(400, MSG_WRONG_CODE)
+    }
+    db.transaction(() => {
+      db.prepare('UPDATE business_claims SET used = 1 WHERE id = ?').run(claim.id)
+      db.prepare('INSERT OR IGNORE INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(eid, uid, Date.now())
+    })()
+    return {}
+  })
+}
+
+/** Whether the user created the page (he may write its mirror though he does not run it). */
+export function createdBusiness(ctx: StandinContext, uid: string, eid: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM business_creators WHERE uid = ? AND eid = ?').get(uid, eid) !== undefined
+}

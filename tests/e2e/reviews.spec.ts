@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test'
+import { encodePng } from '../../standin/src/seed/png.ts'
+import { expectAccessible } from './axe'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { logIn, openBusiness, postOf } from './business-support'
+
+// Publishing a review from the home menu through the business picker, with two photos (one
+// cropped) and a video; from a business page; and editing one from its card. The customer
+// account writes here, about "Le Jardin des Saveurs" (2101).
+
+const CUSTOMER = 'client@dravelin.test'
+const TEXT = 'Un accueil chaleureux, des plats copieux et un service rapide.'
+
+const png = (size: number, green: number) => encodePng(size, size, new Uint8Array(size * size * 3).map((_, i) => (i % 3 === 1 ? green : 60)))
+
+/** A short WebM, recorded by the page itself from a canvas (what a phone's browser records). */
+async function recordedVideo(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 64
+    canvas.height = 48
+    const ctx = canvas.getContext('2d')!
+    const stream = canvas.captureStream(25)
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' })
+    const parts: Blob[] = []
+    rec.ondataavailable = (e) => parts.push(e.data)
+    const stopped = new Promise((r) => (rec.onstop = r))
+    rec.start()
+    for (let i = 0; i < 20; i++) {
+      ctx.fillStyle = `rgb(${i * 10}, 150, 80)`
+      ctx.fillRect(0, 0, 64, 48)
+      await new Promise((r) => setTimeout(r, 40))
+    }
+    rec.stop()
+    await stopped
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
+    let text = ''
+    for (const b of bytes) text += String.fromCharCode(b)
+    return btoa(text)
+  })
+  return Buffer.from(b64, 'base64')
+}
+
+async function addMedium(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: 'Ajouter des photos' }).click()
+  await (await chooser).setFiles(file)
+}
+
+async function answerAlert(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text })
+  await expect(alert).toBeVisible({ timeout: 15_000 })
+  await alert.getByRole('button', { name: button }).click()
+  await expect(alert).toHaveCount(0)
+}
+
+test('a review from the home menu: the picker, two photos (one cropped), a video, the overlay, then the top of the feed', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openLogin(page)
+  await typeLogin(page, CUSTOMER, DEMO_PASSWORD)
+  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await topPage(page).getByRole('button', { name: 'Ajouter du contenu' }).click()
+  await topPage(page).getByRole('menu', { name: 'Ajouter' }).getByText("Faire un retour d'expérience").click()
+  const form = topPage(page)
+  await expect(form.getByText("Retour d'expérience")).toBeVisible()
+  await expect(form.getByText('Votre note : 5 / 10')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/review-form-empty.png' })
+  await expectAccessible(page, 'PublishFeedBack')
+
+  // The business, from the picker: a tap opens its row, its line chooses it.
+  await form.getByRole('button', { name: 'Rechercher un produit un service ou un lieu' }).click()
+  const picker = topPage(page)
+  await expect(picker.getByPlaceholder(' Rechercher un fournisseur ')).toBeVisible()
+  await picker.getByRole('textbox', { name: 'Rechercher un fournisseur' }).first().fill('Jardin')
+  await picker.getByRole('textbox', { name: 'Rechercher un fournisseur' }).first().press('Enter')
+  const row = picker.getByRole('button', { name: /Le Jardin des Saveurs/ })
+  await row.click()
+  await expect(picker.getByText("Faire un retour d'expérience sur cette entité")).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/review-picker.png' })
+  await expectAccessible(page, 'RechercheEntity')
+  await picker.getByText("Faire un retour d'expérience sur cette entité").click()
+  await expect(topPage(page).getByText('Le Jardin des Saveurs')).toBeVisible()
+
+  await topPage(page).locator('textarea').fill(TEXT)
+  await addMedium(page, { name: 'terrasse.png', mimeType: 'image/png', buffer: png(300, 170) })
+  await addMedium(page, { name: 'plat.png', mimeType: 'image/png', buffer: png(120, 90) })
+  await addMedium(page, { name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(page) })
+  await expect(topPage(page).locator('.rv-tile')).toHaveCount(3)
+  await expect(topPage(page).locator('.rv-tile[data-kind="video"]')).toContainText(/Durée : \d+s/)
+
+  // The first photo cropped at 4:3.
+  await topPage(page).getByRole('button', { name: "Ajuster l'image" }).first().click()
+  const cropper = topPage(page)
+  await expect(cropper.getByRole('button', { name: 'Terminer' })).toBeEnabled()
+  await cropper.getByRole('button', { name: 'Terminer' }).click()
+  await expect(topPage(page).getByAltText('Photo recadrée')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/review-form-media.png' })
+  await expectAccessible(page, 'PublishFeedBack with media')
+
+  await topPage(page).getByRole('button', { name: "Publier l'avis" }).click()
+  await answerAlert(page, 'Poster votre avis ?', 'Oui')
+  const success = page.locator('ion-alert').filter({ hasText: 'Votre avis a été crée avec succès.' })
+  await expect(success).toBeVisible({ timeout: 20_000 })
+  // The form's own overlay stays up under the alert.
+  await expect(page.getByText('Chargement en cours ...')).toBeVisible()
+  await expect(page.getByText('100 %')).toBeVisible()
+  await page.screenshot({ path: '/tmp/review-sent.png' })
+  await success.getByRole('button', { name: 'OK' }).click()
+
+  // The other tests write reviews too: this one is told by its text.
+  const bodies = (await received(page, '/services/post/multimedia/create')).map((r) => JSON.parse(r.body) as Record<string, string>)
+  const body = bodies.find((b) => b.description === TEXT)!
+  expect(Object.keys(body).slice(0, 11)).toEqual(['uid', 'authorization', 'psid', 'title', 'description', 'note', 'Eid', 'type_post', 'uid_last_update', 'long', 'lat'])
+  expect(body).toMatchObject({ description: TEXT, note: '5', Eid: '2101', width1: '120', height1: '120', width2: '64', height2: '48' })
+  expect(Number(body.width) / Number(body.height)).toBeCloseTo(4 / 3, 1)
+  expect(body).not.toHaveProperty('picture3')
+
+  // The review at the top of the public feed.
+  const first = page.locator('.tl-page').last().locator('article[data-pid]').first()
+  await expect(first).toContainText(TEXT, { timeout: 20_000 })
+  await expect(first).toContainText('Le Jardin des Saveurs')
+})
+
+test('a review from a business page, then edited from its card', async ({ browser }) => {
+  test.setTimeout(120_000)
+  const page = await (await browser.newContext()).newPage()
+  await page.goto('/')
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  const session = await logIn(page, CUSTOMER)
+  await openBusiness(page, session, await postOf(page, session, '2101'), 'Le Jardin des Saveurs')
+  await topPage(page).getByText('Poster un Avis').click()
+  const form = topPage(page)
+  await expect(form.locator('.rv-business-name')).toHaveText('Le Jardin des Saveurs')
+  await expect(form.getByRole('button', { name: 'Rechercher un produit un service ou un lieu' })).toHaveCount(0)
+  await form.locator('textarea').fill(`${TEXT} Deuxième visite.`)
+  await settled(page)
+  await page.screenshot({ path: '/tmp/review-form-business.png' })
+  await form.getByRole('button', { name: "Publier l'avis" }).click()
+  await answerAlert(page, 'Poster votre avis ?', 'Oui')
+  await answerAlert(page, 'Votre avis a été crée avec succès.', 'OK')
+  const bodies = (await received(page, '/services/post/multimedia/create')).map((r) => JSON.parse(r.body) as Record<string, string>)
+  expect(bodies.find((b) => b.description === `${TEXT} Deuxième visite.`)).toMatchObject({ Eid: '2101', note: '5' })
+
+  // The new review's card, by its author: edit it.
+  const pid = await page.evaluate(async (h) => {
+    const res = await fetch('/services/post/avis/getv2eid', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...h },
+      body: JSON.stringify({ pagger: 0, long: '', lat: '', psid: 58, eid: '2101', categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', admin: 'no' }),
+    })
+    const reply = (await res.json()) as { datas: { pid: string; description: string }[] }
+    return reply.datas.find((d) => d.description.endsWith('Deuxième visite.'))!.pid
+  }, { uid: session.data.current_user.uid, authorization: session.data.auth.token_access })
+  await page.evaluate(([s, p]) => void window.__dravelinTest!.openCards({ session: s, cards: [{ pid: p }] }), [session, pid] as const)
+  const card = topPage(page).locator(`article[data-pid="${pid}"]`)
+  await card.getByRole('button', { name: 'Options de la publication' }).click()
+  await page.locator('ion-action-sheet:not(.overlay-hidden)').getByText('Modifier votre publication').click()
+  await answerAlert(page, 'Voulez vous modifier votre publication ?', 'Oui')
+  const edit = topPage(page)
+  await expect(edit.getByText("Modifier l'avis").first()).toBeVisible()
+  await expect(edit.locator('textarea')).toHaveValue(`${TEXT} Deuxième visite.`)
+  await settled(page)
+  await page.screenshot({ path: '/tmp/review-edit.png' })
+  await expectAccessible(page, 'ModFeedBack')
+  await edit.locator('textarea').fill('Finalement trop bruyant le soir, mais la cuisine reste bonne.')
+  await edit.getByRole('button', { name: "Modifier l'avis" }).click()
+  await answerAlert(page, 'Modifier votre publication ?', 'Oui')
+  await answerAlert(page, 'Votre publication a été modifié avec succès.', 'OK')
+  await expect(topPage(page).locator(`article[data-pid="${pid}"]`)).toContainText('Finalement trop bruyant le soir', { timeout: 15_000 })
+})

@@ -1,0 +1,219 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+
+// Creating, editing and claiming business pages against the stand-in's seed. The newcomer
+// (1013) creates a page; the creator (1012) fills a draft and edits "Boutique Kita Couleurs"
+// (2111, his own); the friend account (1002) claims "Pâtisserie Douce Mangue" (2002), which no
+// other test edits.
+
+const NEWCOMER = 'nouveau@dravelin.test'
+const CREATOR = 'createur@dravelin.test'
+const FRIEND = 'ami@dravelin.test'
+const ABIDJAN = { latitude: 5.3599, longitude: -3.9869 }
+
+type Session = { data: { auth: { token_access: string }; current_user: { uid: string }; plg: { eid: string; title: string }[] } }
+
+async function apiLogIn(page: Page, mail: string): Promise<Session> {
+  const res = await page.request.post('/services/user/login/post', {
+    data: { mail, pass: DEMO_PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
+  })
+  return (await res.json()) as Session
+}
+
+/** A phone at Abidjan whose position the browser gives. */
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ geolocation: ABIDJAN, permissions: ['geolocation'] })
+  return context.newPage()
+}
+
+async function signIn(page: Page, mail: string): Promise<void> {
+  await openLogin(page)
+  await typeLogin(page, mail, DEMO_PASSWORD)
+  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await expect(page.locator('.tl-page').last()).toBeVisible({ timeout: 15_000 })
+}
+
+async function openCreation(page: Page): Promise<void> {
+  const menu = topPage(page).getByRole('menu', { name: 'Ajouter' })
+  // The menu may stay open under the form; it is looked at once the home screen is still.
+  await settled(page)
+  if (!(await menu.isVisible())) await topPage(page).getByRole('button', { name: 'Ajouter du contenu' }).click()
+  await menu.getByText('Créer une page business').click()
+  await expect(topPage(page).getByText("Création d'une page business")).toBeVisible()
+}
+
+const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** An Ionic select of the top page, named by its label then its value. */
+const select = (page: Page, label: string) => topPage(page).getByRole('button', { name: new RegExp(`^${escaped(label)}(,|$)`) })
+
+/** Opens an Ionic select of the top page by its label and picks the option. */
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  const select_ = select(page, label)
+  await expect(select_).toBeEnabled({ timeout: 10_000 })
+  // A page still sliding in takes no tap; the select's own control part lies over its button.
+  await settled(page)
+  await select_.click({ force: true })
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click()
+  await expect(page.locator('ion-popover')).toHaveCount(0)
+}
+
+const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
+
+async function dialogButton(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text })
+  await expect(alert).toBeVisible()
+  await alert.getByRole('button', { name: button }).click()
+  await expect(alert).toHaveCount(0)
+}
+
+test('a page created from the home menu with a point dragged on the map opens, in plg and in the live store', async ({ browser }) => {
+  test.setTimeout(120_000)
+  const page = await phone(browser)
+  await signIn(page, NEWCOMER)
+  await openCreation(page)
+  await settled(page)
+  await page.screenshot({ path: '/tmp/supplier-add.png', fullPage: true })
+  await expectAccessible(page, 'AddSupplier')
+
+  const name = `Chez Test ${Date.now() % 100000}`
+  await input(page, 'Précisez le nom du business').fill(name)
+  await choose(page, 'Catégorie', 'Restauration')
+  await choose(page, 'Sous Catégorie', 'Maquis')
+  await choose(page, 'Pays', "Côte d'Ivoire")
+  await expect(topPage(page).getByRole('textbox', { name: ': Mobile 1 :', exact: true })).toHaveValue('(+225)    ')
+  await input(page, 'Précisez la ville ').fill('Abidjan')
+  await input(page, 'Précisez le quartier ').fill('Cocody')
+  await topPage(page).getByRole('textbox', { name: 'Mobile 1 :', exact: true }).fill('0701020304')
+  await topPage(page).getByPlaceholder(" Ajoutez une description de l'activité ").fill('Une cantine de quartier avec des plats du jour.')
+
+  await topPage(page).getByText(" Définir l'emplacement du business ").click()
+  await topPage(page).getByRole('button', { name: 'Sur une carte' }).click()
+  const map = topPage(page).locator('.sp-map')
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 })
+  const box = (await map.boundingBox())!
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  await page.mouse.move(cx, cy)
+  await page.mouse.down()
+  await page.mouse.move(cx - 60, cy - 40, { steps: 8 })
+  await page.mouse.up()
+  await expect(topPage(page).getByText("L'emplacement du business :")).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/supplier-map.png' })
+  await expectAccessible(page, 'GetLocationOnMap')
+  await topPage(page).getByRole('button', { name: "Confimer l'emplacement" }).click()
+  await expect(topPage(page).getByText("Création d'une page business")).toBeVisible()
+
+  await topPage(page).getByRole('button', { name: 'Enregistrer' }).click()
+  await dialogButton(page, "Confimer l'ajout ?", 'Oui')
+  await dialogButton(page, 'Votre page business a été crée avec succès.', 'OK')
+  await expect(topPage(page).locator('.ent-name')).toHaveText(name, { timeout: 15_000 })
+
+  const sent = (await apiLogIn(page, NEWCOMER)).data.plg.find((p) => p.title === name)
+  expect(sent).toBeDefined()
+  const doc = (await page.evaluate((path) => window.__dravelinTest!.readLiveDoc(path), `entreprises/${sent!.eid}`)) as Record<string, unknown> | null
+  expect(doc).toMatchObject({ nomEntreprise: name })
+  // The map was dragged up and left: its centre went south and east of the device.
+  expect(Number(doc!.lat)).toBeLessThan(ABIDJAN.latitude)
+  expect(Number(doc!.long)).toBeGreaterThan(ABIDJAN.longitude)
+})
+
+test('a half-filled form left and opened again shows its draft; the device position is taken', async ({ browser }) => {
+  const page = await phone(browser)
+  await signIn(page, CREATOR)
+  await openCreation(page)
+  await input(page, 'Précisez le nom du business').fill('Brouillon Kiosque')
+  await input(page, 'Précisez la ville ').fill('Yamoussoukro')
+  await topPage(page).getByRole('button', { name: 'Retour' }).click()
+  await expect(page.locator('.tl-page').last()).toBeVisible()
+  await openCreation(page)
+  await expect(input(page, 'Précisez le nom du business')).toHaveValue('Brouillon Kiosque')
+  await expect(input(page, 'Précisez la ville ')).toHaveValue('Yamoussoukro')
+
+  await topPage(page).getByText(" Définir l'emplacement du business ").click()
+  await topPage(page).getByRole('button', { name: 'Ma postion actuelle' }).click()
+  await expect(page.locator('ion-toast').filter({ hasText: 'Position actuelle enregistrée !' })).toBeVisible()
+  // Only the phones are missing now: the position passed its check.
+  await topPage(page).getByRole('button', { name: 'Enregistrer' }).click()
+  await dialogButton(page, 'Veuillez préciser au moins un contact téléphonique pour vous joindre.', 'Ok')
+})
+
+test('the page edited from the dashboard: filled and preselected, another category and name held by the stand-in and the mirror', async ({ browser }) => {
+  test.setTimeout(90_000)
+  const page = await phone(browser)
+  await signIn(page, CREATOR)
+  await topPage(page).getByRole('button', { name: 'Menu' }).click()
+  await page.locator('.tl-drawer-open').getByText('Boutique Kita Couleurs').click()
+  await topPage(page).getByRole('button', { name: 'Information de la page' }).click()
+  await expect(topPage(page).getByText('Mettre à jour les données')).toBeVisible()
+  await expect(input(page, 'Précisez votre nom ')).toHaveValue('Boutique Kita Couleurs')
+  await expect(select(page, 'Sous catégories')).toHaveAccessibleName('Sous catégories, Boutique de vêtements', { timeout: 10_000 })
+  await expect(select(page, 'Pays')).toHaveAccessibleName("Pays, Côte d'Ivoire")
+  await settled(page)
+  await page.screenshot({ path: '/tmp/supplier-mod.png', fullPage: true })
+  await expectAccessible(page, 'ModSupplier')
+
+  await input(page, 'Précisez votre nom ').fill('Kita Couleurs et Pagnes')
+  await choose(page, 'Catégories', 'Services')
+  await choose(page, 'Sous catégories', 'Pressing')
+  await topPage(page).getByRole('button', { name: 'Mettre à jour' }).click()
+  await dialogButton(page, 'Confimer la mise à jour ?', 'Oui')
+  await expect(topPage(page).getByRole('button', { name: 'Information de la page' })).toBeVisible({ timeout: 15_000 })
+
+  const s = await apiLogIn(page, CREATOR)
+  const held = (await (
+    await page.request.post('/services/entreprise/singleton/infonew', {
+      headers: { uid: s.data.current_user.uid, authorization: s.data.auth.token_access },
+      data: { eid: '2111', lat: '0', long: '0', os: '' },
+    })
+  ).json()) as { data: Record<string, string> }
+  expect(held.data).toMatchObject({ nom_entreprise: 'Kita Couleurs et Pagnes', categorie: 'Services', sous_categorie: 'Pressing', lat: '5.348000' })
+  const doc = await page.evaluate(() => window.__dravelinTest!.readLiveDoc('entreprises/2111'))
+  expect(doc).toMatchObject({ nomEntreprise: 'Kita Couleurs et Pagnes', categorie: 'Services' })
+})
+
+test('a claim by e-mail: the code from the record, "Bravo", and the page under "Page (s)" at the next sign-in; a wrong code', async ({ browser }) => {
+  test.setTimeout(120_000)
+  const page = await phone(browser)
+  const session = await apiLogIn(page, FRIEND)
+  const reviews = (await (
+    await page.request.post('/services/post/avis/getv2eid', {
+      headers: { uid: session.data.current_user.uid, authorization: session.data.auth.token_access },
+      data: { pagger: 0, long: '0', lat: '0', psid: 58, eid: '2002', categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', admin: 'yes' },
+    })
+  ).json()) as { datas: { pid: string }[] }
+  await signIn(page, FRIEND)
+  const pid = reviews.datas[0]!.pid
+  await page.evaluate(([s, p, at]) => void window.__dravelinTest!.openCards({ session: s, cards: [{ pid: p }], position: at }), [session, pid, ABIDJAN] as const)
+  await topPage(page).locator(`article[data-pid="${pid}"]`).locator('.dv-tap').filter({ hasText: 'Pâtisserie Douce Mangue' }).first().click()
+  await expect(topPage(page).locator('.ent-name')).toHaveText('Pâtisserie Douce Mangue', { timeout: 15_000 })
+  await topPage(page).getByText('Revendiquer', { exact: true }).click()
+  await expect(topPage(page).getByText('Revendiquer cette entité')).toBeVisible()
+
+  await choose(page, 'Contacts', 'Email')
+  await topPage(page).getByRole('button', { name: 'Valider', exact: true }).click()
+  await expect(topPage(page).getByText('Veuillez entrer le Code pin de 6 chiffres')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: '/tmp/supplier-claim.png' })
+  await expectAccessible(page, 'AutoRevendique')
+  const codes = (await (await page.request.get('/__standin/record?kind=code&path=/services/entreprise/addtoken')).json()) as { body: string }[]
+  const code = (JSON.parse(codes.at(-1)!.body) as { code: string }).code
+  const wrong = code === '000000' ? '111111' : '000000'
+
+  const boxes = topPage(page).getByRole('group', { name: 'Code PIN' }).locator('input')
+  await boxes.first().click()
+  await page.keyboard.type(wrong)
+  await dialogButton(page, 'Code PIN érroné .', 'OK')
+  await expect(topPage(page).getByRole('button', { name: 'Valider', exact: true })).toBeVisible()
+  for (let i = 5; i >= 0; i--) await boxes.nth(i).fill('')
+  await boxes.first().click()
+  await page.keyboard.type(code)
+  await dialogButton(page, 'Vous êtes désormais l\'administrateur de cette page. Reconnectez vous svp !', 'OK')
+  await expect(topPage(page).locator('.ent-name')).toHaveText('Pâtisserie Douce Mangue')
+
+  await signIn(page, FRIEND)
+  await topPage(page).getByRole('button', { name: 'Menu' }).click()
+  await expect(page.locator('.tl-drawer-open').getByText('Pâtisserie Douce Mangue')).toBeVisible()
+})
