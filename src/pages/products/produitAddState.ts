@@ -4,7 +4,7 @@
 
 import { makeAutoObservable } from 'mobx'
 import { appNavigator } from '@/nav/navigator'
-import { openScreen, type ScreenName } from '@/nav/screens'
+import { openScreen } from '@/nav/screens'
 import { confirmSend, descriptionCheck, passChecks, successDialog, type EditorCheck } from '@/features/editors/dialogs'
 import { ProductForm, productFormDeps, type ProductFormDeps } from '@/features/editors/productForm'
 import type { ActualUser } from '@/model/session'
@@ -19,8 +19,7 @@ export interface AddProduitDeps extends ProductFormDeps {
 export const addProduitDeps = (): AddProduitDeps => ({
   ...productFormDeps(),
   pop: (v) => appNavigator.pop(v),
-  // The category editor belongs to the dashboard; it takes the same user and business.
-  openCategories: (user, props) => openScreen('MgtProductCategories' as ScreenName, { user, business: props.business } as never),
+  openCategories: (user, props) => openScreen('MgtProductCategories', { user, business: props.business }),
 })
 
 export class AddProduitState {
