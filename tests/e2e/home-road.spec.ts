@@ -217,7 +217,7 @@ test('a push from a second client: the foreground banner, then a chat opened fro
     notification: { title: PEER_NAME, body: 'Bonjour !' },
     data: { type: 'chat', id: USER_UID, peerId: PEER_UID },
   }, session)
-  await expect(topPage(page).locator('.coming-soon-screen')).toHaveText('Chat', { timeout: 10_000 })
+  await expect(topPage(page).getByRole('textbox', { name: 'Votre message' })).toBeVisible({ timeout: 10_000 })
   await settled(page)
   await page.screenshot({ path: '/tmp/home-push-chat.png' })
   await page.evaluate(() => window.__dravelinTest!.navigator.pop())
@@ -236,7 +236,7 @@ test('a push from a second client: the foreground banner, then a chat opened fro
     data: { type: 'followUser', nom: PEER_NAME, uid: PEER_UID, userPicture: '', followAsWell: '1' },
   }, session)
   await expect(banner).toContainText(`${PEER_NAME} vous suis désormais.`, { timeout: 10_000 })
-  await expect(page.locator('.coming-soon-screen')).toHaveCount(0)
+  await expect(page.getByRole('textbox', { name: 'Votre message' })).toHaveCount(0)
 })
 
 /** The id of a review of the seed. */

@@ -128,7 +128,8 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
   // Saving downloads the picture shown under a clean name, and says so.
   const download = page.waitForEvent('download')
   await viewer.getByRole('button', { name: "Enregistrer l'image" }).click()
-  expect((await download).suggestedFilename()).toMatch(/^[A-Za-z0-9_-]+\.svg$/)
+  // The newest multi-picture post may be the seed's (SVG) or one a parallel test published.
+  expect((await download).suggestedFilename()).toMatch(/^[A-Za-z0-9_-]+\.(svg|jpg|png|webp)$/)
   await expect(page.locator('ion-toast').last()).toHaveText(/Image enregistrée !/)
   await expect(viewer.getByRole('button', { name: "Enregistrer l'image" })).toHaveAttribute('aria-busy', 'false')
   expect(errors).toEqual([])

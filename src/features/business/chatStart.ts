@@ -5,7 +5,7 @@
 import { debugPrint } from '@/core/debug'
 import { openScreen, type ScreenProps } from '@/nav/screens'
 import type { WriteData } from '@/live'
-import { setChatProfile, upsertConversationEntry } from '@/live/collections'
+import { partyDocument, startChat, type EntryWrite } from '@/live/collections'
 import type { SingleEid } from '@/model/business'
 import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
@@ -54,53 +54,20 @@ const text = (v: string | null | undefined): string => v ?? ''
 export const quotedToken = (token: string): string => token.replaceAll('"', "'")
 
 export function businessProfile(eid: string, nickname: string, b: ChatBusiness, now: string): WriteData {
-  return {
-    nickname,
-    userType: 'Business',
-    lastlyOnline: now,
-    photoUrl: b.logo,
-    id: `e${eid}`,
-    createdAt: now,
-    chattingWith: null,
-    pushToken: b.token,
-    lastMessage: '',
-    lastDateMessage: '',
-    lastMessageType: 0,
-    countUnreadMessage: 0,
-  }
+  return partyDocument({ id: `e${eid}`, nickname, photoUrl: b.logo, pushToken: b.token }, now)
 }
 
 function userEntry(user: ActualUser, now: string): WriteData {
   const cu = user.data.current_user
-  return {
-    nickname: cu.name,
-    userType: 'Particulier',
-    lastlyOnline: now,
-    photoUrl: text(user.data.user_picture),
-    id: text(cu.uid),
-    createdAt: now,
-    chattingWith: null,
-    pushToken: pagePushToken,
-    lastMessage: '',
-    lastDateMessage: '',
-    lastMessageType: 0,
-    countUnreadMessage: 0,
-  }
-}
-
-/** Updates the entry when it is there, creates it otherwise; failures are printed only. */
-async function upsert(owner: string, peer: string, create: WriteData, update: WriteData): Promise<void> {
-  try {
-    await upsertConversationEntry(owner, peer, create, update)
-  } catch (e) {
-    debugPrint('chat entry', owner, peer, e)
-  }
+  return partyDocument({ id: text(cu.uid), nickname: cu.name, photoUrl: text(user.data.user_picture), pushToken: pagePushToken }, now)
 }
 
 type Copy = 'page' | 'product'
 
+const entryRefused = (error: unknown, e: EntryWrite) => debugPrint('chat entry', e.owner, e.peer, error)
+
 /** Both inbox entries: the business's one for this user, this user's one for the business. */
-function writeEntries(copy: Copy, user: ActualUser, eid: string, b: ChatBusiness, now: string): Promise<void[]> {
+function entries(copy: Copy, user: ActualUser, eid: string, b: ChatBusiness, now: string): EntryWrite[] {
   const uid = text(user.data.current_user.uid)
   const peer = `e${eid}`
   const mine = userEntry(user, now)
@@ -112,10 +79,10 @@ function writeEntries(copy: Copy, user: ActualUser, eid: string, b: ChatBusiness
     copy === 'page'
       ? { nickname: b.name, lastlyOnline: now, photoUrl: b.logo, pushToken: quoted }
       : { nickname: b.name, userType: 'Business', lastlyOnline: now, photoUrl: b.logo, id: peer, pushToken: quoted }
-  return Promise.all([
-    upsert(peer, uid, mine, businessUpdate),
-    upsert(uid, peer, userCreate, userUpdate),
-  ])
+  return [
+    { owner: peer, peer: uid, create: mine, update: businessUpdate },
+    { owner: uid, peer, create: userCreate, update: userUpdate },
+  ]
 }
 
 function chatProps(user: ActualUser, peerEid: string, b: ChatBusiness): ChatProps {
@@ -146,14 +113,9 @@ export function startBusinessChatFromPage(s: PageChatStart, deps: ChatStartDeps 
   }
   const b: ChatBusiness = { name: text(s.record.nom_entreprise), logo: text(s.record.logo), token: text(s.record.token) }
   const now = String(deps.now())
-  const profile = setChatProfile(`e${eid}`, businessProfile(eid, s.nickname, b, now))
+  const run = startChat({ peer: `e${eid}`, profile: businessProfile(eid, s.nickname, b, now), entries: entries('page', s.user, eid, b, now), onEntryError: entryRefused })
   deps.openChat(chatProps(s.user, text(s.record.id), b))
-  return profile.then(
-    async () => {
-      await writeEntries('page', s.user, eid, b, now)
-    },
-    (e: unknown) => debugPrint('chat profile', e),
-  )
+  return run.catch((e: unknown) => debugPrint('chat profile', e))
 }
 
 export interface ProductChatStart {
@@ -171,13 +133,11 @@ export async function startBusinessChatFromProduct(s: ProductChatStart, deps: Ch
   const ese = s.product.ese
   const b: ChatBusiness = { name: text(ese.nom_entreprise), logo: text(ese.logo), token: text(ese.token) }
   const now = String(deps.now())
-  try {
-    await setChatProfile(`e${s.eid}`, businessProfile(s.eid, b.name, b, now))
-  } catch (e) {
-    debugPrint('chat profile', e)
-    return
-  }
-  const entries = writeEntries('product', s.user, s.eid, b, now)
-  deps.openChat(chatProps(s.user, text(s.product.eid), b))
-  await entries
+  await startChat({
+    peer: `e${s.eid}`,
+    profile: businessProfile(s.eid, b.name, b, now),
+    entries: entries('product', s.user, s.eid, b, now),
+    onProfile: () => deps.openChat(chatProps(s.user, text(s.product.eid), b)),
+    onEntryError: entryRefused,
+  }).catch((e: unknown) => debugPrint('chat profile', e))
 }

@@ -6,7 +6,7 @@ import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import { settings } from '@/core/settings'
-import { businessByEidQuery, firstData, setChatProfile, upsertConversationEntry } from '@/live/collections'
+import { businessByEidQuery, firstData, partyDocument, startChat, type PartyCard } from '@/live/collections'
 import { StoreKeys } from '@/platform/storeKeys'
 import type { HomeScreen } from '@/features/home/homeScreen'
 
@@ -37,34 +37,21 @@ export async function openSupportChat(state: HomeScreen): Promise<void> {
     const logo = text(d.logo)
     const name = text(d.nomEntreprise)
     const now = String(Date.now())
-    const profile = {
-      nickname: name,
-      userType: 'Business',
-      lastlyOnline: now,
-      photoUrl: logo,
-      id: peerId,
-      createdAt: now,
-      chattingWith: null,
-      pushToken: token,
-      lastMessage: '',
-      lastDateMessage: '',
-      lastMessageType: 0,
-      countUnreadMessage: 0,
-    }
-    await setChatProfile(peerId, profile)
     const pushToken = (await state.device.store.read(StoreKeys.pushToken)) ?? ''
-    const mine = {
-      nickname: state.user.data.current_user.name,
-      userType: 'Particulier',
-      lastlyOnline: now,
-      photoUrl: state.user.data.user_picture,
-      id: uid,
-      pushToken,
-    }
-    upsertConversationEntry(peerId, uid, mine, mine).catch(refused)
+    const support: PartyCard = { id: peerId, nickname: name, photoUrl: logo, pushToken: token }
+    const me: PartyCard = { id: uid, nickname: state.user.data.current_user.name, photoUrl: text(state.user.data.user_picture), pushToken }
+    const mine = { nickname: me.nickname, userType: 'Particulier', lastlyOnline: now, photoUrl: me.photoUrl, id: uid, pushToken }
     const quoted = token.replaceAll('"', "'")
-    upsertConversationEntry(uid, peerId, { ...profile, pushToken: quoted }, { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted }).catch(refused)
-    void openScreen('Chat', { peerId, peerName: 'Dravelin', ownId: uid, peerPhotoUrl: logo, peerPushToken: token, user: state.user })
+    await startChat({
+      peer: peerId,
+      profile: partyDocument(support, now),
+      entries: [
+        { owner: peerId, peer: uid, create: partyDocument(me, now), update: mine },
+        { owner: uid, peer: peerId, create: partyDocument({ ...support, pushToken: quoted }, now), update: { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted } },
+      ],
+      onProfile: () => void openScreen('Chat', { peerId, peerName: 'Dravelin', ownId: uid, peerPhotoUrl: logo, peerPushToken: token, user: state.user }),
+      onEntryError: refused,
+    })
   } catch (error) {
     refused(error)
   }

@@ -2,7 +2,7 @@
 // per peer it has a conversation with.
 
 import { getFirestore } from '@/live/init'
-import { collection, doc, getDoc, orderBy, query, setDoc, updateDoc, where, type CollectionReference, type DocumentReference, type Query, type WriteData } from '@/live/firestore'
+import { collection, doc, getDoc, limit, orderBy, query, setDoc, updateDoc, where, type CollectionReference, type DocumentReference, type Query, type WriteData } from '@/live/firestore'
 import type { PartyProfile } from '@/live/collections/chatProfiles'
 import { partyId } from '@/live/collections/ids'
 
@@ -33,6 +33,9 @@ const inbox = (owner: string | null): CollectionReference => collection(getFires
 
 /** The inbox, newest conversation first. */
 export const inboxQuery = (owner: string | null): Query => query(inbox(owner), orderBy('lastDateMessage', 'desc'))
+
+/** The inbox's newest `size` conversations. */
+export const inboxWindowQuery = (owner: string | null, size: number): Query => query(inbox(owner), orderBy('lastDateMessage', 'desc'), limit(size))
 
 /** The entries with unread messages (the home screen's badge). */
 export const unreadEntriesQuery = (owner: string | null): Query => query(inbox(owner), where('countUnreadMessage', '>', 0))

@@ -39,9 +39,12 @@ export function partyHash(s: string): number {
   return h === 0 ? 1 : h
 }
 
-/** The thread of two parties: the one with the smaller hash first (own first on a tie). */
+/** The thread of two parties: the one with the smaller hash first; two equal hashes go by the ids, so both sides agree. */
 export function chatThreadId(own: string, peer: string): string {
-  return partyHash(own) <= partyHash(peer) ? `${own}-${peer}` : `${peer}-${own}`
+  const a = partyHash(own)
+  const b = partyHash(peer)
+  const ownFirst = a === b ? own <= peer : a < b
+  return ownFirst ? `${own}-${peer}` : `${peer}-${own}`
 }
 
 export function threadPath(thread: string): string {

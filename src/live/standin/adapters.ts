@@ -1,6 +1,6 @@
 import type { LiveBackend, Unsubscribe } from '@/live/backend'
 import { base64Encode, encodeMap } from '@/live/engine/codec'
-import type { LiveError } from '@/live/engine/errors'
+import { LiveError } from '@/live/engine/errors'
 import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import type { LiveMap } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
@@ -63,10 +63,15 @@ export class StandinAuth implements LiveAuth {
   }
 }
 
+/** What one frame of the stand-in's socket (about 1 MiB) carries of a file, once in Base64 with its request around it. */
+export const SOCKET_FILE_MAX_BYTES = 760 * 1024
+
 export class StandinStorage implements LiveStorage {
   constructor(private readonly conn: LiveConnection) {}
 
   async uploadBytes(path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): Promise<void> {
+    // The file travels in one socket frame, as Base64: a larger one would close the socket.
+    if (bytes.byteLength > SOCKET_FILE_MAX_BYTES) throw new LiveError('resource-exhausted', `A file of ${bytes.byteLength} bytes does not fit in one frame`)
     await this.conn.request('storagePut', { path, contentType, base64: base64Encode(bytes) })
   }
 

@@ -1,32 +1,371 @@
+import { useEffect, useRef, useState } from 'react'
+import { IonIcon } from '@ionic/react'
+import { basket, camera, checkmarkDoneSharp, chevronDown, ellipsisHorizontalSharp, image, images, location, personCircle, sendSharp, videocam, bicycle, storefrontOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { copyText } from '@/platform/shareSheet'
+import { showSnackBar } from '@/core/notices'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
+import { useBackGuard } from '@/nav/backGuard'
+import { openScreen } from '@/nav/screens'
+import { readTimestampChat } from '@/format/relativeTime'
+import { getItem } from '@/format/productLabels'
+import { CategoryChips } from '@/features/business/categoryChips'
+import { ProductCard } from '@/features/business/productCard'
+import { vertDoux } from '@/widgets/colors'
+import { footerByState, ListView, type ListViewHandle } from '@/widgets/list/listView'
+import { NetworkImage } from '@/widgets/networkImage'
+import { presentActionSheet } from '@/widgets/overlays'
+import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
+import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import { MessageText } from './messageText'
+import { ChatScreenState, mediaUrl, type MessageRow } from './chatState'
 import type { ChatProps } from './screenProps'
+import './chat.css'
 
 export type { ChatProps }
 
-/** Not built yet: a page naming the screen and the values it was opened with. */
-export function Chat({ peerId, peerName, ownId, peerPhotoUrl, peerPushToken }: ChatProps) {
-  const values: [string, string][] = [
-    ['peerId', peerId],
-    ['peerName', peerName],
-    ['ownId', ownId],
-    ['peerPhotoUrl', peerPhotoUrl],
-    ['peerPushToken', peerPushToken],
-  ]
+const threeBounce = (size = 10) => <WaitingIndicator spec={{ shape: 'threeBounce', color: vertDoux(), size, cycleMs: 1400 }} />
+
+/** The conversation of two parties. */
+export const Chat = observer(function Chat(props: ChatProps) {
+  const [state] = useState(() => new ChatScreenState(props))
+  const list = useRef<ListViewHandle>(null)
+  useEffect(() => state.start({ scrollToNewest: () => list.current?.scrollToEnd() }), [state])
+  useBackGuard(state.productsShown, () => Promise.resolve(state.onBackPress()))
   return (
-    <AppPage header={<AppHeader title="Chat" color="" />}>
-      <div className="coming-soon">
-        <p className="coming-soon-word">bientôt</p>
-        <p className="coming-soon-screen">Chat</p>
-        <dl className="coming-soon-values" aria-label="Valeurs reçues">
-          {values.map(([k, v]) => (
-            <div key={k}>
-              <dt>{k}</dt>
-              <dd data-value={k}>{v}</dd>
-            </div>
-          ))}
-        </dl>
+    <AppPage padded={false} contentClass="ch-content" header={<AppHeader color="" title={<ChatTitle state={state} />} end={<PeerAvatar state={state} />} />}>
+      <div className="ch-body">
+        <div className="ch-list-area">
+          <MessageList state={state} list={list} />
+        </div>
+        {state.productsShown && <ProductsPanel state={state} />}
+        {state.uploading && <UploadStrip state={state} />}
+        <InputBar state={state} />
       </div>
     </AppPage>
   )
+})
+
+const ChatTitle = observer(function ChatTitle({ state }: { state: ChatScreenState }) {
+  const seen = state.lastSeen
+  return (
+    <div className="ch-title">
+      <strong>{state.props.peerName}</strong>
+      {seen === undefined ? <span className="ch-seen">{threeBounce()}</span> : seen !== '' && <span className="ch-seen">{`Dernière apparition : ${seen}`}</span>}
+    </div>
+  )
+})
+
+function openPeer(state: ChatScreenState): void {
+  const { peerId, peerName, user } = state.props
+  if (peerId.includes('e')) void openScreen('Entity', { user, businessName: peerName, eid: peerId.slice(1), pid: '0', openedFrom: 'chat', initialTab: '' })
+  else void openScreen('Users', { user, uid: peerId, openedFrom: 'chat' })
 }
+
+function PeerAvatar({ state }: { state: ChatScreenState }) {
+  const url = state.props.peerPhotoUrl
+  const [failed, setFailed] = useState(false)
+  if (url === '') return null
+  return (
+    <button type="button" className="ch-avatar" aria-label={`Page de ${state.props.peerName}`} onClick={() => openPeer(state)}>
+      {failed ? <IonIcon icon={personCircle} style={{ color: '#AEAEAE', fontSize: 40 }} aria-hidden="true" /> : <img src={url} alt="" width={40} height={40} onError={() => setFailed(true)} />}
+    </button>
+  )
+}
+
+const MessageList = observer(function MessageList({ state, list }: { state: ChatScreenState; list: React.RefObject<ListViewHandle | null> }) {
+  const source = state.messages
+  if (!source.loaded) {
+    return (
+      <div className="ch-wait" role="progressbar" aria-label="Chargement des messages">
+        <WaitingIndicator spec={{ shape: 'circularProgress', color: '#203152', size: 36, lineWidth: 4 }} />
+      </div>
+    )
+  }
+  return (
+    <ListView
+      ref={list}
+      reversed
+      className="ch-list"
+      label="Messages"
+      rowSize={70}
+      source={source}
+      endWhen="scrolled"
+      footer={olderFooter}
+      render={(row, i) => <MessageItem state={state} row={row} index={i} />}
+    />
+  )
+})
+
+const olderFooter = footerByState({ loading: <div className="ch-more">{threeBounce()}</div> })
+
+/** The newer neighbour of position i ends a run of one side. */
+function runEnds(state: ChatScreenState, i: number, own: boolean): boolean {
+  if (i === 0) return true
+  const newer = state.messages.rows[i - 1]
+  return own ? newer?.idFrom !== state.props.ownId : newer?.idFrom === state.props.ownId
+}
+
+const dayLabel = (timestamp: string): string => {
+  const ms = Number(timestamp)
+  if (!Number.isFinite(ms)) return ''
+  return `${new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: 'long' }).format(new Date(ms))} `
+}
+
+const MessageItem = observer(function MessageItem({ state, row, index }: { state: ChatScreenState; row: MessageRow; index: number }) {
+  const own = row.idFrom === state.props.ownId
+  const last = runEnds(state, index, own)
+  const gap = last && (own || row.type === 0) ? 20 : 5
+  return (
+    <div className={own ? 'ch-row ch-own' : 'ch-row ch-peer'} style={{ paddingBottom: gap }} data-type={row.type}>
+      <MessageBody state={state} row={row} own={own} />
+      {!own && last && <div className="ch-day">{dayLabel(row.timestamp)}</div>}
+    </div>
+  )
+})
+
+function StatusLine({ row }: { row: MessageRow }) {
+  const read = row.readEvent !== '' && row.readEvent !== '0'
+  return (
+    <span className="ch-status" data-read={read ? 'yes' : 'no'}>
+      {readTimestampChat(read ? row.readEvent : row.timestamp)}
+      <IonIcon icon={read ? checkmarkDoneSharp : ellipsisHorizontalSharp} aria-label={read ? 'Lu' : 'Envoyé'} />
+    </span>
+  )
+}
+
+const STICKERS: ReadonlySet<string> = new Set(['mimi1', 'mimi2', 'mimi3', 'mimi4', 'mimi5', 'mimi6', 'mimi7', 'mimi8', 'mimi9'])
+
+function MessageBody({ state, row, own }: { state: ChatScreenState; row: MessageRow; own: boolean }) {
+  switch (row.type) {
+    case 0:
+      return <TextBubble row={row} own={own} />
+    case 1: {
+      const url = mediaUrl(row.content)
+      if (!url) return <TextBubble row={row} own={own} />
+      return (
+        <div className="ch-media">
+          <button type="button" className="ch-photo" aria-label="Photo" onClick={() => void openScreen('FullPhoto', { url })}>
+            <NetworkImage src={url} width={200} height={200} radius={8} alt="" />
+          </button>
+          <StatusLine row={row} />
+        </div>
+      )
+    }
+    case 2:
+      return STICKERS.has(row.content) ? <img className="ch-sticker" src={`images/${row.content}.gif`} alt="" width={100} height={100} /> : null
+    case 3:
+      return <ProductMessage state={state} epid={row.content} />
+    default:
+      return <VideoMessage row={row} own={own} />
+  }
+}
+
+function TextBubble({ row, own }: { row: MessageRow; own: boolean }) {
+  const copy = () => {
+    void copyText(row.content).then((ok) => {
+      if (ok) showSnackBar('Le texte a été copié dans le press papier !', { durationMs: 3000, floating: true })
+    })
+  }
+  return (
+    <div className={own ? 'ch-bubble ch-bubble-own' : 'ch-bubble ch-bubble-peer'}>
+      <div
+        className="ch-text"
+        onContextMenu={(e) => {
+          e.preventDefault()
+          copy()
+        }}
+      >
+        <MessageText text={row.content} />
+      </div>
+      <StatusLine row={row} />
+    </div>
+  )
+}
+
+function VideoMessage({ row, own }: { row: MessageRow; own: boolean }) {
+  const preview = mediaUrl(row.contentpreview)
+  const url = mediaUrl(row.content)
+  const height = Number.parseInt(row.height, 10)
+  const width = Number.parseInt(row.width, 10)
+  if (own && (!preview || !url || Number.isNaN(height) || Number.isNaN(width))) return <div style={{ height: 2 }} />
+  if (!preview || !url) return <div style={{ height: 2 }} />
+  return (
+    <div className="ch-media">
+      <button
+        type="button"
+        className="ch-photo ch-video"
+        aria-label="Vidéo"
+        onClick={() => void openScreen('VideoApp', { url, height: Number.parseInt(row.height, 10) || 0, width: Number.parseInt(row.width, 10) || 0 })}
+      >
+        <NetworkImage src={preview} width={200} height={120} radius={8} alt="" />
+        <IonIcon icon={videocam} className="ch-video-mark" aria-hidden="true" />
+      </button>
+      <StatusLine row={row} />
+    </div>
+  )
+}
+
+const ProductMessage = observer(function ProductMessage({ state, epid }: { state: ChatScreenState; epid: string }) {
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth
+  if (state.shop === null) {
+    return (
+      <div className="ch-product ch-product-wait" style={{ width: width * 0.56, height: 200 }}>
+        {threeBounce()}
+      </div>
+    )
+  }
+  const product = state.productOf(epid)
+  if (!product) {
+    return (
+      <div className="ch-product" style={{ width: width * 0.56 }}>
+        <span className="ch-product-name">Article de la boutique</span>
+      </div>
+    )
+  }
+  const name = product.nom ?? ''
+  const picture = product.media[0]?.media
+  return (
+    <button
+      type="button"
+      className="ch-product"
+      style={{ width: width * 0.56 }}
+      aria-label={name}
+      onClick={() => void openScreen('DetailsProduit', { user: state.props.user, product, eid: product.eid ?? '', pid: '0', openedFrom: 'chat' })}
+    >
+      {picture ? buildRoundedProductPicture(picture) : <div className="ch-product-none" style={{ width: width * 0.495 }} />}
+      <span className="ch-product-name">{name.charAt(0).toUpperCase() + name.slice(1)}</span>
+      {getTypePrix(product)}
+      <span className="ch-product-delivery">
+        <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />
+        {`  ${getItem(product)}`}
+      </span>
+      {getPriseInteret(product)}
+    </button>
+  )
+})
+
+const ProductsPanel = observer(function ProductsPanel({ state }: { state: ChatScreenState }) {
+  if (state.shop === null) {
+    return (
+      <div className="ch-panel">
+        {state.shopFailed ? (
+          <div className="ch-panel-empty">
+            <span>Pas de produit</span>
+            <button type="button" className="ch-retry" onClick={() => void state.loadShop()}>
+              Réessayer
+            </button>
+          </div>
+        ) : (
+          <div className="ch-panel-wait">{threeBounce()}</div>
+        )}
+      </div>
+    )
+  }
+  return (
+    <div className="ch-panel">
+      <div className="ch-panel-strip">
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <span>Insérer des produits dans le chat</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </div>
+      <CategoryChips categories={state.categories} selected={state.selected} onToggle={(n) => state.toggleCategory(n)} />
+      {state.shop.length === 0 ? (
+        <div className="ch-panel-empty">
+          <span>Pas de produit</span>
+        </div>
+      ) : (
+        <div className="ch-panel-list" role="list" aria-label="Produits de la boutique">
+          {state.shownProducts.map((p, i) => (
+            <div role="listitem" key={`${p.epid ?? ''}-${i}`}>
+              <ProductCard product={p} onOpen={() => void state.onSendMessage(p.epid ?? '', 3, '', '', '')} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  )
+})
+
+const UploadStrip = observer(function UploadStrip({ state }: { state: ChatScreenState }) {
+  return (
+    <div className="ch-strip">
+      <span>{`Chargement à ${state.progressText}`}</span>
+      <progress value={state.progress.fraction} max={1} aria-label="Progression de l'envoi" />
+    </div>
+  )
+})
+
+function openAttachSheet(state: ChatScreenState): void {
+  void presentActionSheet({
+    mode: 'ios',
+    htmlAttributes: { 'aria-label': 'Joindre une photo ou une vidéo' },
+    buttons: [
+      {
+        text: 'Appareil Photo',
+        icon: camera,
+        handler: () => {
+          void state.sendPhoto('camera')
+          return false
+        },
+      },
+      {
+        text: 'Galérie photos',
+        icon: images,
+        handler: () => {
+          void state.sendPhoto('gallery')
+          return false
+        },
+      },
+      {
+        text: 'Galérie vidéos',
+        icon: videocam,
+        handler: () => {
+          // The sheet closes first.
+          setTimeout(() => void state.sendVideo(), 0)
+        },
+      },
+      { text: 'Mes adresses', icon: location, handler: () => false },
+      { text: 'Annuler', role: 'cancel' },
+    ],
+  })
+}
+
+const InputBar = observer(function InputBar({ state }: { state: ChatScreenState }) {
+  const field = useRef<HTMLTextAreaElement>(null)
+  return (
+    <div className="ch-bar" style={{ height: state.barHeight }}>
+      <button type="button" className="ch-icon" aria-label="Joindre une photo ou une vidéo" style={{ color: state.uploading ? '#555' : '#203152' }} onClick={() => openAttachSheet(state)}>
+        <IonIcon icon={image} aria-hidden="true" />
+      </button>
+      {state.hasShop && (
+        <button
+          type="button"
+          className="ch-icon"
+          aria-label="Produits de la boutique"
+          aria-pressed={state.productsShown}
+          onClick={() => {
+            field.current?.blur()
+            state.toggleProducts()
+          }}
+        >
+          <IonIcon icon={basket} aria-hidden="true" />
+        </button>
+      )}
+      <textarea
+        ref={field}
+        className="ch-field"
+        aria-label="Votre message"
+        placeholder="Saisissez votre message ici"
+        value={state.text}
+        onFocus={() => state.hideProducts()}
+        onChange={(e) => state.setText(e.target.value)}
+      />
+      <button type="button" className="ch-icon" aria-label="Envoyer" onClick={() => void state.sendText()}>
+        <IonIcon icon={sendSharp} aria-hidden="true" />
+      </button>
+    </div>
+  )
+})

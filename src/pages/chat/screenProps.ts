@@ -6,7 +6,28 @@ declare module '@/nav/screens' {
     MoviePlayer: MoviePlayerProps
     Chat: ChatProps
     HomeChatUser: HomeChatUserProps
+    FullPhoto: FullPhotoProps
+    VideoApp: VideoAppProps
+    VideoDemo: VideoDemoProps
   }
+}
+
+/** A chat photo, full screen and zoomable. */
+export interface FullPhotoProps {
+  url: string
+}
+
+/** A chat video, in the box of the ratio its message gives. */
+export interface VideoAppProps {
+  url: string
+  /** Pixels; 0 when unknown (the video's own ratio then). */
+  height: number
+  width: number
+}
+
+/** The plain player page of one video. */
+export interface VideoDemoProps {
+  url: string
 }
 
 /** The full-screen player of a post's video. */

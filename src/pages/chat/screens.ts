@@ -6,4 +6,7 @@ export const screens = {
   MoviePlayer: lazyScreen(async () => (await import('./moviePlayer')).MoviePlayer),
   Chat: lazyScreen(async () => (await import('./chat')).Chat),
   HomeChatUser: lazyScreen(async () => (await import('./homeChatUser')).HomeChatUser),
-} satisfies AreaScreens<'MoviePlayer' | 'Chat' | 'HomeChatUser'>
+  FullPhoto: lazyScreen(async () => (await import('./viewers')).FullPhoto),
+  VideoApp: lazyScreen(async () => (await import('./viewers')).VideoApp),
+  VideoDemo: lazyScreen(async () => (await import('./moviePlayer')).VideoDemo),
+} satisfies AreaScreens<'MoviePlayer' | 'Chat' | 'HomeChatUser' | 'FullPhoto' | 'VideoApp' | 'VideoDemo'>

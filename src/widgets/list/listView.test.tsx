@@ -13,10 +13,14 @@ beforeAll(() => {
   Element.prototype.scrollTo = function (this: Element, to?: ScrollToOptions | number) {
     this.scrollTop = typeof to === 'number' ? to : (to?.top ?? 0)
   } as Element['scrollTo']
+  Element.prototype.scrollBy = function (this: Element, by?: ScrollToOptions | number) {
+    this.scrollTop += typeof by === 'number' ? by : (by?.top ?? 0)
+  } as Element['scrollBy']
 })
 afterAll(() => {
   vi.unstubAllGlobals()
   Reflect.deleteProperty(Element.prototype, 'scrollTo')
+  Reflect.deleteProperty(Element.prototype, 'scrollBy')
 })
 
 /** A list source whose loads stay on their way until `answer`. */
@@ -111,6 +115,29 @@ describe('ListView', () => {
     await screen.findByText('d')
     scrollTo(list, 1800)
     await vi.waitFor(() => expect(source.loadNext).toHaveBeenCalledTimes(2))
+  })
+
+  it('reversed, draws the first row at the bottom, opens there and asks for more at the top', async () => {
+    // Newest first, as a chat thread answers.
+    const source = new Source(['c', 'b', 'a'])
+    render(<ListView label="Fil" source={source} render={tall} rowSize={600} endWhen="scrolled" reversed />)
+    const list = screen.getByRole('list', { name: 'Fil' })
+    // It opens at the bottom (jsdom tells no scroll of its own).
+    await vi.waitFor(() => expect(list.scrollTop).toBe(1200))
+    fireEvent.scroll(list)
+    await screen.findByText('c')
+    const drawn = () => Array.from(list.querySelectorAll('[data-index]')).map((e) => [e.textContent, e.getAttribute('data-index')])
+    expect(drawn().at(-1)).toEqual(['c', '0'])
+    scrollTo(list, 600)
+    await new Promise((r) => setTimeout(r, 80))
+    expect(source.loadNext).not.toHaveBeenCalled()
+    scrollTo(list, 0)
+    await vi.waitFor(() => expect(source.loadNext).toHaveBeenCalledTimes(1))
+    // Older rows come at the top.
+    act(() => source.answer(['z']))
+    await vi.waitFor(() => expect(drawn()[0]).toEqual(['z', '3']))
+    // The rows in view stay in place: the list moved down by the new row.
+    expect(list.scrollTop).toBe(600)
   })
 
   it('asks the next page by itself when its rows do not fill the screen, unless it waits for a scroll', async () => {

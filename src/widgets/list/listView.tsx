@@ -1,10 +1,11 @@
 // The one list view: the rows of a list source, virtualised (only the rows near the viewport
 // are in the page), with its footer, the end of the list reached, the rows in view and the
 // row on the middle line (view statistics, autoplay), the top reached and a pull at the top.
-// Rows run from the top down; a list that grows at its top (a chat) would add a reversed
-// mode here, on virtua's `shift`.
+// Rows run from the top down; a reversed list (a chat) draws its first row at the bottom,
+// opens at the bottom, grows at its top on virtua's `shift` (the rows in view stay where they
+// are) and follows rows arriving at the bottom while the reader stands there.
 
-import { useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties, type ReactNode, type Ref } from 'react'
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react'
 import { observer } from 'mobx-react-lite'
 import { VList, type VListHandle } from 'virtua'
 import type { ListSource } from '@/service/listSource'
@@ -53,6 +54,8 @@ interface CommonProps<T> {
   onTop?(atTop: boolean): void
   /** A pull down at the top: a finger drawn down, or the wheel turned up. */
   onPull?(): void
+  /** The first row at the bottom; the end of the list (where more is asked for) is then its top. */
+  reversed?: boolean
   ref?: Ref<ListViewHandle>
 }
 
@@ -95,21 +98,46 @@ const Footer = observer(function Footer({ footer, source }: { footer: ListFooter
 })
 
 export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
-  const { render, label, className, style, testId, rowClassName, rowSize, keepMounted, footer, onEnd, endWhen = 'shown', onMiddle, leaveOnUnmount = false, inView, active = true, onTop, onPull, ref } = props
+  const { render, label, className, style, testId, rowClassName, rowSize, keepMounted, footer, onEnd, endWhen = 'shown', onMiddle, leaveOnUnmount = false, inView, active = true, onTop, onPull, reversed = false, ref } = props
   const own = props.source
   const source: ListSource<unknown> = own ?? props.from
-  const rows: readonly T[] = own ? own.rows : props.rows
+  const given: readonly T[] = own ? own.rows : props.rows
   const keyOf = props.keyOf ?? ((row: T) => own?.keyOf(row) ?? '')
+  // Drawn from the top down: reversed, the first row of the source comes last.
+  const rows: readonly T[] = reversed ? given.toReversed() : given
   const list = useRef<VListHandle>(null)
   const shown = useRef<T | null>(null)
   const touchStart = useRef<number | null>(null)
+  const edges = useRef<{ top: string; bottom: string } | null>(null)
+  const atBottom = useRef(true)
+  const count0 = rows.length
+  const top = count0 > 0 ? keyOf(rows[0]!, reversed ? count0 - 1 : 0) : ''
+  const bottom = count0 > 0 ? keyOf(rows[count0 - 1]!, reversed ? 0 : count0 - 1) : ''
+  // Reversed, the footer is drawn first, so the last row is one further down.
+  const lastDrawn = reversed && footer !== undefined ? count0 : count0 - 1
+  // Rows that came at the top only (older ones): the rows in view keep their place.
+  const shift = reversed && edges.current !== null && edges.current.bottom === bottom && edges.current.top !== top
+  const newAtBottom = reversed && bottom !== '' && edges.current?.bottom !== bottom
+  useLayoutEffect(() => {
+    const first = edges.current === null || edges.current.bottom === ''
+    edges.current = { top, bottom }
+    if (!newAtBottom || !(first || atBottom.current)) return
+    const toBottom = () => list.current?.scrollToIndex(lastDrawn, { align: 'end' })
+    toBottom()
+    // On the first rows the viewport is not measured yet: once more when it is.
+    if (!first) return
+    const frame = requestAnimationFrame(toBottom)
+    return () => cancelAnimationFrame(frame)
+  }, [top, bottom, newAtBottom, lastDrawn])
   // Observable lists keep their identity as they grow: the count makes a new check.
   const count = rows.length
   const check = useCallback(
     (scrolled: boolean) => {
       const h = list.current
       if (!h) return
-      if (onEnd !== false && count > 0 && (scrolled || endWhen === 'shown') && atListEnd(h) && !source.loading) {
+      if (reversed) atBottom.current = atListEnd(h)
+      const atEnd = reversed ? h.scrollOffset <= 1 : atListEnd(h)
+      if (onEnd !== false && count > 0 && (scrolled || endWhen === 'shown') && atEnd && !source.loading) {
         if (onEnd) onEnd()
         else void source.loadNext()
       }
@@ -125,7 +153,7 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
       if (now !== null) onMiddle(now, true)
       shown.current = now
     },
-    [rows, count, source, onEnd, endWhen, inView, onMiddle, active],
+    [rows, count, source, onEnd, endWhen, inView, onMiddle, active, reversed],
   )
   // New rows, or a tab that comes into sight, may put other rows in view without any scrolling.
   useEffect(() => {
@@ -179,17 +207,23 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
       if (e.deltaY < 0 && atTop()) onPull()
     },
   }
-  const drawn: ReactNode[] = rows.map((row, i) => (
-    <div key={keyOf(row, i)} className={typeof rowClassName === 'function' ? rowClassName(row) : rowClassName} data-index={i} role="listitem">
-      <Row row={row} index={i} render={render} />
-    </div>
-  ))
+  const drawn: ReactNode[] = rows.map((row, i) => {
+    const index = reversed ? count - 1 - i : i
+    return (
+      <div key={keyOf(row, index)} className={typeof rowClassName === 'function' ? rowClassName(row) : rowClassName} data-index={index} role="listitem">
+        <Row row={row} index={index} render={render} />
+      </div>
+    )
+  })
   if (footer !== undefined) {
-    drawn.push(
+    const part = (
       <div key="__footer" role="listitem">
         <Footer footer={footer} source={source} />
-      </div>,
+      </div>
     )
+    // Reversed, the footer stands where the list grows: at its top.
+    if (reversed) drawn.unshift(part)
+    else drawn.push(part)
   }
   return (
     <VList
@@ -201,6 +235,7 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
       role="list"
       itemSize={rowSize}
       keepMounted={keepMounted}
+      shift={shift}
       onScroll={scrolled}
       onResize={() => check(false)}
       {...pull}

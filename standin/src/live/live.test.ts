@@ -333,8 +333,8 @@ describe('file storage', () => {
   it('stores bytes under a generated name and serves them at the download address', async () => {
     const alice = await signedIn(server, 'alice')
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255])
-    await alice.storage.uploadBytes('images/1700000000000', bytes, 'image/png')
-    const url = await alice.storage.getDownloadURL('images/1700000000000')
+    await alice.storage.uploadBytes('images/alice-bob/alice/1700000000000-a1', bytes, 'image/png')
+    const url = await alice.storage.getDownloadURL('images/alice-bob/alice/1700000000000-a1')
     expect(url).toMatch(new RegExp(`^${server.http}/storage/files/[0-9a-f-]{36}$`))
     expect(url).not.toContain('images')
     const res = await fetch(url)
@@ -348,24 +348,26 @@ describe('file storage', () => {
     expect(page.headers.get('content-type')).toBe('application/octet-stream')
     expect(page.headers.get('content-disposition')).toBe('attachment')
 
-    expect(await codeOf(alice.storage.getDownloadURL('images/1'))).toBe('not-found')
+    expect(await codeOf(alice.storage.getDownloadURL('images/alice-bob/alice/1700000000003-d4'))).toBe('not-found')
     expect((await fetch(`${server.http}/storage/files/..%2Fstandin.sqlite`)).status).toBe(404)
     const anonymous = client(server)
-    expect(await codeOf(anonymous.storage.uploadBytes('images/1', bytes))).toBe('permission-denied')
+    expect(await codeOf(anonymous.storage.uploadBytes('images/alice-bob/alice/1700000000003-d4', bytes))).toBe('permission-denied')
   })
 
   it("keeps each user's paths his own, and another's upload at a shared path changes nothing he is served", async () => {
     const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
     const mine = new Uint8Array([1, 2, 3])
-    await alice.storage.uploadBytes('images/1700000000001', mine, 'image/png')
-    await bob.storage.uploadBytes('images/1700000000001', new Uint8Array([9, 9, 9]), 'image/png')
-    const url = await alice.storage.getDownloadURL('images/1700000000001')
+    await alice.storage.uploadBytes('images/alice-bob/alice/1700000000001-b2', mine, 'image/png')
+    await bob.storage.uploadBytes('images/alice-bob/bob/1700000000001-b2', new Uint8Array([9, 9, 9]), 'image/png')
+    const url = await alice.storage.getDownloadURL('images/alice-bob/alice/1700000000001-b2')
     expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(mine)
     const refused: [string, string][] = [
       ['under another user', 'users/alice/avatar.png'],
       ['outside every rule', 'secrets/x'],
       ['a traversal', '../../etc/page.html'],
-      ['a chat name that is no time', 'images/page.html'],
+      ['a chat name that is no time', 'images/alice-bob/bob/page.html'],
+      ['a chat photo in the name of another', 'images/alice-bob/alice/1700000000002-c3'],
+      ['a chat photo outside its thread', 'images/alice-carol/bob/1700000000002-c3'],
     ]
     for (const [what, path] of refused) expect([what, await codeOf(bob.storage.uploadBytes(path, mine))]).toEqual([what, 'permission-denied'])
   })
@@ -381,8 +383,8 @@ describe('persistence', () => {
       await setDoc(doc(alice.db, 'conversations', 'alice', 'alice', 'bob'), { id: 'bob', countUnreadMessage: 2, at: { n: [1, 'x'] } })
       await setDoc(doc(alice.db, 'posts', 'gone'), { pid: 'gone' })
       await setDoc(doc(alice.db, 'posts', 'gone'), {})
-      await alice.storage.uploadBytes('images/1', new Uint8Array([1, 2, 3]), 'image/png')
-      const url = await alice.storage.getDownloadURL('images/1')
+      await alice.storage.uploadBytes('images/alice-bob/alice/1700000000003-d4', new Uint8Array([1, 2, 3]), 'image/png')
+      const url = await alice.storage.getDownloadURL('images/alice-bob/alice/1700000000003-d4')
       alice.close()
       await server.app.close()
 

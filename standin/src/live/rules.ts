@@ -97,7 +97,8 @@ export interface StorageRule {
   path: string
   /** The kinds of file it takes (content type and size). */
   kinds: readonly FileKind[]
-  write(uid: string, params: Readonly<Record<string, string>>): boolean
+  /** Whether the caller (a user, who may act for the businesses he runs) may put a file there. */
+  write(actor: Actor, params: Readonly<Record<string, string>>): boolean
 }
 
 export interface Match {

@@ -224,9 +224,10 @@ export class LiveSession {
         this.write(msg.path, () => null)
         return {}
       case 'storagePut': {
-        const { uid } = this.actor()
+        const actor = this.actor()
+        const { uid } = actor
         const rule = matchStorage(this.deps.storageRules, msg.path)
-        if (!rule || !rule.rule.write(uid, rule.params)) throw new LiveError('permission-denied', `${msg.path} is not yours to write`)
+        if (!rule || !rule.rule.write(actor, rule.params)) throw new LiveError('permission-denied', `${msg.path} is not yours to write`)
         // Base64 is 4/3 of the bytes; refuse before decoding what no kind of the path could keep.
         const largest = Math.max(0, ...rule.rule.kinds.map((k) => k.maxBytes))
         if (msg.base64.length > Math.ceil(largest / 3) * 4) throw new LiveError('resource-exhausted', 'File too large')

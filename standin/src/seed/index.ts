@@ -29,6 +29,7 @@ import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
 import { seedEditors } from '../areas/editors/seed.ts'
+import { seedChat } from '../areas/chat/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
 import { seedSupplier } from '../areas/supplier/seed.ts'
@@ -86,6 +87,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   db.transaction(() => seedSignup(db))()
   seedAdministration(ctx, opts.now ?? Date.now())
   seedSupplier(ctx, opts.now ?? Date.now())
+  seedChat(ctx, opts.now ?? Date.now())
   return true
 }
 

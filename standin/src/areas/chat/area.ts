@@ -1,5 +1,6 @@
 import type { Area } from '../area.ts'
+import { registerChatFiles } from './chatFiles.ts'
 import { CHAT_LIVE_RULES, CHAT_STORAGE_RULES } from './liveRules.ts'
 
-// The chat has no REST operation of its own: its documents live in the live store only.
-export const chatArea: Area = { liveRules: CHAT_LIVE_RULES, storageRules: CHAT_STORAGE_RULES }
+// The chat's documents live in the live store; its pictures and videos may also travel by REST.
+export const chatArea: Area = { register: registerChatFiles, liveRules: CHAT_LIVE_RULES, storageRules: CHAT_STORAGE_RULES }

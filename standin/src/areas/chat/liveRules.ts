@@ -77,6 +77,11 @@ export const CHAT_LIVE_RULES: readonly LiveRule[] = [
 ]
 
 export const CHAT_STORAGE_RULES: readonly StorageRule[] = [
-  // Chat pictures, named by their sending time in ms.
-  { path: 'images/{name}', kinds: [PICTURE], write: (_uid, p) => /^[0-9]{1,16}$/.test(p.name ?? '') },
+  // Chat photos, under their thread and their sender (one of its parties, the caller's own),
+  // named by their sending time in ms and a random part.
+  {
+    path: 'images/{thread}/{sender}/{name}',
+    kinds: [PICTURE],
+    write: (actor, p) => isParty(actor, p.sender) && (threadParties(p.thread)?.includes(p.sender ?? '') ?? false) && /^[0-9]{13}-[a-z0-9]{1,16}$/.test(p.name ?? ''),
+  },
 ]

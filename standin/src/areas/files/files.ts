@@ -16,6 +16,7 @@ const EXTENSIONS: Record<string, string> = {
   'image/svg+xml': 'svg',
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
+  'video/webm': 'webm',
 }
 
 /** Stores a file under the exact path given; for the service's own files (seed, flags). */

@@ -45,5 +45,5 @@ export const USER_LIVE_RULES: readonly LiveRule[] = [
 
 export const USER_STORAGE_RULES: readonly StorageRule[] = [
   // Whatever a user keeps under his own folder.
-  { path: 'users/{uid}/{name}', kinds: [PICTURE, VIDEO, CHAT_FILE], write: (uid, p) => p.uid === uid },
+  { path: 'users/{uid}/{name}', kinds: [PICTURE, VIDEO, CHAT_FILE], write: (actor, p) => p.uid === actor.uid },
 ]
