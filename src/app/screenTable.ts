@@ -7,6 +7,7 @@ import { screens as firstLogin } from '@/pages/first_login_screen/screens'
 import { screens as people } from '@/pages/people/screens'
 import { screens as post } from '@/pages/post/screens'
 import { screens as products } from '@/pages/products/screens'
+import { screens as publications } from '@/pages/publications/screens'
 import { screens as review } from '@/pages/review/screens'
 import { screens as search } from '@/pages/search/screens'
 import { screens as signup } from '@/pages/signup/screens'
@@ -28,6 +29,7 @@ export const screenTable: ScreenTable = {
   ...supplier,
   ...admin,
   ...products,
+  ...publications,
   ...search,
 }
 

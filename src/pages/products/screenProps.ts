@@ -7,8 +7,6 @@ declare module '@/nav/screens' {
   interface ScreenProps {
     AddProduit: ProduitEditorProps
     ModProduit: ProduitEditorProps
-    PublishContentEseMgt: BusinessScreenProps
-    PromoEseMgt: BusinessScreenProps
   }
 }
 

@@ -9,9 +9,6 @@ import { CLIENT_HEADERS } from '../http/cors.ts'
 // answers yet: an area that lands takes its operations off the list. The test fails both
 // ways: an operation on the list that is answered, one off the list that is not.
 const UNANSWERED: readonly string[] = [
-  'post/promotion/create',
-  'produit/admin/createnew',
-  'produit/admin/modproduitsnew',
 ]
 
 let app: FastifyInstance

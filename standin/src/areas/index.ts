@@ -5,6 +5,7 @@ import { accountArea } from './account/area.ts'
 import { businessArea } from './business/area.ts'
 import { chatArea } from './chat/area.ts'
 import { commentsArea } from './comments/area.ts'
+import { editorsArea } from './editors/area.ts'
 import { errorLogArea } from './errorLog/area.ts'
 import { feedsArea } from './feeds/area.ts'
 import { filesArea } from './files/area.ts'
@@ -53,6 +54,7 @@ export const AREAS: readonly Area[] = [
   feedsArea,
   referenceArea,
   commentsArea,
+  editorsArea,
   searchArea,
   reviewsArea,
   adminArea,

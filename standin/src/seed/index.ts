@@ -28,6 +28,7 @@ import { seedHostile } from './hostile.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
+import { seedEditors } from '../areas/editors/seed.ts'
 import { seedChat } from '../areas/chat/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
@@ -81,6 +82,7 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedBusinessPage(ctx, opts.now ?? Date.now())
   seedPeople(ctx, opts.now ?? Date.now())
   seedComments(ctx, opts.now ?? Date.now())
+  seedEditors(ctx, opts.now ?? Date.now())
   seedSuggestions(ctx, opts.now ?? Date.now())
   db.transaction(() => seedSignup(db))()
   seedAdministration(ctx, opts.now ?? Date.now())

@@ -14,7 +14,8 @@ import { isAdmin, requireAdmin, requireSession } from '../../http/session.ts'
 // The business page and its shop:
 //
 //   post/avis/getv2eid              list headers; {pagger, long, lat, psid, eid, …, admin}
-//     200 {datas, catList, sousCatList}: the business's shown reviews, 10 a page, newest first
+//     200 {datas, catList, sousCatList}: the business's shown reviews, 10 a page, newest first;
+//     with "typePost" "3", its publications, to its administrators only (400 otherwise)
 //     500 {msg} for a business the service does not know
 //   post/produit/eidnew             list headers; {cids, scids, title, pagger, psid, eid}
 //     200 {datas, catList, sousCatList}: the whole shop on page 0 (its administrators also see
@@ -34,20 +35,22 @@ export const MSG_BAD_PICTURE = 'Image invalide : JPEG ou PNG attendu'
 export const MSG_PICTURE_TOO_LARGE = 'Image trop volumineuse'
 
 const REVIEW = '1'
+const PUBLICATION = '3'
 
 function businessExists(db: Db, eid: string): boolean {
   return eid !== '' && db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) !== undefined
 }
 
-function reviewPids(db: Db, eid: string, page: number): string[] {
+/** Reviews for every viewer; the owner's list ("typePost" "3") asks the business's publications. */
+function pagePids(db: Db, eid: string, page: number, typepost: string): string[] {
   const { limit, offset } = pageWindow(page, REVIEWS_PAGE_SIZE)
   return db
     .prepare(
-      `SELECT pid FROM posts WHERE eid = ? AND typepost = '${REVIEW}' AND published = '1' AND share_of IS NULL
+      `SELECT pid FROM posts WHERE eid = ? AND typepost = ? AND published = '1' AND share_of IS NULL
         ORDER BY created_at DESC, CAST(pid AS INTEGER) DESC LIMIT ? OFFSET ?`,
     )
     .pluck()
-    .all(eid, limit, offset) as string[]
+    .all(eid, typepost, limit, offset) as string[]
 }
 
 const SHOP_SELECT = `
@@ -113,7 +116,12 @@ export function registerBusinessPage(app: FastifyInstance, ctx: StandinContext):
     const eid = textOf(body.eid)
     const page = pageOf(body.pagger)
     if (!businessExists(db, eid)) return { status: 500, msg: MSG_BUSINESS_UNKNOWN }
-    return postPage(ctx, reviewPids(db, eid, page), uid)
+    // The business page's body has no "typePost" (its reviews); the owner's list sends "3".
+    if (textOf(body.typePost) === PUBLICATION) {
+      requireAdmin(ctx, uid, eid)
+      return postPage(ctx, pagePids(db, eid, page, PUBLICATION), uid)
+    }
+    return postPage(ctx, pagePids(db, eid, page, REVIEW), uid)
   })
 
   op(app, 'post/produit/eidnew', ({ req, body }) => {

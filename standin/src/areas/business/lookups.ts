@@ -181,7 +181,7 @@ export interface ProductRow {
   id_quartier: string
 }
 
-const PRODUCT_SELECT = `
+export const PRODUCT_SELECT = `
   SELECT p.*, pc.title AS categorie, ps.title AS souscategorie, b.nom_entreprise AS company_name, b.id_ville, b.id_quartier
     FROM products p JOIN businesses b ON b.eid = p.eid
     LEFT JOIN product_categories pc ON pc.pcid = p.pcid LEFT JOIN product_categories ps ON ps.pcid = p.pscid`

@@ -7,7 +7,8 @@ import { mirrorPost } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
 import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
-import { requireSession, type Session } from '../../http/session.ts'
+import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
+import { createPublication } from '../editors/editors.ts'
 
 // Customer reviews:
 //
@@ -23,6 +24,7 @@ import { requireSession, type Session } from '../../http/session.ts'
 
 const SLOTS = ['', '1', '2', '3', '4', '5', '6', '7', '8'] as const
 const REVIEW = '1'
+const PUBLICATION = '3'
 
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_REVIEW_UNKNOWN = 'Avis introuvable'
@@ -93,6 +95,11 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
     requireSameSession(session, body, ['uid', 'authorization', 'uid_last_update'])
     const eid = textOf(body.Eid)
     requireBusiness(db, eid)
+    // A business publication comes from its administrators' own editor.
+    if (textOf(body.type_post) === PUBLICATION) {
+      requireAdmin(ctx, session.uid, eid)
+      return createPublication(ctx, session, eid, body)
+    }
     const note = noteOf(body.note)
     const media = mediaOf(body)
     const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)

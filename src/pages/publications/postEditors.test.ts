@@ -1,0 +1,178 @@
+import { HttpResponse } from 'msw'
+import { EidLine } from '@/model/business'
+import type { MediaItem } from '@/features/media/mediaItem'
+import { UploadTask } from '@/features/media/upload'
+import type { MediaMeasure } from '@/service/uploadBodies'
+import { aPost, aUser } from '@/testing/builders'
+import { eidLineReply, postTimeLineReply } from '@/testing/fixtures'
+import { installWire } from '@/testing/msw'
+import { answerDialogs, toastTexts } from '@/testing/shown'
+import { PublishContentEseState } from '@/pages/publications/publishContentEseState'
+import { AddPromoState, endOfDaySeconds, OFFER_TYPES } from '@/pages/publications/promoAddState'
+import { PostMgtList } from '@/features/editors/postMgtList'
+
+const stub = installWire()
+const PUBLISH = 'post/multimedia/create'
+const PROMO = 'post/promotion/create'
+const user = aUser({ uid: '77', token: 'tk7', eids: ['7'] })
+const business = EidLine.fromJson(eidLineReply())
+
+const picture = (n: number): MediaItem => ({ path: `blob:x/${n}`, name: `p${n}.jpg`, data: new Blob([`P${n}`]), kind: 'picture' })
+const measure: MediaMeasure = { isVideo: () => false, pictureSize: async (b) => ({ width: b.size, height: b.size }), videoSize: async () => ({ width: 1, height: 1 }) }
+
+let picks: MediaItem[] = []
+const popped: unknown[] = []
+const deps = () => ({
+  media: { pick: async () => picks.splice(0, 1), crop: async () => undefined, videoInfo: async () => undefined },
+  upload: new UploadTask(),
+  measure,
+  pop: async (v?: unknown) => popped.push(v),
+  // 27 December 2026, 10:00 UTC.
+  now: () => Date.UTC(2026, 11, 27, 10),
+})
+
+let dialogs: ReturnType<typeof answerDialogs>
+beforeEach(() => {
+  picks = []
+  popped.length = 0
+  dialogs = answerDialogs((d) => (d.buttons.some((b) => b.value === 'Oui') ? 'Oui' : d.buttons[0]?.value))
+})
+afterEach(() => {
+  dialogs.stop()
+  vi.unstubAllEnvs()
+})
+const alerts = () => dialogs.shown.filter((d) => d.title === 'Dravelin').map((d) => d.message)
+const TEXT = '  Nouvelle carte du soir : poissons braisés  '
+
+function publication() {
+  const s = new PublishContentEseState({ user, eid: '7', name: 'Maquis Le Baobab', subCategory: 'Maquis' }, deps())
+  s.start()
+  s.description.set(TEXT)
+  return s
+}
+
+function promotion(kind = 'X achetés Y offerts') {
+  const s = new AddPromoState(user, business, deps())
+  s.nom.set('Soirée')
+  s.choosePlace('En ligne')
+  s.chooseType(kind)
+  s.kind.achetes.set('2')
+  s.kind.offerts.set('1')
+  s.chooseDay('2026-12-27')
+  s.description.set(TEXT)
+  return s
+}
+
+const PUBLICATION_KEYS = ['uid', 'authorization', 'psid', 'title', 'description', 'note', 'Eid', 'type_post', 'uid_last_update', 'long', 'lat', 'typePost']
+const PROMOTION_KEYS = ['uid', 'authorization', 'psid', 'title', 'description', 'promotioncontent', 'note', 'Eid', 'typePost', 'type_post', 'typePromo', 'promoinfo1', 'promoinfo2', 'uid_last_update', 'date_expiration', 'origine', 'long', 'lat']
+const slots = (n: number) => Array.from({ length: n }, (_, i) => (i === 0 ? '' : String(i))).flatMap((s) => [`picture${s}`, `width${s}`, `height${s}`])
+
+describe.each([
+  ['the publication editor', PUBLISH, publication, PUBLICATION_KEYS, 'Votre publication a été crée avec succès.'],
+  ['the promotion editor', PROMO, () => promotion(), PROMOTION_KEYS, 'Votre promotion a été crée avec succès.'],
+] as const)('%s', (_editor, op, make, keys, success) => {
+  it.each([0, 1, 9])('sends its keys in order, then %i media in the slots picture … picture8', async (n) => {
+    const s = make()
+    picks = Array.from({ length: n }, (_, i) => picture(i + 1))
+    for (let i = 0; i < n; i++) await s.pick()
+    await s.submit()
+    const body = stub.bodies(op)[0]!
+    expect(Object.keys(body)).toEqual([...keys, ...slots(n)])
+    expect(body).toMatchObject({ uid: '77', authorization: 'tk7', psid: '58', Eid: '7', description: TEXT })
+  })
+
+  it('refuses a tenth medium with a word before any body is made', async () => {
+    const s = make()
+    picks = Array.from({ length: 10 }, (_, i) => picture(i + 1))
+    for (let i = 0; i < 10; i++) await s.pick()
+    expect(s.media.items).toHaveLength(9)
+    expect(toastTexts()).toEqual(['9 fichiers maximum'])
+  })
+
+  it.each([
+    ['200', () => HttpResponse.json(postTimeLineReply()), [], true],
+    ['400', () => HttpResponse.json({ status: 400, msg: 'Requête trop volumineuse' }), ['Erreur Système !'], false],
+    ['401', () => HttpResponse.json({ status: 401 }), ['Veuillez vous reconnecter '], false],
+    ['500', () => HttpResponse.json({ status: 500 }), ['Erreur lors du transfert des données !'], false],
+    ['a failed request', () => HttpResponse.error(), ['Erreur lors de la transmission '], false],
+  ])('answers a reply of %s', async (_, reply, toasts, closed) => {
+    stub.next(op, reply)
+    const s = make()
+    await s.submit()
+    expect(toastTexts()).toEqual(toasts)
+    expect(s.upload.uploading).toBe(closed)
+    expect(popped).toEqual(closed ? [JSON.stringify(postTimeLineReply())] : [])
+    if (closed) expect(dialogs.shown.at(-1)?.message).toBe(success)
+  })
+})
+
+describe('the publication checks', () => {
+  it.each([
+    [`  ${'a'.repeat(29)}  `, 'Votre publication doit contenir au moins 30 caratères. Vous en avez 29 actuellement.'],
+    ['   ', 'Votre publication doit contenir au moins 30 caratères. Vous en avez 0 actuellement.'],
+  ])('counts the text trimmed (%j)', async (text, message) => {
+    const s = publication()
+    s.description.set(text)
+    await s.submit()
+    expect(alerts()).toEqual([message])
+    expect(stub.bodies(PUBLISH)).toEqual([])
+  })
+})
+
+describe('the promotion checks', () => {
+  const cases: [string, (s: AddPromoState) => void, string][] = [
+    ['a blank name', (s) => s.nom.set('  '), 'Veuillez préciser le nom de la promotion .'],
+    ['no place', (s) => (s.offerPlace = null), 'Veuillez le lieu pour bénéficier de la promotion.'],
+    ['no kind', (s) => (s.offerType = null), 'Veuillez le type de promotion svp !'],
+    ['kind 4 without the items offered', (s) => s.kind.offerts.set(''), "Veuillez préciser le nombre d'article offerts !"],
+    ['kind 1 without a percentage', (s) => s.chooseType(OFFER_TYPES[0]), 'Veuillez préciser le pourcentage de la remise.'],
+    ['kind 5 with its first field only', (s) => (s.chooseType(OFFER_TYPES[4]), s.kind.minimum.set('5000')), 'Veuillez préciser le montant de la rémise !'],
+    ['no expiry day', (s) => (s.expiryDay = ''), "Veuillez préciser la date d'expiration de la promotion."],
+    ['a short description', (s) => s.description.set(' trop court '), 'Votre promotion doit contenir au moins 30 caratères. Vous en avez 10 actuellement.'],
+  ]
+  it.each(cases)('stops at %s', async (_, change, message) => {
+    const s = promotion()
+    change(s)
+    await s.submit()
+    expect(alerts()).toEqual([message])
+    expect(stub.bodies(PROMO)).toEqual([])
+  })
+
+  it("takes the kind's values afresh at each save: a later kind without values sends null", async () => {
+    stub.next(PROMO, () => HttpResponse.json({ status: 400 }))
+    const s = promotion()
+    await s.submit()
+    s.chooseType('Livraison gratuite')
+    await s.submit()
+    const [first, second] = stub.bodies(PROMO)
+    expect([first!.typePromo, first!.promoinfo1, first!.promoinfo2]).toEqual(['4', '2', '1'])
+    expect([second!.typePromo, second!.promoinfo1, second!.promoinfo2]).toEqual(['3', null, null])
+  })
+
+  it("sends the chosen day's last local second, so today's promotion is not born expired", async () => {
+    vi.stubEnv('TZ', 'Europe/Paris')
+    const s = promotion()
+    await s.submit()
+    const sent = Number(stub.bodies(PROMO)[0]!.date_expiration)
+    expect(sent).toBe(Date.UTC(2026, 11, 27, 22, 59, 59) / 1000)
+    expect(sent * 1000).toBeGreaterThan(Date.UTC(2026, 11, 27, 10))
+    expect(endOfDaySeconds('2026-12-27') - endOfDaySeconds('2026-12-26')).toBe(86400)
+    expect([s.minDate, s.maxDate, s.expiryText]).toEqual(['2026-12-27', '2027-04-26', '27-décembre-2026'])
+  })
+})
+
+describe('the owner lists', () => {
+  it('put the post of the editor’s reply on top, and nothing for a reply without one', async () => {
+    stub.next('post/avis/getv2eid', () => HttpResponse.json({ ...postTimeLineReply(), datas: [aPost({ pid: '1', created: '2024-01-01 10:00:00' })] }))
+    const list = new PostMgtList({ operation: 'post/avis/getv2eid', body: (pagger) => ({ pagger, psid: 58 }), origin: 'postentity', session: () => ({ uid: '77', token: 'tk7' }) })
+    let scrolled = 0
+    list.scrollToTop = () => (scrolled += 1)
+    await list.list.loadNext()
+    list.take(undefined)
+    list.take('{"status":200,"datas":[]}')
+    list.take(JSON.stringify({ ...postTimeLineReply(), datas: [aPost({ pid: '9', created: '2024-06-01 10:00:00' })] }))
+    expect(list.list.rows.map((p) => p.pid)).toEqual(['9', '1'])
+    expect(scrolled).toBe(1)
+    expect(stub.bodies('post/avis/getv2eid')[0]).toEqual({ pagger: 0, psid: 58 })
+  })
+})

@@ -1,0 +1,19 @@
+import type { ActualUser } from '@/model/session'
+
+// The props of this area's screens, added to the one registry's map.
+declare module '@/nav/screens' {
+  interface ScreenProps {
+    PublishContentEse: PublishContentEseProps
+    PublishContentEseMgt: BusinessScreenProps
+    AddPromo: BusinessScreenProps
+    PromoEseMgt: BusinessScreenProps
+  }
+}
+
+/** The publication editor: the user, the business's id, name and sub-category; pops with the reply text. */
+export interface PublishContentEseProps {
+  user: ActualUser
+  eid: string
+  name: string
+  subCategory: string
+}

@@ -1,0 +1,32 @@
+import { expect, type Browser, type Locator, type Page } from '@playwright/test'
+import { encodePng } from '../../standin/src/seed/png.ts'
+
+// What the editors' browser tests share: a fresh phone with its page errors kept, an
+// answer to an alert, and a picture picked through the media area's add button.
+
+export async function openApp(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  ;(page as Page & { errors?: string[] }).errors = errors
+  await page.goto('/')
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  return page
+}
+
+export const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? []
+
+export async function answer(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text })
+  await expect(alert).toBeVisible({ timeout: 20_000 })
+  await alert.getByRole('button', { name: button }).click()
+  await expect(alert).toHaveCount(0)
+}
+
+/** A small PNG of its own green, picked in the media area of `form`. */
+export async function pickPicture(page: Page, form: Locator, name: string, green: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: 'Ajouter un media' }).click()
+  const pixels = new Uint8Array(60 * 40 * 3).map((_, i) => (i % 3 === 1 ? green : 80))
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: encodePng(60, 40, pixels) })
+}
