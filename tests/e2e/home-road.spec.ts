@@ -42,8 +42,10 @@ async function signIn(page: Page): Promise<void> {
   await expect(home(page)).toBeVisible({ timeout: 15_000 })
 }
 
+// Only the test user's: other browser tests ask their own favourites meanwhile.
 const favouritePages = async (page: Page) =>
-  (await received(page, '/services/post/avis/getv2light'))
+  ((await received(page, '/services/post/avis/getv2light')) as { body: string; headers?: [string, string][] }[])
+    .filter((r) => headerOf(r.headers ?? [], 'uid') === USER_UID)
     .map((r) => JSON.parse(r.body) as Record<string, unknown>)
     .filter((b) => b.sub_group === 'mycrushes')
 
@@ -95,11 +97,15 @@ async function secondClient(page: Page, baseURL: string): Promise<string> {
   return token
 }
 
-/** Sends a push as the second client would, through the messaging relay. */
-async function push(page: Page, path: '/fcm/send' | '/fcm/open', message: Record<string, unknown>, session: string): Promise<void> {
-  const res = await page.request.post(path, { headers: { Authorization: PUSH_KEY, 'x-live-session': session }, data: message })
+/**
+ * Sends a push as the service does (likes, follows, a chat): phones send only chat and
+ * mention pushes, which the relay lets through after their message, so these come from the
+ * stand-in's test route. `/fcm/open` delivers it as opened from the tray.
+ */
+async function push(page: Page, path: '/fcm/send' | '/fcm/open', message: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post(path === '/fcm/open' ? '/__standin/push/open' : '/__standin/push', { data: message })
   expect(res.status()).toBe(200)
-  expect(await res.json()).toMatchObject({ success: 1, failure: 0 })
+  expect(await res.json()).toMatchObject({ message_id: expect.any(String) })
 }
 
 /**
@@ -193,6 +199,9 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   const session = await secondClient(page, baseURL!)
   // The key alone, which every client carries, sends nothing.
   expect((await page.request.post('/fcm/send', { headers: { Authorization: PUSH_KEY }, data: { to, data: { type: 'chat' } } })).status()).toBe(401)
+  // Nor does a phone's own like push, live session and all: likes come from the service.
+  const fromPhone = await page.request.post('/fcm/send', { headers: { Authorization: PUSH_KEY, 'x-live-session': session }, data: { to, data: { type: 'likePost' } } })
+  expect(await fromPhone.json()).toMatchObject({ success: 0, failure: 1 })
 
   // A like in the foreground shows its banner for six seconds, by the page's clock.
   await page.clock.install()
@@ -200,7 +209,7 @@ test('a push from a second client: the foreground banner, then a chat opened fro
     to,
     notification: { title: PEER_NAME, body: 'a aimé votre publication' },
     data: { type: 'likePost', nom: PEER_NAME, uid: PEER_UID, userPicture: '', postPicture: '' },
-  }, session)
+  })
   const banner = page.locator('.dv-push-card')
   await expect(banner).toBeVisible({ timeout: 10_000 })
   await expect(banner).toContainText(`${PEER_NAME} a aimé votre publication.`)
@@ -216,7 +225,7 @@ test('a push from a second client: the foreground banner, then a chat opened fro
     to,
     notification: { title: PEER_NAME, body: 'Bonjour !' },
     data: { type: 'chat', id: USER_UID, peerId: PEER_UID },
-  }, session)
+  })
   await expect(topPage(page).getByRole('textbox', { name: 'Votre message' })).toBeVisible({ timeout: 10_000 })
   await settled(page)
   await page.screenshot({ path: '/tmp/home-push-chat.png' })
@@ -229,12 +238,12 @@ test('a push from a second client: the foreground banner, then a chat opened fro
     to,
     notification: { title: PEER_NAME, body: 'Bonjour !' },
     data: { type: 'chat', id: '1004', peerId: PEER_UID },
-  }, session)
+  })
   await push(page, '/fcm/send', {
     to,
     notification: { title: PEER_NAME, body: 'vous suit' },
     data: { type: 'followUser', nom: PEER_NAME, uid: PEER_UID, userPicture: '', followAsWell: '1' },
-  }, session)
+  })
   await expect(banner).toContainText(`${PEER_NAME} vous suis désormais.`, { timeout: 10_000 })
   await expect(page.getByRole('textbox', { name: 'Votre message' })).toHaveCount(0)
 })

@@ -81,12 +81,29 @@ export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, dev
       const data = textValues(o.data)
       const recipient = devices.ownerOf(to)
       if (recipient === null || !mayNotify(ctx, sent, sender.uid, recipient, data)) return answer({ error: 'MismatchSenderId' })
-      const message: PushMessage = { messageId: `0:${Date.now()}%${randomBytes(8).toString('hex')}`, data }
-      const notification = notificationOf(o.notification)
-      if (notification) message.notification = notification
-      if (typeof o.priority === 'string') message.priority = o.priority
-      devices.deliver(to, message, opened)
-      return answer({ message_id: message.messageId })
+      return answer({ message_id: deliver(devices, to, o, data, opened) })
     })
   }
+  // Tests only: a push as the service sends it (likes, follows, any party), with no sender.
+  if (!ctx.testRoutes) return
+  for (const [path, opened] of [
+    ['/__standin/push', false],
+    ['/__standin/push/open', true],
+  ] as const) {
+    app.post(path, async (req, reply) => {
+      const o = (req.body ?? {}) as Record<string, unknown>
+      const to = typeof o.to === 'string' ? o.to : ''
+      if (!devices.known(to)) return reply.code(404).send({ error: 'NotRegistered' })
+      return reply.send({ message_id: deliver(devices, to, o, textValues(o.data), opened) })
+    })
+  }
+}
+
+function deliver(devices: DeviceRegistry, to: string, o: Record<string, unknown>, data: Record<string, string>, opened: boolean): string {
+  const message: PushMessage = { messageId: `0:${Date.now()}%${randomBytes(8).toString('hex')}`, data }
+  const notification = notificationOf(o.notification)
+  if (notification) message.notification = notification
+  if (typeof o.priority === 'string') message.priority = o.priority
+  devices.deliver(to, message, opened)
+  return message.messageId
 }

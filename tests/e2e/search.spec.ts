@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+
+// The search screen against the stand-in's directory: the three tabs, the category chips,
+// the proximity sort with a device position, paging, and each kind of hit opening its screen.
+// The customer account only reads here.
+
+const CUSTOMER = 'client@dravelin.test'
+// Near "Restaurant Le Fromager" on the Plateau.
+const PLATEAU = { latitude: 5.3222, longitude: -4.0191 }
+
+const search = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.rt-body') }).last()
+const tabButton = (page: Page, name: string) => search(page).getByRole('tab', { name })
+const results = (page: Page, name: string) => search(page).getByTestId(`rt-results-${name}`)
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page)
+  await page.screenshot({ path: `/tmp/search-${name}.png` })
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await openLogin(page)
+  await typeLogin(page, CUSTOMER, DEMO_PASSWORD)
+  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  const home = page.locator('.tl-page').last()
+  await expect(home).toBeVisible({ timeout: 15_000 })
+  await home.getByRole('button', { name: 'Rechercher' }).click()
+  await expect(tabButton(page, 'Fournisseurs')).toBeVisible()
+}
+
+/** Types `text` on the search page and takes it back to the results screen. */
+async function query(page: Page, text: string): Promise<void> {
+  await search(page).getByRole('button', { name: 'Rechercher' }).click()
+  const field = topPage(page).locator('.sd-field input')
+  await expect(field).toBeVisible()
+  await shot(page, 'delegate')
+  await expectAccessible(page, 'CustomSearchDelegate')
+  await field.fill(text)
+  await field.press('Enter')
+  await topPage(page).locator('.sd-live').first().click()
+  await expect(search(page).locator('.rt-query')).toHaveText(text)
+}
+
+test('three tabs of hits, a category chip, the two-category limit, the next page', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openSearch(page)
+  await shot(page, 'empty')
+  await expectAccessible(page, 'RechercheThing empty')
+
+  await query(page, 'e')
+  const businesses = results(page, 'fournisseurs').locator('.sr-business')
+  await expect(businesses.first()).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'fournisseurs')
+  await expectAccessible(page, 'RechercheThing fournisseurs')
+
+  await tabButton(page, 'Produits').click()
+  await expect(results(page, 'produits').locator('.sr-product').first()).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'produits')
+  await expectAccessible(page, 'RechercheThing produits')
+
+  await tabButton(page, 'Avis').click()
+  await expect(results(page, 'avis').locator('.sr-review').first()).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'avis')
+  await expectAccessible(page, 'RechercheThing avis')
+
+  // A category chip narrows the businesses to it; a third chip is refused.
+  await tabButton(page, 'Fournisseurs').click()
+  const panel = search(page).locator('#' + (await tabButton(page, 'Fournisseurs').getAttribute('aria-controls')))
+  const chips = panel.getByRole('group', { name: 'Catégories', exact: true }).getByRole('button')
+  await expect(chips.first()).toBeVisible()
+  const before = (await received(page, '/services/entreprise/recherche/advance')).length
+  const first = (await chips.nth(0).innerText()).trim()
+  await chips.nth(0).click()
+  await expect.poll(async () => (await received(page, '/services/entreprise/recherche/advance')).length).toBeGreaterThan(before)
+  const sent = JSON.parse((await received(page, '/services/entreprise/recherche/advance')).at(-1)!.body) as Record<string, unknown>
+  expect(sent.categorie_id, `the chip ${first}`).not.toBe('')
+  await expect(businesses.first()).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'chip')
+  await chips.nth(1).click()
+  await chips.nth(2).click()
+  const dialog = page.locator('ion-alert').filter({ hasText: '2 catégories maximum autorisées' })
+  await expect(dialog).toBeVisible()
+  await shot(page, 'chip-limit')
+  await expectAccessible(page, 'two-category dialog')
+  await dialog.getByRole('button', { name: 'Fermer' }).click()
+  await expect(dialog).toHaveCount(0)
+  await chips.nth(1).click()
+  await chips.nth(0).click()
+
+  // The end of the list asks for the next page.
+  await expect.poll(async () => JSON.parse((await received(page, '/services/entreprise/recherche/advance')).at(-1)!.body).categorie_id).toBe('')
+  // The pages asked since the search restarted without chips.
+  const pagesAsked = async () => {
+    const all = (await received(page, '/services/entreprise/recherche/advance')).map((r) => Number((JSON.parse(r.body) as { pagger: unknown }).pagger))
+    return all.slice(all.lastIndexOf(0))
+  }
+  await expect(businesses.first()).toBeVisible({ timeout: 15_000 })
+  await settled(page)
+  const shown = (await pagesAsked()).length
+  await search(page).getByRole('list', { name: 'Fournisseurs' }).hover()
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 800)
+  await expect.poll(async () => (await pagesAsked()).length, { timeout: 15_000 }).toBeGreaterThan(shown)
+  expect(await pagesAsked()).toEqual([...Array((await pagesAsked()).length).keys()])
+  await shot(page, 'next-page')
+})
+
+test('the proximity sort with the device position, kept on reopening', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  await openSearch(page)
+  // Without the permission the proximity row asks for the GPS.
+  await search(page).getByRole('button', { name: 'Filtre' }).click()
+  await expect(search(page).getByRole('radio', { name: /Proximité/ })).toContainText('( Autorisé le GPS )')
+  await shot(page, 'sort-no-gps')
+  await search(page).getByRole('button', { name: 'Filtre' }).click()
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(PLATEAU)
+  await query(page, 'e')
+  const businesses = results(page, 'fournisseurs').locator('.sr-business')
+  await expect(businesses.first()).toBeVisible({ timeout: 15_000 })
+
+  await search(page).getByRole('button', { name: 'Filtre' }).click()
+  const sort = search(page).getByRole('dialog', { name: 'Filtrer les résultats' })
+  await expect(sort).toBeVisible()
+  await sort.getByRole('radio', { name: /Proximité/ }).click()
+  await shot(page, 'sort')
+  await expectAccessible(page, 'sort panel')
+  await sort.getByRole('button', { name: 'Valider' }).click()
+  await expect.poll(async () => JSON.parse((await received(page, '/services/entreprise/recherche/advance')).at(-1)!.body).filterType).toBe('proxi')
+  await expect(businesses.first()).toContainText('Restaurant Le Fromager', { timeout: 15_000 })
+  await expect(businesses.first()).toContainText('de vous')
+  // A long opening state follows the distance on its line, not in a column of its own.
+  const place = businesses.filter({ hasText: 'Ouvert' }).first().locator('.sr-place')
+  const [distanceTop, etatTop, etatLeft, placeLeft] = await place.evaluate((el) => {
+    const spans = el.querySelectorAll(':scope > span')
+    const etat = spans[spans.length - 1]!.getClientRects()
+    return [spans[0]!.getBoundingClientRect().top, etat[0]!.top, etat[etat.length - 1]!.left, el.getBoundingClientRect().left]
+  })
+  expect(etatTop).toBe(distanceTop)
+  expect(etatLeft).toBeLessThanOrEqual(placeLeft + 1)
+  await shot(page, 'proxi')
+
+  // Reopened, the screen sorts by proximity again.
+  await search(page).getByRole('button', { name: 'Retour' }).click()
+  await page.locator('.tl-page').last().getByRole('button', { name: 'Rechercher' }).click()
+  await query(page, 'e')
+  await expect(businesses.first()).toContainText('Restaurant Le Fromager', { timeout: 15_000 })
+  expect(JSON.parse((await received(page, '/services/entreprise/recherche/advance')).at(-1)!.body).filterType).toBe('proxi')
+  await search(page).getByRole('button', { name: 'Filtre' }).click()
+  await expect(search(page).getByRole('radio', { name: /Proximité/ })).toHaveAttribute('aria-checked', 'true')
+})
+
+test('each kind of hit opens its screen', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openSearch(page)
+  await query(page, 'e')
+
+  const name = 'Café des Arts'
+  await results(page, 'fournisseurs').locator('.sr-business').filter({ hasText: name }).click()
+  await expect(topPage(page).locator('.ent-name')).toHaveText(name, { timeout: 15_000 })
+  await shot(page, 'open-entity')
+  await page.goBack()
+  await expect(tabButton(page, 'Fournisseurs')).toBeVisible()
+  await expect(search(page).locator('.rt-query')).toHaveText('e')
+
+  await tabButton(page, 'Produits').click()
+  const product = results(page, 'produits').locator('.sr-product').first()
+  await expect(product).toBeVisible({ timeout: 15_000 })
+  const productName = (await product.locator('.sr-title').innerText()).trim()
+  await product.click()
+  await expect(topPage(page).getByText(productName).first()).toBeVisible({ timeout: 15_000 })
+  await expect(search(page)).toBeHidden()
+  await expect.poll(() => topPage(page).locator('.swiper-slide img').first().evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0)
+  await shot(page, 'open-product')
+  await page.goBack()
+  await expect(tabButton(page, 'Produits')).toBeVisible()
+
+  await tabButton(page, 'Avis').click()
+  const review = results(page, 'avis').locator('.sr-review').first()
+  await expect(review).toBeVisible({ timeout: 15_000 })
+  const comment = (await review.locator('.sr-review-comment').innerText()).trim()
+  await review.click()
+  await expect(search(page)).toBeHidden()
+  await expect(topPage(page).getByText(comment).first()).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'open-review')
+})
