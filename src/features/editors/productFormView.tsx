@@ -134,7 +134,8 @@ export function NoCategoryBlock({ onOpen }: { onOpen(): void }) {
   )
 }
 
-export function CategorySelect({ form, onChoose }: { form: ProductForm; onChoose(c: ProductForm['categories'][number]): void }) {
+// An observer of its own: the page that places it draws it once, before the categories arrive.
+export const CategorySelect = observer(function CategorySelect({ form, onChoose }: { form: ProductForm; onChoose(c: ProductForm['categories'][number]): void }) {
   return (
     <Select
       label="Choisissez la catégorie du produit/service :"
@@ -145,4 +146,4 @@ export function CategorySelect({ form, onChoose }: { form: ProductForm; onChoose
       onChoose={onChoose}
     />
   )
-}
+})
