@@ -27,12 +27,19 @@ export function registerTestRecord(app: FastifyInstance, ctx: StandinContext): v
     return reply.send({ cleared: true })
   })
 
-  // Seed records in their REST form, so browser tests can draw the shared views from real data.
+  // Seed records in their REST form, so browser tests can draw the shared views from real data:
+  // only posts of the seed, never one a test running beside it has just published.
+  let seededUpTo = Number.MAX_SAFE_INTEGER
+  app.addHook('onReady', async () => {
+    seededUpTo = Number(ctx.db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() ?? 0)
+  })
   app.get('/__standin/sample/posts', (req, reply) => {
     const { typepost, limit } = req.query as { typepost?: string; limit?: string }
     const rows = ctx.db
-      .prepare('SELECT pid FROM posts WHERE (@t IS NULL OR typepost = @t) AND share_of IS NULL ORDER BY created_at DESC LIMIT @n')
-      .all({ t: typepost ?? null, n: Math.min(Number(limit) || 5, 50) }) as { pid: string }[]
+      .prepare(
+        'SELECT pid FROM posts WHERE (@t IS NULL OR typepost = @t) AND share_of IS NULL AND CAST(pid AS INTEGER) <= @max ORDER BY created_at DESC LIMIT @n',
+      )
+      .all({ t: typepost ?? null, n: Math.min(Number(limit) || 5, 50), max: seededUpTo }) as { pid: string }[]
     return reply.send({ datas: rows.map((r) => postJson(ctx, r.pid)) })
   })
   app.get('/__standin/sample/products', (req, reply) => {
