@@ -82,10 +82,16 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await page.screenshot({ path: '/tmp/business-shop.png' })
   await expectAccessible(page, 'Entity, Boutique')
 
-  // A product, and its business block back to the shop.
-  await shop.getByRole('button', { name: 'Brochettes de bœuf' }).click()
+  // A product, tapped on its delivery column (the whole card opens it), and its business block back to the shop.
+  const side = shop.locator('.bz-product').filter({ has: page.getByRole('button', { name: 'Brochettes de bœuf' }) }).locator('.bz-product-side')
+  const sideBox = (await side.boundingBox())!
+  await page.mouse.click(sideBox.x + sideBox.width / 2, sideBox.y + sideBox.height / 2)
   const details = topPage(page)
   await expect(details.locator('.pd-name')).toHaveText('Brochettes de bœuf')
+  // The share row answers a tap beside its pill too.
+  const shareRow = (await details.locator('.pd-share-row').boundingBox())!
+  const beside = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '', [shareRow.x + 8, shareRow.y + shareRow.height / 2])
+  expect(beside).toContain('Partager le lien de ce produit')
   await expect(details.getByText('Vues')).toBeVisible()
   await expect(details.locator('.pd-counter')).toHaveText('1/1')
   await expect(details.getByRole('button', { name: "Discuter avec l'entreprise" })).toBeVisible()
