@@ -75,7 +75,7 @@ test('a card opens its product from anywhere but its options, and the options sh
   const sheet = page.getByRole('dialog', { name: 'Choisissez une option' })
   await expect(sheet.getByRole('button', { name: "Modifier l'article" })).toBeVisible()
   // Once it has come up, nothing of the list shows through it.
-  await expect.poll(() => page.locator('ion-modal.sm-sheet-modal').evaluate((m) => m.shadowRoot!.querySelector('.modal-wrapper')!.getAnimations().length)).toBe(0)
+  await expect.poll(() => page.locator('ion-modal.sm-sheet-modal').evaluate((m) => m.shadowRoot!.querySelector('.modal-wrapper')!.getAnimations().every((a) => a.playState === 'finished'))).toBe(true)
   await settled(page)
   await page.screenshot({ path: '/tmp/shopmgt-sheet.png' })
   await expectAccessible(page, 'ShopMgt, options')
