@@ -59,7 +59,7 @@ async function socket(base, tfb, onFrame = () => {}) {
  * `sockets` sockets each listening to `perSocket` queries (the like records of one post each,
  * as a feed card does), so every post is heard by one listener per socket; with `sameQuery`
  * every listener of every socket is on the one query written (a post open on every phone).
- * Then one write at a time changes the like record of a post: how long the write takes to be
+ * Then one write at a time changes an entry of the user's inbox: how long the write takes to be
  * answered, and how long until every listener of that post has heard it.
  */
 export async function listenerScaling(base, { sockets = 50, perSocket = 100, writes = 100, sameQuery = false } = {}) {
@@ -67,6 +67,8 @@ export async function listenerScaling(base, { sockets = 50, perSocket = 100, wri
   const tfb = body.data.current_user.tfb
   const uid = body.data.current_user.uid
   const pidOf = (k) => `bench${sameQuery ? 0 : k}`
+  // The user's own inbox: the one collection he may query and write freely.
+  const inbox = `conversations/${uid}/${uid}`
   const heard = new Map()
   const expected = sockets * perSocket
   let ready = 0
@@ -86,7 +88,7 @@ export async function listenerScaling(base, { sockets = 50, perSocket = 100, wri
     })
     listeners.push(conn)
     for (let k = 1; k <= perSocket; k++) {
-      conn.ws.send(JSON.stringify({ t: 'listenQuery', sub: k, query: { collection: 'LikeCommentPost', filters: [{ field: 'pid', op: '==', value: pidOf(k) }], orderBy: [] } }))
+      conn.ws.send(JSON.stringify({ t: 'listenQuery', sub: k, query: { collection: inbox, filters: [{ field: 'bench', op: '==', value: pidOf(k) }], orderBy: [] } }))
     }
   }
   await readyNow
@@ -104,7 +106,7 @@ export async function listenerScaling(base, { sockets = 50, perSocket = 100, wri
       })
     })
     const started = performance.now()
-    const reply = await writer.ask({ t: 'set', path: `LikeCommentPost/${uid}-${pid}`, data: { uid, pid, type: 'Like', status: i }, merge: false })
+    const reply = await writer.ask({ t: 'set', path: `${inbox}/${pid}`, data: { id: pid, bench: pid, status: i }, merge: false })
     if (reply.t !== 'ok') throw new Error(`write refused: ${reply.message}`)
     answered.push(performance.now() - started)
     await done
