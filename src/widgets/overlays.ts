@@ -76,10 +76,24 @@ export async function presentAlert(options: AlertOptions, signal?: AbortSignal, 
 
 /** The action sheets on screen and not leaving, the last shown last. */
 const sheetsShown: HTMLElement[] = []
+/** Told when an action sheet has come up or starts leaving (a notice on screen moves with it). */
+const sheetListeners = new Set<() => void>()
+
+function sheetsChanged(): void {
+  for (const l of sheetListeners) l()
+}
 
 function forgetSheet(el: HTMLElement): void {
   const i = sheetsShown.indexOf(el)
-  if (i >= 0) sheetsShown.splice(i, 1)
+  if (i < 0) return
+  sheetsShown.splice(i, 1)
+  sheetsChanged()
+}
+
+/** Calls `listener` each time an action sheet has come up or starts leaving; answers how to stop. */
+export function onActionSheetsChange(listener: () => void): () => void {
+  sheetListeners.add(listener)
+  return () => sheetListeners.delete(listener)
 }
 
 /** The top of the action sheet on screen, if any: a notice shown meanwhile sits above it. */
@@ -106,7 +120,14 @@ export function addAlertPicture(alert: HTMLElement, picture: { src: string; alt:
 /** Shows an action sheet; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
 export async function presentActionSheet(options: ActionSheetOptions, signal?: AbortSignal): Promise<string | undefined> {
   const el = await (await actionSheetController()).create(options)
-  el.addEventListener('ionActionSheetDidPresent', () => sheetsShown.push(el), { once: true })
+  el.addEventListener(
+    'ionActionSheetDidPresent',
+    () => {
+      sheetsShown.push(el)
+      sheetsChanged()
+    },
+    { once: true },
+  )
   el.addEventListener('ionActionSheetWillDismiss', () => forgetSheet(el), { once: true })
   try {
     return (await presentUntilClosed(el, signal)).role

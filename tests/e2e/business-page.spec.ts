@@ -46,6 +46,21 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await page.screenshot({ path: '/tmp/business-infos.png' })
   await expectAccessible(page, 'Entity, Infos')
 
+  // Scrolled up to the tabs, the header has gone whole under the green bar.
+  await top.locator('.ent-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const bar = top.locator('.ent-appbar')
+  await expect(bar).toContainText(FULL.name)
+  await expect.poll(() => top.locator('.ent-scroll').evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true)
+  const barBox = (await bar.boundingBox())!
+  const headerBottom = await top.locator('.ent-header-block').evaluate((el) => el.getBoundingClientRect().bottom)
+  expect(headerBottom).toBeLessThanOrEqual(barBox.y + barBox.height)
+  const under = await page.evaluate((y) => [20, 200, 370].map((x) => document.elementFromPoint(x, y)?.closest('.ent-tabbar') !== null), barBox.y + barBox.height + 2)
+  expect(under).toEqual([true, true, true])
+  await settled(page)
+  await page.screenshot({ path: '/tmp/business-collapsed.png' })
+  await top.locator('.ent-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await expect(bar).toHaveCount(0)
+
   // The reviews, down to the second page.
   await tab(page, 'Avis').click()
   await expect(tab(page, 'Avis')).toHaveAttribute('aria-selected', 'true')
@@ -67,6 +82,9 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
 
   await tab(page, 'Photos').click()
   await expect(panel(page, 4).locator('.ent-cell')).toHaveCount(12)
+  // The grid takes the page's whole height, no blank under it.
+  const [grid, photos] = [(await panel(page, 4).locator('.ent-grid').boundingBox())!, (await panel(page, 4).boundingBox())!]
+  expect([grid.y, grid.y + grid.height]).toEqual([photos.y, photos.y + photos.height])
   await settled(page)
   await page.screenshot({ path: '/tmp/business-photos.png' })
   await expectAccessible(page, 'Entity, Photos')
@@ -82,10 +100,18 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await page.screenshot({ path: '/tmp/business-shop.png' })
   await expectAccessible(page, 'Entity, Boutique')
 
-  // A product, and its business block back to the shop.
-  await shop.getByRole('button', { name: 'Brochettes de bœuf' }).click()
+  // A product, tapped on its delivery column (the whole card opens it), and its business block back to the shop.
+  const side = shop.locator('.bz-product').filter({ has: page.getByRole('button', { name: 'Brochettes de bœuf' }) }).locator('.bz-product-side')
+  await side.scrollIntoViewIfNeeded()
+  expect(await side.evaluate((el) => { const r = el.getBoundingClientRect(); return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.bz-product-open') !== null })).toBe(true)
+  const sideBox = (await side.boundingBox())!
+  await page.mouse.click(sideBox.x + sideBox.width / 2, sideBox.y + sideBox.height / 2)
   const details = topPage(page)
   await expect(details.locator('.pd-name')).toHaveText('Brochettes de bœuf')
+  // The share row answers a tap beside its pill too.
+  const shareRow = (await details.locator('.pd-share-row').boundingBox())!
+  const beside = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '', [shareRow.x + 8, shareRow.y + shareRow.height / 2])
+  expect(beside).toContain('Partager le lien de ce produit')
   await expect(details.getByText('Vues')).toBeVisible()
   await expect(details.locator('.pd-counter')).toHaveText('1/1')
   await expect(details.getByRole('button', { name: "Discuter avec l'entreprise" })).toBeVisible()

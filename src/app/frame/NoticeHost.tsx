@@ -1,29 +1,38 @@
 import { useEffect } from 'react'
 import { debugPrint } from '@/core/debug'
 import { presentNotices, type DialogNotice, type NoticePresenter, type SnackBarNotice, type ToastNotice } from '@/core/notices'
-import { addAlertPicture, preloadOverlays, presentAlert, presentToast, shownActionSheetTop } from '@/widgets/overlays'
+import type { ToastOptions } from '@ionic/core/components'
+import { addAlertPicture, onActionSheetsChange, preloadOverlays, presentAlert, presentToast, shownActionSheetTop } from '@/widgets/overlays'
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
 const WARM_AFTER_MS = 3000
 
 // Toasts and snack bars sit at the foot of the screen; over an open action sheet they sit
-// just above it, so they never cover its "Annuler".
+// just above it, so they never cover its "Annuler". A sheet that comes or goes while one is
+// shown moves it: it is drawn again in its new place for the rest of its time.
+async function presentAboveSheets(options: ToastOptions, durationMs: number, leave: AbortSignal): Promise<void> {
+  const end = Date.now() + durationMs
+  for (;;) {
+    const left = end - Date.now()
+    if (leave.aborted || left <= 0) return
+    const moved = new AbortController()
+    const stop = onActionSheetsChange(() => moved.abort())
+    try {
+      await presentToast({ ...options, duration: left, position: 'bottom', positionAnchor: shownActionSheetTop() }, AbortSignal.any([leave, moved.signal]))
+    } finally {
+      stop()
+    }
+    if (!moved.signal.aborted) return
+  }
+}
+
 function showToastNotice(t: ToastNotice, leave: AbortSignal): Promise<void> {
-  return presentToast({ message: t.text, duration: t.duration === 'long' ? LONG_MS : SHORT_MS, position: 'bottom', positionAnchor: shownActionSheetTop() }, leave)
+  return presentAboveSheets({ message: t.text }, t.duration === 'long' ? LONG_MS : SHORT_MS, leave)
 }
 
 function showSnackBarNotice(n: SnackBarNotice, leave: AbortSignal): Promise<void> {
-  return presentToast(
-    {
-      message: n.text,
-      duration: n.durationMs,
-      position: 'bottom',
-      positionAnchor: shownActionSheetTop(),
-      cssClass: n.floating ? 'dv-snackbar floating' : 'dv-snackbar',
-    },
-    leave,
-  )
+  return presentAboveSheets({ message: n.text, cssClass: n.floating ? 'dv-snackbar floating' : 'dv-snackbar' }, n.durationMs, leave)
 }
 
 async function showDialogNotice(d: DialogNotice, leave: AbortSignal): Promise<void> {

@@ -255,9 +255,9 @@ function GridPicture({ item, index, onOpen }: { item: GalleryItem; index: number
 export const PhotosTab = observer(function PhotosTab({ state }: { state: BusinessPageView }) {
   const items = state.galleryItems
   if (!items) return null
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth
+  // The grid scrolls in the tab's whole height.
   return (
-    <div className="ent-grid" style={{ height: width + 40 }} role="list" aria-label="Photos" tabIndex={0}>
+    <div className="ent-grid" role="list" aria-label="Photos" tabIndex={0}>
       {items.map((item, i) => (
         <GridPicture key={`${item.fid ?? ''}-${i}`} item={item} index={i} onOpen={(n) => state.openGallery(n)} />
       ))}

@@ -30,16 +30,19 @@ export function ProductPicture({ product }: { product: ProduitNew }) {
 export interface ProductCardProps {
   product: ProduitNew
   onOpen(): void
-  /** The right-hand column; the delivery icon unless told. */
+  /** The right-hand column; the delivery icon unless told. A control in it (class `bz-product-over`) sits above the card's tap. */
   side?: ReactNode
 }
 
-/** One product of a shop: picture, name, delivery, short description, price and availability. */
+/**
+ * One product of a shop: picture, name, delivery, short description, price and availability.
+ * A tap anywhere on the card opens it: the button's tap area covers the whole row.
+ */
 export function ProductCard({ product, onOpen, side }: ProductCardProps) {
   const width = typeof window === 'undefined' ? 390 : window.innerWidth
   return (
     <div className="bz-product" data-epid={product.epid ?? ''}>
-      <button type="button" className="bz-product" style={{ margin: 0, flex: 1, minWidth: 0 }} onClick={onOpen} aria-label={product.nom ?? ''}>
+      <button type="button" className="bz-product bz-product-open" style={{ margin: 0, flex: 1, minWidth: 0 }} onClick={onOpen} aria-label={product.nom ?? ''}>
         <span className="bz-product-gap" />
         <ProductPicture product={product} />
         <span className="bz-product-gap" />

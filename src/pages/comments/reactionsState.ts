@@ -6,7 +6,6 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { openDialog, showSnackBar, showToast } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { ReactionsProps } from './screenProps'
-import { countText } from '@/features/post/counters'
 import { setUserFollowRecord } from '@/mirror/userFollowRecords'
 import type { Data } from '@/model/post'
 import { DataReactions, type Datas } from '@/model/reactions'
@@ -173,9 +172,9 @@ export class ReactionsState {
     return userFollows.isOn(row.uid ?? '', row.userIsFollowed !== '0')
   }
 
-  /** "Abonnés : " and the person's followers, which follow the viewer's own follows. */
+  /** "Abonnés : " and the person's followers as the reply gave them: the viewer's own follow does not move them. */
   followersText(row: Datas): string {
-    return followersLabel(countText(userFollows, row.uid ?? '', row.userNbFollowers) ?? null)
+    return followersLabel(row.userNbFollowers)
   }
 
   /** A follow control whose request runs takes no tap. */

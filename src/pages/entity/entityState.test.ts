@@ -9,6 +9,7 @@ import { settle } from '@/testing/settle'
 import { appSession } from '@/session/session'
 import { businessFollows } from '@/stores/viewer'
 import { recentSnackBars } from '@/testing/noticeLog'
+import { answerDialogs } from '@/testing/shown'
 import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
 import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
@@ -295,6 +296,30 @@ describe('the follow of the header and of the cards', () => {
     expect([s.follow.following, s.follow.count]).toEqual([true, 1])
     expect(stub.bodies('followers_ese/add_follower')).toHaveLength(1)
     s.dispose()
+  })
+})
+
+describe("the page's questions", () => {
+  beforeEach(answerAll)
+
+  it('asks the unfollow and the postponing in the iOS look, and acts on "Oui" only', async () => {
+    seedBusiness()
+    stub.answer('followers_ese/remove_follower', { status: 200, isError: false, msg: 'OK', method: 'remove_follower' })
+    const dialogs = answerDialogs((d) => (d.message.startsWith('Voulez') ? 'Oui' : 'Non'))
+    try {
+      const s = await started({ user: owner })
+      businessFollows.seed('7', { on: true })
+      await s.toggleFollow()
+      await s.postpone()
+      expect(dialogs.shown.map((d) => [d.message, d.mode, d.buttons.map((b) => b.value)])).toEqual([
+        ['Ne plus suivre Maquis Le Baobab?', 'ios', ['Oui', 'Non']],
+        ['Voulez vous le faire plus tard ?', 'ios', ['Oui', 'Non']],
+      ])
+      expect([s.follow.following, stub.bodies('followers_ese/remove_follower'), s.onboardingHidden]).toEqual([true, [], true])
+      s.dispose()
+    } finally {
+      dialogs.stop()
+    }
   })
 })
 

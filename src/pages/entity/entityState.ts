@@ -557,7 +557,7 @@ export class EntityState implements BusinessPageView {
   }
 
   private async ask(message: string): Promise<boolean> {
-    const answer = await openDialog({ message, buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }] })
+    const answer = await openDialog({ message, buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }], mode: 'ios' })
     return answer === 'Oui'
   }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { IonIcon } from '@ionic/react'
-import { add, ellipsisHorizontal, toggle } from 'ionicons/icons'
+import { add, ellipsisHorizontal } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
@@ -15,6 +15,8 @@ import './shopMgt.css'
 
 export type { ShopMgtProps }
 
+const ADD_LABEL = 'Ajouter un produit'
+
 const ManagedCard = observer(function ManagedCard({ state, product }: { state: ShopMgtState; product: ProduitNew }) {
   const published = product.published === '1'
   return (
@@ -23,12 +25,14 @@ const ManagedCard = observer(function ManagedCard({ state, product }: { state: S
       onOpen={() => state.openDetails(product)}
       side={
         <>
-          <button type="button" className="sm-options" aria-label={`Options de ${product.nom ?? ''}`} onClick={() => state.openSheet(product)}>
+          <button type="button" className="sm-options bz-product-over" aria-label={`Options de ${product.nom ?? ''}`} onClick={() => state.openSheet(product)}>
             <IonIcon icon={ellipsisHorizontal} style={{ color: grisFonce() }} aria-hidden="true" />
           </button>
-          <button type="button" className="sm-published" aria-label={published ? 'En ligne' : 'Hors ligne'} onClick={() => state.openDetails(product)}>
-            <IonIcon icon={toggle} style={{ color: published ? vertDoux() : grisFonce(), transform: published ? undefined : 'scaleX(-1)' }} aria-hidden="true" />
-          </button>
+          {/* Only the state: a tap on it is a tap on the card, so it is drawn as a mark, not a switch. */}
+          <span className="sm-published">
+            <span className="sm-published-dot" style={{ background: published ? vertDoux() : grisFonce() }} />
+            {published ? 'En ligne' : 'Hors ligne'}
+          </span>
         </>
       }
     />
@@ -38,7 +42,7 @@ const ManagedCard = observer(function ManagedCard({ state, product }: { state: S
 const OptionsSheet = observer(function OptionsSheet({ state }: { state: ShopMgtState }) {
   const busy = state.deleting
   return (
-    <PortalModal isOpen={state.sheetOpen} className="sm-sheet-modal" backdropDismiss={!busy} onDidDismiss={() => state.closeSheet()}>
+    <PortalModal isOpen={state.sheetOpen} className="sm-sheet-modal" label={SHEET_TITLE} backdropDismiss={!busy} onDidDismiss={() => state.closeSheet()}>
       <div className="sm-sheet" role="dialog" aria-label={SHEET_TITLE} aria-busy={busy}>
         <div className="sm-sheet-group">
           <p className="sm-sheet-title">{SHEET_TITLE}</p>
@@ -83,7 +87,8 @@ export const ShopMgt = observer(function ShopMgt(props: ShopMgtProps) {
           </div>
         )}
       </div>
-      <button type="button" className="sm-add" title="Increment" aria-label="Increment" onClick={() => void state.add()}>
+      {/* Outside the list's scroll, in a strip of its own below it. */}
+      <button slot="fixed" type="button" className="sm-add" title={ADD_LABEL} aria-label={ADD_LABEL} onClick={() => void state.add()}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
       <OptionsSheet state={state} />

@@ -19,12 +19,14 @@ const stub = installWire()
 const DEL = 'produit/admin/delproduitsnew'
 let answer: string | undefined = 'Oui'
 let stopDialogs = () => {}
+let asked: [string, string | undefined][] = []
 beforeEach(() => {
   resetRecords()
   screens.opened.length = 0
   screens.answer = undefined
   answer = 'Oui'
-  stopDialogs = onDialog((d) => d.resolve(answer))
+  asked = []
+  stopDialogs = onDialog((d) => (asked.push([d.message, d.mode]), d.resolve(answer)))
 })
 afterEach(() => stopDialogs())
 
@@ -45,6 +47,7 @@ describe('the options of a product', () => {
     // Another screen took "a" out of the shop meanwhile.
     putShop(s.eid, s.products.slice(1))
     await s.remove()
+    expect(asked).toEqual([["Confirmer la suppression de l'article ?", 'ios']])
     expect(stub.bodies(DEL)).toEqual([{ epid: 'c' }])
     expect(epids(s)).toEqual(['b'])
     // The business page draws the store's shop; the list the screen was given is left as it was.

@@ -108,7 +108,7 @@ export class ShopMgtState {
     const product = this.sheetProduct
     if (!product || this.deleting || product.epid === null) return
     const epid = product.epid
-    const answer = await openDialog({ message: "Confirmer la suppression de l'article ?", buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }] })
+    const answer = await openDialog({ message: "Confirmer la suppression de l'article ?", buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }], mode: 'ios' })
     if (answer !== 'Oui' || this.deleting) return
     runInAction(() => (this.deleting = true))
     const { uid, token } = sessionKeysOf(this.user)
