@@ -61,7 +61,7 @@ test('a product created with two pictures, then one modified: a stored medium re
   const count = await cards.count()
 
   // Creation.
-  await mgt.getByRole('button', { name: 'Increment' }).click()
+  await mgt.getByRole('button', { name: 'Ajouter un produit' }).click()
   const add = topPage(page)
   await expect(add.getByText('Ajoutez un produit ou un service')).toBeVisible()
   await expect(add.getByText('  Ajoutez des photos ! ', { exact: true })).toBeVisible()

@@ -7,6 +7,10 @@ import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from 
 // The customer account only reads here.
 
 const CUSTOMER = 'client@dravelin.test'
+
+// The tests read the business searches from the stand-in's record: one at a time, so none
+// reads another's pages.
+test.describe.configure({ mode: 'serial' })
 // Near "Restaurant Le Fromager" on the Plateau.
 const PLATEAU = { latitude: 5.3222, longitude: -4.0191 }
 

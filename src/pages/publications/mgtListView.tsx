@@ -20,7 +20,7 @@ const FOOTER = footerByState({
 })
 
 /** The page both owner lists share: title, cards in an admin mode, the add button. */
-export const MgtListPage = observer(function MgtListPage({ props, title, mode, make, onAdd }: { props: BusinessScreenProps; title: string; mode: string; make(p: BusinessScreenProps): PostMgtList; onAdd(list: PostMgtList): Promise<void> }) {
+export const MgtListPage = observer(function MgtListPage({ props, title, addLabel, mode, make, onAdd }: { props: BusinessScreenProps; title: string; addLabel: string; mode: string; make(p: BusinessScreenProps): PostMgtList; onAdd(list: PostMgtList): Promise<void> }) {
   const [state] = useState(() => make(props))
   const view = useRef<ListViewHandle>(null)
   useEffect(() => {
@@ -42,7 +42,7 @@ export const MgtListPage = observer(function MgtListPage({ props, title, mode, m
         onMiddle={(p, inView) => state.onMiddle(p, inView)}
         footer={FOOTER}
       />
-      <button type="button" className="ml-add" title="Increment" aria-label="Increment" onClick={() => void onAdd(state)}>
+      <button type="button" className="ml-add" title={addLabel} aria-label={addLabel} onClick={() => void onAdd(state)}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
     </AppPage>
