@@ -9,6 +9,7 @@ import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
 import { AutoSearch, ListeCategories, ListeFullCategories, ListePays, ListeSousCategories } from '@/model/reference'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
+import { readAutoSearch } from '@/service/calls/autoSearch'
 
 /** A status-200 reply read by `read`; null for anything else. */
 function readOk<T>(outcome: ServiceOutcome, read: (json: unknown) => T, what: string): T | null {
@@ -74,18 +75,13 @@ export class ReferenceLists {
 
   /** The autocompletion word lists that the search button hands to the search screen. */
   async searchStack(uid: string, token: string): Promise<'OK' | 'NOK' | undefined> {
-    const outcome = await callService('entreprise/recherche/autocomplation', { session: { uid, token }, body: { libelle: '', long: '', lat: '' } })
-    let auto: AutoSearch
-    try {
-      if (!outcome.ok) throw outcome.error
-      auto = AutoSearch.fromJson(outcome.body)
-    } catch (error) {
-      debugPrint('autocomplation', error)
+    const read = await readAutoSearch({ uid, token })
+    if (!read) {
       showToast('Erreur lors de la transmission ')
       return undefined
     }
-    this.takeSearch(auto)
-    const status = replyStatus(outcome)
+    this.takeSearch(read.auto)
+    const status = read.status
     if (status === 200) return 'OK'
     if (status === 400) return 'NOK'
     if (status === 401) {

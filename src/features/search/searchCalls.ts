@@ -11,6 +11,7 @@ import { ProduitLineNew, ProduitNew } from '@/model/product'
 import { AutoSearch } from '@/model/reference'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
 import type { SessionKeys } from '@/service/headers'
+import { readAutoSearch } from '@/service/calls/autoSearch'
 import type { SearchAsk, TabPage } from './searchTab'
 
 export type Position = LatLng | null
@@ -106,20 +107,14 @@ export async function searchStackLive(session: SessionKeys, query: string, signa
 
 /** The screen's own word lists, when none were handed in. */
 export async function searchStack(session: SessionKeys): Promise<{ suggestions: string[]; words: string[] } | undefined> {
-  const outcome = await callService('entreprise/recherche/autocomplation', { session, body: { libelle: '', long: '', lat: '' } })
-  let auto: AutoSearch
-  try {
-    if (!outcome.ok) throw outcome.error
-    auto = AutoSearch.fromJson(outcome.body)
-  } catch (error) {
-    debugPrint('autocomplation', error)
+  const read = await readAutoSearch(session)
+  if (!read) {
     showToast('Erreur lors de la transmission 3')
     return undefined
   }
-  const status = replyStatus(outcome)
-  if (status === 400) showToast('Erreur Système !')
-  if (status === 401) showToast('Veuillez vous reconnecter ')
-  return { suggestions: auto.suggestions.map((l) => l.l ?? ''), words: auto.datas.map((l) => l.l ?? '') }
+  if (read.status === 400) showToast('Erreur Système !')
+  if (read.status === 401) showToast('Veuillez vous reconnecter ')
+  return { suggestions: read.auto.suggestions.map((l) => l.l ?? ''), words: read.auto.datas.map((l) => l.l ?? '') }
 }
 
 /** The search page's rows while its query is edited. */
