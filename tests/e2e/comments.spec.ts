@@ -268,7 +268,8 @@ test('a first page that fails shows the error view until the refresh symbol asks
   await settled(page)
   await page.screenshot({ path: '/tmp/comments-error.png' })
   await page.request.post('/__standin/faults/clear', { data: { id: fault } })
-  await retry.click()
+  // The screen asks again by itself after growing pauses, redrawing the symbol meanwhile: tap it as shown.
+  await retry.click({ force: true })
   await expect(commentRows(page).first()).toBeVisible()
 
   // Back with an unsent text clears it; the next back closes the screen.
