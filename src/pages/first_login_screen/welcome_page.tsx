@@ -18,6 +18,7 @@ import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
+import { firstScreenDrawn } from '@/nav/idlePreload'
 import './welcome_page.css'
 
 const navigation: WelcomeNavigation = {
@@ -79,6 +80,7 @@ function useAccountCreationNotice(state: HomePageState) {
 export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDeps }) {
   const [state] = useState(() => new HomePageState(deps ?? defaultDeps()))
   useEffect(() => state.initState(), [state])
+  useEffect(firstScreenDrawn, [])
   useAccountCreationNotice(state)
 
   const os = getOs()
