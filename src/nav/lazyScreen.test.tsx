@@ -29,6 +29,8 @@ function deferredLoad() {
   return { load, calls }
 }
 
+const rootPage = () => <AppPage>racine</AppPage>
+
 function Frame() {
   const ref = useRef<HTMLIonNavElement>(null)
   useEffect(() => {
@@ -37,7 +39,7 @@ function Frame() {
   }, [])
   return (
     <IonApp>
-      <IonNav ref={ref} root={() => <AppPage>racine</AppPage>} />
+      <IonNav ref={ref} root={rootPage} />
     </IonApp>
   )
 }
