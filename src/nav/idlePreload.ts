@@ -9,14 +9,21 @@ import { preloadScreen, registeredScreens, type ScreenName } from '@/nav/screens
 const LIKELY_FIRST: readonly ScreenName[] = ['Commentaire', 'Entity', 'GalleryViewPost', 'PostView', 'Users', 'UserProfile', 'Reactions', 'PublishFeedBack', 'RechercheThing', 'HomeChatUser', 'Chat']
 /** Screens fetched in one idle turn. */
 const PER_TURN = 2
-/** An idle turn comes at the latest this long after the previous one ended. */
-const IDLE_TIMEOUT_MS = 3000
+/** No turn starts this long after a touch: what it opens has the main thread. */
+const AFTER_TOUCH_MS = 1500
 
 type Idle = (run: () => void) => void
 
+let touchedAt = -Infinity
+
 const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(run, 200)
+  const idle = () => {
+    const wait = touchedAt + AFTER_TOUCH_MS - performance.now()
+    if (wait > 0) setTimeout(() => whenIdle(run), wait)
+    else run()
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(idle)
+  else setTimeout(idle, 200)
 }
 
 let started = false
@@ -37,6 +44,7 @@ export async function preloadAllWhenIdle(idle: Idle = whenIdle, names: readonly 
 export function firstScreenDrawn(): void {
   if (started) return
   started = true
+  addEventListener('pointerdown', () => (touchedAt = performance.now()), { capture: true, passive: true })
   // After the frame that shows the content.
   requestAnimationFrame(() => void preloadAllWhenIdle())
 }
