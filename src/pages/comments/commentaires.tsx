@@ -129,6 +129,8 @@ function itemsOf(state: CommentaireState): Item[] {
 }
 
 const KEEP_CARD = [0] as const
+/** The post and the first comments drawn with the list's first frame, before it has measured itself. */
+const FIRST_ROWS = 4
 
 const CommentList = observer(function CommentList({ state }: { state: CommentaireState }) {
   const view = useRef<ListViewHandle>(null)
@@ -161,6 +163,7 @@ const CommentList = observer(function CommentList({ state }: { state: Commentair
       className="cm-list"
       label="Commentaires"
       rowSize={90}
+      initialRows={FIRST_ROWS}
       keepMounted={KEEP_CARD}
       from={state.list}
       rows={items}
