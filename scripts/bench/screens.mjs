@@ -10,14 +10,14 @@ const OWN_PAGE = '2001'
 
 // Arms the timing of one tap: from the touch to the first frame after `selector` is drawn
 // (laid out with a size) in the top page.
-function armFirstContent({ top, selector }) {
+function armFirstContent({ pagesSel, selector }) {
   const bench = window.__bench
   bench.content = null
   let t0 = null
   document.addEventListener('pointerdown', (e) => (t0 ??= e.timeStamp), { capture: true, once: true })
   const drawn = () => {
-    const pages = document.querySelectorAll(top)
-    const el = pages[pages.length - 1]?.querySelector(selector)
+    const shown = document.querySelectorAll(pagesSel)
+    const el = shown[shown.length - 1]?.querySelector(selector)
     const r = el?.getBoundingClientRect()
     return !!r && r.height > 0 && r.width > 0
   }
@@ -32,7 +32,7 @@ function armFirstContent({ top, selector }) {
 async function timedOpen(page, target, selector) {
   const tap = await target()
   await tap.scrollIntoViewIfNeeded()
-  await page.evaluate(armFirstContent, { top: TOP, selector })
+  await page.evaluate(armFirstContent, { pagesSel: TOP, selector })
   await tap.tap()
   await page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30_000 })
   return page.evaluate(() => window.__bench.content)
@@ -137,7 +137,7 @@ export async function screenTimes(phone, base, screen, taps) {
   const selector = screen.text ? '[data-bench-text]' : screen.content
   const out = []
   for (let i = 0; i < taps; i++) {
-    if (screen.text) await page.evaluate(watchText, { text: screen.text, top: TOP })
+    if (screen.text) await page.evaluate(watchText, { text: screen.text, pages: TOP })
     out.push(await timedOpen(page, () => screen.target(page), selector))
     await backTo(page, pages)
   }
@@ -145,9 +145,9 @@ export async function screenTimes(phone, base, screen, taps) {
 }
 
 // Marks, as soon as it is in the page, the element whose own text is the awaited text.
-function watchText({ text, top }) {
+function watchText({ text, pages }) {
   for (const el of document.querySelectorAll('[data-bench-text]')) el.removeAttribute('data-bench-text')
-  const topPage = () => [...document.querySelectorAll(top)].at(-1)
+  const topPage = () => [...document.querySelectorAll(pages)].at(-1)
   // The page the tap is made on may hold the same text.
   const from = topPage()
   const find = () => {
