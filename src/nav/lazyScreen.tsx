@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react'
-import { IonButton, IonSpinner } from '@ionic/react'
+import { IonSpinner } from '@ionic/react'
 import { AppPage } from '@/nav/AppPage'
 
 /** The page shown while a screen's code arrives, or its retry when the code failed to come: never a blank page. */
@@ -9,9 +9,10 @@ function LoadingPage({ failed, onRetry }: { failed: boolean; onRetry(): void }) 
       {failed ? (
         <div className="lazy-screen-loading" role="alert">
           <p>Une erreur est survenue...</p>
-          <IonButton fill="outline" onClick={onRetry}>
+          {/* A plain button: the first screen's code carries this page, not Ionic's button. */}
+          <button type="button" className="lazy-screen-retry" onClick={onRetry}>
             Réessayer
-          </IonButton>
+          </button>
         </div>
       ) : (
         <div className="lazy-screen-loading" role="status" aria-label="Chargement en cours..">

@@ -18,7 +18,7 @@ import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
-import { firstScreenDrawn } from '@/nav/idlePreload'
+import { debugPrint } from '@/core/debug'
 import './welcome_page.css'
 
 const navigation: WelcomeNavigation = {
@@ -80,7 +80,13 @@ function useAccountCreationNotice(state: HomePageState) {
 export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDeps }) {
   const [state] = useState(() => new HomePageState(deps ?? defaultDeps()))
   useEffect(() => state.initState(), [state])
-  useEffect(firstScreenDrawn, [])
+  useEffect(() => {
+    // Fetched apart: the welcome screen's own code stays as light as it was.
+    import('@/nav/idlePreload').then(
+      (m) => m.firstScreenDrawn(),
+      (e: unknown) => debugPrint('screens not preloaded', e),
+    )
+  }, [])
   useAccountCreationNotice(state)
 
   const os = getOs()
