@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentType } from 'react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp, IonNav } from '@ionic/react'
 import { lazyScreen } from '@/nav/lazyScreen'
-import { appNavigator, CODE_WAIT_MS } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { openScreen, registerScreen } from '@/nav/screens'
 import { firstScreenDrawn, preloadAllWhenIdle } from '@/nav/idlePreload'
 import { AppPage } from '@/nav/AppPage'
@@ -56,44 +56,36 @@ beforeEach(() => {
 })
 
 describe('lazyScreen opened by name', () => {
-  it.each([
-    ['before the wait ends: no loading page', CODE_WAIT_MS / 4, false],
-    ['after the wait: the loading page, then the screen', CODE_WAIT_MS * 2, true],
-  ])('code that comes %s; the screen opens once, with its props', async (_, after, loadingShown) => {
+  it('shows the loading page until the code comes, then the screen once, with its props', async () => {
     await mounted()
     const { load, calls } = deferredLoad()
     const Lazy = lazyScreen(load)
     registerScreen('UserProfile', Lazy as never)
     expect(Lazy.loaded).toBe(false)
-    let sawLoading = false
-    const seen = new MutationObserver(() => (sawLoading ||= screen.queryByRole('status') !== null))
-    seen.observe(document.body, { childList: true, subtree: true })
     act(() => void openScreen('UserProfile', props('un')))
-    expect(calls).toHaveLength(1)
-    await act(() => new Promise((r) => setTimeout(r, after)))
+    await screen.findByRole('status')
+    await waitFor(() => expect(calls).toHaveLength(1))
     act(() => calls[0]!.resolve(Shown))
     await screen.findByText('écran un')
-    seen.disconnect()
-    expect(sawLoading).toBe(loadingShown)
     expect(Lazy.loaded).toBe(true)
     expect(calls).toHaveLength(1)
     await waitFor(() => expect(mounts).toBe(1))
     expect(screen.getAllByText('écran un')).toHaveLength(1)
+    expect(screen.queryByRole('status')).toBeNull()
   })
 
-  it('keeps the order of two taps when the first screen’s code is slower', async () => {
+  it('draws a screen whose code is in at once, with no loading page', async () => {
     await mounted()
-    const slow = deferredLoad()
     const ready = lazyScreen(async () => Shown)
     await ready.preload()
-    registerScreen('UserProfile', lazyScreen(slow.load) as never)
     registerScreen('Users', ready as never)
-    act(() => void openScreen('UserProfile', props('lent')))
+    let sawLoading = false
+    const seen = new MutationObserver(() => (sawLoading ||= screen.queryByRole('status') !== null))
+    seen.observe(document.body, { childList: true, subtree: true })
     act(() => void openScreen('Users', props('prêt')))
-    act(() => slow.calls[0]!.resolve(Shown))
     await screen.findByText('écran prêt')
-    const order = [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.textContent)
-    expect(order.filter((t) => t?.startsWith('écran'))).toEqual(['écran lent', 'écran prêt'])
+    seen.disconnect()
+    expect(sawLoading).toBe(false)
   })
 
   it('shows the retry when the code fails, and the screen once it comes', async () => {
@@ -101,6 +93,7 @@ describe('lazyScreen opened by name', () => {
     const { load, calls } = deferredLoad()
     registerScreen('UserProfile', lazyScreen(load) as never)
     act(() => void openScreen('UserProfile', props('deux')))
+    await waitFor(() => expect(calls).toHaveLength(1))
     act(() => calls[0]!.reject(new Error('offline')))
     const retry = await screen.findByText('Réessayer')
     expect(screen.getByText('Une erreur est survenue...')).toBeTruthy()

@@ -4,9 +4,6 @@ import { debugPrint } from '@/core/debug'
 // A small navigator over IonNav. Screens receive their inputs as props; a pushed
 // screen may be popped with a value, which the pusher's promise resolves with.
 
-/** How long a push waits for its screen's code before it shows the loading page. */
-export const CODE_WAIT_MS = 200
-
 export type ScreenBuilder = () => ReactElement
 
 interface Entry {
@@ -34,42 +31,26 @@ export class Navigator {
   /**
    * Shows Screen over the current page. Resolves with the value the page is popped
    * with, or undefined when it leaves some other way (back action, a new root).
-   * With `code` (the screen's code on its way), the page waits for it up to CODE_WAIT_MS,
-   * so a quick code draws the screen at once; a slow one shows the screen's loading page.
-   * Pages go on in the order they were asked for.
    */
-  push<P extends object, R = unknown>(Screen: ComponentType<P>, props: P, code?: Promise<unknown>): Promise<R | undefined> {
+  push<P extends object, R = unknown>(Screen: ComponentType<P>, props: P): Promise<R | undefined> {
     const nav = this.requireNav()
     return new Promise<R | undefined>((resolve) => {
       const entry: Entry = { resolve: resolve as (v: unknown) => void }
       this.entries.push(entry)
       // IonNav calls the component as a plain function, so hooks need a wrapper.
       const Wrapped = (p: P) => <Screen {...p} />
-      const show = () => {
-        // A new root or a back while the code came took the page's place.
-        if (!this.entries.includes(entry)) return
-        nav
-          .push(Wrapped, props)
-          .then(() => nav.getLength())
-          .then((len) => {
-            entry.depth = len
-          })
-          .catch((e: unknown) => {
-            debugPrint('navigator push failed', e)
-            this.drop(entry)
-          })
-      }
-      if (!code && !this.waiting) return show()
-      const wait = code ? Promise.race([code.catch(() => undefined), new Promise((r) => setTimeout(r, CODE_WAIT_MS))]) : undefined
-      const turn = Promise.all([this.waiting, wait]).then(show)
-      const last = (this.waiting = turn.finally(() => {
-        if (this.waiting === last) this.waiting = undefined
-      }))
+      nav
+        .push(Wrapped, props)
+        .then(() => nav.getLength())
+        .then((len) => {
+          entry.depth = len
+        })
+        .catch((e: unknown) => {
+          debugPrint('navigator push failed', e)
+          this.drop(entry)
+        })
     })
   }
-
-  /** The latest push still waiting for its code: later pushes go on after it. */
-  private waiting: Promise<void> | undefined
 
   // Pops run one after another, so two quick back actions never race for one page.
   private queue: Promise<unknown> = Promise.resolve()

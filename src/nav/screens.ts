@@ -57,8 +57,8 @@ function screenOf<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> 
 export function openScreen<K extends ScreenName>(name: K, props: ScreenProps[K]): Promise<unknown> {
   const screen = registry.get(name) as (ComponentType<ScreenProps[K]> & Preloadable) | undefined
   if (!screen) return Promise.reject(new Error(`Screen ${name} is not registered`))
-  // A screen whose code is not in yet is pushed once it comes (or after a short wait).
-  return appNavigator.push(screen, props, screen.loaded === false ? screen.preload?.() : undefined)
+  // A screen whose code is not in yet shows its loading page until the code comes.
+  return appNavigator.push(screen, props)
 }
 
 /** The named screen with its values, for a route or a root page. */
