@@ -24,6 +24,7 @@ import { NoticeHost } from '@/app/frame/NoticeHost'
 import { preloadOverlays } from '@/widgets/overlays'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
+import { startSplash } from '@/pages/first_login_screen/splashscreen'
 import { initLive } from '@/live'
 import { appSession } from '@/session/session'
 import { lazyService } from '@/session/lazyService'
@@ -65,8 +66,7 @@ export async function start(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
   document.title = 'Dravelin'
   const root = createRoot(container)
-  // The toast's and the dialog's code starts loading now; the start-up screen waits for it
-  // before its first request, which may fail and need it.
+  // The toast's and the dialog's code starts loading now, ahead of a first request that may fail.
   preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
   try {
     await initLive()
@@ -77,6 +77,8 @@ export async function start(container: HTMLElement): Promise<void> {
   registerScreens()
   // The signed-in services start with each session from now on.
   appSession.attach(lazyService(async () => (await import('@/session/signedInServices')).appServices))
+  // The start-up's version gate goes out now, not once the frame has mounted its first screen.
+  startSplash()
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -15,6 +15,7 @@ import type { TimeLineProps } from './screenProps'
 import type { ActualUser } from '@/model/session'
 import { logOut } from '@/session/logOut'
 import { AddContentMenu, InvitationPrompts } from '@/features/home/addContentMenu'
+import { registerHomeStart } from '@/features/home/openHome'
 import { HomeDrawer } from '@/features/home/drawer'
 import { FeedsTab } from '@/features/home/feedsTab'
 import { asyncConfirmDialogLeaveApp } from '@/features/home/leaveApp'
@@ -49,16 +50,40 @@ export function homeParts(user: ActualUser, device: Partial<Omit<TimeLineDeps, '
   return { state, banners }
 }
 
+type HomeParts = ReturnType<typeof homeParts>
+
+/** The home started by `prepareHome`, until its screen takes it. */
+let prepared: { user: ActualUser; parts: HomeParts } | null = null
+
+/**
+ * Starts the home of `user` ahead of its screen: its first loads plug into the session's
+ * start-up at once, and the screen opened next for the same user shows these parts.
+ */
+export function prepareHome(user: ActualUser, device?: Parameters<typeof homeParts>[1]): void {
+  if (prepared?.user === user) return
+  prepared?.parts.state.dispose()
+  const parts = homeParts(user, device)
+  parts.state.startUp()
+  prepared = { user, parts }
+}
+registerHomeStart(prepareHome)
+
+/** The prepared parts when they are `user`'s, else new ones. */
+function partsFor(user: ActualUser): HomeParts {
+  return prepared?.user === user ? prepared.parts : homeParts(user)
+}
+
 export function TimeLine({ user }: TimeLineProps) {
-  const [parts] = useState(() => homeParts(user))
+  const [parts] = useState(() => partsFor(user))
   useEffect(() => {
+    if (prepared?.parts === parts) prepared = null
     parts.state.startUp()
     return () => parts.state.dispose()
   }, [parts])
   return <TimeLineView {...parts} />
 }
 
-type ViewProps = ReturnType<typeof homeParts>
+type ViewProps = HomeParts
 
 export const TimeLineView = observer(function TimeLineView(parts: ViewProps) {
   const { state } = parts
