@@ -77,8 +77,8 @@ export async function start(container: HTMLElement): Promise<void> {
   registerScreens()
   // The signed-in services start with each session from now on.
   appSession.attach(lazyService(async () => (await import('@/session/signedInServices')).appServices))
-  // The start-up's version request goes out first; the frame is drawn after it.
-  await startSplash()
+  // The start-up's version gate goes out now, not once the frame has mounted its first screen.
+  startSplash()
   root.render(
     <StrictMode>
       <ErrorBoundary>

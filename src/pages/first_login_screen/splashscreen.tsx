@@ -105,28 +105,17 @@ function afterFirstFrame(fn: () => void): void {
 let first: { state: SplashScreenState; shown(): void } | undefined
 let firstClaimed = false
 
-/** How long the frame's first drawing waits at most for the version request to go out. */
-const VERSION_REQUEST_WAIT_MS = 300
-
 /**
  * Starts the first splash screen's version gate once the page's first frame (the logo the
  * page draws before any script) is out, without waiting for the frame's components.
- * Resolves once the version request has gone out (or after a short wait at most): the
- * frame is drawn after it, so that its drawing does not hold the request up.
  */
-export function startSplash(): Promise<void> {
-  if (first) return Promise.resolve()
+export function startSplash(): void {
+  if (first) return
   let shown = () => {}
   const onScreen = new Promise<void>((resolve) => (shown = resolve))
-  let asked = () => {}
-  const versionAsked = new Promise<void>((resolve) => {
-    asked = resolve
-    setTimeout(resolve, VERSION_REQUEST_WAIT_MS)
-  })
-  const state = new SplashScreenState({ ...defaultDeps(() => onScreen), versionAsked: () => asked() })
+  const state = new SplashScreenState(defaultDeps(() => onScreen))
   first = { state, shown }
   afterFirstFrame(() => state.initState())
-  return versionAsked
 }
 
 /** The first mounted splash screen takes the started state; any later one starts its own. */

@@ -57,8 +57,6 @@ export interface SplashDeps {
   wait(ms: number): Promise<void>
   /** Starts loading what the next screen needs, during the pause; must not throw. */
   warmNextScreen?(): void
-  /** Told as the version request goes out. */
-  versionAsked?(): void
   /** Starts with the restored user; the app's unless told. */
   session?: Session
 }
@@ -180,9 +178,7 @@ export class SplashScreenState {
   /** The version request: "OK", or "retry" with the retry icon shown. */
   async getAppData(): Promise<'OK' | 'retry'> {
     try {
-      const asking = callService('get_version', { body: { methode: '', email: '' } })
-      this.deps.versionAsked?.()
-      const outcome = await asking
+      const outcome = await callService('get_version', { body: { methode: '', email: '' } })
       if (!outcome.ok) throw outcome.error
       const r = reader(outcome.body)
       r.drop('AndroidVersion', 'text')
