@@ -69,6 +69,18 @@ describe('home started ahead of its screen', () => {
     await act(() => pause(60))
     expect(sent()).toHaveLength(6)
   })
+
+  it('leaves a home already shown for the same user alone', async () => {
+    const user = aUser({ uid: '42' })
+    user.data.current_user.tfb = '42'
+    render(<TimeLine user={user} />)
+    // The screen's own parts run on the app's services; parts started now would run on this test's.
+    prepareHome(user, h.device)
+    h.attachServices()
+    signedIn(user)
+    await act(() => pause(60))
+    expect(h.bodies('post/avis/getv2light')).toEqual([])
+  })
 })
 
 describe('back key', () => {

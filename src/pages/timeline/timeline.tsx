@@ -52,33 +52,37 @@ export function homeParts(user: ActualUser, device: Partial<Omit<TimeLineDeps, '
 
 type HomeParts = ReturnType<typeof homeParts>
 
-/** The home started by `prepareHome`, until its screen takes it. */
-let prepared: { user: ActualUser; parts: HomeParts } | null = null
+/** The home parts of the session's latest home: started ahead by `prepareHome`, or by its screen. */
+let current: { user: ActualUser; parts: HomeParts } | null = null
 
 /**
  * Starts the home of `user` ahead of its screen: its first loads plug into the session's
- * start-up at once, and the screen opened next for the same user shows these parts.
+ * start-up at once, and the screen shown for the same user takes these parts. Nothing
+ * when that user's home is already started.
  */
 export function prepareHome(user: ActualUser, device?: Parameters<typeof homeParts>[1]): void {
-  if (prepared?.user === user) return
-  prepared?.parts.state.dispose()
+  if (current?.user === user) return
+  current?.parts.state.dispose()
   const parts = homeParts(user, device)
   parts.state.startUp()
-  prepared = { user, parts }
+  current = { user, parts }
 }
 registerHomeStart(prepareHome)
 
-/** The prepared parts when they are `user`'s, else new ones. */
+/** The parts started for `user`, else new ones (which `prepareHome` then leaves alone). */
 function partsFor(user: ActualUser): HomeParts {
-  return prepared?.user === user ? prepared.parts : homeParts(user)
+  if (current?.user !== user) current = { user, parts: homeParts(user) }
+  return current.parts
 }
 
 export function TimeLine({ user }: TimeLineProps) {
   const [parts] = useState(() => partsFor(user))
   useEffect(() => {
-    if (prepared?.parts === parts) prepared = null
     parts.state.startUp()
-    return () => parts.state.dispose()
+    return () => {
+      parts.state.dispose()
+      if (current?.parts === parts) current = null
+    }
   }, [parts])
   return <TimeLineView {...parts} />
 }
