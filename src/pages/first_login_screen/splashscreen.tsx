@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react'
 import { refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/nav/AppPage'
-import { preloadOverlays } from '@/widgets/overlays'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen, preloadScreen } from '@/nav/screens'
 import { installedVersion } from '@/platform/appInfo'
@@ -74,13 +73,9 @@ export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: Sp
   const [state] = useState(() => new SplashScreenState(deps ?? defaultDeps()))
   useEffect(() => {
     let left = false
-    // The first request may fail: the toast's and the dialog's code is in place before it.
+    // The toast's code a failed first request needs was asked for at the start.
     const frame = requestAnimationFrame(() => {
-      void preloadOverlays()
-        .catch((e: unknown) => debugPrint('notice code not loaded', e))
-        .then(() => {
-          if (!left) state.initState()
-        })
+      if (!left) state.initState()
     })
     return () => {
       left = true
