@@ -50,13 +50,15 @@ export function staticClosure(graph: ModuleGraph, roots: Iterable<string>, withi
 export function firstScreenGroups(graph: ModuleGraph, roots: FirstScreenRoots, allIds: Iterable<string>): Map<string, string> {
   // Only the modules the build keeps: an import whose bindings were all shaken off leads nowhere.
   const kept = new Set(allIds)
-  const closure = (from: Iterable<string>, opaque?: (id: string) => boolean) => staticClosure(graph, from, kept, opaque)
-  // Ionic React's barrel imports every component, so through it the toast would seem to run
-  // with the entry. Shut, it may hide a module the entry does run: the entry's own group is
-  // captured ahead of these and keeps it.
+  // Ionic React's barrel imports every component, so through it every kept component would
+  // seem to run with the entry and with each screen, and stay out of these chunks while a
+  // wrapper of it goes in (a chunk cycle that runs the wrapper before its element). The
+  // barrel is not followed; what the entry really runs through it is captured by the
+  // entry's own group, declared ahead of these.
+  const barrel = (id: string) => BARRELS.some((b) => id.endsWith(b))
+  const closure = (from: Iterable<string>) => staticClosure(graph, from, kept, barrel)
   const entry = closure(roots.entries)
-  const entryBarrelsShut = closure(roots.entries, (id) => BARRELS.some((b) => id.endsWith(b)))
-  const toast = new Set([...closure([roots.toast])].filter((id) => !entryBarrelsShut.has(id)))
+  const toast = new Set([...closure([roots.toast])].filter((id) => !entry.has(id)))
   const beyond = (ids: Iterable<string>) => new Set([...ids].filter((id) => !entry.has(id) && !toast.has(id)))
   const home = beyond(closure([roots.home]))
   const welcome = beyond(closure([roots.welcome]))
