@@ -8,15 +8,19 @@ const graph: Record<string, string[]> = {
   [BARREL]: ['/app/ion-toast.js', '/app/ion-nav.js', '/app/ion-datetime.js'],
   '/app/ion-toast.js': ['/app/ion-icon.js', '/app/runtime.js'],
   '/app/ion-nav.js': ['/app/runtime.js'],
+  '/app/node_modules/ion-nav.js': [],
   '/app/welcome.tsx': ['/app/social.ts', '/app/icons.ts', '/app/login-form.ts'],
   '/app/home.tsx': ['/app/feed.ts', '/app/icons.ts', '/app/card.tsx', '/app/react.js', '/app/dropped.ts'],
-  '/app/card.tsx': ['/app/ion-icon.js'],
+  '/app/card.tsx': ['/app/ion-icon.js', '/app/animation.js'],
+  '/app/transition.js': ['/app/animation.js'],
   '/app/login.tsx': ['/app/login-form.ts', '/app/account.ts'],
   '/app/feed.ts': ['/app/account.ts', '/app/home.css'],
 }
 const kept = [...new Set([...Object.keys(graph), ...Object.values(graph).flat()])].filter((id) => id !== '/app/dropped.ts')
 const roots: FirstScreenRoots = { entries: ['/app/main.tsx'], toast: '/app/ion-toast.js', welcome: '/app/welcome.tsx', home: '/app/home.tsx', newcomerScreens: ['/app/login'] }
-const groups = firstScreenGroups({ getModuleInfo: (id) => ({ importedIds: graph[id] ?? [] }) }, roots, kept)
+// The navigation loads its page transition by itself.
+const lazy: Record<string, string[]> = { '/app/node_modules/ion-nav.js': ['/app/transition.js'] }
+const groups = firstScreenGroups({ getModuleInfo: (id) => ({ importedIds: graph[id] ?? [], dynamicallyImportedIds: lazy[id] ?? [] }) }, roots, kept)
 
 describe('the first screens chunks', () => {
   it.each([
@@ -38,6 +42,7 @@ describe('the first screens chunks', () => {
     ['a style sheet', '/app/home.css'],
     ['a module the build shook off', '/app/dropped.ts'],
     ['a component only the barrel names', '/app/ion-datetime.js'],
+    ['what a library loads by itself, though the home needs it too', '/app/animation.js'],
   ])('leaves %s to the usual split', (_, id) => {
     expect(groups.has(id)).toBe(false)
   })

@@ -15,7 +15,7 @@ const BARRELS = ['/node_modules/@ionic/react/dist/index.js']
 
 /** The part of rolldown's chunking context used here. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
 
 export interface FirstScreenRoots {
@@ -57,7 +57,10 @@ export function firstScreenGroups(graph: ModuleGraph, roots: FirstScreenRoots, a
   // entry's own group, declared ahead of these.
   const barrel = (id: string) => BARRELS.some((b) => id.endsWith(b))
   const closure = (from: Iterable<string>) => staticClosure(graph, from, kept, barrel)
-  const entry = closure(roots.entries)
+  // What a library loads lazily by itself (the navigation's page transitions) may be asked for
+  // before any screen: it must never wait for a screen's chunk.
+  const libraryLazy = closure([...kept].filter((id) => id.includes('/node_modules/')).flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []))
+  const entry = new Set([...closure(roots.entries), ...libraryLazy])
   const toast = new Set([...closure([roots.toast])].filter((id) => !entry.has(id)))
   const beyond = (ids: Iterable<string>) => new Set([...ids].filter((id) => !entry.has(id) && !toast.has(id)))
   const home = beyond(closure([roots.home]))
