@@ -6,8 +6,8 @@ import { addAlertPicture, onActionSheetsChange, preloadOverlays, presentAlert, p
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
-// The dialog's code is fetched once idle after the first touch or key (most dialogs answer
-// one), or once the start is long over; a dialog asked for earlier fetches it itself.
+// The dialog's code is fetched at the first touch or key (most dialogs answer one), or once
+// the start is long over; a dialog asked for earlier fetches it itself.
 const WARM_AFTER_MS = 10_000
 const WARM_ON = ['pointerdown', 'keydown'] as const
 
@@ -82,10 +82,7 @@ export function NoticeHost() {
     const stop = presentNotices(ionicPresenter)
     const warm = () => {
       stopWarming()
-      // Not in the middle of what the touch started.
-      const load = () => void preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e))
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-      else setTimeout(load, 0)
+      preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e))
     }
     const timer = setTimeout(warm, WARM_AFTER_MS)
     const stopWarming = () => {
