@@ -6,10 +6,7 @@ import { addAlertPicture, onActionSheetsChange, preloadOverlays, presentAlert, p
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
-// The dialog's code is fetched at the first touch or key (most dialogs answer one), or once
-// the start is long over; a dialog asked for earlier fetches it itself.
-const WARM_AFTER_MS = 10_000
-const WARM_ON = ['pointerdown', 'keydown'] as const
+const WARM_AFTER_MS = 3000
 
 // Toasts and snack bars sit at the foot of the screen; over an open action sheet they sit
 // just above it, so they never cover its "Annuler". A sheet that comes or goes while one is
@@ -80,18 +77,10 @@ const ionicPresenter: NoticePresenter = { toast: showToastNotice, snackBar: show
 export function NoticeHost() {
   useEffect(() => {
     const stop = presentNotices(ionicPresenter)
-    const warm = () => {
-      stopWarming()
-      preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e))
-    }
-    const timer = setTimeout(warm, WARM_AFTER_MS)
-    const stopWarming = () => {
-      clearTimeout(timer)
-      for (const type of WARM_ON) window.removeEventListener(type, warm, true)
-    }
-    for (const type of WARM_ON) window.addEventListener(type, warm, { capture: true, passive: true })
+    // Once the first screen is drawn, so the first notice does not wait for its code.
+    const warm = setTimeout(() => preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e)), WARM_AFTER_MS)
     return () => {
-      stopWarming()
+      clearTimeout(warm)
       stop()
     }
   }, [])
