@@ -12,7 +12,6 @@ import { StoreKeys } from '@/platform/storeKeys'
 import { debugPrint } from '@/core/debug'
 import { welcomePictures } from '@/features/signin/welcomePictures'
 import { getOs } from '@/platform/getOs'
-import { socialPorts } from '@/platform/social'
 import { SplashScreenState, type SplashDeps, type SplashNavigation } from './splashscreenState'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MaskIcon } from '@/widgets/maskIcon'
@@ -67,7 +66,7 @@ function defaultDeps(shown: () => Promise<void> = async () => {}): SplashDeps {
     store: secureStore(),
     nav: navigation(shown),
     // Asked for at the exchange only, so the providers start only for a Facebook session.
-    facebook: { exchangeToken: (token) => socialPorts().facebook.exchangeToken(token) },
+    facebook: { exchangeToken: async (token) => (await import('@/platform/social')).socialPorts().facebook.exchangeToken(token) },
     installedVersion,
     random: plainRandom(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -81,6 +80,7 @@ function defaultDeps(shown: () => Promise<void> = async () => {}): SplashDeps {
             HOME_FONTS.forEach(loadFont)
             await preloadScreen('TimeLine')
           } else {
+            void preloadScreen('HomePage').catch((e: unknown) => debugPrint('welcome screen not preloaded', e))
             preloadInTurn(welcomePictures(getOs()))
             // The welcome screen's only text face.
             loadFont(WELCOME_FONT)
