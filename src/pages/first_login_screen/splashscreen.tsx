@@ -17,17 +17,8 @@ import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MaskIcon } from '@/widgets/maskIcon'
 import '@/features/signin/signin.css'
 
-/** Resolves once the navigator is in place (the frame has mounted it). */
-async function navigatorAttached(): Promise<void> {
-  while (!appNavigator.attached) await new Promise((resolve) => requestAnimationFrame(resolve))
-}
-
-/** The navigation of a splash screen, once `shown` has resolved (the screen is on the navigator). */
-function navigation(onScreen: () => Promise<void>): SplashNavigation {
-  const shown = async () => {
-    await onScreen()
-    await navigatorAttached()
-  }
+/** The navigation of a splash screen, once `shown` has resolved (the screen is on the navigator, which the frame attached first). */
+function navigation(shown: () => Promise<void>): SplashNavigation {
   return {
     openUpdateScreen: async (force) => {
       await shown()
