@@ -107,56 +107,79 @@ function observe(el: HTMLElement, measure: Measure): () => void {
   }
 }
 
-/** The cut of the folded text, measured once per width. */
+/**
+ * The cut of one folded text, measured once per width. `width`: the width it was measured at
+ * (-1: none yet); `fresh`: the box shows the text as first drawn (whole, or up to its third
+ * line break), the one state the cut is read from.
+ */
+class Fold {
+  width = -1
+  fresh = true
+  pending = false
+  folded = true
+
+  constructor(
+    public text: string,
+    private readonly setCut: (cut: number | null) => void,
+  ) {}
+
+  measure(el: HTMLElement, width: number): void {
+    const byLayout = cutInPlace(el, this.text, cutByLineBreaks(this.text) ?? this.text.length)
+    // Without layout the text stays as first drawn.
+    this.fresh = byLayout === undefined
+    this.width = byLayout === undefined ? -1 : width
+    this.setCut(byLayout === undefined ? cutByLineBreaks(this.text) : byLayout)
+  }
+
+  /** Draws the text as first drawn again, to be measured once that is laid out. */
+  redraw(): void {
+    this.fresh = true
+    this.pending = true
+    this.width = -1
+    this.setCut(cutByLineBreaks(this.text))
+  }
+
+  fold(folded: boolean): void {
+    this.folded = folded
+  }
+
+  show(text: string): void {
+    if (text === this.text) return
+    this.text = text
+    this.redraw()
+  }
+
+  resized(el: HTMLElement, width: number): void {
+    if (width === this.width) return
+    // Unfolded, the cut waits for the text to fold again.
+    if (!this.folded) this.width = -1
+    else if (this.fresh) this.measure(el, width)
+    else this.redraw()
+  }
+
+  /** After each drawing: folded again after the width changed, or drawn afresh, it is measured now. */
+  drawn(el: HTMLElement | null): void {
+    if (!el || !this.folded) return
+    if (this.pending) {
+      this.pending = false
+      this.measure(el, el.clientWidth)
+    } else if (this.width === -1 && !this.fresh) this.redraw()
+  }
+}
+
 function useFold(text: string, folded: boolean) {
   const [cut, setCut] = useState(() => cutByLineBreaks(text))
+  const [fold] = useState(() => new Fold(text, setCut))
   const box = useRef<HTMLDivElement>(null)
-  // `width`: the width the cut was measured at (-1: none yet); `fresh`: the box shows the text
-  // as first drawn (whole, or up to its third line break), the one state the cut is read from.
-  const s = useRef({ width: -1, fresh: true, pending: false, folded, text }).current
-  s.folded = folded
 
-  const measure = (el: HTMLElement, width: number) => {
-    const byLayout = cutInPlace(el, s.text, cutByLineBreaks(s.text) ?? s.text.length)
-    // Without layout the text stays as first drawn.
-    s.fresh = byLayout === undefined
-    s.width = byLayout === undefined ? -1 : width
-    setCut(byLayout === undefined ? cutByLineBreaks(s.text) : byLayout)
-  }
-  /** Draws the text as first drawn again, to be measured once that is laid out. */
-  const redraw = () => {
-    s.fresh = true
-    s.pending = true
-    s.width = -1
-    setCut(cutByLineBreaks(s.text))
-  }
-
+  useLayoutEffect(() => fold.fold(folded), [fold, folded])
   useLayoutEffect(() => {
     const el = box.current
     if (!el) return
-    if (s.text !== text) {
-      s.text = text
-      redraw()
-    }
-    return observe(el, (width) => {
-      if (width === s.width) return
-      // Unfolded, the cut waits for the text to fold again.
-      if (!s.folded) s.width = -1
-      else if (s.fresh) measure(el, width)
-      else redraw()
-    })
-    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the state object and its helpers live as long as the view
-  }, [text])
-
-  // Folded again after the width changed, or drawn afresh: measured now that it is laid out.
-  useLayoutEffect(() => {
-    const el = box.current
-    if (!el || !folded) return
-    if (s.pending) {
-      s.pending = false
-      measure(el, el.clientWidth)
-    } else if (s.width === -1 && !s.fresh) redraw()
-  })
+    fold.show(text)
+    return observe(el, (width) => fold.resized(el, width))
+  }, [fold, text])
+  useLayoutEffect(() => fold.drawn(box.current))
 
   return { box, cut }
 }
