@@ -80,29 +80,36 @@ export function cutInPlace(box: HTMLElement, text: string, shown: number): numbe
 
 type Measure = (width: number) => void
 const measures = new WeakMap<Element, Measure>()
-let sizes: ResizeObserver | undefined
 
-/** One observer for every folded text: a burst of cards mounting is read in one pass and drawn in one. */
+/**
+ * One observer for every folded text: a burst of cards mounting is read in one pass and drawn
+ * in one. Made as this module loads, before any list's own observer, so its reports come
+ * first in a frame, while the layout just made is still clean.
+ */
+const sizes =
+  typeof ResizeObserver === 'undefined'
+    ? undefined
+    : new ResizeObserver((entries) => {
+        const due: (() => void)[] = []
+        for (const e of entries) {
+          const m = measures.get(e.target)
+          if (m) due.push(() => m(e.contentRect.width))
+        }
+        // Drawn before this frame is painted.
+        flushSync(() => {
+          for (const run of due) run()
+        })
+      })
+
 function observe(el: HTMLElement, measure: Measure): () => void {
-  if (typeof ResizeObserver === 'undefined') {
+  if (!sizes) {
     measure(el.clientWidth)
     return () => {}
   }
-  sizes ??= new ResizeObserver((entries) => {
-    const due: (() => void)[] = []
-    for (const e of entries) {
-      const m = measures.get(e.target)
-      if (m) due.push(() => m(e.contentRect.width))
-    }
-    // Drawn before this frame is painted.
-    flushSync(() => {
-      for (const run of due) run()
-    })
-  })
   measures.set(el, measure)
   sizes.observe(el)
   return () => {
-    sizes?.unobserve(el)
+    sizes.unobserve(el)
     measures.delete(el)
   }
 }
