@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react'
 import { refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/nav/AppPage'
-import { preloadOverlays } from '@/widgets/overlays'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen, preloadScreen } from '@/nav/screens'
 import { installedVersion } from '@/platform/appInfo'
@@ -12,7 +11,6 @@ import { StoreKeys } from '@/platform/storeKeys'
 import { debugPrint } from '@/core/debug'
 import { welcomePictures } from '@/features/signin/welcomePictures'
 import { getOs } from '@/platform/getOs'
-import { socialPorts } from '@/platform/social'
 import { SplashScreenState, type SplashDeps, type SplashNavigation } from './splashscreenState'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MaskIcon } from '@/widgets/maskIcon'
@@ -47,7 +45,7 @@ function defaultDeps(): SplashDeps {
     store: secureStore(),
     nav: navigation,
     // Asked for at the exchange only, so the providers start only for a Facebook session.
-    facebook: { exchangeToken: (token) => socialPorts().facebook.exchangeToken(token) },
+    facebook: { exchangeToken: async (token) => (await import('@/platform/social')).socialPorts().facebook.exchangeToken(token) },
     installedVersion,
     random: plainRandom(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -59,6 +57,7 @@ function defaultDeps(): SplashDeps {
         .then(async (methode) => {
           if (methode) await preloadScreen('TimeLine')
           else {
+            void preloadScreen('HomePage').catch((e: unknown) => debugPrint('welcome screen not preloaded', e))
             preloadInTurn(welcomePictures(getOs()))
             // The welcome screen's only text face.
             void document.fonts?.load(WELCOME_FONT).catch(() => undefined)
@@ -74,13 +73,9 @@ export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: Sp
   const [state] = useState(() => new SplashScreenState(deps ?? defaultDeps()))
   useEffect(() => {
     let left = false
-    // The first request may fail: the toast's and the dialog's code is in place before it.
+    // The toast's code a failed first request needs was asked for at the start.
     const frame = requestAnimationFrame(() => {
-      void preloadOverlays()
-        .catch((e: unknown) => debugPrint('notice code not loaded', e))
-        .then(() => {
-          if (!left) state.initState()
-        })
+      if (!left) state.initState()
     })
     return () => {
       left = true
