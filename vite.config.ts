@@ -3,7 +3,9 @@ import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 import { barrelSplit } from './build/barrelSplit.ts'
+import { firstScreenChunks } from './build/firstScreenChunks.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 // The browser build's service worker: every chunk, style sheet, picture, sound and font is
@@ -58,6 +60,8 @@ export default defineConfig({
         // Ionic React wraps its router and tab components this way without marking the call pure.
         manualPureFunctions: ['createForwardRef'],
       },
+      // A first screen's code beyond the first chunk comes in one file (see build/firstScreenChunks.ts).
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'start', tags: ['$initial'] }, firstScreenChunks(root)] } },
     },
   },
 })

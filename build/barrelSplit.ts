@@ -19,10 +19,12 @@ interface Wrapper {
 }
 
 // Ionic React routes these three through its router glue (`routerLink`, `ios`/`md` icons),
-// which this app never uses; a plain wrapper of the element does the rest alike.
+// which this app never uses; a plain wrapper of the element does the rest alike. The icon is
+// Ionic's own build of ion-icon, on the runtime the other components share (the ionicons
+// package's build brings a second runtime, about 8 KB gzip).
 const PLAIN_STAND_INS: ReadonlyMap<string, Wrapper> = new Map(
   [
-    ['IonIcon', 'ion-icon', 'ionicons/components/ion-icon.js', ''],
+    ['IonIcon', 'ion-icon', '@ionic/core/components/ion-icon.js', ''],
     ['IonButton', 'ion-button', '@ionic/core/components/ion-button.js', "onIonFocus: 'ionFocus', onIonBlur: 'ionBlur'"],
     ['IonItem', 'ion-item', '@ionic/core/components/ion-item.js', ''],
   ].map(([name, tag, from, events]) => [

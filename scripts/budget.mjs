@@ -29,10 +29,14 @@ try {
     if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(out, file)), { level: 9 }).length)
     return sizes.get(file)
   }
+  // `chunk:NAME` names a chunk the build config groups by name (build/firstScreenChunks.ts).
+  const byName = new Map(Object.entries(manifest).filter(([k]) => k.startsWith('_')).map(([k, e]) => [e.name, k]))
+  const keyOf = (name) => (name.startsWith('chunk:') ? byName.get(name.slice('chunk:'.length)) ?? name : name)
   /** The chunks a module needs before it runs: itself and its static imports. */
-  const closure = (key, into = new Set()) => {
+  const closure = (name, into = new Set()) => {
+    const key = keyOf(name)
     const entry = manifest[key]
-    if (!entry) throw new Error(`budget.json names ${key}, which the build does not have`)
+    if (!entry) throw new Error(`budget.json names ${name}, which the build does not have`)
     if (into.has(key)) return into
     into.add(key)
     for (const dep of entry.imports ?? []) closure(dep, into)
@@ -42,16 +46,24 @@ try {
   const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10
 
   const rows = []
+  const firstScreens = []
   for (const [name, group] of Object.entries(budget.firstScreens)) {
     const keys = new Set()
     for (const m of group.modules) closure(m, keys)
+    firstScreens.push({ keys, opens: group.opens ?? [] })
     rows.push({ name, kb: kb(weigh(keys)), budget: group.budgetKB })
   }
-  // A screen's own chunk: what opening it fetches beyond the first page.
-  const first = closure('index.html')
+  // A screen's own chunk: what opening it fetches beyond the first screen it is opened from
+  // (the one whose `opens` folder names it most closely).
+  const from = (key) => {
+    let best = { keys: closure('index.html'), length: -1 }
+    for (const f of firstScreens) for (const dir of f.opens) if (key.startsWith(dir) && dir.length > best.length) best = { keys: f.keys, length: dir.length }
+    return best.keys
+  }
   for (const [key, entry] of Object.entries(manifest)) {
     if (!entry.isDynamicEntry || !key.startsWith('src/pages/')) continue
-    const own = [...closure(key)].filter((k) => !first.has(k))
+    const before = from(key)
+    const own = [...closure(key)].filter((k) => !before.has(k))
     rows.push({ name: key, kb: kb(weigh(own)), budget: budget.screens[key] ?? budget.defaultScreenKB })
   }
   const over = rows.filter((r) => r.kb > r.budget)

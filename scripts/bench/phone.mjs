@@ -84,3 +84,26 @@ export async function timeToFirstCard(page, path, timeout = 60_000) {
   const handle = await page.waitForFunction(() => window.__bench?.firstCard, null, { timeout, polling: 100 })
   return handle.jsonValue()
 }
+
+/**
+ * After the app's start: where the time went, in ms from navigation. The version request
+ * leaving (the first request of the start-up), the sign-in reply, the first home request
+ * leaving and the first public feed page's reply, from the page's resource timings.
+ */
+export async function startMilestones(page) {
+  return page.evaluate(() => {
+    const calls = performance.getEntriesByType('resource').filter((e) => e.name.includes('/services/'))
+    const first = (path) => calls.find((e) => new URL(e.name).pathname.endsWith(path))
+    const version = first('/get_version')
+    const signIn = first('/user/login/post') ?? first('/alive/usernew')
+    const home = calls.filter((e) => signIn && e.startTime > signIn.responseEnd)[0]
+    const feed = first('/post/avis/getv2light')
+    return {
+      versionRequest: version?.startTime ?? null,
+      signInReply: signIn?.responseEnd ?? null,
+      firstHomeRequest: home?.startTime ?? null,
+      feedReply: feed?.responseEnd ?? null,
+      firstCard: window.__bench?.firstCard ?? null,
+    }
+  })
+}

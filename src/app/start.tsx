@@ -21,14 +21,14 @@ import { homeBuilder, routes } from '@/app/routes'
 import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
-import { preloadOverlays } from '@/widgets/overlays'
+import { preloadToast } from '@/widgets/overlays'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
+import { startSplash } from '@/pages/first_login_screen/splashscreen'
 import { initLive } from '@/live'
 import { appSession } from '@/session/session'
 import { lazyService } from '@/session/lazyService'
 import { isNativeShell } from '@/platform/os'
-import { debugPrint } from '@/core/debug'
 
 /** The frame: green palette, the splash screen as home, the named routes. */
 export function MyApp() {
@@ -65,9 +65,9 @@ export async function start(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
   document.title = 'Dravelin'
   const root = createRoot(container)
-  // The toast's and the dialog's code starts loading now; the start-up screen waits for it
-  // before its first request, which may fail and need it.
-  preloadOverlays().catch((e: unknown) => debugPrint('notice code not loaded', e))
+  // The toast's code is asked for before the first request, which may fail and need it
+  // (with the network lost right after); nothing waits for it.
+  preloadToast()
   try {
     await initLive()
   } catch (e) {
@@ -77,6 +77,8 @@ export async function start(container: HTMLElement): Promise<void> {
   registerScreens()
   // The signed-in services start with each session from now on.
   appSession.attach(lazyService(async () => (await import('@/session/signedInServices')).appServices))
+  // The start-up's version gate goes out now, not once the frame has mounted its first screen.
+  startSplash()
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -1,7 +1,16 @@
 // Ionic's toast, alert, action sheet and modal, through its overlay controllers, with their
 // elements loaded on first use: the first screen then carries none of them (the declarative
 // overlay components would tie them to the first chunk).
-import type { ActionSheetOptions, AlertOptions, ToastOptions } from '@ionic/core/components'
+import {
+  actionSheetController as ionActionSheetController,
+  alertController,
+  modalController as ionModalController,
+  toastController,
+  type ActionSheetOptions,
+  type AlertOptions,
+  type ToastOptions,
+} from '@ionic/core/components'
+import { debugPrint } from '@/core/debug'
 
 interface Overlay {
   present(): Promise<void>
@@ -35,41 +44,45 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
-const core = () => import('@ionic/core/components')
-
-const noticeControllers = once(async () => {
-  const [c, toast, alert] = await Promise.all([core(), import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-alert.js')])
-  toast.defineCustomElement()
-  alert.defineCustomElement()
-  return { toast: c.toastController, alert: c.alertController }
-})
+// The controllers are small and already in the first chunk (Ionic's navigation uses their
+// framework); the elements are what weighs, each fetched on its own.
+const toastElement = once(async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement())
+const alertElement = once(async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement())
 
 /** Ionic's modal controller, with the modal element defined. */
 export const modalController = once(async () => {
-  const [c, modal] = await Promise.all([core(), import('@ionic/core/components/ion-modal.js')])
-  modal.defineCustomElement()
-  return c.modalController
+  ;(await import('@ionic/core/components/ion-modal.js')).defineCustomElement()
+  return ionModalController
 })
 
 const actionSheetController = once(async () => {
-  const [c, sheet] = await Promise.all([core(), import('@ionic/core/components/ion-action-sheet.js')])
-  sheet.defineCustomElement()
-  return c.actionSheetController
+  ;(await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement()
+  return ionActionSheetController
 })
 
-/** Fetches the toast and alert code ahead of the first notice. */
+/**
+ * Starts fetching the toast's code, which a failed first request needs, without waiting for
+ * it; a toast asked for meanwhile shows once it is in (the notices keep their order).
+ */
+export function preloadToast(): void {
+  toastElement().catch((e: unknown) => debugPrint('toast code not loaded', e))
+}
+
+/** Fetches the toast's and the dialog's code ahead of the first notice. */
 export async function preloadOverlays(): Promise<void> {
-  await noticeControllers()
+  await Promise.all([toastElement(), alertElement()])
 }
 
 /** Shows a toast; resolves once it has gone (an abort takes it away early). */
 export async function presentToast(options: ToastOptions, signal?: AbortSignal): Promise<void> {
-  await presentUntilClosed(await (await noticeControllers()).toast.create(options), signal)
+  await toastElement()
+  await presentUntilClosed(await toastController.create(options), signal)
 }
 
 /** Shows an alert; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
 export async function presentAlert(options: AlertOptions, signal?: AbortSignal, onCreated?: (alert: HTMLIonAlertElement) => void): Promise<string | undefined> {
-  const el = await (await noticeControllers()).alert.create(options)
+  await alertElement()
+  const el = await alertController.create(options)
   onCreated?.(el)
   return (await presentUntilClosed(el, signal)).role
 }

@@ -1,19 +1,21 @@
 // The shop tab's body: category chips, the filter line, and the products two to a row in
 // a virtualised list; the end of the list asks the next page.
 
-import { useMemo } from 'react'
+import { lazy, Suspense, useMemo } from 'react'
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react'
 import { bicycle, funnelOutline, storefrontOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { getItem } from '@/format/productLabels'
 import type { ProduitNew } from '@/model/product'
-import { FilterShopTimeLine } from '@/features/home/filterShopTimeLine'
 import type { ShopTabState } from './shopTabState'
 import { acrossViewportMiddle } from '@/widgets/list/inView'
 import { ListView } from '@/widgets/list/listView'
 import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import './shopTab.css'
+
+// The filter dialog (its slider and checkbox) loads when it is first opened.
+const FilterShopTimeLine = lazy(async () => ({ default: (await import('@/features/home/filterShopTimeLine')).FilterShopTimeLine }))
 
 function capitalised(text: string | null): string {
   if (!text) return ''
@@ -114,13 +116,10 @@ function Retry({ state }: { state: ShopTabState }) {
 export const ShopTab = observer(function ShopTab({ state }: { state: ShopTabState }) {
   const products = state.shopProducts ?? []
   const host = state.host
-  const filter = (
-    <FilterShopTimeLine
-      isOpen={state.filterOpen}
-      categories={host.fullCategories}
-      filter={state.shopFilter}
-      onClose={(r) => void state.closeFilter(r)}
-    />
+  const filter = state.filterOpen && (
+    <Suspense fallback={null}>
+      <FilterShopTimeLine isOpen categories={host.fullCategories} filter={state.shopFilter} onClose={(r) => void state.closeFilter(r)} />
+    </Suspense>
   )
   if (!state.shopLoaded) {
     return (

@@ -1,12 +1,12 @@
 import { lazyScreen } from '@/nav/lazyScreen'
 import type { AreaScreens } from '@/nav/screens'
 import { SplashScreen } from './splashscreen'
-import { HomePage } from './welcome_page'
 
 // The screens of this area, each loaded on first use unless it is part of the first page.
 export const screens = {
   SplashScreen,
-  HomePage,
+  // The welcome screen: a newcomer's start-up screen preloads it during its pause.
+  HomePage: lazyScreen(async () => (await import('./welcome_page')).HomePage),
   NewAppVersion: lazyScreen(async () => (await import('./newappversion')).NewAppVersion),
   InitAccount: lazyScreen(async () => (await import('./account_creation_step_0')).InitAccount),
   LoginPage: lazyScreen(async () => (await import('./login')).LoginPage),
