@@ -4,7 +4,6 @@ import { openDialog } from '@/core/notices'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
-import { openHome } from '@/features/home/openHome'
 import { deviceName } from '@/platform/appInfo'
 import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
@@ -19,11 +18,10 @@ import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
-import { debugPrint } from '@/core/debug'
 import './welcome_page.css'
 
 const navigation: WelcomeNavigation = {
-  openTimeLine: (user) => openHome(user),
+  openTimeLine: (user) => void openScreen('TimeLine', { user }),
   openLoginPage: () => void openScreen('LoginPage', {}),
   openInitAccount: () => void openScreen('InitAccount', {}),
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
@@ -81,13 +79,6 @@ function useAccountCreationNotice(state: HomePageState) {
 export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDeps }) {
   const [state] = useState(() => new HomePageState(deps ?? defaultDeps()))
   useEffect(() => state.initState(), [state])
-  useEffect(() => {
-    // Fetched apart: the welcome screen's own code stays as light as it was.
-    import('@/nav/idlePreload').then(
-      (m) => m.firstScreenDrawn(),
-      (e: unknown) => debugPrint('screens not preloaded', e),
-    )
-  }, [])
   useAccountCreationNotice(state)
 
   const os = getOs()
