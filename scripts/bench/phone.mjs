@@ -29,9 +29,11 @@ function probes(cardSelector) {
     }
     return false
   }
+  // Gives up after a minute, so pages without a feed card (the business page, the thread)
+  // are not measured with this probe's own work in their frames.
   const watch = () => {
     if (shown()) requestAnimationFrame(() => (bench.firstCard = performance.now()))
-    else requestAnimationFrame(watch)
+    else if (performance.now() < 60_000) requestAnimationFrame(watch)
   }
   requestAnimationFrame(watch)
 }
