@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findOrInstallChromium } from './chromium.mjs'
 import { startStandin } from './standin-process.mjs'
-import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, timeToFirstCard } from './bench/phone.mjs'
+import { FEED_CARD, CPU_SLOWDOWN, VIEWPORT, launchBrowser, newPhone, rememberSession, startMilestones, timeToFirstCard } from './bench/phone.mjs'
 import { recordAssets, wholeBuild } from './bench/bundle.mjs'
 import { feedEndurance, tapResponse } from './bench/feed.mjs'
 import { businessHeaderTap, reviewsAndGridScroll, tabSwitches } from './bench/business.mjs'
@@ -155,6 +155,7 @@ async function main() {
   let start = { out: [], errors: ['no remembered session'] }
   let floor = { out: [], errors: ['no remembered session'] }
   let sessionError = null
+  const milestones = []
   try {
     await rememberSession(phone)
     if (!want('start')) throw new Error('skipped')
@@ -174,7 +175,11 @@ async function main() {
     await timeToFirstCard(phone.page, '/')
     homeAssets = await rec.stop()
     await phone.cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
-    start = await repeat('start', () => timeToFirstCard(phone.page, '/'))
+    start = await repeat('start', async () => {
+      const ms = await timeToFirstCard(phone.page, '/')
+      milestones.push(await startMilestones(phone.page))
+      return ms
+    })
     floor = await repeat('floor', () => timeToFirstCard(phone.page, `/__bench/floor?pids=${floorPids.join(',')}`))
   } catch (e) {
     if (e.message !== 'skipped') {
@@ -192,8 +197,14 @@ async function main() {
     rows.push(row('start → first card (floor page)', floor.out, 'ms'))
     rows.push(row('start ratio app ÷ floor', ratios, 'x', '≤ 2×', (m) => m <= 2))
     rows.push(row('start ratio, less the start-up pause', start.out.map((v, i) => (v - START_PAUSE_MS) / (floor.out[i] ?? floorS.median)), 'x'))
+    // Where the app's start spends it: before the first request, between the sign-in's reply
+    // and the home's first request, and from the feed's first page to the first card.
+    const span = (from, to) => milestones.map((m) => (m[from] === null || m[to] === null ? null : m[to] - (from === 'navigation' ? 0 : m[from])))
+    rows.push(row('start: page → version request', span('navigation', 'versionRequest'), 'ms'))
+    rows.push(row('start: sign-in reply → first home request', span('signInReply', 'firstHomeRequest'), 'ms'))
+    rows.push(row('start: feed reply → first card', span('feedReply', 'firstCard'), 'ms'))
   }
-  details.start = { app: start, floor, floorPids, ratioOfMedians: startS.median && floorS.median ? startS.median / floorS.median : null }
+  details.start = { app: start, floor, floorPids, milestones, ratioOfMedians: startS.median && floorS.median ? startS.median / floorS.median : null }
 
   // 2. Lighthouse on the welcome screen for a newcomer.
   log('Lighthouse on the welcome screen')

@@ -29,9 +29,11 @@ function probes(cardSelector) {
     }
     return false
   }
+  // Gives up after a minute, so pages without a feed card (the business page, the thread)
+  // are not measured with this probe's own work in their frames.
   const watch = () => {
     if (shown()) requestAnimationFrame(() => (bench.firstCard = performance.now()))
-    else requestAnimationFrame(watch)
+    else if (performance.now() < 60_000) requestAnimationFrame(watch)
   }
   requestAnimationFrame(watch)
 }
@@ -83,4 +85,27 @@ export async function timeToFirstCard(page, path, timeout = 60_000) {
   await page.goto(path)
   const handle = await page.waitForFunction(() => window.__bench?.firstCard, null, { timeout, polling: 100 })
   return handle.jsonValue()
+}
+
+/**
+ * After the app's start: where the time went, in ms from navigation. The version request
+ * leaving (the first request of the start-up), the sign-in reply, the first home request
+ * leaving and the first public feed page's reply, from the page's resource timings.
+ */
+export async function startMilestones(page) {
+  return page.evaluate(() => {
+    const calls = performance.getEntriesByType('resource').filter((e) => e.name.includes('/services/'))
+    const first = (path) => calls.find((e) => new URL(e.name).pathname.endsWith(path))
+    const version = first('/get_version')
+    const signIn = first('/user/login/post') ?? first('/alive/usernew')
+    const home = calls.filter((e) => signIn && e.startTime > signIn.responseEnd)[0]
+    const feed = first('/post/avis/getv2light')
+    return {
+      versionRequest: version?.startTime ?? null,
+      signInReply: signIn?.responseEnd ?? null,
+      firstHomeRequest: home?.startTime ?? null,
+      feedReply: feed?.responseEnd ?? null,
+      firstCard: window.__bench?.firstCard ?? null,
+    }
+  })
 }

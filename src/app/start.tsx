@@ -24,6 +24,7 @@ import { NoticeHost } from '@/app/frame/NoticeHost'
 import { preloadToast } from '@/widgets/overlays'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
+import { startSplash } from '@/pages/first_login_screen/splashscreen'
 import { initLive } from '@/live'
 import { appSession } from '@/session/session'
 import { lazyService } from '@/session/lazyService'
@@ -76,6 +77,8 @@ export async function start(container: HTMLElement): Promise<void> {
   registerScreens()
   // The signed-in services start with each session from now on.
   appSession.attach(lazyService(async () => (await import('@/session/signedInServices')).appServices))
+  // The start-up's version gate goes out now, not once the frame has mounted its first screen.
+  startSplash()
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -86,11 +86,12 @@ export class SignedInServices implements SessionService {
   version = ''
   buildNumber = ''
   storedVersion: string | null = null
+  /** The start-up continuation has run: the home screen draws its frame. */
+  frameDrawn = false
   private user: ActualUser | null = null
   private home: HomeStartUp | null = null
   /** Where the start-up stands: what of the home's steps is already due. */
   private reached: 'none' | 'signedIn' | 'loaders' = 'none'
-  private loaderTimer: ReturnType<typeof setTimeout> | undefined
   private readonly store: () => SecureStore
   private readonly timeoutMs: number
 
@@ -100,11 +101,13 @@ export class SignedInServices implements SessionService {
   ) {
     this.store = deps.store ?? (() => secureStore())
     this.timeoutMs = deps.timeoutMs ?? SIGN_IN_TIMEOUT_MS
-    makeObservable<SignedInServices, 'setVersion'>(this, {
+    makeObservable<SignedInServices, 'setVersion' | 'setFrameDrawn'>(this, {
       version: observable,
       buildNumber: observable,
       storedVersion: observable,
+      frameDrawn: observable,
       setVersion: action,
+      setFrameDrawn: action,
       stop: action,
     })
   }
@@ -148,12 +151,13 @@ export class SignedInServices implements SessionService {
     void pushFCMtoken(user, store)
     this.reached = 'signedIn'
     this.home?.signedIn()
-    // The loaders start once the first frame with the frame drawn is out.
-    this.loaderTimer = setTimeout(() => this.startLoaders(), 0)
+    // The loaders go out before the home frame is drawn (a long first drawing), so their
+    // replies are on their way meanwhile.
+    this.startLoaders()
+    this.setFrameDrawn(true)
   }
 
   private startLoaders(): void {
-    this.loaderTimer = undefined
     this.reached = 'loaders'
     const user = this.session.user
     const s = sessionKeysOf(user)
@@ -193,8 +197,7 @@ export class SignedInServices implements SessionService {
   stop(): void {
     this.user = null
     this.reached = 'none'
-    if (this.loaderTimer !== undefined) clearTimeout(this.loaderTimer)
-    this.loaderTimer = undefined
+    this.frameDrawn = false
     this.liveSignIn.reset()
     this.inbox.stop()
     this.profile.clear()
@@ -202,6 +205,10 @@ export class SignedInServices implements SessionService {
     this.version = ''
     this.buildNumber = ''
     this.storedVersion = null
+  }
+
+  private setFrameDrawn(drawn: boolean): void {
+    this.frameDrawn = drawn
   }
 
   private setVersion(v: Partial<Pick<SignedInServices, 'version' | 'buildNumber' | 'storedVersion'>>): void {

@@ -132,6 +132,31 @@ describe('the carousel of a card on a browser that reports what is on screen', (
     expect(pictures()).toHaveLength(2)
   })
 
+  it.each([
+    ['towards the next page', -120, ['PointPhotos', 'PointVidePhoto', 'PointPhotos'], 'b.jpg'],
+    ['back from the first page, to the last', 120, ['PointPhotos', 'PointPhotos', 'PointVidePhoto'], 'c.jpg'],
+  ])('a swipe on the plain page takes the carousel at once, on the page swiped to: %s', async (_what, dx, rung, active) => {
+    const { container } = draw(withMedia(['a.jpg', 'b.jpg', 'c.jpg']))
+    const area = container.querySelector('.dv-media')!
+    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 })
+    fireEvent.pointerUp(area, { clientX: 200 + dx, clientY: 310 })
+    expect(dots(container)).toEqual(rung)
+    await carouselLoaded()
+    expect(container.querySelector('.swiper-initialized')).not.toBeNull()
+    expect(container.querySelector('.swiper-slide-active img')?.getAttribute('src')).toBe(active)
+  })
+
+  it('takes no carousel for a tap or an upward stroke on the plain page', () => {
+    const { container } = draw(withMedia(['a.jpg', 'b.jpg']))
+    const area = container.querySelector('.dv-media')!
+    for (const [x, y] of [[202, 301], [210, 200]] as const) {
+      fireEvent.pointerDown(area, { clientX: 200, clientY: 300 })
+      fireEvent.pointerUp(area, { clientX: x, clientY: y })
+    }
+    expect(pictures()).toHaveLength(1)
+    expect(dots(container)).toEqual(['PointVidePhoto', 'PointPhotos'])
+  })
+
   it('never builds a carousel for a single picture', () => {
     const { container } = draw(withMedia(['a.jpg']))
     settle(true, SETTLE_MS * 4)

@@ -4,10 +4,10 @@
 // pause it, move through it or open it full screen.
 //
 // In a long list most cards only pass by: a card draws its page plainly, in the same boxes
-// the carousel uses, and takes the carousel only when it has more than one page and has
-// stayed on screen for a moment.
+// the carousel uses, and takes the carousel (and fetches its code) only when it has more
+// than one page and has stayed on screen for a moment, or at the first swipe.
 
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
+import { lazy, Suspense, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react'
 import { expandOutline, pauseCircleOutline, play, playCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 // The carousel's styles lay out the plain page too, so they come with the card.
@@ -189,23 +189,23 @@ function StillPage({ height, children }: { height: number; children: ReactNode }
 }
 
 const loadMediaSwiper = () => import('@/features/post/mediaSwiper')
+const prefetchSwiper = () => void loadMediaSwiper()
 const MediaSwiper = lazy(async () => ({ default: (await loadMediaSwiper()).MediaSwiper }))
 
 /** `postiTemImages`: the media area of a card, or a 5-high gap for a post without media. */
 export const PostMediaCarousel = observer(function PostMediaCarousel({ media, post, user }: { media: CarouselMedia; post: Data; user: ActualUser }) {
   const players = useRef<Players>(new Map()).current
   const { p, pages, height } = media.mediaOf(post)
+  const current = Math.min(media.pageOf(p), Math.max(pages.length - 1, 0))
+  // Past the last page back to the first, as the carousel rewinds.
+  const swiped = (direction: 1 | -1) => media.setPage(p, (current + direction + pages.length) % pages.length)
   const swipe = useSwipeWhenSettled(
     pages.length > 1,
     pages.some((pg) => media.isPlaying(pg.position)),
+    prefetchSwiper,
+    swiped,
   )
-  const several = pages.length > 1
-  // Fetched while the card waits to settle, so the carousel is there when it is wanted.
-  useEffect(() => {
-    if (several) void loadMediaSwiper()
-  }, [several])
   if (pages.length === 0) return <div style={{ height: 5 }} />
-  const current = Math.min(media.pageOf(p), pages.length - 1)
   const onSlide = (index: number) => {
     media.setPage(p, index)
     // A video left behind stops.

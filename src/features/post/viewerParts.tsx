@@ -32,19 +32,36 @@ interface ZoomablePictureProps {
   onZoomChange(zoomed: boolean): void
 }
 
-/** One page: the picture, zoomed by pinching, double tap or the wheel, panned once zoomed. */
+type WheelStart = Pick<WheelEventInit, 'deltaX' | 'deltaY' | 'deltaMode' | 'clientX' | 'clientY' | 'ctrlKey'>
+
+/**
+ * One page: the picture, zoomed by pinching, double tap or the wheel, panned once zoomed.
+ * The pan-and-zoom area is mounted at the first touch or wheel on the page (a carousel
+ * mounts several pages that are only swiped past); until then the picture stands in the
+ * same boxes. A first wheel turn is handed on to the area once it is there.
+ */
 export function ZoomablePicture({ url, alt, framed, rounded, active, onZoomChange }: ZoomablePictureProps) {
   const [load, setLoad] = useState<LoadState>('loading')
   const [zoomed, setZoomed] = useState(false)
+  const [armed, setArmed] = useState(false)
   const zoom = useRef<ReactZoomPanPinchRef>(null)
+  const img = useRef<HTMLImageElement>(null)
+  const wheel = useRef<WheelStart | null>(null)
   useEffect(() => {
     if (!active) zoom.current?.resetTransform(0)
   }, [active])
+  useEffect(() => {
+    const first = wheel.current
+    if (!armed || !first) return
+    wheel.current = null
+    img.current?.dispatchEvent(new WheelEvent('wheel', { ...first, bubbles: true, cancelable: true }))
+  }, [armed])
 
   const picture = (
     <div className={`viewer-picture${rounded ? ' rounded' : ''}`}>
       {load !== 'failed' && (
         <img
+          ref={img}
           src={url}
           alt={alt}
           decoding="async"
@@ -62,6 +79,23 @@ export function ZoomablePicture({ url, alt, framed, rounded, active, onZoomChang
       {load === 'failed' && <div className="viewer-picture-state">{buildImageErrorIcon()}</div>}
     </div>
   )
+  const content = framed ? <div className="viewer-framed">{picture}</div> : picture
+  if (!armed) {
+    const arm = () => setArmed(true)
+    return (
+      <div
+        className="viewer-zoom viewer-zoom-still"
+        onPointerDown={arm}
+        onTouchStart={arm}
+        onWheel={(e) => {
+          wheel.current = { deltaX: e.deltaX, deltaY: e.deltaY, deltaMode: e.deltaMode, clientX: e.clientX, clientY: e.clientY, ctrlKey: e.ctrlKey }
+          arm()
+        }}
+      >
+        <div className="viewer-zoom-content viewer-zoom-still-content">{content}</div>
+      </div>
+    )
+  }
   return (
     <TransformWrapper
       ref={zoom}
@@ -79,7 +113,7 @@ export function ZoomablePicture({ url, alt, framed, rounded, active, onZoomChang
       }}
     >
       <TransformComponent wrapperClass="viewer-zoom" contentClass="viewer-zoom-content">
-        {framed ? <div className="viewer-framed">{picture}</div> : picture}
+        {content}
       </TransformComponent>
     </TransformWrapper>
   )

@@ -2,6 +2,7 @@
 
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
+import { openHome } from '@/features/home/openHome'
 import { isWebBuild } from '@/platform/os'
 import { plainRandom, secureRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
@@ -22,7 +23,7 @@ export function deviceCodeStepDeps(confirmDialog: (text: string) => Promise<Conn
     nav: {
       pop: () => void appNavigator.pop(),
       openPrompt: (user) => void openScreen('AskBusinessCreation', { user }),
-      openTimeLine: (user) => void openScreen('TimeLine', { user }),
+      openTimeLine: (user) => openHome(user),
       openLoginPage: () => void appNavigator.pushNamedAndRemoveAll('/loginpage'),
     },
     startSession: (user) => appSession.start(user),

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { useBackGuard } from '@/nav/backGuard'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
+import { openHome } from '@/features/home/openHome'
 import { isWebBuild } from '@/platform/os'
 import { secureStore } from '@/platform/secureStore'
 import { getOs } from '@/platform/getOs'
@@ -36,7 +37,7 @@ function defaultDeps(): InitAccountDeps {
     nav: {
       openConditions: () => openScreen('ConditionsPage', {}),
       openStep1: () => void openScreen('AccountCreationStep1', {}),
-      openTimeLine: (user) => void openScreen('TimeLine', { user }),
+      openTimeLine: (user) => openHome(user),
       openPrompt: (user) => void openScreen('AskBusinessCreation', { user }),
       // As the only page (opened by its route), closing goes back to the welcome screen.
       close: () => void closeStartScreen(),

@@ -6,6 +6,7 @@ import { asyncConfirmDialog } from '@/widgets/connectivityDialog'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
+import { openHome } from '@/features/home/openHome'
 import { isWebBuild } from '@/platform/os'
 import { plainRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
@@ -17,7 +18,7 @@ import { EmailField, EyeButton, SIGNIN_ERROR } from '@/features/signin/fields'
 import '@/features/signin/signin.css'
 
 const navigation: LoginNavigation = {
-  openTimeLine: (user) => void openScreen('TimeLine', { user }),
+  openTimeLine: (user) => openHome(user),
   openSignUp: () => void openScreen('AccountCreationStep1', {}),
   openPasswordReset: () => void openScreen('ForgotPasswordStep1', {}),
   openWelcome: () => void appNavigator.pushNamedAndRemoveAll('/homepage'),

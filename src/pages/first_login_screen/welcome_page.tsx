@@ -4,6 +4,7 @@ import { openDialog } from '@/core/notices'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
+import { openHome } from '@/features/home/openHome'
 import { deviceName } from '@/platform/appInfo'
 import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
@@ -21,7 +22,7 @@ import { picture } from '@/features/signin/welcomePictures'
 import './welcome_page.css'
 
 const navigation: WelcomeNavigation = {
-  openTimeLine: (user) => void openScreen('TimeLine', { user }),
+  openTimeLine: (user) => openHome(user),
   openLoginPage: () => void openScreen('LoginPage', {}),
   openInitAccount: () => void openScreen('InitAccount', {}),
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),

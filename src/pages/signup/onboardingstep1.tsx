@@ -4,6 +4,7 @@ import { arrowForward, businessSharp } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
+import { openHome } from '@/features/home/openHome'
 import type { ActualUser } from '@/model/session'
 import { appSession } from '@/session/session'
 import { signUpPicture } from '@/features/signup/pictures'
@@ -14,7 +15,7 @@ const AutoCarousel = lazy(() => import('@/features/business/autoCarousel'))
 
 const deviceDeps: PromptDeps = {
   openAddSupplier: (user) => openScreen('AddSupplier', { user }),
-  openTimeLine: (user) => void openScreen('TimeLine', { user }),
+  openTimeLine: (user) => openHome(user),
   replaceSessionUser: (user) => {
     if (appSession.userNew !== null) appSession.replace(user)
   },

@@ -4,7 +4,7 @@ import { AddContentMenu } from '@/features/home/addContentMenu'
 import { drawerCounters, drawerName, HomeDrawer } from '@/features/home/drawer'
 import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
-import { homeParts, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
+import { homeParts, prepareHome, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
 import { onDialog } from '@/testing/shown'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 import * as screens from '@/nav/screens'
@@ -50,6 +50,36 @@ describe('home screen before the live store answers', () => {
     await waitFor(() => expect(h.bodies('user/update/firebase_token')).toHaveLength(1))
     await act(() => pause(60))
     parts.state.dispose()
+  })
+})
+
+describe('home started ahead of its screen', () => {
+  it('sends its first loads before the screen mounts; the screen then shows them and asks nothing again', async () => {
+    const user = aUser({ uid: '42' })
+    user.data.current_user.tfb = '42'
+    prepareHome(user, h.device)
+    h.attachServices()
+    signedIn(user)
+    const firstLoads = ['user/get_user_notifications', 'user/usersfullinfos', 'post/avis/getpromo', 'post/avis/getv2light', 'post/produit/all']
+    const sent = () => h.seen.map((s) => s.operation).filter((o) => firstLoads.includes(o))
+    // Both feeds ask for their first page (the public one through the upload client, which may reach the wire later).
+    await waitFor(() => expect(sent().toSorted()).toEqual([...firstLoads, 'post/avis/getv2light'].toSorted()))
+    render(<TimeLine user={user} />)
+    expect(screen.getAllByLabelText('Menu').length).toBeGreaterThan(0)
+    await act(() => pause(60))
+    expect(sent()).toHaveLength(6)
+  })
+
+  it('leaves a home already shown for the same user alone', async () => {
+    const user = aUser({ uid: '42' })
+    user.data.current_user.tfb = '42'
+    render(<TimeLine user={user} />)
+    // The screen's own parts run on the app's services; parts started now would run on this test's.
+    prepareHome(user, h.device)
+    h.attachServices()
+    signedIn(user)
+    await act(() => pause(60))
+    expect(h.bodies('post/avis/getv2light')).toEqual([])
   })
 })
 

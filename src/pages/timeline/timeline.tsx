@@ -15,6 +15,7 @@ import { openScreen } from '@/nav/screens'
 import type { TimeLineProps } from './screenProps'
 import type { ActualUser } from '@/model/session'
 import { logOut } from '@/session/logOut'
+import { registerHomeStart } from '@/features/home/openHome'
 import { FeedsTab } from '@/features/home/feedsTab'
 import { asyncConfirmDialogLeaveApp } from '@/features/home/leaveApp'
 import { TimeLineState, type TimeLineDeps } from './timelineState'
@@ -77,16 +78,44 @@ export function homeParts(user: ActualUser, device: Partial<Omit<TimeLineDeps, '
   return { state, banners }
 }
 
+type HomeParts = ReturnType<typeof homeParts>
+
+/** The home parts of the session's latest home: started ahead by `prepareHome`, or by its screen. */
+let current: { user: ActualUser; parts: HomeParts } | null = null
+
+/**
+ * Starts the home of `user` ahead of its screen: its first loads plug into the session's
+ * start-up at once, and the screen shown for the same user takes these parts. Nothing
+ * when that user's home is already started.
+ */
+export function prepareHome(user: ActualUser, device?: Parameters<typeof homeParts>[1]): void {
+  if (current?.user === user) return
+  current?.parts.state.dispose()
+  const parts = homeParts(user, device)
+  parts.state.startUp()
+  current = { user, parts }
+}
+registerHomeStart(prepareHome)
+
+/** The parts started for `user`, else new ones (which `prepareHome` then leaves alone). */
+function partsFor(user: ActualUser): HomeParts {
+  if (current?.user !== user) current = { user, parts: homeParts(user) }
+  return current.parts
+}
+
 export function TimeLine({ user }: TimeLineProps) {
-  const [parts] = useState(() => homeParts(user))
+  const [parts] = useState(() => partsFor(user))
   useEffect(() => {
     parts.state.startUp()
-    return () => parts.state.dispose()
+    return () => {
+      parts.state.dispose()
+      if (current?.parts === parts) current = null
+    }
   }, [parts])
   return <TimeLineView {...parts} />
 }
 
-type ViewProps = ReturnType<typeof homeParts>
+type ViewProps = HomeParts
 
 export const TimeLineView = observer(function TimeLineView(parts: ViewProps) {
   const { state } = parts

@@ -85,9 +85,9 @@ export class TimeLineState implements HomeScreen {
     this.promotions = new PromotionsTabState(this)
     this.shop = new ShopTabState(this)
     this.notifications = new NotificationCentreState(this)
-    makeAutoObservable<this, 'hooks' | 'watchers'>(
+    makeAutoObservable<this, 'hooks' | 'watchers' | 'detachHome'>(
       this,
-      { ownUser: false, session: false, services: false, hooks: false, device: false, watchers: false, feeds: false, promotions: false, shop: false, notifications: false },
+      { ownUser: false, session: false, services: false, hooks: false, device: false, watchers: false, detachHome: false, feeds: false, promotions: false, shop: false, notifications: false },
       { autoBind: true },
     )
   }
@@ -97,13 +97,20 @@ export class TimeLineState implements HomeScreen {
     return this.session.user
   }
 
-  /** The live store signed the session's user in: the frame is drawn. */
+  /** The live store signed the session's user in and the start-up went on: the frame is drawn. */
   get _signedIn(): boolean {
-    return this.services.liveSignIn.signedIn
+    return this.services.frameDrawn
   }
 
-  /** Plugs the screen's first loads into the session's start-up, for the screen's life. */
+  /** Removes the screen's first loads from the session's start-up; set while they are plugged in. */
+  private detachHome: (() => void) | null = null
+
+  /**
+   * Plugs the screen's first loads into the session's start-up, for the screen's life; once
+   * (the home may be started before it is shown, and started again only after `dispose`).
+   */
   startUp(): void {
+    if (this.detachHome) return
     const detach = this.services.attachHome({
       signedIn: () => {
         this.hooks.initDynamicLinks(this)
@@ -117,7 +124,7 @@ export class TimeLineState implements HomeScreen {
       },
       last: () => this.locate(),
     })
-    this.watchers.push(detach)
+    this.detachHome = detach
   }
 
   /** The position the distances are measured from, asked once. */
@@ -217,6 +224,8 @@ export class TimeLineState implements HomeScreen {
   }
 
   dispose(): void {
+    this.detachHome?.()
+    this.detachHome = null
     for (const w of this.watchers.splice(0)) w()
     this.feeds.stop()
     this.promotions.list.stop()

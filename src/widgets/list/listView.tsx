@@ -186,11 +186,30 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
     [],
   )
   // Only a scroll tells whether the list stands at its top, so nothing is said on first load.
-  const scrolled = useCallback(() => {
-    const h = list.current
-    if (h) onTop?.(h.scrollOffset <= 0)
-    check(true)
+  // Read once per burst of scroll events, in a task of its own: the rows the scroll brought
+  // are drawn first, and what the check sets off (view statistics, the next page) leaves after.
+  const pendingCheck = useRef<(scrolled: boolean) => void>(() => {})
+  useEffect(() => {
+    pendingCheck.current = (byScroll) => {
+      const h = list.current
+      if (h && byScroll) onTop?.(h.scrollOffset <= 0)
+      check(byScroll)
+    }
   }, [check, onTop])
+  const due = useRef<{ timer: ReturnType<typeof setTimeout>; scrolled: boolean } | null>(null)
+  useEffect(() => () => clearTimeout(due.current?.timer), [])
+  const checkSoon = useCallback((byScroll: boolean) => {
+    if (due.current) {
+      due.current.scrolled ||= byScroll
+      return
+    }
+    const timer = setTimeout(() => {
+      const { scrolled } = due.current ?? { scrolled: byScroll }
+      due.current = null
+      pendingCheck.current(scrolled)
+    }, 0)
+    due.current = { timer, scrolled: byScroll }
+  }, [])
   const atTop = () => (list.current?.scrollOffset ?? 0) <= 0
   const pull = onPull && {
     onTouchStart: (e: React.TouchEvent) => {
@@ -236,8 +255,8 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
       itemSize={rowSize}
       keepMounted={keepMounted}
       shift={shift}
-      onScroll={scrolled}
-      onResize={() => check(false)}
+      onScroll={() => checkSoon(true)}
+      onResize={() => checkSoon(false)}
       {...pull}
     >
       {drawn}

@@ -1,0 +1,22 @@
+// Opening the home screen for a session that has just started. The home screen's module
+// registers how its first loads start ahead of the screen; they then do not wait for the
+// screen to mount.
+
+import { debugPrint } from '@/core/debug'
+import type { ActualUser } from '@/model/session'
+import { openScreen, preloadScreen } from '@/nav/screens'
+
+let startHome: ((user: ActualUser) => void) | null = null
+
+/** Set by the home screen's module when it loads. */
+export function registerHomeStart(start: (user: ActualUser) => void): void {
+  startHome = start
+}
+
+/** Pushes the home screen with `user`; its first loads start as soon as its code is in, shown or not. */
+export function openHome(user: ActualUser): void {
+  void preloadScreen('TimeLine')
+    .then(() => startHome?.(user))
+    .catch((e: unknown) => debugPrint('home not started ahead', e))
+  void openScreen('TimeLine', { user })
+}
