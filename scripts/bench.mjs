@@ -20,6 +20,7 @@ import { feedEndurance, tapResponse } from './bench/feed.mjs'
 import { businessHeaderTap, reviewsAndGridScroll, tabSwitches } from './bench/business.mjs'
 import { LIGHT_PID, liveCounterLatency, openCommentsTimes, p95, THREAD_PID, threadScroll } from './bench/comments.mjs'
 import { missing, printTable, row, summary } from './bench/stats.mjs'
+import { SCREENS, screenTimes } from './bench/screens.mjs'
 import { standinMeasures } from './bench/standin.mjs'
 import { precompress } from './precompress.mjs'
 
@@ -32,7 +33,7 @@ const SEED_POSTS = QUICK ? 200 : 1000
 const FEED_POSTS = QUICK ? 100 : 300
 const TAPS = QUICK ? 1 : Math.max(RUNS, 5)
 const RESULTS = QUICK ? 'results-quick.json' : 'results.json'
-// BENCH_ONLY=comments,feed … runs only those groups (bundle, start, lighthouse, feed, tap, comments, business, standin).
+// BENCH_ONLY=comments,feed … runs only those groups (bundle, start, lighthouse, feed, tap, comments, business, screens, standin).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const want = (group) => ONLY.length === 0 || ONLY.includes(group)
 const COMMENT_SENDS = QUICK ? 2 : 20
@@ -103,6 +104,23 @@ async function businessRows(phone, base, rows, details) {
     const reason = e.message.split('\n')[0]
     log(`business page failed: ${reason}`)
     rows.push(missing('business header tap → header + first review', reason, '≤ 400 ms'))
+  }
+}
+
+/** Each area's screens: tap → first content, the first opening and the later ones. */
+async function screenRows(phone, base, rows, details) {
+  details.screens = {}
+  for (const screen of SCREENS) {
+    log(`screens: ${screen.name}`)
+    const name = `screen: ${screen.name}`
+    try {
+      const t = await screenTimes(phone, base, screen, TAPS + 1)
+      rows.push(row(`${name}, first open`, [t.first], 'ms', '≤ 300 ms', (m) => m <= 300))
+      rows.push(row(`${name}, code loaded`, t.warm, 'ms', '≤ 300 ms', (m) => m <= 300))
+      details.screens[screen.name] = t
+    } catch (e) {
+      rows.push(missing(name, e.message.split('\n')[0], '≤ 300 ms'))
+    }
   }
 }
 
@@ -288,8 +306,9 @@ async function main() {
       for (const [label, pid] of [['a post of six comments and replies', LIGHT_PID], ['the thread of 20 comments, 169 replies', THREAD_PID]]) {
         const name = `comments: tap → first comment drawn (${label})`
         try {
-          opens[pid] = await openCommentsTimes(phone, TAPS, pid)
-          rows.push(row(name, opens[pid], 'ms', '≤ 300 ms', (m) => m <= 300))
+          opens[pid] = await openCommentsTimes(phone, TAPS + 1, pid)
+          rows.push(row(`${name}, first open`, opens[pid].slice(0, 1), 'ms', '≤ 300 ms', (m) => m <= 300))
+          rows.push(row(`${name}, code loaded`, opens[pid].slice(1), 'ms', '≤ 300 ms', (m) => m <= 300))
         } catch (e) {
           rows.push(missing(name, e.message.split('\n')[0], '≤ 300 ms'))
         }
@@ -324,6 +343,12 @@ async function main() {
   if (want('business')) {
     if (sessionError) rows.push(missing('business header tap → header + first review', sessionError, '≤ 400 ms'))
     else await businessRows(phone, base, rows, details)
+  }
+
+  // 8. The areas' screens: tap → first content, first open and with the code loaded.
+  if (want('screens')) {
+    if (sessionError) rows.push(missing('screens: tap → first content', sessionError, '≤ 300 ms'))
+    else await screenRows(phone, base, rows, details)
   }
 
   // The stand-in's own figures, on a stand-in of their own.

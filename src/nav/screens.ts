@@ -27,7 +27,7 @@ export type ScreenName = keyof ScreenProps
 export type PlainScreenName = { [K in ScreenName]: NoProps extends ScreenProps[K] ? K : never }[ScreenName]
 
 /** A screen that may fetch its code ahead of its first showing (`lazyScreen`). */
-type Preloadable = { preload?(): Promise<unknown> }
+type Preloadable = { preload?(): Promise<unknown>; readonly loaded?: boolean }
 
 /** Every screen's component, by name: the frame's table must name them all. */
 export type ScreenTable = { [K in ScreenName]: ComponentType<ScreenProps[K]> & Preloadable }
@@ -55,8 +55,9 @@ function screenOf<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> 
 
 /** Pushes the named screen as a new page; resolves with the value it is popped with. */
 export function openScreen<K extends ScreenName>(name: K, props: ScreenProps[K]): Promise<unknown> {
-  const screen = registry.get(name) as ComponentType<ScreenProps[K]> | undefined
+  const screen = registry.get(name) as (ComponentType<ScreenProps[K]> & Preloadable) | undefined
   if (!screen) return Promise.reject(new Error(`Screen ${name} is not registered`))
+  // A screen whose code is not in yet shows its loading page until the code comes.
   return appNavigator.push(screen, props)
 }
 
@@ -68,4 +69,9 @@ export function screenElement<K extends ScreenName>(name: K, props: ScreenProps[
 /** Fetches the named screen's code ahead of its first showing, where it loads lazily. */
 export async function preloadScreen(name: ScreenName): Promise<void> {
   await screenOf(name).preload?.()
+}
+
+/** The registered screens' names, in registration order. */
+export function registeredScreens(): ScreenName[] {
+  return [...registry.keys()]
 }

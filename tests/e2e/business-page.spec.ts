@@ -108,6 +108,8 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await page.mouse.click(sideBox.x + sideBox.width / 2, sideBox.y + sideBox.height / 2)
   const details = topPage(page)
   await expect(details.locator('.pd-name')).toHaveText('Brochettes de bœuf')
+  // The page draws while it still slides in: its places are read once it stands.
+  await settled(page)
   // The share row answers a tap beside its pill too.
   const shareRow = (await details.locator('.pd-share-row').boundingBox())!
   const beside = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '', [shareRow.x + 8, shareRow.y + shareRow.height / 2])

@@ -2,7 +2,8 @@
 // logo, name, distance, place and opening state, the rating, the three live counters and
 // the follow button.
 
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react'
+import { debugPrint } from '@/core/debug'
 import { IonIcon } from '@ionic/react'
 import { add, arrowBack, checkmarkDone, pencil } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
@@ -16,8 +17,6 @@ import type { BusinessPageView } from '@/features/business/businessPage'
 import { vertDoux } from '@/widgets/colors'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
-
-const AutoCarousel = lazy(() => import('@/features/business/autoCarousel'))
 
 export const CAROUSEL_HEIGHT = 172
 
@@ -49,33 +48,86 @@ function CarouselPicture({ item, index, shown, onOpen }: { item: GalleryItem; in
   )
 }
 
-/** Whether the first frames of the header are drawn: the carousel comes after them. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false)
+type AutoCarouselType = typeof import('@/features/business/autoCarousel').AutoCarousel
+let carouselCode: Promise<AutoCarouselType> | undefined
+const loadCarousel = () => (carouselCode ??= import('@/features/business/autoCarousel').then((m) => m.AutoCarousel))
+
+/**
+ * The turning carousel once the page is idle after its first frames, or at once when a
+ * finger comes down on the pictures: building it costs more than a frame, so the page first
+ * shows its pictures plainly, where the carousel will put them.
+ */
+function useCarouselWhenIdle(): [AutoCarouselType | null, () => void] {
+  const [Live, setLive] = useState<AutoCarouselType | null>(null)
+  const [wanted, setWanted] = useState(false)
   useEffect(() => {
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setPainted(true))))
-    return () => cancelAnimationFrame(frame)
-  }, [])
-  return painted
+    if (wanted) return
+    let idle: number | undefined
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => setWanted(true))
+        else setWanted(true)
+      })
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      if (idle !== undefined) cancelIdleCallback(idle)
+    }
+  }, [wanted])
+  useEffect(() => {
+    if (!wanted) return
+    let live = true
+    loadCarousel().then(
+      (c) => live && setLive(() => c),
+      (e: unknown) => debugPrint('carousel not loaded', e),
+    )
+    return () => {
+      live = false
+    }
+  }, [wanted])
+  return [Live, () => setWanted(true)]
+}
+
+/** The pictures as the carousel first shows them: the one shown, its neighbours at the sides. */
+function PlainPictures({ slides, shown, onTouch }: { slides: readonly ReactElement[]; shown: number; onTouch(): void }) {
+  const n = slides.length
+  const centre = n > 1
+  // The carousel loops from three pictures; with two it shows no picture before the first.
+  const beside = (k: number) => (n > 2 ? (((shown + k) % n) + n) % n : shown + k)
+  const placed = centre ? [-1, 0, 1].filter((k) => beside(k) >= 0 && beside(k) < n) : [0]
+  return (
+    <div className={centre ? 'ent-plain ent-plain-centre' : 'ent-plain'} style={{ height: CAROUSEL_HEIGHT }} onPointerDown={onTouch}>
+      {placed.map((k) => (
+        <div key={k} className="ent-plain-slide" style={{ '--at': k } as CSSProperties}>
+          {slides[beside(k)]}
+        </div>
+      ))}
+    </div>
+  )
 }
 
 const Carousel = observer(function Carousel({ state }: { state: BusinessPageView }) {
-  const painted = useAfterFirstPaint()
+  const [Live, wantLive] = useCarouselWhenIdle()
   const items = state.galleryItems ?? state.record?.galeries ?? []
   const shown = state.carouselIndex
-  if (!painted) return <div style={{ height: CAROUSEL_HEIGHT }} />
   const open = (i: number) => state.openGallery(i)
+  const slides = items.map((item, i) => <CarouselPicture key={item.fid ?? i} item={item} index={i} shown={!!Live && i === shown} onOpen={open} />)
+  if (!Live) {
+    return (
+      <div role="group" aria-label="Photos de l'entreprise">
+        <PlainPictures slides={slides} shown={shown} onTouch={wantLive} />
+      </div>
+    )
+  }
   return (
-    <Suspense fallback={<div style={{ height: CAROUSEL_HEIGHT }} />}>
-      <AutoCarousel
-        height={CAROUSEL_HEIGHT}
-        initialSlide={shown}
-        onSlide={(i) => state.carouselMoved(i)}
-        enlargeCentre
-        label="Photos de l'entreprise"
-        slides={items.map((item, i) => [`${item.fid ?? ''}-${i}`, <CarouselPicture key={item.fid ?? i} item={item} index={i} shown={i === shown} onOpen={open} />] as const)}
-      />
-    </Suspense>
+    <Live
+      height={CAROUSEL_HEIGHT}
+      initialSlide={shown}
+      onSlide={(i) => state.carouselMoved(i)}
+      enlargeCentre
+      label="Photos de l'entreprise"
+      slides={slides.map((slide, i) => [`${items[i]?.fid ?? ''}-${i}`, slide] as const)}
+    />
   )
 })
 

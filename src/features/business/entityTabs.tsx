@@ -137,6 +137,9 @@ function LoadingStrip({ on }: { on: boolean }) {
   )
 }
 
+/** The reviews drawn with the page's first frame, before the list has measured itself. */
+const FIRST_REVIEWS = 1
+
 export const ReviewsTab = observer(function ReviewsTab({ state }: { state: BusinessPageView }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.reviewsListEnd(), [state])
@@ -151,6 +154,7 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Busin
       label="Avis"
       style={FULL_HEIGHT}
       rowSize={POST_CARD_HEIGHT}
+      initialRows={FIRST_REVIEWS}
       source={state.reviewList}
       render={render}
       onMiddle={onView}

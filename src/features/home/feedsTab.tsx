@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef } from 'react'
 import type { TimeLineStream } from '@/model/post'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
+import { firstScreenDrawn } from '@/nav/idlePreload'
 import { ListView, POST_CARD_HEIGHT, type ListViewHandle } from '@/widgets/list/listView'
 import { CategoryChips } from './categoryChips'
 import type { PublicCard, SubTab } from './feeds'
@@ -51,6 +52,10 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: HomeScreen }
   useEffect(() => {
     if (scrollTop > 0) view.current?.scrollToTop()
   }, [scrollTop])
+  const settled = list.loaded || list.failed
+  useEffect(() => {
+    if (settled) firstScreenDrawn()
+  }, [settled])
   let main
   if (list.loaded && feed.cards.length > 0) {
     main = (

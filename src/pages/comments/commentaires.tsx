@@ -2,7 +2,7 @@
 // an error view while it fails (it is asked again by itself), then the post on top, its
 // comments and replies in a virtualised list, the mention suggestions, and the input bar.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { IonIcon } from '@ionic/react'
 import { arrowBack, ellipsisHorizontal, refresh } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
@@ -58,13 +58,11 @@ function useBackKey(marker: React.RefObject<HTMLElement | null>, state: Commenta
 export function Commentaire(props: CommentaireProps) {
   const [state] = useState(() => new CommentaireState(props))
   const marker = useRef<HTMLSpanElement>(null)
-  useEffect(() => {
-    // The first request waits for the first frame.
-    const frame = requestAnimationFrame(() => state.start())
-    return () => {
-      cancelAnimationFrame(frame)
-      state.dispose()
-    }
+  // The first request leaves as the page is put in, before its first frame: the answer is
+  // then on its way while the page slides in.
+  useLayoutEffect(() => {
+    state.start()
+    return () => state.dispose()
   }, [state])
   useEffect(() => watchKeyboardHeight((h) => state.setKeyboardHeight(h)), [state])
   useBackKey(marker, state)
@@ -131,6 +129,8 @@ function itemsOf(state: CommentaireState): Item[] {
 }
 
 const KEEP_CARD = [0] as const
+/** The post and the first comments drawn with the list's first frame, before it has measured itself. */
+const FIRST_ROWS = 4
 
 const CommentList = observer(function CommentList({ state }: { state: CommentaireState }) {
   const view = useRef<ListViewHandle>(null)
@@ -163,6 +163,7 @@ const CommentList = observer(function CommentList({ state }: { state: Commentair
       className="cm-list"
       label="Commentaires"
       rowSize={90}
+      initialRows={FIRST_ROWS}
       keepMounted={KEEP_CARD}
       from={state.list}
       rows={items}

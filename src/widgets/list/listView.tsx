@@ -35,6 +35,8 @@ interface CommonProps<T> {
   rowClassName?: string | ((row: T) => string)
   /** The usual height of a row. Without it virtua guesses a small one and mounts a screenful of extra rows on its first frame. */
   rowSize?: number
+  /** Rows drawn with the list's first frame, before its viewport is measured (a screen's first content). */
+  initialRows?: number
   /** Rows kept in the page while scrolled away (a card whose live counters keep listening). */
   keepMounted?: readonly number[]
   footer?: ListFooter
@@ -98,7 +100,7 @@ const Footer = observer(function Footer({ footer, source }: { footer: ListFooter
 })
 
 export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
-  const { render, label, className, style, testId, rowClassName, rowSize, keepMounted, footer, onEnd, endWhen = 'shown', onMiddle, leaveOnUnmount = false, inView, active = true, onTop, onPull, reversed = false, ref } = props
+  const { render, label, className, style, testId, rowClassName, rowSize, initialRows, keepMounted, footer, onEnd, endWhen = 'shown', onMiddle, leaveOnUnmount = false, inView, active = true, onTop, onPull, reversed = false, ref } = props
   const own = props.source
   const source: ListSource<unknown> = own ?? props.from
   const given: readonly T[] = own ? own.rows : props.rows
@@ -254,6 +256,7 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
       role="list"
       itemSize={rowSize}
       keepMounted={keepMounted}
+      ssrCount={initialRows}
       shift={shift}
       onScroll={() => checkSoon(true)}
       onResize={() => checkSoon(false)}

@@ -1,0 +1,50 @@
+import { debugPrint } from '@/core/debug'
+import { preloadScreen, registeredScreens, type ScreenName } from '@/nav/screens'
+
+// Once the first screen has drawn its content, every screen's code is fetched while the main
+// thread is idle, a few at a time, those a tap most likely opens first: a first tap then
+// finds its screen's code in and draws it at once.
+
+/** The screens a card or the home menu opens most, in that order; the others follow. */
+const LIKELY_FIRST: readonly ScreenName[] = ['Commentaire', 'Entity', 'GalleryViewPost', 'PostView', 'Users', 'UserProfile', 'Reactions', 'PublishFeedBack', 'RechercheThing', 'HomeChatUser', 'Chat']
+/** Screens fetched in one idle turn. */
+const PER_TURN = 2
+/** No turn starts this long after a touch: what it opens has the main thread. */
+const AFTER_TOUCH_MS = 1500
+
+type Idle = (run: () => void) => void
+
+let touchedAt = -Infinity
+
+const whenIdle: Idle = (run) => {
+  const idle = () => {
+    const wait = touchedAt + AFTER_TOUCH_MS - performance.now()
+    if (wait > 0) setTimeout(() => whenIdle(run), wait)
+    else run()
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(idle)
+  else setTimeout(idle, 200)
+}
+
+let started = false
+
+/** Preloads every registered screen's code in idle turns; `idle` schedules one turn. */
+export async function preloadAllWhenIdle(idle: Idle = whenIdle, names: readonly ScreenName[] = registeredScreens()): Promise<void> {
+  const queue = [...new Set([...LIKELY_FIRST.filter((n) => names.includes(n)), ...names])]
+  while (queue.length) {
+    await new Promise<void>((resolve) => idle(resolve))
+    await Promise.all(queue.splice(0, PER_TURN).map((name) => preloadScreen(name).catch((e: unknown) => debugPrint(`${name} not preloaded`, e))))
+  }
+}
+
+/**
+ * The first screen (the home's first cards, or the welcome screen) has drawn its content:
+ * the start-up is over and the screens' code may come. Only the first call counts.
+ */
+export function firstScreenDrawn(): void {
+  if (started) return
+  started = true
+  addEventListener('pointerdown', () => (touchedAt = performance.now()), { capture: true, passive: true })
+  // After the frame that shows the content.
+  requestAnimationFrame(() => void preloadAllWhenIdle())
+}

@@ -1,0 +1,137 @@
+import { useEffect, useRef, type ComponentType } from 'react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { IonApp, IonNav } from '@ionic/react'
+import { lazyScreen } from '@/nav/lazyScreen'
+import { appNavigator } from '@/nav/navigator'
+import { openScreen, registerScreen } from '@/nav/screens'
+import { firstScreenDrawn, preloadAllWhenIdle } from '@/nav/idlePreload'
+import { AppPage } from '@/nav/AppPage'
+
+// The lazy screens here take the place of real registered names, with props of their own.
+type Props = { tag: string }
+let mounts = 0
+
+function Shown(props: Props) {
+  useEffect(() => {
+    mounts++
+  }, [])
+  return (
+    <AppPage>
+      <p>écran {props.tag}</p>
+    </AppPage>
+  )
+}
+
+/** A code load the test settles by hand. */
+function deferredLoad() {
+  const calls: { resolve(c: ComponentType<Props>): void; reject(e: Error): void }[] = []
+  const load = () => new Promise<ComponentType<Props>>((resolve, reject) => calls.push({ resolve, reject }))
+  return { load, calls }
+}
+
+const rootPage = () => <AppPage>racine</AppPage>
+
+function Frame() {
+  const ref = useRef<HTMLIonNavElement>(null)
+  useEffect(() => {
+    appNavigator.attach(ref.current)
+    return () => appNavigator.attach(null)
+  }, [])
+  return (
+    <IonApp>
+      <IonNav ref={ref} root={rootPage} />
+    </IonApp>
+  )
+}
+
+const props = (tag: string) => ({ tag }) as never
+
+async function mounted() {
+  render(<Frame />)
+  await waitFor(() => expect(appNavigator.attached).toBe(true))
+}
+
+beforeEach(() => {
+  mounts = 0
+})
+
+describe('lazyScreen opened by name', () => {
+  it('shows the loading page until the code comes, then the screen once, with its props', async () => {
+    await mounted()
+    const { load, calls } = deferredLoad()
+    const Lazy = lazyScreen(load)
+    registerScreen('UserProfile', Lazy as never)
+    expect(Lazy.loaded).toBe(false)
+    act(() => void openScreen('UserProfile', props('un')))
+    await screen.findByRole('status')
+    await waitFor(() => expect(calls).toHaveLength(1))
+    act(() => calls[0]!.resolve(Shown))
+    await screen.findByText('écran un')
+    expect(Lazy.loaded).toBe(true)
+    expect(calls).toHaveLength(1)
+    await waitFor(() => expect(mounts).toBe(1))
+    expect(screen.getAllByText('écran un')).toHaveLength(1)
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+
+  it('draws a screen whose code is in at once, with no loading page', async () => {
+    await mounted()
+    const ready = lazyScreen(async () => Shown)
+    await ready.preload()
+    registerScreen('Users', ready as never)
+    let sawLoading = false
+    const seen = new MutationObserver(() => (sawLoading ||= screen.queryByRole('status') !== null))
+    seen.observe(document.body, { childList: true, subtree: true })
+    act(() => void openScreen('Users', props('prêt')))
+    await screen.findByText('écran prêt')
+    seen.disconnect()
+    expect(sawLoading).toBe(false)
+  })
+
+  it('shows the retry when the code fails, and the screen once it comes', async () => {
+    await mounted()
+    const { load, calls } = deferredLoad()
+    registerScreen('UserProfile', lazyScreen(load) as never)
+    act(() => void openScreen('UserProfile', props('deux')))
+    await waitFor(() => expect(calls).toHaveLength(1))
+    act(() => calls[0]!.reject(new Error('offline')))
+    const retry = await screen.findByText('Réessayer')
+    expect(screen.getByText('Une erreur est survenue...')).toBeTruthy()
+    act(() => fireEvent.click(retry))
+    await waitFor(() => expect(calls).toHaveLength(2))
+    act(() => calls[1]!.resolve(Shown))
+    await screen.findByText('écran deux')
+  })
+})
+
+describe('idle preloading', () => {
+  it('waits for the first screen, then loads the likeliest screens first, a few per idle turn', async () => {
+    const loads: string[] = []
+    const named = ['Chat', 'Entity', 'ShopMgt', 'Commentaire', 'GalleryViewPost'] as const
+    for (const name of named) registerScreen(name, lazyScreen(async () => (loads.push(name), Shown)) as never)
+    const idle = vi.fn<(run: () => void) => void>()
+    const idleStub = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idleStub)
+    await new Promise((r) => setTimeout(r, 50))
+    // Nothing runs before the first screen says it is drawn.
+    expect(idleStub).not.toHaveBeenCalled()
+    firstScreenDrawn()
+    await waitFor(() => expect(idleStub).toHaveBeenCalledTimes(1))
+    vi.unstubAllGlobals()
+
+    const run = preloadAllWhenIdle(idle, [...named])
+    const turn = async () => {
+      await waitFor(() => expect(idle).toHaveBeenCalledTimes(idle.mock.calls.length))
+      idle.mock.calls.at(-1)![0]()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(loads).toEqual([])
+    await turn()
+    expect(loads).toEqual(['Commentaire', 'Entity'])
+    await turn()
+    expect(loads).toEqual(['Commentaire', 'Entity', 'GalleryViewPost', 'Chat'])
+    await turn()
+    await run
+    expect(loads).toEqual(['Commentaire', 'Entity', 'GalleryViewPost', 'Chat', 'ShopMgt'])
+  })
+})
