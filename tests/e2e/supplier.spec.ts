@@ -92,6 +92,8 @@ test('a page created from the home menu with a point dragged on the map opens, i
   await topPage(page).getByRole('button', { name: 'Sur une carte' }).click()
   const map = topPage(page).locator('.sp-map')
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 })
+  // The map draws while its page still slides in: its box is read once the page stands.
+  await settled(page)
   const box = (await map.boundingBox())!
   const cx = box.x + box.width / 2
   const cy = box.y + box.height / 2
