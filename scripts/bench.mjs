@@ -89,8 +89,8 @@ async function businessRows(phone, base, rows, details) {
   log('business page: header tap, tab switches, reviews and photos scrolled')
   try {
     const tap = await businessHeaderTap(phone, RUNS + 1)
-    rows.push(row('business header tap → header + first review (first, code loaded)', [tap.first], 'ms', '≤ 400 ms', (m) => m <= 400))
-    rows.push(row('business header tap → header + first review', tap.warm, 'ms', '≤ 400 ms', (m) => m <= 400))
+    rows.push(row('business header tap → header + first review (first, code loaded)', [tap.first], 'ms', '≤ 300 ms', (m) => m <= 300))
+    rows.push(row('business header tap → header + first review', tap.warm, 'ms', '≤ 300 ms', (m) => m <= 300))
     const tabs = await tabSwitches(phone, base, Math.max(RUNS, 5))
     rows.push(row('business page tab switch → tab drawn', tabs, 'ms', '≤ 100 ms', (m) => m <= 100))
     const scrolls = await repeat('business scroll', () => reviewsAndGridScroll(phone, base))
@@ -103,7 +103,7 @@ async function businessRows(phone, base, rows, details) {
   } catch (e) {
     const reason = e.message.split('\n')[0]
     log(`business page failed: ${reason}`)
-    rows.push(missing('business header tap → header + first review', reason, '≤ 400 ms'))
+    rows.push(missing('business header tap → header + first review', reason, '≤ 300 ms'))
   }
 }
 
@@ -341,7 +341,7 @@ async function main() {
 
   // 7. The business page: the tap on a card's business header, tab switches, reviews and photos scrolled.
   if (want('business')) {
-    if (sessionError) rows.push(missing('business header tap → header + first review', sessionError, '≤ 400 ms'))
+    if (sessionError) rows.push(missing('business header tap → header + first review', sessionError, '≤ 300 ms'))
     else await businessRows(phone, base, rows, details)
   }
 

@@ -1,6 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react'
-import { IonSpinner } from '@ionic/react'
+import { lazyPart } from '@/nav/lazyPart'
 import { AppPage } from '@/nav/AppPage'
+
+// Its code comes with the first loading page, not with the start's.
+const Spinner = lazyPart(async () => (await import('@/nav/loadingSpinner')).IonSpinner)
 
 /** The page shown while a screen's code arrives, or its retry when the code failed to come: never a blank page. */
 function LoadingPage({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
@@ -16,7 +19,7 @@ function LoadingPage({ failed, onRetry }: { failed: boolean; onRetry(): void }) 
         </div>
       ) : (
         <div className="lazy-screen-loading" role="status" aria-label="Chargement en cours..">
-          <IonSpinner name="crescent" color="primary" />
+          <Spinner name="crescent" color="primary" wanted />
         </div>
       )}
     </AppPage>

@@ -105,7 +105,9 @@ test('three tabs of hits, a category chip, the two-category limit, the next page
   await search(page).getByRole('list', { name: 'Fournisseurs' }).hover()
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 800)
   await expect.poll(async () => (await pagesAsked()).length, { timeout: 15_000 }).toBeGreaterThan(shown)
-  expect(await pagesAsked()).toEqual([...Array((await pagesAsked()).length).keys()])
+  // Read once: a further page may be asked between two reads.
+  const asked = await pagesAsked()
+  expect(asked).toEqual([...Array(asked.length).keys()])
   await shot(page, 'next-page')
 })
 

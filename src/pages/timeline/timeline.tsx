@@ -5,6 +5,7 @@
 
 import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react'
 import { addOutline, cartOutline, homeOutline, mailUnreadOutline, menuOutline, notificationsOutline, pricetagOutline, pricetag, searchOutline } from 'ionicons/icons'
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { AppHeaderBar } from '@/nav/AppHeader'
@@ -14,22 +15,49 @@ import { openScreen } from '@/nav/screens'
 import type { TimeLineProps } from './screenProps'
 import type { ActualUser } from '@/model/session'
 import { logOut } from '@/session/logOut'
-import { AddContentMenu, InvitationPrompts } from '@/features/home/addContentMenu'
 import { registerHomeStart } from '@/features/home/openHome'
-import { HomeDrawer } from '@/features/home/drawer'
 import { FeedsTab } from '@/features/home/feedsTab'
 import { asyncConfirmDialogLeaveApp } from '@/features/home/leaveApp'
-import { PromotionsTab } from '@/features/home/promotionsTab'
-import { ShopTab } from '@/features/home/shopTab'
 import { TimeLineState, type TimeLineDeps } from './timelineState'
-import { NotificationCentre } from '@/features/home/notificationCentre'
 import { initDynamicLinks } from '@/features/home/incomingLinks'
 import { initMessaging, PushBanners } from '@/features/home/pushReception'
-import { PushBannerHost } from '@/features/home/pushReceptionBanner'
 import { watchKeyboardHeight } from '@/platform/keyboard'
+import { lazyPart, whenIdle } from '@/nav/lazyPart'
 import './timeline.css'
 
 export type { TimeLineProps }
+
+// What the first screen does not draw (the other tabs, the drawer, the menus, the prompts and
+// the push banner) comes once the first cards are in, or at its first use before that.
+const PromotionsTab = lazyPart(async () => (await import('@/features/home/promotionsTab')).PromotionsTab)
+const ShopTab = lazyPart(async () => (await import('@/features/home/shopTab')).ShopTab)
+const NotificationCentre = lazyPart(async () => (await import('@/features/home/notificationCentre')).NotificationCentre)
+const HomeDrawer = lazyPart(async () => (await import('@/features/home/drawer')).HomeDrawer)
+const AddContentMenu = lazyPart(async () => (await import('@/features/home/addContentMenu')).AddContentMenu)
+const InvitationPrompts = lazyPart(async () => (await import('@/features/home/addContentMenu')).InvitationPrompts)
+const PushBannerHost = lazyPart(async () => (await import('@/features/home/pushReceptionBanner')).PushBannerHost)
+const LATER_PARTS = [PromotionsTab, ShopTab, NotificationCentre, HomeDrawer, AddContentMenu, InvitationPrompts, PushBannerHost]
+
+/** The later parts' code, once the public feed has answered and the main thread is idle. */
+function usePreloadLaterParts(state: TimeLineState): void {
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined
+    const stop = reaction(
+      () => state.feeds.publicFeed.list.loaded || state.feeds.publicFeed.list.failed,
+      (answered) => {
+        if (!answered || cancelIdle) return
+        cancelIdle = whenIdle(() => {
+          for (const part of LATER_PARTS) void part.preload().catch(() => {})
+        })
+      },
+      { fireImmediately: true },
+    )
+    return () => {
+      stop()
+      cancelIdle?.()
+    }
+  }, [state])
+}
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
 export async function confirmLogOut(): Promise<void> {
@@ -134,6 +162,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
   const [drawer, setDrawer] = useState(false)
   // The add button is docked only while the keyboard is down.
   const keyboardUp = useKeyboardUp()
+  usePreloadLaterParts(state)
   const user = state.user
   const tab = state.currentTab
   const openSearch = () =>
@@ -175,13 +204,13 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
             <FeedsTab state={state} />
           </section>
           <section className="tl-tab" hidden={tab !== 1} aria-label="Promotions">
-            <PromotionsTab state={state} />
+            <PromotionsTab state={state} wanted={tab === 1} />
           </section>
           <section className="tl-tab" hidden={tab !== 2} aria-label="Boutique">
-            <ShopTab state={state.shop} />
+            <ShopTab state={state.shop} wanted={tab === 2} />
           </section>
           <section className="tl-tab" hidden={tab !== 3} aria-label="Notifications">
-            <NotificationCentre state={state.notifications} />
+            <NotificationCentre state={state.notifications} wanted={tab === 3} />
           </section>
         </div>
       </IonContent>
@@ -215,15 +244,16 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
       <HomeDrawer
         state={state}
         open={drawer}
+        wanted={drawer}
         onClose={() => setDrawer(false)}
         onLogOut={() => {
           setDrawer(false)
           void confirmLogOut()
         }}
       />
-      <AddContentMenu state={state} />
-      <InvitationPrompts state={state} />
-      <PushBannerHost banners={banners} user={user} />
+      <AddContentMenu state={state} wanted={state._menu} />
+      <InvitationPrompts state={state} wanted={state._inviteFriends || state._inviteFriendsShown} />
+      <PushBannerHost banners={banners} user={user} wanted={banners.current !== undefined} />
     </>
   )
 })
