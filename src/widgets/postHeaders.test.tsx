@@ -56,7 +56,7 @@ describe('itemCompany', () => {
   it('draws no rating and no gap for a business publication', () => {
     const { container } = render(itemCompany(post({ typepost: '3' }), user, 'timeline', here))
     expect(container.querySelector('[data-star]')).toBeNull()
-    expect(container.querySelector('[style*="height: 8px"]')).toBeNull()
+    expect(container.querySelector('[style*="height: 8px"], [style*="margin-bottom: 8px"]')).toBeNull()
   })
 
   it('opens the business page with the six values of the post', async () => {

@@ -55,6 +55,9 @@ const placeLine = (b: Business): string => `${b.sous_categorie ?? ''}, ${b.id_vi
 
 const nameStyle = { color: primaryGreenText, fontWeight: 700, fontSize: 15 } as const
 
+/** The gaps around the place line, as margins rather than spacer boxes: fewer nodes per card. */
+const placeGaps = (publication: boolean) => ({ marginTop: 3, marginBottom: publication ? 0 : 8 })
+
 const NoBusiness = () => <div className="dv-no-business" style={{ height: 20 }} />
 
 /** The business name with the distance, the place, and the rating of a review. */
@@ -73,10 +76,8 @@ export function itemCompany(post: HeaderPost, user: ActualUser, mode: string, po
           {distanceFromYou(business, position)}
         </span>
       </div>
-      <div style={{ height: 3 }} />
-      <div style={{ width: '60vw', fontStyle: 'italic', fontSize: 12 }}>{placeLine(business)}</div>
-      {!publication && <div style={{ height: 8 }} />}
-      {publication ? <div /> : itemNote(post)}
+      <div style={{ ...placeGaps(publication), width: '60vw', fontStyle: 'italic', fontSize: 12 }}>{placeLine(business)}</div>
+      {!publication && itemNote(post)}
     </div>
   )
 }
@@ -90,9 +91,7 @@ export function itemCompanyNew(post: HeaderPost, user: ActualUser, mode: string)
       <div {...tapProps(() => openBusiness(post, user, mode))} style={{ width: '85vw', textAlign: 'center' }}>
         <span style={nameStyle}>{business.nom_entreprise ?? ''}</span>
       </div>
-      <div style={{ height: 3 }} />
-      <div style={{ width: '80vw', fontStyle: 'italic', fontSize: 12, textAlign: 'center' }}>{placeLine(business)}</div>
-      {!isBusinessPublication(post) && <div style={{ height: 8 }} />}
+      <div style={{ ...placeGaps(isBusinessPublication(post)), width: '80vw', fontStyle: 'italic', fontSize: 12, textAlign: 'center' }}>{placeLine(business)}</div>
     </div>
   )
 }

@@ -3,9 +3,16 @@ import { describe, expect, it } from 'vitest'
 import { STAR_COLOURS, itemNote, itemNoteExplicit, starPicture } from '@/widgets/ratingStars'
 
 const LETTER: Record<string, string> = { red: 'r', yellow: 'y', green: 'g', gray: '.' }
+// The row is grey stars under a layer of coloured ones cut at the rating: read it star by star.
 const stars = (note: string | null) => {
   const { container } = render(itemNote({ note }))
-  return [...container.querySelectorAll('[data-star]')].map((s) => LETTER[s.getAttribute('data-star') ?? '']).join('')
+  const row = Array<string>(10).fill('')
+  for (const layer of container.querySelectorAll('[data-star]')) {
+    const count = Number(layer.getAttribute('data-count'))
+    expect(layer).toHaveStyle({ width: `${count * 15}px` })
+    row.fill(LETTER[layer.getAttribute('data-star') ?? ''], 0, count)
+  }
+  return row.join('')
 }
 
 describe('itemNote', () => {
@@ -20,10 +27,10 @@ describe('itemNote', () => {
     expect(stars(note)).toBe(pattern)
   })
 
-  it('draws every star from its picture, which ships in public/', () => {
+  it('draws the stars from their pictures, which ships in public/', () => {
     const shipped = Object.keys(import.meta.glob('/public/lib/images/star_*.png', { query: '?url', eager: true })).map((p) => p.replace(/^\/public/, ''))
     const { container } = render(itemNote({ note: '5' }))
-    const sources = [...container.querySelectorAll('img[data-star]')].map((s) => s.getAttribute('src'))
+    const sources = [...container.querySelectorAll<HTMLElement>('[data-star]')].map((s) => /url\(["']?([^"')]+)/.exec(s.style.backgroundImage)?.[1])
     expect(new Set(sources)).toEqual(new Set(['/lib/images/star_yellow.png', '/lib/images/star_gray.png']))
     for (const src of sources) expect(shipped).toContain(src)
     expect(shipped.toSorted()).toEqual(STAR_COLOURS.map(starPicture).toSorted())

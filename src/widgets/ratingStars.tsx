@@ -11,18 +11,16 @@ type StarColour = (typeof STAR_COLOURS)[number]
 /** The star pictures the application ships, one per colour (45×41, drawn 15 wide). */
 export const starPicture = (colour: StarColour): string => `/lib/images/star_${colour}.png`
 
-function Star({ colour }: { colour: StarColour }) {
-  return (
-    <img
-      data-star={colour}
-      src={starPicture(colour)}
-      alt=""
-      width={15}
-      height={13.67}
-      style={{ display: 'block', flex: 'none', width: 15, height: 'auto', aspectRatio: '45 / 41' }}
-    />
-  )
-}
+/** One layer of stars: the picture repeated across `count` stars, 15 wide each. */
+const starLayer = (colour: StarColour, count: number) => ({
+  display: 'block',
+  flex: 'none',
+  width: count * 15,
+  height: 'calc(15px * 41 / 45)',
+  backgroundImage: `url(${starPicture(colour)})`,
+  backgroundSize: '15px 100%',
+  backgroundRepeat: 'repeat-x',
+})
 
 type NoteFields = Pick<Data, 'note'>
 
@@ -45,7 +43,8 @@ export function itemNoteExplicit(post: NoteFields): ReactElement {
 
 /**
  * Ten stars and the figures for "1" to "10" (compared as exact texts); an empty box 10
- * high for "0" and for any other text, so the header keeps its shape.
+ * high for "0" and for any other text, so the header keeps its shape. The row is two
+ * layers, not ten pictures: the grey stars, and over them the coloured ones cut at the rating.
  */
 export function itemNote(post: NoteFields): ReactElement {
   const index = RATINGS.indexOf(post.note ?? '')
@@ -53,10 +52,8 @@ export function itemNote(post: NoteFields): ReactElement {
   const colour = colourOf(index)
   return (
     <div className="dv-note" style={{ display: 'flex', alignItems: 'center' }}>
-      <span role="img" aria-label={`Note : ${index} sur 10`} style={{ display: 'flex' }}>
-        {Array.from({ length: 10 }, (_, i) => (
-          <Star key={i} colour={i < index ? colour : 'gray'} />
-        ))}
+      <span role="img" aria-label={`Note : ${index} sur 10`} data-star="gray" data-count={10} style={starLayer('gray', 10)}>
+        <span data-star={colour} data-count={index} style={starLayer(colour, index)} />
       </span>
       {itemNoteExplicit(post)}
     </div>

@@ -13,7 +13,7 @@ test('stars, promotion blocks, price labels and post headers render from seed da
   await expect(gallery.getByRole('region', { name: 'Avis' })).toBeVisible()
   const review = gallery.locator('.gallery-review').first()
   await expect(review).toContainText(/\d+\/10/)
-  await expect(review.locator('img[data-star]').first()).toBeVisible()
+  await expect(review.locator('[data-star]').first()).toBeVisible()
 
   // The three newest promotions of the seed: their offers and the badges their expiries give
   // (6, 29 and 17 whole days away, each with some hours to spare).
