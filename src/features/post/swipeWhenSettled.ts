@@ -6,6 +6,7 @@
 // swipe leads to. Without IntersectionObserver the carousel is taken at once.
 
 import { useEffect, useRef, useState } from 'react'
+import { whenIdle } from '@/core/idle'
 
 /** How long the area stays on screen before the carousel is built. */
 export const SETTLE_MS = 600
@@ -13,16 +14,6 @@ export const SETTLE_MS = 600
 const IDLE_WAIT_MS = 1000
 /** How far a finger moves sideways, more than up or down, to make a swipe. */
 export const SWIPE_PX = 30
-
-/** Runs `run` in the next idle period (at once where the browser has none); answers the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'undefined') {
-    run()
-    return () => {}
-  }
-  const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
-  return () => cancelIdleCallback(id)
-}
 
 export interface SwipeWhenSettled {
   /** Whether the carousel is to be drawn. */
@@ -62,7 +53,7 @@ export function useSwipeWhenSettled(wanted: boolean, held: boolean, prepare?: ()
       clearTimeout(timer)
       cancelIdle()
     }
-    const later = () => (timer = setTimeout(() => (cancelIdle = whenIdle(build)), SETTLE_MS))
+    const later = () => (timer = setTimeout(() => (cancelIdle = whenIdle(build, IDLE_WAIT_MS)), SETTLE_MS))
     const build = () => {
       const focused = typeof document !== 'undefined' && el.contains(document.activeElement)
       if (pressed.current || heldNow.current || focused) later()

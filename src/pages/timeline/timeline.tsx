@@ -22,7 +22,8 @@ import { TimeLineState, type TimeLineDeps } from './timelineState'
 import { initDynamicLinks } from '@/features/home/incomingLinks'
 import { initMessaging, PushBanners } from '@/features/home/pushReception'
 import { watchKeyboardHeight } from '@/platform/keyboard'
-import { lazyPart, whenIdle } from '@/nav/lazyPart'
+import { whenIdle } from '@/core/idle'
+import { lazyPart } from '@/nav/lazyPart'
 import './timeline.css'
 
 export type { TimeLineProps }
