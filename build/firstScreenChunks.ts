@@ -90,6 +90,8 @@ export function firstScreenChunks(root: string) {
   const seen: string[] = []
   let groups: Map<string, string> | undefined
   return {
+    // The build names the group by this in its timing report (its name is a function).
+    debugName: 'first screens',
     name: (id: string, ctx: ModuleGraph) => {
       // Every module is tested before the first name is asked, so the graph is whole by then.
       groups ??= firstScreenGroups(ctx, roots, seen)
