@@ -9,7 +9,7 @@ import { preloadScreen, registeredScreens, type ScreenName } from '@/nav/screens
 const LIKELY_FIRST: readonly ScreenName[] = ['Commentaire', 'Entity', 'GalleryViewPost', 'PostView', 'Users', 'UserProfile', 'Reactions', 'PublishFeedBack', 'RechercheThing', 'HomeChatUser', 'Chat']
 /** Screens fetched in one idle turn. */
 const PER_TURN = 2
-/** No turn starts this long after a touch: what it opens has the main thread. */
+/** No turn starts this long after a touch or a scroll: what it opens, or the rows it draws, have the main thread. */
 const AFTER_TOUCH_MS = 1500
 
 type Idle = (run: () => void) => void
@@ -44,7 +44,9 @@ export async function preloadAllWhenIdle(idle: Idle = whenIdle, names: readonly 
 export function firstScreenDrawn(): void {
   if (started) return
   started = true
-  addEventListener('pointerdown', () => (touchedAt = performance.now()), { capture: true, passive: true })
+  const touched = () => (touchedAt = performance.now())
+  // Scrolls do not bubble: caught on the way down, from any list.
+  for (const type of ['pointerdown', 'scroll', 'wheel']) addEventListener(type, touched, { capture: true, passive: true })
   // After the frame that shows the content.
   requestAnimationFrame(() => void preloadAllWhenIdle())
 }

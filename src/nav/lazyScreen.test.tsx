@@ -134,4 +134,32 @@ describe('idle preloading', () => {
     await run
     expect(loads).toEqual(['Commentaire', 'Entity', 'GalleryViewPost', 'Chat', 'ShopMgt'])
   })
+
+  it.each(['scroll', 'pointerdown'])('holds its turn off for a moment after a %s', async (type) => {
+    vi.resetModules()
+    const fresh = { idle: await import('@/nav/idlePreload'), screens: await import('@/nav/screens'), lazy: await import('@/nav/lazyScreen') }
+    const loads: string[] = []
+    fresh.screens.registerScreen('Chat', fresh.lazy.lazyScreen(async () => (loads.push('Chat'), Shown)) as never)
+    const idleStub = vi.fn<(run: () => void) => void>()
+    vi.stubGlobal('requestIdleCallback', idleStub)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] })
+    try {
+      fresh.idle.firstScreenDrawn()
+      vi.advanceTimersByTime(20)
+      expect(idleStub).toHaveBeenCalledTimes(1)
+      // A list scrolling (or a finger down) in any page, just before the idle moment comes.
+      dispatchEvent(new Event(type))
+      idleStub.mock.calls[0]![0]()
+      await vi.advanceTimersByTimeAsync(1400)
+      expect(idleStub).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(idleStub).toHaveBeenCalledTimes(2)
+      idleStub.mock.calls[1]![0]()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(loads).toEqual(['Chat'])
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
 })
