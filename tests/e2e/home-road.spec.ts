@@ -213,12 +213,13 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   const banner = page.locator('.dv-push-card')
   await expect(banner).toBeVisible({ timeout: 10_000 })
   await expect(banner).toContainText(`${PEER_NAME} a aimé votre publication.`)
-  // The page's clock stops here, so the screenshot's own time on a loaded machine is not counted
-  // in the banner's stay; its slide-in runs on the real clock meanwhile (frames are paused too).
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()))
+  // The page's clock stops two seconds into the banner's stay, so the screenshot's own time on a
+  // loaded machine is not counted in it; its slide-in runs on the real clock meanwhile (frames
+  // are paused too). Paused ahead of the page's time, which goes on until the call lands.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
   await page.waitForTimeout(800)
   await page.screenshot({ path: '/tmp/home-push-banner.png' })
-  await page.clock.runFor(4500)
+  await page.clock.runFor(2500)
   await expect(banner).toBeVisible()
   await page.clock.runFor(2000)
   await expect(banner).toHaveCount(0)

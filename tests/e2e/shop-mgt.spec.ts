@@ -25,6 +25,8 @@ async function openShopMgt(page: Page): Promise<Locator> {
   const mgt = topPage(page)
   await expect(mgt.getByText('Gérez votre boutique')).toBeVisible()
   await expect(mgt.locator('.sm-list [data-epid]').first()).toBeVisible()
+  // The screen draws while it slides in: boxes are read once it stands.
+  await settled(page)
   return mgt
 }
 
