@@ -103,8 +103,11 @@ test('a customer writes to a business, its administrator answers with a photo fr
   await expect(mine.locator('.ch-status')).toHaveAttribute('data-read', 'yes', { timeout: 15_000 })
   await shot(customer.page, 'read', 'Chat')
 
-  // A photo reply: the customer's phone plays the message sound.
+  // A photo reply: the customer's phone plays the message sound. The seeded thread holds
+  // photos of the business already: the new one is the newest row.
   const before = (await played(customer.page)).length
+  const newest = thread(customer.page).locator('.ch-row').last()
+  await expect(newest).toHaveClass(/ch-own/)
   await topPage(owner.page).getByRole('button', { name: 'Joindre une photo ou une vidéo' }).click()
   const sheet = owner.page.locator('ion-action-sheet')
   await expect(sheet.getByRole('button', { name: 'Mes adresses' })).toBeVisible()
@@ -114,8 +117,11 @@ test('a customer writes to a business, its administrator answers with a photo fr
   const size = 120
   await (await chooser).setFiles({ name: 'plat.png', mimeType: 'image/png', buffer: encodePng(size, size, new Uint8Array(size * size * 3).map((_, i) => (i % 3 === 0 ? 200 : 90))) })
   await sheet.getByRole('button', { name: 'Annuler' }).click()
-  await expect(thread(customer.page).locator('.ch-peer .ch-photo').last()).toBeVisible({ timeout: 15_000 })
+  await expect(newest.locator('.ch-photo')).toBeVisible({ timeout: 30_000 })
+  await expect(newest).toHaveClass(/ch-peer/)
   await expect.poll(async () => (await played(customer.page)).slice(before), { timeout: 30_000 }).toContainEqual(expect.stringContaining('messages'))
+  // Read with the thread open: whichever of the two inbox writes lands last, the count ends at zero.
+  await expect.poll(() => customer.page.evaluate(() => window.__dravelinTest!.readLiveDoc('conversations/1021/1021/e2001')), { timeout: 10_000 }).toMatchObject({ countUnreadMessage: 0 })
 
   // The photo full screen.
   await thread(customer.page).locator('.ch-peer .ch-photo').last().click()

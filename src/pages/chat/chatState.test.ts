@@ -72,14 +72,32 @@ describe('ChatScreenState', () => {
     expect(live.engine.get(`${THREAD}/1700000000001`)?.data.readEvent).not.toBe('0')
     expect(live.engine.get(`${THREAD}/1700000000002`)?.data.readEvent).toBe('0')
     expect(live.engine.get('conversations/1234/1234/99')?.data.countUnreadMessage).toBe(0)
-    const read = live.engine.get(`${THREAD}/1700000000001`)?.data.readEvent
-    // Our own message changing (read by the peer) asks no read pass.
-    live.engine.set('conversations/1234/1234/99', { id: '99', countUnreadMessage: 3 })
+    // Our own message changing (read by the peer) asks no read pass: with the entry gone,
+    // one would fail and say so.
+    const lines: string[] = []
+    const stopLines = captureDebug((line) => lines.push(line))
+    live.engine.delete('conversations/1234/1234/99')
     message('1700000000002', '1234', '99', '1700000000500')
     await settle()
-    expect(live.engine.get('conversations/1234/1234/99')?.data.countUnreadMessage).toBe(3)
-    expect(live.engine.get(`${THREAD}/1700000000001`)?.data.readEvent).toBe(read)
+    stopLines()
+    expect(lines.filter((l) => l.includes('read pass'))).toEqual([])
     stop()
+  })
+
+  it('clears the count of a send that crossed its read pass, while the thread is open', async () => {
+    message('1700000000001', '99', '1234', '1700000000100')
+    live.engine.set('conversations/1234/1234/99', { id: '99', countUnreadMessage: 0, lastDateMessage: '1700000000001' })
+    const s = new ChatScreenState(props())
+    const stop = s.start({ scrollToNewest: () => {} })
+    await settle()
+    // The peer counted its message before we read it; its count lands after our zero.
+    live.engine.set('conversations/1234/1234/99', { id: '99', countUnreadMessage: 1, lastDateMessage: '1700000000001' })
+    await settle()
+    expect(live.engine.get('conversations/1234/1234/99')?.data.countUnreadMessage).toBe(0)
+    stop()
+    live.engine.set('conversations/1234/1234/99', { id: '99', countUnreadMessage: 1, lastDateMessage: '1700000000001' })
+    await settle()
+    expect(live.engine.get('conversations/1234/1234/99')?.data.countUnreadMessage).toBe(1)
   })
 
   it('sends a trimmed-empty text nowhere, and a text to every token after it is stored', async () => {

@@ -155,6 +155,9 @@ export class ChatScreenState {
         (snap) => {
           const d = snap.docs[0]?.data()
           runInAction(() => (this.lastSeen = d ? readTimestampChatWindow(text(d.lastDateMessage)) : ''))
+          // A send that crossed our read pass counted its message before we read it, and its
+          // count landed after our zero: with the thread open, nothing here is unread.
+          if (Number(d?.countUnreadMessage ?? 0) > 0) this.readThread()
         },
         () => runInAction(() => (this.lastSeen = '')),
       ),
@@ -164,8 +167,7 @@ export class ChatScreenState {
       reaction(
         () => this.messages.rows,
         (rows) => {
-          if (!rows.some((r) => r.idTo === this.props.ownId && r.readEvent === '0')) return
-          readPass(this.props.ownId, this.props.peerId).catch((e: unknown) => debugPrint('read pass', e))
+          if (rows.some((r) => r.idTo === this.props.ownId && r.readEvent === '0')) this.readThread()
         },
         { fireImmediately: true },
       ),
@@ -175,6 +177,26 @@ export class ChatScreenState {
       this.stops = []
       this.messages.stop()
     }
+  }
+
+  private reading = false
+  private readAgain = false
+
+  /** One read pass at a time; one asked meanwhile runs after it (it may follow a count the first missed). */
+  private readThread(): void {
+    if (this.reading) {
+      this.readAgain = true
+      return
+    }
+    this.reading = true
+    readPass(this.props.ownId, this.props.peerId)
+      .catch((e: unknown) => debugPrint('read pass', e))
+      .finally(() => {
+        this.reading = false
+        if (!this.readAgain || this.stops.length === 0) return
+        this.readAgain = false
+        this.readThread()
+      })
   }
 
   /** The own profile's token and picture: the sender's of the pushes. */
