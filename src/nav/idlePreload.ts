@@ -1,4 +1,5 @@
 import { debugPrint } from '@/core/debug'
+import { whenIdle } from '@/core/idle'
 import { preloadScreen, registeredScreens, type ScreenName } from '@/nav/screens'
 
 // Once the first screen has drawn its content, every screen's code is fetched while the main
@@ -16,20 +17,23 @@ type Idle = (run: () => void) => void
 
 let touchedAt = -Infinity
 
-const whenIdle: Idle = (run) => {
-  const idle = () => {
-    const wait = touchedAt + AFTER_TOUCH_MS - performance.now()
-    if (wait > 0) setTimeout(() => whenIdle(run), wait)
-    else run()
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(idle)
-  else setTimeout(idle, 200)
+/** An idle turn with no time limit, held off while a touch or a scroll is recent. */
+const idleAfterTouch: Idle = (run) => {
+  whenIdle(
+    () => {
+      const wait = touchedAt + AFTER_TOUCH_MS - performance.now()
+      if (wait > 0) setTimeout(() => idleAfterTouch(run), wait)
+      else run()
+    },
+    Infinity,
+    200,
+  )
 }
 
 let started = false
 
 /** Preloads every registered screen's code in idle turns; `idle` schedules one turn. */
-export async function preloadAllWhenIdle(idle: Idle = whenIdle, names: readonly ScreenName[] = registeredScreens()): Promise<void> {
+export async function preloadAllWhenIdle(idle: Idle = idleAfterTouch, names: readonly ScreenName[] = registeredScreens()): Promise<void> {
   const queue = [...new Set([...LIKELY_FIRST.filter((n) => names.includes(n)), ...names])]
   while (queue.length) {
     await new Promise<void>((resolve) => idle(resolve))

@@ -1,7 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, errorsOf, openApp, openLogin, received, settled, topPage, typeLogin } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf } from './business-support'
 
 // The business page against the stand-in's seed: "Le Jardin des Saveurs" (eid 2101, run by
@@ -12,20 +12,6 @@ const CUSTOMER = 'client@dravelin.test'
 const DEMO = 'demo@dravelin.test'
 const FULL = { eid: '2101', name: 'Le Jardin des Saveurs', token: 'fcm:"jardin-2101"', firstReview: '591001' }
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
-
-/** A fresh phone with the app started, its page errors kept. */
-async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  ;(page as Page & { errors?: string[] }).errors = errors
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  return page
-}
-
-const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? []
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 const panel = (page: Page, i: number) => topPage(page).locator(`#ent-panel-${i}`)

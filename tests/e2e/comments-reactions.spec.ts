@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { frames } from './signin-support'
-import { cardOf, logIn, openApp, openCards, POSTS, settled, topPage } from './comments-support'
+import { cardOf, logIn, openCards, POSTS } from './comments-support'
+import { openApp, settled, topPage } from './signin-support'
 
 // The people who reacted to a post, opened from its card's reaction summary: the four
 // tabs labelled from the post's counts, the "Tout" tab paged to its end, a follow and its

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { cardOf, logIn, openApp, openCards, POSTS } from './comments-support'
+import { cardOf, logIn, openCards, POSTS } from './comments-support'
+import { openApp } from './signin-support'
 
 // A snack bar and an action sheet at once: the snack bar moves above the sheet while it is
 // open, so "Annuler" stays in sight and under the finger, and back to the foot once it has gone.

@@ -1,5 +1,5 @@
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { frames } from './signin-support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { topPage } from './signin-support'
 
 // Shared steps of the comments and reactions browser tests: a signed-in page of live cards
 // (as the home feed draws them), and the seeded posts of the comments demo.
@@ -29,19 +29,6 @@ export async function logIn(request: APIRequestContext, mail = DEMO): Promise<Se
   return body
 }
 
-/** The page on top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
-
-/** A fresh app page with its splash gone; its errors are kept for the end of the test. */
-export async function openApp(browser: Browser): Promise<Page & { errors: string[] }> {
-  const context = await browser.newContext()
-  const page = (await context.newPage()) as Page & { errors: string[] }
-  page.errors = []
-  page.on('pageerror', (e) => page.errors.push(e.message))
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  return page
-}
 
 /** Signs in to the live store and shows live cards of the posts, as the home feed does. */
 export async function openCards(page: Page, session: Session, pids: string[]): Promise<void> {
@@ -62,16 +49,6 @@ export async function openComments(page: Page, session: Session, pid: string): P
 
 export const commentRows = (page: Page) => topPage(page).locator('.cm-comment')
 export const field = (page: Page) => topPage(page).getByRole('textbox', { name: 'Votre commentaire' })
-
-/** Waits for Ionic's page transition and sheets to settle (screenshots taken halfway look torn). */
-export async function settled(page: Page): Promise<void> {
-  // A transition may not have begun yet when its page already counts as visible: it has
-  // once a few frames are out.
-  await frames(page, 3)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
 
 /** What the stand-in recorded on one path (requests under /services/, or pushes), oldest first. */
 export async function recorded(request: APIRequestContext, kind: 'request' | 'push', path: string): Promise<{ body: string; headers: [string, string][] }[]> {

@@ -1,18 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { frames } from './signin-support'
+import { frames, openApp, settled, topPage } from './signin-support'
 import {
   cardOf,
   commentRows,
   field,
   logIn,
-  openApp,
   openCards,
   openComments,
   POSTS,
   recorded,
-  settled,
-  topPage,
   type Session,
 } from './comments-support'
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { settled, topPage } from './signin-support'
+import { errorsOf, openApp, settled, topPage } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf, type Session } from './business-support'
-import { answer, errorsOf, openApp, pickPicture } from './editors-support'
+import { answer, pickPicture } from './editors-support'
 
 // The owner's promotions and publications of "Saveurs de la Lagune" (eid 2001), from its
 // dashboard: the seeded pages, a promotion and a publication made there, on top of their

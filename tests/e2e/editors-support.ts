@@ -1,20 +1,8 @@
-import { expect, type Browser, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 
-// What the editors' browser tests share: a fresh phone with its page errors kept, an
-// answer to an alert, and a picture picked through the media area's add button.
-
-export async function openApp(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  ;(page as Page & { errors?: string[] }).errors = errors
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  return page
-}
-
-export const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? []
+// What the editors' browser tests share: an answer to an alert, and a picture picked
+// through the media area's add button.
 
 export async function answer(page: Page, text: string, button: string): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: text })

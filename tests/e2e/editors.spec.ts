@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { settled, topPage } from './signin-support'
+import { errorsOf, openApp, settled, topPage } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf } from './business-support'
-import { answer, errorsOf, openApp, pickPicture } from './editors-support'
+import { answer, pickPicture } from './editors-support'
 
 // The owner's product editors against the stand-in's seed, from the shop management of
 // "Saveurs de la Lagune" (eid 2001), which the demo user runs.

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
-import { cardOf, logIn, openApp, openCards, recorded } from './comments-support'
+import { cardOf, logIn, openCards, recorded } from './comments-support'
+import { openApp } from './signin-support'
 import { logIn as logInBusiness, openBusiness, postOf } from './business-support'
 
 // One's own page (points, no follow button, the self-chat dialog), a chat started from a

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { cardOf, logIn, openApp, openCards, settled, topPage, FRIEND } from './comments-support'
+import { cardOf, logIn, openCards, FRIEND } from './comments-support'
+import { openApp, settled, topPage } from './signin-support'
 
 // The user page of the seeded reviewer (uid 1301: thirty reviews, twenty-five followers, a
 // dozen followings), opened from a card's author: follow and stop following while a second

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { settled } from './signin-support'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { errorsOf, openApp, settled } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The post cards against the stand-in: the live card of one post on two devices of the
@@ -28,18 +28,6 @@ async function logIn(request: APIRequestContext, mail: string): Promise<Session>
 
 async function samples(request: APIRequestContext, typepost: string, limit = 50): Promise<SamplePost[]> {
   return ((await (await request.get(`/__standin/sample/posts?typepost=${typepost}&limit=${limit}`)).json()) as { datas: SamplePost[] }).datas
-}
-
-/** A fresh page of the app, with its splash gone. */
-async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  ;(page as Page & { errors?: string[] }).errors = errors
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  return page
 }
 
 async function openCards(page: Page, session: Session, cards: { pid: string; live?: boolean; mode?: string }[]): Promise<void> {
@@ -82,7 +70,7 @@ test("the live card follows what the user's other device writes: likes, heart an
   await settled(a)
   await a.screenshot({ path: '/tmp/card-live-two-devices.png' })
   await expectAccessible(a, 'live card')
-  for (const p of [a, b]) expect((p as Page & { errors?: string[] }).errors).toEqual([])
+  for (const p of [a, b]) expect(errorsOf(p)).toEqual([])
 })
 
 test('every kind of card in both bindings, and the business answers a review of its own', async ({ browser, request }) => {
@@ -152,7 +140,7 @@ test('every kind of card in both bindings, and the business answers a review of 
   await openCards(page, session, [{ pid: unanswered!.pid, live: true }])
   await expect(cardOf(page, unanswered!.pid).getByText('Merci pour votre visite, à bientôt !')).toBeVisible()
   await expect(cardOf(page, unanswered!.pid).getByText(/^Droit de réponse - /)).toBeVisible()
-  expect((page as Page & { errors?: string[] }).errors).toEqual([])
+  expect(errorsOf(page)).toEqual([])
 })
 
 test('one post in two lists of a screen: a like or a follow on one card shows at once on the other, and on the way back', async ({ browser, request }) => {
@@ -200,5 +188,5 @@ test('one post in two lists of a screen: a like or a follow on one card shows at
   await chip(rest).click()
   await expect(chip(live)).toHaveText(followed!)
   await answer
-  expect((page as Page & { errors?: string[] }).errors).toEqual([])
+  expect(errorsOf(page)).toEqual([])
 })

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Browser, type Page } from '@playwright/test'
 
-// Shared steps of the sign-in browser tests.
+// Shared steps of the browser tests: a phone opened, the sign-in.
 
 export const DEMO_PASSWORD = 'Dravelin-demo-2024'
 
@@ -62,3 +62,19 @@ export async function expectHomeOf(page: Page, name: string): Promise<void> {
   await home.getByRole('button', { name: 'Menu' }).click()
   await expect(page.locator('.tl-drawer-open').getByText(name, { exact: true }).first()).toBeVisible()
 }
+
+/** A phone opened by `openApp`: its uncaught errors, for the end of the test. */
+export type AppPage = Page & { errors: string[] }
+
+/** A fresh phone (its own context) with the app started and its splash gone. */
+export async function openApp(browser: Browser): Promise<AppPage> {
+  const page = (await (await browser.newContext()).newPage()) as AppPage
+  page.errors = []
+  page.on('pageerror', (e) => page.errors.push(e.message))
+  await page.goto('/')
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  return page
+}
+
+/** The uncaught errors of a page opened by `openApp`. */
+export const errorsOf = (page: Page): string[] => (page as Partial<AppPage>).errors ?? []
