@@ -5,9 +5,12 @@ import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-
 import { logIn, openBusiness, postOf } from './business-support'
 
 // Two phones chatting live against the stand-in's seed: the chat's customer (uid 1021, no other
-// test signs in with it, so its push token is this test's device), who already
-// has a 45-message thread with "Saveurs de la Lagune" (eid 2001), and the demo user, who runs
-// that business and answers from its inbox.
+// test file signs in with it), who already has a 45-message thread with "Saveurs de la Lagune"
+// (eid 2001), and the demo user, who runs that business and answers from its inbox.
+
+// Each sign-in of the customer registers its device as his push token, the last one winning:
+// the two tests run one after the other, the photo reply's device signed in last.
+test.describe.configure({ mode: 'serial' })
 
 const CUSTOMER = 'discussion@dravelin.test'
 const DEMO = 'demo@dravelin.test'
@@ -50,6 +53,36 @@ async function shot(page: Page, name: string, label: string): Promise<void> {
   await expectAccessible(page, label)
 }
 
+test('a seeded video loads in its viewer, in the box of its message’s ratio', async ({ browser }) => {
+  // Its sign-in registers this device's push token for the customer: it runs before the
+  // other test, whose device then takes the token.
+  const context = await browser.newContext()
+  const customer: Phone = { page: await context.newPage(), errors: [] }
+  customer.page.on('pageerror', (e) => customer.errors.push(e.message))
+  await customer.page.goto('/')
+  await expect(customer.page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  const session = await logIn(customer.page, CUSTOMER)
+  await openBusiness(customer.page, session, await postOf(customer.page, session, SHOP.eid), SHOP.name)
+  await topPage(customer.page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()
+  await expect(field(customer.page)).toBeVisible({ timeout: 15_000 })
+  // Among the newest rows of the seed; further up once other tests' messages came after it.
+  const video = thread(customer.page).getByRole('button', { name: 'Vidéo' }).last()
+  for (let i = 0; i < 30 && !(await video.isVisible()); i++) {
+    await thread(customer.page).evaluate((el) => el.scrollBy(0, -400))
+    await customer.page.waitForTimeout(200)
+  }
+  await expect(video).toBeVisible()
+  await video.click()
+  await expect(topPage(customer.page).getByText('Media Vidéo')).toBeVisible()
+  await expect(topPage(customer.page).locator('.ch-video-box')).toHaveCSS('aspect-ratio', '1.77778 / 1')
+  // The video the project recorded loads, and plays from its controls.
+  const player = topPage(customer.page).locator('video')
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1)
+  await shot(customer.page, 'video', 'VideoApp')
+  expect(customer.errors).toEqual([])
+})
+
 test('a customer writes to a business, its administrator answers with a photo from the inbox', async ({ browser }) => {
   test.setTimeout(150_000)
   const owner = await phone(browser, DEMO)
@@ -81,7 +114,7 @@ test('a customer writes to a business, its administrator answers with a photo fr
   await expect(topPage(customer.page).locator('.ch-bar')).toHaveCSS('height', '50px')
   await topPage(customer.page).getByRole('button', { name: 'Envoyer' }).click()
   await expect(field(customer.page)).toHaveValue('')
-  const mine = thread(customer.page).locator('.ch-own').filter({ hasText: 'une table pour ce soir' })
+  const mine = thread(customer.page).locator('.ch-own').filter({ hasText: 'une table pour ce soir' }).last()
   await expect(mine).toBeVisible({ timeout: 10_000 })
   await expect(mine.getByRole('link', { name: 'https://www.dravelin.example/reserver' })).toBeVisible()
   await expect(mine.locator('.ch-status')).toHaveAttribute('data-read', 'no')
@@ -143,28 +176,5 @@ test('a customer writes to a business, its administrator answers with a photo fr
   await expect(topPage(customer.page).locator('.ch-bar')).toHaveCount(0, { timeout: 15_000 })
 
   expect(owner.errors).toEqual([])
-  expect(customer.errors).toEqual([])
-})
-
-test('a seeded video loads in its viewer, in the box of its message’s ratio', async ({ browser }) => {
-  // Signed in without the home screen, so the first test's device keeps the customer's push token.
-  const context = await browser.newContext()
-  const customer: Phone = { page: await context.newPage(), errors: [] }
-  customer.page.on('pageerror', (e) => customer.errors.push(e.message))
-  await customer.page.goto('/')
-  await expect(customer.page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  const session = await logIn(customer.page, CUSTOMER)
-  await openBusiness(customer.page, session, await postOf(customer.page, session, SHOP.eid), SHOP.name)
-  await topPage(customer.page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()
-  const video = thread(customer.page).getByRole('button', { name: 'Vidéo' }).last()
-  await expect(video).toBeVisible({ timeout: 15_000 })
-  await video.click()
-  await expect(topPage(customer.page).getByText('Media Vidéo')).toBeVisible()
-  await expect(topPage(customer.page).locator('.ch-video-box')).toHaveCSS('aspect-ratio', '1.77778 / 1')
-  // The video the project recorded loads, and plays from its controls.
-  const player = topPage(customer.page).locator('video')
-  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
-  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1)
-  await shot(customer.page, 'video', 'VideoApp')
   expect(customer.errors).toEqual([])
 })
