@@ -3,6 +3,7 @@
 // or when the screen preloads it, and the part is drawn from then on. Nothing stands in for it.
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react'
 import { debugPrint } from '@/core/debug'
+import { codeLoader } from '@/nav/codeLoader'
 
 export type LazyPartProps<P extends object> = P & {
   /** Shown now (an open drawer, the selected tab): the code is asked for at once. */
@@ -16,26 +17,15 @@ export interface LazyPart<P extends object> {
 }
 
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
-  let ready: ComponentType<P> | undefined
-  let loading: Promise<void> | undefined
   const drawn = new Set<() => void>()
   const subscribe = (redraw: () => void) => {
     drawn.add(redraw)
     return () => drawn.delete(redraw)
   }
-  const current = () => ready
-  const preload = () =>
-    (loading ??= load().then(
-      (c) => {
-        ready = c
-        for (const redraw of drawn) redraw()
-      },
-      (e: unknown) => {
-        // The next wish tries again.
-        loading = undefined
-        throw e
-      },
-    ))
+  // A failed fetch is tried again at the next wish.
+  const code = codeLoader(load, { onReady: () => drawn.forEach((redraw) => redraw()) })
+  const current = () => code.ready
+  const preload = () => code.preload().then(() => undefined)
   function Part({ wanted = false, ...props }: LazyPartProps<P>) {
     const Ready = useSyncExternalStore(subscribe, current, current)
     useEffect(() => {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ComponentType } from 'react'
+import { useEffect, type ComponentType } from 'react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { IonApp, IonNav } from '@ionic/react'
 import { lazyScreen } from '@/nav/lazyScreen'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen, registerScreen } from '@/nav/screens'
 import { firstScreenDrawn, preloadAllWhenIdle } from '@/nav/idlePreload'
 import { AppPage } from '@/nav/AppPage'
+import { NavFrame } from '@/testing/navFrame'
 
 // The lazy screens here take the place of real registered names, with props of their own.
 type Props = { tag: string }
@@ -31,18 +31,7 @@ function deferredLoad() {
 
 const rootPage = () => <AppPage>racine</AppPage>
 
-function Frame() {
-  const ref = useRef<HTMLIonNavElement>(null)
-  useEffect(() => {
-    appNavigator.attach(ref.current)
-    return () => appNavigator.attach(null)
-  }, [])
-  return (
-    <IonApp>
-      <IonNav ref={ref} root={rootPage} />
-    </IonApp>
-  )
-}
+const Frame = () => <NavFrame navigator={appNavigator} root={rootPage} />
 
 const props = (tag: string) => ({ tag }) as never
 

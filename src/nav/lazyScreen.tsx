@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react'
+import { codeLoader } from '@/nav/codeLoader'
 import { lazyPart } from '@/nav/lazyPart'
 import { AppPage } from '@/nav/AppPage'
 
@@ -39,23 +40,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * No Suspense: its fallback throttle would hold a page whose code came quickly.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let ready: ComponentType<P> | undefined
-  let loading: Promise<ComponentType<P>> | undefined
   /** The last fetch failed and none has started since: a page opened now offers the retry. */
   let failedLast = false
-  const preload = () =>
-    (loading ??= load().then(
-      (c) => (ready = c),
-      (e: unknown) => {
-        // A failed fetch may succeed on the next showing.
-        loading = undefined
-        failedLast = true
-        throw e
-      },
-    ))
+  // A failed fetch may succeed on the next showing.
+  const code = codeLoader(load, { onFailed: () => (failedLast = true) })
+  const preload = () => code.preload()
   function LazyScreen(props: P) {
-    const [Ready, setReady] = useState(() => ready)
-    const [failed, setFailed] = useState(() => !ready && failedLast)
+    const [Ready, setReady] = useState(() => code.ready)
+    const [failed, setFailed] = useState(() => !code.ready && failedLast)
     useEffect(() => {
       if (Ready || failed) return
       let live = true
@@ -73,6 +65,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return <LoadingPage failed={failed} onRetry={() => setFailed(false)} />
   }
   return Object.defineProperties(Object.assign(LazyScreen, { preload }), {
-    loaded: { get: () => ready !== undefined },
+    loaded: { get: () => code.ready !== undefined },
   }) as LazyScreen<P>
 }

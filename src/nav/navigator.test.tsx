@@ -1,9 +1,9 @@
-import { useRef, useEffect } from 'react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { IonApp, IonButton, IonNav } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { Navigator } from '@/nav/navigator'
 import { installBackButton, runBack } from '@/nav/backButton'
 import { AppPage } from '@/nav/AppPage'
+import { NavFrame } from '@/testing/navFrame'
 
 const nav = new Navigator()
 
@@ -18,24 +18,14 @@ function Page({ name, result }: { name: string; result?: string }) {
 
 const rootPage = () => <Page name="root" />
 
-function Frame() {
-  const ref = useRef<HTMLIonNavElement>(null)
-  useEffect(() => {
-    nav.registerRoutes(
-      new Map([
-        ['/a', () => <Page name="A" />],
-        ['/b', () => <Page name="B" />],
-      ]),
-    )
-    nav.attach(ref.current)
-    return () => nav.attach(null)
-  }, [])
-  return (
-    <IonApp>
-      <IonNav ref={ref} root={rootPage} />
-    </IonApp>
-  )
-}
+nav.registerRoutes(
+  new Map([
+    ['/a', () => <Page name="A" />],
+    ['/b', () => <Page name="B" />],
+  ]),
+)
+
+const Frame = () => <NavFrame navigator={nav} root={rootPage} />
 
 /** Runs a change of the stack and waits until Ionic has shown it (the waiting lets its updates through). */
 async function step(run: () => unknown): Promise<void> {
