@@ -10,7 +10,7 @@ export function digest(text: string): string {
   return createHash('sha256').update(text).digest('hex')
 }
 
-export interface CodeSpec {
+export interface CodeKind {
   table: 'signup_codes' | 'password_resets' | 'business_claims'
   /** The column set once the code is used or replaced. */
   doneColumn: 'used' | 'done'
@@ -46,13 +46,13 @@ function where(columns: Columns): string {
 export class OneTimeCodes {
   constructor(
     private readonly db: Db,
-    private readonly spec: CodeSpec,
+    private readonly kind: CodeKind,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** A new code for the holder, replacing its open ones; `extra` columns are stored beside it. */
   issue(holder: Columns, extra: Columns = {}): string {
-    const { table, doneColumn, digits, ttlMs } = this.spec
+    const { table, doneColumn, digits, ttlMs } = this.kind
     const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0')
     const now = this.now()
     const row: Columns = { ...holder, ...extra, code_hash: digest(code), expires_at: now + ttlMs, created_at: now }
@@ -67,7 +67,7 @@ export class OneTimeCodes {
 
   /** The newest open code matching the columns. */
   open(match: Columns): CodeRow | undefined {
-    const { table, doneColumn } = this.spec
+    const { table, doneColumn } = this.kind
     return this.db.prepare(`SELECT * FROM ${table} WHERE ${where(match)} AND ${doneColumn} = 0 ORDER BY id DESC LIMIT 1`).get(match) as
       | CodeRow
       | undefined
@@ -76,12 +76,12 @@ export class OneTimeCodes {
   /** Whether the open code may still be tried: expired, its checks spent, or open. */
   state(row: CodeRow): 'expired' | 'spent' | 'open' {
     if (row.expires_at <= this.now()) return 'expired'
-    return row.attempts >= this.spec.maxChecks ? 'spent' : 'open'
+    return row.attempts >= this.kind.maxChecks ? 'spent' : 'open'
   }
 
   /** Whether the code is the row's (a right one of the wrong length never is). */
   matches(row: CodeRow, code: string): boolean {
-    return new RegExp(`^\\d{${this.spec.digits}}$`).test(code) && timingSafeEqual(Buffer.from(digest(code), 'hex'), Buffer.from(row.code_hash, 'hex'))
+    return new RegExp(`^\\d{${this.kind.digits}}$`).test(code) && timingSafeEqual(Buffer.from(digest(code), 'hex'), Buffer.from(row.code_hash, 'hex'))
   }
 
   /**
@@ -90,10 +90,10 @@ export class OneTimeCodes {
    */
   compare(row: CodeRow, code: string, guard?: { attempts: Attempts; limits: readonly Limit[] }): { right: boolean; checksLeft: number } {
     const right = this.matches(row, code)
-    if (right) return { right, checksLeft: this.spec.maxChecks - row.attempts }
-    this.db.prepare(`UPDATE ${this.spec.table} SET attempts = attempts + 1 WHERE id = ?`).run(row.id)
+    if (right) return { right, checksLeft: this.kind.maxChecks - row.attempts }
+    this.db.prepare(`UPDATE ${this.kind.table} SET attempts = attempts + 1 WHERE id = ?`).run(row.id)
     guard?.attempts.failAll(guard.limits)
-    return { right, checksLeft: this.spec.maxChecks - row.attempts - 1 }
+    return { right, checksLeft: this.kind.maxChecks - row.attempts - 1 }
   }
 
   /**
@@ -112,6 +112,6 @@ export class OneTimeCodes {
 
   /** Marks the code used: it opens nothing again. */
   use(id: number): void {
-    this.db.prepare(`UPDATE ${this.spec.table} SET ${this.spec.doneColumn} = 1 WHERE id = ?`).run(id)
+    this.db.prepare(`UPDATE ${this.kind.table} SET ${this.kind.doneColumn} = 1 WHERE id = ?`).run(id)
   }
 }
