@@ -1,7 +1,7 @@
 import type { Db } from '../db.ts'
 
-// Failed sign-ins and reset requests, counted per account and per client over a window:
-// past a few, each answer waits longer; past the limit, the key is refused for a while,
+// Failed sign-ins, code requests and wrong codes, counted per key (an account, a recipient, a
+// page, a client) over a window: past a few, each answer waits longer; past the limit, the key is refused for a while,
 // with the same answer as a wrong password (so the screens need nothing new). A sign-in
 // client past its limit is slowed, not refused (see signin.ts).
 
@@ -16,12 +16,23 @@ export interface AttemptPolicy {
   maxDelayMs: number
 }
 
+/** A key and the policy it is counted under. */
+export type Limit = readonly [key: string, policy: AttemptPolicy]
+
+/** A policy for events that cost nothing to refuse: at `limit` within the window, refused for `lockMs`. */
+export function cap(limit: number, windowMs: number, lockMs = windowMs): AttemptPolicy {
+  return { limit, freeFailures: limit, windowMs, lockMs, maxDelayMs: 0 }
+}
+
+export const HOUR_MS = 60 * 60_000
+export const DAY_MS = 24 * HOUR_MS
+
 export const ACCOUNT_SIGN_IN: AttemptPolicy = { limit: 10, freeFailures: 3, windowMs: 15 * 60_000, lockMs: 15 * 60_000, maxDelayMs: 2000 }
 /** Past `limit`, a client's tries cost no hash but for accounts that have not failed. */
 export const CLIENT_SIGN_IN: AttemptPolicy = { limit: 50, freeFailures: 10, windowMs: 15 * 60_000, lockMs: 15 * 60_000, maxDelayMs: 2000 }
 /** Reset requests: each opens a few code guesses, so they are few. */
-export const ADDRESS_RESET: AttemptPolicy = { limit: 5, freeFailures: 5, windowMs: 60 * 60_000, lockMs: 60 * 60_000, maxDelayMs: 0 }
-export const CLIENT_RESET: AttemptPolicy = { limit: 20, freeFailures: 20, windowMs: 60 * 60_000, lockMs: 60 * 60_000, maxDelayMs: 0 }
+export const ADDRESS_RESET = cap(5, HOUR_MS)
+export const CLIENT_RESET = cap(20, HOUR_MS)
 
 function waitAfter(failures: number, p: AttemptPolicy): number {
   const over = failures - p.freeFailures
@@ -37,7 +48,7 @@ interface Row {
 export class Attempts {
   constructor(
     private readonly db: Db,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   private row(key: string, p: AttemptPolicy): Row | null {
@@ -73,6 +84,23 @@ export class Attempts {
   /** Failures counted for the key within the window. */
   failures(key: string, p: AttemptPolicy): number {
     return this.row(key, p)?.failures ?? 0
+  }
+
+  /** Whether any of the keys is refused for now. */
+  anyLocked(limits: readonly Limit[]): boolean {
+    return limits.some(([key, p]) => this.locked(key, p))
+  }
+
+  /** Counts one more on every key. */
+  failAll(limits: readonly Limit[]): void {
+    for (const [key, p] of limits) this.fail(key, p)
+  }
+
+  /** Counts one request on every key, unless one is refused already: answers whether it may go on. */
+  take(limits: readonly Limit[]): boolean {
+    if (this.anyLocked(limits)) return false
+    this.failAll(limits)
+    return true
   }
 
   clear(key: string): void {

@@ -17,8 +17,8 @@ export class HashQueueFull extends Error {
 }
 
 /**
- * Password checks run in libuv's thread pool, a few at once, so a flood of sign-ins does not
- * hold the event loop; past `waiting` queued ones, a check is refused at once rather than
+ * Password checks and the hashes of new passwords run in libuv's thread pool, a few at once, so
+ * a flood of sign-ins or registrations does not hold the event loop; past `waiting` queued ones, a check is refused at once rather than
  * piling up.
  */
 export class HashQueue {
@@ -43,6 +43,12 @@ export class HashQueue {
     const want = Buffer.from(keyHex, 'hex')
     if (want.length !== KEY_LENGTH) return Promise.resolve(false)
     return this.run(() => this.derive(password, Buffer.from(saltHex, 'hex')), opts.urgent ?? false).then((got) => timingSafeEqual(want, got))
+  }
+
+  /** The stored form of a new password, hashed on the same queue; rejects with HashQueueFull when full. */
+  hash(password: string): Promise<string> {
+    const salt = randomBytes(16)
+    return this.run(() => this.derive(password, salt), false).then((key) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`)
   }
 
   private derive(password: string, salt: Buffer): Promise<Buffer> {

@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../../db.ts'
-import { hashPassword, passwordChecks } from '../../http/passwords.ts'
+import { HashQueueFull, hashPassword, passwordChecks } from '../../http/passwords.ts'
+import type { ServiceFailure } from '../../http/op.ts'
 
-/** Gives a user an e-mail and password sign-in (the password kept only as a hash). */
+/** Gives a user an e-mail and password sign-in, from the stored form of its password. */
+export function addAccount(db: Db, uid: string, email: string, passwordHash: string, now = Date.now()): void {
+  db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(uid, email.trim(), passwordHash, now)
+}
+
+/** The same, hashing at once: for the seed data, made before the service answers. */
 export function createAccount(
   db: Db,
   uid: string,
@@ -10,12 +16,20 @@ export function createAccount(
   password: string,
   opts: { salt?: Buffer; now?: number } = {},
 ): void {
-  db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
-    uid,
-    email.trim(),
-    hashPassword(password, opts.salt),
-    opts.now ?? Date.now(),
-  )
+  addAccount(db, uid, email, hashPassword(password, opts.salt), opts.now)
+}
+
+/**
+ * The stored form of a new password, hashed off the event loop on the queue of the checks.
+ * Throws `busy` when too many wait.
+ */
+export async function hashNewPassword(password: string, busy: ServiceFailure): Promise<string> {
+  try {
+    return await passwordChecks.hash(password)
+  } catch (err) {
+    if (err instanceof HashQueueFull) throw busy
+    throw err
+  }
 }
 
 // An unknown e-mail costs the same hashing as a known one, so answers tell nothing by their time.
@@ -44,6 +58,6 @@ export function checkCredentials(db: Db, email: string, password: string): Promi
   return checkPassword(accountOfEmail(db, email), password)
 }
 
-export function setPassword(db: Db, uid: string, password: string): void {
-  db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hashPassword(password), uid)
+export function setPasswordHash(db: Db, uid: string, passwordHash: string): void {
+  db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid)
 }

@@ -14,6 +14,7 @@ import {
   RESET_MAX_ATTEMPTS,
 } from './passwordReset.ts'
 import { issueSession } from '../../http/session.ts'
+import { passwordChecks } from '../../http/passwords.ts'
 import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
 
 const EMAIL = 'jean-marc.essomba@exemple.test'
@@ -106,7 +107,10 @@ describe('user/validresetpass', () => {
     const code = await lastCode()
     expect(await confirm(code, NEW_PASSWORD, 'another-key-another-key-1234')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
     expect(await confirm(code, NEW_PASSWORD, KEY, 'demo@dravelin.test')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
+    const hashes = passwordChecks.started
     expect(await confirm(` ${code} `)).toMatchObject({ status: 200, msg: 'OK', method: 'validresetpass' })
+    // The new password is hashed on the queue of the checks, off the event loop.
+    expect(passwordChecks.started).toBe(hashes + 1)
 
     expect((await login(EMAIL, DEMO_PASSWORD)).status).toBe(400)
     expect(await login(EMAIL, NEW_PASSWORD)).toMatchObject({ status: 200, id: '1006' })

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActualUser } from '@/model/session'
 import { ListePays } from '@/model/reference'
-import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
-import { CODE_MAX_CHECKS } from './signup.ts'
+import { SIGN_IN_HEADERS, signinWorld, type Reply, type SigninWorld } from '../../testing/signinFixture.ts'
+import { passwordChecks } from '../../http/passwords.ts'
+import { ADDRESS_CHECKS, CLIENT_REGISTRATIONS, CODE_MAX_CHECKS } from './signup.ts'
+import { DAY_MS } from '../../http/attempts.ts'
 
 let w: SigninWorld
 
@@ -11,6 +13,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   await w.app.close()
 })
 
@@ -90,14 +93,69 @@ describe('sign-up codes', () => {
   })
 })
 
+describe('sign-up code limits', () => {
+  const keyOf = (i: number) => `${i}`.padStart(44, 'k')
+  const wrongFor = (code: string, i: number) => String((Number(code) + 1 + i) % 10_000).padStart(4, '0')
+
+  /** Asks a code with a fresh key, then spends its five checks on wrong codes: what a guessing loop does. */
+  async function guessRound(email: string, key: string): Promise<string[]> {
+    await w.call('user/addtoken', codeRequest(email, { random_key: key }))
+    const code = printedCode(email)
+    const msgs: string[] = []
+    for (let i = 0; i < CODE_MAX_CHECKS; i++) msgs.push((await check(email, wrongFor(code, i), key)).msg as string)
+    return msgs
+  }
+
+  it('bounds the wrong codes of one address across its keys, then refuses even the right one for a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // Each new key used to open five fresh guesses: two rounds spend the address's day.
+    for (let round = 0; round < ADDRESS_CHECKS.limit / CODE_MAX_CHECKS; round++) await guessRound(NEW_EMAIL, keyOf(round))
+    const key = keyOf(99)
+    await w.call('user/addtoken', codeRequest(NEW_EMAIL, { random_key: key }))
+    const code = printedCode(NEW_EMAIL)
+    expect(await check(NEW_EMAIL, code, key)).toMatchObject({ status: 400, msg: 'Nope' })
+    // Another address from the same client is not held.
+    await w.call('user/addtoken', codeRequest('autre.personne@exemple.test'))
+    expect(await check('autre.personne@exemple.test', printedCode('autre.personne@exemple.test'))).toMatchObject({ status: 200, msg: 'Bravo' })
+    // A day later the address has its guesses again, at the same slow rate.
+    vi.setSystemTime(Date.now() + DAY_MS + 1)
+    await w.call('user/addtoken', codeRequest(NEW_EMAIL, { random_key: key }))
+    expect(await check(NEW_EMAIL, printedCode(NEW_EMAIL), key)).toMatchObject({ status: 200, msg: 'Bravo' })
+  })
+
+  it('bounds the wrong codes of one client across addresses', async () => {
+    // Three addresses, ten wrong codes each, reach the client's thirty.
+    for (let a = 0; a < 3; a++) for (let round = 0; round < 2; round++) await guessRound(`cible.${a}@exemple.test`, keyOf(round))
+    const email = 'cible.3@exemple.test'
+    await w.call('user/addtoken', codeRequest(email))
+    expect(await check(email, printedCode(email))).toMatchObject({ status: 400, msg: 'Nope' })
+  })
+
+  it.each([
+    ['one address', (i: number) => codeRequest(NEW_EMAIL, { random_key: keyOf(i) }), 5],
+    ['one SMS number', (i: number) => codeRequest(`p${i}@exemple.test`, { sms_enable: 'YES', phone: '07 01 02 03 04', pref: '+225' }), 5],
+    ['one client', (i: number) => codeRequest(`p${i}@exemple.test`), 20],
+  ])('sends a few codes an hour to %s, then refuses with status 400 and sends nothing', async (_what, body, limit) => {
+    const statuses: number[] = []
+    for (let i = 0; i < limit + 1; i++) statuses.push((await w.call('user/addtoken', body(i))).status as number)
+    expect(statuses).toEqual([...Array(limit).fill(200), 400])
+    const lines = w.consoleLines.length
+    expect(await w.call('user/addtoken', body(limit + 1))).toMatchObject({ status: 400, msg: 'Trop de demandes, veuillez réessayer plus tard' })
+    expect(w.consoleLines).toHaveLength(lines)
+  })
+})
+
 describe('e-mail registration', () => {
   it('needs a code checked for the address and key, uses it once, stores the password hashed', async () => {
     await w.call('user/addtoken', codeRequest(NEW_EMAIL))
     const code = printedCode(NEW_EMAIL)
     expect((await w.call('user/new_user_register', emailRegistration(NEW_EMAIL, code), SIGN_IN_HEADERS)).status).toBe(401)
     await check(NEW_EMAIL, code)
+    const hashes = passwordChecks.started
     const reply = await w.call('user/new_user_register', emailRegistration(NEW_EMAIL, code), SIGN_IN_HEADERS)
     expect(reply.status).toBe(200)
+    // Hashed on the queue of the password checks, off the event loop.
+    expect(passwordChecks.started).toBe(hashes + 1)
     const user = ActualUser.fromJson(reply)
     expect(user.data.current_user).toMatchObject({ email: NEW_EMAIL, nom: 'Kouassi', prenom: 'Ange', dv: '1', fb: '', gm: '', ai: '' })
     expect(user.data.current_user.tfb).not.toBe('')
@@ -140,5 +198,26 @@ describe('social registration', () => {
     expect((await w.call('user/new_user_register', socialBody(signedIn.token), SIGN_IN_HEADERS)).status).toBe(402)
     const login = await w.call('user/login/post', { mail: 'zoe.kone@exemple.test', pass: 'intégré', mode_authentification: 'dravelin', os: 'Android', long: '0', lat: '0', version: '1' }, SIGN_IN_HEADERS)
     expect(login.status).toBe(400)
+  })
+
+  it('makes a few accounts an hour from one client, social road included, then refuses with 403', async () => {
+    const register = async (i: number, remoteAddress = '127.0.0.1') => {
+      const { token, identity } = await w.signIn('google', { name: `Essai ${i}`, email: `essai.${i}@exemple.test` })
+      const body = { ...socialBody(token, identity.id), mail: identity.email, username: identity.name }
+      const res = await w.app.inject({ method: 'POST', url: '/services/user/new_user_register', headers: SIGN_IN_HEADERS, payload: body, remoteAddress })
+      return res.json() as Reply
+    }
+    const statuses: number[] = []
+    for (let i = 0; i < CLIENT_REGISTRATIONS.limit; i++) statuses.push((await register(i)).status as number)
+    expect(statuses).toEqual(Array(CLIENT_REGISTRATIONS.limit).fill(200))
+    // The e-mail road of the same client is held too, and nothing is stored.
+    await w.call('user/addtoken', codeRequest(NEW_EMAIL))
+    const code = printedCode(NEW_EMAIL)
+    await check(NEW_EMAIL, code)
+    const users = w.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+    expect(await register(99)).toMatchObject({ status: 403, msg: 'Trop de demandes, veuillez réessayer plus tard' })
+    expect(await w.call('user/new_user_register', emailRegistration(NEW_EMAIL, code), SIGN_IN_HEADERS)).toMatchObject({ status: 403 })
+    expect(w.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(users)
+    expect(await register(100, '10.0.0.2')).toMatchObject({ status: 200 })
   })
 })

@@ -1,33 +1,50 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import { createAccount } from '../account/accounts.ts'
+import { addAccount, hashNewPassword } from '../account/accounts.ts'
+import { MSG_TOO_MANY_REQUESTS } from '../account/passwordReset.ts'
 import { isEmailAddress, ownerOfEmail, ownerOfProviderId, SOCIAL_COLUMNS } from '../account/accountLookup.ts'
 import { sessionReply } from '../account/signin.ts'
 import { verifyProviderToken, type ProviderName } from '../providers/identities.ts'
 import { op, ServiceFailure, textOf, type JsonBody, type OpResult } from '../../http/op.ts'
 import { sendCode } from '../../http/sentCodes.ts'
+import { cap, Attempts, DAY_MS, HOUR_MS, type Limit } from '../../http/attempts.ts'
+import { digest, OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
 
 // Account creation: the country list, the one-time code of a new account and the registration.
 //   pays/get (GET, no headers): {datas: countries, datasBis: dialling prefixes (countries with one)}
 //   user/addtoken {sms_enable, email, random_key, phone, pref, os, long, lat}
 //     200 "OKSENT", a 4-digit code "sent" to the address (and by SMS when sms_enable is "YES"),
-//     bound to (email, random_key) for ten minutes · 200 "INVALIDE_NUMBER" for an SMS number
-//     that cannot be one · 400 no address or no key
+//     bound to (email, random_key) for ten minutes; an address already taken gets one too (its
+//     registration is then refused 402) · 200 "INVALIDE_NUMBER" for an SMS number that cannot
+//     be one · 400 no address or no key, or too many codes of late (5 an hour per address and
+//     per number, 20 per client)
 //   user/newchecktoken {email, code, random_key, os, long, lat}: 200 "Bravo" · 400 "Nope"
-//     (no such code, expired, five checks spent, or wrong)
+//     (no such code, expired, five checks spent, or wrong; every code once ten wrong ones for the
+//     address, whatever its keys, in a day, or thirty from the client in an hour)
 //   user/new_user_register {username, mail, pass, nom, prenom, contact, [user_id,] pays_phone,
 //     mode_authentification, genre, pays, date_naissance, code, random_key, os, long, lat,
 //     [is_profile_image_url, profile_image_url,] [provider_token]}
 //     200 session · 401 no proof (a code checked for the pair; a provider's token) ·
-//     402 address or provider identity taken · 403 data refused · 404 unknown country
+//     402 address or provider identity taken · 403 data refused, or too many accounts made
+//     from the client (30 an hour, every road) · 404 unknown country
 //   A social registration takes the id and the address from its provider token; its account has
 //   no password sign-in (the built-in password opens nothing).
 
 export const CODE_DIGITS = 4
 export const CODE_TTL_MS = 10 * 60_000
 export const CODE_MAX_CHECKS = 5
+/** Codes sent to one address or number, and asked by one client. */
+const RECIPIENT_CODES = cap(5, HOUR_MS)
+const CLIENT_CODES = cap(20, HOUR_MS)
+/**
+ * Wrong codes for one address, whatever its keys, then none for a day: ten guesses a day at
+ * most against 10,000 codes, some 1,000 days on average to hit one that holds ten minutes.
+ */
+export const ADDRESS_CHECKS = cap(10, DAY_MS)
+const CLIENT_CHECKS = cap(30, HOUR_MS)
+/** Accounts made from one client, whatever the road. */
+export const CLIENT_REGISTRATIONS = cap(30, HOUR_MS)
 const KEY_MIN_LENGTH = 16
 const PASSWORD_MIN_LENGTH = 8
 
@@ -42,32 +59,6 @@ export const MSG_REFUSED_DATA = 'Données d\u2019inscription refusées'
 export const MSG_UNKNOWN_COUNTRY = 'Pays inconnu'
 
 const PROVIDER_OF: Record<string, ProviderName> = { facebook: 'facebook', gmail: 'google', apple: 'apple' }
-
-function digest(text: string): string {
-  return createHash('sha256').update(text).digest('hex')
-}
-
-function sameDigest(text: string, hex: string): boolean {
-  return timingSafeEqual(Buffer.from(digest(text), 'hex'), Buffer.from(hex, 'hex'))
-}
-
-interface CodeRow {
-  id: number
-  code_hash: string
-  attempts: number
-  checked: number
-  expires_at: number
-}
-
-/** The open code of the pair, newest first. */
-function openCode(db: Db, email: string, key: string): CodeRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, code_hash, attempts, checked, expires_at FROM signup_codes
-        WHERE email = ? AND key_hash = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
-    )
-    .get(email, digest(key)) as CodeRow | undefined
-}
 
 /** A phone number an SMS could reach: digits (blanks allowed), six at least. */
 function isPhoneNumber(text: string): boolean {
@@ -125,17 +116,25 @@ function countryOf(db: Db, body: JsonBody, key: string): string | null {
   return pid
 }
 
-/** Spends the checked code of the pair; 401 when there is none. */
-function spendCheckedCode(db: Db, email: string, key: string, code: string): void {
-  const row = openCode(db, email, key)
-  if (!row || row.checked !== 1 || row.expires_at <= Date.now() || !sameDigest(code, row.code_hash)) {
-    throw new ServiceFailure(401, MSG_NO_PROOF)
-  }
-  db.prepare('UPDATE signup_codes SET used = 1 WHERE id = ?').run(row.id)
+interface Signup {
+  ctx: StandinContext
+  codes: OneTimeCodes
+  attempts: Attempts
 }
 
-function register(ctx: StandinContext, body: JsonBody): OpResult {
+/** The code of the pair, checked and still good; 401 when there is none. */
+function checkedCode(s: Signup, email: string, key: string, code: string): CodeRow {
+  const row = s.codes.open({ email, key_hash: digest(key) })
+  if (!row || row.checked !== 1 || s.codes.state(row) === 'expired' || !s.codes.matches(row, code)) throw new ServiceFailure(401, MSG_NO_PROOF)
+  return row
+}
+
+async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise<OpResult> {
+  const { ctx, codes, attempts } = s
   const { db } = ctx
+  // Accounts made per client are few, whatever the road: each new one would open fresh per-user limits.
+  const limits: Limit[] = [[`register-client:${req.ip}`, CLIENT_REGISTRATIONS]]
+  if (attempts.anyLocked(limits)) throw new ServiceFailure(403, MSG_TOO_MANY_REQUESTS)
   const mode = textOf(body.mode_authentification)
   const key = textOf(body.random_key)
   const code = textOf(body.code)
@@ -157,10 +156,15 @@ function register(ctx: StandinContext, body: JsonBody): OpResult {
       throw new ServiceFailure(403, MSG_REFUSED_DATA)
     }
     if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
+    checkedCode(s, email, key, code)
+    const passwordHash = await hashNewPassword(pass, new ServiceFailure(403, MSG_TOO_MANY_REQUESTS))
     return db.transaction(() => {
-      spendCheckedCode(db, email, key, code)
+      // Checked again after the hash: a second registration may have used the code meanwhile.
+      if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
+      codes.use(checkedCode(s, email, key, code).id)
       const uid = insertUser(db, { ...profile, email, psid })
-      createAccount(db, uid, email, pass)
+      addAccount(db, uid, email, passwordHash)
+      attempts.failAll(limits)
       return sessionReply(ctx, uid)
     })()
   }
@@ -178,8 +182,9 @@ function register(ctx: StandinContext, body: JsonBody): OpResult {
   }
   return db.transaction(() => {
     // A code given with it (the completion's phone road) must have been checked.
-    if (code !== '') spendCheckedCode(db, textOf(body.mail).trim(), key, code)
+    if (code !== '') codes.use(checkedCode(s, textOf(body.mail).trim(), key, code).id)
     const uid = insertUser(db, { ...profile, name: profile.name || email, email, psid })
+    attempts.failAll(limits)
     db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(claims.accountId, uid)
     return sessionReply(ctx, uid)
   })()
@@ -187,6 +192,9 @@ function register(ctx: StandinContext, body: JsonBody): OpResult {
 
 export function registerSignup(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
+  const attempts = new Attempts(db)
+  const codes = new OneTimeCodes(db, { table: 'signup_codes', doneColumn: 'used', digits: CODE_DIGITS, ttlMs: CODE_TTL_MS, maxChecks: CODE_MAX_CHECKS })
+  const signup: Signup = { ctx, codes, attempts }
 
   op(app, 'pays/get', () => {
     const rows = db.prepare('SELECT * FROM countries ORDER BY position').all() as Record<string, string>[]
@@ -194,43 +202,37 @@ export function registerSignup(app: FastifyInstance, ctx: StandinContext): void 
     return { datas, datasBis: rows.filter((c) => c.pref !== '').map(countryJson) }
   })
 
-  op(app, 'user/addtoken', ({ body }) => {
+  op(app, 'user/addtoken', ({ req, body }) => {
     const email = textOf(body.email).trim()
     const key = textOf(body.random_key)
     if (!isEmailAddress(email) || key.length < KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_MISSING)
     const bySms = textOf(body.sms_enable) === 'YES'
     const phone = textOf(body.phone).trim()
     if (bySms && !isPhoneNumber(phone)) return { msg: MSG_INVALID_NUMBER }
-    const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0')
-    const now = Date.now()
-    db.transaction(() => {
-      // A new request for the pair replaces the one still open.
-      db.prepare('UPDATE signup_codes SET used = 1 WHERE email = ? AND key_hash = ? AND used = 0').run(email, digest(key))
-      db.prepare('INSERT INTO signup_codes (email, key_hash, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        email,
-        digest(key),
-        digest(code),
-        now + CODE_TTL_MS,
-        now,
-      )
-    })()
+    const number = `${textOf(body.pref)} ${phone}`.trim()
+    // Codes per recipient (the address, the number) and per client are few.
+    const limits: Limit[] = [
+      [`signup-code:${email.toLowerCase()}`, RECIPIENT_CODES],
+      [`signup-code-client:${req.ip}`, CLIENT_CODES],
+      ...(bySms ? [[`signup-sms:${number.replace(/\s/g, '')}`, RECIPIENT_CODES] as const] : []),
+    ]
+    if (!attempts.take(limits)) throw new ServiceFailure(400, MSG_TOO_MANY_REQUESTS)
+    // A new request for the pair replaces the one still open.
+    const code = codes.issue({ email, key_hash: digest(key) })
     sendCode(ctx, { kind: 'signUp', path: '/services/user/addtoken', address: email, code, validMs: CODE_TTL_MS })
-    if (bySms) {
-      const number = `${textOf(body.pref)} ${phone}`.trim()
-      sendCode(ctx, { kind: 'signUp', path: '/services/user/addtoken', address: number, code, validMs: CODE_TTL_MS })
-    }
+    if (bySms) sendCode(ctx, { kind: 'signUp', path: '/services/user/addtoken', address: number, code, validMs: CODE_TTL_MS })
     return { msg: MSG_CODE_SENT }
   })
 
-  op(app, 'user/newchecktoken', ({ body }) => {
+  op(app, 'user/newchecktoken', ({ req, body }) => {
     const email = textOf(body.email).trim()
-    const row = openCode(db, email, textOf(body.random_key))
-    if (!row || row.expires_at <= Date.now() || row.attempts >= CODE_MAX_CHECKS) throw new ServiceFailure(400, MSG_CODE_REFUSED)
-    db.prepare('UPDATE signup_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
-    if (!sameDigest(textOf(body.code).trim(), row.code_hash)) throw new ServiceFailure(400, MSG_CODE_REFUSED)
-    db.prepare('UPDATE signup_codes SET checked = 1 WHERE id = ?').run(row.id)
+    // Wrong codes per address (whatever the key) and per client, so new keys open no new guesses.
+    const guard = { attempts, limits: [[`signup-check:${email.toLowerCase()}`, ADDRESS_CHECKS], [`signup-check-client:${req.ip}`, CLIENT_CHECKS]] as const }
+    const found = codes.check({ email, key_hash: digest(textOf(body.random_key)) }, textOf(body.code).trim(), guard)
+    if (found.outcome !== 'right') throw new ServiceFailure(400, MSG_CODE_REFUSED)
+    db.prepare('UPDATE signup_codes SET checked = 1 WHERE id = ?').run(found.row.id)
     return { msg: MSG_CODE_OK }
   })
 
-  op(app, 'user/new_user_register', ({ body }) => register(ctx, body), { method: 'register' })
+  op(app, 'user/new_user_register', ({ req, body }) => register(signup, req, body), { method: 'register' })
 }

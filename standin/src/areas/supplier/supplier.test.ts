@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { liveOf } from '../../live/index.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
-import { CLAIM_MAX_CHECKS } from './supplier.ts'
+import { CALLER_CLAIM_CODES, CALLER_PAGES, CLAIM_MAX_CHECKS, PAGE_CLAIM_CODES } from './supplier.ts'
+import { DAY_MS } from '../../http/attempts.ts'
 
 let w: CallsWorld
 beforeEach(async () => {
@@ -10,6 +11,7 @@ beforeEach(async () => {
   w.ctx.db.prepare("INSERT INTO sub_categories (scid, cid, title, position) VALUES ('301', '2', 'Boutique', 0)").run()
 })
 afterEach(async () => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   await w.app.close()
 })
@@ -75,6 +77,24 @@ describe('entreprise/add_evolution', () => {
     expect(reply).toMatchObject({ status, isError: true, msg: expect.any(String) })
     expect(w.ctx.db.prepare('SELECT COUNT(*) FROM businesses').pluck().get()).toBe(2)
   })
+
+  it('creates a few pages an hour per user, then refuses with 400; another user still creates', async () => {
+    const statuses: number[] = []
+    for (let i = 0; i <= CALLER_PAGES.limit; i++) statuses.push((await w.call('entreprise/add_evolution', session('u1'), creationBody('u1'))).status as number)
+    expect(statuses).toEqual([...Array(CALLER_PAGES.limit).fill(200), 400])
+    expect(await w.call('entreprise/add_evolution', session('u1'), creationBody('u1'))).toMatchObject({ status: 400, msg: 'Trop de pages créées, réessayez plus tard' })
+    expect(w.ctx.db.prepare('SELECT COUNT(*) FROM businesses').pluck().get()).toBe(2 + CALLER_PAGES.limit)
+    expect(await w.call('entreprise/add_evolution', session('u3'), creationBody('u3'))).toMatchObject({ status: 200 })
+  })
+
+  it('creates a few pages an hour per client, whoever the users', async () => {
+    const statuses: number[] = []
+    for (let i = 0; i < 31; i++) {
+      const who = (['u1', 'u2', 'u3'] as const)[i % 3]!
+      statuses.push((await w.call('entreprise/add_evolution', session(who), creationBody(who))).status as number)
+    }
+    expect(statuses).toEqual([...Array(30).fill(200), 400])
+  })
 })
 
 describe('entreprise/mod_evolution', () => {
@@ -125,6 +145,33 @@ describe('page claim', () => {
     ['an unknown channel', 'Fax'],
   ])('refuses %s', async (_what, type) => {
     expect(await w.call('entreprise/addtoken', session('u1'), claimBody(type))).toMatchObject({ status: 400 })
+  })
+
+  it("bounds the codes sent to the page's contact, whatever the caller", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const ask = async (who: Who) => (await w.call('entreprise/addtoken', session(who), claimBody('Email'))).status as number
+    const statuses: number[] = []
+    for (const who of ['u1', 'u3', 'u2'] as const) for (let i = 0; i < CALLER_CLAIM_CODES.limit; i++) statuses.push(await ask(who))
+    expect(statuses.filter((s) => s === 200)).toHaveLength(PAGE_CLAIM_CODES.limit)
+    expect(statuses.slice(PAGE_CLAIM_CODES.limit)).toEqual(Array(3 * CALLER_CLAIM_CODES.limit - PAGE_CLAIM_CODES.limit).fill(400))
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Code de revendication pour a@b.ci'))).toHaveLength(PAGE_CLAIM_CODES.limit)
+  })
+
+  it('bounds the wrong codes against one page, whoever sends them, then refuses even the right one for a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    // Two callers spend their five checks each: what many accounts of one attacker do.
+    for (const who of ['u1', 'u2'] as const) {
+      await w.call('entreprise/addtoken', session(who), claimBody('Fixe'))
+      const { code } = lastCode(log)
+      for (let i = 0; i < CLAIM_MAX_CHECKS; i++) await check(String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'), who)
+    }
+    await w.call('entreprise/addtoken', session('u3'), claimBody('Fixe'))
+    expect(await check(lastCode(log).code, 'u3')).toMatchObject({ status: 400, msg: 'Code erroné ou expiré' })
+    expect(liveOf(w.ctx).administers('u3', 'b1')).toBe(false)
+    vi.setSystemTime(Date.now() + DAY_MS + 1)
+    await w.call('entreprise/addtoken', session('u3'), claimBody('Fixe'))
+    expect(await check(lastCode(log).code, 'u3')).toMatchObject({ status: 200 })
   })
 
   it('refuses the right code after five wrong checks', async () => {

@@ -1,8 +1,9 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { sendCode } from '../../http/sentCodes.ts'
+import { Attempts, cap, DAY_MS, HOUR_MS } from '../../http/attempts.ts'
+import { OneTimeCodes } from '../../http/oneTimeCodes.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { privilegesOf, requireAdmin, requireSession, MSG_SESSION_REFUSED } from '../../http/session.ts'
 import { businessJson } from '../business/lookups.ts'
@@ -11,18 +12,30 @@ import { businessJson } from '../business/lookups.ts'
 // of the two forms):
 //   entreprise/add_evolution  {uid, authorization, psid, title, …, Or} 200 {data: the new page,
 //     plg}: "Or" "1" makes the creator an administrator; 400 for an unknown country, category
-//     or sub-category, a sub-category of another category, or no name
+//     or sub-category, a sub-category of another category, no name, or too many pages of late
+//     (10 an hour per user, 30 per client)
 //   entreprise/mod_evolution  {eid, uid, authorization, psid, …, Or, coord[, long, lat]} 200
 //     {data}: an administrator of eid only; "coord" "0" moves the page to long/lat; "Or" grants nothing
 //   entreprise/addtoken       {type, eid, long, lat}: a six-digit code "sent" to the page's own
-//     contact of channel type; 400 when the page has no such contact
+//     contact of channel type; 400 when the page has no such contact, or too many codes of late
+//     (5 an hour per caller and page, 10 per page)
 //   entreprise/checktoken     {code, eid, long, lat}: 200 makes the caller an administrator;
-//     400 for a wrong, expired or used code, or after too many wrong checks
+//     400 for a wrong, expired or used code, after five wrong checks of the code, or ten wrong
+//     checks against the page in a day, whoever sent them
 
 export const CLAIM_CODE_TTL_MS = 10 * 60_000
 export const CLAIM_MAX_CHECKS = 5
-/** Codes a caller may ask for one page within an hour. */
-export const CLAIM_MAX_REQUESTS = 5
+/** Codes a caller may ask for one page within an hour, and all callers together. */
+export const CALLER_CLAIM_CODES = cap(5, HOUR_MS)
+export const PAGE_CLAIM_CODES = cap(10, HOUR_MS)
+/**
+ * Wrong codes against one page, whoever sends them, then none for a day: ten guesses a day
+ * against a million codes, some 270 years on average to hit one that holds ten minutes.
+ */
+export const PAGE_CLAIM_CHECKS = cap(10, DAY_MS)
+/** Pages one user, and one client, may create within an hour. */
+export const CALLER_PAGES = cap(10, HOUR_MS)
+export const CLIENT_PAGES = cap(30, HOUR_MS)
 
 export const MSG_NO_TITLE = "Veuillez préciser le nom de l'entité"
 export const MSG_BAD_COUNTRY = 'Pays inconnu'
@@ -32,6 +45,7 @@ export const MSG_UNKNOWN_BUSINESS = 'Entreprise introuvable'
 export const MSG_NO_CHANNEL = "Ce canal n'est pas disponible pour cette entreprise"
 export const MSG_TOO_MANY_CODES = 'Trop de demandes de code, réessayez plus tard'
 export const MSG_WRONG_CODE = 'Code erroné ou expiré'
+export const MSG_TOO_MANY_PAGES = 'Trop de pages créées, réessayez plus tard'
 
 /** A channel's business column and the trimmed length its contact must pass. */
 const CHANNELS: Record<string, { column: 'email' | 'mobile' | 'mobile1' | 'fixe'; longerThan: number }> = {
@@ -40,8 +54,6 @@ const CHANNELS: Record<string, { column: 'email' | 'mobile' | 'mobile1' | 'fixe'
   'Mobile 2': { column: 'mobile1', longerThan: 3 },
   Fixe: { column: 'fixe', longerThan: 3 },
 }
-
-const digest = (text: string): Buffer => createHash('sha256').update(text).digest()
 
 /** The header session, whose copies in the body must be the same pair. */
 function requireSessionInBoth(ctx: StandinContext, req: FastifyRequest, body: JsonBody): string {
@@ -105,16 +117,17 @@ function pageReply(ctx: StandinContext, eid: string, uid: string): JsonBody {
   return data
 }
 
-function newCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0')
-}
-
 export function registerSupplier(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
+  const attempts = new Attempts(db)
+  const claims = new OneTimeCodes(db, { table: 'business_claims', doneColumn: 'used', digits: 6, ttlMs: CLAIM_CODE_TTL_MS, maxChecks: CLAIM_MAX_CHECKS })
 
   op(app, 'entreprise/add_evolution', ({ req, body }) => {
     const uid = requireSessionInBoth(ctx, req, body)
     const f = pageFields(db, body)
+    if (!attempts.take([[`page-create:${uid}`, CALLER_PAGES], [`page-create-client:${req.ip}`, CLIENT_PAGES]])) {
+      throw new ServiceFailure(400, MSG_TOO_MANY_PAGES)
+    }
     const now = Date.now()
     const eid = db.transaction(() => {
       const id = nextEid(db)
@@ -159,17 +172,12 @@ export function registerSupplier(app: FastifyInstance, ctx: StandinContext): voi
     // The code goes only to the contact the service holds, never to one named by the request.
     const contact = channel ? (row[channel.column] ?? '') : ''
     if (!channel || contact.trim().length <= channel.longerThan) throw new ServiceFailure(400, MSG_NO_CHANNEL)
-    const now = Date.now()
-    const recent = db.prepare('SELECT COUNT(*) FROM business_claims WHERE eid = ? AND uid = ? AND created_at > ?').pluck().get(eid, uid, now - 3_600_000) as number
-    if (recent >= CLAIM_MAX_REQUESTS) throw new ServiceFailure(400, MSG_TOO_MANY_CODES)
-    const code = newCode()
-    db.transaction(() => {
-      // A new code replaces the caller's earlier ones for this page.
-      db.prepare('UPDATE business_claims SET used = 1 WHERE eid = ? AND uid = ? AND used = 0').run(eid, uid)
-      db.prepare(
-        'INSERT INTO business_claims (eid, uid, channel, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(eid, uid, channelName, digest(code).toString('hex'), now + CLAIM_CODE_TTL_MS, now)
-    })()
+    // Codes per caller and per page in all, so many accounts reach the page's contact no more often.
+    if (!attempts.take([[`claim-code:${eid}:${uid}`, CALLER_CLAIM_CODES], [`claim-code:${eid}`, PAGE_CLAIM_CODES]])) {
+      throw new ServiceFailure(400, MSG_TOO_MANY_CODES)
+    }
+    // A new code replaces the caller's earlier ones for this page.
+    const code = claims.issue({ eid, uid }, { channel: channelName })
     sendCode(ctx, { kind: 'claim', path: '/services/entreprise/addtoken', address: contact.trim(), code, validMs: CLAIM_CODE_TTL_MS })
     return {}
   })
@@ -177,20 +185,12 @@ export function registerSupplier(app: FastifyInstance, ctx: StandinContext): voi
   op(app, 'entreprise/checktoken', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)
     const eid = textOf(body.eid)
-    const code = textOf(body.code).trim()
-    const claim = db
-      .prepare(
-        `SELECT id, code_hash, attempts, expires_at FROM business_claims WHERE eid = ? AND uid = ? AND used = 0
-          ORDER BY id DESC LIMIT 1`,
-      )
-      .get(eid, uid) as { id: number; code_hash: string; attempts: number; expires_at: number } | undefined
-    if (!claim || claim.expires_at <= Date.now() || claim.attempts >= CLAIM_MAX_CHECKS) throw new ServiceFailure(400, MSG_WRONG_CODE)
-    if (!/^\d{6}$/.test(code) || !timingSafeEqual(digest(code), Buffer.from(claim.code_hash, 'hex'))) {
-      db.prepare('UPDATE business_claims SET attempts = attempts + 1 WHERE id = ?').run(claim.id)
-      throw new ServiceFailure(400, MSG_WRONG_CODE)
-    }
+    // Wrong codes per page count whoever sends them.
+    const guard = { attempts, limits: [[`claim-check:${eid}`, PAGE_CLAIM_CHECKS]] as const }
+    const found = claims.check({ eid, uid }, textOf(body.code).trim(), guard)
+    if (found.outcome !== 'right') throw new ServiceFailure(400, MSG_WRONG_CODE)
     db.transaction(() => {
-      db.prepare('UPDATE business_claims SET used = 1 WHERE id = ?').run(claim.id)
+      claims.use(found.row.id)
       db.prepare('INSERT OR IGNORE INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(eid, uid, Date.now())
     })()
     return {}
