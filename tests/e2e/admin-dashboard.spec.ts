@@ -202,5 +202,6 @@ test('a page without a logo gets the cropped one; the tiles answer; one invitati
   await page.screenshot({ path: '/tmp/admin-invite.png' })
   await expectAccessible(page, 'AdminShop, invitations')
   await sheet.getByRole('button', { name: EMPTY.name }).click()
+  await expect(sheet).toBeHidden()
   await expect(page.getByRole('dialog', { name: 'Invitez vos clients !' }).last()).toBeVisible({ timeout: 10_000 })
 })

@@ -84,9 +84,9 @@ const Sheets = observer(function Sheets({ state }: { state: AdminShopState }) {
           <OptionEntry key={e.kind} text={e.text} onTap={() => void state.openQr(e)} />
         ))}
       </OptionSheet>
-      {state.sheet === 'invite' && (
+      {state.invitesOpened && (
         <Suspense fallback={null}>
-          <InvitationSheet user={state.user} open onClose={close} />
+          <InvitationSheet user={state.user} open={state.sheet === 'invite'} onClose={close} />
         </Suspense>
       )}
     </>

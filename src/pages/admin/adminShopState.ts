@@ -75,6 +75,8 @@ export class AdminShopState {
   pageLink = ''
   suggestionLink = ''
   sheet: AdminSheet = null
+  /** The invitation sheet has been opened: its buttons stay, holding the pages they opened. */
+  invitesOpened = false
   readonly logo: LogoChange
   /** The links on their way: a QR entry waits for its own rather than encode an empty text. */
   private links: Promise<void> | undefined = undefined
@@ -120,6 +122,7 @@ export class AdminShopState {
 
   openSheet(sheet: AdminSheet): void {
     this.sheet = sheet
+    if (sheet === 'invite') this.invitesOpened = true
   }
 
   /** The share entries' own short link: the business name stands for the description. */
