@@ -10,6 +10,8 @@ import { answerDialogs, toastTexts } from '@/testing/shown'
 import { PublishContentEseState } from '@/pages/publications/publishContentEseState'
 import { AddPromoState, endOfDaySeconds, OFFER_TYPES } from '@/pages/publications/promoAddState'
 import { PostMgtList } from '@/features/editors/postMgtList'
+import { PostTimeLine, type Data } from '@/model/post'
+import { statTime } from '@/service/calls/statistics'
 
 const stub = installWire()
 const PUBLISH = 'post/multimedia/create'
@@ -162,6 +164,28 @@ describe('the promotion checks', () => {
 })
 
 describe('the owner lists', () => {
+  it('report every card on screen at each pass: the middle one "on", the others "off" with their last end time', async () => {
+    let clock = 1_000
+    const list = new PostMgtList({ operation: 'post/avis/getpromo', body: (pagger) => ({ pagger }), origin: 'promo', session: () => ({ uid: '77', token: 'tk7' }) }, () => clock)
+    const [a, b] = [aPost({ pid: '1' }), aPost({ pid: '2' })].map((p) => PostTimeLine.fromJson({ ...postTimeLineReply(), datas: [p] }).datas[0]!)
+    const pass = async (middle?: Data) => {
+      list.onShown([a!, b!])
+      if (middle) list.onMiddle(middle, true)
+      await Promise.resolve()
+      clock += 1_000
+    }
+    await pass(b)
+    await pass()
+    await vi.waitFor(() => expect(stub.bodies('stat/inview/pid')).toHaveLength(4))
+    const sent = stub.bodies('stat/inview/pid').map((r) => [r.pid, r.state, r.token, r.origine])
+    expect(sent).toEqual([
+      ['1', 'off', null, 'promo'],
+      ['2', 'on', statTime(1_000), 'promo'],
+      ['1', 'off', statTime(1_000), 'promo'],
+      ['2', 'on', statTime(2_000), 'promo'],
+    ])
+  })
+
   it('put the post of the editor’s reply on top, and nothing for a reply without one', async () => {
     stub.next('post/avis/getv2eid', () => HttpResponse.json({ ...postTimeLineReply(), datas: [aPost({ pid: '1', created: '2024-01-01 10:00:00' })] }))
     const list = new PostMgtList({ operation: 'post/avis/getv2eid', body: (pagger) => ({ pagger, psid: 58 }), origin: 'postentity', session: () => ({ uid: '77', token: 'tk7' }) })
