@@ -44,6 +44,10 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
   test.setTimeout(120_000)
   const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true })
   const page = await context.newPage()
+  let linkReplies = 0
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/links/create')) linkReplies += 1
+  })
   await openDashboard(page, OWN.name)
   const top = topPage(page)
   await expect(top.getByRole('button', { name: 'Boutique' })).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 })
@@ -59,7 +63,10 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
   const resolved = (await (await page.request.post('/links/resolve', { data: { shortLink: copied } })).json()) as { link: string }
   expect(new URL(resolved.link).searchParams.get('arn')).toBe(OWN.eid)
 
-  // One poster of each kind.
+  // One poster of each kind, once the page's two links and the copy's have been asked: an
+  // entry takes its link as it stands.
+  await expect.poll(() => linkReplies).toBeGreaterThanOrEqual(3)
+  await settled(page)
   for (const [entry, key] of [
     ['QR Code pour ma page Business ', 'arn'],
     ['QR Code pour solliciter un avis client', 'arn'],
