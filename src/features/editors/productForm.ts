@@ -113,6 +113,11 @@ export class ProductForm {
     return this.selectedNature === null ? ALL_MODES : (MODES_OF_NATURE[this.selectedNature] ?? ALL_MODES)
   }
 
+  /** Typed text, or media added or removed, not saved yet. */
+  get dirty(): boolean {
+    return [this.nom, this.prix, this.quantite, this.description].some((f) => f.dirty) || this.removed.length > 0 || this.media.items.length > 0
+  }
+
   get noCategorie(): boolean {
     return this.categories.length === 0
   }

@@ -190,6 +190,18 @@ describe('the modification form', () => {
     expect(stub.bodies(MOD)[0]).toMatchObject({ actions: mode })
   })
 
+  it('holds unsaved changes once a text is typed or a stored medium removed, none as preset', async () => {
+    const typed = await modForm()
+    expect(typed.form.dirty).toBe(false)
+    typed.form.nom.set('Poulet yassa')
+    expect(typed.form.dirty).toBe(true)
+    typed.form.nom.set(typed.product.nom ?? '')
+    expect(typed.form.dirty).toBe(false)
+    const removed = await modForm()
+    removed.form.removeAt(0)
+    expect(removed.form.dirty).toBe(true)
+  })
+
   it('keeps a stored quantity of "0" under "En Stock"', async () => {
     const s = await modForm({ prise_interet: '1', disponibilite: 'En Stock', disponibilite_qte: '0' })
     await s.submit()
