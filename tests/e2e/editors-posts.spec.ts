@@ -44,6 +44,8 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await settled(page)
   await page.screenshot({ path: '/tmp/editors-promo-list.png' })
   await expectAccessible(page, 'PromoEseMgt')
+  // The form reads today's date once, as it opens.
+  await page.clock.setSystemTime(new Date('2026-12-27T12:00:00+01:00'))
   await promos.getByRole('button', { name: 'Increment' }).click()
   const promo = topPage(page)
   await expect(promo.getByText('Ajouter une offre promotionnelle')).toBeVisible()
@@ -62,8 +64,15 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(wheels).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/editors-promo-date.png' })
-  await wheels.getByRole('button', { name: 'Terminer' }).click()
-  await expect(promo.getByRole('button', { name: "Date d'expiration de la promotion" })).toHaveText(/^\d{2}-[a-zéû]+-\d{4}$/)
+  // From 27 December 2026, the year turned (the wheels hold the day inside 26 April, the last
+  // one) and then the month: the 27th stays.
+  const option = (text: string) => wheels.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
+  await option('2027').click()
+  await expect(option('avril')).toHaveClass(/option-active/)
+  await option('février').click()
+  await expect(option('février')).toHaveClass(/option-active/)
+  await promo.getByRole('dialog', { name: "Date d'expiration" }).getByRole('button', { name: 'Terminer' }).click()
+  await expect(promo.getByRole('button', { name: "Date d'expiration de la promotion" })).toHaveText('27-février-2027')
   await promo.getByLabel('Description de la promotion', { exact: true }).fill('Deux brochettes achetées, la troisième est offerte ce soir.')
   await pickPicture(page, promo, 'offre.png', 180)
   await expect(promo.locator('.mt-tile')).toHaveCount(1)

@@ -151,6 +151,43 @@ describe('the promotion checks', () => {
     expect([second!.typePromo, second!.promoinfo1, second!.promoinfo2]).toEqual(['3', null, null])
   })
 
+  // Now is 27 December 2026, 10:00 UTC: the 27th in Los Angeles, already the 28th in Kiritimati.
+  it.each([
+    ['America/Los_Angeles', '2026-12-27', '2027-04-26'],
+    ['Pacific/Kiritimati', '2026-12-28', '2027-04-27'],
+  ])('keeps the day picked on the wheels when the year and then the month are turned (%s)', (tz, min, max) => {
+    vi.stubEnv('TZ', tz)
+    const s = new AddPromoState(user, business, deps())
+    expect([s.minDate, s.maxDate]).toEqual([min, max])
+    s.openWheel()
+    s.turnWheel(`${min.slice(0, 8)}27`)
+    // The wheels hold the day inside the last selectable one as the year turns…
+    s.turnWheel(max)
+    expect(s.wheel).toBe(max)
+    // …and the month turned after comes back to the day picked.
+    s.turnWheel(`2027-02-${max.slice(8)}`)
+    expect(s.wheel).toBe('2027-02-27')
+    s.turnWheel('2027-02-10')
+    s.turnWheel('2027-03-10')
+    s.closeWheel(true)
+    expect([s.expiryText, s.wheelOpen]).toEqual(['10-mars-2027', false])
+    s.openWheel()
+    s.turnWheel('2027-01-10')
+    s.closeWheel(false)
+    expect(s.expiryText).toBe('10-mars-2027')
+  })
+
+  it.each([
+    ['a day past the month’s end', '2027-03-31', '2027-02-05', '2027-02-28'],
+    ['a day past the last selectable one', '2027-03-30', '2027-04-26', '2027-04-26'],
+  ])('keeps what it can of %s', (_, picked, turned, shown) => {
+    const s = new AddPromoState(user, business, deps())
+    s.chooseDay(picked)
+    s.openWheel()
+    s.turnWheel(turned)
+    expect(s.wheel).toBe(shown)
+  })
+
   it("sends the chosen day's last local second, so today's promotion is not born expired", async () => {
     vi.stubEnv('TZ', 'Europe/Paris')
     const s = promotion()
