@@ -64,6 +64,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(wheels).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/editors-promo-date.png' })
+  await expectAccessible(page, 'AddPromo, date')
   // From 27 December 2026, the year turned (the wheels hold the day inside 26 April, the last
   // one) and then the month: the 27th stays.
   const option = (text: string) => wheels.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
