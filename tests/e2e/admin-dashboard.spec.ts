@@ -44,6 +44,10 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
   test.setTimeout(120_000)
   const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true })
   const page = await context.newPage()
+  let linkReplies = 0
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/links/create')) linkReplies += 1
+  })
   await openDashboard(page, OWN.name)
   const top = topPage(page)
   await expect(top.getByRole('button', { name: 'Boutique' })).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 })
@@ -59,7 +63,10 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
   const resolved = (await (await page.request.post('/links/resolve', { data: { shortLink: copied } })).json()) as { link: string }
   expect(new URL(resolved.link).searchParams.get('arn')).toBe(OWN.eid)
 
-  // One poster of each kind.
+  // One poster of each kind, once the page's two links and the copy's have been asked: an
+  // entry takes its link as it stands.
+  await expect.poll(() => linkReplies).toBeGreaterThanOrEqual(3)
+  await settled(page)
   for (const [entry, key] of [
     ['QR Code pour ma page Business ', 'arn'],
     ['QR Code pour solliciter un avis client', 'arn'],
@@ -104,8 +111,11 @@ test('hours preset from the seed, saved, and read again alike', async ({ page })
   const hours = topPage(page)
   await expect(hours.getByText('Plage Horaire :')).toBeVisible()
   await expect(hours.locator('select')).toHaveValue('2')
-  await expect(hours.getByText('Fermeture  : J+1 02:00 Min')).toBeVisible()
-  await expect(hours.getByText('Fermeture  :  21:30 Min')).toBeVisible()
+  // A time after midnight comes back on the day's part of the table, a time the table lacks
+  // (21:30) as 00:30 to 00:00; both go back as stored.
+  await expect(hours.getByText('Fermeture  :  02:00 Min')).toBeVisible()
+  await expect(hours.getByText('Fermeture  :  00:00 Min')).toBeVisible()
+  await expect(hours.getByText('J+1')).toHaveCount(0)
   await settled(page)
   await page.screenshot({ path: '/tmp/admin-hours.png' })
   await expectAccessible(page, 'HoraireMgt')
@@ -116,10 +126,10 @@ test('hours preset from the seed, saved, and read again alike', async ({ page })
   expect(JSON.parse(sent.at(-1)!.body)).toMatchObject({ eid: OWN.eid, typeHoraireForm: '4', lunStart: '08:00', lunEnd: '18:00', marEnd: '21:30', venStart: '18:00', venEnd: '02:00', dimSelected: '0' })
   await expect(topPage(page).getByText('Administrez votre page')).toBeVisible()
   await topPage(page).getByRole('button', { name: 'Vos Horaires' }).click()
-  await expect(topPage(page).getByText('Fermeture  : J+1 02:00 Min')).toBeVisible()
+  await expect(topPage(page).getByText('Fermeture  :  02:00 Min')).toBeVisible()
 })
 
-test('categories added, renamed by letter case, a delete refused, one done', async ({ page }) => {
+test('categories added, a rename by letter case refused, one renamed, one deleted', async ({ page }) => {
   test.setTimeout(90_000)
   await openDashboard(page, EMPTY.name)
   await topPage(page).getByRole('button', { name: 'Catégories' }).click()
@@ -142,14 +152,16 @@ test('categories added, renamed by letter case, a delete refused, one done', asy
   await page.locator('.adm-name-dialog').getByRole('button', { name: 'Fermer' }).click()
   await cats.getByRole('button', { name: 'Modifier Desserts' }).click()
   await name('DESSERTS', 'Modifier')
-  await expect(cats.getByText('DESSERTS (0)')).toBeVisible()
+  await expect(page.getByText('Catégorie déjà existante')).toBeVisible()
+  await name('Glaces et desserts', 'Modifier')
+  await expect(cats.getByText('Glaces et desserts (0)')).toBeVisible()
   await cats.getByText('Ajouter une sous catégorie').click()
   await name('Glaces', 'Valider')
-  await expect(cats.getByText('DESSERTS (1)')).toBeVisible()
+  await expect(cats.getByText('Glaces et desserts (1)')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: '/tmp/admin-categories.png' })
   await expectAccessible(page, 'MgtProductCategories')
-  await cats.getByRole('button', { name: 'Supprimer DESSERTS' }).click()
+  await cats.getByRole('button', { name: 'Supprimer Glaces et desserts' }).click()
   await page.getByRole('button', { name: 'Oui' }).click()
   await expect(cats.getByRole('button', { name: 'Ajouter une catégorie' })).toBeVisible()
 })
@@ -197,5 +209,6 @@ test('a page without a logo gets the cropped one; the tiles answer; one invitati
   await page.screenshot({ path: '/tmp/admin-invite.png' })
   await expectAccessible(page, 'AdminShop, invitations')
   await sheet.getByRole('button', { name: EMPTY.name }).click()
+  await expect(sheet).toBeHidden()
   await expect(page.getByRole('dialog', { name: 'Invitez vos clients !' }).last()).toBeVisible({ timeout: 10_000 })
 })

@@ -112,6 +112,10 @@ test('a product created with two pictures, then one modified: a stored medium re
   await pickPicture(page, mod, 'coffret.png', 160)
   await expect(mod.locator('.mt-tile')).toHaveCount(2)
   await mod.getByLabel('Nom du produit :').fill('Coffret de sauces')
+  // Typed changes: a back asks first, and "Non" stays on the form.
+  await mod.getByRole('button', { name: 'Retour' }).first().click()
+  await answer(page, "Annuler l'opération en cours ?", 'Non')
+  await expect(mod.getByLabel('Nom du produit :')).toHaveValue('Coffret de sauces')
   await mod.getByRole('button', { name: 'Modifier le produit' }).click()
   await answer(page, 'Confirmer la modification ?', 'Oui')
   await answer(page, 'Votre produit a été modifié avec succès.', 'OK')

@@ -34,13 +34,16 @@ export interface MyShareButtonProps {
   /** Carried for the callers; the button does not use it. */
   user: ActualUser
   eid: string | null
+  /** Runs on each tap (the sheet holding the button closes). */
+  chosen?: () => void
 }
 
-export function MyShareButton({ label, eid }: MyShareButtonProps) {
+export function MyShareButton({ label, eid, chosen }: MyShareButtonProps) {
   const invitation = usePreparePush()
 
   // Each tap asks for its own link and, when it arrives, opens its own page; no link, no page.
   const onTap = async () => {
+    chosen?.()
     const shortUrl = await shortLinkFor(() => getInvitationUrl(eid))
     if (shortUrl === undefined) return
     void invitation.open(invitationMessage(label, shortUrl), INVITATION_TITLE)

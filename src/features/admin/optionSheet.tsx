@@ -11,13 +11,15 @@ export interface OptionSheetProps {
   /** "Annuler", a tap beside the sheet, the back key. */
   onClose(): void
   children: ReactNode
+  /** Closed, the entries stay mounted out of sight: the pages they opened stay open. */
+  keepEntries?: boolean
 }
 
-export function OptionSheet({ title, open, onClose, children }: OptionSheetProps) {
+export function OptionSheet({ title, open, onClose, children, keepEntries = false }: OptionSheetProps) {
   useBackLayer(open, onClose)
-  if (!open) return null
+  if (!open && !keepEntries) return null
   return (
-    <div className="opt-sheet-veil" onClick={onClose}>
+    <div className="opt-sheet-veil" hidden={!open} onClick={onClose}>
       <div className="opt-sheet" role="dialog" aria-label={title} onClick={(e) => e.stopPropagation()}>
         <div className="opt-sheet-group">
           <p className="opt-sheet-title">{title}</p>

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { PreparePushState, usePreparePush, type PreparePushResult } from '@/features/admin/pushbtlreco'
+import { PreparePushState, TEXT_COPIED, usePreparePush, type PreparePushResult } from '@/features/admin/pushbtlreco'
+import { clearRecentSnackBars, recentSnackBars } from '@/testing/noticeLog'
 import { shareText } from '@/platform/shareSheet'
 
 vi.mock('@/platform/shareSheet', () => ({ shareText: vi.fn(() => Promise.resolve('shared')) }))
@@ -33,6 +34,19 @@ function field(): HTMLTextAreaElement {
 beforeEach(() => vi.mocked(shareText).mockClear())
 
 describe('PreparePushState', () => {
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', [TEXT_COPIED]],
+  ] as const)('says the text was copied only when "Envoyer" copied it (%s)', async (outcome, said) => {
+    clearRecentSnackBars()
+    vi.mocked(shareText).mockResolvedValueOnce(outcome)
+    const s = new PreparePushState(TEXT, TITLE)
+    s.initState()
+    await s.envoyer()
+    expect(recentSnackBars().map((n) => n.text)).toEqual(said)
+  })
+
   it('starts empty and takes the invitation text once drawn', () => {
     const s = new PreparePushState(TEXT, TITLE)
     expect(s.text).toBe('')

@@ -6,6 +6,7 @@ import { IonButton, IonIcon } from '@ionic/react'
 import { arrowBack, send } from 'ionicons/icons'
 import { makeAutoObservable } from 'mobx'
 import { observer } from 'mobx-react-lite'
+import { showSnackBar } from '@/core/notices'
 import { shareText } from '@/platform/shareSheet'
 import { vertDoux, vertDouxText } from '@/widgets/colors'
 import { PortalModal, type PortalModalHandle } from '@/widgets/PortalModal'
@@ -13,6 +14,8 @@ import '@/features/admin/pushbtlreco.css'
 
 /** What "Retour" closes the page with; the veil and the back action close it with nothing. */
 export const PREPARE_PUSH_EXIT = 'exit'
+
+export const TEXT_COPIED = 'Le texte a été copié dans le press papier !'
 
 export type PreparePushResult = typeof PREPARE_PUSH_EXIT | undefined
 
@@ -36,9 +39,12 @@ export class PreparePushState {
     this.text = text
   }
 
-  /** "Envoyer": the share sheet gets the field's text as edited, with an empty subject; the page stays. */
-  envoyer(): void {
-    void shareText(this.text, { subject: '' })
+  /**
+   * "Envoyer": the share sheet gets the field's text as edited, with an empty subject; the page
+   * stays. A browser without a share sheet copies the text, and says so.
+   */
+  async envoyer(): Promise<void> {
+    if ((await shareText(this.text, { subject: '' })) === 'copied') showSnackBar(TEXT_COPIED, { durationMs: 3000, floating: true })
   }
 }
 
@@ -89,7 +95,7 @@ export const PreparePush = observer(function PreparePush({ invitationText, title
             <IonButton
               className="prepare-push-send"
               style={{ '--color': '#ffffff', '--background': vertDouxText }}
-              onClick={() => state.envoyer()}
+              onClick={() => void state.envoyer()}
             >
               <IonIcon slot="start" icon={send} aria-hidden="true" />
               Envoyer

@@ -77,8 +77,6 @@ export class ProductForm {
   selectedDevise: string = 'XOF'
   selectedTypePrix: string | null = null
   selectedNature: string | null = null
-  /** A stored mode its nature does not offer: kept, and offered beside the nature's own. */
-  keptMode: string | null = null
   selectedMode: string | null = null
   availabilityOptions: readonly string[] = []
   selectedAvailability: string | null = null
@@ -112,9 +110,12 @@ export class ProductForm {
   }
 
   get modesOffered(): readonly string[] {
-    const own = this.selectedNature === null ? ALL_MODES : (MODES_OF_NATURE[this.selectedNature] ?? ALL_MODES)
-    const kept = this.keptMode
-    return kept !== null && !own.includes(kept) ? ALL_MODES.filter((m) => m === kept || own.includes(m)) : own
+    return this.selectedNature === null ? ALL_MODES : (MODES_OF_NATURE[this.selectedNature] ?? ALL_MODES)
+  }
+
+  /** Typed text, or media added or removed, not saved yet. */
+  get dirty(): boolean {
+    return [this.nom, this.prix, this.quantite, this.description].some((f) => f.dirty) || this.removed.length > 0 || this.media.items.length > 0
   }
 
   get noCategorie(): boolean {

@@ -325,7 +325,7 @@ describe('shares, replies and deletion', () => {
     expect([post.published, container.querySelector('article') !== null, toastTexts()]).toEqual(['1', true, []])
   })
 
-  it('takes the edited text from the edit screen, and changes nothing when it is left', async () => {
+  it('takes the edited text from the edit screen, and changes nothing when it is left; the sheet stays closed', async () => {
     const post = review()
     const reply = JSON.stringify({ status: 200, isError: false, msg: 'OK', method: 'update', catList: '', sousCatList: '', datas: [{ ...JSON.parse(JSON.stringify(post)) }] })
     const edited = JSON.parse(reply) as { datas: Record<string, unknown>[] }
@@ -334,11 +334,13 @@ describe('shares, replies and deletion', () => {
     await openSheetEntry('Options de la publication', 'Modifier votre publication ')
     await waitFor(() => expect(open).toHaveBeenCalledWith('ModFeedBack', { user: author, post }))
     expect(post.description).toBe('Très bon accueil, le poisson braisé était parfait.')
-    expect(await screen.findByText('Modifier votre publication ', exact)).toBeInTheDocument()
+    // Long enough for a sheet shown again to be presented.
+    await new Promise((r) => setTimeout(r, 300))
+    expect(openSheet()).toBeNull()
 
     edited.datas = [aPost({ description: 'Le poisson était encore meilleur cette fois-ci, merci !', note: '9' })]
     open.mockResolvedValueOnce(JSON.stringify(edited))
-    // The sheet came back: its entry again.
+    fireEvent.click(screen.getByRole('button', { name: 'Options de la publication' }))
     await waitFor(() => expect(openSheet()?.textContent).toContain('Modifier votre publication '))
     fireEvent.click([...openSheet()!.querySelectorAll('button')].find((b) => b.textContent!.includes('Modifier votre publication '))!)
     expect(await screen.findByText('Le poisson était encore meilleur cette fois-ci, merci !')).toBeInTheDocument()

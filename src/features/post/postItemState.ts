@@ -377,19 +377,15 @@ export class PostItemState {
   }
 
   /**
-   * "Modifier votre publication ": the review's edit screen, over the sheet's place. With a
-   * result the record takes the edited text and the sheet stays closed; without one the
-   * sheet shows again. Answers whether the sheet closes.
+   * "Modifier votre publication ": the review's edit screen; the sheet closes as it opens and
+   * stays closed whatever it returns. With a result the record takes the edited text.
    */
   async editPublicationAsked(): Promise<boolean> {
     if (!(await confirmed('Voulez vous modifier votre publication ?'))) return false
     const post = this.post
     this.closeSheet()
     const result = await openScreen('ModFeedBack', { user: this.user, post })
-    if (result === undefined || result === null) {
-      this.openSheet('ownPost')
-      return false
-    }
+    if (result === undefined || result === null) return true
     const edit = editedReview(post, result)
     if (edit) postEdits.edit(post, edit)
     return true

@@ -81,12 +81,12 @@ const Sheets = observer(function Sheets({ state }: { state: AdminShopState }) {
       </OptionSheet>
       <OptionSheet title={SHEET_TITLE} open={state.sheet === 'qr'} onClose={close}>
         {QR_ENTRIES.map((e) => (
-          <OptionEntry key={e.kind} text={e.text} onTap={() => void state.openQr(e)} />
+          <OptionEntry key={e.kind} text={e.text} onTap={() => state.openQr(e)} />
         ))}
       </OptionSheet>
-      {state.sheet === 'invite' && (
+      {state.invitesOpened && (
         <Suspense fallback={null}>
-          <InvitationSheet user={state.user} open onClose={close} />
+          <InvitationSheet user={state.user} open={state.sheet === 'invite'} onClose={close} />
         </Suspense>
       )}
     </>

@@ -27,7 +27,7 @@ function world(over: Partial<AdminShopDeps> = {}) {
   const opened: [string, unknown][] = []
   const links: string[] = []
   const deps: AdminShopDeps = {
-    business: async () => business,
+    business: async () => ({ line: business, ok: true }),
     shop: async () => ProduitLineNew.fromJson({ status: 200, isError: false, msg: '', method: '', datas: [], catList: '', sousCatList: '' }),
     shortLink: async (make) => {
       const params = make() as unknown as { link: string }
@@ -52,7 +52,7 @@ describe('AdminShopState', () => {
   it('loads the record, then builds the page and suggestion links', async () => {
     const { state, links } = world()
     await state.start()
-    await state.openQr(QR_ENTRIES[2])
+    await new Promise((r) => setTimeout(r, 0))
     expect(state.loaded).toBe(true)
     expect(links.map((l) => new URL(l).searchParams.has('arn') || new URL(l).searchParams.has('arns'))).toEqual([true, true])
     expect([state.pageLink, state.suggestionLink]).toEqual(['https://l.dravelin.example/1', 'https://l.dravelin.example/2'])
@@ -65,26 +65,43 @@ describe('AdminShopState', () => {
     expect([state.loaded, links, clicks]).toEqual([false, [], []])
   })
 
-  it('opens a QR poster with its link once the link is there, never an empty text', async () => {
+  it('keeps a record read with another status, on its spinner, and still builds the links and logs the click', async () => {
+    const clicks: string[] = []
+    const { state, links } = world({ business: async () => ({ line: business, ok: false }), logClick: async (_u, eid) => clicks.push(eid) })
+    await state.start()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([state.loaded, state.business, links.length, clicks]).toEqual([false, business, 2, ['7']])
+  })
+
+  it('opens a QR poster with the link as it stands, empty before its short link came', async () => {
     let release: (v: string) => void = () => undefined
     const { state, opened } = world({ shortLink: () => new Promise<string>((r) => (release = r)) })
     await state.start()
     state.openSheet('qr')
-    const chosen = state.openQr(QR_ENTRIES[0])
+    state.openQr(QR_ENTRIES[0])
     release('https://l.dravelin.example/page')
     await new Promise((r) => setTimeout(r, 0))
-    release('https://l.dravelin.example/sug')
-    await chosen
-    expect(opened).toEqual([['GenQrCode', { link: 'https://l.dravelin.example/page', kind: 'Avis' }]])
+    state.openQr(QR_ENTRIES[0])
+    expect(opened).toEqual([
+      ['GenQrCode', { link: '', kind: 'Avis' }],
+      ['GenQrCode', { link: 'https://l.dravelin.example/page', kind: 'Avis' }],
+    ])
     expect(state.sheet).toBe(null)
   })
 
-  it('keeps the QR sheet under the second and third posters, and opens nothing without a link', async () => {
+  it('keeps the QR sheet under the second and third posters, and passes an empty link when none could be built', async () => {
     const { state, opened } = world({ shortLink: async () => undefined })
     await state.start()
     state.openSheet('qr')
-    await state.openQr(QR_ENTRIES[1])
-    expect([opened, state.sheet]).toEqual([[], 'qr'])
+    state.openQr(QR_ENTRIES[1])
+    state.openQr(QR_ENTRIES[2])
+    expect([opened, state.sheet]).toEqual([
+      [
+        ['GenQrCode', { link: '', kind: 'Shop' }],
+        ['GenQrCode', { link: '', kind: 'Sug' }],
+      ],
+      'qr',
+    ])
   })
 
   it('copies the short link of the page, tells it for 6 seconds and plays the like sound', async () => {

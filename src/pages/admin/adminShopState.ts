@@ -12,7 +12,7 @@ import { copyText, shareText } from '@/platform/shareSheet'
 import { getEidUrl, getSuggestionUrl, shortLinkFor } from '@/platform/shareLinks'
 import { playLocalAssetLikePost } from '@/platform/sounds'
 import { businessShopPage } from '@/service/calls/businessPage'
-import { getDataEidLine } from '@/service/calls/lookups'
+import { readEidLine } from '@/service/calls/lookups'
 import { logEid } from '@/service/calls/statistics'
 import { replyStatus } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
@@ -24,7 +24,8 @@ export const COMING_SOON_ORDERS = 'Fonction bientôt disponible ! '
 export const SHEET_TITLE = 'Choisissez une option '
 
 export interface AdminShopDeps {
-  business(user: ActualUser, eid: string): Promise<EidLine | undefined>
+  /** The record as read, and whether its status was 200. */
+  business(user: ActualUser, eid: string): Promise<{ line: EidLine; ok: boolean } | undefined>
   shop(user: ActualUser, eid: string): Promise<ProduitLineNew | undefined>
   shortLink(make: () => ReturnType<typeof getEidUrl>): Promise<string | undefined>
   logClick(user: ActualUser, eid: string): Promise<unknown>
@@ -35,7 +36,7 @@ export interface AdminShopDeps {
 export const adminShopDeps: AdminShopDeps = {
   business: (user, eid) => {
     const { uid, token } = sessionKeysOf(user)
-    return getDataEidLine(uid, token, eid)
+    return readEidLine(uid, token, eid)
   },
   shop: async (user, eid) => {
     const outcome = await businessShopPage(sessionKeysOf(user), eid, 0)
@@ -75,9 +76,9 @@ export class AdminShopState {
   pageLink = ''
   suggestionLink = ''
   sheet: AdminSheet = null
+  /** The invitation sheet has been opened: its buttons stay, holding the pages they opened. */
+  invitesOpened = false
   readonly logo: LogoChange
-  /** The links on their way: a QR entry waits for its own rather than encode an empty text. */
-  private links: Promise<void> | undefined = undefined
 
   constructor(
     props: AdminShopProps,
@@ -87,25 +88,28 @@ export class AdminShopState {
     this.eid = props.eid
     this.title = props.title
     this.logo = new LogoChange(deps.logo)
-    makeAutoObservable<this, 'deps' | 'links'>(this, { deps: false, links: false, logo: false, user: false, business: observableRef, products: observableRef })
+    makeAutoObservable<this, 'deps'>(this, { deps: false, logo: false, user: false, business: observableRef, products: observableRef })
   }
 
   get record() {
     return this.business?.data
   }
 
-  /** The record and the shop at once; once the record is known, the links and the click. */
+  /**
+   * The record and the shop at once. The record is kept as read, whatever its status; only a
+   * 200 lifts the spinner. Once one is known, the links and the click.
+   */
   start(): Promise<void> {
     void this.deps.shop(this.user, this.eid).then((p) => {
       if (p) runInAction(() => (this.products = p))
     })
-    return this.deps.business(this.user, this.eid).then((b) => {
+    return this.deps.business(this.user, this.eid).then((read) => {
+      if (!read) return
       runInAction(() => {
-        this.business = b
-        if (b) this.loaded = true
+        this.business = read.line
+        if (read.ok) this.loaded = true
       })
-      if (!b) return
-      this.links = this.getUrl(b)
+      void this.getUrl(read.line)
       void this.deps.logClick(this.user, this.eid)
     })
   }
@@ -120,6 +124,7 @@ export class AdminShopState {
 
   openSheet(sheet: AdminSheet): void {
     this.sheet = sheet
+    if (sheet === 'invite') this.invitesOpened = true
   }
 
   /** The share entries' own short link: the business name stands for the description. */
@@ -144,11 +149,9 @@ export class AdminShopState {
     void playLocalAssetLikePost()
   }
 
-  /** Opens a poster of the entry's link, once the link is there; without one, nothing opens. */
-  async openQr(entry: (typeof QR_ENTRIES)[number]): Promise<void> {
-    await this.links
+  /** Opens a poster of the entry's link as it stands: empty while its short link has not come. */
+  openQr(entry: (typeof QR_ENTRIES)[number]): void {
     const link = entry.link === 'page' ? this.pageLink : this.suggestionLink
-    if (link === '') return
     if (entry.closes) this.openSheet(null)
     void this.deps.open('GenQrCode', { link, kind: entry.kind })
   }

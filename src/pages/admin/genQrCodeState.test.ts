@@ -16,7 +16,6 @@ function world(outcome: SaveImageOutcome, over: Partial<GenQrCodeDeps> = {}) {
   let micros = 1_766_000_000_000_000n
   const deps: GenQrCodeDeps = {
     render: async () => new Blob(['png'], { type: 'image/png' }),
-    permission: async () => 'granted',
     save: async (_p, name) => {
       saved.push(name)
       // The save is still on its way: nothing is told of it yet.
@@ -34,6 +33,7 @@ describe('GenQrCodeState', () => {
     expect(world({ saved: true, fileName: '' }).state.centrePicture).toBe('/lib/images/message_circle_post.png')
   })
 
+  // Asked no permission: the world has none to give.
   it('tells the save once it is done, under a new name each time, then shows the tips', async () => {
     const { state, saved, toldAtSave } = world({ saved: true, fileName: 'x' })
     const poster = document.createElement('div')
@@ -49,7 +49,6 @@ describe('GenQrCodeState', () => {
 
   it.each([
     ['a refused save', world({ saved: false, reason: 'write' })],
-    ['a refused permission', world({ saved: true, fileName: 'x' }, { permission: async () => 'denied' })],
     ['a poster that cannot be rendered', world({ saved: true, fileName: 'x' }, { render: async () => Promise.reject(new Error('canvas')) })],
   ])('says "Erreur Système !" after %s, and nothing else', async (_, { state }) => {
     await state.captureAndSave(document.createElement('div'))

@@ -4,8 +4,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { showSnackBar, showToast } from '@/core/notices'
-import { isNativeShell } from '@/platform/os'
-import { requestStoragePermission, savePicture, type SaveImageOutcome } from '@/platform/saveImage'
+import { savePicture, type SaveImageOutcome } from '@/platform/saveImage'
 import { playLocalAssetLikePost } from '@/platform/sounds'
 import type { QrKind } from './screenProps'
 
@@ -33,7 +32,6 @@ const nowMicros = (): bigint => BigInt(Math.round((performance.timeOrigin + perf
 export interface GenQrCodeDeps {
   /** The poster's rendering as PNG, one pixel per point. */
   render(poster: HTMLElement): Promise<Blob>
-  permission(): Promise<string>
   save(picture: Blob, fileName: string): Promise<SaveImageOutcome>
   nowMicros(): bigint
 }
@@ -45,7 +43,6 @@ export const genQrCodeDeps: GenQrCodeDeps = {
     if (!blob) throw new Error('poster not rendered')
     return blob
   },
-  permission: () => (isNativeShell() ? requestStoragePermission() : Promise.resolve('granted')),
   save: (picture, fileName) => savePicture(picture, fileName),
   nowMicros,
 }
@@ -71,13 +68,15 @@ export class GenQrCodeState {
     return this.posterBytes !== undefined
   }
 
-  /** "Enregistrer": the snack bar and the sound only once the gallery has the picture. */
+  /**
+   * "Enregistrer", asking no permission first: the snack bar and the sound only once the
+   * gallery has the picture; a save that failed says so rather than claim it was made.
+   */
   async captureAndSave(poster: HTMLElement | null): Promise<void> {
     if (!poster || this.saving) return
     this.saving = true
     try {
       const png = await this.deps.render(poster)
-      if ((await this.deps.permission()) !== 'granted') throw new Error('storage permission refused')
       const outcome = await this.deps.save(png, posterName(this.deps.nowMicros()))
       if (!outcome.saved) throw new Error(`poster not saved: ${outcome.reason}`)
       runInAction(() => (this.posterBytes = png))

@@ -5,7 +5,7 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import type { BusinessScreenProps } from '@/nav/screens'
 import { LoadingWindows } from '@/widgets/loadingWindows'
-import { CUSTOM_KIND, DAYS, HoraireMgtState, KINDS, SLOTS, slotOf, type DayKey } from './horaireMgtState'
+import { CUSTOM_KIND, DAYS, HoraireMgtState, KINDS, RANGE_STEP, SLOTS, slotOf, type DayKey } from './horaireMgtState'
 import './admin.css'
 
 const DayRow = observer(function DayRow({ state, day }: { state: HoraireMgtState; day: (typeof DAYS)[number] }) {
@@ -30,7 +30,7 @@ const DayRow = observer(function DayRow({ state, day }: { state: HoraireMgtState
               dualKnobs
               min={1}
               max={SLOTS.length}
-              step={1}
+              step={RANGE_STEP}
               snaps={false}
               pin
               pinFormatter={(v: number) => slotOf(v)}

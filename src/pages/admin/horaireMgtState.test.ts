@@ -5,7 +5,7 @@ import { aUser } from '@/testing/builders/session'
 import { answerDialogs } from '@/testing/shown'
 import type { ServiceOutcome } from '@/service/callService'
 import { recentToasts, clearRecentToasts } from '@/testing/noticeLog'
-import { closingLabel, HoraireMgtState, presetRange, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
+import { closingLabel, HoraireMgtState, presetRange, RANGE_STEP, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
 
 let dialogs: ReturnType<typeof answerDialogs>
 beforeEach(() => {
@@ -30,30 +30,44 @@ const deps = (outcome: ServiceOutcome, popped: string[] = [], sent: unknown[] = 
 })
 
 describe('the slot table', () => {
-  it('holds every half hour, the last minute, then the next morning to 07:00', () => {
-    expect(SLOTS.slice(42, 50)).toEqual(['21:00', '21:30', '22:00', '22:30', '23:00', '23:30', '23:59', '00:00'])
-    expect(SLOTS[SLOTS.length - 1]).toBe('07:00')
-    expect(new Set(SLOTS.slice(0, 49)).size).toBe(49)
+  it('holds 62 slots: the half hours to 21:00, 22:30 to 23:59, then the next morning to 07:00', () => {
+    expect(SLOTS).toHaveLength(62)
+    expect(SLOTS.slice(41, 48)).toEqual(['20:30', '21:00', '22:30', '23:00', '23:30', '23:59', '00:00'])
+    expect([SLOTS[0], SLOTS[61]]).toEqual(['00:00', '07:00'])
   })
 
   it.each([
-    ['an evening', '08:00', '21:30', '21:30', ' 21:30 Min'],
-    ['the day’s end', '08:00', '23:59', '23:59', ' 23:59 Min'],
-    ['past midnight', '18:00', '02:00', '02:00', 'J+1 02:00 Min'],
-    ['midnight itself', '18:00', '00:00', '00:00', 'J+1 00:00 Min'],
-  ])('presets %s on its own position, the next morning marked', (_, open, close, sent, label) => {
-    const range = presetRange(open, close)
-    expect([slotOf(range.lower), slotOf(range.upper), closingLabel(range)]).toEqual([open, sent, label])
-    expect(range.upper).toBeGreaterThan(range.lower)
+    // k, the control's division; its value is 1 + 61·k/62
+    [0, '00:00', ' 00:00 Min'],
+    [1, '00:00', ' 00:00 Min'],
+    [47, '23:59', ' 23:59 Min'],
+    [48, '00:00', 'J+1 00:00 Min'],
+    [62, '07:00', 'J+1 07:00 Min'],
+  ])('reads division %i as %s, the next morning marked', (k, slot, label) => {
+    const upper = 1 + k * RANGE_STEP
+    expect([slotOf(upper), closingLabel({ lower: 1, upper })]).toEqual([slot, label])
+  })
+
+  it.each([
+    ['an evening', '08:00', '18:00', { lower: 17, upper: 37 }, ' 18:00 Min'],
+    ['the day’s end', '08:00', '23:59', { lower: 17, upper: 47 }, ' 23:59 Min'],
+    ['a closing past midnight, on the day’s part', '18:00', '02:00', { lower: 37, upper: 5 }, ' 02:00 Min'],
+    ['a closing at midnight', '18:00', '00:00', { lower: 37, upper: 1 }, ' 00:00 Min'],
+    ['texts the table lacks', '21:30', '22:00', { lower: 2, upper: 48 }, ' 00:00 Min'],
+  ])('presets %s at the first position of each text, never "J+1"', (_, open, close, range, label) => {
+    expect(presetRange(open, close)).toEqual(range)
+    expect(closingLabel(range)).toBe(label)
   })
 })
 
 describe('HoraireMgtState', () => {
+  // Sending the preset's slots would turn a stored 21:30 into 00:30–00:00: an unmoved day sends its stored texts.
   it('presets the custom kind and its days, and sends unmoved days as stored', async () => {
     const sent: Record<string, string>[] = []
     const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'], mar: ['09:00', '21:30'], ven: ['18:00', '02:00'], sam: ['08:15', '12:00'] }), deps({ ok: true, httpStatus: 200, body: { status: 200 } }, [], sent))
     expect(s.selectedKind).toBe('Personnalisé')
-    expect([s.days.lun.opening, s.days.lun.closing, s.days.ven.closing, s.days.dim.open]).toEqual(['08:00 Min', ' 18:00 Min', 'J+1 02:00 Min', false])
+    expect([s.days.lun.opening, s.days.lun.closing, s.days.ven.closing, s.days.dim.open]).toEqual(['08:00 Min', ' 18:00 Min', ' 02:00 Min', false])
+    expect([s.days.mar.opening, s.days.mar.closing]).toEqual(['09:00 Min', ' 00:00 Min'])
     await s.submit()
     expect(Object.keys(sent[0]!).slice(0, 5)).toEqual(['eid', 'typeHoraireForm', 'lunSelected', 'lunStart', 'lunEnd'])
     expect(sent[0]).toMatchObject({ eid: '7', typeHoraireForm: '4', marEnd: '21:30', venStart: '18:00', venEnd: '02:00', samStart: '08:15', dimSelected: '0', dimStart: '', dimEnd: '' })

@@ -42,45 +42,44 @@ const halfHours = (from: number, count: number): string[] =>
   })
 
 /**
- * Every half hour of the day, the day's last minute, then the next morning's half hours up
- * to 07:00: one position of a day's control per slot.
+ * The half hours to 21:00, then 22:30 to the day's last minute, then the next morning's half
+ * hours to 07:00: 62 slots, each text without its day.
  */
-export const SLOTS: readonly string[] = [...halfHours(0, 48), '23:59', ...halfHours(0, 15)]
-/** The first slot of the next morning; from here on the closing is marked "J+1". */
-export const NEXT_MORNING = 49
+export const SLOTS: readonly string[] = [...halfHours(0, 43), '22:30', '23:00', '23:30', '23:59', ...halfHours(0, 15)]
+/** A control's 62 divisions between 1 and 62. */
+export const RANGE_STEP = (SLOTS.length - 1) / SLOTS.length
+/** The last value of the day's part of the table; above it the closing is marked "J+1". */
 const DAY_END = 48
+/** The index of the day's last minute, "23:59". */
+const DAY_LAST = 46
 
-/** The range of a day's control: positions 1 … SLOTS.length, each standing for slot position − 1. */
+/** The range of a day's control: values from 1 to SLOTS.length, value v standing for slot trunc(v) − 1. */
 export interface DayRange {
   lower: number
   upper: number
 }
-export const DEFAULT_RANGE: DayRange = { lower: 1, upper: DAY_END + 1 }
+export const DEFAULT_RANGE: DayRange = { lower: 1, upper: DAY_LAST + 1 }
 
-export const slotOf = (position: number): string => SLOTS[Math.min(Math.max(Math.trunc(position) - 1, 0), SLOTS.length - 1)]!
+// The control's divisions are fractions: a hair of slack keeps 62 · 61/62 on slot 61.
+export const slotOf = (value: number): string => SLOTS[Math.min(Math.max(Math.trunc(value + 1e-9) - 1, 0), SLOTS.length - 1)]!
 
 export function openingLabel(range: DayRange): string {
   return `${slotOf(range.lower)} Min`
 }
 
 export function closingLabel(range: DayRange): string {
-  return `${range.upper - 1 >= NEXT_MORNING ? 'J+1' : ''} ${slotOf(range.upper)} Min`
+  return `${range.upper > DAY_END ? 'J+1' : ''} ${slotOf(range.upper)} Min`
 }
 
 /**
- * The control's range for stored texts: the opening on the day's part of the table, the
- * closing there too unless it is not after the opening, in which case it is the next morning's.
+ * The control's range for stored texts, each at its first position in the table, so on the
+ * day's part of it: a closing after midnight sits below the opening, and no preset is "J+1".
+ * A text the table lacks gives "00:30" for an opening and the next morning's "00:00" for a closing.
  */
 export function presetRange(opening: string, closing: string): DayRange {
   const open = SLOTS.indexOf(opening)
-  const start = open >= 0 && open < DAY_END ? open : 0
-  const sameDay = SLOTS.slice(0, DAY_END + 1).indexOf(closing)
-  let end = sameDay > start ? sameDay : -1
-  if (end < 0) {
-    const morning = SLOTS.indexOf(closing, NEXT_MORNING)
-    end = morning >= 0 ? morning : DAY_END
-  }
-  return { lower: start + 1, upper: end + 1 }
+  const close = SLOTS.indexOf(closing)
+  return { lower: (open >= 0 ? open : 1) + 1, upper: (close >= 0 ? close : DAY_LAST + 1) + 1 }
 }
 
 interface DayState {
@@ -162,7 +161,10 @@ export class HoraireMgtState {
     this.sliderLabels = [d.opening, d.closing]
   }
 
-  /** The request's body, in its key order; an unmoved day sends its stored texts back. */
+  /**
+   * The request's body, in its key order. An unmoved day sends its stored texts back: the
+   * table lacks some (21:30) and would otherwise overwrite them with its own.
+   */
   body(): HoursBody {
     const body: Record<string, string> = { eid: this.business.data.id ?? '', typeHoraireForm: KINDS[this.kindIndex]?.code ?? '' }
     for (const { key } of DAYS) {

@@ -14,6 +14,7 @@ beforeEach(() => {
 afterEach(() => dialogs.stop())
 
 const reply = (status: number, body: Record<string, unknown> = {}): ServiceOutcome => ({ ok: true, httpStatus: 200, body: { status, isError: status !== 200, msg: '', ...body } })
+const FAILED = { ok: false, error: new Error('x'), aborted: false } as ServiceOutcome
 const LIST = reply(200, {
   datas: [
     { cids: '12', title: 'mode ', scids: [{ cids: '40', title: 'Robes' }, { cids: '41', title: 'Jupes' }] },
@@ -40,6 +41,9 @@ describe('the name dialogs', () => {
     ['a name already there, by case and spaces', 'newCategory', undefined, 'Mode', 'Catégorie deja existante'],
     ['a sibling’s name for a sub-category', 'renameSub', { cids: '40', title: 'Robes' }, 'jupes', 'Catégorie déjà existante'],
     ['a sub-category named after a sub of its own category', 'newSub', { cids: '12', title: 'mode ' }, 'ROBES ', 'Sous-catégorie deja existante'],
+    ['a category renamed to its own name in capitals', 'renameCategory', { cids: '12', title: 'mode ' }, 'MODE', 'Catégorie déjà existante'],
+    ['a category renamed to its own name', 'renameCategory', { cids: '13', title: 'Boissons' }, 'Boissons', 'Catégorie déjà existante'],
+    ['a sub-category renamed to its own name in capitals', 'renameSub', { cids: '40', title: 'Robes' }, 'ROBES', 'Catégorie déjà existante'],
   ] as const)('refuses %s before any request', async (_, kind, item, typed, message) => {
     const { state, sent } = world()
     await state.getListCategories()
@@ -51,7 +55,8 @@ describe('the name dialogs', () => {
   })
 
   it.each([
-    ['a rename by letter case only', 'renameCategory', { cids: '12', title: 'mode ' }, 'MODE', ['rename', 'MODE', '12']],
+    ['a rename', 'renameCategory', { cids: '12', title: 'mode ' }, 'Mode femme', ['rename', 'Mode femme', '12']],
+    ['a sub-category renamed to its category’s name', 'renameSub', { cids: '40', title: 'Robes' }, 'Mode', ['rename', 'Mode', '40']],
     ['three spaces, sent as typed', 'newCategory', undefined, '   ', ['create', '   ', '0']],
     ['a sub-category under its category', 'newSub', { cids: '13', title: 'Boissons' }, 'Jus', ['create', 'Jus', '13']],
   ] as const)('sends %s, then closes and reloads', async (_, kind, item, typed, request) => {
@@ -66,10 +71,10 @@ describe('the name dialogs', () => {
 
   it.each([
     ['400', reply(400), ['Erreur Système !', 'Ce nom de catégorie existe déjà']],
-    ['401', reply(401), ['Veuillez vous reconnecter ']],
-    ['another status', reply(500), []],
-    ['an exception', { ok: false, error: new Error('x'), aborted: false } as ServiceOutcome, ['Erreur lors de la transmission ']],
-  ])('keeps the dialog open after %s, the sub-category toast only after a 400', async (_, answer, toasts) => {
+    ['401', reply(401), ['Veuillez vous reconnecter ', 'Ce nom de catégorie existe déjà']],
+    ['another status', reply(500), ['Ce nom de catégorie existe déjà']],
+    ['an exception', FAILED, ['Erreur lors de la transmission ', 'Ce nom de catégorie existe déjà']],
+  ])('keeps the dialog open after %s, with the sub-category toast after the operation’s own', async (_, answer, toasts) => {
     const { state } = world(answer)
     await state.getListCategories()
     state.openDialog('renameSub', { cids: '40', title: 'Robes' })
@@ -90,19 +95,31 @@ describe('the name dialogs', () => {
 })
 
 describe('the list and deletions', () => {
-  it('shows the empty state after a 400 with no category, keeps the spinner after a 500', async () => {
-    const empty = world(reply(200), reply(400, { datas: [] }))
-    await empty.state.getListCategories()
-    expect([empty.state.listLoaded, empty.state.categories]).toEqual([true, []])
+  it('shows the empty state after a 200 or a 400 with no category, keeps the spinner after a 500', async () => {
+    for (const status of [200, 400]) {
+      const empty = world(reply(200), reply(status, { datas: [] }))
+      await empty.state.getListCategories()
+      expect([empty.state.listLoaded, empty.state.categories]).toEqual([true, []])
+    }
     const failed = world(reply(200), reply(500, { datas: [] }))
     await failed.state.getListCategories()
     expect(failed.state.listLoaded).toBe(false)
   })
 
-  it('runs one reload at a time', async () => {
+  it('sends the reload after a change while another reload runs, and shows the last reply to arrive', async () => {
     const { state, sent } = world()
-    await Promise.all([state.getListCategories(), state.getListCategories(), state.getListCategories()])
-    expect(sent).toEqual([['list']])
+    let answerFirst: (o: ServiceOutcome) => void = () => undefined
+    const replies = [new Promise<ServiceOutcome>((r) => (answerFirst = r)), Promise.resolve(reply(200, { datas: [{ cids: '14', title: 'Desserts', scids: [] }] }))]
+    state['calls'].list = async () => (sent.push(['list']), replies.shift()!)
+    const scrolled = state.getListCategories()
+    state.openDialog('newCategory')
+    state.setName('Desserts')
+    await state.validate()
+    expect(sent).toEqual([['list'], ['create', 'Desserts', '0'], ['list']])
+    expect(state.categories.map((c) => c.title)).toEqual(['Desserts'])
+    answerFirst(LIST)
+    await scrolled
+    expect(state.categories.map((c) => c.title)).toEqual(['mode ', 'Boissons'])
   })
 
   it.each([
@@ -117,8 +134,9 @@ describe('the list and deletions', () => {
 
   it.each([
     ['400', reply(400), ['Erreur Système !', 'il se peut que la catégorie contienne des prodduits']],
-    ['another status', reply(500), []],
-  ])('tells a refused deletion (%s) why only after a 400', async (_, answer, toasts) => {
+    ['another status', reply(500), ['il se peut que la catégorie contienne des prodduits']],
+    ['an exception', FAILED, ['Erreur lors de la transmission ', 'il se peut que la catégorie contienne des prodduits']],
+  ])('tells a refused deletion (%s) why, after the operation’s own toast', async (_, answer, toasts) => {
     const { state } = world(answer)
     await state.getListCategories()
     await state.remove(state.categories[1]!, true)

@@ -10,7 +10,6 @@ import type { ActualUser } from '@/model/session'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
 import type { SessionKeys } from '@/service/headers'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { reactionCase, type ReactionCase } from '@/service/statusReaction'
 import { Field, rule } from '@/features/form/field'
 import { categoryReaction, createCategory, deleteCategories, getListCategories, renameCategory, TRANSMISSION_FAILED } from '@/features/admin/adminCalls'
 
@@ -53,7 +52,6 @@ export class MgtProductCategoriesState {
   dialog: NameDialog | undefined = undefined
   /** A change is on its way: its button takes no second tap. */
   busy = false
-  private listing = false
   private compared: string[] = []
   readonly name: Field<string>
 
@@ -63,7 +61,7 @@ export class MgtProductCategoriesState {
     private readonly calls: CategoryCalls = categoryCalls,
   ) {
     this.name = new Field('', [rule(MIN_NAME, (v) => v.length < 3), rule('', (v) => this.compared.includes(v.toLowerCase().trim()))])
-    makeAutoObservable<this, 'calls' | 'listing' | 'compared'>(this, { calls: false, listing: false, compared: false, categoryList: observableRef, user: false, business: false, name: false })
+    makeAutoObservable<this, 'calls' | 'compared'>(this, { calls: false, compared: false, categoryList: observableRef, user: false, business: false, name: false })
   }
 
   private get session(): SessionKeys {
@@ -78,33 +76,27 @@ export class MgtProductCategoriesState {
     return this.categoryList.datas
   }
 
-  /** The list, read again; a reload while one runs is dropped (the end of the list asks often). */
+  /** The list, read again; replies replace it in the order they arrive, so the last one wins. */
   async getListCategories(): Promise<void> {
-    if (this.listing) return
-    this.listing = true
-    try {
-      const outcome = await this.calls.list(this.session, this.eid)
-      if (!outcome.ok) {
-        showToast(TRANSMISSION_FAILED)
-        return
-      }
-      let list: ListeCategoriesProduit
-      try {
-        list = ListeCategoriesProduit.fromJson(outcome.body)
-      } catch (e) {
-        debugPrint('categories unreadable', e)
-        showToast(TRANSMISSION_FAILED)
-        return
-      }
-      const status = replyStatus(outcome)
-      runInAction(() => {
-        this.categoryList = list
-        if (status === 200 || status === 400) this.listLoaded = true
-      })
-      categoryReaction(outcome)
-    } finally {
-      this.listing = false
+    const outcome = await this.calls.list(this.session, this.eid)
+    if (!outcome.ok) {
+      showToast(TRANSMISSION_FAILED)
+      return
     }
+    let list: ListeCategoriesProduit
+    try {
+      list = ListeCategoriesProduit.fromJson(outcome.body)
+    } catch (e) {
+      debugPrint('categories unreadable', e)
+      showToast(TRANSMISSION_FAILED)
+      return
+    }
+    const status = replyStatus(outcome)
+    runInAction(() => {
+      this.categoryList = list
+      if (status === 200 || status === 400) this.listLoaded = true
+    })
+    categoryReaction(outcome)
   }
 
   /** Opens a name dialog; the field keeps the screen's flags, not the last dialog's text. */
@@ -129,17 +121,17 @@ export class MgtProductCategoriesState {
     return this.categories.find((c) => c.scids.some((s) => s.cids === cids))
   }
 
-  /** The names the dialog's name must differ from; a renamed item's own name is not among them. */
+  /** The names the dialog's name must differ from; a renamed item's own name is among them. */
   comparedNames(dialog: NameDialog): string[] {
-    const own = (items: readonly (CategoriesProduitItem | SousCategoriesProduitItem)[]) => comparable(items.filter((i) => i.cids !== dialog.cids).map((i) => i.title))
+    const titles = (items: readonly (CategoriesProduitItem | SousCategoriesProduitItem)[]) => comparable(items.map((i) => i.title))
     switch (dialog.kind) {
       case 'newCategory':
       case 'renameCategory':
-        return own(this.categories)
+        return titles(this.categories)
       case 'newSub':
-        return comparable((this.categories.find((c) => c.cids === dialog.cids)?.scids ?? []).map((s) => s.title))
+        return titles(this.categories.find((c) => c.cids === dialog.cids)?.scids ?? [])
       case 'renameSub':
-        return own(this.parentOf(dialog.cids)?.scids ?? [])
+        return titles(this.parentOf(dialog.cids)?.scids ?? [])
     }
   }
 
@@ -168,7 +160,6 @@ export class MgtProductCategoriesState {
       runInAction(() => (this.busy = false))
     }
     const word = categoryReaction(outcome)
-    const c = reactionCase(outcome)
     runInAction(() => {
       this.nameTouched = false
       this.nameValid = false
@@ -178,7 +169,7 @@ export class MgtProductCategoriesState {
       }
     })
     if (word === 'OK') await this.getListCategories()
-    else if (c === '400' && dialog.kind === 'renameSub') showToast('Ce nom de catégorie existe déjà')
+    else if (dialog.kind === 'renameSub') showToast('Ce nom de catégorie existe déjà')
   }
 
   /** Deletes a category with its sub-categories ("12,40,41"), or one sub-category, once confirmed. */
@@ -202,14 +193,13 @@ export class MgtProductCategoriesState {
       runInAction(() => (this.busy = false))
     }
     const word = categoryReaction(outcome)
-    const c: ReactionCase = reactionCase(outcome)
     if (word === 'OK') await this.getListCategories()
     else {
       runInAction(() => {
         this.nameTouched = false
         this.nameValid = false
       })
-      if (c === '400') showToast(isCategory ? 'il se peut que la catégorie contienne des prodduits' : 'il se peut que la sous-catégorie contienne des prodduits')
+      showToast(isCategory ? 'il se peut que la catégorie contienne des prodduits' : 'il se peut que la sous-catégorie contienne des prodduits')
     }
   }
 }

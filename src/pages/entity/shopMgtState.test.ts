@@ -10,9 +10,9 @@ import { settle } from '@/testing/settle'
 import { ShopMgtState } from '@/pages/entity/shopMgtState'
 import { putShop, resetRecords, shopOf } from '@/stores/records'
 
-const screens = vi.hoisted(() => ({ opened: [] as [string, unknown][], answer: undefined as unknown }))
+const screens = vi.hoisted(() => ({ opened: [] as [string, unknown][], answer: undefined as unknown, onOpen: undefined as (() => void) | undefined }))
 vi.mock('@/nav/screens', () => ({
-  openScreen: (name: string, props: unknown) => (screens.opened.push([name, props]), Promise.resolve(screens.answer)),
+  openScreen: (name: string, props: unknown) => (screens.opened.push([name, props]), screens.onOpen?.(), Promise.resolve(screens.answer)),
 }))
 
 const stub = installWire()
@@ -24,6 +24,7 @@ beforeEach(() => {
   resetRecords()
   screens.opened.length = 0
   screens.answer = undefined
+  screens.onOpen = undefined
   answer = 'Oui'
   asked = []
   stopDialogs = onDialog((d) => (asked.push([d.message, d.mode]), d.resolve(answer)))
@@ -105,11 +106,13 @@ describe('the options of a product', () => {
     expect(s.sheetFor).toBeNull()
   })
 
-  it('keeps the sheet when the editor returns nothing', async () => {
+  it('closes the sheet as the editor opens, and leaves it closed when the editor returns nothing', async () => {
     const s = new ShopMgtState({ user, products: list('a'), business })
     s.openSheet(s.products[0]!)
+    let openUnder: boolean | undefined
+    screens.onOpen = () => (openUnder = s.sheetOpen)
     await s.edit()
-    expect([s.sheetFor, s.editing, s.sheetOpen]).toEqual(['a', false, true])
+    expect([openUnder, s.sheetOpen, epids(s)]).toEqual([false, false, ['a']])
   })
 })
 

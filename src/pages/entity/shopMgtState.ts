@@ -28,8 +28,6 @@ export class ShopMgtState {
   readonly shopCategories: string[]
   /** The product whose options sheet is open. */
   sheetFor: string | null = null
-  /** The editor is over the sheet, which comes back if it returns nothing. */
-  editing = false
   /** A deletion is on its way: the sheet takes no action meanwhile. */
   deleting = false
 
@@ -72,7 +70,7 @@ export class ShopMgtState {
   }
 
   get sheetOpen(): boolean {
-    return this.sheetFor !== null && !this.editing
+    return this.sheetFor !== null
   }
 
   openSheet(product: ProduitNew): void {
@@ -88,18 +86,18 @@ export class ShopMgtState {
     void openScreen('DetailsProduit', { user: this.user, product, eid: product.eid ?? '', pid: '', openedFrom: 'backadminproduit' })
   }
 
-  /** "Modifier l'article": the edited product takes the place of the one it edits. */
+  /**
+   * "Modifier l'article": the sheet closes as the editor opens (it stayed under it, and came
+   * back over the list after a back); the edited product takes the place of the one it edits.
+   */
   async edit(): Promise<void> {
     const product = this.sheetProduct
     if (!product || this.deleting) return
     const epid = product.epid
-    this.editing = true
+    this.sheetFor = null
     const edited = await openScreen('ModProduit', { user: this.user, business: this.business, product })
     runInAction(() => {
-      this.editing = false
-      if (!isProduitNew(edited)) return
-      if (epid !== null && this.indexOf(epid) >= 0) putShop(this.eid, this.products.map((p) => (p.epid === epid ? edited : p)))
-      this.sheetFor = null
+      if (isProduitNew(edited) && epid !== null && this.indexOf(epid) >= 0) putShop(this.eid, this.products.map((p) => (p.epid === epid ? edited : p)))
     })
   }
 

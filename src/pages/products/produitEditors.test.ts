@@ -172,13 +172,34 @@ async function modForm(over: Record<string, unknown> = {}) {
 }
 
 describe('the modification form', () => {
-  it('is preset from the product: its currency, a mode its nature does not offer, its category and sub-category', async () => {
+  it('is preset from the product: its currency, its category and sub-category, and no mode its nature does not offer', async () => {
     const s = await modForm()
-    expect(s.form).toMatchObject({ selectedDevise: 'EUR', selectedNature: 'Produit physique', selectedMode: 'Réservation', selectedAvailability: 'Disponible' })
-    expect(s.form.modesOffered).toContain('Réservation')
+    expect(s.form).toMatchObject({ selectedDevise: 'EUR', selectedNature: 'Produit physique', selectedMode: null, selectedAvailability: 'Disponible' })
+    expect([s.form.modesOffered, s.form.availabilityOptions]).toEqual([['Achat Direct', 'Précommande', 'Rendez-vous'], ['Disponible', 'Indisponible']])
     expect([s.form.selectedCategorie?.title, s.form.selectedSousCategorie?.title]).toEqual(['Plats', 'Sauces'])
     await s.submit()
-    expect(stub.bodies(MOD)[0]).toMatchObject({ epid: '310', devise: 'EUR', actions: '2', availabilitytype: 'Disponible', cids: '40', scids: '402' })
+    expect(stub.bodies(MOD)[0]).toMatchObject({ epid: '310', devise: 'EUR', actions: '0', availabilitytype: 'Disponible', cids: '40', scids: '402' })
+  })
+
+  it.each([
+    ['a service with "Rendez-vous"', '2', '4', 'Disponible'],
+    ['a physical product with "Précommande"', '1', '3', 'Epuisé'],
+  ])('sends %s unchanged with its own mode', async (_, nature, mode, disponibilite) => {
+    const s = await modForm({ nature_produit: nature, prise_interet: mode, disponibilite })
+    await s.submit()
+    expect(stub.bodies(MOD)[0]).toMatchObject({ actions: mode })
+  })
+
+  it('holds unsaved changes once a text is typed or a stored medium removed, none as preset', async () => {
+    const typed = await modForm()
+    expect(typed.form.dirty).toBe(false)
+    typed.form.nom.set('Poulet yassa')
+    expect(typed.form.dirty).toBe(true)
+    typed.form.nom.set(typed.product.nom ?? '')
+    expect(typed.form.dirty).toBe(false)
+    const removed = await modForm()
+    removed.form.removeAt(0)
+    expect(removed.form.dirty).toBe(true)
   })
 
   it('keeps a stored quantity of "0" under "En Stock"', async () => {

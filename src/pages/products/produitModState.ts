@@ -63,10 +63,9 @@ export class ModProduitState {
     f.selectedNature = atPosition(NATURES, p.nature_produit)
     const mode = atPosition(ALL_MODES, p.prise_interet)
     if (mode !== null) {
-      // A stored mode the nature does not offer stays chosen and offered, so an unchanged save keeps it.
-      f.keptMode = mode
-      f.selectedMode = mode
+      // A stored mode the nature does not offer is not chosen; its availability options stay.
       f.availabilityOptions = AVAILABILITY_OF_MODE[mode] ?? []
+      if (f.modesOffered.includes(mode)) f.selectedMode = mode
     }
     f.selectedAvailability = p.disponibilite !== null && f.availabilityOptions.includes(p.disponibilite) ? p.disponibilite : null
     if (f.selectedAvailability === IN_STOCK) f.quantite.load(p.disponibilite_qte ?? '')

@@ -8,7 +8,13 @@ import type { BusinessScreenProps } from '@/nav/screens'
 import { PostItem } from '@/features/post/postItem'
 import type { PostMgtList } from '@/features/editors/postMgtList'
 import { footerByState, ListView, POST_CARD_HEIGHT, type ListViewHandle } from '@/widgets/list/listView'
+import type { InViewRule } from '@/widgets/list/inView'
 import '@/features/editors/editors.css'
+
+// The add button's tooltip, which names it.
+const ADD_LABEL = 'Increment'
+
+const onScreen: InViewRule = (top, bottom, extent) => bottom > 0 && top < extent
 
 const FOOTER = footerByState({
   loading: (
@@ -20,7 +26,7 @@ const FOOTER = footerByState({
 })
 
 /** The page both owner lists share: title, cards in an admin mode, the add button. */
-export const MgtListPage = observer(function MgtListPage({ props, title, addLabel, mode, make, onAdd }: { props: BusinessScreenProps; title: string; addLabel: string; mode: string; make(p: BusinessScreenProps): PostMgtList; onAdd(list: PostMgtList): Promise<void> }) {
+export const MgtListPage = observer(function MgtListPage({ props, title, mode, make, onAdd }: { props: BusinessScreenProps; title: string; mode: string; make(p: BusinessScreenProps): PostMgtList; onAdd(list: PostMgtList): Promise<void> }) {
   const [state] = useState(() => make(props))
   const view = useRef<ListViewHandle>(null)
   useEffect(() => {
@@ -40,9 +46,10 @@ export const MgtListPage = observer(function MgtListPage({ props, title, addLabe
         source={list}
         render={(p, i) => <PostItem post={p} posts={list.rows} user={props.user} index={i} mode={mode} />}
         onMiddle={(p, inView) => state.onMiddle(p, inView)}
+        inView={{ rule: onScreen, onChange: (cards) => state.onShown(cards) }}
         footer={FOOTER}
       />
-      <button type="button" className="ml-add" title={addLabel} aria-label={addLabel} onClick={() => void onAdd(state)}>
+      <button type="button" className="ml-add" title={ADD_LABEL} aria-label={ADD_LABEL} onClick={() => void onAdd(state)}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
     </AppPage>

@@ -10,6 +10,8 @@ import { answerDialogs, toastTexts } from '@/testing/shown'
 import { PublishContentEseState } from '@/pages/publications/publishContentEseState'
 import { AddPromoState, endOfDaySeconds, OFFER_TYPES } from '@/pages/publications/promoAddState'
 import { PostMgtList } from '@/features/editors/postMgtList'
+import { PostTimeLine, type Data } from '@/model/post'
+import { statTime } from '@/service/calls/statistics'
 
 const stub = installWire()
 const PUBLISH = 'post/multimedia/create'
@@ -149,6 +151,43 @@ describe('the promotion checks', () => {
     expect([second!.typePromo, second!.promoinfo1, second!.promoinfo2]).toEqual(['3', null, null])
   })
 
+  // Now is 27 December 2026, 10:00 UTC: the 27th in Los Angeles, already the 28th in Kiritimati.
+  it.each([
+    ['America/Los_Angeles', '2026-12-27', '2027-04-26'],
+    ['Pacific/Kiritimati', '2026-12-28', '2027-04-27'],
+  ])('keeps the day picked on the wheels when the year and then the month are turned (%s)', (tz, min, max) => {
+    vi.stubEnv('TZ', tz)
+    const s = new AddPromoState(user, business, deps())
+    expect([s.minDate, s.maxDate]).toEqual([min, max])
+    s.openWheel()
+    s.turnWheel(`${min.slice(0, 8)}27`)
+    // The wheels hold the day inside the last selectable one as the year turns…
+    s.turnWheel(max)
+    expect(s.wheel).toBe(max)
+    // …and the month turned after comes back to the day picked.
+    s.turnWheel(`2027-02-${max.slice(8)}`)
+    expect(s.wheel).toBe('2027-02-27')
+    s.turnWheel('2027-02-10')
+    s.turnWheel('2027-03-10')
+    s.closeWheel(true)
+    expect([s.expiryText, s.wheelOpen]).toEqual(['10-mars-2027', false])
+    s.openWheel()
+    s.turnWheel('2027-01-10')
+    s.closeWheel(false)
+    expect(s.expiryText).toBe('10-mars-2027')
+  })
+
+  it.each([
+    ['a day past the month’s end', '2027-03-31', '2027-02-05', '2027-02-28'],
+    ['a day past the last selectable one', '2027-03-30', '2027-04-26', '2027-04-26'],
+  ])('keeps what it can of %s', (_, picked, turned, shown) => {
+    const s = new AddPromoState(user, business, deps())
+    s.chooseDay(picked)
+    s.openWheel()
+    s.turnWheel(turned)
+    expect(s.wheel).toBe(shown)
+  })
+
   it("sends the chosen day's last local second, so today's promotion is not born expired", async () => {
     vi.stubEnv('TZ', 'Europe/Paris')
     const s = promotion()
@@ -162,6 +201,28 @@ describe('the promotion checks', () => {
 })
 
 describe('the owner lists', () => {
+  it('report every card on screen at each pass: the middle one "on", the others "off" with their last end time', async () => {
+    let clock = 1_000
+    const list = new PostMgtList({ operation: 'post/avis/getpromo', body: (pagger) => ({ pagger }), origin: 'promo', session: () => ({ uid: '77', token: 'tk7' }) }, () => clock)
+    const [a, b] = [aPost({ pid: '1' }), aPost({ pid: '2' })].map((p) => PostTimeLine.fromJson({ ...postTimeLineReply(), datas: [p] }).datas[0]!)
+    const pass = async (middle?: Data) => {
+      list.onShown([a!, b!])
+      if (middle) list.onMiddle(middle, true)
+      await Promise.resolve()
+      clock += 1_000
+    }
+    await pass(b)
+    await pass()
+    await vi.waitFor(() => expect(stub.bodies('stat/inview/pid')).toHaveLength(4))
+    const sent = stub.bodies('stat/inview/pid').map((r) => [r.pid, r.state, r.token, r.origine])
+    expect(sent).toEqual([
+      ['1', 'off', null, 'promo'],
+      ['2', 'on', statTime(1_000), 'promo'],
+      ['1', 'off', statTime(1_000), 'promo'],
+      ['2', 'on', statTime(2_000), 'promo'],
+    ])
+  })
+
   it('put the post of the editor’s reply on top, and nothing for a reply without one', async () => {
     stub.next('post/avis/getv2eid', () => HttpResponse.json({ ...postTimeLineReply(), datas: [aPost({ pid: '1', created: '2024-01-01 10:00:00' })] }))
     const list = new PostMgtList({ operation: 'post/avis/getv2eid', body: (pagger) => ({ pagger, psid: 58 }), origin: 'postentity', session: () => ({ uid: '77', token: 'tk7' }) })

@@ -50,32 +50,35 @@ const KindBlock = observer(function KindBlock({ state }: { state: AddPromoState 
 })
 
 const ExpiryField = observer(function ExpiryField({ state }: { state: AddPromoState }) {
-  const [open, setOpen] = useState(false)
   return (
     <div className="ed-section">
       <p className="ed-title">Date d'expiration de la promotion :</p>
-      <button type="button" className="ed-date" aria-label="Date d'expiration de la promotion" onClick={() => setOpen(true)}>
+      <button type="button" className="ed-date" aria-label="Date d'expiration de la promotion" onClick={() => state.openWheel()}>
         {state.expiryText === '' ? <span className="ed-hint">Précisez la date de fin de la promotion </span> : state.expiryText}
       </button>
-      {open && (
+      {state.wheelOpen && (
         <div className="ed-date-sheet" role="dialog" aria-label="Date d'expiration">
-        <IonDatetime
-          presentation="date"
-          preferWheel
-          locale="fr-FR"
-          min={state.minDate}
-          max={state.maxDate}
-          value={state.expiryDay === '' ? state.minDate : state.expiryDay}
-          showDefaultButtons
-          doneText="Terminer"
-          cancelText="Annuler"
-          onIonChange={(e) => {
-            const v = e.detail.value
-            if (typeof v === 'string') state.chooseDay(v.slice(0, 10))
-            setOpen(false)
-          }}
-          onIonCancel={() => setOpen(false)}
-        />
+          <div className="ed-date-bar">
+            <button type="button" onClick={() => state.closeWheel(false)}>
+              Annuler
+            </button>
+            <button type="button" onClick={() => state.closeWheel(true)}>
+              Terminer
+            </button>
+          </div>
+          {/* Without buttons of its own, every turn of a wheel is told, so the form keeps the day picked. */}
+          <IonDatetime
+            presentation="date"
+            preferWheel
+            locale="fr-FR"
+            min={state.minDate}
+            max={state.maxDate}
+            value={state.wheel}
+            onIonChange={(e) => {
+              const v = e.detail.value
+              if (typeof v === 'string') state.turnWheel(v.slice(0, 10))
+            }}
+          />
         </div>
       )}
     </div>

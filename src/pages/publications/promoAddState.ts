@@ -35,6 +35,22 @@ export function endOfDaySeconds(day: string): number {
   return Math.floor(new Date(y!, m! - 1, d!, 23, 59, 59).getTime() / 1000)
 }
 
+const dayParts = (day: string): [number, number, number] => day.split('-').map(Number) as [number, number, number]
+
+/**
+ * Where the date wheels stand after a turn. The wheels hold a day inside the first and last
+ * selectable days by moving it: turning the year from 27 December to one where December is
+ * past the last day brings them to that last day (26 April), and the month turned after
+ * keeps the 26. The day last picked on its own wheel is kept instead, wherever it exists and
+ * may be chosen.
+ */
+export function wheelDay(turned: string, wanted: number, min: string, max: string): string {
+  const [y, m] = dayParts(turned)
+  const lastOfMonth = new Date(y, m, 0).getDate()
+  const kept = `${y}-${String(m).padStart(2, '0')}-${String(Math.min(wanted, lastOfMonth)).padStart(2, '0')}`
+  return kept >= min && kept <= max ? kept : turned
+}
+
 /** "05-janvier-2027". */
 export function dayText(day: string): string {
   const [y, m, d] = day.split('-').map(Number)
@@ -70,6 +86,10 @@ export class AddPromoState {
   offerType: string | null = null
   /** The chosen day ("yyyy-mm-dd"); "" until one is confirmed. */
   expiryDay = ''
+  /** The date wheels: shown, the day they stand on, and the day last picked on its own wheel. */
+  wheelOpen = false
+  wheel = ''
+  private wantedDay = 0
   offerValue1: string | null = null
   offerValue2: string | null = null
   readonly minDate: string
@@ -88,7 +108,7 @@ export class AddPromoState {
     this.maxDate = isoDay(new Date(now + LAST_DAY_OFFSET * DAY_MS))
     this.media = new MediaList({}, deps.media)
     this.upload = deps.upload
-    makeAutoObservable<this, 'deps'>(this, { deps: false, user: false, business: false, nom: false, kind: false, description: false, conditions: false, media: false, upload: false, focusers: false, minDate: false, maxDate: false })
+    makeAutoObservable<this, 'deps' | 'wantedDay'>(this, { deps: false, wantedDay: false, user: false, business: false, nom: false, kind: false, description: false, conditions: false, media: false, upload: false, focusers: false, minDate: false, maxDate: false })
   }
 
   get kindCode(): string {
@@ -117,6 +137,26 @@ export class AddPromoState {
 
   chooseDay(day: string): void {
     this.expiryDay = day
+  }
+
+  openWheel(): void {
+    this.wheel = this.expiryDay === '' ? this.minDate : this.expiryDay
+    this.wantedDay = dayParts(this.wheel)[2]
+    this.wheelOpen = true
+  }
+
+  /** A wheel turned: the day's own wheel sets the day wanted; the others keep it where they can. */
+  turnWheel(day: string): void {
+    const [y, m, d] = dayParts(day)
+    const [wy, wm] = dayParts(this.wheel)
+    if (y === wy && m === wm) this.wantedDay = d
+    this.wheel = y === wy && m === wm ? day : wheelDay(day, this.wantedDay, this.minDate, this.maxDate)
+  }
+
+  /** "Terminer" confirms the day the wheels show; "Annuler" changes nothing. */
+  closeWheel(confirmed: boolean): void {
+    if (confirmed) this.chooseDay(this.wheel)
+    this.wheelOpen = false
   }
 
   setOfferValues(v1: string | null, v2: string | null): void {

@@ -4,5 +4,5 @@ import { addPromotion, promotionList } from './mgtLists'
 
 /** "Gérez vos promotions". */
 export function PromoEseMgt(props: BusinessScreenProps) {
-  return <MgtListPage props={props} addLabel="Ajouter une promotion" title="Gérez vos promotions" mode="adminpromo" make={promotionList} onAdd={(list) => addPromotion(list, props)} />
+  return <MgtListPage props={props} title="Gérez vos promotions" mode="adminpromo" make={promotionList} onAdd={(list) => addPromotion(list, props)} />
 }

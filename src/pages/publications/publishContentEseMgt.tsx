@@ -4,5 +4,5 @@ import { addPublication, publicationList } from './mgtLists'
 
 /** "Gérez vos publications". */
 export function PublishContentEseMgt(props: BusinessScreenProps) {
-  return <MgtListPage props={props} addLabel="Ajouter une publication" title="Gérez vos publications" mode="adminpost" make={publicationList} onAdd={(list) => addPublication(list, props)} />
+  return <MgtListPage props={props} title="Gérez vos publications" mode="adminpost" make={publicationList} onAdd={(list) => addPublication(list, props)} />
 }

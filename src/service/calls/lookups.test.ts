@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
 import { captureDebug } from '@/testing/debug'
-import { getDataEidLine, getProductInfo } from '@/service/calls/lookups'
+import { getDataEidLine, getProductInfo, readEidLine } from '@/service/calls/lookups'
 import { listSet, sessionSet, installWire } from '@/testing/msw'
 import { aBusiness, aProduct, aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
@@ -40,6 +40,22 @@ describe('getDataEidLine', () => {
     w.answer('*', reply)
     await expect(getDataEidLine('42', 'tok', '2001')).resolves.toBeUndefined()
     expect(toasts()).toEqual(shown)
+  })
+})
+
+describe('readEidLine', () => {
+  it.each([
+    ['a 200', { ...envelope, data: business }, true, []],
+    ['a readable 400', { ...envelope, status: 400, data: business }, false, ['Erreur Système !']],
+  ])('keeps the record of %s, telling a status other than 200', async (_, reply, ok, said) => {
+    w.answer('*', reply)
+    const read = await readEidLine('42', 'tok', '2001')
+    expect([read?.line.data.id, read?.ok, toasts()]).toEqual(['2001', ok, said])
+  })
+
+  it('says nothing of a reply it cannot read, whatever its status', async () => {
+    w.answer('*', { ...envelope, status: 400, data: 'x' })
+    expect([await readEidLine('42', 'tok', '2001'), toasts()]).toEqual([undefined, []])
   })
 })
 

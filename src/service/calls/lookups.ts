@@ -10,11 +10,33 @@ import type { ActualUser } from '@/model/session'
 import { callService, replyStatus } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
 
-export async function getDataEidLine(uid: string, token: string, eid: string): Promise<EidLine | undefined> {
-  const outcome = await callService('entreprise/singleton/infonew', {
+const infonew = (uid: string, token: string, eid: string) =>
+  callService('entreprise/singleton/infonew', {
     session: { uid, token },
     body: { eid, lat: '0', long: '0', os: '' },
   })
+
+/**
+ * The business record as the dashboard reads it: the reply read first, whatever its status;
+ * a readable reply other than 200 says "Erreur Système !", an unreadable one nothing.
+ */
+export async function readEidLine(uid: string, token: string, eid: string): Promise<{ line: EidLine; ok: boolean } | undefined> {
+  const outcome = await infonew(uid, token, eid)
+  if (!outcome.ok) return undefined
+  let line: EidLine
+  try {
+    line = EidLine.fromJson(outcome.body)
+  } catch (error) {
+    debugPrint('entreprise/singleton/infonew unreadable:', error)
+    return undefined
+  }
+  const ok = replyStatus(outcome) === 200
+  if (!ok) showToast('Erreur Système !')
+  return { line, ok }
+}
+
+export async function getDataEidLine(uid: string, token: string, eid: string): Promise<EidLine | undefined> {
+  const outcome = await infonew(uid, token, eid)
   if (!outcome.ok) return undefined
   if (replyStatus(outcome) !== 200) {
     showToast('Erreur Système !')

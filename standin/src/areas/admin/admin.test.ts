@@ -26,7 +26,7 @@ afterEach(async () => {
 const tree = async (eid: string) => w.call(`categorie/produit/eid/${encodeURIComponent(eid)}`, {}, undefined, 'GET')
 
 describe('product categories', () => {
-  it('lists the tree without a session, and answers 400 with an empty list for a business without one', async () => {
+  it('lists the tree without a session, and an empty list with status 200 for a business without one', async () => {
     expect(await tree('b1')).toMatchObject({
       status: 200,
       datas: [
@@ -34,8 +34,8 @@ describe('product categories', () => {
         { cids: '13', title: 'Boissons', scids: [] },
       ],
     })
-    expect(await tree('b3')).toMatchObject({ status: 400, datas: [] })
-    expect(await tree("b1' OR '1'='1")).toMatchObject({ status: 400, datas: [] })
+    expect(await tree('b3')).toMatchObject({ status: 200, datas: [] })
+    expect(await tree("b1' OR '1'='1")).toMatchObject({ status: 200, datas: [] })
   })
 
   it('adds a category and a sub-category under its own category only', async () => {

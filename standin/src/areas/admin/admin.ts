@@ -7,7 +7,7 @@ import { requireAdmin, requireSession } from '../../http/session.ts'
 // The owner's administration of a business page:
 //
 //   GET categorie/produit/eid/{eid}        public (the product editors send it bare)
-//     200 {datas: [{cids, title, scids: [{cids, title}]}]}; 400 with an empty datas
+//     200 {datas: [{cids, title, scids: [{cids, title}]}]}, an empty datas for a business without one
 //   categorie-produit/admin/create         list headers; {title, parent, eid}: parent "0" or a
 //     category of eid
 //   categorie/produit/mod                  list headers; {uid, cids, title, eid}: uid repeats the header's
@@ -16,7 +16,6 @@ import { requireAdmin, requireSession } from '../../http/session.ts'
 //   entreprise_horaires/admin/mgt          session headers; {eid, typeHoraireForm, lunSelected,
 //     lunStart, lunEnd, …}: the kind and the seven days, kept for the next infonew
 
-export const MSG_NO_CATEGORY = 'Aucune catégorie'
 export const MSG_BAD_TITLE = 'Nom de catégorie invalide'
 export const MSG_CATEGORY_UNKNOWN = "Cette catégorie n'appartient pas à l'entreprise"
 export const MSG_CATEGORY_IN_USE = 'Des produits utilisent cette catégorie'
@@ -94,9 +93,7 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
 
   op(app, 'categorie/produit/eid/', ({ params }) => {
     const eid = params.id ?? ''
-    const datas = categoryTree(db, eid)
-    if (datas.length === 0) return { status: 400, isError: true, msg: MSG_NO_CATEGORY, datas }
-    return { datas }
+    return { datas: categoryTree(db, eid) }
   })
 
   op(app, 'categorie-produit/admin/create', ({ req, body }) => {

@@ -1,0 +1,34 @@
+import { useState } from 'react'
+import { render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { aUser } from '@/testing/builders'
+import { installWire } from '@/testing/msw'
+import { pinPlatform } from '@/testing/platform'
+import { INVITATION_TITLE } from '@/features/admin/MyShareButton'
+import { InvitationSheet } from './invitationSheet'
+import { SHEET_TITLE } from './adminShopState'
+
+const w = installWire()
+const user = aUser({ uid: '1001', eids: ['2001'] })
+
+beforeEach(() => {
+  w.answer('links/create', { shortLink: 'http://standin.test/l/AbCd1234' })
+  pinPlatform('android')
+})
+
+function Opener() {
+  const [open, setOpen] = useState(true)
+  return <InvitationSheet user={user} open={open} onClose={() => setOpen(false)} />
+}
+
+describe('the invitation sheet', () => {
+  it('closes on a business’s button, and the invitation page it opens stays', async () => {
+    render(<Opener />)
+    const [entry] = screen.getAllByRole('button').filter((b) => b.textContent !== 'Annuler')
+    expect(screen.getByRole('dialog', { name: SHEET_TITLE.trim() })).toBeInTheDocument()
+    await userEvent.click(entry!)
+    expect(screen.queryByRole('dialog', { name: SHEET_TITLE.trim() })).not.toBeInTheDocument()
+    expect(await screen.findByText(INVITATION_TITLE)).toBeInTheDocument()
+    await waitFor(() => expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toContain('http://standin.test/l/AbCd1234'))
+  })
+})
