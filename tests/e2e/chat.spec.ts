@@ -220,7 +220,7 @@ test('a message written with the connection lost shows at once as on its way, an
   await expect(field(page)).toHaveValue('')
   const mine = thread(page).locator('.ch-own').filter({ hasText: words })
   await expect(mine).toHaveClass(/ch-pending/)
-  await expect(mine.locator('.ch-status')).toContainText('En attente de connexion')
+  await expect(mine.locator('.ch-status')).toContainText("En attente d'envoi")
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('chat-pending.png') })
   await expectAccessible(page, 'Chat, a message on its way')

@@ -132,7 +132,7 @@ function StatusLine({ row }: { row: MessageRow }) {
   if (row.pending) {
     return (
       <span className="ch-status" data-read="pending">
-        {'En attente de connexion '}
+        {"En attente d'envoi "}
         <IonIcon icon={timeOutline} aria-hidden="true" />
       </span>
     )
@@ -375,7 +375,7 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
           // Enter sends; Shift+Enter (and a word being composed) stays a line break.
           if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return
           e.preventDefault()
-          void state.submitText()
+          void state.sendText()
         }}
       />
       <button type="button" className="ch-icon" aria-label="Envoyer" onClick={() => void state.sendText()}>

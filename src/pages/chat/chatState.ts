@@ -235,18 +235,13 @@ export class ChatScreenState {
     this.text = value
   }
 
-  /** The send button: sends the text and empties the field (restored when the write fails). */
+  /** The send button and the keyboard's submit: sends the text and empties the field (restored when the write fails). */
   sendText(): Promise<void> {
     const value = this.text
     this.setText('')
     return this.onSendMessage(value, 0, '', '', '', () => {
       if (this.text === '') this.setText(value)
     })
-  }
-
-  /** A submit from the keyboard: the same as the send button. */
-  submitText(): Promise<void> {
-    return this.sendText()
   }
 
   private dropPending(id: string): void {
