@@ -216,7 +216,7 @@ test('a message written with the connection lost shows at once as on its way, an
   await cut()
   const words = `Écrit sans réseau, envoi ${testInfo.retry}-${testInfo.repeatEachIndex}-${Date.now()}`
   await field(page).fill(words)
-  await field(page).press('Enter')
+  await topPage(page).getByRole('button', { name: 'Envoyer', exact: true }).click()
   await expect(field(page)).toHaveValue('')
   const mine = thread(page).locator('.ch-own').filter({ hasText: words })
   await expect(mine).toHaveClass(/ch-pending/)

@@ -46,7 +46,7 @@ describe('the conversation', () => {
     expect(row?.querySelector('img')).toBeNull()
   })
 
-  it('sends the field on Enter and empties it; Shift+Enter is a line break', async () => {
+  it('sends the field on Enter and leaves its text; Shift+Enter is a line break', async () => {
     const field = await openChat()
     fireEvent.change(field, { target: { value: 'Une ligne' } })
     expect(fireEvent.keyDown(field, { key: 'Enter', shiftKey: true })).toBe(true)
@@ -54,7 +54,7 @@ describe('the conversation', () => {
     expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(false)
     await act(() => settle())
     expect(stored()).toMatchObject([{ type: 0, content: 'Une ligne', idFrom: '1234' }])
-    expect(field).toHaveValue('')
+    expect(field).toHaveValue('Une ligne')
   })
 })
 

@@ -375,7 +375,7 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
           // Enter sends; Shift+Enter (and a word being composed) stays a line break.
           if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return
           e.preventDefault()
-          void state.sendText()
+          void state.submitText()
         }}
       />
       <button type="button" className="ch-icon" aria-label="Envoyer" onClick={() => void state.sendText()}>

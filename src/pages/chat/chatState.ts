@@ -235,13 +235,18 @@ export class ChatScreenState {
     this.text = value
   }
 
-  /** The send button and the keyboard's submit: sends the text and empties the field (restored when the write fails). */
+  /** The send button: sends the text and empties the field (restored when the write fails). */
   sendText(): Promise<void> {
     const value = this.text
     this.setText('')
     return this.onSendMessage(value, 0, '', '', '', () => {
       if (this.text === '') this.setText(value)
     })
+  }
+
+  /** The keyboard's submit sends the field's text as it is and leaves it in the field. */
+  submitText(): Promise<void> {
+    return this.onSendMessage(this.text, 0, '', '', '')
   }
 
   private dropPending(id: string): void {
