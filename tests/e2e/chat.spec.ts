@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
@@ -149,7 +149,8 @@ test('a customer writes to a business, its administrator answers with a photo fr
   await sheet.getByRole('button', { name: 'Galérie photos' }).click()
   const size = 120
   await (await chooser).setFiles({ name: 'plat.png', mimeType: 'image/png', buffer: encodePng(size, size, new Uint8Array(size * size * 3).map((_, i) => (i % 3 === 0 ? 200 : 90))) })
-  await sheet.getByRole('button', { name: 'Annuler' }).click()
+  // The sheet went with its choice: no second send offered.
+  await expect(owner.page.locator('ion-action-sheet')).toHaveCount(0)
   await expect(newest.locator('.ch-photo')).toBeVisible({ timeout: 30_000 })
   await expect(newest).toHaveClass(/ch-peer/)
   await expect.poll(async () => (await played(customer.page)).slice(before), { timeout: 30_000 }).toContainEqual(expect.stringContaining('messages'))
@@ -177,4 +178,60 @@ test('a customer writes to a business, its administrator answers with a photo fr
 
   expect(owner.errors).toEqual([])
   expect(customer.errors).toEqual([])
+})
+
+test('a message written with the connection lost shows at once as on its way, and is delivered once it is back', async ({ browser }, testInfo) => {
+  test.setTimeout(90_000)
+  const context = await browser.newContext()
+  // The live socket goes through here: while "offline", a new one is a dead link that takes
+  // frames and answers none, as a phone's does before it notices the loss.
+  let online = true
+  const links: { page: WebSocketRoute; server?: WebSocketRoute }[] = []
+  await context.routeWebSocket(/\/live$/, (ws) => {
+    if (!online) {
+      ws.onMessage(() => {})
+      links.push({ page: ws })
+      return
+    }
+    links.push({ page: ws, server: ws.connectToServer() })
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/')
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  const session = await logIn(page, CUSTOMER)
+  await openBusiness(page, session, await postOf(page, session, SHOP.eid), SHOP.name)
+  await topPage(page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()
+  await expect(field(page)).toBeVisible({ timeout: 15_000 })
+  await expect(thread(page).locator('.ch-row').last()).toBeVisible({ timeout: 15_000 })
+
+  const cut = async () => {
+    for (const link of links.splice(0)) {
+      await link.page.close()
+      await link.server?.close()
+    }
+  }
+  online = false
+  await cut()
+  const words = `Écrit sans réseau, envoi ${testInfo.retry}-${testInfo.repeatEachIndex}-${Date.now()}`
+  await field(page).fill(words)
+  await topPage(page).getByRole('button', { name: 'Envoyer', exact: true }).click()
+  await expect(field(page)).toHaveValue('')
+  const mine = thread(page).locator('.ch-own').filter({ hasText: words })
+  await expect(mine).toHaveClass(/ch-pending/)
+  await expect(mine.locator('.ch-status')).toContainText("En attente d'envoi")
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('chat-pending.png') })
+  await expectAccessible(page, 'Chat, a message on its way')
+
+  // Back: the dead link is dropped, the next socket reaches the service and the message lands once.
+  online = true
+  await cut()
+  await expect(mine).not.toHaveClass(/ch-pending/, { timeout: 30_000 })
+  await expect(mine).toHaveCount(1)
+  // Stored (the business's phone of the test before may hold the thread open, and read it).
+  await expect(mine.locator('.ch-status')).toHaveAttribute('data-read', /^(no|yes)$/)
+  expect(errors).toEqual([])
+  await context.close()
 })

@@ -292,3 +292,24 @@ test('comments holding markup and script are shown as text, and nothing of them 
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__hostileRan)).toBeUndefined()
   expect(page.errors).toEqual([])
 })
+
+test('a comment sent with the network gone says it was not sent and keeps its text for a tap once back', async ({ browser }, testInfo) => {
+  const page = await openApp(browser)
+  const session = await logIn(page.request)
+  // A post no test writes to: nothing reaches the service here.
+  await openComments(page, session, POSTS.quiet)
+  await expect(field(page)).toBeEnabled({ timeout: 15_000 })
+  const text = 'Écrit sans réseau\nsur deux lignes'
+  await field(page).fill(text)
+  await page.context().setOffline(true)
+  await send(page).click()
+  await expect(page.getByText('Envoi impossible : vérifiez votre connexion Internet.', { exact: false })).toBeVisible()
+  await expect(field(page)).toHaveValue(text)
+  await expect(field(page)).toBeEnabled()
+  await expect(send(page)).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('comments-not-sent.png') })
+  await expectAccessible(page, 'Commentaire, not sent')
+  await page.context().setOffline(false)
+  expect(page.errors).toEqual([])
+})

@@ -1,6 +1,7 @@
 // The conversation's writes: a message and both inbox entries, the read pass, and the
 // photos stored for a thread.
 
+import { LiveError } from '@/live/engine/errors'
 import { getDocs, setDoc, updateDoc, getDoc, type WriteData } from '@/live/firestore'
 import { getLiveStorage } from '@/live/init'
 import { partyDocument, type PartyCard } from '@/live/collections/chat'
@@ -31,6 +32,16 @@ export interface SendClock {
 }
 
 const systemClock: SendClock = { now: () => Date.now(), random: randomPart }
+
+/** One send's clock, read once: a message sent again keeps its id and its times. */
+export function onceClock(clock: SendClock = systemClock): SendClock {
+  const now = clock.now()
+  const random = clock.random()
+  return { now: () => now, random: () => random }
+}
+
+/** A write lost with the connection: it may have landed, so only the same write may follow it. */
+export const lostWithConnection = (e: unknown): boolean => e instanceof LiveError && e.code === 'unavailable'
 
 /** What a send did: the message's id and the writes of the entries, issued without waiting. */
 export interface SentMessage {

@@ -202,8 +202,9 @@ export class LiveConnection {
       this.sendRequest({
         msg: refresh ? { t: 'auth', id: this.nextId++, refresh } : { t: 'auth', id: this.nextId++, token },
         resolve: () => {},
-        reject: () => {
-          if (this.authToken === token) this.forgetSignIn()
+        // A sign-in lost with its socket is sent again on the next one; only a refusal forgets it.
+        reject: (e) => {
+          if (e.code !== 'unavailable' && this.authToken === token) this.forgetSignIn()
         },
       })
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonIcon } from '@ionic/react'
-import { basket, camera, checkmarkDoneSharp, chevronDown, ellipsisHorizontalSharp, image, images, location, personCircle, sendSharp, videocam, bicycle, storefrontOutline } from 'ionicons/icons'
+import { basket, camera, checkmarkDoneSharp, chevronDown, ellipsisHorizontalSharp, happyOutline, image, images, location, personCircle, sendSharp, timeOutline, videocam, bicycle, storefrontOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { copyText } from '@/platform/shareSheet'
 import { showSnackBar } from '@/core/notices'
@@ -91,7 +91,9 @@ const MessageList = observer(function MessageList({ state, list }: { state: Chat
       className="ch-list"
       label="Messages"
       rowSize={70}
-      source={source}
+      from={source}
+      rows={state.rows}
+      keyOf={(row) => row.id}
       endWhen="scrolled"
       footer={olderFooter}
       render={(row, i) => <MessageItem state={state} row={row} index={i} />}
@@ -104,7 +106,7 @@ const olderFooter = footerByState({ loading: <div className="ch-more">{threeBoun
 /** The newer neighbour of position i ends a run of one side. */
 function runEnds(state: ChatScreenState, i: number, own: boolean): boolean {
   if (i === 0) return true
-  const newer = state.messages.rows[i - 1]
+  const newer = state.rows[i - 1]
   return own ? newer?.idFrom !== state.props.ownId : newer?.idFrom === state.props.ownId
 }
 
@@ -119,7 +121,7 @@ const MessageItem = observer(function MessageItem({ state, row, index }: { state
   const last = runEnds(state, index, own)
   const gap = last && (own || row.type === 0) ? 20 : 5
   return (
-    <div className={own ? 'ch-row ch-own' : 'ch-row ch-peer'} style={{ paddingBottom: gap }} data-type={row.type}>
+    <div className={`ch-row ${own ? 'ch-own' : 'ch-peer'}${row.pending ? ' ch-pending' : ''}`} style={{ paddingBottom: gap }} data-type={row.type}>
       <MessageBody state={state} row={row} own={own} />
       {!own && last && <div className="ch-day">{dayLabel(row.timestamp)}</div>}
     </div>
@@ -127,6 +129,14 @@ const MessageItem = observer(function MessageItem({ state, row, index }: { state
 })
 
 function StatusLine({ row }: { row: MessageRow }) {
+  if (row.pending) {
+    return (
+      <span className="ch-status" data-read="pending">
+        {"En attente d'envoi "}
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+      </span>
+    )
+  }
   const read = row.readEvent !== '' && row.readEvent !== '0'
   return (
     <span className="ch-status" data-read={read ? 'yes' : 'no'}>
@@ -135,8 +145,6 @@ function StatusLine({ row }: { row: MessageRow }) {
     </span>
   )
 }
-
-const STICKERS: ReadonlySet<string> = new Set(['mimi1', 'mimi2', 'mimi3', 'mimi4', 'mimi5', 'mimi6', 'mimi7', 'mimi8', 'mimi9'])
 
 function MessageBody({ state, row, own }: { state: ChatScreenState; row: MessageRow; own: boolean }) {
   switch (row.type) {
@@ -155,7 +163,13 @@ function MessageBody({ state, row, own }: { state: ChatScreenState; row: Message
       )
     }
     case 2:
-      return STICKERS.has(row.content) ? <img className="ch-sticker" src={`images/${row.content}.gif`} alt="" width={100} height={100} /> : null
+      // No sticker pictures ship: a drawn stand-in of the same size.
+      return (
+        <div className="ch-sticker" role="img" aria-label="Autocollant">
+          <IonIcon icon={happyOutline} aria-hidden="true" />
+          <span>Autocollant</span>
+        </div>
+      )
     case 3:
       return <ProductMessage state={state} epid={row.content} />
     default:
@@ -306,18 +320,13 @@ function openAttachSheet(state: ChatScreenState): void {
       {
         text: 'Appareil Photo',
         icon: camera,
-        handler: () => {
-          void state.sendPhoto('camera')
-          return false
-        },
+        // The sheet closes on its choice, so the sent photo is not offered a second send.
+        handler: () => void state.sendPhoto('camera'),
       },
       {
         text: 'Galérie photos',
         icon: images,
-        handler: () => {
-          void state.sendPhoto('gallery')
-          return false
-        },
+        handler: () => void state.sendPhoto('gallery'),
       },
       {
         text: 'Galérie vidéos',
@@ -362,6 +371,12 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
         value={state.text}
         onFocus={() => state.hideProducts()}
         onChange={(e) => state.setText(e.target.value)}
+        onKeyDown={(e) => {
+          // Enter sends; Shift+Enter (and a word being composed) stays a line break.
+          if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return
+          e.preventDefault()
+          void state.submitText()
+        }}
       />
       <button type="button" className="ch-icon" aria-label="Envoyer" onClick={() => void state.sendText()}>
         <IonIcon icon={sendSharp} aria-hidden="true" />

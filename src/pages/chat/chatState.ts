@@ -2,12 +2,12 @@
 // the input bar, the photo and video uploads and their strip; the shop panel of a business
 // party; the push sent after each message.
 
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx'
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { settings } from '@/core/settings'
 import { showToast } from '@/core/notices'
 import { chatProfileByIdQuery, chatThreadId, entryAboutQuery, firstData, isBusinessParty, threadWindowQuery, watchQuery, type ChatMessageType, type Unsubscribe } from '@/live/collections'
-import { readPass, sendChatMessage, StorageFailure, uploadChatPicture, type OutgoingMessage } from '@/live/collections/chatMessages'
+import { lostWithConnection, messageIdOf, onceClock, readPass, sendChatMessage, StorageFailure, uploadChatPicture, type OutgoingMessage } from '@/live/collections/chatMessages'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import { LiveList } from '@/service/liveList'
 import { UploadProgress } from '@/service/uploadProgress'
@@ -16,7 +16,7 @@ import { businessShopPage } from '@/service/calls/businessPage'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { readTimestampChatWindow } from '@/format/relativeTime'
 import { pickMedia } from '@/features/media/pick'
-import { readVideoInfo, type MediaItem } from '@/features/media/mediaItem'
+import { formatDuration, readVideoInfo, type MediaItem } from '@/features/media/mediaItem'
 import { videoThumbnail } from '@/features/media/thumbnail'
 import { chatBody } from '@/features/media/uploadBody'
 import { TRANSFER_ERROR, uploadWithProgress, type UploadOutcome } from '@/features/media/upload'
@@ -27,6 +27,9 @@ export const PAGE_SIZE = 20
 export const MAX_VIDEO_MS = 480_000
 const SYSTEM_ERROR = 'Erreur Système !'
 const RECONNECT = 'Veuillez vous reconnecter '
+
+/** Why a picked video is not sent: the gallery's limit of 480 seconds. */
+export const videoTooLong = (ms: number): string => `Vidéo trop longue (${formatDuration(ms)}) : 8 minutes au plus, elle n'est pas envoyée.`
 
 /** One message as the rows draw it; every key read on its own. */
 export interface MessageRow {
@@ -40,6 +43,8 @@ export interface MessageRow {
   readEvent: string
   height: string
   width: string
+  /** Ours, not stored yet: drawn at once, with a look of its own. */
+  pending?: true
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -102,6 +107,8 @@ export class ChatScreenState {
   categories: string[] = []
   selected: string[] = []
   readonly pushes = new PushCounter()
+  /** Our messages not stored yet, oldest first. */
+  pending: MessageRow[] = []
   private stops: Unsubscribe[] = []
   private deps: ChatDeps = { scrollToNewest: () => {} }
 
@@ -113,7 +120,10 @@ export class ChatScreenState {
       keyOf: (row) => row.id,
       pageSize: PAGE_SIZE,
     })
-    makeObservable<this, 'answerShop'>(this, {
+    makeObservable<this, 'answerShop' | 'dropPending'>(this, {
+      pending: observableRef,
+      rows: computed,
+      dropPending: action,
       ownPushToken: observable,
       ownPhotoUrl: observable,
       ownName: observable,
@@ -137,6 +147,14 @@ export class ChatScreenState {
   /** A party of the conversation is a business: the shop can be shown. */
   get hasShop(): boolean {
     return isBusinessParty(this.props.peerId) || isBusinessParty(this.props.ownId)
+  }
+
+  /** The thread as drawn, newest first: our messages on their way, then the stored ones. */
+  get rows(): readonly MessageRow[] {
+    const live = this.messages.rows
+    if (this.pending.length === 0) return live
+    const stored = new Set(live.map((r) => r.id))
+    return [...this.pending.filter((p) => !stored.has(p.id)).toReversed(), ...live]
   }
 
   get barHeight(): number {
@@ -226,10 +244,27 @@ export class ChatScreenState {
     })
   }
 
-  /** Stores the message, tells both inboxes, then pushes to each token of the peer. */
+  /** The keyboard's submit sends the field's text as it is and leaves it in the field. */
+  submitText(): Promise<void> {
+    return this.onSendMessage(this.text, 0, '', '', '')
+  }
+
+  private dropPending(id: string): void {
+    this.pending = this.pending.filter((r) => r.id !== id)
+  }
+
+  /**
+   * Stores the message, tells both inboxes, then pushes to each token of the peer. The
+   * message shows at once as on its way; a connection lost under its write sends it again
+   * (under the same id, so a write that did land is only written once) when it is back.
+   */
   async onSendMessage(content: string, type: ChatMessageType, contentpreview: string, height: string, width: string, restore?: () => void): Promise<void> {
     if (content.trim() === '') return
     const p = this.props
+    const clock = onceClock()
+    const id = messageIdOf(clock.now(), clock.random())
+    const row: MessageRow = { id, idFrom: p.ownId, idTo: p.peerId, timestamp: String(clock.now()), content, contentpreview, type, readEvent: '0', height, width, pending: true }
+    runInAction(() => (this.pending = [...this.pending, row]))
     const message: OutgoingMessage = {
       own: { id: p.ownId, nickname: this.ownName || p.user.data.current_user.name, photoUrl: this.ownPhotoUrl, pushToken: this.ownPushToken },
       peer: { id: p.peerId, nickname: p.peerName, photoUrl: p.peerPhotoUrl, pushToken: p.peerPushToken },
@@ -239,15 +274,24 @@ export class ChatScreenState {
       height,
       width,
     }
-    try {
-      const sent = await sendChatMessage(message)
-      sent.entries.catch((e: unknown) => debugPrint('chat entries', e))
-    } catch (e) {
-      debugPrint('chat message not written', e)
-      restore?.()
-      showToast(TRANSFER_ERROR)
-      return
+    for (;;) {
+      try {
+        const sent = await sendChatMessage(message, clock)
+        sent.entries.catch((e: unknown) => debugPrint('chat entries', e))
+        break
+      } catch (e) {
+        if (lostWithConnection(e)) {
+          debugPrint('chat message: connection lost, sent again once back', e)
+          continue
+        }
+        debugPrint('chat message not written', e)
+        this.dropPending(id)
+        restore?.()
+        showToast(TRANSFER_ERROR)
+        return
+      }
     }
+    this.dropPending(id)
     const sender = { ownId: p.ownId, name: this.ownName, photoUrl: this.ownPhotoUrl, pushToken: this.ownPushToken }
     await sendChatPushes(p.peerPushToken, content, sender, p.peerId, this.pushes)
     this.deps.scrollToNewest()
@@ -300,7 +344,10 @@ export class ChatScreenState {
     const [item] = await pickMedia({ source: 'gallery', kinds: ['video'] })
     if (!item) return
     const info = await readVideoInfo(item)
-    if (info && info.durationMs > MAX_VIDEO_MS) return
+    if (info && info.durationMs > MAX_VIDEO_MS) {
+      showToast(videoTooLong(info.durationMs), 'long')
+      return
+    }
     this.setUploading(true)
     const outcome = await this.upload(async () => chatBody({}, item, await videoThumbnail(item.data)))
     this.setUploading(false)

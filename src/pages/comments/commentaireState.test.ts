@@ -12,6 +12,7 @@ import {
   displayName,
   inputSize,
   loadedShownReplies,
+  NOT_SENT,
   offersLoadMore,
   retryDelay,
   widenedShownReplies,
@@ -338,6 +339,22 @@ describe('writing', () => {
     await sending
     expect(w.to(POST).map((r) => r.json.comment)).toEqual(['Bonjour [#uid:u3#]  ', 'Bonjour [#uid:u3#]  '])
     expect(w.live.engine.get('LikeCommentPost/Comment-u1-p1-c9')?.data).toMatchObject({ type: 'Comment', cid: 'c9', uid: 'u1', pid: 'p1', comment: 'Bonjour [#uid:u3#]  ', status: 1 })
+  })
+
+  it.each<[string, string, (s: CommentaireState) => void, () => unknown]>([
+    ['a new comment', POST, () => {}, () => stored('c9', 'Hors ligne  ')],
+    ['a reply', REPLY, (s) => s.answerComment(s.rows[0]!), () => ({ status: 200, datas: 's9' })],
+  ])('says that %s got no answer, keeps it in the field, and a tap once back sends it', async (_what, path, mode, answered) => {
+    const s = await opened(page(aListedComment('c1')))
+    mode(s)
+    s.setInput('Hors ligne')
+    w.answer(path, () => HttpResponse.error())
+    await s.send()
+    expect([w.toasts(), s.inputText, s.inputEnabled, s.commentSending]).toEqual([[NOT_SENT], 'Hors ligne', true, false])
+    w.answer(path, answered)
+    await s.send()
+    expect(w.to(path).map((r) => r.json.comment)).toEqual(['Hors ligne  ', 'Hors ligne  '])
+    expect([w.toasts(), s.inputText]).toEqual([[NOT_SENT], ''])
   })
 
   const ownReply = (c: ReturnType<typeof aListedComment>) => ({ ...c, sub_comment: c.sub_comment.map((r) => ({ ...r, uid: 'u1' })) })

@@ -49,6 +49,7 @@ export const SHEET_TITLE = 'Choisissez une option '
 export const COMMENT_HINT = '   Ajoutez votre commentaire à la publication  …'
 export const REPLY_HINT = 'Répondez au commentaire de '
 const SYSTEM = 'Erreur Système !'
+export const NOT_SENT = "Envoi impossible : vérifiez votre connexion Internet. Votre texte reste dans le champ, appuyez de nouveau pour l'envoyer."
 /** The first repeat of a failed first page waits this long, each next one twice as long. */
 const RETRY_FIRST_MS = 1000
 const RETRY_MAX_MS = 30_000
@@ -555,9 +556,11 @@ export class CommentaireState {
     const usertag = processGetTaggedUser(this.typedText, this.knownUsers)
     const known = this.knownUsers
     let done = false
+    let replied = false
     try {
       if (mode === 'comment' && !editing) {
         const r = await addComment(s, this.pid, text, usertag)
+        replied = r !== undefined
         if (r?.word === 'OK') {
           done = true
           seedComment(r.value)
@@ -575,6 +578,7 @@ export class CommentaireState {
         }
       } else if (mode === 'subcomment' && !editing) {
         const r = await addSubComment(s, this.pid, text, { cid: targetCid, replyToCcid: answered.replyToCcid, replyToUid: answered.uid }, usertag)
+        replied = r !== undefined
         if (r?.word === 'OK') {
           done = true
           const cu = user.data.current_user
@@ -597,6 +601,7 @@ export class CommentaireState {
         }
       } else if (mode === 'comment') {
         const r = await modComment(s, targetCid, text, usertag)
+        replied = r !== undefined
         if (r?.word === 'OK') {
           done = true
           runInAction(() => {
@@ -610,6 +615,7 @@ export class CommentaireState {
         }
       } else {
         const r = await modSubComment(s, editedScid, text, usertag)
+        replied = r !== undefined
         if (r?.word === 'OK') {
           done = true
           runInAction(() => {
@@ -627,6 +633,8 @@ export class CommentaireState {
     } catch (e) {
       debugPrint('send failed', e)
     } finally {
+      // No reply at all (no connection): the text stays in the field for a tap once back.
+      if (!replied) showToast(NOT_SENT, 'long')
       runInAction(() => {
         this.commentSending = false
         this.inputEnabled = true
