@@ -122,7 +122,8 @@ describe('an upload in its overlay', () => {
     expect(xhrAbort).not.toHaveBeenCalled()
   })
 
-  describe('leaving through the overlay', () => {
+  // The loading overlay's own look: its question means what it says, so "Oui" cancels.
+  describe('leaving through the back button of the loading overlay', () => {
     beforeAll(() => preloadOverlays())
 
     it('"Oui" aborts the running request, closes the overlay and the page', async () => {
