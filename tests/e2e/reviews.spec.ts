@@ -182,6 +182,7 @@ test('a review from a business page: its media, the overlay over a scrolled form
   }
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath('review-form-overlay.png') })
+  await expectAccessible(page, 'PublishFeedBack sending')
   expect(chooser).toBe(0)
   await expect(layer).toBeVisible()
   release()
