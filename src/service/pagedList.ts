@@ -93,6 +93,7 @@ export class PagedList<T> implements ListSource<T> {
       reloading: observable,
       restart: action,
       retry: action,
+      loadNextAnyway: action,
       prepend: action,
       begin: action,
       arrive: action,
@@ -114,6 +115,14 @@ export class PagedList<T> implements ListSource<T> {
   /** The end of the list was reached: asks the next page, unless one is on its way, the list has ended, or it waits for a retry. */
   loadNext(): Promise<LoadResult> {
     if (this.loading || this.ended || (this.failed && this.options.holdAfterFailure === true)) return Promise.resolve('skipped')
+    return this.load()
+  }
+
+  /** Asks the next page even when the list has ended or waits for a retry (a search submitted again). */
+  loadNextAnyway(): Promise<LoadResult> {
+    if (this.loading) return Promise.resolve('skipped')
+    this.ended = false
+    this.failed = false
     return this.load()
   }
 

@@ -20,6 +20,8 @@ export interface LoadingWindowsProps {
   upload?: AbortController
   /** `loadingWindows` keeps the back button after the upload; `loadingWindowsNew` does not. */
   backAlways: boolean
+  /** False: no back button at all (a form's own overlay). */
+  withBack?: boolean
 }
 
 const swallow = (e: MouseEvent): void => {
@@ -53,12 +55,12 @@ export async function confirmCancelUpload(upload: AbortController | undefined): 
   await appNavigator.pop()
 }
 
-export function LoadingWindows({ loading, fraction, text, upload, backAlways }: LoadingWindowsProps) {
+export function LoadingWindows({ loading, fraction, text, upload, backAlways, withBack = true }: LoadingWindowsProps) {
   const shown = loading === true
   return (
     <>
       {shown && <ProgressLayer fraction={fraction} text={text} />}
-      {(shown || backAlways) && (
+      {withBack && (shown || backAlways) && (
         <button type="button" className="dv-loading-back" aria-label="Retour" onClick={() => void confirmCancelUpload(upload)}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>

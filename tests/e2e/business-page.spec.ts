@@ -114,6 +114,27 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   expect(errorsOf(page)).toEqual([])
 })
 
+test('the reviews that could not load say so, then come by themselves once the network is back', async ({ browser }, testInfo) => {
+  test.setTimeout(60_000)
+  const page = await openApp(browser)
+  const session = await logIn(page, CUSTOMER)
+  // The reviews' requests fail as they do without a network; the rest of the page loads.
+  await page.route('**/services/post/avis/getv2eid', (route) => route.abort('internetdisconnected'))
+  await openBusiness(page, session, FULL.firstReview, FULL.name)
+  await tab(page, 'Avis').click()
+  const failed = panel(page, 1).getByRole('status').filter({ hasText: "Les avis n'ont pas pu être chargés." })
+  await expect(failed).toBeVisible()
+  await expect(panel(page, 1).getByRole('button', { name: 'Réessayer' })).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('business-reviews-failed.png') })
+  await expectAccessible(page, 'Entity, Avis failed')
+  await page.unroute('**/services/post/avis/getv2eid')
+  await page.context().setOffline(true)
+  await page.context().setOffline(false)
+  await expect(panel(page, 1).getByRole('list', { name: 'Avis' }).locator(`article[data-pid="${FULL.firstReview}"]`)).toBeVisible({ timeout: 15_000 })
+  await expect(failed).toHaveCount(0)
+})
+
 test('following and no longer following, while a second client sees the count', async ({ browser }) => {
   const [a, b] = [await openApp(browser), await openApp(browser)]
   const [sa, sb] = [await logIn(a, CUSTOMER), await logIn(b, DEMO)]

@@ -54,7 +54,7 @@ async function answerAlert(page: Page, text: string, button: string): Promise<vo
   await expect(alert).toHaveCount(0)
 }
 
-test('a review from the home menu: the picker, two photos (one cropped), a video, the overlay, then the top of the feed', async ({ page }) => {
+test('a review from the home menu: the picker, two photos (one cropped), a video, the overlay, then the top of the feed', async ({ page }, testInfo) => {
   test.setTimeout(120_000)
   await openLogin(page)
   await typeLogin(page, CUSTOMER, DEMO_PASSWORD)
@@ -65,7 +65,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await expect(form.getByText("Retour d'expérience")).toBeVisible()
   await expect(form.getByText('Votre note : 5 / 10')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-form-empty.png' })
+  await page.screenshot({ path: testInfo.outputPath('review-form-empty.png') })
   await expectAccessible(page, 'PublishFeedBack')
 
   // The business, from the picker: a tap opens its row, its line chooses it.
@@ -75,10 +75,19 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await picker.getByRole('textbox', { name: 'Rechercher un fournisseur' }).first().fill('Jardin')
   await picker.getByRole('textbox', { name: 'Rechercher un fournisseur' }).first().press('Enter')
   const row = picker.getByRole('button', { name: /Le Jardin des Saveurs/ })
+  await expect(row).toBeVisible()
+  await settled(page)
+  // The next page waits for a scroll to the end, or for the same text again, even once the list has ended.
+  const pages = async () => (await received(page, '/services/entreprise/recherche/avancer')).map((r) => JSON.parse(r.body) as { libelle: string; pagger: string }).filter((b) => b.libelle === 'Jardin').map((b) => b.pagger)
+  expect(await pages()).toEqual(['0'])
+  for (const asked of [['0', '1'], ['0', '1', '2']]) {
+    await picker.getByRole('textbox', { name: 'Rechercher un fournisseur' }).first().press('Enter')
+    await expect.poll(pages).toEqual(asked)
+  }
   await row.click()
   await expect(picker.getByText("Faire un retour d'expérience sur cette entité")).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-picker.png' })
+  await page.screenshot({ path: testInfo.outputPath('review-picker.png') })
   await expectAccessible(page, 'RechercheEntity')
   await picker.getByText("Faire un retour d'expérience sur cette entité").click()
   await expect(topPage(page).getByText('Le Jardin des Saveurs')).toBeVisible()
@@ -97,7 +106,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await cropper.getByRole('button', { name: 'Terminer' }).click()
   await expect(topPage(page).getByAltText('Photo recadrée')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-form-media.png' })
+  await page.screenshot({ path: testInfo.outputPath('review-form-media.png') })
   await expectAccessible(page, 'PublishFeedBack with media')
 
   await topPage(page).getByRole('button', { name: "Publier l'avis" }).click()
@@ -107,7 +116,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   // The form's own overlay stays up under the alert.
   await expect(page.getByText('Chargement en cours ...')).toBeVisible()
   await expect(page.getByText('100 %')).toBeVisible()
-  await page.screenshot({ path: '/tmp/review-sent.png' })
+  await page.screenshot({ path: testInfo.outputPath('review-sent.png') })
   await success.getByRole('button', { name: 'OK' }).click()
 
   // The other tests write reviews too: this one is told by its text.
@@ -124,7 +133,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await expect(first).toContainText('Le Jardin des Saveurs')
 })
 
-test('a review from a business page, then edited from its card', async ({ browser }) => {
+test('a review from a business page: its media, the overlay over a scrolled form, the review at the top of the page; then edited from its card', async ({ browser }, testInfo) => {
   test.setTimeout(120_000)
   const page = await (await browser.newContext()).newPage()
   await page.goto('/')
@@ -136,13 +145,58 @@ test('a review from a business page, then edited from its card', async ({ browse
   await expect(form.locator('.rv-business-name')).toHaveText('Le Jardin des Saveurs')
   await expect(form.getByRole('button', { name: 'Rechercher un produit un service ou un lieu' })).toHaveCount(0)
   await form.locator('textarea').fill(`${TEXT} Deuxième visite.`)
+  // Four photos: the section keeps its height (0.15 × 3 × the width + 40), the grid scrolls inside it.
+  for (const green of [100, 130, 160, 190]) await addMedium(page, { name: `photo-${green}.png`, mimeType: 'image/png', buffer: png(40, green) })
+  await expect(form.locator('.rv-tile')).toHaveCount(4)
+  expect(await form.locator('.rv-media').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(0.15 * 3 * 390 + 40, 0)
+  expect(await form.locator('.rv-grid').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-form-business.png' })
+  await page.screenshot({ path: testInfo.outputPath('review-form-business.png') })
+  await expectAccessible(page, 'PublishFeedBack from a business page')
+
+  // The request held: on a short screen, the form scrolled to its button, its own overlay covers
+  // the whole screen, has no back button, and a tap on a media button under it does nothing.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/services/post/multimedia/create', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.setViewportSize({ width: 390, height: 640 })
   await form.getByRole('button', { name: "Publier l'avis" }).click()
   await answerAlert(page, 'Poster votre avis ?', 'Oui')
+  const layer = page.getByTestId('loading-layer')
+  await expect(layer).toBeVisible()
+  expect(await form.locator('ion-content').evaluate(async (el) => ((await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop))).toBeGreaterThan(0)
+  expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 640 })
+  await expect(page.locator('.dv-loading-back')).toHaveCount(0)
+  let chooser = 0
+  page.on('filechooser', () => chooser++)
+  const add = (await form.getByRole('button', { name: 'Ajouter des photos' }).boundingBox())!
+  const appBarBack = (await form.locator('ion-header ion-button').first().boundingBox())!
+  for (const at of [add, appBarBack]) {
+    const x = at.x + at.width / 2
+    const y = at.y + at.height / 2
+    expect(await page.evaluate(([px, py]) => { const e = document.elementFromPoint(px!, py!); return e?.closest('.dv-loading-layer') !== null || `${px},${py} ${e?.tagName} ${e?.className}` }, [x, y])).toBe(true)
+    await page.touchscreen.tap(x, y)
+  }
+  await settled(page)
+  await page.screenshot({ path: testInfo.outputPath('review-form-overlay.png') })
+  await expectAccessible(page, 'PublishFeedBack sending')
+  expect(chooser).toBe(0)
+  await expect(layer).toBeVisible()
+  release()
   await answerAlert(page, 'Votre avis a été crée avec succès.', 'OK')
+  await page.unroute('**/services/post/multimedia/create')
+  await page.setViewportSize({ width: 390, height: 844 })
   const bodies = (await received(page, '/services/post/multimedia/create')).map((r) => JSON.parse(r.body) as Record<string, string>)
   expect(bodies.find((b) => b.description === `${TEXT} Deuxième visite.`)).toMatchObject({ Eid: '2101', note: '5' })
+
+  // Back on the page: the new review first in its " Avis ", its four photos counted.
+  const entity = topPage(page)
+  await expect(entity.locator('.ent-counter').filter({ hasText: 'Photos' })).toContainText('16')
+  await entity.getByRole('tab', { name: 'Avis' }).click()
+  await expect(entity.locator('#ent-panel-1').getByRole('list', { name: 'Avis' }).locator('article[data-pid]').first()).toContainText('Deuxième visite.')
 
   // The new review's card, by its author: edit it.
   const pid = await page.evaluate(async (h) => {
@@ -160,10 +214,11 @@ test('a review from a business page, then edited from its card', async ({ browse
   await page.locator('ion-action-sheet:not(.overlay-hidden)').getByText('Modifier votre publication').click()
   await answerAlert(page, 'Voulez vous modifier votre publication ?', 'Oui')
   const edit = topPage(page)
-  await expect(edit.getByText("Modifier l'avis").first()).toBeVisible()
+  await expect(edit.locator('ion-header ion-title')).toHaveText("Retour d'expérience")
+  await expect(edit.getByRole('button', { name: "Modifier l'avis" })).toBeVisible()
   await expect(edit.locator('textarea')).toHaveValue(`${TEXT} Deuxième visite.`)
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-edit.png' })
+  await page.screenshot({ path: testInfo.outputPath('review-edit.png') })
   await expectAccessible(page, 'ModFeedBack')
   await edit.locator('textarea').fill('Finalement trop bruyant le soir, mais la cuisine reste bonne.')
   await edit.getByRole('button', { name: "Modifier l'avis" }).click()

@@ -72,7 +72,7 @@ export interface BusinessPageView {
   share(): Promise<void>
   openMapsSheet(): Promise<void>
   openClaim(): void
-  openReviewForm(): void
+  openReviewForm(): Promise<void>
   openSuggestions(): void
   openAdmin(): void
 }

@@ -96,7 +96,7 @@ export const InfosTab = observer(function InfosTab({ state }: { state: BusinessP
         <Action icon={shieldCheckmarkOutline} label="Revendiquer" onTap={() => state.openClaim()} />
       </div>
       {!state.isAdmin && (
-        <button type="button" className="ent-green-button" onClick={() => state.openReviewForm()}>
+        <button type="button" className="ent-green-button" onClick={() => void state.openReviewForm()}>
           Poster un Avis{' '}
         </button>
       )}
@@ -162,10 +162,26 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Busin
       onEnd={onEnd}
       endWhen="scrolled"
       active={state.tabIndex === 1}
-      footer={<LoadingStrip on={state.listLoading} />}
+      footer={<ReviewsFoot state={state} />}
     />
   )
 })
+
+/** Dots while a page comes; after a failed one, what happened and a retry (the page asks again by itself once the network is back). */
+const ReviewsFoot = observer(function ReviewsFoot({ state }: { state: BusinessPageView }) {
+  const list = state.reviewList
+  if (!list.failed || list.loading) return <LoadingStrip on={state.listLoading} />
+  return (
+    <div className="ent-failed" role="status">
+      <p>{REVIEWS_FAILED}</p>
+      <button type="button" className="ent-retry" onClick={() => void list.retry()}>
+        Réessayer
+      </button>
+    </div>
+  )
+})
+
+export const REVIEWS_FAILED = "Les avis n'ont pas pu être chargés. Vérifiez votre connexion internet."
 
 export const PromotionsTab = observer(function PromotionsTab({ state }: { state: BusinessPageView }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])

@@ -99,7 +99,31 @@ describe('an upload in its overlay', () => {
     expect(task.uploading).toBe(false)
   })
 
-  describe('leaving through the overlay', () => {
+  it("a form's own overlay has no back button, takes the taps, and leaving the page lets the request run on", async () => {
+    const release = w.hold('post/multimedia/create')
+    const xhrAbort = vi.spyOn(XMLHttpRequest.prototype, 'abort')
+    const beneath = vi.fn()
+    const task = new UploadTask()
+    const page = render(
+      <div onClick={beneath}>
+        <UploadOverlay task={task} look="own" />
+      </div>,
+    )
+    const pending = start(task)
+    await vi.waitFor(() => expect(w.to('post/multimedia/create')).toHaveLength(1))
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull()
+    await userEvent.click(screen.getByTestId('loading-layer'))
+    await userEvent.click(screen.getByText('Chargement en cours ...'))
+    expect(beneath).not.toHaveBeenCalled()
+    page.unmount()
+    expect(task.left).toBe(true)
+    release({ status: 200 })
+    expect(await act(() => pending)).toMatchObject({ kind: 'replied', status: 200 })
+    expect(xhrAbort).not.toHaveBeenCalled()
+  })
+
+  // The loading overlay's own look: its question means what it says, so "Oui" cancels.
+  describe('leaving through the back button of the loading overlay', () => {
     beforeAll(() => preloadOverlays())
 
     it('"Oui" aborts the running request, closes the overlay and the page', async () => {

@@ -72,9 +72,11 @@ export class UploadTask {
   readonly progress = new UploadProgress()
   uploading = false
   controller: AbortController | undefined = undefined
+  /** The page that shows this upload has gone (it was left while the request ran on). */
+  left = false
 
   constructor(private readonly send: typeof uploadWithProgress = uploadWithProgress) {
-    makeAutoObservable<this, 'send'>(this, { send: false, progress: false })
+    makeAutoObservable<this, 'send'>(this, { send: false, progress: false, left: false })
   }
 
   /** One attempt; a second one while an attempt runs is refused as aborted. */
@@ -98,6 +100,14 @@ export class UploadTask {
   /** Stops the running attempt; its outcome is then "aborted". */
   abort(): void {
     this.controller?.abort()
+  }
+
+  /** The overlay is on its page; answers how to tell that the page has gone. */
+  shownOnPage(): () => void {
+    this.left = false
+    return () => {
+      this.left = true
+    }
   }
 
   /** Takes the overlay down after an outcome it was kept up for. */

@@ -111,7 +111,8 @@ export class ReviewDraft {
         if (outcome.status === 200) {
           await openDialog({ title: 'Dravelin', message: success, mode: 'ios', buttons: [{ text: 'OK', value: '' }] })
           const reply = JSON.stringify(outcome.reply.body)
-          this.deps.leave(reply)
+          // Left while the request ran on: the page on top is another one.
+          if (!this.upload.left) this.deps.leave(reply)
           this.upload.close()
           return { reply }
         }

@@ -17,7 +17,9 @@ import { categoriesOf, productShown } from '@/features/business/businessPage'
 import { EntityState, RECORD_READ_LIMIT_MS, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
-vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
+/** What a screen opened by name pops with, by its name. */
+const popsWith = vi.hoisted(() => new Map<string, unknown>())
+vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve(popsWith.get(name))) }))
 const shared = vi.hoisted(() => ({ texts: [] as [string, unknown][], link: 'https://l.dravelin.example/x' as string | undefined, outcome: 'shared' }))
 vi.mock('@/platform/shareSheet', () => ({
   copyText: async (t: string) => (shared.texts.push(['copy', t]), true),
@@ -37,6 +39,7 @@ beforeEach(() => {
   live = installMemoryLive()
   resetRecords()
   opened.length = 0
+  popsWith.clear()
   shared.texts.length = 0
   shared.link = 'https://l.dravelin.example/x'
 })
@@ -219,6 +222,39 @@ describe('the lists', () => {
     s.reviewsListEnd()
     await settle(10)
     expect(stub.bodies(REVIEWS).map((b) => (b as { pagger: number }).pagger)).toEqual([0, 1])
+  })
+
+  it('asks the reviews that failed again by itself once the network is back, until the page goes', async () => {
+    stub.answer(PROMOS, postsPage())
+    stub.answer(SHOP, shop())
+    stub.next(REVIEWS, () => HttpResponse.error())
+    let back = (): void => {}
+    const s = await started({}, { networkBack: (h) => ((back = h), () => (back = () => {})) })
+    expect([s.reviewList.failed, s.reviews]).toEqual([true, []])
+    stub.next(REVIEWS, postsPage('r1'))
+    back()
+    await settle(10)
+    expect([s.reviewList.failed, s.reviews.map((p) => p.pid)]).toEqual([false, ['r1']])
+    s.dispose()
+    back()
+    expect(stub.bodies(REVIEWS)).toHaveLength(2)
+  })
+
+  it('puts the review the form published at the top of the reviews, its media in the photo count', async () => {
+    answerAll()
+    seedBusiness()
+    stub.next(REVIEWS, postsPage('r1', 'r2'))
+    const s = await started()
+    const made = { ...aPost(), pid: '9001', created: '2030-01-01 10:00:00', fid: '77001', picto: 'https://f.example/avis.jpg', fid1: '77002' }
+    popsWith.set('PublishFeedBack', JSON.stringify({ ...postTimeLineReply(), datas: [made] }))
+    await s.openReviewForm()
+    await settle()
+    expect(s.reviews.map((p) => p.pid)).toEqual(['9001', 'r2', 'r1'])
+    expect(s.galleryItems?.map((g) => g.fid)).toEqual(['5501', '77001', '77002'])
+    popsWith.delete('PublishFeedBack')
+    await s.openReviewForm()
+    expect(s.reviews).toHaveLength(3)
+    s.dispose()
   })
 
   it('logs one "on" when a card comes into view and one "off" carrying its start when it leaves', async () => {

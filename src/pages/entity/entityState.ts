@@ -13,6 +13,7 @@ import { businessShareText, callNumber, reviewSubtitle } from '@/features/busine
 import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
 import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
 import { businessPostList } from '@/features/business/postPages'
+import { mediaOf, takePublishedReview } from '@/features/review/published'
 import { allData, businessByEidQuery, businessGallery, businessPostsQuery, watchQuery, type Unsubscribe } from '@/live/collections'
 import { watchCount } from '@/mirror/activityCounts'
 import { EidLine, GalleryItem, Horaires, SingleEid } from '@/model/business'
@@ -22,6 +23,7 @@ import type { ActualUser } from '@/model/session'
 import { showSnackBar } from '@/core/notices'
 import { dialNumber } from '@/platform/dialer'
 import { installedMapApps, openDefaultMap, openMapApp, parsePosition, type MapApp, type MapPosition } from '@/platform/mapApps'
+import { onNetworkBack } from '@/platform/network'
 import { determinePosition, type DevicePosition } from '@/platform/position'
 import { secureStore } from '@/platform/secureStore'
 import { copyText, shareText } from '@/platform/shareSheet'
@@ -34,6 +36,7 @@ import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
 import { businesses, putShop, shopOf, withChange } from '@/stores/records'
+import { seedPosts } from '@/stores/viewer'
 
 export const SHOP_TAB = 3
 /** The outer scroll past which the collapsed title shows. */
@@ -44,6 +47,8 @@ export interface EntityDeps {
   position(): Promise<DevicePosition | undefined>
   readPushToken(): Promise<string | null>
   now(): number
+  /** The device found its network again; answers how to stop listening. */
+  networkBack?(handler: () => void): () => void
   logo?: LogoChangeDeps
   follow?: BusinessFollowDeps
   chat?: ChatStartDeps
@@ -56,6 +61,7 @@ export const entityDeps: EntityDeps = {
   },
   readPushToken: async () => (await secureStore().read(StoreKeys.pushToken)) ?? null,
   now: () => Date.now(),
+  networkBack: onNetworkBack,
 }
 
 /** How long the record's first read may wait for the live store before the page offers a retry. */
@@ -111,13 +117,16 @@ export class EntityState implements BusinessPageView {
   /** Published posts of the business, live; undefined until known. */
   reviewCount: number | undefined = undefined
   /** The gallery documents, live; undefined until they arrive (and after a failed read). */
-  galleryItems: GalleryItem[] | undefined = undefined
+  liveGallery: GalleryItem[] | undefined = undefined
+  /** The media of reviews published from this page: counted until the gallery holds them. */
+  publishedMedia: GalleryItem[] = []
   /** The installed map applications of the open "Itinéraire" sheet. */
   mapsSheet: { apps: MapApp[]; at: MapPosition; title: string } | null = null
 
   readonly follow: BusinessFollow
   readonly logo: LogoChange
   private readonly stops: Unsubscribe[] = []
+  private stopNetworkWatch: (() => void) | undefined = undefined
   private disposed = false
 
   constructor(
@@ -144,12 +153,13 @@ export class EntityState implements BusinessPageView {
     })
     this.follow = new BusinessFollow(props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)), session)
     this.logo = new LogoChange(deps.logo)
-    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'disposed' | 'pageOffset' | 'shopReply' | 'shopHead' | 'recordRead'>(this, {
+    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'stopNetworkWatch' | 'disposed' | 'pageOffset' | 'shopReply' | 'shopHead' | 'recordRead'>(this, {
       shopHead: observableRef,
       recordRead: false,
       deps: false,
       session: false,
       stops: false,
+      stopNetworkWatch: false,
       disposed: false,
       pageOffset: false,
       shopReply: false,
@@ -188,10 +198,19 @@ export class EntityState implements BusinessPageView {
     for (const list of [this.shopList, this.reviewList, this.promotionList]) if (!list.loaded) void list.restart()
     void this.fetchData()
     this.restartLive()
+    this.stopNetworkWatch ??= this.deps.networkBack?.(() => this.networkBack())
+  }
+
+  /** The network is back: what failed without it is asked again, without a tap. */
+  networkBack(): void {
+    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed) void list.retry()
+    if (this.recordFailed) void this.fetchData()
   }
 
   dispose(): void {
     this.disposed = true
+    this.stopNetworkWatch?.()
+    this.stopNetworkWatch = undefined
     for (const stop of this.stops.splice(0)) stop()
     this.reviewList.stop()
     this.promotionList.stop()
@@ -291,7 +310,7 @@ export class EntityState implements BusinessPageView {
       runInAction(() => {
         businesses.put(this.eid, business)
         this.recordRead = true
-        this.galleryItems = items
+        this.liveGallery = items
       })
       if (!this.disposed && this.stops.length === 0) this.startHeaderLive()
       // Lists that failed meanwhile (the connection was lost) ask again with the record.
@@ -340,8 +359,17 @@ export class EntityState implements BusinessPageView {
     if (n !== undefined && record && record.nombre_avis !== String(n)) businesses.put(this.eid, withChange(record, { nombre_avis: String(n) }))
   }
 
+  /** The gallery as the page shows it: the live documents, then the media of a review just published here. */
+  get galleryItems(): GalleryItem[] | undefined {
+    const live = this.liveGallery
+    if (!live) return undefined
+    const known = new Set(live.map((g) => g.fid))
+    const added = this.publishedMedia.filter((g) => !known.has(g.fid))
+    return added.length ? [...live, ...added] : live
+  }
+
   galleryArrived(items: GalleryItem[] | undefined): void {
-    this.galleryItems = items
+    this.liveGallery = items
     const record = this.record
     if (items && record) businesses.put(this.eid, withChange(record, { galeries: items }))
   }
@@ -530,9 +558,18 @@ export class EntityState implements BusinessPageView {
     if (this.eidLine) void openScreen('AutoRevendique', { user: this.user, business: this.eidLine })
   }
 
-  openReviewForm(): void {
+  /** The review form; the review it publishes goes at the top of the reviews, its media into the count, as the feed takes it. */
+  async openReviewForm(): Promise<void> {
     const b = this.record
-    if (b) void openScreen('PublishFeedBack', { user: this.user, eid: b.id ?? this.eid, businessName: b.nom_entreprise ?? '', subtitle: reviewSubtitle(b) })
+    if (!b) return
+    const reply = await openScreen('PublishFeedBack', { user: this.user, eid: b.id ?? this.eid, businessName: b.nom_entreprise ?? '', subtitle: reviewSubtitle(b) })
+    const post = takePublishedReview(reply)
+    if (!post) return
+    runInAction(() => {
+      if (this.reviewList.prepend(post)) seedPosts([post])
+      const media = mediaOf(post).map((m) => GalleryItem.fromJson({ categories: 'Avis', url: m.url, fid: m.fid, pid: post.pid ?? '' }))
+      this.publishedMedia = [...this.publishedMedia, ...media]
+    })
   }
 
   /** The dashboard, for the session user. */

@@ -108,6 +108,18 @@ describe.each([
   })
 })
 
+it('the publication editor left while its request runs: the reply says it was made and closes no other page', async () => {
+  const release = stub.hold(PUBLISH)
+  const s = publication()
+  const left = s.upload.shownOnPage()
+  const sent = s.submit()
+  await vi.waitFor(() => expect(stub.to(PUBLISH)).toHaveLength(1))
+  left()
+  release(postTimeLineReply())
+  await sent
+  expect([dialogs.shown.at(-1)?.message, popped]).toEqual(['Votre publication a été crée avec succès.', []])
+})
+
 describe('the publication checks', () => {
   it.each([
     [`  ${'a'.repeat(29)}  `, 'Votre publication doit contenir au moins 30 caratères. Vous en avez 29 actuellement.'],

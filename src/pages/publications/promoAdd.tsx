@@ -111,7 +111,7 @@ export const AddPromo = observer(function AddPromo(props: BusinessScreenProps) {
           Enregistrer la promotion
         </button>
       </div>
-      <UploadOverlay task={state.upload} backAlways />
+      <UploadOverlay task={state.upload} look="always" />
     </AppPage>
   )
 })

@@ -33,7 +33,7 @@ export const PublishContentEse = observer(function PublishContentEse(props: Publ
           Publier
         </button>
       </div>
-      <UploadOverlay task={state.upload} />
+      <UploadOverlay task={state.upload} look="own" />
     </AppPage>
   )
 })

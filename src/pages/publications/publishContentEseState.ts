@@ -84,6 +84,7 @@ export class PublishContentEseState {
     const outcome = await this.upload.run('post/multimedia/create', () => this.buildBody(eid), { session: sessionKeysOf(this.props.user), keepShown: succeeded })
     if (!succeeded(outcome)) return postFailureToast(outcome)
     await successDialog('Votre publication a été crée avec succès.')
-    await this.deps.pop(JSON.stringify(outcome.reply.body))
+    // Left while the request ran on: the page on top is another one.
+    if (!this.upload.left) await this.deps.pop(JSON.stringify(outcome.reply.body))
   }
 }

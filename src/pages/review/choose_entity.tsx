@@ -52,7 +52,6 @@ const Row = observer(function Row({ state, e }: { state: RechercheEntityState; e
   )
 })
 
-
 /** "Recherche": the business a review or a suggestion is about. */
 export const RechercheEntity = observer(function RechercheEntity(props: RechercheEntityProps) {
   const [state] = useState(() => new RechercheEntityState(props, { leave: (e) => void appNavigator.pop(e), now: () => Date.now(), search: searchProdvider }))
@@ -76,7 +75,7 @@ export const RechercheEntity = observer(function RechercheEntity(props: Recherch
             <WaitingIndicator spec={{ shape: 'threeBounce', color: vertDoux(), size: 40, cycleMs: 1400 }} />
           </div>
         ) : (
-          <ListView className="pk-list" label="Entreprises" rowSize={64} source={state.list} render={(e) => <Row state={state} e={e} />} footer={pageFooter} onEnd={() => state.more()} />
+          <ListView className="pk-list" label="Entreprises" rowSize={64} source={state.list} render={(e) => <Row state={state} e={e} />} footer={pageFooter} onEnd={() => state.more()} endWhen="scrolled" />
         )}
       </div>
     </AppPage>

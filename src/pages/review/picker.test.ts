@@ -47,9 +47,18 @@ describe('the business picker', () => {
     expect(keysOf(w.to('entreprise/recherche/avancer')[0]!)).toEqual(['libelle', 'pagger', 'long', 'lat'])
   })
 
-  it('an empty page ends the list: its end asks nothing more', async () => {
+  it('a field of blanks is searched as typed', async () => {
+    w.next('entreprise/recherche/avancer', page([1]))
+    const { state } = picker()
+    state.submit('   ')
+    await settle()
+    expect([asked(), eids(state)]).toEqual([[['   ', '0']], ['1']])
+  })
+
+  it('an empty page ends the list: its end asks nothing more, the same text submitted again asks the next page', async () => {
     w.next('entreprise/recherche/avancer', page([1]))
     w.next('entreprise/recherche/avancer', page([]))
+    w.next('entreprise/recherche/avancer', page([7]))
     const { state } = picker()
     state.submit('a')
     await settle()
@@ -61,6 +70,9 @@ describe('the business picker', () => {
       ['a', '0'],
       ['a', '1'],
     ])
+    state.submit('a')
+    await settle()
+    expect([asked().at(-1), eids(state)]).toEqual([['a', '2'], ['1', '7']])
   })
 
   // A refused page brings no rows (the next page would repeat them), and the spinner goes.

@@ -75,7 +75,7 @@ export const PublishFeedBack = observer(function PublishFeedBack(props: PublishF
         />
         <SubmitButton text="Publier l'avis" onTap={() => void state.publish()} />
       </div>
-      <UploadOverlay task={draft.upload} />
+      <UploadOverlay task={draft.upload} look="own" />
     </AppPage>
   )
 })

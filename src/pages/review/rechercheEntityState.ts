@@ -42,11 +42,14 @@ export class RechercheEntityState {
     makeAutoObservable<this, 'props' | 'deps' | 'lastTap'>(this, { props: false, deps: false, list: false, expanded: false, lastTap: false })
   }
 
-  /** The keyboard's done action: a new text starts afresh; the same text again asks its next page. Blanks count. */
+  /**
+   * The keyboard's done action: a new text starts afresh; the same text again asks its next
+   * page, even once the list has ended. Blanks count.
+   */
   submit(text: string): void {
     if (text === '') return
     if (text === this.query && this.list.loaded) {
-      void this.list.loadNext()
+      void this.list.loadNextAnyway()
       return
     }
     this.query = text

@@ -70,6 +70,19 @@ describe('the review form', () => {
     expect(leave).toHaveBeenCalledWith(JSON.stringify(reply))
   })
 
+  it('left while the request runs: its reply still says the review was made, and closes no other page', async () => {
+    const release = w.hold('post/multimedia/create')
+    const { state, leave } = publishForm({ eid: '7' })
+    const left = state.draft.upload.shownOnPage()
+    const sent = state.publish()
+    await vi.waitFor(() => expect(w.to('post/multimedia/create')).toHaveLength(1))
+    left()
+    release({ status: 200, datas: [] })
+    expect(await sent).toMatchObject({ reply: expect.any(String) })
+    expect(dialogs.shown.map((d) => d.message)).toContain('Votre avis a été crée avec succès.')
+    expect(leave).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['29 characters between spaces', `  ${'a'.repeat(29)}  `, '7', lengthMessage(29)],
     ['no business chosen', LONG, undefined, NO_BUSINESS],

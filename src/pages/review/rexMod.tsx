@@ -13,12 +13,12 @@ import { ModFeedBackState } from './rexModState'
 
 export type { ModFeedBackProps }
 
-/** "Modifier l'avis": the rating and the comment of a published review. */
+/** "Retour d'expérience" of a published review: its rating and its comment ("Modifier l'avis"). */
 export const ModFeedBack = observer(function ModFeedBack(props: ModFeedBackProps) {
   const [state] = useState(() => new ModFeedBackState(props, { leave: (reply) => void appNavigator.pop(reply) }))
   const { draft } = state
   return (
-    <AppPage padded={false} header={<AppHeader color="" title="Modifier l'avis" />}>
+    <AppPage padded={false} header={<AppHeader color="" title="Retour d'expérience" />}>
       <div className="rv-column">
         <BusinessHeader name={state.businessName} line={state.category} />
         <RatingRow draft={draft} />
@@ -41,7 +41,7 @@ export const ModFeedBack = observer(function ModFeedBack(props: ModFeedBackProps
         />
         <SubmitButton text="Modifier l'avis" onTap={() => void state.change()} />
       </div>
-      <UploadOverlay task={draft.upload} />
+      <UploadOverlay task={draft.upload} look="own" />
     </AppPage>
   )
 })
