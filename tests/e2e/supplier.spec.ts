@@ -140,6 +140,16 @@ test('a half-filled form left and opened again shows its draft; the device posit
   // Only the phones are missing now: the position passed its check.
   await topPage(page).getByRole('button', { name: 'Enregistrer' }).click()
   await dialogButton(page, 'Veuillez préciser au moins un contact téléphonique pour vous joindre.', 'Ok')
+
+  // The description's label raises the progress card over the form; the system back leaves, the draft kept.
+  await topPage(page).getByRole('button', { name: "Description de l'activité :", exact: true }).click()
+  await expect(topPage(page).getByTestId('loading-layer').getByText('Chargement en cours ...')).toBeVisible()
+  await expect(topPage(page).getByTestId('loading-layer').getByRole('button')).toHaveCount(0)
+  await page.goBack()
+  await expect(page.locator('.tl-page').last()).toBeVisible()
+  await openCreation(page)
+  await expect(input(page, 'Précisez le nom du business')).toHaveValue('Brouillon Kiosque')
+  await expect(topPage(page).getByTestId('loading-layer')).toHaveCount(0)
 })
 
 test('the page edited from the dashboard: filled and preselected, another category and name held by the stand-in and the mirror', async ({ browser }) => {
@@ -174,6 +184,16 @@ test('the page edited from the dashboard: filled and preselected, another catego
   expect(held.data).toMatchObject({ nom_entreprise: 'Kita Couleurs et Pagnes', categorie: 'Services', sous_categorie: 'Pressing', lat: '5.348000' })
   const doc = await page.evaluate(() => window.__dravelinTest!.readLiveDoc('entreprises/2111'))
   expect(doc).toMatchObject({ nomEntreprise: 'Kita Couleurs et Pagnes', categorie: 'Services' })
+
+  // The description's label raises the overlay; its round back button asks, and "Oui" leaves.
+  await topPage(page).getByRole('button', { name: 'Information de la page' }).click()
+  await expect(topPage(page).getByText('Mettre à jour les données')).toBeVisible()
+  await settled(page)
+  await topPage(page).getByRole('button', { name: 'Description de votre activité :', exact: true }).click()
+  await expect(topPage(page).getByTestId('loading-layer').getByText('Chargement en cours ...')).toBeVisible()
+  await topPage(page).locator('.dv-loading-back').click()
+  await dialogButton(page, "Annuler l'opération en cours ?", 'Oui')
+  await expect(topPage(page).getByRole('button', { name: 'Information de la page' })).toBeVisible()
 })
 
 test('a claim by e-mail: the code from the record, "Bravo", and the page under "Page (s)" at the next sign-in; a wrong code', async ({ browser }) => {

@@ -85,19 +85,25 @@ export const PhoneRow = observer(function PhoneRow({ form, lists, name, label, h
   )
 })
 
-export const DescriptionBox = observer(function DescriptionBox({ form, hint, enabled }: { form: EditsFields; hint: string; enabled: boolean }) {
+/** The description's label and box; a tap on the label flips the upload overlay. */
+export const DescriptionBox = observer(function DescriptionBox({ form, label, hint, enabled, onLabel }: { form: EditsFields; label: string; hint: string; enabled: boolean; onLabel: () => void }) {
   return (
-    <div className="sp-box sp-description">
-      <IonTextarea
-        aria-label="Description"
-        placeholder={hint}
-        rows={8}
-        enterkeyhint="done"
-        disabled={!enabled}
-        value={form.fields.description.value}
-        onIonInput={(e) => form.edit('description', String(e.detail.value ?? ''))}
-      />
-    </div>
+    <>
+      <button type="button" className="sp-label sp-label-tap" onClick={onLabel}>
+        {label}
+      </button>
+      <div className="sp-box sp-description">
+        <IonTextarea
+          aria-label="Description"
+          placeholder={hint}
+          rows={8}
+          enterkeyhint="done"
+          disabled={!enabled}
+          value={form.fields.description.value}
+          onIonInput={(e) => form.edit('description', String(e.detail.value ?? ''))}
+        />
+      </div>
+    </>
   )
 })
 
