@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
 
@@ -43,21 +43,41 @@ async function openCreation(page: Page): Promise<void> {
   await expect(topPage(page).getByText("Création d'une page business")).toBeVisible()
 }
 
-const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** A dropdown of the top page, named by its label. */
+const select = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true })
 
-/** An Ionic select of the top page, named by its label then its value. */
-const select = (page: Page, label: string) => topPage(page).getByRole('button', { name: new RegExp(`^${escaped(label)}(,|$)`) })
-
-/** Opens an Ionic select of the top page by its label and picks the option. */
+/** Opens a dropdown of the top page by its label and picks the entry. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
   const select_ = select(page, label)
   await expect(select_).toBeEnabled({ timeout: 10_000 })
-  // A page still sliding in takes no tap; the select's own control part lies over its button.
-  await settled(page)
-  await select_.click({ force: true })
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click()
-  await expect(page.locator('ion-popover')).toHaveCount(0)
+  await select_.click()
+  const list = topPage(page).getByRole('listbox', { name: label })
+  await list.getByRole('option', { name: option, exact: true }).click()
+  await expect(list).toHaveCount(0)
+  await expect(select_).toHaveText(option)
 }
+
+/** The contrast ratio of two computed `rgb()` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (c: string) => {
+    const [r, g, bl] = c.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
+      const x = Number(v) / 255
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+/** Whether a field's whole hint shows in its box, in the hint's own font. */
+const hintFits = (field: Locator) =>
+  field.evaluate((el: HTMLInputElement) => {
+    const style = getComputedStyle(el, '::placeholder')
+    const ctx = document.createElement('canvas').getContext('2d')!
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    return ctx.measureText(el.placeholder).width <= el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+  })
 
 const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 
@@ -76,16 +96,32 @@ test('a page created from the home menu with a point dragged on the map opens, i
   await settled(page)
   await page.screenshot({ path: '/tmp/supplier-add.png', fullPage: true })
   await expectAccessible(page, 'AddSupplier')
+  // At a phone's width: the whole title, and an empty list's arrow at the end of its box.
+  expect(await topPage(page).locator('ion-title').evaluate((t) => { const box = t.shadowRoot!.querySelector('.toolbar-title')!; return box.scrollWidth <= box.clientWidth })).toBe(true)
+  const empty = select(page, 'Catégorie')
+  const arrowEnd = await empty.locator('ion-icon').evaluate((i) => i.getBoundingClientRect().right)
+  expect(arrowEnd).toBeGreaterThan((await empty.boundingBox())!.x + (await empty.boundingBox())!.width - 30)
 
   const name = `Chez Test ${Date.now() % 100000}`
   await input(page, 'Précisez le nom du business').fill(name)
   await choose(page, 'Catégorie', 'Restauration')
   await choose(page, 'Sous Catégorie', 'Maquis')
+  await select(page, 'Pays').click()
+  await expect(topPage(page).getByRole('listbox', { name: 'Pays' })).toBeVisible()
+  await expectAccessible(page, 'AddSupplier, country list open')
+  await select(page, 'Pays').click()
   await choose(page, 'Pays', "Côte d'Ivoire")
-  await expect(topPage(page).getByRole('textbox', { name: ': Mobile 1 :', exact: true })).toHaveValue('(+225)    ')
+  // Each prefix field has a name of its own, apart from its number's.
+  for (const phone of ['Mobile 1', 'Mobile 2', 'Fixe']) await expect(topPage(page).getByRole('textbox', { name: `Préfixe ${phone}`, exact: true })).toHaveValue('(+225)    ')
+  // Beside its prefix each number's hint still shows whole.
+  for (const hint of ['Précisez votre numéro téléphone mobile ', 'Précisez votre fixe ']) for (const field of await input(page, hint).all()) expect(await hintFits(field)).toBe(true)
   await input(page, 'Précisez la ville ').fill('Abidjan')
   await input(page, 'Précisez le quartier ').fill('Cocody')
   await topPage(page).getByRole('textbox', { name: 'Mobile 1 :', exact: true }).fill('0701020304')
+  await expectAccessible(page, 'AddSupplier, with the phone prefixes')
+  const save = topPage(page).getByRole('button', { name: 'Enregistrer' })
+  const [fill, text] = await save.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color])
+  expect(contrast(fill!, text!)).toBeGreaterThanOrEqual(4.5)
   await topPage(page).getByPlaceholder(" Ajoutez une description de l'activité ").fill('Une cantine de quartier avec des plats du jour.')
 
   await topPage(page).getByText(" Définir l'emplacement du business ").click()
@@ -161,8 +197,8 @@ test('the page edited from the dashboard: filled and preselected, another catego
   await topPage(page).getByRole('button', { name: 'Information de la page' }).click()
   await expect(topPage(page).getByText('Mettre à jour les données')).toBeVisible()
   await expect(input(page, 'Précisez votre nom ')).toHaveValue('Boutique Kita Couleurs')
-  await expect(select(page, 'Sous catégories')).toHaveAccessibleName('Sous catégories, Boutique de vêtements', { timeout: 10_000 })
-  await expect(select(page, 'Pays')).toHaveAccessibleName("Pays, Côte d'Ivoire")
+  await expect(select(page, 'Sous catégories')).toHaveText('Boutique de vêtements', { timeout: 10_000 })
+  await expect(select(page, 'Pays')).toHaveText("Côte d'Ivoire")
   await settled(page)
   await page.screenshot({ path: '/tmp/supplier-mod.png', fullPage: true })
   await expectAccessible(page, 'ModSupplier')

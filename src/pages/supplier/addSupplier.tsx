@@ -48,7 +48,7 @@ const Location = observer(function Location({ state }: { state: AddSupplierState
 const AddSupplierView = observer(function AddSupplierView({ state }: { state: AddSupplierState }) {
   const l = state.lists
   return (
-    <AppPage header={<AppHeader title="Création d'une page business " color="" />} contentClass="sp-page">
+    <AppPage header={<AppHeader title={<span className="sp-title">{"Création d'une page business "}</span>} color="" />} contentClass="sp-page">
       <div className="sp-form">
         <IonIcon icon={business} className="sp-big-icon" aria-hidden="true" />
         <IonCheckbox checked={state.isOwner} onIonChange={() => state.flipOwner()} labelPlacement="end" justify="start" className="sp-owner">
