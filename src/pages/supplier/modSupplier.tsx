@@ -19,7 +19,7 @@ const Bar = () => <hr className="sp-bar" />
 const ModSupplierView = observer(function ModSupplierView({ state }: { state: ModSupplierState }) {
   const l = state.lists
   return (
-    <AppPage header={<AppHeader title="Mettre à jour les données " color="" />} contentClass="sp-page sp-page-picture">
+    <AppPage header={<AppHeader title="Mettre à jour les données " color="" />} contentClass="sp-page sp-page-picture" padded={false}>
       <div className="sp-form sp-form-margins">
         <PageTextField form={state} name="nom" label="Nom :" hint="Précisez votre nom " />
         <ListChoice label="Catégories :" items={l.categories} selected={l.selectedCategorie} title={(c) => c.title ?? ''} onChoose={(c) => state.chooseCategory(c)} end={<Check on={state.categoryMark} />} />
