@@ -26,12 +26,10 @@ test('the e-mail road: from the welcome screen to the home screen, and the new a
   await address.fill(email)
   await step1.getByLabel('Nom', { exact: true }).click()
   await expect(step1.getByRole('img', { name: 'Email : valide' })).toBeVisible()
-  // Without the terms "Suivant" stays here.
-  await step1.getByRole('button', { name: 'Suivant' }).click()
-  await expect(page.getByText("Veuillez accepter les conditions générales d'utilisations !")).toBeVisible()
+  // Refused terms do not hold "Suivant" back.
   await step1.getByRole('button', { name: "Accepter les Conditions générales d'utilisation" }).click()
-  await answerTerms(page, 'Accepter')
-  await expect(step1.getByText("Vous avez Accepté les Conditions générales d'utilisation")).toBeVisible()
+  await answerTerms(page, 'Refuser')
+  await expect(step1.getByText("Accepter les Conditions générales d'utilisation")).toBeVisible()
   await shot(page, 'step1')
   await expectAccessible(page, 'e-mail step 1')
   await step1.getByRole('button', { name: 'Suivant' }).click()

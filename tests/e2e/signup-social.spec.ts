@@ -54,6 +54,8 @@ test('a known Facebook identity goes straight to the home screen; one without e-
   await createWith(page, /^Marc Sanscourriel/)
   const noEmail = page.getByRole('alertdialog')
   await expect(noEmail.getByText("Votre compte facebook n'est pas rattacher à une adresse email.", { exact: false })).toBeVisible({ timeout: 15_000 })
+  // Its second sentence starts a line of its own.
+  expect(await noEmail.locator('.alert-message').innerText()).toMatch(/email\.\s*\nNous ne pouvons pas/)
   await noEmail.getByRole('button', { name: 'OK' }).click()
   await expect(topPage(page).getByRole('button', { name: 'Créer mon compte' })).toBeVisible()
 

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
 
@@ -43,21 +43,41 @@ async function openCreation(page: Page): Promise<void> {
   await expect(topPage(page).getByText("Création d'une page business")).toBeVisible()
 }
 
-const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** A dropdown of the top page, named by its label. */
+const select = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true })
 
-/** An Ionic select of the top page, named by its label then its value. */
-const select = (page: Page, label: string) => topPage(page).getByRole('button', { name: new RegExp(`^${escaped(label)}(,|$)`) })
-
-/** Opens an Ionic select of the top page by its label and picks the option. */
+/** Opens a dropdown of the top page by its label and picks the entry. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
   const select_ = select(page, label)
   await expect(select_).toBeEnabled({ timeout: 10_000 })
-  // A page still sliding in takes no tap; the select's own control part lies over its button.
-  await settled(page)
-  await select_.click({ force: true })
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click()
-  await expect(page.locator('ion-popover')).toHaveCount(0)
+  await select_.click()
+  const list = topPage(page).getByRole('listbox', { name: label })
+  await list.getByRole('option', { name: option, exact: true }).click()
+  await expect(list).toHaveCount(0)
+  await expect(select_).toHaveText(option)
 }
+
+/** The contrast ratio of two computed `rgb()` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (c: string) => {
+    const [r, g, bl] = c.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
+      const x = Number(v) / 255
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+/** Whether a field's whole hint shows in its box, in the hint's own font. */
+const hintFits = (field: Locator) =>
+  field.evaluate((el: HTMLInputElement) => {
+    const style = getComputedStyle(el, '::placeholder')
+    const ctx = document.createElement('canvas').getContext('2d')!
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    return ctx.measureText(el.placeholder).width <= el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+  })
 
 const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 
@@ -76,16 +96,32 @@ test('a page created from the home menu with a point dragged on the map opens, i
   await settled(page)
   await page.screenshot({ path: '/tmp/supplier-add.png', fullPage: true })
   await expectAccessible(page, 'AddSupplier')
+  // At a phone's width: the whole title, and an empty list's arrow at the end of its box.
+  expect(await topPage(page).locator('ion-title').evaluate((t) => { const box = t.shadowRoot!.querySelector('.toolbar-title')!; return box.scrollWidth <= box.clientWidth })).toBe(true)
+  const empty = select(page, 'Catégorie')
+  const arrowEnd = await empty.locator('ion-icon').evaluate((i) => i.getBoundingClientRect().right)
+  expect(arrowEnd).toBeGreaterThan((await empty.boundingBox())!.x + (await empty.boundingBox())!.width - 30)
 
   const name = `Chez Test ${Date.now() % 100000}`
   await input(page, 'Précisez le nom du business').fill(name)
   await choose(page, 'Catégorie', 'Restauration')
   await choose(page, 'Sous Catégorie', 'Maquis')
+  await select(page, 'Pays').click()
+  await expect(topPage(page).getByRole('listbox', { name: 'Pays' })).toBeVisible()
+  await expectAccessible(page, 'AddSupplier, country list open')
+  await select(page, 'Pays').click()
   await choose(page, 'Pays', "Côte d'Ivoire")
-  await expect(topPage(page).getByRole('textbox', { name: ': Mobile 1 :', exact: true })).toHaveValue('(+225)    ')
+  // Each prefix field has a name of its own, apart from its number's.
+  for (const phone of ['Mobile 1', 'Mobile 2', 'Fixe']) await expect(topPage(page).getByRole('textbox', { name: `Préfixe ${phone}`, exact: true })).toHaveValue('(+225)    ')
+  // Beside its prefix each number's hint still shows whole.
+  for (const hint of ['Précisez votre numéro téléphone mobile ', 'Précisez votre fixe ']) for (const field of await input(page, hint).all()) expect(await hintFits(field)).toBe(true)
   await input(page, 'Précisez la ville ').fill('Abidjan')
   await input(page, 'Précisez le quartier ').fill('Cocody')
   await topPage(page).getByRole('textbox', { name: 'Mobile 1 :', exact: true }).fill('0701020304')
+  await expectAccessible(page, 'AddSupplier, with the phone prefixes')
+  const save = topPage(page).getByRole('button', { name: 'Enregistrer' })
+  const [fill, text] = await save.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color])
+  expect(contrast(fill!, text!)).toBeGreaterThanOrEqual(4.5)
   await topPage(page).getByPlaceholder(" Ajoutez une description de l'activité ").fill('Une cantine de quartier avec des plats du jour.')
 
   await topPage(page).getByText(" Définir l'emplacement du business ").click()
@@ -140,6 +176,17 @@ test('a half-filled form left and opened again shows its draft; the device posit
   // Only the phones are missing now: the position passed its check.
   await topPage(page).getByRole('button', { name: 'Enregistrer' }).click()
   await dialogButton(page, 'Veuillez préciser au moins un contact téléphonique pour vous joindre.', 'Ok')
+
+  // The description's label raises the progress card over the form; the system back leaves, the draft kept.
+  await topPage(page).getByRole('button', { name: "Description de l'activité :", exact: true }).click()
+  await expect(topPage(page).getByTestId('loading-layer').getByText('Chargement en cours ...')).toBeVisible()
+  await expect(topPage(page).getByTestId('loading-layer').getByRole('button')).toHaveCount(0)
+  await expectAccessible(page, 'AddSupplier, progress card')
+  await page.goBack()
+  await expect(page.locator('.tl-page').last()).toBeVisible()
+  await openCreation(page)
+  await expect(input(page, 'Précisez le nom du business')).toHaveValue('Brouillon Kiosque')
+  await expect(topPage(page).getByTestId('loading-layer')).toHaveCount(0)
 })
 
 test('the page edited from the dashboard: filled and preselected, another category and name held by the stand-in and the mirror', async ({ browser }) => {
@@ -151,13 +198,18 @@ test('the page edited from the dashboard: filled and preselected, another catego
   await topPage(page).getByRole('button', { name: 'Information de la page' }).click()
   await expect(topPage(page).getByText('Mettre à jour les données')).toBeVisible()
   await expect(input(page, 'Précisez votre nom ')).toHaveValue('Boutique Kita Couleurs')
-  await expect(select(page, 'Sous catégories')).toHaveAccessibleName('Sous catégories, Boutique de vêtements', { timeout: 10_000 })
-  await expect(select(page, 'Pays')).toHaveAccessibleName("Pays, Côte d'Ivoire")
+  await expect(select(page, 'Sous catégories')).toHaveText('Boutique de vêtements', { timeout: 10_000 })
+  await expect(select(page, 'Pays')).toHaveText("Côte d'Ivoire")
   await settled(page)
   await page.screenshot({ path: '/tmp/supplier-mod.png', fullPage: true })
   await expectAccessible(page, 'ModSupplier')
+  for (const hint of ['Précisez votre numéro téléphone mobile ', 'Précisez votre ligne fixe ']) for (const field of await input(page, hint).all()) expect(await hintFits(field)).toBe(true)
 
   await input(page, 'Précisez votre nom ').fill('Kita Couleurs et Pagnes')
+  await select(page, 'Catégories').click()
+  await expect(topPage(page).getByRole('listbox', { name: 'Catégories' })).toBeVisible()
+  await expectAccessible(page, 'ModSupplier, category list open')
+  await select(page, 'Catégories').click()
   await choose(page, 'Catégories', 'Services')
   await choose(page, 'Sous catégories', 'Pressing')
   await topPage(page).getByRole('button', { name: 'Mettre à jour' }).click()
@@ -174,6 +226,17 @@ test('the page edited from the dashboard: filled and preselected, another catego
   expect(held.data).toMatchObject({ nom_entreprise: 'Kita Couleurs et Pagnes', categorie: 'Services', sous_categorie: 'Pressing', lat: '5.348000' })
   const doc = await page.evaluate(() => window.__dravelinTest!.readLiveDoc('entreprises/2111'))
   expect(doc).toMatchObject({ nomEntreprise: 'Kita Couleurs et Pagnes', categorie: 'Services' })
+
+  // The description's label raises the overlay; its round back button asks, and "Oui" leaves.
+  await topPage(page).getByRole('button', { name: 'Information de la page' }).click()
+  await expect(topPage(page).getByText('Mettre à jour les données')).toBeVisible()
+  await settled(page)
+  await topPage(page).getByRole('button', { name: 'Description de votre activité :', exact: true }).click()
+  await expect(topPage(page).getByTestId('loading-layer').getByText('Chargement en cours ...')).toBeVisible()
+  await expectAccessible(page, 'ModSupplier, overlay')
+  await topPage(page).locator('.dv-loading-back').click()
+  await dialogButton(page, "Annuler l'opération en cours ?", 'Oui')
+  await expect(topPage(page).getByRole('button', { name: 'Information de la page' })).toBeVisible()
 })
 
 test('a claim by e-mail: the code from the record, "Bravo", and the page under "Page (s)" at the next sign-in; a wrong code', async ({ browser }) => {
@@ -194,6 +257,10 @@ test('a claim by e-mail: the code from the record, "Bravo", and the page under "
   await topPage(page).getByText('Revendiquer', { exact: true }).click()
   await expect(topPage(page).getByText('Revendiquer cette entité')).toBeVisible()
 
+  await select(page, 'Contacts').click()
+  await expect(topPage(page).getByRole('listbox', { name: 'Contacts' })).toBeVisible()
+  await expectAccessible(page, 'AutoRevendique, contact list open')
+  await select(page, 'Contacts').click()
   await choose(page, 'Contacts', 'Email')
   await topPage(page).getByRole('button', { name: 'Valider', exact: true }).click()
   await expect(topPage(page).getByText('Veuillez entrer le Code pin de 6 chiffres')).toBeVisible()

@@ -2,11 +2,12 @@
 // prefix, the three list dropdowns, and the country's flag.
 
 import type { ComponentProps, ReactNode } from 'react'
-import { IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react'
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react'
 import { checkmarkCircle, closeCircle } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { settings } from '@/core/settings'
 import type { Pays } from '@/model/reference'
+import { Dropdown } from '@/features/form/views/dropdown'
 import { NetworkImage } from '@/widgets/networkImage'
 import { buildThinGreenProgressPlaceholder } from '@/widgets/pictureBuilders'
 import type { FieldMark, FieldName, PageFields, PageLists } from '@/features/supplier/pageForm'
@@ -72,10 +73,10 @@ export const PageTextField = observer(function PageTextField({
 /** A phone row: the read-only prefix once a country gave one, then the digits. */
 export const PhoneRow = observer(function PhoneRow({ form, lists, name, label, hint, prefixLabel }: { form: EditsFields; lists: PageLists; name: 'mobile' | 'mobile1' | 'telePhone'; label: string; hint: string; prefixLabel: string }) {
   return (
-    <div className="sp-phone">
+    <div className={lists.prefixShown ? 'sp-phone sp-phone-prefixed' : 'sp-phone'}>
       {lists.prefixShown && (
         <div className="sp-prefix">
-          <IonInput readonly label={prefixLabel} labelPlacement="stacked" value={lists.phonePrefix} aria-label={`${prefixLabel} ${label}`} />
+          <IonInput readonly label={prefixLabel} labelPlacement="stacked" value={lists.phonePrefix} aria-label={`Préfixe ${label.replace(/\s*:\s*$/, '')}`} />
         </div>
       )}
       <div className="sp-phone-number">
@@ -85,46 +86,35 @@ export const PhoneRow = observer(function PhoneRow({ form, lists, name, label, h
   )
 })
 
-export const DescriptionBox = observer(function DescriptionBox({ form, hint, enabled }: { form: EditsFields; hint: string; enabled: boolean }) {
+/** The description's label and box; a tap on the label flips the upload overlay. */
+export const DescriptionBox = observer(function DescriptionBox({ form, label, hint, enabled, onLabel }: { form: EditsFields; label: string; hint: string; enabled: boolean; onLabel: () => void }) {
   return (
-    <div className="sp-box sp-description">
-      <IonTextarea
-        aria-label="Description"
-        placeholder={hint}
-        rows={8}
-        enterkeyhint="done"
-        disabled={!enabled}
-        value={form.fields.description.value}
-        onIonInput={(e) => form.edit('description', String(e.detail.value ?? ''))}
-      />
-    </div>
+    <>
+      <button type="button" className="sp-label sp-label-tap" onClick={onLabel}>
+        {label}
+      </button>
+      <div className="sp-box sp-description">
+        <IonTextarea
+          aria-label="Description"
+          placeholder={hint}
+          rows={8}
+          enterkeyhint="done"
+          disabled={!enabled}
+          value={form.fields.description.value}
+          onIonInput={(e) => form.edit('description', String(e.detail.value ?? ''))}
+        />
+      </div>
+    </>
   )
 })
 
-/** A list dropdown whose items are positions in its list; empty, it cannot be opened. */
+/** A list dropdown under its label; empty, it cannot be opened. */
 export function ListChoice<T>({ label, items, selected, title, onChoose, end }: { label: string; items: readonly T[]; selected: T | undefined; title: (item: T) => string; onChoose: (item: T) => void; end?: ReactNode }) {
-  const at = selected === undefined ? -1 : items.indexOf(selected)
   return (
     <div className="sp-field">
       <span className="sp-label">{label}</span>
       <div className="sp-box">
-        <IonSelect
-          aria-label={label.replace(/\s*:\s*$/, '')}
-          interface="popover"
-          justify="space-between"
-          disabled={items.length === 0}
-          value={at >= 0 ? String(at) : undefined}
-          onIonChange={(e) => {
-            const item = items[Number(e.detail.value)]
-            if (item !== undefined) onChoose(item)
-          }}
-        >
-          {items.map((item, i) => (
-            <IonSelectOption key={i} value={String(i)}>
-              {' ' + title(item)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <Dropdown label={label.replace(/\s*:\s*$/, '')} entries={items} value={selected} onChange={onChoose} render={(item) => ' ' + title(item)} />
         {end}
       </div>
     </div>

@@ -1,9 +1,8 @@
 // The e-mail sign-up's first step: names, an address checked live with the service, the
-// password twice and the terms; "Suivant" keeps the identity in the draft and opens step 3.
+// password twice and the terms row; "Suivant" keeps the identity in the draft and opens step 3.
 
 import { makeAutoObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { showToast } from '@/core/notices'
 import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys as K } from '@/platform/storeKeys'
 import type { RandomSource } from '@/platform/random'
@@ -18,7 +17,6 @@ import { IDENTITY_KEYS, readInOrder, saveIdentity } from '@/features/signup/draf
 import { _loading } from '@/features/signup/spinner'
 
 export const NAME_TOO_SHORT = '2 caractères minimim'
-export const TERMS_REFUSED = "Veuillez accepter les conditions générales d'utilisations !"
 
 export interface Step1Deps {
   store: SecureStore
@@ -175,7 +173,7 @@ export class AccountCreationStep1State {
     this.conditionsAccepted = on
   }
 
-  /** "Suivant": re-checks a failed address first; goes on only with every field right and the terms accepted. */
+  /** "Suivant": re-checks a failed address first; goes on with every field right, whatever the terms row says. */
   async submitButton(): Promise<void> {
     if (this.emailCheckFailed) {
       void this._checkEmail()
@@ -187,10 +185,6 @@ export class AccountCreationStep1State {
     this.checkEmailSyntax()
     if (!passes) {
       this.form.live = true
-      return
-    }
-    if (!this.conditionsAccepted) {
-      showToast(TERMS_REFUSED)
       return
     }
     const f = this.form.fields

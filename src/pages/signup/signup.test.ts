@@ -43,7 +43,7 @@ describe('e-mail step 1', () => {
     expect(state.form.fields[field].validate()?.error ?? null).toBe(error)
   })
 
-  it('a taken address keeps its message until an answer frees it; "Suivant" needs the terms, then writes the draft before step 3', async () => {
+  it('a taken address keeps its message until an answer frees it; "Suivant" writes the draft before step 3, terms or not', async () => {
     wire.answer('checkemail/user', { status: 400, isError: true, msg: 'pris' })
     const { state, opened, store } = step1({ openConditions: async () => undefined })
     state.setName('nom', 'Kouassi')
@@ -60,13 +60,11 @@ describe('e-mail step 1', () => {
     await state._checkEmail()
     expect(state.form.fields.email.error).toBeNull()
 
-    // Back from the terms page without an answer: not accepted, and "Suivant" stays.
+    // Back from the terms page without an answer: not accepted, and "Suivant" still goes on.
     await state.conditions()
+    expect(state.conditionsAccepted).toBe(false)
     await state.submitButton()
-    expect(toastTexts()).toEqual(["Veuillez accepter les conditions générales d'utilisations !"])
-    expect(opened).toEqual([])
-    state.setAccepted(true)
-    await state.submitButton()
+    expect(toastTexts()).toEqual([])
     expect(opened).toEqual([' ange@exemple.test '])
     expect(store.log.filter((l) => l.operation === 'write').map((l) => l.key)).toEqual(['Init Process', 'Nom', 'Prenom', 'Email', 'Mot de passe'])
   })
@@ -144,16 +142,23 @@ describe('e-mail step 3', () => {
     shown.stop()
   })
 
-  it('an unplaced check answer gives "Valider" back; the same key goes with the second check and the registration', async () => {
+  it.each([
+    ['a wrong code shows its dialog', { status: 400, isError: true, msg: 'Nope' }, ['Le code renseigné est incorrect. Vérifiez dans votre messagerie email aussi.'], []],
+    ['an unplaced check answer shows "Error Inconnu"', { status: 500, isError: true, msg: 'x' }, [], ['Error Inconnu']],
+  ])('%s and gives "Valider" back; the same key goes with the second check and the registration', async (_, checkReply, dialogs, confirms) => {
     wire.answer('user/addtoken', { status: 200, isError: false, msg: 'OKSENT' })
-    wire.answer('user/newchecktoken', { status: 500, isError: true, msg: 'x' })
+    wire.answer('user/newchecktoken', checkReply)
     const deps = codeDeps(new MemorySecureStore({ initial: draft }))
     const state = new AccountCreationStep3State(deps, 'ange@exemple.test')
     await state._readParam()
+    const refused = answerDialogs(() => 'OK')
     await state.valider()
-    expect(deps.rec.confirms).toEqual(['Error Inconnu'])
+    refused.stop()
+    expect(refused.shown.map((d) => d.message)).toEqual(dialogs)
+    expect(deps.rec.confirms).toEqual(confirms)
     expect(state.submitEnabled).toBe(true)
     expect(wire.to('user/newchecktoken')[0]!.json.code).toBeNull()
+    expect(wire.to('user/new_user_register')).toEqual([])
 
     const shown = answerDialogs(() => undefined)
     wire.answer('user/newchecktoken', { status: 200, isError: false, msg: 'Bravo' })

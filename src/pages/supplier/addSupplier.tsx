@@ -48,7 +48,7 @@ const Location = observer(function Location({ state }: { state: AddSupplierState
 const AddSupplierView = observer(function AddSupplierView({ state }: { state: AddSupplierState }) {
   const l = state.lists
   return (
-    <AppPage header={<AppHeader title="Création d'une page business " color="" />} contentClass="sp-page">
+    <AppPage header={<AppHeader title={<span className="sp-title">{"Création d'une page business "}</span>} color="" />} contentClass="sp-page">
       <div className="sp-form">
         <IonIcon icon={business} className="sp-big-icon" aria-hidden="true" />
         <IonCheckbox checked={state.isOwner} onIonChange={() => state.flipOwner()} labelPlacement="end" justify="start" className="sp-owner">
@@ -67,9 +67,7 @@ const AddSupplierView = observer(function AddSupplierView({ state }: { state: Ad
         <PhoneRow form={state} lists={l} name="telePhone" label="Fixe :" hint="Précisez votre fixe " prefixLabel="" />
         <PageTextField form={state} name="email" label="Email :" hint="Précisez l'email " input={{ type: 'email', inputmode: 'email', autocorrect: false }} />
         <PageTextField form={state} name="siteweb" label="Site web  :" hint="Précisez le site web " />
-        {/* Only a label: a tap on it does nothing (it used to raise the overlay with no way out). */}
-        <span className="sp-label">{"  Description de l'activité :"}</span>
-        <DescriptionBox form={state} hint=" Ajoutez une description de l'activité " enabled={state.descriptionEnabled} />
+        <DescriptionBox form={state} label={"  Description de l'activité :"} hint=" Ajoutez une description de l'activité " enabled={state.descriptionEnabled} onLabel={() => state.flipUploadShown()} />
         <Location state={state} />
         <button type="button" className="sp-submit" onClick={() => void state.submit()}>
           Enregistrer

@@ -100,6 +100,7 @@ export class AddSupplierState {
       locationServiceOn: observable,
       flipOwner: action,
       setDefinePosition: action,
+      flipUploadShown: action,
       quit: action,
       showOutcome: action,
     })
@@ -149,6 +150,11 @@ export class AddSupplierState {
 
   flipOwner(): void {
     this.isOwner = !this.isOwner
+  }
+
+  /** The description label: shows the overlay with its last progress, or hides it. */
+  flipUploadShown(): void {
+    this.uploadShown = !this.uploadShown
   }
 
   setDefinePosition(on: boolean): void {

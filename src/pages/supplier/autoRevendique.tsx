@@ -1,7 +1,8 @@
 import { useState } from 'react'
-import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react'
+import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import { CodeBoxes } from '@/features/form/views/codeBoxes'
+import { Dropdown } from '@/features/form/views/dropdown'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
@@ -20,20 +21,9 @@ const AutoRevendiqueView = observer(function AutoRevendiqueView({ state }: { sta
         <p>Choississez le canal par lequel vous souhaiteriez recevoir le code de vérification :</p>
         <div className="sp-field">
           <span className="sp-label">Contacts :</span>
-          <IonSelect
-            aria-label="Contacts"
-            interface="popover"
-          justify="space-between"
-            disabled={state.channels.length === 0}
-            value={state.selectedChannel}
-            onIonChange={(e) => state.chooseChannel(String(e.detail.value))}
-          >
-            {state.channels.map((c) => (
-              <IonSelectOption key={c.name} value={c.name}>
-                {c.name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <div className="sp-box">
+            <Dropdown label="Contacts" entries={state.channels.map((c) => c.name)} value={state.selectedChannel} onChange={(name) => state.chooseChannel(name)} render={(name) => name} keyOf={(name) => name} />
+          </div>
         </div>
         <p className="sp-claim-contact">{state.selectedContact}</p>
         {state.selectedContact !== '' && !state.codeRequested && (

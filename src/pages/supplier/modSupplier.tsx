@@ -19,7 +19,7 @@ const Bar = () => <hr className="sp-bar" />
 const ModSupplierView = observer(function ModSupplierView({ state }: { state: ModSupplierState }) {
   const l = state.lists
   return (
-    <AppPage header={<AppHeader title="Mettre à jour les données " color="" />} contentClass="sp-page sp-page-picture">
+    <AppPage header={<AppHeader title="Mettre à jour les données " color="" />} contentClass="sp-page sp-page-picture" padded={false}>
       <div className="sp-form sp-form-margins">
         <PageTextField form={state} name="nom" label="Nom :" hint="Précisez votre nom " />
         <ListChoice label="Catégories :" items={l.categories} selected={l.selectedCategorie} title={(c) => c.title ?? ''} onChoose={(c) => state.chooseCategory(c)} end={<Check on={state.categoryMark} />} />
@@ -39,9 +39,7 @@ const ModSupplierView = observer(function ModSupplierView({ state }: { state: Mo
         <PhoneRow form={state} lists={l} name="telePhone" label="Fixe :" hint="Précisez votre ligne fixe " prefixLabel="Prefixe :" />
         <PageTextField form={state} name="email" label="Email :" hint="Précisez votre email " input={{ type: 'email', inputmode: 'email', autocorrect: false }} />
         <PageTextField form={state} name="siteweb" label="Siteweb :" hint="Précisez votre Siteweb " />
-        {/* Only a label: a tap on it does nothing (it used to raise the overlay). */}
-        <span className="sp-label">{'  Description de votre activité :'}</span>
-        <DescriptionBox form={state} hint=" Ajoutez votre commentaire …" enabled={state.descriptionEnabled} />
+        <DescriptionBox form={state} label="  Description de votre activité :" hint=" Ajoutez votre commentaire …" enabled={state.descriptionEnabled} onLabel={() => state.flipUploadShown()} />
         <button type="button" className="sp-location sp-location-row sp-link" onClick={() => void state.useMap()}>
           <IonIcon icon={location} className="sp-green" aria-hidden="true" />
           {"Definir l'emplacement de mon business sur une carte "}

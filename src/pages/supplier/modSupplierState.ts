@@ -60,6 +60,7 @@ export class ModSupplierState {
       uploadShown: observable,
       prefill: action,
       flipOwner: action,
+      flipUploadShown: action,
     })
   }
 
@@ -138,6 +139,11 @@ export class ModSupplierState {
 
   flipOwner(): void {
     this.isOwner = !this.isOwner
+  }
+
+  /** The description label: shows the overlay with its last progress, or hides it. */
+  flipUploadShown(): void {
+    this.uploadShown = !this.uploadShown
   }
 
   /** The picker's point replaces the earlier one; leaving it without one keeps the earlier. */
