@@ -187,10 +187,6 @@ export class ProfileStepState {
     this.birthDate = dayMonthNumberYear(date)
   }
 
-  setPhone(text: string): void {
-    this.fields.mobile.set(text)
-  }
-
   async conditions(): Promise<void> {
     this.termsVisited = true
     const answer = await this.deps.openConditions()

@@ -97,7 +97,7 @@ export interface HoraireMgtDeps {
   pop(result: string): void
 }
 
-export const horaireMgtDeps = (): HoraireMgtDeps => ({
+const horaireMgtDeps = (): HoraireMgtDeps => ({
   upload: new UploadTask(),
   pop: (result) => void appNavigator.pop(result),
 })
@@ -106,7 +106,6 @@ const ALERT_TITLE = 'Dravelin'
 
 export class HoraireMgtState {
   readonly upload: UploadTask
-  requestBody: HoursBody | undefined = undefined
   /** One pair shared by the seven controls: the labels over the handles while dragged. */
   sliderLabels: [string, string] = ['00:00', '23:59']
   readonly days: Record<DayKey, DayState>
@@ -217,7 +216,6 @@ export class HoraireMgtState {
 
   private async send(): Promise<void> {
     const body = this.body()
-    this.requestBody = body
     // A success keeps the overlay up while its dialog shows and the page closes.
     const outcome = await this.upload.run('entreprise_horaires/admin/mgt', body, {
       session: sessionKeysOf(this.user),
