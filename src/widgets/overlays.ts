@@ -109,9 +109,17 @@ export function onActionSheetsChange(listener: () => void): () => void {
   return () => sheetListeners.delete(listener)
 }
 
-/** The top of the action sheet on screen, if any: a notice shown meanwhile sits above it. */
+/** The top of the action sheet (or other sheet at the foot of the screen) shown last, if any: a notice shown meanwhile sits above it. */
 export function shownActionSheetTop(): HTMLElement | undefined {
-  return sheetsShown.at(-1)?.querySelector<HTMLElement>('.action-sheet-group') ?? undefined
+  const last = sheetsShown.at(-1)
+  return last?.querySelector<HTMLElement>('.action-sheet-group') ?? last
+}
+
+/** A sheet at the foot of the screen that is not an action sheet (a modal sheet): notices sit above `el` while it is shown. Answers how to forget it. */
+export function holdNoticesAbove(el: HTMLElement): () => void {
+  sheetsShown.push(el)
+  sheetsChanged()
+  return () => forgetSheet(el)
 }
 
 /** Draws `picture` under the title of a created alert (one with a title). */
