@@ -73,7 +73,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
   // Typed changes: a back asks first, and "Non" stays on the form.
   await editor.getByRole('button', { name: 'Retour' }).click()
-  const leave = page.locator('ion-alert').filter({ hasText: 'Quitter sans enregistrer vos modifications ?' })
+  const leave = page.locator('ion-alert').filter({ hasText: "Annuler l'opération en cours ?" })
   await expect(leave).toBeVisible()
   await expectAccessible(page, 'UserProfile leave question')
   await leave.getByRole('button', { name: 'Non' }).click()

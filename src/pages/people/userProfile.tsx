@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite'
 import { useStartAfterFirstFrame } from '@/features/people/firstFrame'
 import { settings } from '@/core/settings'
 import { Field } from '@/features/form/field'
-import { useLeaveQuestion, type LeaveTexts } from '@/features/form/leave'
+import { LEAVE_WITH_CHANGES, useLeaveQuestion } from '@/features/form/leave'
 import { CountryDropdown } from '@/features/signup/countryDropdown'
 import '@/features/signup/signup.css'
 import { RadioField } from '@/features/form/views/radioField'
@@ -30,7 +30,6 @@ const linked = (v: string): boolean => v !== '' && v !== 'null'
 const BIRTH_BOUNDS = { first: FIRST_BIRTH_DATE, last: LAST_BIRTH_DATE }
 
 /** Asked on every back while typed changes are not saved. */
-const LEAVE: LeaveTexts = { title: 'Dravelin', message: 'Quitter sans enregistrer vos modifications ?', leave: 'Oui', stay: 'Non' }
 
 // The date wheel comes with the first tap on the birth date.
 const BirthPicker = lazy(() => import('./userProfileBirth'))
@@ -50,7 +49,7 @@ const Mark = observer(function Mark({ field }: { field: Field<string> }) {
 const Screen = observer(function Screen({ state }: { state: UserProfileState }) {
   const [dateOpen, setDateOpen] = useState(false)
   const cu = state.record.data.current_user
-  useLeaveQuestion({ dirty: state.changed }, LEAVE)
+  useLeaveQuestion({ dirty: state.changed }, LEAVE_WITH_CHANGES)
   const back = async () => {
     if (await appNavigator.mayLeave()) await appNavigator.pop(state.record)
   }
