@@ -21,7 +21,6 @@ import { homeBuilder, routes } from '@/app/routes'
 import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
-import { preloadToast } from '@/widgets/overlays'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { startSplash } from '@/pages/first_login_screen/splashscreen'
@@ -65,9 +64,6 @@ export async function start(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true })
   document.title = 'Dravelin'
   const root = createRoot(container)
-  // The toast's code is asked for before the first request, which may fail and need it
-  // (with the network lost right after); nothing waits for it.
-  preloadToast()
   try {
     await initLive()
   } catch (e) {

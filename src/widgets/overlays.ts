@@ -10,7 +10,6 @@ import {
   type AlertOptions,
   type ToastOptions,
 } from '@ionic/core/components'
-import { debugPrint } from '@/core/debug'
 
 interface Overlay {
   present(): Promise<void>
@@ -59,14 +58,6 @@ const actionSheetController = once(async () => {
   ;(await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement()
   return ionActionSheetController
 })
-
-/**
- * Starts fetching the toast's code, which a failed first request needs, without waiting for
- * it; a toast asked for meanwhile shows once it is in (the notices keep their order).
- */
-export function preloadToast(): void {
-  toastElement().catch((e: unknown) => debugPrint('toast code not loaded', e))
-}
 
 /** Fetches the toast's and the dialog's code ahead of the first notice. */
 export async function preloadOverlays(): Promise<void> {
