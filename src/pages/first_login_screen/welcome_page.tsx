@@ -8,11 +8,16 @@ import { openHome } from '@/features/home/openHome'
 import { deviceName } from '@/platform/appInfo'
 import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
-import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
+import { debugPrint } from '@/core/debug'
+import { whenIdle } from '@/core/idle'
+import { codeLoader } from '@/nav/codeLoader'
+import { socialPorts } from '@/platform/social'
+import type { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import {
   ACCOUNT_CREATION_NOTICE,
   HomePageState,
   type WelcomeDeps,
+  type WelcomeEngine,
   type WelcomeNavigation,
 } from './welcomePageState'
 import { redHeartPicture } from '@/widgets/dialogPictures'
@@ -28,8 +33,37 @@ const navigation: WelcomeNavigation = {
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
 
+// The provider flows' code is fetched once the screen is drawn (or by the first tap, which
+// waits for it); the providers themselves are watched from the start.
+const socialCode = codeLoader(() => import('@/features/signin/social/socialSignIn'))
+
+function preloadSocialCode(): Promise<unknown> {
+  return socialCode.preload().catch((e: unknown) => debugPrint('social sign-in code not loaded', e))
+}
+
+function lazySocialSignIn(): WelcomeEngine {
+  let engine: SocialSignIn | undefined
+  // A fetch lost here ends the flow as a cancel would; the next tap fetches again.
+  const flows = async () => (engine ??= (await socialCode.preload()).deviceSocialSignIn())
+  const run = async <T,>(flow: (e: SocialSignIn) => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await flow(await flows())
+    } catch (e) {
+      if (engine) throw e
+      debugPrint('social sign-in code not loaded', e)
+      return undefined
+    }
+  }
+  return {
+    deps: { ports: socialPorts() },
+    signInFbNative: (host) => run((e) => e.signInFbNative(host)),
+    signInGoogle: async (host) => void (await run((e) => e.signInGoogle(host))),
+    signInAppleNative: async (host) => void (await run((e) => e.signInAppleNative(host))),
+  }
+}
+
 function defaultDeps(): WelcomeDeps {
-  return { engine: deviceSocialSignIn(), nav: navigation, deviceName }
+  return { engine: lazySocialSignIn(), nav: navigation, deviceName }
 }
 
 const BUSY: WaitingIndicatorSpec = { shape: 'threeBounce', color: '#ffffff', size: 30, cycleMs: 1400 }
@@ -80,6 +114,7 @@ function useAccountCreationNotice(state: HomePageState) {
 export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDeps }) {
   const [state] = useState(() => new HomePageState(deps ?? defaultDeps()))
   useEffect(() => state.initState(), [state])
+  useEffect(() => whenIdle(() => void preloadSocialCode()), [])
   useAccountCreationNotice(state)
 
   const os = getOs()
