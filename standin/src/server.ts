@@ -123,7 +123,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }
   })
 
-  registerHostCheck(app, allowedHosts(opts.hosts))
+  const hosts = allowedHosts(opts.hosts)
+  registerHostCheck(app, hosts)
   registerCors(app, allowedOrigins(opts.origins), testRoutes)
   registerSecurityHeaders(app)
   registerWellKnown(app)
@@ -169,6 +170,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     createdBusiness: (uid, eid) => createdBusiness(ctx, uid, eid),
   })
   liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
+  liveOf(ctx).setServedHosts(hosts)
 
   if (opts.seed ?? true) seedIfEmpty(ctx)
   pruneSessions(ctx)

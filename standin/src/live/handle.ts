@@ -5,7 +5,8 @@ import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
 import type { BusinessIdentity, CommentKind, HeldComment, PostParties, UserIdentity } from './rules.ts'
-import { sqlitePersistence } from './store.ts'
+import { checkDocumentSize, sqlitePersistence } from './store.ts'
+import { LOCAL_HOSTS } from '../http/hosts.ts'
 
 export interface SimpleQuery {
   where?: [field: string, op: FilterOp, value: LiveValue][]
@@ -48,6 +49,7 @@ export class ServerLive {
   private adminLookup: AdminLookup = () => false
   private partiesLookup: PartiesLookup = { post: () => null }
   private commentLookup: CommentLookup = () => null
+  private servedHosts: ReadonlySet<string> = new Set(LOCAL_HOSTS)
   private readonly clientWriteListeners = new Set<ClientWriteListener>()
 
   constructor(db: Db) {
@@ -59,13 +61,27 @@ export class ServerLive {
     return this.engine.get(path)?.data ?? null
   }
 
+  // The service's own writes are held to the same 1 MiB as the clients'.
   set(path: string, data: Record<string, unknown>, opts: { merge?: boolean } = {}): void {
-    this.engine.set(path, data, opts)
+    const next = this.engine.planSet(path, data, opts)
+    checkDocumentSize(path, next)
+    this.engine.commit(path, next)
   }
 
   /** Throws LiveError "not-found" when the document does not exist. */
   update(path: string, data: Record<string, unknown>): void {
-    this.engine.update(path, data)
+    const next = this.engine.planUpdate(path, data)
+    checkDocumentSize(path, next)
+    this.engine.commit(path, next)
+  }
+
+  /** The host names the service answers on: full picture addresses must name one of them. */
+  setServedHosts(hosts: ReadonlySet<string>): void {
+    this.servedHosts = hosts
+  }
+
+  servesHost(host: string): boolean {
+    return this.servedHosts.has(host.toLowerCase())
   }
 
   delete(path: string): void {

@@ -217,8 +217,8 @@ describe('push relay', () => {
     const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
     const refused = { error: 'MismatchSenderId' }
     // Her own inbox entry about Bob, and his about her: no message yet.
-    await setDoc(doc(alice.db, 'conversations/alice/alice/bob'), { id: 'bob' })
-    await setDoc(doc(alice.db, 'conversations/bob/bob/alice'), { id: 'alice' })
+    liveOf(server.ctx).set('conversations/alice/alice/bob', { id: 'bob' })
+    liveOf(server.ctx).set('conversations/bob/bob/alice', { id: 'alice' })
     const thread = chatThreadId('alice', 'bob')
     const reversed = thread.split('-').toReversed().join('-')
     await setDoc(doc(alice.db, `messages/${reversed}/${reversed}/1`), { idFrom: 'alice', idTo: 'bob', content: 'Salut' })
