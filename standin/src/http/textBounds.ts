@@ -36,20 +36,24 @@ const FIELD_KINDS: Readonly<Record<string, keyof typeof TEXT_BOUNDS>> = {
 }
 
 // The media slots of the editors and the review form: a picture or a video each.
-const MEDIA_SLOTS = Object.fromEntries(['', '1', '2', '3', '4', '5', '6', '7', '8'].map((s) => [`picture${s}`, base64Chars(VIDEO.maxBytes)]))
+const MEDIA_SLOTS = Object.fromEntries(['', '1', '2', '3', '4', '5', '6', '7', '8'].map((s) => [`picture${s}`, VIDEO.maxBytes]))
 /** A logo or an avatar: up to 5 MB. */
 export const PORTRAIT_MAX_BYTES = 5 * 1024 * 1024
 
-/** Operations whose fields take other bounds than their kind's. */
-export const OPERATION_TEXT_BOUNDS: Partial<Record<OperationPath, Readonly<Record<string, number>>>> = {
+/** The fields that carry a file in Base64, with the largest file each takes in bytes. */
+export const OPERATION_FILE_FIELDS: Partial<Record<OperationPath, Readonly<Record<string, number>>>> = {
   'post/multimedia/create': MEDIA_SLOTS,
   'post/multimedia/update': MEDIA_SLOTS,
   'post/promotion/create': MEDIA_SLOTS,
   'produit/admin/createnew': MEDIA_SLOTS,
   'produit/admin/modproduitsnew': MEDIA_SLOTS,
-  'post/chat/filecreate': { pic1: base64Chars(VIDEO.maxBytes), pic2: base64Chars(PICTURE.maxBytes) },
-  'entreprise/updatelogo': { picture: base64Chars(PORTRAIT_MAX_BYTES) },
-  'user/avatar/postnew': { picture: base64Chars(PORTRAIT_MAX_BYTES) },
+  'post/chat/filecreate': { pic1: VIDEO.maxBytes, pic2: PICTURE.maxBytes },
+  'entreprise/updatelogo': { picture: PORTRAIT_MAX_BYTES },
+  'user/avatar/postnew': { picture: PORTRAIT_MAX_BYTES },
+}
+
+/** Operations whose text fields take other bounds than their kind's. */
+export const OPERATION_TEXT_BOUNDS: Partial<Record<OperationPath, Readonly<Record<string, number>>>> = {
   'user/logerror': { detail: 60_000 },
 }
 
@@ -59,11 +63,16 @@ const REFUSAL_STATUS: Partial<Record<OperationPath, number>> = {
 }
 
 export const MSG_TEXT_TOO_LONG = 'Texte trop long : '
+export const MSG_FILE_TOO_LARGE = 'Fichier trop volumineux'
 
-/** The longest text a field of the operation takes. */
-export function textBoundOf(path: string, field: string, probe?: Readonly<Record<string, number>>): number {
-  const own = (probe ?? (OPERATION_TEXT_BOUNDS as Record<string, Readonly<Record<string, number>> | undefined>)[path])?.[field]
-  return own ?? TEXT_BOUNDS[FIELD_KINDS[field] ?? 'other']
+type Table = Partial<Record<string, Readonly<Record<string, number>>>>
+
+/** The longest text a field of the operation takes, and whether it carries a file. */
+export function textBoundOf(path: string, field: string, probe?: Readonly<Record<string, number>>): { max: number; file: boolean } {
+  const file = (OPERATION_FILE_FIELDS as Table)[path]?.[field]
+  if (file !== undefined) return { max: base64Chars(file), file: true }
+  const own = (probe ?? (OPERATION_TEXT_BOUNDS as Table)[path])?.[field]
+  return { max: own ?? TEXT_BOUNDS[FIELD_KINDS[field] ?? 'other'], file: false }
 }
 
 /** The first text of the value (lists and objects looked into) longer than `max`. */
@@ -76,8 +85,9 @@ function tooLong(value: unknown, max: number): boolean {
 /** A refusal in the operation's own shape when a text of the body is over its field's bound. */
 export function checkTexts(path: string, body: JsonBody, probe?: Readonly<Record<string, number>>): { status: number; msg: string } | null {
   for (const [field, value] of Object.entries(body)) {
-    if (tooLong(value, textBoundOf(path, field, probe))) {
-      return { status: (REFUSAL_STATUS as Record<string, number | undefined>)[path] ?? 400, msg: MSG_TEXT_TOO_LONG + field }
+    const bound = textBoundOf(path, field, probe)
+    if (tooLong(value, bound.max)) {
+      return { status: (REFUSAL_STATUS as Record<string, number | undefined>)[path] ?? 400, msg: bound.file ? MSG_FILE_TOO_LARGE : MSG_TEXT_TOO_LONG + field }
     }
   }
   return null

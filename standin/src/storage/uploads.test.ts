@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { callsWorld, type CallsWorld } from '../testing/callsFixture.ts'
 import { FileStore } from './files.ts'
 import { PICTURE, VIDEO } from './kinds.ts'
-import { MSG_FILE_TOO_LARGE, MSG_STORAGE_FULL, storedBytesOf } from './uploads.ts'
+import { MSG_FILE_TOO_LARGE } from '../http/textBounds.ts'
+import { MSG_STORAGE_FULL, storedBytesOf } from './uploads.ts'
 
 let w: CallsWorld
 afterEach(async () => {

@@ -1,6 +1,7 @@
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { ServiceFailure } from '../http/op.ts'
+import { MSG_FILE_TOO_LARGE } from '../http/textBounds.ts'
 import { PICTURE, VIDEO } from './kinds.ts'
 
 // What one user may keep: every file he sent, through the REST uploads and the live
@@ -10,7 +11,6 @@ import { PICTURE, VIDEO } from './kinds.ts'
 
 export const USER_STORAGE_QUOTA_BYTES = 500 * 1024 * 1024
 
-export const MSG_FILE_TOO_LARGE = 'Fichier trop volumineux'
 export const MSG_STORAGE_FULL = 'Espace de stockage plein : supprimez des contenus avant d’en envoyer d’autres'
 
 /** Refuses a sent file over its kind's limit: a video at most 50 MiB, a picture 10 MiB. */

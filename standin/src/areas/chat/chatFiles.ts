@@ -4,7 +4,8 @@ import { publicUrl, sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
 import { PICTURE, VIDEO } from '../../storage/kinds.ts'
-import { MSG_FILE_TOO_LARGE, requireRoom } from '../../storage/uploads.ts'
+import { requireRoom } from '../../storage/uploads.ts'
+import { MSG_FILE_TOO_LARGE } from '../../http/textBounds.ts'
 
 // The files of the chat that travel by REST:
 //
