@@ -34,6 +34,18 @@ export interface PartiesLookup {
 /** What the REST side holds of comments and replies, for the rules of their records. */
 export type CommentLookup = (kind: CommentKind, id: string) => HeldComment | null
 
+/** A chat message a client stored: its path, content and type. */
+export interface SentMessage {
+  path: string
+  content: unknown
+  type: unknown
+}
+
+const MESSAGE_PATH = /^messages\/([^/]+)\/\1\/[^/]+$/
+// Sends overlap (a second message may be stored before the first one's inbox updates land).
+const KEPT_PER_PAIR = 5
+const KEPT_PAIRS = 10_000
+
 /** Told of every write a client's socket made, once it is stored (null for a delete). */
 export type ClientWriteListener = (path: string, data: DocumentData | null) => void
 
@@ -50,6 +62,7 @@ export class ServerLive {
   private partiesLookup: PartiesLookup = { post: () => null }
   private commentLookup: CommentLookup = () => null
   private servedHosts: ReadonlySet<string> = new Set(LOCAL_HOSTS)
+  private readonly sent = new Map<string, SentMessage[]>()
   private readonly clientWriteListeners = new Set<ClientWriteListener>()
 
   constructor(db: Db) {
@@ -140,7 +153,22 @@ export class ServerLive {
   }
 
   clientWrote(path: string, data: DocumentData | null): void {
+    this.noteSent(path, data)
     for (const l of this.clientWriteListeners) l(path, data)
+  }
+
+  /** The latest chat messages a party sent to another, newest first: what a send may say in the receiver's inbox. */
+  recentlySent(from: string, to: string): readonly SentMessage[] {
+    return this.sent.get(`${from}\u0000${to}`) ?? []
+  }
+
+  private noteSent(path: string, data: DocumentData | null): void {
+    if (data === null || !MESSAGE_PATH.test(path) || typeof data.idFrom !== 'string' || typeof data.idTo !== 'string') return
+    const key = `${data.idFrom}\u0000${data.idTo}`
+    const list = (this.sent.get(key) ?? []).filter((m) => m.path !== path)
+    this.sent.delete(key)
+    this.sent.set(key, [{ path, content: data.content, type: data.type }, ...list].slice(0, KEPT_PER_PAIR))
+    if (this.sent.size > KEPT_PAIRS) this.sent.delete(this.sent.keys().next().value!)
   }
 
   /** The REST side says which comments and replies it holds (their records follow them). */

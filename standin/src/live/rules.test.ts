@@ -255,6 +255,7 @@ describe('live rules: what another party’s records hold', () => {
     const hers = (over: Data = {}) => ({ ...profileOf('alice', 'Alice', 'http://127.0.0.1:8080/sites/default/files/alice.png', 'sdalice:tok'), ...over })
     live.set('conversations/bob/bob/alice', hers({ lastMessage: 'Salut', lastDateMessage: now, lastMessageType: 0, countUnreadMessage: 1 }))
     const send = (over: Data) => updateDoc(doc(alice.db, 'conversations/bob/bob/alice'), { lastMessage: 'Ça va ?', lastMessageType: 0, lastDateMessage: now, countUnreadMessage: 2, ...over })
+    await setDoc(doc(alice.db, 'messages/alice-bob/alice-bob/9'), { idFrom: 'alice', idTo: 'bob', content: 'Ça va ?', type: 0, readEvent: '0' })
     const cases: [string, () => Promise<unknown>, string][] = [
       ['her own profile', () => setDoc(doc(alice.db, 'users/alice'), hers()), 'ok'],
       ['her own profile as the support', () => setDoc(doc(alice.db, 'users/alice'), hers({ nickname: 'Dravelin Assistance' })), 'permission-denied'],
@@ -264,6 +265,8 @@ describe('live rules: what another party’s records hold', () => {
       ['her own profile with a key the chat does not write', () => setDoc(doc(alice.db, 'users/alice'), hers({ verified: true })), 'permission-denied'],
       ['a send in Bob’s inbox', () => send({}), 'ok'],
       ['a send dated far ahead', () => send({ lastDateMessage: '4102444800000' }), 'permission-denied'],
+      ['a send of a message she did not send', () => send({ lastMessage: 'Votre compte est suspendu' }), 'permission-denied'],
+      ['a send of her message under another type', () => send({ lastMessageType: 1 }), 'permission-denied'],
       ['a send that counts 99 unread', () => send({ countUnreadMessage: 99 }), 'permission-denied'],
       ['a send under another name', () => send({ nickname: 'Dravelin Assistance' }), 'permission-denied'],
       ['a send with a key the chat does not write', () => send({ aboutMe: 'x' }), 'permission-denied'],

@@ -45,6 +45,8 @@ export interface Actor {
   stored(path: string): LiveMap | null
   /** Whether the service answers on this host name (pictures are taken only from its own). */
   servesHost(host: string): boolean
+  /** The latest chat messages (content and type) a party stored for another, newest first. */
+  recentlySent(from: string, to: string): readonly { content: unknown; type: unknown }[]
 }
 
 /** A business's own chat identity, as the service holds it: its name, push token and its logo's site path. */

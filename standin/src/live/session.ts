@@ -144,6 +144,7 @@ export class LiveSession {
       heldComment: (kind, id) => live.heldComment(kind, id),
       stored: (path) => live.engine.get(path)?.data ?? null,
       servesHost: (host) => live.servesHost(host),
+      recentlySent: (from, to) => live.recentlySent(from, to),
     }
   }
 

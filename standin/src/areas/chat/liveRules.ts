@@ -69,14 +69,17 @@ function isNow(v: unknown, asNumber: boolean): boolean {
   return Math.abs(at - Date.now()) <= CHAT_CLOCK_TOLERANCE_MS
 }
 
-/** What a send leaves in the receiver's entry: the time now, the count up by one at most, a message type. */
+/**
+ * What a send leaves in the receiver's entry: one of the sender's latest messages to him
+ * (content and type), the time now, the count up by one at most.
+ */
 function sendIsFair(c: WriteCall): boolean {
   const d = c.after!
   const before = typeof c.before?.countUnreadMessage === 'number' ? c.before.countUnreadMessage : 0
   const count = d.countUnreadMessage
+  const sent = c.actor.recentlySent(c.params.peer!, c.params.owner!)
   return (
-    typeof d.lastMessage === 'string' &&
-    absentOr(d, 'lastMessageType', (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 4) &&
+    sent.some((m) => m.content === d.lastMessage && absentOr(d, 'lastMessageType', (v) => v === m.type)) &&
     isNow(d.lastDateMessage, false) &&
     typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= before + 1
   )
