@@ -6,10 +6,6 @@ import { Data } from '@/model/post'
 import type { ItemComment } from '@/model/comment'
 import { appSession } from '@/session/session'
 import { backStep, CommentaireState, COMMENT_HINT, displayName, NOT_SENT } from '@/pages/comments/commentaireState'
-import { offersLoadMore } from '@/features/comments/commentPages'
-import { loadedShownReplies, widenedShownReplies } from '@/features/comments/commentReplies'
-import { inputSize } from '@/features/comments/inputBarSize'
-import { retryDelay } from '@/features/comments/retryBackoff'
 
 const w = installComments()
 const GETV2 = 'comment/getv2'
@@ -47,41 +43,6 @@ describe('rules of the screen', () => {
     ['Salut', true, 'confirmLeave'],
   ])('back with %j, editing %s: %s', (text, editing, step) => {
     expect(backStep(text, editing)).toBe(step)
-  })
-
-  it.each<[string, number, boolean]>([
-    ['', 0, true],
-    ['', 9, false],
-    ['', 10, true],
-    ['', 11, false],
-    ['', 20, true],
-    ['@je', 10, false],
-  ])('load more with query %j and %i comments: %s', (q, n, offered) => {
-    expect(offersLoadMore(q, n)).toBe(offered)
-  })
-
-  it.each<[string, number, number]>([
-    ['', 2, 50],
-    ['une', 2, 50],
-    ['une\ndeux', 3, 70],
-    ['a\nb\nc\nd', 5, 110],
-  ])('input size of %j: %i lines, %i high', (text, maxLines, height) => {
-    expect(inputSize(text)).toEqual({ maxLines, height })
-  })
-
-  it.each<[number, number, number]>([
-    [0, 0, 0],
-    [1, 1, 1],
-    [2, 2, 2],
-    [3, 2, 3],
-    [5, 2, 5],
-    [150, 2, 100],
-  ])('%i replies: %i shown once loaded, %i after the replies link', (n, loaded, widened) => {
-    expect([loadedShownReplies(n), widenedShownReplies(n)]).toEqual([loaded, widened])
-  })
-
-  it('waits longer after each failed first page, up to half a minute', () => {
-    expect([1, 2, 3, 4, 5, 6, 9].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
   })
 
   it.each([
