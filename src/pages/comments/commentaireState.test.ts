@@ -193,9 +193,9 @@ describe('likes', () => {
     const r = c.sub_comment[0]!
     w.answer(LIKE[op], () => reply())
     const onReply = op === 'reply' || op === 'replyOff'
-    const shown = () => (onReply ? [s.replyLiked(r), s.replyLikesText(r)] : [s.commentLiked(c), s.commentLikesText(c)])
+    const shown = () => (onReply ? [s.hearts.replyLiked(r), s.hearts.replyLikesText(r)] : [s.hearts.commentLiked(c), s.hearts.commentLikesText(c)])
     expect(shown()).toEqual(liked ? [true, '3'] : [false, '0'])
-    const tap = onReply ? s.tapReplyHeart(c, r) : s.tapCommentHeart(c)
+    const tap = onReply ? s.hearts.tapReplyHeart(c, r) : s.hearts.tapCommentHeart(c)
     // The heart and the counter change before the answer.
     expect(shown()).toEqual(liked ? [false, '2'] : [true, '1'])
     await tap
@@ -208,12 +208,12 @@ describe('likes', () => {
     const b = await opened(page(aListedComment('c1', {}, 1)))
     w.answer(LIKE.comment, status(200))
     w.answer(LIKE.reply, status(200))
-    await a.tapCommentHeart(a.pages.rows[0]!)
-    await a.tapReplyHeart(a.pages.rows[0]!, a.pages.rows[0]!.sub_comment[0]!)
+    await a.hearts.tapCommentHeart(a.pages.rows[0]!)
+    await a.hearts.tapReplyHeart(a.pages.rows[0]!, a.pages.rows[0]!.sub_comment[0]!)
     const [c] = b.pages.rows as readonly [ItemComment]
-    expect([b.commentLiked(c), b.commentLikesText(c), b.replyLiked(c.sub_comment[0]!), b.replyLikesText(c.sub_comment[0]!)]).toEqual([true, '1', true, '1'])
+    expect([b.hearts.commentLiked(c), b.hearts.commentLikesText(c), b.hearts.replyLiked(c.sub_comment[0]!), b.hearts.replyLikesText(c.sub_comment[0]!)]).toEqual([true, '1', true, '1'])
     const again = await opened(page(aListedComment('c1', { isCommented: '0', nbrLikeComment: '7' })))
-    expect([a.commentLiked(a.pages.rows[0]!), a.commentLikesText(a.pages.rows[0]!), again.commentLikesText(again.pages.rows[0]!)]).toEqual([false, '7', '7'])
+    expect([a.hearts.commentLiked(a.pages.rows[0]!), a.hearts.commentLikesText(a.pages.rows[0]!), again.hearts.commentLikesText(again.pages.rows[0]!)]).toEqual([false, '7', '7'])
   })
 
   it('takes no second tap while the first is answered, and never counts below zero', async () => {
@@ -221,13 +221,13 @@ describe('likes', () => {
     const c = s.pages.rows[0]!
     let release = () => {}
     w.answer(LIKE.commentOff, () => new Promise((r) => (release = () => r({ status: 400 }))))
-    const first = s.tapCommentHeart(c)
+    const first = s.hearts.tapCommentHeart(c)
     await until(() => w.to(LIKE.commentOff).length === 1)
-    await s.tapCommentHeart(c)
-    expect([s.commentLiked(c), s.commentLikesText(c), s.commentHeartBusy(c)]).toEqual([false, '0', true])
+    await s.hearts.tapCommentHeart(c)
+    expect([s.hearts.commentLiked(c), s.hearts.commentLikesText(c), s.hearts.commentHeartBusy(c)]).toEqual([false, '0', true])
     release()
     await first
-    expect([s.commentLiked(c), s.commentLikesText(c), s.commentHeartBusy(c), w.seen.filter((x) => x.path.includes('like')).length]).toEqual([true, '0', false, 1])
+    expect([s.hearts.commentLiked(c), s.hearts.commentLikesText(c), s.hearts.commentHeartBusy(c), w.seen.filter((x) => x.path.includes('like')).length]).toEqual([true, '0', false, 1])
   })
 })
 

@@ -7,17 +7,17 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { ViewCommands } from '@/core/viewCommands'
-import { openDialog, showSnackBar, showToast } from '@/core/notices'
+import { openDialog, showToast } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { CommentaireProps } from './screenProps'
 import { CommentPages, offersLoadMore, seedComment, seedReply } from '@/features/comments/commentPages'
 import { OpenedReplies } from '@/features/comments/commentReplies'
+import { CommentHearts } from '@/features/comments/commentHearts'
 import { CommentSheets } from '@/features/comments/commentSheets'
 import { InputBarSize } from '@/features/comments/inputBarSize'
 import { completion, mentionQueryOf, processGetTaggedUser, processInput, processModInput, wordsOf } from '@/features/comments/mentions'
 import { MentionLookup } from '@/features/comments/mentionLookup'
 import { notifyUser } from '@/features/comments/mentionPush'
-import { countText } from '@/features/post/counters'
 import { commentRecordPath, subCommentRecordPath } from '@/live/collections'
 import { setCommentRecord, setSubCommentRecord, withdrawActivityRecord } from '@/mirror/activityRecords'
 import { updateCommentRecord } from '@/mirror/commentRecords'
@@ -26,23 +26,17 @@ import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { appSession, type Session } from '@/session/session'
 import { withChange } from '@/stores/records'
-import type { Toggled } from '@/stores/flags'
-import { commentLikes, countOf, replyLikes } from '@/stores/viewer'
 import type { UsersList } from '@/model/user'
 import {
   addComment,
   addSubComment,
-  likeComment,
-  likeSubComment,
   modComment,
   modSubComment,
   remComment,
   remSubComment,
-  unLikeComment,
-  unlikeSubComment,
 } from '@/service/calls/comments'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { playLocalAssetAddComment, playLocalAssetLikeComment, playLocalAssetRemComment, playLocalAssetUnLikeComment } from '@/platform/sounds'
+import { playLocalAssetAddComment, playLocalAssetRemComment } from '@/platform/sounds'
 
 export const COMMENT_HINT = '   Ajoutez votre commentaire à la publication  …'
 export const REPLY_HINT = 'Répondez au commentaire de '
@@ -88,6 +82,7 @@ export class CommentaireState {
   readonly mentions = new MentionLookup(() => this.uid)
   readonly bar = new InputBarSize()
   readonly sheets = new CommentSheets((record) => this.isOwn(record))
+  readonly hearts: CommentHearts
   /** Commands to the view: focus, blur, a comment brought into view. */
   readonly view = new ViewCommands<CommentViewCommand>()
   editing = false
@@ -125,6 +120,7 @@ export class CommentaireState {
     this.openedFrom = props.openedFrom
     this.commentCount = props.commentCount
     this.pages = new CommentPages({ pid: props.pid, keys: () => this.keys, taken: (page, fresh) => this.taken(page, fresh) })
+    this.hearts = new CommentHearts(props.pid, () => this.keys)
     makeAutoObservable<CommentaireState, 'session'>(this, {
       pid: false,
       post: false,
@@ -136,11 +132,10 @@ export class CommentaireState {
       mentions: false,
       bar: false,
       sheets: false,
+      hearts: false,
       view: false,
       send: false,
       back: false,
-      tapCommentHeart: false,
-      tapReplyHeart: false,
       deleteComment: false,
       deleteReply: false,
     })
@@ -502,68 +497,6 @@ export class CommentaireState {
     this.bar.fit(text)
     this.focusOn = true
     this.view.send({ kind: 'focus' })
-  }
-
-  // Likes: the viewer stores' word, the record's until they have one.
-
-  commentLiked(c: ItemComment): boolean {
-    return commentLikes.isOn(c.cid, c.isCommented !== '0')
-  }
-
-  /** The comment's likes as its row shows them. */
-  commentLikesText(c: ItemComment): string {
-    return countText(commentLikes, c.cid, c.nbrLikeComment) ?? ''
-  }
-
-  /** A heart whose request runs takes no tap. */
-  commentHeartBusy(c: ItemComment): boolean {
-    return commentLikes.busy(c.cid)
-  }
-
-  replyLiked(r: SubItemComment): boolean {
-    return replyLikes.isOn(r.scid ?? '', r.isSubCommented !== '0')
-  }
-
-  replyLikesText(r: SubItemComment): string {
-    return countText(replyLikes, r.scid ?? '', r.nbrLikeSubComment) ?? ''
-  }
-
-  replyHeartBusy(r: SubItemComment): boolean {
-    return replyLikes.busy(r.scid ?? '')
-  }
-
-  async tapCommentHeart(c: ItemComment): Promise<void> {
-    const s = this.keys
-    const done = await commentLikes.toggle(c.cid, { on: c.isCommented !== '0', count: countOf(c.nbrLikeComment) }, async (like) =>
-      (await (like ? likeComment(s, this.pid, c.cid) : unLikeComment(s, c.cid))) === 'OK',
-    )
-    this.likeTold(done, {
-      failedLike: "Echec d'ajout de la mention J'aime du commentaire !",
-      failedUnlike: 'Echec du retrait de la mention J\'aime du commentaire !',
-    })
-  }
-
-  async tapReplyHeart(c: ItemComment, reply: SubItemComment): Promise<void> {
-    const s = this.keys
-    const scid = reply.scid ?? ''
-    const done = await replyLikes.toggle(scid, { on: reply.isSubCommented !== '0', count: countOf(reply.nbrLikeSubComment) }, async (like) =>
-      (await (like ? likeSubComment(s, this.pid, c.cid, scid) : unlikeSubComment(s, scid))) === 'OK',
-    )
-    this.likeTold(done, {
-      failedLike: "Echec d'ajout de la mention J'aime du commentaire !",
-      failedUnlike: "Echec du retrait de la mention J'aime commentaire !",
-    })
-  }
-
-  /** Null: a tap while the heart's request ran, ignored. Sounds and snack bars come after the answer. */
-  private likeTold(done: Toggled | null, failed: { failedLike: string; failedUnlike: string }): void {
-    if (done === null) return
-    if (done.taken) {
-      void (done.on ? playLocalAssetLikeComment() : playLocalAssetUnLikeComment())
-      showSnackBar(done.on ? "Mention j'aime ajouté au commentaire !" : "Mention j'aime retiré du commentaire !")
-    } else {
-      showSnackBar(done.on ? failed.failedLike : failed.failedUnlike)
-    }
   }
 
   /** "Supprimer le commentaire": at once, the row showing a spinner meanwhile. */

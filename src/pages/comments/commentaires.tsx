@@ -287,7 +287,7 @@ const CommentRow = observer(function CommentRow({ state, comment: c }: { state: 
         </div>
         <span className="cm-age">{ageOf(c.created)}</span>
         <div className="cm-actions">
-          <span>{`${state.commentLikesText(c)} J'aime`}</span>
+          <span>{`${state.hearts.commentLikesText(c)} J'aime`}</span>
           <button type="button" className="cm-link" onClick={() => state.answerComment(c)}>
             Répondre
           </button>
@@ -308,7 +308,7 @@ const CommentRow = observer(function CommentRow({ state, comment: c }: { state: 
             ))}
         </div>
       </div>
-      <Heart liked={state.commentLiked(c)} busy={state.commentHeartBusy(c)} onTap={() => void state.tapCommentHeart(c)} />
+      <Heart liked={state.hearts.commentLiked(c)} busy={state.hearts.commentHeartBusy(c)} onTap={() => void state.hearts.tapCommentHeart(c)} />
     </div>
   )
 })
@@ -330,7 +330,7 @@ const ReplyRow = observer(function ReplyRow({ state, comment: c, reply: r }: { s
         </div>
         <div className="cm-actions">
           <span className="cm-age">{ageOf(r.created)}</span>
-          <span>{`${state.replyLikesText(r)} J'aime`}</span>
+          <span>{`${state.hearts.replyLikesText(r)} J'aime`}</span>
           <button type="button" className="cm-link" onClick={() => state.answerReply(c, r)}>
             Répondre
           </button>
@@ -341,7 +341,7 @@ const ReplyRow = observer(function ReplyRow({ state, comment: c, reply: r }: { s
           )}
         </div>
       </div>
-      <Heart liked={state.replyLiked(r)} busy={state.replyHeartBusy(r)} onTap={() => void state.tapReplyHeart(c, r)} />
+      <Heart liked={state.hearts.replyLiked(r)} busy={state.hearts.replyHeartBusy(r)} onTap={() => void state.hearts.tapReplyHeart(c, r)} />
     </div>
   )
 })
