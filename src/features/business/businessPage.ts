@@ -4,6 +4,7 @@
 
 import type { BusinessFollow } from '@/features/business/businessFollow'
 import type { LogoChange } from '@/features/business/logoChange'
+import type { BusinessContact } from '@/features/business/businessContact'
 import type { BusinessHeader } from '@/features/business/businessHeader'
 import type { BusinessShop } from '@/features/business/businessShop'
 import type { BusinessTabs } from '@/features/business/businessTabs'
@@ -40,6 +41,7 @@ export interface BusinessPageView {
   readonly posts: BusinessPosts
   readonly shop: BusinessShop
   readonly tabs: BusinessTabs
+  readonly contact: BusinessContact
   // Header.
   changeLogo(): Promise<unknown>
   toggleFollow(): Promise<unknown>
@@ -49,13 +51,6 @@ export interface BusinessPageView {
   reviewsListEnd(): void
   postView(post: Data, inView: boolean): void
   openProduct(product: ProduitNew): void
-  seeItinerary(): Promise<void>
-  call(): Promise<boolean>
-  dialLine(value: string): Promise<boolean>
-  copyLine(value: string, kind: 'phone' | 'email' | 'web'): Promise<void>
-  copyLink(): Promise<void>
-  share(): Promise<void>
-  openMapsSheet(): Promise<void>
   openClaim(): void
   openReviewForm(): Promise<void>
   openSuggestions(): void

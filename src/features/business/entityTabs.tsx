@@ -88,10 +88,10 @@ export const InfosTab = observer(function InfosTab({ state }: { state: BusinessP
   return (
     <div className="ent-infos">
       <div className="ent-actions">
-        <Action icon={navigateOutline} label="Itinéraire" onTap={() => void state.openMapsSheet()} />
-        <Action icon={callOutline} label="Appeler" onTap={() => void state.call()} />
-        <Action icon={shareSocialOutline} label="Partager" onTap={() => void state.share()} />
-        <Action icon={linkOutline} label="Copier lien" onTap={() => void state.copyLink()} />
+        <Action icon={navigateOutline} label="Itinéraire" onTap={() => void state.contact.openMapsSheet()} />
+        <Action icon={callOutline} label="Appeler" onTap={() => void state.contact.call()} />
+        <Action icon={shareSocialOutline} label="Partager" onTap={() => void state.contact.share()} />
+        <Action icon={linkOutline} label="Copier lien" onTap={() => void state.contact.copyLink()} />
         <Action icon={chatboxEllipsesOutline} label="Suggestions" onTap={() => state.openSuggestions()} />
         <Action icon={shieldCheckmarkOutline} label="Revendiquer" onTap={() => state.openClaim()} />
       </div>
@@ -103,13 +103,13 @@ export const InfosTab = observer(function InfosTab({ state }: { state: BusinessP
       <p className="ent-label">Description :</p>
       <p className="ent-description">{b.description}</p>
       {present(b.mobile) && (
-        <ContactLine icon={phonePortraitOutline} label="Mobile" value={b.mobile} onTap={() => void state.dialLine(b.mobile ?? '')} onLong={() => void state.copyLine(b.mobile ?? '', 'phone')} />
+        <ContactLine icon={phonePortraitOutline} label="Mobile" value={b.mobile} onTap={() => void state.contact.dialLine(b.mobile ?? '')} onLong={() => void state.contact.copyLine(b.mobile ?? '', 'phone')} />
       )}
-      {present(b.fixe) && <ContactLine icon={callSharp} label="Fixe" value={b.fixe} onTap={() => void state.dialLine(b.fixe ?? '')} onLong={() => void state.copyLine(b.fixe ?? '', 'phone')} />}
-      {present(b.email) && <ContactLine icon={mailOutline} label="Email" value={b.email} onLong={() => void state.copyLine(b.email ?? '', 'email')} />}
-      {present(b.site_web) && <ContactLine icon={globeOutline} label="Site web" value={b.site_web} onLong={() => void state.copyLine(b.site_web ?? '', 'web')} />}
+      {present(b.fixe) && <ContactLine icon={callSharp} label="Fixe" value={b.fixe} onTap={() => void state.contact.dialLine(b.fixe ?? '')} onLong={() => void state.contact.copyLine(b.fixe ?? '', 'phone')} />}
+      {present(b.email) && <ContactLine icon={mailOutline} label="Email" value={b.email} onLong={() => void state.contact.copyLine(b.email ?? '', 'email')} />}
+      {present(b.site_web) && <ContactLine icon={globeOutline} label="Site web" value={b.site_web} onLong={() => void state.contact.copyLine(b.site_web ?? '', 'web')} />}
       {b.long !== '' && (
-        <button type="button" className="ent-contact" onClick={() => void state.seeItinerary()}>
+        <button type="button" className="ent-contact" onClick={() => void state.contact.seeItinerary()}>
           <IonIcon icon={locationOutline} aria-hidden="true" />
           <span>Voir l'itinéraire</span>
         </button>

@@ -80,13 +80,13 @@ const OwnerPrompt = observer(function OwnerPrompt({ state }: { state: EntityStat
 
 /** "Itinéraire": the installed map applications; the sheet stays open after a choice. */
 const MapsSheet = observer(function MapsSheet({ state }: { state: EntityState }) {
-  const sheet = state.mapsSheet
+  const sheet = state.contact.mapsSheet
   return (
-    <PortalModal isOpen={sheet !== null} className="ent-maps-modal" onDidDismiss={() => state.closeMapsSheet()}>
+    <PortalModal isOpen={sheet !== null} className="ent-maps-modal" onDidDismiss={() => state.contact.closeMapsSheet()}>
       <div className="ent-maps" role="list" aria-label="Applications de cartes">
         {sheet?.apps.map((app) => (
           <div key={app.id} role="listitem">
-            <button type="button" className="ent-map-app" onClick={() => void state.openMapApp(app)}>
+            <button type="button" className="ent-map-app" onClick={() => void state.contact.openMapApp(app)}>
               <img src={app.icon} alt="" width={50} height={50} />
               <span>{app.name}</span>
             </button>

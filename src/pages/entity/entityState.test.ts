@@ -138,12 +138,12 @@ describe('opening the page', () => {
     expect(s.record?.galeries.map((g) => g.fid)).toEqual(['5501'])
     // Opened from a share link, the page knew only "test test".
     expect(s.displayName).toBe('Maquis Le Baobab')
-    await s.share()
+    await s.contact.share()
     expect(shared.texts[0]?.[1]).toEqual({ subject: 'Maquis Le Baobab' })
     expect(recentSnackBars()).toEqual([])
     // A browser without a share sheet puts the text on the clipboard: the page says so.
     shared.outcome = 'copied'
-    await s.share()
+    await s.contact.share()
     expect(recentSnackBars().map((b) => b.text)).toEqual(['Copier dans le press papier.'])
     shared.outcome = 'shared'
     s.openGallery(0)

@@ -10,9 +10,10 @@ import { openDialog } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { EntityProps } from './screenProps'
 import { BusinessFollow, businessFollowDeps, type BusinessFollowDeps } from '@/features/business/businessFollow'
-import { businessShareText, callNumber, reviewSubtitle } from '@/features/business/businessTexts'
+import { reviewSubtitle } from '@/features/business/businessTexts'
 import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
 import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
+import { BusinessContact } from '@/features/business/businessContact'
 import { BusinessHeader } from '@/features/business/businessHeader'
 import { BusinessPosts } from '@/features/business/postPages'
 import { BusinessShop } from '@/features/business/businessShop'
@@ -24,14 +25,9 @@ import type { Data } from '@/model/post'
 import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
 import { showSnackBar } from '@/core/notices'
-import { dialNumber } from '@/platform/dialer'
-import { installedMapApps, openDefaultMap, openMapApp, parsePosition, type MapApp, type MapPosition } from '@/platform/mapApps'
 import { onNetworkBack } from '@/platform/network'
 import { determinePosition, type DevicePosition } from '@/platform/position'
 import { secureStore } from '@/platform/secureStore'
-import { copyText, shareText } from '@/platform/shareSheet'
-import { getEidUrl, shortLinkFor } from '@/platform/shareLinks'
-import { playLocalAssetLikePost } from '@/platform/sounds'
 import { StoreKeys } from '@/platform/storeKeys'
 import { businessPromotionsPage, reviewsPage } from '@/service/calls/businessPage'
 import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
@@ -99,9 +95,8 @@ export class EntityState implements BusinessPageView {
   readonly posts: BusinessPosts
   readonly shop: BusinessShop
   readonly tabs = new BusinessTabs()
+  readonly contact: BusinessContact
   onboardingHidden = true
-  /** The installed map applications of the open "Itinéraire" sheet. */
-  mapsSheet: { apps: MapApp[]; at: MapPosition; title: string } | null = null
 
   readonly follow: BusinessFollow
   readonly logo: LogoChange
@@ -126,6 +121,7 @@ export class EntityState implements BusinessPageView {
       (page, signal) => businessPromotionsPage(keys(), this.eid, page, signal),
     )
     this.shop = new BusinessShop(props.eid, keys)
+    this.contact = new BusinessContact(props.eid, () => this.displayName)
     this.follow = new BusinessFollow(props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)), session)
     this.logo = new LogoChange(deps.logo)
     makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'stopNetworkWatch' | 'disposed' | 'recordRead'>(this, {
@@ -141,6 +137,7 @@ export class EntityState implements BusinessPageView {
       posts: false,
       shop: false,
       tabs: false,
+      contact: false,
     })
   }
 
@@ -307,74 +304,6 @@ export class EntityState implements BusinessPageView {
   changeLogo(): Promise<unknown> {
     if (!this.isAdmin) return Promise.resolve(undefined)
     return this.logo.getImageGallery(sessionKeysOf(this.user), this.eid)
-  }
-
-  // Infos tab.
-
-  /** "Itinéraire": the sheet of the installed map applications, when the business has a position. */
-  async openMapsSheet(): Promise<void> {
-    const b = this.record
-    if (!b || b.long === '') return
-    try {
-      const at = parsePosition(b.lat, b.long)
-      if (!at) throw new Error(`Unreadable position ${b.lat}, ${b.long}`)
-      const apps = await installedMapApps()
-      runInAction(() => (this.mapsSheet = { apps, at, title: b.nom_entreprise ?? '' }))
-    } catch (e) {
-      debugPrint('map applications', e)
-    }
-  }
-
-  closeMapsSheet(): void {
-    this.mapsSheet = null
-  }
-
-  openMapApp(app: MapApp): Promise<void> {
-    const sheet = this.mapsSheet
-    return sheet ? openMapApp(app, sheet.at, sheet.title).catch((e: unknown) => debugPrint('map application', e)) : Promise.resolve()
-  }
-
-  /** "Voir l'itinéraire": the platform's map application at the business. */
-  seeItinerary(): Promise<void> {
-    const b = this.record
-    const at = b ? parsePosition(b.lat, b.long) : undefined
-    return b && at ? openDefaultMap(at, b.nom_entreprise ?? '') : Promise.resolve()
-  }
-
-  call(): Promise<boolean> {
-    const b = this.record
-    const n = b ? callNumber(b) : undefined
-    return n === undefined ? Promise.resolve(false) : dialNumber(n)
-  }
-
-  dialLine(value: string): Promise<boolean> {
-    return dialNumber(value)
-  }
-
-  /** A long press on a contact line; the web site's message has no full stop. */
-  async copyLine(value: string, kind: 'phone' | 'email' | 'web'): Promise<void> {
-    if (await copyText(value)) showSnackBar(kind === 'web' ? 'Copier dans le press papier' : 'Copier dans le press papier.')
-  }
-
-  private pageLink(): Promise<string | undefined> {
-    const b = this.record
-    if (!b) return Promise.resolve(undefined)
-    return shortLinkFor(() => getEidUrl(b.id, b.description, b.nom_entreprise))
-  }
-
-  async share(): Promise<void> {
-    const link = await this.pageLink()
-    const b = this.record
-    if (!link || !b) return
-    // Without a share sheet (a desktop browser) the text lands on the clipboard: say so.
-    if ((await shareText(businessShareText(b, link), { subject: this.displayName })) === 'copied') showSnackBar('Copier dans le press papier.')
-  }
-
-  async copyLink(): Promise<void> {
-    const link = await this.pageLink()
-    if (!link || !(await copyText(link))) return
-    showSnackBar('Le lien a été copié dans le press papier !', { durationMs: 3000, floating: true })
-    void playLocalAssetLikePost()
   }
 
   openSuggestions(): void {
