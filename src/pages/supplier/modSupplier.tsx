@@ -52,7 +52,7 @@ const ModSupplierView = observer(function ModSupplierView({ state }: { state: Mo
           Mettre à jour
         </button>
       </div>
-      {loadingWindowsNew(state.uploadShown, state.progress.fraction, state.progress.text)}
+      {loadingWindowsNew(state.uploadShown, state.upload.progress.fraction, state.upload.progress.text)}
     </AppPage>
   )
 })
