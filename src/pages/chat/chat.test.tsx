@@ -64,4 +64,17 @@ describe('the inbox', () => {
     expect(screen.getByRole('progressbar', { name: 'Chargement des conversations' })).toBeInTheDocument()
     expect(await screen.findByText('Aucune conversation')).toBeInTheDocument()
   })
+
+  it('draws the rows near the screen only, newest first, out of a long inbox', async () => {
+    for (let i = 0; i < 300; i++) {
+      live.engine.set(`conversations/1234/1234/${1000 + i}`, { id: String(1000 + i), nickname: `n${i}`, lastDateMessage: String(1700000000000 + i), lastMessage: '', lastMessageType: 0, countUnreadMessage: 0 })
+    }
+    render(<HomeChatUser uid="1234" user={user} />)
+    await act(() => settle())
+    // The rows stand hidden until the list has measured them.
+    const rows = screen.getByRole('list', { name: 'Conversations' }).querySelectorAll('[role="listitem"]')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(60)
+    expect(rows[0]).toHaveTextContent('n299')
+  })
 })
