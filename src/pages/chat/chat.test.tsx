@@ -8,8 +8,6 @@ import { settle } from '@/testing/settle'
 import { Chat } from '@/pages/chat/chat'
 import { HomeChatUser } from '@/pages/chat/homeChatUser'
 
-vi.mock('@/nav/screens', () => ({ openScreen: () => Promise.resolve() }))
-vi.mock('@/service/calls/pushRequest', () => ({ PUSH_VIA: 'v', sendPush: () => Promise.resolve() }))
 
 installWire()
 beforeAll(() => {
