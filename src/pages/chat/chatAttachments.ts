@@ -14,12 +14,12 @@ import { chatBody } from '@/features/media/uploadBody'
 import { TRANSFER_ERROR, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
 import type { ChatProps } from './screenProps'
 
-export const MAX_VIDEO_MS = 480_000
+const MAX_VIDEO_MS = 480_000
 const SYSTEM_ERROR = 'Erreur Système !'
 const RECONNECT = 'Veuillez vous reconnecter '
 
 /** Why a picked video is not sent: the gallery's limit of 480 seconds. */
-export const videoTooLong = (ms: number): string => `Vidéo trop longue (${formatDuration(ms)}) : 8 minutes au plus, elle n'est pas envoyée.`
+const videoTooLong = (ms: number): string => `Vidéo trop longue (${formatDuration(ms)}) : 8 minutes au plus, elle n'est pas envoyée.`
 
 /** Sends the message that carries a medium's address. */
 export type SendMedium = (content: string, type: ChatMessageType, contentpreview: string, height: string, width: string) => Promise<void>

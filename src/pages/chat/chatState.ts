@@ -18,7 +18,7 @@ import { ChatThread, text } from './chatThread'
 import type { ChatProps } from './screenProps'
 
 /** What the header's second line shows: undefined while the entry has not answered. */
-export type LastSeen = string | undefined
+type LastSeen = string | undefined
 
 export interface ChatScreenDeps extends ChatSenderDeps, ChatAttachmentsDeps {
   loadShopPage: typeof businessShopPage

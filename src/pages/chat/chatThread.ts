@@ -6,7 +6,7 @@ import { settings } from '@/core/settings'
 import { threadWindowQuery } from '@/live/collections'
 import { LiveList } from '@/service/liveList'
 
-export const PAGE_SIZE = 20
+const PAGE_SIZE = 20
 
 /** One message as the rows draw it; every key read on its own. */
 export interface MessageRow {
@@ -26,7 +26,7 @@ export interface MessageRow {
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-export function messageRowOf(id: string, d: Readonly<Record<string, unknown>>): MessageRow {
+function messageRowOf(id: string, d: Readonly<Record<string, unknown>>): MessageRow {
   return {
     id,
     idFrom: text(d.idFrom),
