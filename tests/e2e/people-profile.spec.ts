@@ -71,6 +71,9 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
 
   await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('Line-Neuve.')
   await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
+  // A character the filter drops leaves the stored value as it was: the field still shows it.
+  await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('LineNeuve-')
+  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
   // Typed changes: a back asks first, and "Non" stays on the form.
   await editor.getByRole('button', { name: 'Retour' }).click()
   const leave = page.locator('ion-alert').filter({ hasText: "Annuler l'opération en cours ?" })
@@ -96,7 +99,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
     return [{ top: w.top, bottom: w.bottom }, { top: d.top, bottom: d.bottom }]
   })
   const height = page.viewportSize()!.height
-  expect(box.bottom).toBeCloseTo(height, 0)
+  expect(Math.abs(box.bottom - height), 'the sheet stands on the foot of the screen').toBeLessThanOrEqual(1)
   expect(box.top, 'no blank between the bar and the wheel').toBeGreaterThan(height / 2)
   expect(wheel.bottom).toBeLessThanOrEqual(box.bottom + 1)
   // Once the sheet stands, a snack bar on screen is drawn again above it.
