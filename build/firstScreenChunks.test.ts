@@ -17,19 +17,18 @@ const graph: Record<string, string[]> = {
   '/app/feed.ts': ['/app/account.ts', '/app/home.css'],
 }
 const kept = [...new Set([...Object.keys(graph), ...Object.values(graph).flat()])].filter((id) => id !== '/app/dropped.ts')
-const roots: FirstScreenRoots = { entries: ['/app/main.tsx'], toast: '/app/ion-toast.js', welcome: '/app/welcome.tsx', home: '/app/home.tsx', newcomerScreens: ['/app/login'] }
+const roots: FirstScreenRoots = { entries: ['/app/main.tsx'], welcome: '/app/welcome.tsx', home: '/app/home.tsx', newcomerScreens: ['/app/login'] }
 // The navigation loads its page transition by itself.
 const lazy: Record<string, string[]> = { '/app/node_modules/ion-nav.js': ['/app/transition.js'] }
 const groups = firstScreenGroups({ getModuleInfo: (id) => ({ importedIds: graph[id] ?? [], dynamicallyImportedIds: lazy[id] ?? [] }) }, roots, kept)
 
 describe('the first screens chunks', () => {
   it.each([
-    ['the toast, though the entry reaches it through the barrel', '/app/ion-toast.js', 'first'],
-    ['what the toast needs and the entry does not run', '/app/ion-icon.js', 'first'],
     ['what the welcome and the home screens both need', '/app/icons.ts', 'first'],
     ['what only the welcome screen needs', '/app/social.ts', 'welcome'],
     ['what the welcome screen shares with a later one (fetched after it)', '/app/login-form.ts', 'welcome'],
     ['what only the home needs', '/app/card.tsx', 'home'],
+    ['what the home needs and the toast too (the toast is fetched after the first screen)', '/app/ion-icon.js', 'home'],
     ['the home screen itself', '/app/home.tsx', 'home'],
   ])('puts %s in its chunk', (_, id, chunk) => {
     expect(groups.get(id)).toBe(chunk)
@@ -37,7 +36,8 @@ describe('the first screens chunks', () => {
 
   it.each([
     ['what the entry runs', '/app/react.js'],
-    ['what the entry and the toast both run', '/app/runtime.js'],
+    ['what the entry runs and the toast too', '/app/runtime.js'],
+    ['the toast, though the entry reaches it through the barrel', '/app/ion-toast.js'],
     ['what the home shares with a newcomer’s later screen', '/app/account.ts'],
     ['a style sheet', '/app/home.css'],
     ['a module the build shook off', '/app/dropped.ts'],

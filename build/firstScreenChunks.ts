@@ -2,8 +2,7 @@
 // shared by two screens into a chunk of its own, and the remembered home then fetches some
 // sixty files, most under 2 KB. This puts what each first screen needs beyond the first
 // chunk (the modules the entry runs, grouped ahead of these) into one chunk per first screen:
-//   - `first`: the toast's element, asked for by every start before its first request, and
-//     what the welcome and the home screens both need;
+//   - `first`: what the welcome and the home screens both need;
 //   - `welcome`: the rest of the newcomer's welcome screen;
 //   - `home`: the rest of the home screen, less what a newcomer's later screens need (they
 //     would fetch the home's chunk with it).
@@ -21,8 +20,6 @@ interface ModuleGraph {
 export interface FirstScreenRoots {
   /** The program's entry modules (one of them is in a given build). */
   entries: readonly string[]
-  /** The toast element's module. */
-  toast: string
   /** The welcome screen's module. */
   welcome: string
   /** The home screen's module. */
@@ -61,8 +58,7 @@ export function firstScreenGroups(graph: ModuleGraph, roots: FirstScreenRoots, a
   // before any screen: it must never wait for a screen's chunk.
   const libraryLazy = closure([...kept].filter((id) => id.includes('/node_modules/')).flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []))
   const entry = new Set([...closure(roots.entries), ...libraryLazy])
-  const toast = new Set([...closure([roots.toast])].filter((id) => !entry.has(id)))
-  const beyond = (ids: Iterable<string>) => new Set([...ids].filter((id) => !entry.has(id) && !toast.has(id)))
+  const beyond = (ids: Iterable<string>) => new Set([...ids].filter((id) => !entry.has(id)))
   const home = beyond(closure([roots.home]))
   const welcome = beyond(closure([roots.welcome]))
   const newcomer = beyond(closure([...kept].filter((id) => roots.newcomerScreens.some((dir) => id.startsWith(dir)))))
@@ -71,7 +67,6 @@ export function firstScreenGroups(graph: ModuleGraph, roots: FirstScreenRoots, a
     // Style sheets are cut by the CSS pipeline, not here.
     if (!/\.css($|\?)/.test(id)) out.set(id, name)
   }
-  for (const id of toast) put(id, 'first')
   for (const id of welcome) put(id, home.has(id) ? 'first' : 'welcome')
   for (const id of home) if (!welcome.has(id) && !newcomer.has(id)) put(id, 'home')
   return out
@@ -82,7 +77,6 @@ export function firstScreenChunks(root: string) {
   const at = (p: string) => resolve(root, p)
   const roots: FirstScreenRoots = {
     entries: [at('src/main.tsx'), at('src/testing/hooks/main.tsx')],
-    toast: at('node_modules/@ionic/core/components/ion-toast.js'),
     welcome: at('src/pages/first_login_screen/welcome_page.tsx'),
     home: at('src/pages/timeline/timeline.tsx'),
     newcomerScreens: [at('src/pages/first_login_screen/'), at('src/pages/signup/')],

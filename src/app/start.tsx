@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client'
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react'
+import { IonApp, IonNav, isPlatform, setupIonicReact } from '@ionic/react'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
@@ -21,7 +21,6 @@ import { homeBuilder, routes } from '@/app/routes'
 import { AppEnded } from '@/app/frame/AppEnded'
 import { CrashScreen, ErrorBoundary } from '@/app/frame/ErrorBoundary'
 import { NoticeHost } from '@/app/frame/NoticeHost'
-import { preloadToast } from '@/widgets/overlays'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { startSplash } from '@/pages/first_login_screen/splashscreen'
@@ -29,6 +28,7 @@ import { initLive } from '@/live'
 import { appSession } from '@/session/session'
 import { lazyService } from '@/session/lazyService'
 import { isNativeShell } from '@/platform/os'
+import { debugPrint } from '@/core/debug'
 
 /** The frame: green palette, the splash screen as home, the named routes. */
 export function MyApp() {
@@ -60,14 +60,37 @@ export function MyApp() {
   )
 }
 
+/** What Ionic's input shims read of its configuration. */
+interface IonicConfig {
+  getBoolean(key: string, fallback?: boolean): boolean
+  getNumber(key: string, fallback?: number): number
+}
+
+/**
+ * Ionic's input shims (iOS, and Android in a mobile browser), which ion-app would fetch with the
+ * first screen, start with the first field instead: neither the splash nor the welcome screen has
+ * one. Once started they take up the fields already on screen, as they would at their start.
+ */
+export function startInputShimsWithFirstField(): void {
+  if (!((isPlatform('ios') && isPlatform('mobile')) || (isPlatform('android') && isPlatform('mobileweb')))) return
+  const startShims = () => {
+    document.removeEventListener('ionInputDidLoad', startShims)
+    const config = (window as { Ionic?: { config?: IonicConfig } }).Ionic?.config
+    if (!config) return
+    // The shims' own chunk, which ion-app loads by this name.
+    void import('@ionic/core/components/p-DcrAT6v8.js')
+      .then((m) => m.startInputShims(config, isPlatform('ios') ? 'ios' : 'android'))
+      .catch((e: unknown) => debugPrint('input shims not started', e))
+  }
+  document.addEventListener('ionInputDidLoad', startShims)
+}
+
 /** Start order: toolkit binding, then the live-document app (waited for), then the frame. */
 export async function start(container: HTMLElement): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true })
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, inputShims: false })
+  startInputShimsWithFirstField()
   document.title = 'Dravelin'
   const root = createRoot(container)
-  // The toast's code is asked for before the first request, which may fail and need it
-  // (with the network lost right after); nothing waits for it.
-  preloadToast()
   try {
     await initLive()
   } catch (e) {

@@ -112,9 +112,12 @@ export class PagedList<T> implements ListSource<T> {
     return this.keys.has(key)
   }
 
-  /** The end of the list was reached: asks the next page, unless one is on its way, the list has ended, or it waits for a retry. */
-  loadNext(): Promise<LoadResult> {
-    if (this.loading || this.ended || (this.failed && this.options.holdAfterFailure === true)) return Promise.resolve('skipped')
+  /**
+   * The end of the list was reached: asks the next page, unless one is on its way, the list
+   * has ended (`pastEnd` asks the page after the empty one all the same), or it waits for a retry.
+   */
+  loadNext(how: { pastEnd?: boolean } = {}): Promise<LoadResult> {
+    if (this.loading || (this.ended && how.pastEnd !== true) || (this.failed && this.options.holdAfterFailure === true)) return Promise.resolve('skipped')
     return this.load()
   }
 
@@ -209,6 +212,7 @@ export class PagedList<T> implements ListSource<T> {
   private begin(): number {
     this.loading = true
     this.failed = false
+    this.ended = false
     this.page += 1
     return this.page
   }

@@ -19,8 +19,9 @@ export function buildImageErrorIcon(): ReactElement {
 
 export interface NetworkImageProps {
   src: string | null | undefined
-  width: number
-  height: number
+  /** In pixels, or a CSS length ("100%": the box of the parent). */
+  width: number | string
+  height: number | string
   /** Clipped to a circle. */
   round?: boolean
   /** What the picture shows, for screen readers; empty for a decorative one. */

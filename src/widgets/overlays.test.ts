@@ -1,4 +1,4 @@
-import { presentUntilClosed } from '@/widgets/overlays'
+import { holdNoticesAbove, onActionSheetsChange, presentUntilClosed, shownActionSheetTop } from '@/widgets/overlays'
 
 /** An overlay whose showing ends when the test says, and which closes only once shown. */
 function fakeOverlay() {
@@ -50,5 +50,19 @@ describe('presentUntilClosed', () => {
     await Promise.resolve()
     await el.dismiss(undefined, 'backdrop')
     expect(await done).toEqual({ role: 'backdrop' })
+  })
+})
+
+describe('sheets that notices sit above', () => {
+  it('a held modal sheet is the anchor of notices until forgotten, and moving notices are told', () => {
+    const told: string[] = []
+    const stop = onActionSheetsChange(() => told.push('moved'))
+    const sheet = document.createElement('div')
+    const forget = holdNoticesAbove(sheet)
+    expect([shownActionSheetTop(), told]).toEqual([sheet, ['moved']])
+    forget()
+    forget()
+    expect([shownActionSheetTop(), told]).toEqual([undefined, ['moved', 'moved']])
+    stop()
   })
 })

@@ -10,7 +10,6 @@ import {
   type AlertOptions,
   type ToastOptions,
 } from '@ionic/core/components'
-import { debugPrint } from '@/core/debug'
 
 interface Overlay {
   present(): Promise<void>
@@ -60,14 +59,6 @@ const actionSheetController = once(async () => {
   return ionActionSheetController
 })
 
-/**
- * Starts fetching the toast's code, which a failed first request needs, without waiting for
- * it; a toast asked for meanwhile shows once it is in (the notices keep their order).
- */
-export function preloadToast(): void {
-  toastElement().catch((e: unknown) => debugPrint('toast code not loaded', e))
-}
-
 /** Fetches the toast's and the dialog's code ahead of the first notice. */
 export async function preloadOverlays(): Promise<void> {
   await Promise.all([toastElement(), alertElement()])
@@ -75,8 +66,44 @@ export async function preloadOverlays(): Promise<void> {
 
 /** Shows a toast; resolves once it has gone (an abort takes it away early). */
 export async function presentToast(options: ToastOptions, signal?: AbortSignal): Promise<void> {
-  await toastElement()
+  try {
+    await toastElement()
+  } catch {
+    // The network went before the toast's code came (nothing cached yet): the text still
+    // shows, plainly, for its time; the next toast asks for the code again.
+    return presentPlainToast(options, signal)
+  }
   await presentUntilClosed(await toastController.create(options), signal)
+}
+
+function presentPlainToast(options: ToastOptions, signal?: AbortSignal): Promise<void> {
+  const el = document.createElement('div')
+  el.setAttribute('role', 'status')
+  el.textContent = typeof options.message === 'string' ? options.message : ''
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '8px',
+    right: '8px',
+    bottom: 'calc(8px + var(--ion-safe-area-bottom, 0px))',
+    zIndex: '60000',
+    padding: '14px 16px',
+    borderRadius: '4px',
+    background: '#323232',
+    color: '#fff',
+    fontSize: '14px',
+    boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14)',
+  })
+  document.body.append(el)
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      el.remove()
+      resolve()
+    }
+    const timer = setTimeout(done, options.duration ?? 2000)
+    if (signal?.aborted) done()
+    else signal?.addEventListener('abort', done, { once: true })
+  })
 }
 
 /** Shows an alert; resolves with the role it was closed with, once it has gone (see `presentUntilClosed`). */
@@ -109,9 +136,17 @@ export function onActionSheetsChange(listener: () => void): () => void {
   return () => sheetListeners.delete(listener)
 }
 
-/** The top of the action sheet on screen, if any: a notice shown meanwhile sits above it. */
+/** The top of the action sheet (or other sheet at the foot of the screen) shown last, if any: a notice shown meanwhile sits above it. */
 export function shownActionSheetTop(): HTMLElement | undefined {
-  return sheetsShown.at(-1)?.querySelector<HTMLElement>('.action-sheet-group') ?? undefined
+  const last = sheetsShown.at(-1)
+  return last?.querySelector<HTMLElement>('.action-sheet-group') ?? last
+}
+
+/** A sheet at the foot of the screen that is not an action sheet (a modal sheet): notices sit above `el` while it is shown. Answers how to forget it. */
+export function holdNoticesAbove(el: HTMLElement): () => void {
+  sheetsShown.push(el)
+  sheetsChanged()
+  return () => forgetSheet(el)
 }
 
 /** Draws `picture` under the title of a created alert (one with a title). */

@@ -42,11 +42,11 @@ export function itemNoteExplicit(post: NoteFields): ReactElement {
 }
 
 /**
- * Ten stars and the figures for "1" to "10" (compared as exact texts); an empty box 10
+ * Ten stars and the figures (unless `figures` is false) for "1" to "10" (compared as exact texts); an empty box 10
  * high for "0" and for any other text, so the header keeps its shape. The row is two
  * layers, not ten pictures: the grey stars, and over them the coloured ones cut at the rating.
  */
-export function itemNote(post: NoteFields): ReactElement {
+export function itemNote(post: NoteFields, how: { figures?: boolean } = {}): ReactElement {
   const index = RATINGS.indexOf(post.note ?? '')
   if (index <= 0) return <div className="dv-note-empty" style={{ height: 10 }} />
   const colour = colourOf(index)
@@ -55,7 +55,7 @@ export function itemNote(post: NoteFields): ReactElement {
       <span role="img" aria-label={`Note : ${index} sur 10`} data-star="gray" data-count={10} style={starLayer('gray', 10)}>
         <span data-star={colour} data-count={index} style={starLayer(colour, index)} />
       </span>
-      {itemNoteExplicit(post)}
+      {how.figures !== false && itemNoteExplicit(post)}
     </div>
   )
 }

@@ -10,6 +10,8 @@ export interface StandinSettings {
   pushServerKey: string
   /** A REST session unused for this long ends (STANDIN_SESSION_IDLE_DAYS, 30 days by default). */
   sessionIdleMs: number
+  /** Bytes of files one user may keep in all (500 MiB by default). */
+  storageQuotaBytes: number
 }
 
 /** Tells who cares (live sign-ins) that REST sessions ended: log-out everywhere, reset, idle. */

@@ -25,6 +25,7 @@ import { allowedOrigins, registerCors } from './http/cors.ts'
 import { registerSecurityHeaders } from './http/headers.ts'
 import { registerWellKnown } from './http/wellKnown.ts'
 import { allowedHosts, registerHostCheck } from './http/hosts.ts'
+import { USER_STORAGE_QUOTA_BYTES } from './storage/uploads.ts'
 import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './http/limits.ts'
 
 export interface ServerOptions {
@@ -100,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       // Not a secret: the client bundle carries it. The relay also asks for the sender's session.
       pushServerKey: opts.settings?.pushServerKey ?? process.env.STANDIN_PUSH_KEY ?? 'standin-push-key',
       sessionIdleMs: opts.settings?.sessionIdleMs ?? idleMs(),
+      storageQuotaBytes: opts.settings?.storageQuotaBytes ?? USER_STORAGE_QUOTA_BYTES,
     },
     sessions: new SessionEvents(),
     testRoutes,
@@ -123,7 +125,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }
   })
 
-  registerHostCheck(app, allowedHosts(opts.hosts))
+  const hosts = allowedHosts(opts.hosts)
+  registerHostCheck(app, hosts)
   registerCors(app, allowedOrigins(opts.origins), testRoutes)
   registerSecurityHeaders(app)
   registerWellKnown(app)
@@ -169,6 +172,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     createdBusiness: (uid, eid) => createdBusiness(ctx, uid, eid),
   })
   liveOf(ctx).setCommentLookup((kind, id) => commentItem(ctx.db, kind, id))
+  liveOf(ctx).setServedHosts(hosts)
 
   if (opts.seed ?? true) seedIfEmpty(ctx)
   pruneSessions(ctx)

@@ -10,7 +10,7 @@ async function expectStartFailureShown(page: Page): Promise<void> {
   await expect(page.locator('.splash-page')).toBeVisible()
 }
 
-test('the network lost at the first request: the toast still shows (its code came with the start)', async ({ page }) => {
+test('the network lost at the first request, before the toast code came: the toast still shows', async ({ page }, testInfo) => {
   let lost = false
   await page.route('**/*', async (route) => {
     if (new URL(route.request().url()).pathname === '/services/get_version') lost = true
@@ -20,6 +20,8 @@ test('the network lost at the first request: the toast still shows (its code cam
   await page.goto('/')
   await expectStartFailureShown(page)
   expect(lost).toBe(true)
+  await page.screenshot({ path: testInfo.outputPath('offline-first-request.png') })
+  await expectAccessible(page, 'start-up, network lost at the first request')
 })
 
 test.describe('with the service worker', () => {

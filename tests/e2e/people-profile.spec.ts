@@ -34,7 +34,7 @@ test('a chat started from a user page writes both entries; one’s own page has 
   await topPage(own).getByRole('button', { name: 'Écrire un message' }).click()
   await expect(own.getByText('Vous ne pouvez vous écrire à vous même !')).toBeVisible()
   await settled(own)
-  await own.screenshot({ path: '/tmp/people-own-page.png' })
+  await own.screenshot({ path: test.info().outputPath('people-own-page.png') })
   expect([...page.errors, ...own.errors]).toEqual([])
 })
 
@@ -51,7 +51,7 @@ test('a business’s followers open from its page', async ({ page }) => {
   expect(followers).toBeGreaterThanOrEqual(12)
   await expect(topPage(page).locator('.pp-row')).toHaveCount(Math.min(followers, 10))
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-business-followers.png' })
+  await page.screenshot({ path: test.info().outputPath('people-business-followers.png') })
   await expectAccessible(page, 'FollowersEse')
 })
 
@@ -66,10 +66,21 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await expect(editor.getByText('01-JANVIER-2000')).toBeVisible()
   await expect(editor.getByRole('button', { name: 'Enregistrer' })).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-profile.png' })
+  await page.screenshot({ path: test.info().outputPath('people-profile.png') })
   await expectAccessible(page, 'UserProfile')
 
   await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('Line-Neuve.')
+  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
+  // A character the filter drops leaves the stored value as it was: the field still shows it.
+  await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('LineNeuve-')
+  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
+  // Typed changes: a back asks first, and "Non" stays on the form.
+  await editor.getByRole('button', { name: 'Retour' }).click()
+  const leave = page.locator('ion-alert').filter({ hasText: "Annuler l'opération en cours ?" })
+  await expect(leave).toBeVisible()
+  await expectAccessible(page, 'UserProfile leave question')
+  await leave.getByRole('button', { name: 'Non' }).click()
+  await expect(leave).toHaveCount(0)
   await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
   await editor.getByRole('radio', { name: 'Féminin' }).click()
   await editor.getByRole('button', { name: 'Pays' }).click()
@@ -77,6 +88,32 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await editor.getByRole('button', { name: 'Enregistrer' }).click()
   await page.getByRole('button', { name: 'Oui' }).click()
   await expect(page.getByText('Modifications pris en compte avec succès!')).toBeVisible({ timeout: 15_000 })
+  // The birth-date wheel opens as a sheet at the foot of the screen; the snack bar moves above it.
+  await editor.getByRole('button', { name: /Date de naissance/ }).click()
+  const sheet = page.locator('ion-modal.up-sheet')
+  await expect(sheet.getByRole('button', { name: 'Terminer' })).toBeVisible()
+  await settled(page)
+  const [box, wheel] = await sheet.evaluate((m) => {
+    const w = m.querySelector('.ion-page')!.getBoundingClientRect()
+    const d = m.querySelector('ion-datetime')!.getBoundingClientRect()
+    return [{ top: w.top, bottom: w.bottom }, { top: d.top, bottom: d.bottom }]
+  })
+  const height = page.viewportSize()!.height
+  expect(Math.abs(box.bottom - height), 'the sheet stands on the foot of the screen').toBeLessThanOrEqual(1)
+  expect(box.top, 'no blank between the bar and the wheel').toBeGreaterThan(height / 2)
+  expect(wheel.bottom).toBeLessThanOrEqual(box.bottom + 1)
+  // Once the sheet stands, a snack bar on screen is drawn again above it.
+  const covered = () =>
+    page.evaluate(({ top, bottom }) => {
+      const ys = [top + 10, (top + bottom) / 2, bottom - 10]
+      return ys.map((y) => document.elementFromPoint(195, y)?.closest('ion-modal') === null)
+    }, wheel)
+  await expect.poll(covered, { message: 'rows of the wheel under another layer' }).toEqual([false, false, false])
+  await settled(page)
+  await page.screenshot({ path: test.info().outputPath('people-profile-birth.png') })
+  await expectAccessible(page, 'UserProfile birth date')
+  await sheet.getByRole('button', { name: 'Annuler' }).click()
+  await expect(sheet).toHaveCount(0)
   const [sent] = await recorded(page.request, 'request', '/services/user/update/datanew')
   expect(JSON.parse(sent!.body)).toMatchObject({ genre: '1', date_naissance: '', name: 'LineNeuve', pays: '45' })
 
@@ -90,7 +127,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await topPage(page).getByRole('button', { name: 'Terminer' }).click()
   await expect(page.getByText('Photo de pofil mise à jour !')).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-profile-saved.png' })
+  await page.screenshot({ path: test.info().outputPath('people-profile-saved.png') })
 
   // Back on the home screen, its drawer still open, shows the saved name.
   await topPage(page).getByRole('button', { name: 'Retour' }).click()

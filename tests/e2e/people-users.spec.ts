@@ -26,8 +26,14 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await expect(counter(page, 'Photos')).toHaveText('15')
   await expect(topPage(page).locator('.us-count', { hasText: 'Points' })).toHaveCount(0)
   await expect(topPage(page).locator('.us-follow', { hasText: 'Suivre' })).toBeVisible()
+  // The carousel pictures are 300 high, the avatar a 120 disc; each picture loads in a box of its own.
+  const slide = topPage(page).locator('.us-slide').first()
+  await expect(slide.locator('.dv-image')).toBeVisible()
+  expect((await slide.boundingBox())!.height).toBeCloseTo(300, 0)
+  const avatar = (await topPage(page).locator('.us-avatar .dv-image').boundingBox())!
+  expect([Math.round(avatar.width), Math.round(avatar.height)]).toEqual([120, 120])
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-user.png' })
+  await page.screenshot({ path: test.info().outputPath('people-user.png') })
   await expectAccessible(page, 'Users')
 
   const other = await openApp(browser)
@@ -43,14 +49,17 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await topPage(page).locator('.us-follow', { hasText: 'Abonné' }).click()
   await page.getByRole('button', { name: 'Oui' }).click()
   await expect(topPage(page).locator('.us-follow', { hasText: 'Suivre' })).toBeVisible()
+  // Once the follow's snack bar has had its time.
+  await expect(page.getByText('Vous ne suivez plus Sékou !')).toBeVisible({ timeout: 15_000 })
   await expect(counter(other, 'Followers')).toHaveText('25')
 
   // The reviews tab pages past ten; the photos tab shows the gallery.
   await expect(topPage(page).locator('article[data-pid]').first()).toBeVisible()
   await topPage(page).getByRole('tab', { name: 'Photos' }).click()
   await expect(topPage(page).locator('.us-photo')).toHaveCount(15)
+  await expect(topPage(page).locator('.us-photo .dv-image')).toHaveCount(15)
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-user-photos.png' })
+  await page.screenshot({ path: test.info().outputPath('people-user-photos.png') })
   expect([...page.errors, ...other.errors]).toEqual([])
 })
 
@@ -64,7 +73,7 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   const rows = topPage(page).locator('.pp-panel:not([hidden]) .pp-row')
   await expect(rows.first()).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-followers.png' })
+  await page.screenshot({ path: test.info().outputPath('people-followers.png') })
   await expectAccessible(page, 'FollowersUsers')
   const list = topPage(page).locator('.pp-panel:not([hidden]) .pp-list')
   for (let i = 0; i < 3; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight)).then(() => page.waitForTimeout(300))
@@ -76,6 +85,6 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   await topPage(page).getByRole('tab', { name: ' Mutual ( )' }).click()
   await expect(topPage(page).locator('.pp-panel:not([hidden]) .pp-row')).toHaveCount(7)
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-mutual.png' })
+  await page.screenshot({ path: test.info().outputPath('people-mutual.png') })
   expect(page.errors).toEqual([])
 })

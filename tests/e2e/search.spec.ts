@@ -20,7 +20,7 @@ const results = (page: Page, name: string) => search(page).getByTestId(`rt-resul
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
-  await page.screenshot({ path: `/tmp/search-${name}.png` })
+  await page.screenshot({ path: test.info().outputPath(`search-${name}.png`) })
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -55,6 +55,10 @@ test('three tabs of hits, a category chip, the two-category limit, the next page
   await query(page, 'e')
   const businesses = results(page, 'fournisseurs').locator('.sr-business')
   await expect(businesses.first()).toBeVisible({ timeout: 15_000 })
+  await settled(page)
+  // Only a scroll that reaches the end asks the next page, not the end drawn on screen.
+  const firstPages = (await received(page, '/services/entreprise/recherche/advance')).map((r) => (JSON.parse(r.body) as { pagger: unknown }).pagger)
+  expect(firstPages.slice(firstPages.lastIndexOf('0'))).toEqual(['0'])
   await shot(page, 'fournisseurs')
   await expectAccessible(page, 'RechercheThing fournisseurs')
 
@@ -189,4 +193,59 @@ test('each kind of hit opens its screen', async ({ page }) => {
   await expect(search(page)).toBeHidden()
   await expect(topPage(page).getByText(comment).first()).toBeVisible({ timeout: 15_000 })
   await shot(page, 'open-review')
+})
+
+test('a failed page offers a retry clear of the filter button; the categories panel stays as left; a blank completion row can be tapped', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openSearch(page)
+  await page.route('**/services/entreprise/recherche/advance', (route) => route.abort())
+  await query(page, 'e')
+  const retry = search(page).getByRole('button', { name: 'Réessayer' })
+  await expect(retry).toBeVisible({ timeout: 15_000 })
+  await settled(page)
+  const hit = await retry.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el
+  })
+  expect(hit, 'the retry is the element under its own centre').toBe(true)
+  await shot(page, 'retry')
+  await expectAccessible(page, 'RechercheThing failed page')
+  await page.unroute('**/services/entreprise/recherche/advance')
+  await retry.click()
+  const businesses = results(page, 'fournisseurs').locator('.sr-business')
+  await expect(businesses.first()).toBeVisible({ timeout: 15_000 })
+
+  // Scrolling the businesses leaves their open panel open; a panel built afresh then starts closed.
+  const panelOf = async (name: string) => search(page).locator('#' + (await tabButton(page, name).getAttribute('aria-controls')))
+  const chipsOf = async (name: string) => (await panelOf(name)).getByRole('group', { name: 'Catégories', exact: true })
+  await expect(await chipsOf('Fournisseurs')).toBeVisible()
+  // A first page too short to scroll: a push past its end brings the next, which scrolls.
+  const list = search(page).getByRole('list', { name: 'Fournisseurs' })
+  await list.hover()
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300)
+      return list.evaluate((el) => el.scrollTop)
+    }, { timeout: 15_000 })
+    .toBeGreaterThan(0)
+  await settled(page)
+  await expect(await chipsOf('Fournisseurs')).toBeVisible()
+  await tabButton(page, 'Produits').click()
+  await settled(page)
+  await expect(await chipsOf('Produits')).toBeHidden()
+  await shot(page, 'produits-collapsed')
+
+  // While the completions are on their way, the empty row keeps a height and returns the empty text.
+  await page.route('**/services/entreprise/recherche/autocomplationreal', () => {})
+  await search(page).getByRole('button', { name: 'Rechercher' }).click()
+  const field = topPage(page).locator('.sd-field input')
+  await field.fill('pizza')
+  await field.press('Enter')
+  const blank = topPage(page).getByRole('button', { name: 'Recherche sans texte' })
+  await expect(blank).toBeVisible()
+  expect((await blank.boundingBox())!.height).toBeGreaterThanOrEqual(24)
+  await shot(page, 'blank-row')
+  await expectAccessible(page, 'CustomSearchDelegate waiting')
+  await blank.click()
+  await expect(search(page).locator('.rt-hint')).toBeVisible()
 })

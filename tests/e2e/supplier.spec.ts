@@ -66,8 +66,9 @@ function contrast(a: string, b: string): number {
     })
     return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!
   }
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (hi! + 0.05) / (lo! + 0.05)
+  const hi = Math.max(luminance(a), luminance(b))
+  const lo = Math.min(luminance(a), luminance(b))
+  return (hi + 0.05) / (lo + 0.05)
 }
 
 /** Whether a field's whole hint shows in its box, in the hint's own font. */
@@ -112,7 +113,7 @@ test('a page created from the home menu with a point dragged on the map opens, i
   await select(page, 'Pays').click()
   await choose(page, 'Pays', "Côte d'Ivoire")
   // Each prefix field has a name of its own, apart from its number's.
-  for (const phone of ['Mobile 1', 'Mobile 2', 'Fixe']) await expect(topPage(page).getByRole('textbox', { name: `Préfixe ${phone}`, exact: true })).toHaveValue('(+225)    ')
+  for (const line of ['Mobile 1', 'Mobile 2', 'Fixe']) await expect(topPage(page).getByRole('textbox', { name: `Préfixe ${line}`, exact: true })).toHaveValue('(+225)    ')
   // Beside its prefix each number's hint still shows whole.
   for (const hint of ['Précisez votre numéro téléphone mobile ', 'Précisez votre fixe ']) for (const field of await input(page, hint).all()) expect(await hintFits(field)).toBe(true)
   await input(page, 'Précisez la ville ').fill('Abidjan')

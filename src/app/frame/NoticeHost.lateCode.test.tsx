@@ -1,10 +1,9 @@
 import { render, waitFor } from '@testing-library/react'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { openDialog, showToast } from '@/core/notices'
-import { preloadToast } from '@/widgets/overlays'
 
-// The toast's code is fetched at the start and nothing waits for it: the notices asked for
-// before it is in show once it is, in the order they were asked.
+// The toast's code is fetched after the first screen, or by the first notice: the notices
+// asked for before it is in show once it is, in the order they were asked.
 let arrive = () => {}
 const arrived = new Promise<void>((resolve) => (arrive = resolve))
 vi.mock('@ionic/core/components/ion-toast.js', async (actual) => {
@@ -19,7 +18,6 @@ it('shows the notices asked for before their code is in, once it is, one at a ti
   document.addEventListener('ionToastDidPresent', onShown)
   document.addEventListener('ionAlertDidPresent', onShown)
   render(<NoticeHost />)
-  preloadToast()
   showToast('Error 12 : Veuillez vérifier votre connexion Internet  !')
   showToast('Erreur Système !')
   await new Promise((r) => setTimeout(r, 50))

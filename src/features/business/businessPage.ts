@@ -4,12 +4,16 @@
 
 import type { BusinessFollow } from '@/features/business/businessFollow'
 import type { LogoChange } from '@/features/business/logoChange'
-import type { GalleryItem, SingleEid } from '@/model/business'
+import type { BusinessContact } from '@/features/business/businessContact'
+import type { BusinessHeader } from '@/features/business/businessHeader'
+import type { BusinessShop } from '@/features/business/businessShop'
+import type { BusinessTabs } from '@/features/business/businessTabs'
+import type { BusinessPosts } from '@/features/business/postPages'
+import type { SingleEid } from '@/model/business'
 import type { Data } from '@/model/post'
 import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
 import type { DevicePosition } from '@/platform/position'
-import type { LoadResult, PagedList } from '@/service/pagedList'
 
 export const TAB_LABELS = ['Infos', ' Avis ', 'Promotions', 'Boutique', 'Photos'] as const
 
@@ -33,44 +37,20 @@ export interface BusinessPageView {
   readonly position: DevicePosition | undefined
   readonly follow: BusinessFollow
   readonly logo: LogoChange
+  readonly header: BusinessHeader
+  readonly posts: BusinessPosts
+  readonly shop: BusinessShop
+  readonly tabs: BusinessTabs
+  readonly contact: BusinessContact
   // Header.
-  readonly carouselIndex: number
-  readonly galleryItems: GalleryItem[] | undefined
-  readonly reviewCount: number | undefined
-  carouselMoved(index: number): void
   changeLogo(): Promise<unknown>
   toggleFollow(): Promise<unknown>
   openFollowers(): void
   openGallery(startIndex: number): void
   // Tabs.
-  readonly tabIndex: number
-  readonly listLoading: boolean
-  readonly reviews: readonly Data[]
-  readonly reviewList: PagedList<Data>
-  readonly promotions: readonly Data[]
-  readonly promotionList: PagedList<Data>
-  readonly products: readonly ProduitNew[]
-  /** The shop's page 0: how it loads. */
-  readonly shopList: PagedList<ProduitNew>
-  readonly shopCategories: string[]
-  readonly selectedCategories: string[]
-  readonly shopReady: boolean
-  readonly shopLoading: boolean
-  readonly shopFailed: boolean
-  selectTab(index: number): void
   reviewsListEnd(): void
-  promotionsListEnd(): void
   postView(post: Data, inView: boolean): void
-  loadShop(): Promise<LoadResult>
-  toggleCategory(name: string): void
   openProduct(product: ProduitNew): void
-  seeItinerary(): Promise<void>
-  call(): Promise<boolean>
-  dialLine(value: string): Promise<boolean>
-  copyLine(value: string, kind: 'phone' | 'email' | 'web'): Promise<void>
-  copyLink(): Promise<void>
-  share(): Promise<void>
-  openMapsSheet(): Promise<void>
   openClaim(): void
   openReviewForm(): Promise<void>
   openSuggestions(): void

@@ -108,8 +108,8 @@ function PlainPictures({ slides, shown, onTouch }: { slides: readonly ReactEleme
 
 const Carousel = observer(function Carousel({ state }: { state: BusinessPageView }) {
   const [Live, wantLive] = useCarouselWhenIdle()
-  const items = state.galleryItems ?? state.record?.galeries ?? []
-  const shown = state.carouselIndex
+  const items = state.header.galleryItems ?? state.record?.galeries ?? []
+  const shown = state.header.carouselIndex
   const open = (i: number) => state.openGallery(i)
   const slides = items.map((item, i) => <CarouselPicture key={item.fid ?? i} item={item} index={i} shown={!!Live && i === shown} onOpen={open} />)
   if (!Live) {
@@ -123,7 +123,7 @@ const Carousel = observer(function Carousel({ state }: { state: BusinessPageView
     <Live
       height={CAROUSEL_HEIGHT}
       initialSlide={shown}
-      onSlide={(i) => state.carouselMoved(i)}
+      onSlide={(i) => state.header.carouselMoved(i)}
       enlargeCentre
       label="Photos de l'entreprise"
       slides={slides.map((slide, i) => [`${items[i]?.fid ?? ''}-${i}`, slide] as const)}
@@ -211,14 +211,14 @@ const Counters = observer(function Counters({ state, record }: { state: Business
           <Divider />
         </>
       )}
-      <Counter value={state.reviewCount} label="Avis" />
+      <Counter value={state.header.reviewCount} label="Avis" />
       <Divider />
       <button type="button" className="ent-counter ent-counter-tap" onClick={() => state.openFollowers()}>
         {follow.count === undefined ? <span className="ent-counter-box" /> : <strong>{follow.count}</strong>}
         <small>Abonnés</small>
       </button>
       <Divider />
-      <Counter value={state.galleryItems?.length} label="Photos" />
+      <Counter value={state.header.galleryItems?.length} label="Photos" />
       <span style={{ width: 10, flex: 'none' }} />
       {following === undefined ? (
         <span className="ent-follow-box" />

@@ -88,10 +88,10 @@ export const InfosTab = observer(function InfosTab({ state }: { state: BusinessP
   return (
     <div className="ent-infos">
       <div className="ent-actions">
-        <Action icon={navigateOutline} label="Itinéraire" onTap={() => void state.openMapsSheet()} />
-        <Action icon={callOutline} label="Appeler" onTap={() => void state.call()} />
-        <Action icon={shareSocialOutline} label="Partager" onTap={() => void state.share()} />
-        <Action icon={linkOutline} label="Copier lien" onTap={() => void state.copyLink()} />
+        <Action icon={navigateOutline} label="Itinéraire" onTap={() => void state.contact.openMapsSheet()} />
+        <Action icon={callOutline} label="Appeler" onTap={() => void state.contact.call()} />
+        <Action icon={shareSocialOutline} label="Partager" onTap={() => void state.contact.share()} />
+        <Action icon={linkOutline} label="Copier lien" onTap={() => void state.contact.copyLink()} />
         <Action icon={chatboxEllipsesOutline} label="Suggestions" onTap={() => state.openSuggestions()} />
         <Action icon={shieldCheckmarkOutline} label="Revendiquer" onTap={() => state.openClaim()} />
       </div>
@@ -103,13 +103,13 @@ export const InfosTab = observer(function InfosTab({ state }: { state: BusinessP
       <p className="ent-label">Description :</p>
       <p className="ent-description">{b.description}</p>
       {present(b.mobile) && (
-        <ContactLine icon={phonePortraitOutline} label="Mobile" value={b.mobile} onTap={() => void state.dialLine(b.mobile ?? '')} onLong={() => void state.copyLine(b.mobile ?? '', 'phone')} />
+        <ContactLine icon={phonePortraitOutline} label="Mobile" value={b.mobile} onTap={() => void state.contact.dialLine(b.mobile ?? '')} onLong={() => void state.contact.copyLine(b.mobile ?? '', 'phone')} />
       )}
-      {present(b.fixe) && <ContactLine icon={callSharp} label="Fixe" value={b.fixe} onTap={() => void state.dialLine(b.fixe ?? '')} onLong={() => void state.copyLine(b.fixe ?? '', 'phone')} />}
-      {present(b.email) && <ContactLine icon={mailOutline} label="Email" value={b.email} onLong={() => void state.copyLine(b.email ?? '', 'email')} />}
-      {present(b.site_web) && <ContactLine icon={globeOutline} label="Site web" value={b.site_web} onLong={() => void state.copyLine(b.site_web ?? '', 'web')} />}
+      {present(b.fixe) && <ContactLine icon={callSharp} label="Fixe" value={b.fixe} onTap={() => void state.contact.dialLine(b.fixe ?? '')} onLong={() => void state.contact.copyLine(b.fixe ?? '', 'phone')} />}
+      {present(b.email) && <ContactLine icon={mailOutline} label="Email" value={b.email} onLong={() => void state.contact.copyLine(b.email ?? '', 'email')} />}
+      {present(b.site_web) && <ContactLine icon={globeOutline} label="Site web" value={b.site_web} onLong={() => void state.contact.copyLine(b.site_web ?? '', 'web')} />}
       {b.long !== '' && (
-        <button type="button" className="ent-contact" onClick={() => void state.seeItinerary()}>
+        <button type="button" className="ent-contact" onClick={() => void state.contact.seeItinerary()}>
           <IonIcon icon={locationOutline} aria-hidden="true" />
           <span>Voir l'itinéraire</span>
         </button>
@@ -143,7 +143,7 @@ const FIRST_REVIEWS = 1
 export const ReviewsTab = observer(function ReviewsTab({ state }: { state: BusinessPageView }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => state.reviewsListEnd(), [state])
-  const reviews = state.reviews
+  const reviews = state.posts.reviews.rows
   const position = state.position
   const render = useCallback(
     (p: Data, i: number) => <PostItem post={p} posts={reviews} user={state.user} index={i} mode={state.openedFrom} position={position} />,
@@ -155,13 +155,13 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Busin
       style={FULL_HEIGHT}
       rowSize={POST_CARD_HEIGHT}
       initialRows={FIRST_REVIEWS}
-      source={state.reviewList}
+      source={state.posts.reviews}
       render={render}
       onMiddle={onView}
       leaveOnUnmount
       onEnd={onEnd}
       endWhen="scrolled"
-      active={state.tabIndex === 1}
+      active={state.tabs.tabIndex === 1}
       footer={<ReviewsFoot state={state} />}
     />
   )
@@ -169,8 +169,8 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Busin
 
 /** Dots while a page comes; after a failed one, what happened and a retry (the page asks again by itself once the network is back). */
 const ReviewsFoot = observer(function ReviewsFoot({ state }: { state: BusinessPageView }) {
-  const list = state.reviewList
-  if (!list.failed || list.loading) return <LoadingStrip on={state.listLoading} />
+  const list = state.posts.reviews
+  if (!list.failed || list.loading) return <LoadingStrip on={list.loading} />
   return (
     <div className="ent-failed" role="status">
       <p>{REVIEWS_FAILED}</p>
@@ -185,10 +185,10 @@ export const REVIEWS_FAILED = "Les avis n'ont pas pu être chargés. Vérifiez v
 
 export const PromotionsTab = observer(function PromotionsTab({ state }: { state: BusinessPageView }) {
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
-  const onEnd = useCallback(() => state.promotionsListEnd(), [state])
-  const list = state.promotions
+  const onEnd = useCallback(() => void state.posts.promotions.loadNext(), [state])
+  const list = state.posts.promotions.rows
   const renderPromotion = useCallback((p: Data, i: number) => <PostItem post={p} posts={list} user={state.user} index={i} mode="promotion" />, [list, state])
-  if (!state.promotionList.loaded) {
+  if (!state.posts.promotions.loaded) {
     return (
       <div className="ent-centred">
         <div role="status" aria-label="Chargement des promotions">
@@ -205,14 +205,14 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
           label="Promotions"
           style={FULL_HEIGHT}
           rowSize={POST_CARD_HEIGHT}
-          source={state.promotionList}
+          source={state.posts.promotions}
           render={renderPromotion}
           onMiddle={onView}
           leaveOnUnmount
           onEnd={onEnd}
           endWhen="scrolled"
-          active={state.tabIndex === 2}
-          footer={<LoadingStrip on={state.promotionList.loading} />}
+          active={state.tabs.tabIndex === 2}
+          footer={<LoadingStrip on={state.posts.promotions.loading} />}
         />
       </div>
     </div>
@@ -220,11 +220,11 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
 })
 
 export const ShopTab = observer(function ShopTab({ state }: { state: BusinessPageView }) {
-  if (!state.shopReady) {
+  if (!state.shop.list.loaded) {
     return (
       <div className="ent-centred">
-        {state.shopFailed && !state.shopLoading ? (
-          <button type="button" className="ent-refresh" aria-label="Recharger la boutique" onClick={() => void state.loadShop()}>
+        {state.shop.list.failed && !state.shop.list.loading ? (
+          <button type="button" className="ent-refresh" aria-label="Recharger la boutique" onClick={() => void state.shop.load()}>
             <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         ) : (
@@ -233,17 +233,17 @@ export const ShopTab = observer(function ShopTab({ state }: { state: BusinessPag
       </div>
     )
   }
-  const products = state.products
-  const selected = state.selectedCategories
+  const products = state.shop.products
+  const selected = state.shop.selectedCategories
   return (
     <div className="ent-column">
-      <CategoryChips categories={state.shopCategories} selected={selected} onToggle={(c) => state.toggleCategory(c)} />
+      <CategoryChips categories={state.shop.categories} selected={selected} onToggle={(c) => state.shop.toggleCategory(c)} />
       <div style={{ flex: 1, minHeight: 0, paddingTop: 6 }}>
         <ListView
           label="Produits de la boutique"
           style={FULL_HEIGHT}
           rowSize={97}
-          from={state.shopList}
+          from={state.shop.list}
           rows={products}
           keyOf={(p, i) => p.epid ?? String(i)}
           render={(p) => (productShown(p, selected) ? <ProductCard product={p} onOpen={() => state.openProduct(p)} /> : <div className="bz-product-spacer" />)}
@@ -273,7 +273,7 @@ function GridPicture({ item, index, onOpen }: { item: GalleryItem; index: number
 }
 
 export const PhotosTab = observer(function PhotosTab({ state }: { state: BusinessPageView }) {
-  const items = state.galleryItems
+  const items = state.header.galleryItems
   if (!items) return null
   // The grid scrolls in the tab's whole height.
   return (
@@ -287,7 +287,7 @@ export const PhotosTab = observer(function PhotosTab({ state }: { state: Busines
 
 /** The tab bar and the five pages, side by side; a page is drawn from its first showing on. */
 export const EntityTabs = observer(function EntityTabs({ state }: { state: BusinessPageView }) {
-  const index = state.tabIndex
+  const index = state.tabs.tabIndex
   // The reviews are drawn with the page, so the tab shows at once; the others once asked for.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0, 1, index]))
   useEffect(() => {
@@ -309,7 +309,7 @@ export const EntityTabs = observer(function EntityTabs({ state }: { state: Busin
         tabClassName="ent-tab"
         tabs={TAB_LABELS.map((label, i) => ({ key: String(i), content: label }))}
         selected={index}
-        onSelect={(i) => state.selectTab(i)}
+        onSelect={(i) => state.tabs.selectTab(i)}
       />
       <div className="ent-panels">
         <div className="ent-strip-panels" style={{ transform: `translateX(${-index * 100}%)` }}>

@@ -26,3 +26,19 @@ export function businessPostList(request: PostPageRequest): PagedList<Data> {
     onRows: ({ rows }) => seedPosts(rows),
   })
 }
+
+/** The business page's two lists of posts: its reviews and its promotions. */
+export class BusinessPosts {
+  readonly reviews: PagedList<Data>
+  readonly promotions: PagedList<Data>
+
+  constructor(reviews: PostPageRequest, promotions: PostPageRequest) {
+    this.reviews = businessPostList(reviews)
+    this.promotions = businessPostList(promotions)
+  }
+
+  /** A review published from the page goes on top of the reviews, as the feed takes it. */
+  reviewPublished(post: Data): void {
+    if (this.reviews.prepend(post)) seedPosts([post])
+  }
+}

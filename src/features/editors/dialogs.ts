@@ -3,10 +3,6 @@
 // (closed by "OK" or a tap beside it).
 
 import { openDialog } from '@/core/notices'
-import type { LeaveTexts } from '@/features/form/leave'
-
-/** The leave question of an editor holding unsaved changes: the words of the overlay's cancel. */
-export const LEAVE_EDITOR: LeaveTexts = { message: "Annuler l'opération en cours ?", leave: 'Oui', stay: 'Non' }
 
 /** One check of a form's submission, in the form's order. */
 export interface EditorCheck {

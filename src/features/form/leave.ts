@@ -13,6 +13,9 @@ export interface LeaveTexts {
   stay: string
 }
 
+/** The one question of every form holding unsaved changes: the words of the upload overlay's cancel. */
+export const LEAVE_WITH_CHANGES: LeaveTexts = { message: "Annuler l'opération en cours ?", leave: 'Oui', stay: 'Non' }
+
 const LEAVE = 'leave'
 
 /** Asks the question; true when the user chose to leave (tapping beside it stays). */

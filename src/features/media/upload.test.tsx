@@ -126,15 +126,19 @@ describe('an upload in its overlay', () => {
   describe('leaving through the back button of the loading overlay', () => {
     beforeAll(() => preloadOverlays())
 
-    it('"Oui" aborts the running request, closes the overlay and the page', async () => {
+    it.each([
+      ['the loading overlay aborts the running request', 'whileShown', true],
+      ["a page form's look lets the request run on to its reply", 'leaves', false],
+    ] as const)('"Oui": %s, the overlay and the page close', async (_what, look, aborts) => {
       const release = w.hold('post/multimedia/create')
       const pop = vi.spyOn(appNavigator, 'pop').mockResolvedValue(true)
       const xhrAbort = vi.spyOn(XMLHttpRequest.prototype, 'abort')
+      xhrAbort.mockClear()
       const task = new UploadTask()
       render(
         <>
           <NoticeHost />
-          <UploadOverlay task={task} />
+          <UploadOverlay task={task} look={look} />
         </>,
       )
       const pending = start(task)
@@ -143,10 +147,16 @@ describe('an upload in its overlay', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Retour' }))
       await shown
       await userEvent.click(await screen.findByRole('button', { name: 'Oui' }))
-      expect(await act(() => pending)).toEqual({ kind: 'aborted' })
-      release({ status: 200 })
-      expect(xhrAbort).toHaveBeenCalled()
       await waitFor(() => expect(pop).toHaveBeenCalledWith())
+      if (aborts) {
+        expect(await act(() => pending)).toEqual({ kind: 'aborted' })
+        release({ status: 200 })
+        expect(xhrAbort).toHaveBeenCalled()
+      } else {
+        release({ status: 200 })
+        expect(await act(() => pending)).toMatchObject({ kind: 'replied', status: 200 })
+        expect(xhrAbort).not.toHaveBeenCalled()
+      }
       expect(overlayShown()).toBe(false)
       expect(task.controller).toBeUndefined()
     })

@@ -80,20 +80,30 @@ export class UploadTask {
     makeAutoObservable<this, 'send'>(this, { send: false, progress: false, left: false })
   }
 
-  /** One attempt; a second one while an attempt runs is refused as aborted. */
+  /** One attempt; a second one while the overlay is up is refused as aborted. */
   async run(operation: UploadOperation, body: BodySource, opts: RunOptions = {}): Promise<UploadOutcome> {
     if (this.uploading) return { kind: 'aborted' }
+    return this.track((progress, signal) => this.send(operation, body, { session: opts.session, onProgress: progress, signal }), opts.keepShown)
+  }
+
+  /**
+   * Any send on this task's overlay, progress and abort (one that reads its own reply, as the
+   * page forms do): the overlay up until it ends, and kept up after what `keepShown` says.
+   */
+  async track<T>(attempt: (progress: UploadProgress, signal: AbortSignal) => Promise<T>, keepShown?: (outcome: T) => boolean): Promise<T> {
     const controller = new AbortController()
     this.controller = controller
     this.uploading = true
-    let outcome: UploadOutcome = { kind: 'aborted' }
+    // A send that throws takes the overlay down.
+    let keep = false
     try {
-      outcome = await this.send(operation, body, { session: opts.session, onProgress: this.progress, signal: controller.signal })
+      const outcome = await attempt(this.progress, controller.signal)
+      keep = keepShown?.(outcome) ?? false
       return outcome
     } finally {
       runInAction(() => {
         if (this.controller === controller) this.controller = undefined
-        if (!(opts.keepShown?.(outcome) ?? false)) this.uploading = false
+        if (!keep) this.uploading = false
       })
     }
   }
@@ -114,5 +124,15 @@ export class UploadTask {
   /** Takes the overlay down after an outcome it was kept up for. */
   close(): void {
     this.uploading = false
+  }
+
+  /** Puts the overlay up with its last progress, no attempt running (a form's error card, a step before the send). */
+  show(): void {
+    this.uploading = true
+  }
+
+  /** Shows the overlay with its last progress, or hides it. */
+  flipShown(): void {
+    this.uploading = !this.uploading
   }
 }

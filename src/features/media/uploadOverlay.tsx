@@ -7,9 +7,11 @@ import type { UploadTask } from '@/features/media/upload'
  * How the overlay looks: `whileShown`, the loading overlay with its round back button while
  * the upload runs; `always`, that button kept after the upload (the promotion editor), its
  * "Oui" aborting the running attempt and closing the page; `own`, a form's own overlay: no
- * back button, and leaving the page lets the request run on to its reply.
+ * back button, and leaving the page lets the request run on to its reply; `leaves`, the
+ * back button while shown, its "Oui" closing the page with the request running on (a page
+ * form's save still reaches its mirror).
  */
-export type UploadOverlayLook = 'whileShown' | 'always' | 'own'
+export type UploadOverlayLook = 'whileShown' | 'always' | 'own' | 'leaves'
 
 /** The overlay of an upload task, over the whole page. */
 export const UploadOverlay = observer(function UploadOverlay({ task, look = 'whileShown' }: { task: UploadTask; look?: UploadOverlayLook }) {
@@ -20,7 +22,7 @@ export const UploadOverlay = observer(function UploadOverlay({ task, look = 'whi
       loading={task.uploading}
       fraction={task.progress.fraction}
       text={task.progress.text}
-      upload={task.controller}
+      upload={look === 'leaves' ? undefined : task.controller}
       backAlways={look === 'always'}
       withBack={look !== 'own'}
     />

@@ -105,7 +105,7 @@ export function ReviewRow({ post, onOpen }: { post: Data; onOpen(): void }) {
         </span>
         <span className="sr-review-place">{[ese.categorie, ese.id_ville, ese.id_quartier].join(' ')}</span>
         <span className="sr-gap3" />
-        {itemNote(post)}
+        {itemNote(post, { figures: false })}
         <span className="sr-gap3" />
         <span className="sr-review-comment">{post.description}</span>
         <span className="sr-review-counters">

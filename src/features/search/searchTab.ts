@@ -91,12 +91,16 @@ export class SearchTab<T> {
     return !this.list.loading && this.list.rows.length === 0 && this.lastAnswered !== '' && this.list.loaded
   }
 
-  /** A submitted query, a sort choice, or the end of the list reached. */
-  search(ask: SearchAsk): Promise<unknown> {
+  /**
+   * A submitted query or a sort choice (`submitted`: the next page goes out even once the
+   * list has ended), or the end of the list reached by a scroll (`end`: nothing after the end).
+   */
+  search(ask: SearchAsk, from: 'submitted' | 'end' = 'submitted'): Promise<unknown> {
     const current = this.current
     this.current = ask
     if (current && sameList(current, ask, this.options.sortMatters)) {
-      return this.list.failed ? this.list.retry() : this.list.loadNext()
+      if (this.list.failed) return this.list.retry()
+      return this.list.loadNext({ pastEnd: from === 'submitted' })
     }
     return this.list.restart({ clear: true })
   }

@@ -8,8 +8,6 @@ import { settle } from '@/testing/settle'
 import { Chat } from '@/pages/chat/chat'
 import { HomeChatUser } from '@/pages/chat/homeChatUser'
 
-vi.mock('@/nav/screens', () => ({ openScreen: () => Promise.resolve() }))
-vi.mock('@/service/calls/pushRequest', () => ({ PUSH_VIA: 'v', sendPush: () => Promise.resolve() }))
 
 installWire()
 beforeAll(() => {
@@ -63,5 +61,18 @@ describe('the inbox', () => {
     render(<HomeChatUser uid="1234" user={user} />)
     expect(screen.getByRole('progressbar', { name: 'Chargement des conversations' })).toBeInTheDocument()
     expect(await screen.findByText('Aucune conversation')).toBeInTheDocument()
+  })
+
+  it('draws the rows near the screen only, newest first, out of a long inbox', async () => {
+    for (let i = 0; i < 300; i++) {
+      live.engine.set(`conversations/1234/1234/${1000 + i}`, { id: String(1000 + i), nickname: `n${i}`, lastDateMessage: String(1700000000000 + i), lastMessage: '', lastMessageType: 0, countUnreadMessage: 0 })
+    }
+    render(<HomeChatUser uid="1234" user={user} />)
+    await act(() => settle())
+    // The rows stand hidden until the list has measured them.
+    const rows = screen.getByRole('list', { name: 'Conversations' }).querySelectorAll('[role="listitem"]')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(60)
+    expect(rows[0]).toHaveTextContent('n299')
   })
 })

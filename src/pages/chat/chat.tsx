@@ -20,7 +20,8 @@ import { buildRoundedProductPicture } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { MessageText } from './messageText'
-import { ChatScreenState, mediaUrl, type MessageRow } from './chatState'
+import { ChatScreenState, chatScreenDeps } from './chatState'
+import { mediaUrl, type MessageRow } from './chatThread'
 import type { ChatProps } from './screenProps'
 import './chat.css'
 
@@ -30,18 +31,18 @@ const threeBounce = (size = 10) => <WaitingIndicator spec={{ shape: 'threeBounce
 
 /** The conversation of two parties. */
 export const Chat = observer(function Chat(props: ChatProps) {
-  const [state] = useState(() => new ChatScreenState(props))
   const list = useRef<ListViewHandle>(null)
-  useEffect(() => state.start({ scrollToNewest: () => list.current?.scrollToEnd() }), [state])
-  useBackGuard(state.productsShown, () => Promise.resolve(state.onBackPress()))
+  const [state] = useState(() => new ChatScreenState(props, chatScreenDeps(() => list.current?.scrollToEnd())))
+  useEffect(() => state.start(), [state])
+  useBackGuard(state.shopPanel.productsShown, () => Promise.resolve(state.shopPanel.onBackPress()))
   return (
     <AppPage padded={false} contentClass="ch-content" header={<AppHeader color="" title={<ChatTitle state={state} />} end={<PeerAvatar state={state} />} />}>
       <div className="ch-body">
         <div className="ch-list-area">
           <MessageList state={state} list={list} />
         </div>
-        {state.productsShown && <ProductsPanel state={state} />}
-        {state.uploading && <UploadStrip state={state} />}
+        {state.shopPanel.productsShown && <ProductsPanel state={state} />}
+        {state.attachments.uploading && <UploadStrip state={state} />}
         <InputBar state={state} />
       </div>
     </AppPage>
@@ -76,7 +77,7 @@ function PeerAvatar({ state }: { state: ChatScreenState }) {
 }
 
 const MessageList = observer(function MessageList({ state, list }: { state: ChatScreenState; list: React.RefObject<ListViewHandle | null> }) {
-  const source = state.messages
+  const source = state.thread.messages
   if (!source.loaded) {
     return (
       <div className="ch-wait" role="progressbar" aria-label="Chargement des messages">
@@ -92,7 +93,7 @@ const MessageList = observer(function MessageList({ state, list }: { state: Chat
       label="Messages"
       rowSize={70}
       from={source}
-      rows={state.rows}
+      rows={state.thread.rows}
       keyOf={(row) => row.id}
       endWhen="scrolled"
       footer={olderFooter}
@@ -106,7 +107,7 @@ const olderFooter = footerByState({ loading: <div className="ch-more">{threeBoun
 /** The newer neighbour of position i ends a run of one side. */
 function runEnds(state: ChatScreenState, i: number, own: boolean): boolean {
   if (i === 0) return true
-  const newer = state.rows[i - 1]
+  const newer = state.thread.rows[i - 1]
   return own ? newer?.idFrom !== state.props.ownId : newer?.idFrom === state.props.ownId
 }
 
@@ -224,14 +225,14 @@ function VideoMessage({ row, own }: { row: MessageRow; own: boolean }) {
 
 const ProductMessage = observer(function ProductMessage({ state, epid }: { state: ChatScreenState; epid: string }) {
   const width = typeof window === 'undefined' ? 390 : window.innerWidth
-  if (state.shop === null) {
+  if (state.shopPanel.shop === null) {
     return (
       <div className="ch-product ch-product-wait" style={{ width: width * 0.56, height: 200 }}>
         {threeBounce()}
       </div>
     )
   }
-  const product = state.productOf(epid)
+  const product = state.shopPanel.productOf(epid)
   if (!product) {
     return (
       <div className="ch-product" style={{ width: width * 0.56 }}>
@@ -262,13 +263,13 @@ const ProductMessage = observer(function ProductMessage({ state, epid }: { state
 })
 
 const ProductsPanel = observer(function ProductsPanel({ state }: { state: ChatScreenState }) {
-  if (state.shop === null) {
+  if (state.shopPanel.shop === null) {
     return (
       <div className="ch-panel">
-        {state.shopFailed ? (
+        {state.shopPanel.shopFailed ? (
           <div className="ch-panel-empty">
             <span>Pas de produit</span>
-            <button type="button" className="ch-retry" onClick={() => void state.loadShop()}>
+            <button type="button" className="ch-retry" onClick={() => void state.shopPanel.loadShop()}>
               Réessayer
             </button>
           </div>
@@ -285,16 +286,16 @@ const ProductsPanel = observer(function ProductsPanel({ state }: { state: ChatSc
         <span>Insérer des produits dans le chat</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </div>
-      <CategoryChips categories={state.categories} selected={state.selected} onToggle={(n) => state.toggleCategory(n)} />
-      {state.shop.length === 0 ? (
+      <CategoryChips categories={state.shopPanel.categories} selected={state.shopPanel.selected} onToggle={(n) => state.shopPanel.toggleCategory(n)} />
+      {state.shopPanel.shop.length === 0 ? (
         <div className="ch-panel-empty">
           <span>Pas de produit</span>
         </div>
       ) : (
         <div className="ch-panel-list" role="list" aria-label="Produits de la boutique">
-          {state.shownProducts.map((p, i) => (
+          {state.shopPanel.shownProducts.map((p, i) => (
             <div role="listitem" key={`${p.epid ?? ''}-${i}`}>
-              <ProductCard product={p} onOpen={() => void state.onSendMessage(p.epid ?? '', 3, '', '', '')} />
+              <ProductCard product={p} onOpen={() => void state.sender.onSendMessage(p.epid ?? '', 3, '', '', '')} />
             </div>
           ))}
         </div>
@@ -306,8 +307,8 @@ const ProductsPanel = observer(function ProductsPanel({ state }: { state: ChatSc
 const UploadStrip = observer(function UploadStrip({ state }: { state: ChatScreenState }) {
   return (
     <div className="ch-strip">
-      <span>{`Chargement à ${state.progressText}`}</span>
-      <progress value={state.progress.fraction} max={1} aria-label="Progression de l'envoi" />
+      <span>{`Chargement à ${state.attachments.progressText}`}</span>
+      <progress value={state.attachments.upload.progress.fraction} max={1} aria-label="Progression de l'envoi" />
     </div>
   )
 })
@@ -321,19 +322,19 @@ function openAttachSheet(state: ChatScreenState): void {
         text: 'Appareil Photo',
         icon: camera,
         // The sheet closes on its choice, so the sent photo is not offered a second send.
-        handler: () => void state.sendPhoto('camera'),
+        handler: () => void state.attachments.sendPhoto('camera'),
       },
       {
         text: 'Galérie photos',
         icon: images,
-        handler: () => void state.sendPhoto('gallery'),
+        handler: () => void state.attachments.sendPhoto('gallery'),
       },
       {
         text: 'Galérie vidéos',
         icon: videocam,
         handler: () => {
           // The sheet closes first.
-          setTimeout(() => void state.sendVideo(), 0)
+          setTimeout(() => void state.attachments.sendVideo(), 0)
         },
       },
       { text: 'Mes adresses', icon: location, handler: () => false },
@@ -345,19 +346,19 @@ function openAttachSheet(state: ChatScreenState): void {
 const InputBar = observer(function InputBar({ state }: { state: ChatScreenState }) {
   const field = useRef<HTMLTextAreaElement>(null)
   return (
-    <div className="ch-bar" style={{ height: state.barHeight }}>
-      <button type="button" className="ch-icon" aria-label="Joindre une photo ou une vidéo" style={{ color: state.uploading ? '#555' : '#203152' }} onClick={() => openAttachSheet(state)}>
+    <div className="ch-bar" style={{ height: state.input.barHeight }}>
+      <button type="button" className="ch-icon" aria-label="Joindre une photo ou une vidéo" style={{ color: state.attachments.uploading ? '#555' : '#203152' }} onClick={() => openAttachSheet(state)}>
         <IonIcon icon={image} aria-hidden="true" />
       </button>
-      {state.hasShop && (
+      {state.shopPanel.hasShop && (
         <button
           type="button"
           className="ch-icon"
           aria-label="Produits de la boutique"
-          aria-pressed={state.productsShown}
+          aria-pressed={state.shopPanel.productsShown}
           onClick={() => {
             field.current?.blur()
-            state.toggleProducts()
+            state.shopPanel.toggleProducts()
           }}
         >
           <IonIcon icon={basket} aria-hidden="true" />
@@ -368,17 +369,17 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
         className="ch-field"
         aria-label="Votre message"
         placeholder="Saisissez votre message ici"
-        value={state.text}
-        onFocus={() => state.hideProducts()}
-        onChange={(e) => state.setText(e.target.value)}
+        value={state.input.text}
+        onFocus={() => state.shopPanel.hideProducts()}
+        onChange={(e) => state.input.setText(e.target.value)}
         onKeyDown={(e) => {
           // Enter sends; Shift+Enter (and a word being composed) stays a line break.
           if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return
           e.preventDefault()
-          void state.submitText()
+          void state.input.submitText()
         }}
       />
-      <button type="button" className="ch-icon" aria-label="Envoyer" onClick={() => void state.sendText()}>
+      <button type="button" className="ch-icon" aria-label="Envoyer" onClick={() => void state.input.sendText()}>
         <IonIcon icon={sendSharp} aria-hidden="true" />
       </button>
     </div>

@@ -5,19 +5,20 @@ import { captureDebug } from '@/testing/debug'
 import { aProduct, aUser } from '@/testing/builders'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { ChatScreenState, inputBarHeight, mediaUrl } from '@/pages/chat/chatState'
+import type { MediaItem } from '@/features/media/mediaItem'
+import { ChatScreenState, chatScreenDeps } from '@/pages/chat/chatState'
+import { inputBarHeight } from '@/pages/chat/chatInput'
+import { mediaUrl } from '@/pages/chat/chatThread'
+import type { ChatProps } from '@/pages/chat/screenProps'
 import { settings } from '@/core/settings'
 import { HomeChatUserState } from '@/pages/chat/homeChatUserState'
 import { UserChat } from '@/pages/chat/userChat'
 
-vi.mock('@/nav/screens', () => ({ openScreen: () => Promise.resolve() }))
-const pushes = vi.hoisted(() => [] as string[])
-vi.mock('@/service/calls/pushRequest', () => ({ PUSH_VIA: 'v', sendPush: (p: { to: string }) => (pushes.push(p.to), Promise.resolve()) }))
-
-const picked = vi.hoisted(() => ({ kind: 'picture' as 'picture' | 'video' }))
-vi.mock('@/features/media/pick', () => ({
-  pickMedia: () => Promise.resolve([{ path: 'blob:x', name: picked.kind === 'video' ? 'v.mp4' : 'p.png', data: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), kind: picked.kind }]),
-}))
+const pushes: string[] = []
+const photo: MediaItem = { path: 'blob:x', name: 'p.png', data: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), kind: 'picture' }
+/** The screen with the pushes noted and the picker answering one photo. */
+const chat = (p: ChatProps) =>
+  new ChatScreenState(p, { ...chatScreenDeps(), sendPush: (r) => (pushes.push(r.to), Promise.resolve()), pick: () => Promise.resolve([photo]) })
 
 const wire = installWire()
 let live: ReturnType<typeof installMemoryLive>
@@ -66,8 +67,8 @@ describe('ChatScreenState', () => {
     message('1700000000001', '99', '1234')
     message('1700000000002', '1234', '99')
     live.engine.set('conversations/1234/1234/99', { id: '99', countUnreadMessage: 1, lastDateMessage: '1700000000001' })
-    const s = new ChatScreenState(props())
-    const stop = s.start({ scrollToNewest: () => {} })
+    const s = chat(props())
+    const stop = s.start()
     await settle()
     expect(live.engine.get(`${THREAD}/1700000000001`)?.data.readEvent).not.toBe('0')
     expect(live.engine.get(`${THREAD}/1700000000002`)?.data.readEvent).toBe('0')
@@ -87,8 +88,8 @@ describe('ChatScreenState', () => {
   it('clears the count of a send that crossed its read pass, while the thread is open', async () => {
     message('1700000000001', '99', '1234', '1700000000100')
     live.engine.set('conversations/1234/1234/99', { id: '99', countUnreadMessage: 0, lastDateMessage: '1700000000001' })
-    const s = new ChatScreenState(props())
-    const stop = s.start({ scrollToNewest: () => {} })
+    const s = chat(props())
+    const stop = s.start()
     await settle()
     // The peer counted its message before we read it; its count lands after our zero.
     live.engine.set('conversations/1234/1234/99', { id: '99', countUnreadMessage: 1, lastDateMessage: '1700000000001' })
@@ -101,28 +102,28 @@ describe('ChatScreenState', () => {
   })
 
   it('sends a trimmed-empty text nowhere, and a text to every token after it is stored', async () => {
-    const s = new ChatScreenState(props())
-    const stop = s.start({ scrollToNewest: () => {} })
-    s.setText(' \n ')
-    await s.sendText()
-    expect(s.text).toBe('')
-    s.setText('Salut\nça va ?')
-    expect(s.barHeight).toBe(70)
-    await s.sendText()
-    expect(s.barHeight).toBe(50)
+    const s = chat(props())
+    const stop = s.start()
+    s.input.setText(' \n ')
+    await s.input.sendText()
+    expect(s.input.text).toBe('')
+    s.input.setText('Salut\nça va ?')
+    expect(s.input.barHeight).toBe(70)
+    await s.input.sendText()
+    expect(s.input.barHeight).toBe(50)
     await settle()
-    expect(s.messages.rows.map((r) => r.content)).toEqual(['Salut\nça va ?'])
+    expect(s.thread.messages.rows.map((r) => r.content)).toEqual(['Salut\nça va ?'])
     expect(pushes).toEqual(['p1', 'p2'])
     stop()
   })
 
   it('gives the text back with the transfer toast when the message cannot be stored', async () => {
-    const s = new ChatScreenState(props())
+    const s = chat(props())
     // No live store: the write fails.
     live.uninstall()
-    s.setText('Bonjour')
-    await s.sendText()
-    expect(s.text).toBe('Bonjour')
+    s.input.setText('Bonjour')
+    await s.input.sendText()
+    expect(s.input.text).toBe('Bonjour')
     expect(recentToasts().map((t) => t.text)).toEqual(['Erreur lors de la transmission '])
     expect(pushes).toEqual([])
     live = installMemoryLive()
@@ -131,50 +132,50 @@ describe('ChatScreenState', () => {
   it('loads the business shop once, and after a failure offers it again', async () => {
     wire.next('post/produit/eidnew', 'network')
     wire.answer('post/produit/eidnew', { status: 200, datas: [aProduct({ epid: '7', categorie: 'Plats' }), aProduct({ epid: '7', nom: 'Plus récent', categorie: 'Boissons' })] })
-    const s = new ChatScreenState(props('e56'))
-    await s.loadShop()
-    expect([s.shop, s.shopFailed]).toEqual([null, true])
-    await s.loadShop()
+    const s = chat(props('e56'))
+    await s.shopPanel.loadShop()
+    expect([s.shopPanel.shop, s.shopPanel.shopFailed]).toEqual([null, true])
+    await s.shopPanel.loadShop()
     expect(wire.to('post/produit/eidnew').map((r) => r.json.eid)).toEqual(['56', '56'])
-    expect(s.categories).toEqual(['Plats', 'Boissons'])
-    expect(s.productOf('7')?.nom).toBe('Plus récent')
-    expect(s.productOf('8')).toBeUndefined()
+    expect(s.shopPanel.categories).toEqual(['Plats', 'Boissons'])
+    expect(s.shopPanel.productOf('7')?.nom).toBe('Plus récent')
+    expect(s.shopPanel.productOf('8')).toBeUndefined()
     // A business answering loads its own shop; two users load none.
-    expect(new ChatScreenState(props('e9', 'e56')).shopEid).toBe('56')
-    expect(new ChatScreenState(props()).hasShop).toBe(false)
+    expect(chat(props('e9', 'e56')).shopPanel.shopEid).toBe('56')
+    expect(chat(props()).shopPanel.hasShop).toBe(false)
   })
 })
 
 describe('a chat photo', () => {
   const lastMessage = async (s: ChatScreenState) => {
     await settle()
-    return s.messages.rows[0]
+    return s.thread.messages.rows[0]
   }
 
   it('is stored in the file store under its thread and sender, and sent as its address', async () => {
-    const s = new ChatScreenState(props())
-    const stop = s.start({ scrollToNewest: () => {} })
-    await s.sendPhoto('gallery')
+    const s = chat(props())
+    const stop = s.start()
+    await s.attachments.sendPhoto('gallery')
     const [path] = [...live.files.keys()]
     expect(path).toMatch(new RegExp(`^images/${chatThreadId('1234', '99')}/1234/[0-9]{13}-[a-z0-9]+$`))
     expect(await lastMessage(s)).toMatchObject({ type: 1, content: expect.stringContaining('memory://') })
-    expect(s.uploading).toBe(false)
+    expect(s.attachments.uploading).toBe(false)
     stop()
   })
 
   it('goes to the service when the file store refuses it, the strip counting from "0%"', async () => {
-    const s = new ChatScreenState(props())
-    const stop = s.start({ scrollToNewest: () => {} })
+    const s = chat(props())
+    const stop = s.start()
     vi.spyOn(live.storage, 'uploadBytes').mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'permission-denied' }))
     const answer = wire.hold('post/chat/filecreate')
-    const sending = s.sendPhoto('camera')
+    const sending = s.attachments.sendPhoto('camera')
     await vi.waitFor(() => expect(wire.to('post/chat/filecreate')).toHaveLength(1))
-    expect([s.uploading, s.progressText]).toEqual([true, '0%'])
+    expect([s.attachments.uploading, s.attachments.progressText]).toEqual([true, '0%'])
     expect(wire.to('post/chat/filecreate')[0]!.json).toMatchObject({ nb: '1', pic1: 'AQID' })
     answer({ status: 200, msg: 'https://api.example/sites/default/files/chat/p.png' })
     await sending
     expect(await lastMessage(s)).toMatchObject({ type: 1, content: 'https://api.example/sites/default/files/chat/p.png' })
-    expect(s.uploading).toBe(false)
+    expect(s.attachments.uploading).toBe(false)
     stop()
   })
 
@@ -183,12 +184,12 @@ describe('a chat photo', () => {
     ['a stale session', { status: 401 }, 'Veuillez vous reconnecter '],
     ['no connection', 'network', 'Erreur lors de la transmission '],
   ] as const)('sends nothing after %s of the service, and says so', async (_what, reply, toast) => {
-    const s = new ChatScreenState(props())
+    const s = chat(props())
     vi.spyOn(live.storage, 'uploadBytes').mockRejectedValueOnce(new Error('refused'))
     wire.next('post/chat/filecreate', reply)
-    await s.sendPhoto('gallery')
+    await s.attachments.sendPhoto('gallery')
     expect(recentToasts().map((t) => t.text)).toEqual([toast])
-    expect(s.uploading).toBe(false)
+    expect(s.attachments.uploading).toBe(false)
   })
 })
 

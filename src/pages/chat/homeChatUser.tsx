@@ -6,6 +6,7 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { openScreen } from '@/nav/screens'
 import { readTimestampChat } from '@/format/relativeTime'
+import { ListView } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { HomeChatUserState } from './homeChatUserState'
@@ -34,8 +35,7 @@ const InboxList = observer(function InboxList({ state }: { state: HomeChatUserSt
       </div>
     )
   }
-  const rows = state.rows
-  if (rows.length === 0) {
+  if (state.rows.length === 0) {
     return (
       <div className="hc-center">
         <strong className="hc-empty">Aucune conversation</strong>
@@ -43,12 +43,8 @@ const InboxList = observer(function InboxList({ state }: { state: HomeChatUserSt
     )
   }
   return (
-    <div className="hc-list" role="list" aria-label="Conversations">
-      {rows.map((row) => (
-        <div role="listitem" key={`${row.ownId}-${row.id}`}>
-          <InboxRow state={state} row={row} />
-        </div>
-      ))}
+    <div className="hc-page">
+      <ListView className="hc-list" label="Conversations" rowSize={80} source={state} onEnd={false} render={(row) => <InboxRow state={state} row={row} />} />
     </div>
   )
 })

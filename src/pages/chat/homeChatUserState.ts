@@ -1,10 +1,11 @@
 // `HomeChatUserState`: the user's own inbox and that of every business he administers, one
-// live list each, merged into one list, newest conversation first.
+// live list each, merged into one list source, newest conversation first.
 
 import { computed, makeObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { businessByEidQuery, firstData, inboxWindowQuery, isBusinessParty, userByUidQuery } from '@/live/collections'
 import { LiveList } from '@/service/liveList'
+import type { ListSource, LoadResult } from '@/service/listSource'
 import type { ActualUser } from '@/model/session'
 import type { ChatProps } from './screenProps'
 import { UserChat } from './userChat'
@@ -20,7 +21,10 @@ interface Inbox {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
-export class HomeChatUserState {
+export class HomeChatUserState implements ListSource<UserChat> {
+  /** One window holds the whole inbox: nothing more to load. */
+  readonly ended = true
+
   readonly inboxes: Inbox[]
 
   constructor(
@@ -41,11 +45,11 @@ export class HomeChatUserState {
         list: new LiveList<UserChat>({
           query: (size) => inboxWindowQuery(owner, size),
           read: (doc) => UserChat.fromDocument(doc.id, doc.data(), owner, label),
-          keyOf: (row) => `${owner}-${row.id}`,
+          keyOf: (row) => this.keyOf(row),
           pageSize: INBOX_WINDOW,
         }),
       }))
-    makeObservable(this, { rows: computed, answered: computed })
+    makeObservable(this, { rows: computed, answered: computed, loading: computed, failed: computed })
   }
 
   /** Opens each inbox once; answers how to close them. */
@@ -59,6 +63,32 @@ export class HomeChatUserState {
   /** An inbox has answered (or failed): the spinner gives way. */
   get answered(): boolean {
     return this.inboxes.length === 0 || this.inboxes.some((i) => i.list.loaded || i.list.failed)
+  }
+
+  get loaded(): boolean {
+    return this.answered
+  }
+
+  get loading(): boolean {
+    return this.inboxes.some((i) => i.list.loading)
+  }
+
+  get failed(): boolean {
+    return this.inboxes.some((i) => i.list.failed)
+  }
+
+  keyOf(row: UserChat): string {
+    return `${row.ownId}-${row.id}`
+  }
+
+  loadNext(): Promise<LoadResult> {
+    return Promise.resolve('skipped')
+  }
+
+  /** Asks the inboxes that failed again. */
+  async retry(): Promise<LoadResult> {
+    const results = await Promise.all(this.inboxes.filter((i) => i.list.failed).map((i) => i.list.retry()))
+    return results.includes('failed') ? 'failed' : 'loaded'
   }
 
   /** Every inbox's rows, the newest conversation first; the row about the inbox itself left out. */

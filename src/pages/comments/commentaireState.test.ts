@@ -5,18 +5,7 @@ import { aCommentPage, aListedComment, aPost, aUser } from '@/testing/builders'
 import { Data } from '@/model/post'
 import type { ItemComment } from '@/model/comment'
 import { appSession } from '@/session/session'
-import {
-  backStep,
-  CommentaireState,
-  COMMENT_HINT,
-  displayName,
-  inputSize,
-  loadedShownReplies,
-  NOT_SENT,
-  offersLoadMore,
-  retryDelay,
-  widenedShownReplies,
-} from '@/pages/comments/commentaireState'
+import { backStep, CommentaireState, COMMENT_HINT, displayName, NOT_SENT } from '@/pages/comments/commentaireState'
 
 const w = installComments()
 const GETV2 = 'comment/getv2'
@@ -34,8 +23,8 @@ function screen(): CommentaireState {
 async function opened(first: Record<string, unknown> = aCommentPage(3)): Promise<CommentaireState> {
   w.answer(GETV2, () => first)
   const s = screen()
-  await s.fetchData()
-  expect(s.firstPageRead).toBe(true)
+  await s.pages.fetchData()
+  expect(s.pages.firstPageRead).toBe(true)
   return s
 }
 
@@ -56,41 +45,6 @@ describe('rules of the screen', () => {
     expect(backStep(text, editing)).toBe(step)
   })
 
-  it.each<[string, number, boolean]>([
-    ['', 0, true],
-    ['', 9, false],
-    ['', 10, true],
-    ['', 11, false],
-    ['', 20, true],
-    ['@je', 10, false],
-  ])('load more with query %j and %i comments: %s', (q, n, offered) => {
-    expect(offersLoadMore(q, n)).toBe(offered)
-  })
-
-  it.each<[string, number, number]>([
-    ['', 2, 50],
-    ['une', 2, 50],
-    ['une\ndeux', 3, 70],
-    ['a\nb\nc\nd', 5, 110],
-  ])('input size of %j: %i lines, %i high', (text, maxLines, height) => {
-    expect(inputSize(text)).toEqual({ maxLines, height })
-  })
-
-  it.each<[number, number, number]>([
-    [0, 0, 0],
-    [1, 1, 1],
-    [2, 2, 2],
-    [3, 2, 3],
-    [5, 2, 5],
-    [150, 2, 100],
-  ])('%i replies: %i shown once loaded, %i after the replies link', (n, loaded, widened) => {
-    expect([loadedShownReplies(n), widenedShownReplies(n)]).toEqual([loaded, widened])
-  })
-
-  it('waits longer after each failed first page, up to half a minute', () => {
-    expect([1, 2, 3, 4, 5, 6, 9].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
-  })
-
   it.each([
     [{ prenom: 'Awa', nom: 'Koné', name: 'awa' }, 'Awa Koné'],
     [{ prenom: 'Jean', nom: '', name: 'Jean' }, 'Jean'],
@@ -106,11 +60,11 @@ describe('the first page', () => {
     const s = await opened(
       page(aListedComment('c1', { commentaire: '[#uid:u7#] regarde' }, 5), aListedComment('c2', {}, 1), aListedComment('c3', { uid: 'u3' })),
     )
-    expect(s.comments?.datas.map((c) => [c.cid, s.shownReplies(c)])).toEqual([['c1', 2], ['c2', 1], ['c3', 0]])
-    expect(s.commenters.slice(0, 2).map((u) => u.uid)).toEqual(['u3', 'u2'])
-    expect([s.nextPage, s.inputEnabled, s.firstPageEvent]).toEqual([1, true, 'reply'])
-    await until(() => s.getName('u7') === 'Jean')
-    expect(s.knownUids).toEqual(['u3', 'u2', 'u7'])
+    expect(s.pages.comments?.datas.map((c) => [c.cid, s.replies.shown(c)])).toEqual([['c1', 2], ['c2', 1], ['c3', 0]])
+    expect(s.mentions.commenters.slice(0, 2).map((u) => u.uid)).toEqual(['u3', 'u2'])
+    expect([s.pages.nextPage, s.inputEnabled, s.pages.firstPageEvent]).toEqual([1, true, 'reply'])
+    await until(() => s.mentions.getName('u7') === 'Jean')
+    expect(s.mentions.knownUids).toEqual(['u3', 'u2', 'u7'])
   })
 
   it.each<[string, () => Response]>([
@@ -123,19 +77,19 @@ describe('the first page', () => {
     try {
       w.answer(GETV2, () => fail())
       const s = screen()
-      await s.fetchData()
-      expect([s.firstPageEvent, s.firstPageRead, w.to(GETV2).length]).toEqual(['error', false, 1])
+      await s.pages.fetchData()
+      expect([s.pages.firstPageEvent, s.pages.firstPageRead, w.to(GETV2).length]).toEqual(['error', false, 1])
       await vi.advanceTimersByTimeAsync(999)
       expect(w.to(GETV2)).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(1)
       await until(() => w.to(GETV2).length === 2)
-      await until(() => !s.list.loading)
+      await until(() => !s.pages.list.loading)
       await vi.advanceTimersByTimeAsync(1999)
       expect(w.to(GETV2)).toHaveLength(2)
       w.answer(GETV2, () => aCommentPage(2))
-      s.retryNow()
-      await until(() => s.firstPageRead)
-      expect([w.to(GETV2).length, s.nextPage, w.toasts()]).toEqual([3, 1, []])
+      s.pages.retryNow()
+      await until(() => s.pages.firstPageRead)
+      expect([w.to(GETV2).length, s.pages.nextPage, w.toasts()]).toEqual([3, 1, []])
       expect(w.to(GETV2).map((r) => r.json.pagger)).toEqual([0, 0, 0])
       await vi.advanceTimersByTimeAsync(60_000)
       expect(w.to(GETV2)).toHaveLength(3)
@@ -148,12 +102,12 @@ describe('the first page', () => {
     let release = () => {}
     w.answer(GETV2, () => new Promise((r) => (release = () => r(aCommentPage(3)))))
     const s = screen()
-    const fetching = s.fetchData()
+    const fetching = s.pages.fetchData()
     await until(() => w.to(GETV2).length === 1)
     s.dispose()
     release()
     await fetching
-    expect([s.firstPageRead, s.rows.length, s.comments]).toEqual([false, 0, undefined])
+    expect([s.pages.firstPageRead, s.pages.rows.length, s.pages.comments]).toEqual([false, 0, undefined])
   })
 
   it('asks nothing more once the screen is closed', async () => {
@@ -161,7 +115,7 @@ describe('the first page', () => {
     try {
       w.answer(GETV2, () => HttpResponse.error())
       const s = screen()
-      await s.fetchData()
+      await s.pages.fetchData()
       s.dispose()
       await vi.advanceTimersByTimeAsync(60_000)
       expect(w.to(GETV2)).toHaveLength(1)
@@ -175,15 +129,15 @@ describe('further pages', () => {
   it('appends pages answered 200 only, one at a time, without a comment already shown', async () => {
     const s = await opened(aCommentPage(10))
     expect(s.showsLoadMore).toBe(true)
-    const shown = s.rows[9]!.cid
+    const shown = s.pages.rows[9]!.cid
     w.answer(GETV2, () => ({ status: 400, isError: true, msg: 'x', method: 'getv2', datas: [aListedComment('x1')] }))
-    await s.onRefresh()
-    expect([s.rows.length, s.nextPage, w.toasts()]).toEqual([10, 1, [SYS]])
+    await s.pages.onRefresh()
+    expect([s.pages.rows.length, s.pages.nextPage, w.toasts()]).toEqual([10, 1, [SYS]])
     w.answer(GETV2, () => page(aListedComment(shown), ...aCommentPage(4).datas as unknown[]))
-    await Promise.all([s.onRefresh(), s.onRefresh()])
+    await Promise.all([s.pages.onRefresh(), s.pages.onRefresh()])
     expect(w.to(GETV2).map((r) => r.json.pagger)).toEqual([0, 1, 1])
-    expect([s.rows.length, s.nextPage, s.showsLoadMore]).toEqual([14, 2, false])
-    expect(new Set(s.rows.map((c) => c.cid)).size).toBe(14)
+    expect([s.pages.rows.length, s.pages.nextPage, s.showsLoadMore]).toEqual([14, 2, false])
+    expect(new Set(s.pages.rows.map((c) => c.cid)).size).toBe(14)
   })
 
   it.each<[string, Record<string, unknown>, number]>([
@@ -191,21 +145,21 @@ describe('further pages', () => {
     ['a page of ten', aCommentPage(10), 10],
   ])('keeps the control after an empty page, which adds nothing and passes to the next page: %s', async (_what, first, n) => {
     const s = await opened(first)
-    expect([s.rows.length, s.nextPage, s.showsLoadMore]).toEqual([n, 1, true])
+    expect([s.pages.rows.length, s.pages.nextPage, s.showsLoadMore]).toEqual([n, 1, true])
     w.answer(GETV2, () => page())
-    await s.onRefresh()
-    expect([s.rows.length, s.nextPage, s.showsLoadMore]).toEqual([n, 2, true])
-    await s.onRefresh()
+    await s.pages.onRefresh()
+    expect([s.pages.rows.length, s.pages.nextPage, s.showsLoadMore]).toEqual([n, 2, true])
+    await s.pages.onRefresh()
     expect(w.to(GETV2).map((r) => r.json.pagger)).toEqual([0, 1, 2])
   })
 
   it('shows at most two replies of every comment again after a page, whatever the link widened', async () => {
     const s = await opened(page(...Array.from({ length: 10 }, (_, i) => aListedComment(`k${i}`, {}, i === 0 ? 150 : 0))))
-    s.showAllReplies(s.rows[0]!)
-    expect(s.shownReplies(s.rows[0]!)).toBe(100)
+    s.showAllReplies(s.pages.rows[0]!)
+    expect(s.replies.shown(s.pages.rows[0]!)).toBe(100)
     w.answer(GETV2, () => aCommentPage(1))
-    await s.onRefresh()
-    expect(s.shownReplies(s.rows[0]!)).toBe(2)
+    await s.pages.onRefresh()
+    expect(s.replies.shown(s.pages.rows[0]!)).toBe(2)
   })
 })
 
@@ -235,13 +189,13 @@ describe('likes', () => {
     const json = aListedComment('c1', { isCommented: liked ? '1' : '0', nbrLikeComment: liked ? '3' : '0' }, 1)
     if (liked) Object.assign(json.sub_comment[0]!, { isSubCommented: '1', nbrLikeSubComment: '3' })
     const s = await opened(page(json))
-    const c = s.rows[0]!
+    const c = s.pages.rows[0]!
     const r = c.sub_comment[0]!
     w.answer(LIKE[op], () => reply())
     const onReply = op === 'reply' || op === 'replyOff'
-    const shown = () => (onReply ? [s.replyLiked(r), s.replyLikesText(r)] : [s.commentLiked(c), s.commentLikesText(c)])
+    const shown = () => (onReply ? [s.hearts.replyLiked(r), s.hearts.replyLikesText(r)] : [s.hearts.commentLiked(c), s.hearts.commentLikesText(c)])
     expect(shown()).toEqual(liked ? [true, '3'] : [false, '0'])
-    const tap = onReply ? s.tapReplyHeart(c, r) : s.tapCommentHeart(c)
+    const tap = onReply ? s.hearts.tapReplyHeart(c, r) : s.hearts.tapCommentHeart(c)
     // The heart and the counter change before the answer.
     expect(shown()).toEqual(liked ? [false, '2'] : [true, '1'])
     await tap
@@ -254,26 +208,26 @@ describe('likes', () => {
     const b = await opened(page(aListedComment('c1', {}, 1)))
     w.answer(LIKE.comment, status(200))
     w.answer(LIKE.reply, status(200))
-    await a.tapCommentHeart(a.rows[0]!)
-    await a.tapReplyHeart(a.rows[0]!, a.rows[0]!.sub_comment[0]!)
-    const [c] = b.rows as readonly [ItemComment]
-    expect([b.commentLiked(c), b.commentLikesText(c), b.replyLiked(c.sub_comment[0]!), b.replyLikesText(c.sub_comment[0]!)]).toEqual([true, '1', true, '1'])
+    await a.hearts.tapCommentHeart(a.pages.rows[0]!)
+    await a.hearts.tapReplyHeart(a.pages.rows[0]!, a.pages.rows[0]!.sub_comment[0]!)
+    const [c] = b.pages.rows as readonly [ItemComment]
+    expect([b.hearts.commentLiked(c), b.hearts.commentLikesText(c), b.hearts.replyLiked(c.sub_comment[0]!), b.hearts.replyLikesText(c.sub_comment[0]!)]).toEqual([true, '1', true, '1'])
     const again = await opened(page(aListedComment('c1', { isCommented: '0', nbrLikeComment: '7' })))
-    expect([a.commentLiked(a.rows[0]!), a.commentLikesText(a.rows[0]!), again.commentLikesText(again.rows[0]!)]).toEqual([false, '7', '7'])
+    expect([a.hearts.commentLiked(a.pages.rows[0]!), a.hearts.commentLikesText(a.pages.rows[0]!), again.hearts.commentLikesText(again.pages.rows[0]!)]).toEqual([false, '7', '7'])
   })
 
   it('takes no second tap while the first is answered, and never counts below zero', async () => {
     const s = await opened(page(aListedComment('c1', { isCommented: '1', nbrLikeComment: '0' })))
-    const c = s.rows[0]!
+    const c = s.pages.rows[0]!
     let release = () => {}
     w.answer(LIKE.commentOff, () => new Promise((r) => (release = () => r({ status: 400 }))))
-    const first = s.tapCommentHeart(c)
+    const first = s.hearts.tapCommentHeart(c)
     await until(() => w.to(LIKE.commentOff).length === 1)
-    await s.tapCommentHeart(c)
-    expect([s.commentLiked(c), s.commentLikesText(c), s.commentHeartBusy(c)]).toEqual([false, '0', true])
+    await s.hearts.tapCommentHeart(c)
+    expect([s.hearts.commentLiked(c), s.hearts.commentLikesText(c), s.hearts.commentHeartBusy(c)]).toEqual([false, '0', true])
     release()
     await first
-    expect([s.commentLiked(c), s.commentLikesText(c), s.commentHeartBusy(c), w.seen.filter((x) => x.path.includes('like')).length]).toEqual([true, '0', false, 1])
+    expect([s.hearts.commentLiked(c), s.hearts.commentLikesText(c), s.hearts.commentHeartBusy(c), w.seen.filter((x) => x.path.includes('like')).length]).toEqual([true, '0', false, 1])
   })
 })
 
@@ -304,7 +258,7 @@ describe('writing', () => {
     // On top of the comments, wherever the reader stands: the view brings it into sight.
     expect(commands).toEqual([{ kind: 'blur' }, { kind: 'reveal', cid: 'c9' }])
     expect(w.to(POST)[0]!.json).toEqual({ comment: 'Salut [#uid:u3#] et [#uid:u3#]\net [#uid:u1#]  ', pid: 'p1', usertag: 'u3, u3, u1', lat: '0', long: '0', os: '' })
-    expect(s.rows.map((c) => c.cid)).toEqual(['c9', 'c1', 'c2'])
+    expect(s.pages.rows.map((c) => c.cid)).toEqual(['c9', 'c1', 'c2'])
     expect(w.sounds).toEqual(['add_comment.mp3'])
     const record = w.live.engine.get('LikeCommentPost/Comment-u1-p1-c9')!.data
     expect(Object.keys(record)).toEqual([
@@ -321,7 +275,7 @@ describe('writing', () => {
       data: { type: 'CommentTag', via: 'dravelin-client', idpost: 'p1', cid: 'c9' },
       notification: { title: 'awa vous a mantionné dans un commentaire !', body: 'Salut @mariam_traoré et @mariam_traoré\net @awa' },
     })
-    expect([s.inputText, s.commentText, s.inputMode, s.editing, s.inputEnabled, s.inputMaxLines, s.inputHeight, s.hint, s.sendLabel]).toEqual(['', '', 'comment', false, true, 2, 50, COMMENT_HINT, 'Publier'])
+    expect([s.inputText, s.commentText, s.inputMode, s.editing, s.inputEnabled, s.bar.maxLines, s.bar.height, s.hint, s.sendLabel]).toEqual(['', '', 'comment', false, true, 2, 50, COMMENT_HINT, 'Publier'])
   })
 
   it('keeps the text as typed after a refusal, so a second tap sends the same comment, and takes no tap while sending', async () => {
@@ -343,7 +297,7 @@ describe('writing', () => {
 
   it.each<[string, string, (s: CommentaireState) => void, () => unknown]>([
     ['a new comment', POST, () => {}, () => stored('c9', 'Hors ligne  ')],
-    ['a reply', REPLY, (s) => s.answerComment(s.rows[0]!), () => ({ status: 200, datas: 's9' })],
+    ['a reply', REPLY, (s) => s.answerComment(s.pages.rows[0]!), () => ({ status: 200, datas: 's9' })],
   ])('says that %s got no answer, keeps it in the field, and a tap once back sends it', async (_what, path, mode, answered) => {
     const s = await opened(page(aListedComment('c1')))
     mode(s)
@@ -365,7 +319,7 @@ describe('writing', () => {
   ])('answers %s', async (_what, answer, own, names, body, record) => {
     const listed = aListedComment('c1', { nom: 'Traoré', prenom: 'Mariam' }, 1)
     const s = await opened(page(own ? ownReply(listed) : listed))
-    const c = s.rows[0]!
+    const c = s.pages.rows[0]!
     const commands: string[] = []
     s.view.listen((command) => commands.push(command.kind))
     answer(s, c)
@@ -376,8 +330,8 @@ describe('writing', () => {
     await s.send()
     expect(w.to(REPLY)[0]!.json).toEqual({ comment: 'Oui  ', cid: 'c1', ...body, pid: 'p1', usertag: '', lat: '0', long: '0', os: '' })
     // A new record in place of the comment: the one received is left as it was.
-    const shown = s.rows[0]!
-    expect([shown.sub_comment.map((r) => r.scid), s.shownReplies(shown), c.sub_comment.length, s.inputMode, commands]).toEqual([['s9', 'sc1-0'], 2, 1, 'comment', ['focus', 'blur']])
+    const shown = s.pages.rows[0]!
+    expect([shown.sub_comment.map((r) => r.scid), s.replies.shown(shown), c.sub_comment.length, s.inputMode, commands]).toEqual([['s9', 'sc1-0'], 2, 1, 'comment', ['focus', 'blur']])
     expect(w.live.engine.get('LikeCommentPost/SubComment-u1-p1-s9')!.data).toMatchObject({ cid: 'c1', scid: 's9', subType: 'SubComment', comment: 'Oui  ', status: 1, ...record })
   })
 
@@ -390,7 +344,7 @@ describe('writing', () => {
     const listed = aListedComment('c1', { uid: 'u1', name: 'awa', commentaire: '[#uid:u3#] avant' }, 1)
     listed.sub_comment[0] = { ...listed.sub_comment[0]!, uid: 'u1', commentaire: '[#uid:u3#] avant' }
     const s = await opened(page(listed, aListedComment('c2', { uid: 'u3' })))
-    const c = s.rows[0]!
+    const c = s.pages.rows[0]!
     const r = c.sub_comment[0]!
     if (kind === 'comment') s.editComment(c)
     else s.editReply(c, r)
@@ -398,7 +352,7 @@ describe('writing', () => {
     s.setInput('@mariam_traoré après')
     await s.send()
     expect(w.to(path)[0]!.json).toMatchObject({ description: '[#uid:u3#] après  ', usertag: 'u3' })
-    const now = s.rows[0]!
+    const now = s.pages.rows[0]!
     expect((kind === 'comment' ? now : now.sub_comment[0]!).commentaire).toBe('[#uid:u3#] après  ')
     expect([c.commentaire, r.commentaire]).toEqual(['[#uid:u3#] avant', '[#uid:u3#] avant'])
     const record = w.live.engine.get(recordPath)!.data
@@ -414,7 +368,7 @@ describe('writing', () => {
     ['a dialog closed without an answer leaves it', undefined, false],
   ])('back while editing with text asks first: %s', async (_what, answer, stillEditing) => {
     const s = await opened(page(aListedComment('c1', { uid: 'u1' })))
-    s.editComment(s.rows[0]!)
+    s.editComment(s.pages.rows[0]!)
     w.answerDialogs(() => answer)
     expect(await s.back()).toBe('stay')
     expect(w.dialogs[0]!.message).toBe('Voulez vous annuler la modification du commentaire ?')
@@ -423,7 +377,7 @@ describe('writing', () => {
 
   it('back after typing clears the unsent text; the next back closes', async () => {
     const s = await opened(page(aListedComment('c1')))
-    s.answerComment(s.rows[0]!)
+    s.answerComment(s.pages.rows[0]!)
     s.setInput('Brouillon')
     expect(await s.back()).toBe('stay')
     expect([s.inputText, s.inputMode]).toEqual(['', 'comment'])
@@ -441,7 +395,7 @@ describe('mentions', () => {
     w.live.engine.set('UsersFollowers/f4-u1', { followedname: 'Jeanne', followedlname: 'jeanne', followednom: '', followedprenom: '', followedPicture: '', followedUid: 'f4', uid: 'u1', status: 0 })
     const s = await opened(page(aListedComment('c1', { uid: 'u3', name: 'Mariam Traoré' })))
     s.setInput('Salut @')
-    await until(() => s.mentionCandidates.length === 4)
+    await until(() => s.mentions.mentionCandidates.length === 4)
     expect(s.shownSuggestions.map((u) => [u.name, u.followed])).toEqual([['Mariam Traoré', ''], ['Jean', 'Yes'], ['Jean Paul', 'Yes'], ['Zoé Lath', 'Yes']])
     s.setInput('Salut @je')
     await settle()
@@ -460,17 +414,17 @@ describe('deleting', () => {
     w.live.engine.set('LikeCommentPost/Comment-u1-p1-c1', { type: 'Comment', uid: 'u1', pid: 'p1', status: 1 })
     const s = await opened(page(aListedComment('c1', { uid: 'u1' }, 2), aListedComment('c2', { uid: 'u1' })))
     w.answer('comment/deletev2', (json) => ({ status: json.cid === 'c1' ? 200 : 400 }))
-    const [c1, c2] = s.rows as readonly [ItemComment, ItemComment]
+    const [c1, c2] = s.pages.rows as readonly [ItemComment, ItemComment]
     const deleting = s.deleteComment(c1)
     expect(s.deleting.has('c1')).toBe(true)
     await deleting
     await s.deleteComment(c2)
-    expect([s.rows.map((c) => c.cid), s.deleting.size, w.toasts(), w.sounds]).toEqual([['c2'], 0, [SYS], ['rem_comment.mp3']])
+    expect([s.pages.rows.map((c) => c.cid), s.deleting.size, w.toasts(), w.sounds]).toEqual([['c2'], 0, [SYS], ['rem_comment.mp3']])
     await until(() => w.live.engine.get('LikeCommentPost/Comment-u1-p1-c1')?.data.status === 0)
     // A later page that still carries it (paged by offset) does not bring it back.
     w.answer(GETV2, () => page(aListedComment('c1', { uid: 'u1' }, 2), aListedComment('c3')))
-    await s.list.loadNext()
-    expect(s.rows.map((c) => c.cid)).toEqual(['c2', 'c3'])
+    await s.pages.list.loadNext()
+    expect(s.pages.rows.map((c) => c.cid)).toEqual(['c2', 'c3'])
   })
 
   it('removes a reply answered 200 from a new record of its comment and withdraws the reply’s own record', async () => {
@@ -479,21 +433,21 @@ describe('deleting', () => {
     const listed = aListedComment('c1', { uid: 'u1' }, 2)
     const s = await opened(page({ ...listed, sub_comment: listed.sub_comment.map((r) => ({ ...r, uid: 'u1' })) }))
     w.answer('sous/comment/deletev2', () => ({ status: 200 }))
-    const c = s.rows[0]!
+    const c = s.pages.rows[0]!
     await s.deleteReply(c, c.sub_comment[0]!)
-    expect([s.rows[0]!.sub_comment.map((r) => r.scid), c.sub_comment.length]).toEqual([['sc1-1'], 2])
+    expect([s.pages.rows[0]!.sub_comment.map((r) => r.scid), c.sub_comment.length]).toEqual([['sc1-1'], 2])
     await until(() => w.live.engine.get('LikeCommentPost/SubComment-u1-p1-sc1-0')?.data.status === 0)
     expect(w.live.engine.get('LikeCommentPost/Comment-u1-p1-c1')?.data.status).toBe(1)
   })
 
   it('leaves a list loaded again alone when a reply of the old one is deleted', async () => {
     const s = await opened(page(aListedComment('c1', {}, 2)))
-    const old = s.rows[0]!
+    const old = s.pages.rows[0]!
     const r = old.sub_comment[0]!
-    await s.list.restart()
-    expect(s.rows[0]).not.toBe(old)
+    await s.pages.list.restart()
+    expect(s.pages.rows[0]).not.toBe(old)
     await s.deleteReply(old, r)
-    expect(s.rows[0]!.sub_comment).toHaveLength(2)
+    expect(s.pages.rows[0]!.sub_comment).toHaveLength(2)
     expect(w.to('sous/comment/deletev2')[0]!.json).toEqual({ scid: r.scid, lat: '0', long: '0', os: '' })
   })
 })

@@ -18,7 +18,8 @@ import type { ItemComment, SubItemComment } from '@/model/comment'
 import type { UsersList } from '@/model/user'
 import { watchKeyboardHeight } from '@/platform/keyboard'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
-import { CommentaireState, displayName, SHEET_TITLE } from './commentaireState'
+import { CommentaireState, displayName } from './commentaireState'
+import { SHEET_TITLE } from '@/features/comments/commentSheets'
 import { vertDoux } from '@/widgets/colors'
 import { ListView, type ListViewHandle } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
@@ -45,7 +46,7 @@ function useBackKey(marker: React.RefObject<HTMLElement | null>, state: Commenta
         const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
         if (!page || pages[pages.length - 1] !== page) return next()
         // The waiting and error views close at once.
-        if (!state.firstPageRead) return void appNavigator.pop()
+        if (!state.pages.firstPageRead) return void appNavigator.pop()
         return runBack(state)
       })
     }
@@ -70,7 +71,7 @@ export function Commentaire(props: CommentaireProps) {
 }
 
 const Screen = observer(function Screen({ state, marker }: { state: CommentaireState; marker: ReactNode }) {
-  if (!state.firstPageRead) {
+  if (!state.pages.firstPageRead) {
     return (
       <AppPage padded={false} contentClass="cm-bare">
         {marker}
@@ -78,8 +79,8 @@ const Screen = observer(function Screen({ state, marker }: { state: CommentaireS
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="cm-centre">
-          {state.firstPageEvent === 'error' ? (
-            <button type="button" className="cm-refresh" aria-label="Réessayer" onClick={() => state.retryNow()}>
+          {state.pages.firstPageEvent === 'error' ? (
+            <button type="button" className="cm-refresh" aria-label="Réessayer" onClick={() => state.pages.retryNow()}>
               <IonIcon icon={refresh} aria-hidden="true" />
             </button>
           ) : (
@@ -117,9 +118,9 @@ type Item =
 /** The list's rows: the post, then each comment followed by the replies it shows. */
 function itemsOf(state: CommentaireState): Item[] {
   const items: Item[] = [{ kind: 'post', key: 'post' }]
-  for (const c of state.rows) {
+  for (const c of state.pages.rows) {
     items.push({ kind: 'comment', key: `c${c.cid}`, comment: c })
-    const shown = state.shownReplies(c)
+    const shown = state.replies.shown(c)
     for (let i = 0; i < shown; i++) {
       const r = c.sub_comment[i]!
       items.push({ kind: 'reply', key: `r${c.cid}-${r.scid ?? i}`, comment: c, reply: r })
@@ -165,7 +166,7 @@ const CommentList = observer(function CommentList({ state }: { state: Commentair
       rowSize={90}
       initialRows={FIRST_ROWS}
       keepMounted={KEEP_CARD}
-      from={state.list}
+      from={state.pages.list}
       rows={items}
       keyOf={(item) => item.key}
       rowClassName={(item) => `cm-item cm-item-${item.kind}`}
@@ -198,12 +199,12 @@ function ItemView({ item, state }: { item: Item; state: CommentaireState }) {
 const ListEnd = observer(function ListEnd({ state }: { state: CommentaireState }) {
   return (
     <div className="cm-end">
-      <div className={state.loadingMore ? 'cm-dots on' : 'cm-dots'}>
-        {state.loadingMore && <WaitingIndicator spec={{ shape: 'threeBounce', color: vertDoux(), size: 20, cycleMs: 1400 }} />}
+      <div className={state.pages.loadingMore ? 'cm-dots on' : 'cm-dots'}>
+        {state.pages.loadingMore && <WaitingIndicator spec={{ shape: 'threeBounce', color: vertDoux(), size: 20, cycleMs: 1400 }} />}
       </div>
       <div className="cm-gap-5" />
       {state.showsLoadMore && (
-        <button type="button" className="cm-more" aria-label="Voir plus de commentaires" onClick={() => void state.onRefresh()}>
+        <button type="button" className="cm-more" aria-label="Voir plus de commentaires" onClick={() => void state.pages.onRefresh()}>
           <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
       )}
@@ -213,7 +214,7 @@ const ListEnd = observer(function ListEnd({ state }: { state: CommentaireState }
 
 /** A comment or reply text: words, line breaks, and mentions that open the user's page. */
 const CommentText = observer(function CommentText({ state, text, replyToName }: { state: CommentaireState; text: string | null; replyToName?: string | null }) {
-  const spans: Span[] = joinedSpans(commentSpans(text, (uid) => state.getName(uid), replyToName))
+  const spans: Span[] = joinedSpans(commentSpans(text, (uid) => state.mentions.getName(uid), replyToName))
   return (
     <>
       {spans.map((s, i) => {
@@ -286,7 +287,7 @@ const CommentRow = observer(function CommentRow({ state, comment: c }: { state: 
         </div>
         <span className="cm-age">{ageOf(c.created)}</span>
         <div className="cm-actions">
-          <span>{`${state.commentLikesText(c)} J'aime`}</span>
+          <span>{`${state.hearts.commentLikesText(c)} J'aime`}</span>
           <button type="button" className="cm-link" onClick={() => state.answerComment(c)}>
             Répondre
           </button>
@@ -301,13 +302,13 @@ const CommentRow = observer(function CommentRow({ state, comment: c }: { state: 
             (state.deleting.has(c.cid) ? (
               <span className="cm-deleting" role="progressbar" aria-label="Suppression en cours" />
             ) : (
-              <button type="button" className="cm-link" aria-label="Options du commentaire" onClick={() => state.openCommentSheet(c)}>
+              <button type="button" className="cm-link" aria-label="Options du commentaire" onClick={() => state.sheets.openComment(c)}>
                 ...
               </button>
             ))}
         </div>
       </div>
-      <Heart liked={state.commentLiked(c)} busy={state.commentHeartBusy(c)} onTap={() => void state.tapCommentHeart(c)} />
+      <Heart liked={state.hearts.commentLiked(c)} busy={state.hearts.commentHeartBusy(c)} onTap={() => void state.hearts.tapCommentHeart(c)} />
     </div>
   )
 })
@@ -329,18 +330,18 @@ const ReplyRow = observer(function ReplyRow({ state, comment: c, reply: r }: { s
         </div>
         <div className="cm-actions">
           <span className="cm-age">{ageOf(r.created)}</span>
-          <span>{`${state.replyLikesText(r)} J'aime`}</span>
+          <span>{`${state.hearts.replyLikesText(r)} J'aime`}</span>
           <button type="button" className="cm-link" onClick={() => state.answerReply(c, r)}>
             Répondre
           </button>
           {state.isOwn(r) && (
-            <button type="button" className="cm-link" aria-label="Options de la réponse" onClick={() => state.openReplySheet(c, r)}>
+            <button type="button" className="cm-link" aria-label="Options de la réponse" onClick={() => state.sheets.openReply(c, r)}>
               {'... '}
             </button>
           )}
         </div>
       </div>
-      <Heart liked={state.replyLiked(r)} busy={state.replyHeartBusy(r)} onTap={() => void state.tapReplyHeart(c, r)} />
+      <Heart liked={state.hearts.replyLiked(r)} busy={state.hearts.replyHeartBusy(r)} onTap={() => void state.hearts.tapReplyHeart(c, r)} />
     </div>
   )
 })
@@ -358,7 +359,7 @@ function useWindowHeight(): number {
 const Suggestions = observer(function Suggestions({ state }: { state: CommentaireState }) {
   const screen = useWindowHeight()
   if (state.mentionQuery === '') return null
-  const height = Math.max(0, screen - state.keyboardHeight - state.inputHeight - 120)
+  const height = Math.max(0, screen - state.keyboardHeight - state.bar.height - 120)
   return (
     <div className="cm-suggestions" style={{ height, maxHeight: height }}>
       {state.shownSuggestions.map((u) => (
@@ -403,13 +404,13 @@ const InputBar = observer(function InputBar({ state }: { state: CommentaireState
   return (
     <div className="cm-bar">
       <NetworkImage src={state.user.data.user_picture} width={32} height={32} round alt="" className="cm-bar-avatar" />
-      <div className="cm-field" style={{ height: state.inputHeight }}>
+      <div className="cm-field" style={{ height: state.bar.height }}>
         <textarea
           ref={field}
           aria-label="Votre commentaire"
           placeholder={state.hint}
           value={state.inputText}
-          rows={Math.max(2, Math.min(state.inputMaxLines, state.inputText.split('\n').length))}
+          rows={Math.max(2, Math.min(state.bar.maxLines, state.inputText.split('\n').length))}
           disabled={!state.inputEnabled}
           readOnly={!state.inputEnabled}
           enterKeyHint="enter"
@@ -431,7 +432,7 @@ const InputBar = observer(function InputBar({ state }: { state: CommentaireState
 
 /** The three sheets of the rows, shown while the state names one. */
 const CommentSheetHost = observer(function CommentSheetHost({ state }: { state: CommentaireState }) {
-  const sheet = state.sheet
+  const sheet = state.sheets.sheet
   useEffect(() => {
     if (!sheet) return
     const left = new AbortController()
@@ -451,10 +452,10 @@ const CommentSheetHost = observer(function CommentSheetHost({ state }: { state: 
                 return true
               }),
             ]
-          : [entry('Modifier', () => state.closeSheet()), entry('Supprimer', () => state.closeSheet())]
+          : [entry('Modifier', () => state.sheets.close()), entry('Supprimer', () => state.sheets.close())]
     presentActionSheet({ mode: 'ios', header: SHEET_TITLE, buttons: [...buttons, { text: 'Annuler', role: 'cancel', data: 'Annuler' }] }, left.signal)
       .then((role) => {
-        if (!left.signal.aborted && (role === 'cancel' || role === 'backdrop') && state.sheet === sheet) state.closeSheet()
+        if (!left.signal.aborted && (role === 'cancel' || role === 'backdrop') && state.sheets.sheet === sheet) state.sheets.close()
       })
       .catch((e: unknown) => debugPrint('comment sheet', e))
     return () => left.abort()

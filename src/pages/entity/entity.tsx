@@ -40,7 +40,7 @@ const LoadingView = observer(function LoadingView({ state }: { state: EntityStat
 })
 
 const CollapsedBar = observer(function CollapsedBar({ state }: { state: EntityState }) {
-  if (!state.headerCollapsed) return null
+  if (!state.tabs.headerCollapsed) return null
   const etat = state.record?.horaires?.etat ?? ''
   return (
     <div className="ent-appbar">
@@ -64,7 +64,7 @@ const OwnerPrompt = observer(function OwnerPrompt({ state }: { state: EntityStat
           <IonIcon icon={timerOutline} aria-hidden="true" />
           <span>Définissez vos horaires </span>
         </button>
-        {state.shopProducts && (
+        {state.shop.forManagement && (
           <button type="button" className="ent-prompt-entry" onClick={() => state.openShopMgt()}>
             <IonIcon icon={cartOutline} aria-hidden="true" />
             <span>Enregistrez vos produits </span>
@@ -80,13 +80,13 @@ const OwnerPrompt = observer(function OwnerPrompt({ state }: { state: EntityStat
 
 /** "Itinéraire": the installed map applications; the sheet stays open after a choice. */
 const MapsSheet = observer(function MapsSheet({ state }: { state: EntityState }) {
-  const sheet = state.mapsSheet
+  const sheet = state.contact.mapsSheet
   return (
-    <PortalModal isOpen={sheet !== null} className="ent-maps-modal" onDidDismiss={() => state.closeMapsSheet()}>
+    <PortalModal isOpen={sheet !== null} className="ent-maps-modal" onDidDismiss={() => state.contact.closeMapsSheet()}>
       <div className="ent-maps" role="list" aria-label="Applications de cartes">
         {sheet?.apps.map((app) => (
           <div key={app.id} role="listitem">
-            <button type="button" className="ent-map-app" onClick={() => void state.openMapApp(app)}>
+            <button type="button" className="ent-map-app" onClick={() => void state.contact.openMapApp(app)}>
               <img src={app.icon} alt="" width={50} height={50} />
               <span>{app.name}</span>
             </button>
@@ -100,7 +100,7 @@ const MapsSheet = observer(function MapsSheet({ state }: { state: EntityState })
 const LoadedPage = observer(function LoadedPage({ state }: { state: EntityState }) {
   return (
     <AppPage padded={false} contentClass="ent-content">
-      <div className="ent-scroll" onScroll={(e) => state.pageScrolled(e.currentTarget.scrollTop)}>
+      <div className="ent-scroll" onScroll={(e) => state.tabs.pageScrolled(e.currentTarget.scrollTop)}>
         <section className="ent-header-block" aria-label={state.record?.nom_entreprise ?? ''}>
           <EntityHeader state={state} />
         </section>

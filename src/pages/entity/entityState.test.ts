@@ -14,7 +14,8 @@ import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
 import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, productShown } from '@/features/business/businessPage'
-import { EntityState, RECORD_READ_LIMIT_MS, SHOP_TAB, type EntityDeps } from '@/pages/entity/entityState'
+import { SHOP_TAB } from '@/features/business/businessTabs'
+import { EntityState, RECORD_READ_LIMIT_MS, type EntityDeps } from '@/pages/entity/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 /** What a screen opened by name pops with, by its name. */
@@ -93,12 +94,12 @@ describe('opening the page', () => {
       expect([s.recordLoading, s.recordFailed]).toEqual([true, false])
       vi.advanceTimersByTime(RECORD_READ_LIMIT_MS)
       await settle(5)
-      expect([s.recordLoading, s.recordFailed, s.reviewList.failed]).toEqual([false, true, true])
+      expect([s.recordLoading, s.recordFailed, s.posts.reviews.failed]).toEqual([false, true, true])
       offline.on = false
       await s.reload()
       await settle(10)
       expect(s.record?.nom_entreprise).toBe('Maquis Le Baobab')
-      expect([s.recordFailed, s.reviewList.failed, s.reviewList.loaded]).toEqual([false, false, true])
+      expect([s.recordFailed, s.posts.reviews.failed, s.posts.reviews.loaded]).toEqual([false, false, true])
     } finally {
       offline.on = false
       vi.useRealTimers()
@@ -112,7 +113,7 @@ describe('opening the page', () => {
     ['Boutique', 0],
   ])('initialTab %j opens tab %s', async (initialTab, tab) => {
     seedBusiness()
-    expect((await started({ initialTab })).tabIndex).toBe(tab)
+    expect((await started({ initialTab })).tabs.tabIndex).toBe(tab)
   })
 
   it('shows the set-up prompt to an administrator of this business only', async () => {
@@ -137,12 +138,12 @@ describe('opening the page', () => {
     expect(s.record?.galeries.map((g) => g.fid)).toEqual(['5501'])
     // Opened from a share link, the page knew only "test test".
     expect(s.displayName).toBe('Maquis Le Baobab')
-    await s.share()
+    await s.contact.share()
     expect(shared.texts[0]?.[1]).toEqual({ subject: 'Maquis Le Baobab' })
     expect(recentSnackBars()).toEqual([])
     // A browser without a share sheet puts the text on the clipboard: the page says so.
     shared.outcome = 'copied'
-    await s.share()
+    await s.contact.share()
     expect(recentSnackBars().map((b) => b.text)).toEqual(['Copier dans le press papier.'])
     shared.outcome = 'shared'
     s.openGallery(0)
@@ -174,9 +175,9 @@ describe('the collapsing header', () => {
     [0, true, true],
   ])('at %s with reviewsAtEnd %s: collapsed %s', async (offset, atEnd, collapsed) => {
     const s = await started()
-    s.reviewsAtEnd = atEnd
-    s.pageScrolled(offset)
-    expect(s.headerCollapsed).toBe(collapsed)
+    s.tabs.reviewsAtEnd = atEnd
+    s.tabs.pageScrolled(offset)
+    expect(s.tabs.headerCollapsed).toBe(collapsed)
   })
 })
 
@@ -186,11 +187,11 @@ describe('the lists', () => {
     const releaseReviews = stub.hold(REVIEWS)
     stub.next(SHOP, shop('A'))
     const s = await started()
-    expect([s.shopReady, s.shopLoading, s.listLoading]).toEqual([true, false, true])
+    expect([s.shop.list.loaded, s.shop.list.loading, s.posts.reviews.loading]).toEqual([true, false, true])
     s.reviewsListEnd()
     releaseReviews(postsPage('r1', 'r2'))
     await settle(10)
-    expect(s.reviews.map((p) => p.pid)).toEqual(['r2', 'r1'])
+    expect(s.posts.reviews.rows.map((p) => p.pid)).toEqual(['r2', 'r1'])
     expect(stub.bodies(REVIEWS)).toHaveLength(1)
   })
 
@@ -203,11 +204,11 @@ describe('the lists', () => {
     stub.answer(PROMOS, postsPage())
     stub.next(SHOP, failure)
     const s = await started()
-    expect([s.shopReady, s.shopFailed, s.shopLoading, s.shopPage]).toEqual([false, true, false, -1])
+    expect([s.shop.list.loaded, s.shop.list.failed, s.shop.list.loading, s.shop.list.page]).toEqual([false, true, false, -1])
     stub.next(SHOP, shop('A', 'B', 'A'))
-    await s.loadShop()
+    await s.shop.load()
     expect(stub.bodies(SHOP)).toEqual([expect.objectContaining({ pagger: 0 }), expect.objectContaining({ pagger: 0 })])
-    expect([s.shopReady, s.shopFailed, s.shopCategories]).toEqual([true, false, ['A', 'B']])
+    expect([s.shop.list.loaded, s.shop.list.failed, s.shop.categories]).toEqual([true, false, ['A', 'B']])
   })
 
   it('reaching the end of the reviews keeps the title and asks the next page, unless loading or ended', async () => {
@@ -217,7 +218,7 @@ describe('the lists', () => {
     const s = await started()
     stub.next(REVIEWS, postsPage())
     s.reviewsListEnd()
-    expect([s.reviewsAtEnd, s.headerCollapsed]).toEqual([true, true])
+    expect([s.tabs.reviewsAtEnd, s.tabs.headerCollapsed]).toEqual([true, true])
     await settle(10)
     s.reviewsListEnd()
     await settle(10)
@@ -230,11 +231,11 @@ describe('the lists', () => {
     stub.next(REVIEWS, () => HttpResponse.error())
     let back = (): void => {}
     const s = await started({}, { networkBack: (h) => ((back = h), () => (back = () => {})) })
-    expect([s.reviewList.failed, s.reviews]).toEqual([true, []])
+    expect([s.posts.reviews.failed, s.posts.reviews.rows]).toEqual([true, []])
     stub.next(REVIEWS, postsPage('r1'))
     back()
     await settle(10)
-    expect([s.reviewList.failed, s.reviews.map((p) => p.pid)]).toEqual([false, ['r1']])
+    expect([s.posts.reviews.failed, s.posts.reviews.rows.map((p) => p.pid)]).toEqual([false, ['r1']])
     s.dispose()
     back()
     expect(stub.bodies(REVIEWS)).toHaveLength(2)
@@ -249,11 +250,11 @@ describe('the lists', () => {
     popsWith.set('PublishFeedBack', JSON.stringify({ ...postTimeLineReply(), datas: [made] }))
     await s.openReviewForm()
     await settle()
-    expect(s.reviews.map((p) => p.pid)).toEqual(['9001', 'r2', 'r1'])
-    expect(s.galleryItems?.map((g) => g.fid)).toEqual(['5501', '77001', '77002'])
+    expect(s.posts.reviews.rows.map((p) => p.pid)).toEqual(['9001', 'r2', 'r1'])
+    expect(s.header.galleryItems?.map((g) => g.fid)).toEqual(['5501', '77001', '77002'])
     popsWith.delete('PublishFeedBack')
     await s.openReviewForm()
-    expect(s.reviews).toHaveLength(3)
+    expect(s.posts.reviews.rows).toHaveLength(3)
     s.dispose()
   })
 
@@ -262,7 +263,7 @@ describe('the lists', () => {
     stub.next(REVIEWS, postsPage('r1'))
     let now = 5000
     const s = await started({}, { now: () => now })
-    const post = s.reviews[0]!
+    const post = s.posts.reviews.rows[0]!
     s.postView(post, true)
     now = 9000
     s.postView(post, false)
@@ -299,10 +300,10 @@ describe('the header live counters', () => {
     live.engine.set('posts/2', { eid: '7', published: '0' })
     live.engine.set('posts/3', { eid: '8', published: '1' })
     const s = await started()
-    expect(s.reviewCount).toBe(1)
+    expect(s.header.reviewCount).toBe(1)
     live.engine.set('entreprises/7/galleries/5000', { ...businessGalleryDoc(), fid: '5000', url: 'https://f.example/new.jpg' })
     await settle()
-    expect(s.galleryItems?.map((g) => [g.fid, g.url])).toEqual([
+    expect(s.header.galleryItems?.map((g) => [g.fid, g.url])).toEqual([
       ['5000', 'https://f.example/new.jpg'],
       ['5501', businessGalleryDoc().url],
     ])
@@ -366,7 +367,7 @@ describe('what the page opens', () => {
     seedBusiness()
     stub.next(SHOP, shop('A'))
     const s = await started({ pid: '1042', openedFrom: 'public' })
-    s.openProduct(s.products[0]!)
+    s.openProduct(s.shop.products[0]!)
     expect(opened.at(-1)).toEqual(['DetailsProduit', expect.objectContaining({ eid: '7', pid: '1042', openedFrom: 'public' })])
   })
 
@@ -374,13 +375,13 @@ describe('what the page opens', () => {
     seedBusiness()
     stub.next(SHOP, shop('A', 'B'))
     const s = await started({ user: owner })
-    const first = s.products[0]!
+    const first = s.shop.products[0]!
     s.openShopMgt()
     const given = (opened.at(-1)![1] as { products: ProduitLineNew }).products
     expect(given.datas.map((p) => p.epid)).toEqual(['0', '1'])
     // The shop management takes a product out: the page draws the shop without it.
-    putShop('7', [s.products[1]!])
-    expect(s.products.map((p) => p.epid)).toEqual(['1'])
+    putShop('7', [s.shop.products[1]!])
+    expect(s.shop.products.map((p) => p.epid)).toEqual(['1'])
     expect(given.datas.map((p) => p.epid)).toEqual(['0', '1'])
     expect(first.epid).toBe('0')
     // A business record another screen put is the page's at once; the one it held is left as it was.

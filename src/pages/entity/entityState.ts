@@ -1,46 +1,40 @@
-// The business page's state: the record read from its live document, the header's live
-// counters and follow button, the five tabs' lists, the owner's prompt and every action of
-// the page. The view draws from it; nothing here touches the page's elements.
+// The business page's state: the record read from its live document and every action of the
+// page, over its parts: the header's live counters, the follow button and the logo, the
+// reviews and promotions, the shop, the tabs. The views draw from the part they show;
+// nothing here touches the page's elements.
 
-import { categoriesOf, type BusinessPageView } from '@/features/business/businessPage'
-import { makeAutoObservable, observableRef, runInAction } from 'mobx'
+import type { BusinessPageView } from '@/features/business/businessPage'
+import { makeAutoObservable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { openDialog } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { EntityProps } from './screenProps'
 import { BusinessFollow, businessFollowDeps, type BusinessFollowDeps } from '@/features/business/businessFollow'
-import { businessShareText, callNumber, reviewSubtitle } from '@/features/business/businessTexts'
+import { reviewSubtitle } from '@/features/business/businessTexts'
 import { setPagePushToken, startBusinessChatFromPage, type ChatStartDeps } from '@/features/business/chatStart'
 import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
-import { businessPostList } from '@/features/business/postPages'
-import { mediaOf, takePublishedReview } from '@/features/review/published'
-import { allData, businessByEidQuery, businessGallery, businessPostsQuery, watchQuery, type Unsubscribe } from '@/live/collections'
-import { watchCount } from '@/mirror/activityCounts'
+import { BusinessContact } from '@/features/business/businessContact'
+import { BusinessHeader } from '@/features/business/businessHeader'
+import { BusinessPosts } from '@/features/business/postPages'
+import { BusinessShop } from '@/features/business/businessShop'
+import { BusinessTabs } from '@/features/business/businessTabs'
+import { takePublishedReview } from '@/features/review/published'
+import { allData, businessByEidQuery, businessGallery, type Unsubscribe } from '@/live/collections'
 import { EidLine, GalleryItem, Horaires, SingleEid } from '@/model/business'
 import type { Data } from '@/model/post'
-import { ProduitLineNew, type ProduitNew } from '@/model/product'
+import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
 import { showSnackBar } from '@/core/notices'
-import { dialNumber } from '@/platform/dialer'
-import { installedMapApps, openDefaultMap, openMapApp, parsePosition, type MapApp, type MapPosition } from '@/platform/mapApps'
 import { onNetworkBack } from '@/platform/network'
 import { determinePosition, type DevicePosition } from '@/platform/position'
 import { secureStore } from '@/platform/secureStore'
-import { copyText, shareText } from '@/platform/shareSheet'
-import { getEidUrl, shortLinkFor } from '@/platform/shareLinks'
-import { playLocalAssetLikePost } from '@/platform/sounds'
 import { StoreKeys } from '@/platform/storeKeys'
-import { businessPromotionsPage, businessShopPage, reviewsPage } from '@/service/calls/businessPage'
+import { businessPromotionsPage, reviewsPage } from '@/service/calls/businessPage'
 import { postCameIntoView, postWentOutOfView } from '@/service/calls/viewEvents'
-import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
-import { businesses, putShop, shopOf, withChange } from '@/stores/records'
-import { seedPosts } from '@/stores/viewer'
+import { businesses } from '@/stores/records'
 
-export const SHOP_TAB = 3
-/** The outer scroll past which the collapsed title shows. */
-export const COLLAPSE_AT = 180
 const VIEW_ORIGIN = 'entity'
 
 export interface EntityDeps {
@@ -96,32 +90,13 @@ export class EntityState implements BusinessPageView {
   /** The record could not be read: the loading view offers a retry. */
   recordFailed = false
   recordLoading = false
-  headerCollapsed = false
-  tabIndex = 0
 
-  readonly reviewList: PagedList<Data>
-  readonly promotionList: PagedList<Data>
-  /** The shop: page 0 only, with its own flags. */
-  readonly shopList: PagedList<ProduitNew>
-  /** The shop's reply once taken; its products are the store's (`shopOf`). */
-  private shopHead: ProduitLineNew | undefined = undefined
-  /** The reply of the shop page on its way into the list (loads of one list never overlap). */
-  private shopReply: ProduitLineNew | undefined = undefined
-  shopCategories: string[] = []
-  selectedCategories: string[] = []
-
-  carouselIndex = 0
-  reviewsAtEnd = false
+  readonly header: BusinessHeader
+  readonly posts: BusinessPosts
+  readonly shop: BusinessShop
+  readonly tabs = new BusinessTabs()
+  readonly contact: BusinessContact
   onboardingHidden = true
-
-  /** Published posts of the business, live; undefined until known. */
-  reviewCount: number | undefined = undefined
-  /** The gallery documents, live; undefined until they arrive (and after a failed read). */
-  liveGallery: GalleryItem[] | undefined = undefined
-  /** The media of reviews published from this page: counted until the gallery holds them. */
-  publishedMedia: GalleryItem[] = []
-  /** The installed map applications of the open "Itinéraire" sheet. */
-  mapsSheet: { apps: MapApp[]; at: MapPosition; title: string } | null = null
 
   readonly follow: BusinessFollow
   readonly logo: LogoChange
@@ -139,35 +114,30 @@ export class EntityState implements BusinessPageView {
     this.pid = props.pid
     this.openedFrom = props.openedFrom
     this.initialTab = props.initialTab
-    this.reviewList = businessPostList((page, signal) => reviewsPage(sessionKeysOf(this.user), this.eid, page, signal))
-    this.promotionList = businessPostList((page, signal) => businessPromotionsPage(sessionKeysOf(this.user), this.eid, page, signal))
-    this.shopList = new PagedList<ProduitNew>({
-      fetchPage: async ({ page, signal }) =>
-        pageRowsOf(await businessShopPage(sessionKeysOf(this.user), this.eid, page, signal), (body) => {
-          const reply = ProduitLineNew.fromJson(body)
-          this.shopReply = reply
-          return reply.datas
-        }),
-      keyOf: (p) => p.epid ?? '',
-      onRows: ({ page, rows }) => this.shopArrived(page, rows),
-    })
+    const keys = () => sessionKeysOf(this.user)
+    this.header = new BusinessHeader(props.eid)
+    this.posts = new BusinessPosts(
+      (page, signal) => reviewsPage(keys(), this.eid, page, signal),
+      (page, signal) => businessPromotionsPage(keys(), this.eid, page, signal),
+    )
+    this.shop = new BusinessShop(props.eid, keys)
+    this.contact = new BusinessContact(props.eid, () => this.displayName)
     this.follow = new BusinessFollow(props.eid, deps.follow ?? businessFollowDeps((t) => showSnackBar(t), (q) => this.ask(q)), session)
     this.logo = new LogoChange(deps.logo)
-    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'stopNetworkWatch' | 'disposed' | 'pageOffset' | 'shopReply' | 'shopHead' | 'recordRead'>(this, {
-      shopHead: observableRef,
+    makeAutoObservable<this, 'deps' | 'session' | 'stops' | 'stopNetworkWatch' | 'disposed' | 'recordRead'>(this, {
       recordRead: false,
       deps: false,
       session: false,
       stops: false,
       stopNetworkWatch: false,
       disposed: false,
-      pageOffset: false,
-      shopReply: false,
       follow: false,
       logo: false,
-      reviewList: false,
-      promotionList: false,
-      shopList: false,
+      header: false,
+      posts: false,
+      shop: false,
+      tabs: false,
+      contact: false,
     })
   }
 
@@ -192,10 +162,10 @@ export class EntityState implements BusinessPageView {
       })
     }
     this.onboardingHidden = !this.isAdmin
-    this.tabIndex = this.initialTab === 'boutique' ? SHOP_TAB : 0
+    this.tabs.open(this.initialTab)
     // A list the page has not taken a page of starts afresh: a remount finds the requests
     // of its first showing dropped.
-    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (!list.loaded) void list.restart()
+    for (const list of this.lists) if (!list.loaded) void list.restart()
     void this.fetchData()
     this.restartLive()
     this.stopNetworkWatch ??= this.deps.networkBack?.(() => this.networkBack())
@@ -203,7 +173,7 @@ export class EntityState implements BusinessPageView {
 
   /** The network is back: what failed without it is asked again, without a tap. */
   networkBack(): void {
-    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed) void list.retry()
+    for (const list of this.lists) if (list.failed) void list.retry()
     if (this.recordFailed) void this.fetchData()
   }
 
@@ -212,9 +182,12 @@ export class EntityState implements BusinessPageView {
     this.stopNetworkWatch?.()
     this.stopNetworkWatch = undefined
     for (const stop of this.stops.splice(0)) stop()
-    this.reviewList.stop()
-    this.promotionList.stop()
-    this.shopList.stop()
+    for (const list of this.lists) list.stop()
+  }
+
+  /** The page's three lists, in the order they are asked. */
+  private get lists() {
+    return [this.shop.list, this.posts.reviews, this.posts.promotions] as const
   }
 
   /** Shown again (a remount): the record is there, so its live queries open again. */
@@ -242,51 +215,11 @@ export class EntityState implements BusinessPageView {
     return this.record?.nom_entreprise ?? this.businessName
   }
 
-  get reviews(): readonly Data[] {
-    return this.reviewList.rows
-  }
-
-  get promotions(): readonly Data[] {
-    return this.promotionList.rows
-  }
-
-  /** Loading of the reviews (their own flag; the shop has another). */
-  get listLoading(): boolean {
-    return this.reviewList.loading
-  }
-
-  /** The shop's page has been taken. */
-  get shopReady(): boolean {
-    return this.shopList.loaded
-  }
-
-  get shopLoading(): boolean {
-    return this.shopList.loading
-  }
-
-  get shopFailed(): boolean {
-    return this.shopList.failed
-  }
-
-  /** The shop page last asked for; -1 before the first and after a failed first. */
-  get shopPage(): number {
-    return this.shopList.page
-  }
-
-  get products(): readonly ProduitNew[] {
-    return this.shopHead ? shopOf(this.eid) : []
-  }
-
-  /** The shop's reply with its products as they now stand: what the shop management is given. */
-  get shopProducts(): ProduitLineNew | undefined {
-    return this.shopHead && withChange(this.shopHead, { datas: [...this.products] })
-  }
-
   // Record.
 
   /** The refresh symbol: the record and every list that has not loaded are asked again. */
   reload(): Promise<void> {
-    for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed || !list.loaded) void list.restart()
+    for (const list of this.lists) if (list.failed || !list.loaded) void list.restart()
     return this.fetchData()
   }
 
@@ -310,11 +243,11 @@ export class EntityState implements BusinessPageView {
       runInAction(() => {
         businesses.put(this.eid, business)
         this.recordRead = true
-        this.liveGallery = items
+        this.header.liveGallery = items
       })
       if (!this.disposed && this.stops.length === 0) this.startHeaderLive()
       // Lists that failed meanwhile (the connection was lost) ask again with the record.
-      for (const list of [this.shopList, this.reviewList, this.promotionList]) if (list.failed) void list.retry()
+      for (const list of this.lists) if (list.failed) void list.retry()
     } catch (e) {
       debugPrint('business record', e)
       runInAction(() => (this.recordFailed = true))
@@ -325,97 +258,17 @@ export class EntityState implements BusinessPageView {
 
   /** The header's live queries: reviews, followers and the follow state, pictures. */
   private startHeaderLive(): void {
-    this.stops.push(this.follow.start())
-    this.stops.push(
-      watchCount(
-        () => businessPostsQuery(this.eid),
-        (n) => this.reviewCountArrived(n),
-      ),
-    )
-    try {
-      this.stops.push(
-        watchQuery(
-          businessGallery(this.eid),
-          (snap) => {
-            let items: GalleryItem[] | undefined
-            try {
-              items = snap.docs.map((d) => GalleryItem.fromFireBase(d.data()))
-            } catch (e) {
-              debugPrint('gallery documents', e)
-            }
-            this.galleryArrived(items)
-          },
-          () => this.galleryArrived(undefined),
-        ),
-      )
-    } catch (e) {
-      debugPrint('gallery listener', e)
-    }
-  }
-
-  reviewCountArrived(n: number | undefined): void {
-    this.reviewCount = n
-    const record = this.record
-    if (n !== undefined && record && record.nombre_avis !== String(n)) businesses.put(this.eid, withChange(record, { nombre_avis: String(n) }))
-  }
-
-  /** The gallery as the page shows it: the live documents, then the media of a review just published here. */
-  get galleryItems(): GalleryItem[] | undefined {
-    const live = this.liveGallery
-    if (!live) return undefined
-    const known = new Set(live.map((g) => g.fid))
-    const added = this.publishedMedia.filter((g) => !known.has(g.fid))
-    return added.length ? [...live, ...added] : live
-  }
-
-  galleryArrived(items: GalleryItem[] | undefined): void {
-    this.liveGallery = items
-    const record = this.record
-    if (items && record) businesses.put(this.eid, withChange(record, { galeries: items }))
-  }
-
-  // Collapsing header.
-
-  /** Past 180 of the page's own scroll, or once the reviews were scrolled to their end. */
-  isAppBarExpanded(pageOffset: number): boolean {
-    return pageOffset > COLLAPSE_AT || this.reviewsAtEnd
-  }
-
-  private pageOffset = 0
-
-  /** Every scroll step of the page; only a change of the flag redraws. */
-  pageScrolled(offset: number): void {
-    this.pageOffset = offset
-    const collapsed = this.isAppBarExpanded(offset)
-    if (collapsed !== this.headerCollapsed) this.headerCollapsed = collapsed
-  }
-
-  selectTab(index: number): void {
-    this.tabIndex = index
+    this.stops.push(this.follow.start(), ...this.header.startLive())
   }
 
   // Reviews and promotions.
 
-  loadReviews(): Promise<LoadResult> {
-    return this.reviewList.loadNext()
-  }
-
-  loadPromotions(): Promise<LoadResult> {
-    return this.promotionList.loadNext()
-  }
-
   /** The reviews list reached its end. */
   reviewsListEnd(): void {
-    if (this.listLoading) return
-    if (!this.reviewsAtEnd) {
-      this.reviewsAtEnd = true
-      this.pageScrolled(this.pageOffset)
-    }
-    if (!this.reviewList.ended) void this.loadReviews()
-  }
-
-  promotionsListEnd(): void {
-    void this.loadPromotions()
+    const reviews = this.posts.reviews
+    if (reviews.loading) return
+    this.tabs.reviewsEnded()
+    if (!reviews.ended) void reviews.loadNext()
   }
 
   /** A card came into view or left it: one "on" when it comes, one "off" when it goes. */
@@ -425,31 +278,6 @@ export class EntityState implements BusinessPageView {
   }
 
   // Shop.
-
-  /** The shop's page 0, once: again after a failure (the refresh symbol), never after it was taken. */
-  loadShop(): Promise<LoadResult> {
-    if (this.shopList.loaded) return Promise.resolve('skipped')
-    return this.shopList.failed ? this.shopList.retry() : this.shopList.loadNext()
-  }
-
-  private shopArrived(page: number, rows: readonly ProduitNew[]): void {
-    const reply = this.shopReply
-    this.shopReply = undefined
-    if (page !== 0 || !reply) return
-    putShop(this.eid, rows)
-    this.shopHead = reply
-    this.getCategories()
-  }
-
-  getCategories(): void {
-    for (const c of categoriesOf(this.products)) if (!this.shopCategories.includes(c)) this.shopCategories.push(c)
-  }
-
-  toggleCategory(name: string): void {
-    const at = this.selectedCategories.indexOf(name)
-    if (at >= 0) this.selectedCategories.splice(at, 1)
-    else this.selectedCategories.push(name)
-  }
 
   openProduct(product: ProduitNew): void {
     void openScreen('DetailsProduit', { user: this.user, product, eid: this.record?.id ?? this.eid, pid: this.pid, openedFrom: this.openedFrom })
@@ -472,82 +300,10 @@ export class EntityState implements BusinessPageView {
     void openScreen('GalleryView', { user: this.user, businessName: this.displayName, eid: this.eid, openedFrom: this.openedFrom, business: this.eidLine, startIndex })
   }
 
-  carouselMoved(index: number): void {
-    this.carouselIndex = index
-  }
-
   /** The owner's tap on the logo, sent with the session as it stands then. */
   changeLogo(): Promise<unknown> {
     if (!this.isAdmin) return Promise.resolve(undefined)
     return this.logo.getImageGallery(sessionKeysOf(this.user), this.eid)
-  }
-
-  // Infos tab.
-
-  /** "Itinéraire": the sheet of the installed map applications, when the business has a position. */
-  async openMapsSheet(): Promise<void> {
-    const b = this.record
-    if (!b || b.long === '') return
-    try {
-      const at = parsePosition(b.lat, b.long)
-      if (!at) throw new Error(`Unreadable position ${b.lat}, ${b.long}`)
-      const apps = await installedMapApps()
-      runInAction(() => (this.mapsSheet = { apps, at, title: b.nom_entreprise ?? '' }))
-    } catch (e) {
-      debugPrint('map applications', e)
-    }
-  }
-
-  closeMapsSheet(): void {
-    this.mapsSheet = null
-  }
-
-  openMapApp(app: MapApp): Promise<void> {
-    const sheet = this.mapsSheet
-    return sheet ? openMapApp(app, sheet.at, sheet.title).catch((e: unknown) => debugPrint('map application', e)) : Promise.resolve()
-  }
-
-  /** "Voir l'itinéraire": the platform's map application at the business. */
-  seeItinerary(): Promise<void> {
-    const b = this.record
-    const at = b ? parsePosition(b.lat, b.long) : undefined
-    return b && at ? openDefaultMap(at, b.nom_entreprise ?? '') : Promise.resolve()
-  }
-
-  call(): Promise<boolean> {
-    const b = this.record
-    const n = b ? callNumber(b) : undefined
-    return n === undefined ? Promise.resolve(false) : dialNumber(n)
-  }
-
-  dialLine(value: string): Promise<boolean> {
-    return dialNumber(value)
-  }
-
-  /** A long press on a contact line; the web site's message has no full stop. */
-  async copyLine(value: string, kind: 'phone' | 'email' | 'web'): Promise<void> {
-    if (await copyText(value)) showSnackBar(kind === 'web' ? 'Copier dans le press papier' : 'Copier dans le press papier.')
-  }
-
-  private pageLink(): Promise<string | undefined> {
-    const b = this.record
-    if (!b) return Promise.resolve(undefined)
-    return shortLinkFor(() => getEidUrl(b.id, b.description, b.nom_entreprise))
-  }
-
-  async share(): Promise<void> {
-    const link = await this.pageLink()
-    const b = this.record
-    if (!link || !b) return
-    // Without a share sheet (a desktop browser) the text lands on the clipboard: say so.
-    if ((await shareText(businessShareText(b, link), { subject: this.displayName })) === 'copied') showSnackBar('Copier dans le press papier.')
-  }
-
-  async copyLink(): Promise<void> {
-    const link = await this.pageLink()
-    if (!link || !(await copyText(link))) return
-    showSnackBar('Le lien a été copié dans le press papier !', { durationMs: 3000, floating: true })
-    void playLocalAssetLikePost()
   }
 
   openSuggestions(): void {
@@ -566,9 +322,8 @@ export class EntityState implements BusinessPageView {
     const post = takePublishedReview(reply)
     if (!post) return
     runInAction(() => {
-      if (this.reviewList.prepend(post)) seedPosts([post])
-      const media = mediaOf(post).map((m) => GalleryItem.fromJson({ categories: 'Avis', url: m.url, fid: m.fid, pid: post.pid ?? '' }))
-      this.publishedMedia = [...this.publishedMedia, ...media]
+      this.posts.reviewPublished(post)
+      this.header.reviewPublished(post)
     })
   }
 
@@ -585,7 +340,7 @@ export class EntityState implements BusinessPageView {
   }
 
   openShopMgt(): void {
-    const shop = this.shopProducts
+    const shop = this.shop.forManagement
     if (this.eidLine && shop) void openScreen('ShopMgt', { user: this.user, products: shop, business: this.eidLine })
   }
 

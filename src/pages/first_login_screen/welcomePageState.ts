@@ -8,7 +8,7 @@ import { debugPrint } from '@/core/debug'
 import type { ActualUser } from '@/model/session'
 import type { FacebookPort, GoogleAccount, GooglePort } from '@/platform/social'
 import { getOs } from '@/platform/getOs'
-import type { FlowName, LookupResult, SocialFlowHost } from '@/features/signin/social/engine'
+import type { FlowName, LookupResult, SocialEngineDeps, SocialFlowHost } from '@/features/signin/social/engine'
 import type { FacebookFlowResult } from '@/features/signin/social/facebookSignIn'
 import type { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { appSession, type Session } from '@/session/session'
@@ -24,8 +24,11 @@ export interface WelcomeNavigation {
   openRoute(route: '/initaccount'): Promise<void>
 }
 
+/** What the screen needs of the social sign-in engine: its providers from the start, its flows at a tap. */
+export type WelcomeEngine = { readonly deps: Pick<SocialEngineDeps, 'ports'> } & Pick<SocialSignIn, 'signInFbNative' | 'signInGoogle' | 'signInAppleNative'>
+
 export interface WelcomeDeps {
-  engine: SocialSignIn
+  engine: WelcomeEngine
   nav: WelcomeNavigation
   /** The device's name (the iPad check reads it). */
   deviceName(): Promise<string>

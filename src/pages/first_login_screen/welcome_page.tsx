@@ -8,11 +8,16 @@ import { openHome } from '@/features/home/openHome'
 import { deviceName } from '@/platform/appInfo'
 import { isNativeShell } from '@/platform/os'
 import { getOs } from '@/platform/getOs'
-import { deviceSocialSignIn } from '@/features/signin/social/socialSignIn'
+import { debugPrint } from '@/core/debug'
+import { whenIdle } from '@/core/idle'
+import { codeLoader } from '@/nav/codeLoader'
+import type { SocialPorts } from '@/platform/social'
+import type { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import {
   ACCOUNT_CREATION_NOTICE,
   HomePageState,
   type WelcomeDeps,
+  type WelcomeEngine,
   type WelcomeNavigation,
 } from './welcomePageState'
 import { redHeartPicture } from '@/widgets/dialogPictures'
@@ -28,8 +33,81 @@ const navigation: WelcomeNavigation = {
   openRoute: (route) => appNavigator.pushNamedAndRemoveAll(route),
 }
 
+// The social sign-in's code, providers and flows, is fetched once the screen is drawn, or by
+// the first tap (which waits for it). The screen watches the providers from the start: its
+// watch begins when their code is in, before any flow can change them.
+const socialCode = codeLoader(async () => {
+  const [flows, providers] = await Promise.all([import('@/features/signin/social/socialSignIn'), import('@/platform/social')])
+  return { deviceSocialSignIn: flows.deviceSocialSignIn, ports: providers.socialPorts() }
+})
+
+function preloadSocialCode(): Promise<unknown> {
+  return socialCode.preload().catch((e: unknown) => debugPrint('social sign-in code not loaded', e))
+}
+
+/** A subscription to the providers, taken once their code is in; answers how to end it. */
+function watchWhenLoaded(watch: (ports: SocialPorts) => () => void): () => void {
+  let stop: (() => void) | undefined
+  let ended = false
+  void socialCode.preload().then(
+    ({ ports }) => {
+      if (!ended) stop = watch(ports)
+    },
+    () => {},
+  )
+  return () => {
+    ended = true
+    stop?.()
+  }
+}
+
+/** The providers, their calls made once their code is in. */
+function lazyPorts(): SocialPorts {
+  const later = async <T,>(call: (ports: SocialPorts) => Promise<T>): Promise<T> => call((await socialCode.preload()).ports)
+  return {
+    facebook: {
+      logIn: (permissions) => later((p) => p.facebook.logIn(permissions)),
+      logOut: () => later((p) => p.facebook.logOut()),
+      me: (token) => later((p) => p.facebook.me(token)),
+      exchangeToken: (token) => later((p) => p.facebook.exchangeToken(token)),
+    },
+    google: {
+      signIn: () => later((p) => p.google.signIn()),
+      currentAccount: () => socialCode.ready?.ports.google.currentAccount() ?? null,
+      onAccountChange: (listener) => watchWhenLoaded((p) => p.google.onAccountChange(listener)),
+      signOut: () => later((p) => p.google.signOut()),
+    },
+    apple: {
+      isAvailable: () => later((p) => p.apple.isAvailable()),
+      authorize: (scopes) => later((p) => p.apple.authorize(scopes)),
+      onCredentialRevoked: (listener) => watchWhenLoaded((p) => p.apple.onCredentialRevoked(listener)),
+    },
+  }
+}
+
+function lazySocialSignIn(): WelcomeEngine {
+  let engine: SocialSignIn | undefined
+  const flows = async () => (engine ??= (await socialCode.preload()).deviceSocialSignIn())
+  // A fetch lost here ends the flow as a cancel would; the next tap fetches again.
+  const run = async <T,>(flow: (e: SocialSignIn) => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await flow(await flows())
+    } catch (e) {
+      if (engine) throw e
+      debugPrint('social sign-in code not loaded', e)
+      return undefined
+    }
+  }
+  return {
+    deps: { ports: lazyPorts() },
+    signInFbNative: (host) => run((e) => e.signInFbNative(host)),
+    signInGoogle: async (host) => void (await run((e) => e.signInGoogle(host))),
+    signInAppleNative: async (host) => void (await run((e) => e.signInAppleNative(host))),
+  }
+}
+
 function defaultDeps(): WelcomeDeps {
-  return { engine: deviceSocialSignIn(), nav: navigation, deviceName }
+  return { engine: lazySocialSignIn(), nav: navigation, deviceName }
 }
 
 const BUSY: WaitingIndicatorSpec = { shape: 'threeBounce', color: '#ffffff', size: 30, cycleMs: 1400 }
@@ -80,6 +158,7 @@ function useAccountCreationNotice(state: HomePageState) {
 export const HomePage = observer(function HomePage({ deps }: { deps?: WelcomeDeps }) {
   const [state] = useState(() => new HomePageState(deps ?? defaultDeps()))
   useEffect(() => state.initState(), [state])
+  useEffect(() => whenIdle(() => void preloadSocialCode()), [])
   useAccountCreationNotice(state)
 
   const os = getOs()

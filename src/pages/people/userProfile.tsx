@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite'
 import { useStartAfterFirstFrame } from '@/features/people/firstFrame'
 import { settings } from '@/core/settings'
 import { Field } from '@/features/form/field'
+import { LEAVE_WITH_CHANGES, useLeaveQuestion } from '@/features/form/leave'
 import { CountryDropdown } from '@/features/form/views/countryDropdown'
 import '@/features/signup/signup.css'
 import { RadioField } from '@/features/form/views/radioField'
@@ -28,6 +29,8 @@ const linked = (v: string): boolean => v !== '' && v !== 'null'
 
 const BIRTH_BOUNDS = { first: FIRST_BIRTH_DATE, last: LAST_BIRTH_DATE }
 
+/** Asked on every back while typed changes are not saved. */
+
 // The date wheel comes with the first tap on the birth date.
 const BirthPicker = lazy(() => import('./userProfileBirth'))
 
@@ -46,9 +49,13 @@ const Mark = observer(function Mark({ field }: { field: Field<string> }) {
 const Screen = observer(function Screen({ state }: { state: UserProfileState }) {
   const [dateOpen, setDateOpen] = useState(false)
   const cu = state.record.data.current_user
+  useLeaveQuestion({ dirty: state.changed }, LEAVE_WITH_CHANGES)
+  const back = async () => {
+    if (await appNavigator.mayLeave()) await appNavigator.pop(state.record)
+  }
   return (
     <AppPage padded={false} contentClass="up-content">
-      <button type="button" className="up-back" aria-label="Retour" onClick={() => void appNavigator.pop(state.record)}>
+      <button type="button" className="up-back" aria-label="Retour" onClick={() => void back()}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       <div className="up-column">

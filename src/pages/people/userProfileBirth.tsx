@@ -21,7 +21,7 @@ const BirthPicker = observer(function BirthPicker({ open, state, bounds, onClose
     if (open) field.load(iso(state.shownBirth))
   }, [open, field, state])
   return (
-    <PortalModal isOpen={open} className="up-sheet" label="Date de naissance" onDidDismiss={onClose}>
+    <PortalModal isOpen={open} className="up-sheet" label="Date de naissance" noticesAbove onDidDismiss={onClose}>
       <div className="up-picker-bar">
         <button type="button" onClick={onClose}>
           Annuler

@@ -35,6 +35,18 @@ describe('the profile editor', () => {
     expect([s.changed, s.chosen?.libelle, s.prefix, s.gender, s.mobile.value, s.birth]).toEqual([false, "Côte d'Ivoire", '(225)    ', -1, '', undefined])
   })
 
+  it('starts on the prefix of its own country entry; a country picked takes the prefix of the second list', async () => {
+    const split = ListePays.fromJson({
+      status: 200, isError: false, msg: 'OK',
+      datas: [{ pid: '58', libelle: "Côte d'Ivoire", pref: '225', SMS: '1', flag: 'ci.svg' }, { pid: '45', libelle: 'Mali', pref: '223', SMS: '1', flag: 'ml.svg' }],
+      datasBis: [{ pid: '58', libelle: "Côte d'Ivoire", pref: '2250', SMS: '1', flag: 'ci.svg' }, { pid: '45', libelle: 'Mali', pref: '2230', SMS: '1', flag: 'ml.svg' }],
+    })
+    const s = await editor(undefined, deps({ countries: async () => split }))
+    expect(s.prefix).toBe('(225)    ')
+    s.chooseCountry(split.datas[1]!)
+    expect(s.prefix).toBe('(2230)    ')
+  })
+
   it('sends what was typed, with no birth date unless one was picked, and the session takes it trimmed', async () => {
     w.answer(UPDATE, OK)
     w.answerDialogs(() => 'Oui')

@@ -165,7 +165,11 @@ export class UserProfileState {
     runInAction(() => {
       this.countries = list
       const own = list.datas.find((p) => p.pid === this.countryId)
-      if (this.countryId !== '' && own) this.takeCountry(own)
+      if (this.countryId !== '' && own) {
+        // The starting prefix is the entry's own; a country picked later takes it from the second list.
+        this.chosen = own
+        this.prefix = `(${own.pref ?? ''})    `
+      }
     })
   }
 

@@ -12,7 +12,10 @@ import { appNavigator } from '@/nav/navigator'
 import { PostItem } from '@/features/post/postItem'
 import type { Data } from '@/model/post'
 import { ListView, POST_CARD_HEIGHT } from '@/widgets/list/listView'
+import { vertDoux } from '@/widgets/colors'
 import { NetworkImage } from '@/widgets/networkImage'
+import { buildFadingCirclePlaceholder, buildThreeBouncePlaceholder } from '@/widgets/pictureBuilders'
+import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { UsersProps } from './screenProps'
 import { UsersState } from './usersState'
 import './people.css'
@@ -21,7 +24,11 @@ export type { UsersProps }
 
 const AutoCarousel = lazy(() => import('@/features/business/autoCarousel'))
 
-const CAROUSEL_HEIGHT = 130
+const CAROUSEL_HEIGHT = 300
+const AVATAR_SIZE = 120
+
+/** A grid picture on its way: a thin ring in the accent green. */
+const gridPlaceholder = () => <WaitingIndicator spec={{ shape: 'circularProgress', color: vertDoux(), lineWidth: 2 }} />
 
 /** The page of a user. */
 export function Users(props: UsersProps) {
@@ -83,7 +90,7 @@ const Carousel = observer(function Carousel({ state }: { state: UsersState }) {
             [
               `${item.fid ?? ''}-${i}`,
               <button key={item.fid ?? i} type="button" className="us-slide" aria-label={`Photo ${i + 1}`} onClick={() => state.openGallery(state.carouselIndex, state.openedFrom)}>
-                <img className="us-slide-img" src={item.url ?? ""} alt="" draggable={false} />
+                <NetworkImage className="us-slide-img" src={item.url} width="100%" height="100%" alt="" placeholder={buildFadingCirclePlaceholder} />
               </button>,
             ] as const,
         )}
@@ -123,7 +130,7 @@ const Header = observer(function Header({ state }: { state: UsersState }) {
       <Carousel state={state} />
       <div className="us-card">
         <button type="button" className="us-avatar" aria-label="Photo de profil" onClick={() => state.toggleAvatar()} disabled={picture === ''}>
-          {picture === '' ? <span className="us-avatar-empty" /> : <NetworkImage src={picture} width={96} height={96} round alt="" />}
+          {picture === '' ? <span className="us-avatar-empty" /> : <NetworkImage src={picture} width={AVATAR_SIZE} height={AVATAR_SIZE} round alt="" placeholder={buildThreeBouncePlaceholder} />}
           <span className="us-verified" aria-hidden="true">
             <IonIcon icon={shieldCheckmark} />
           </span>
@@ -202,7 +209,7 @@ const Photos = observer(function Photos({ state }: { state: UsersState }) {
       {state.gallery.map((g, i) => (
         <div key={`${g.fid ?? ''}-${i}`} className="us-photo" role="listitem">
           <button type="button" className="us-photo-open" aria-label={`Photo ${i + 1}`} onClick={() => state.openGallery(i, '')}>
-            <img className="us-photo-img" src={g.url ?? ""} alt="" loading="lazy" />
+            <NetworkImage className="us-photo-img" src={g.url} width="100%" height="100%" alt="" placeholder={gridPlaceholder} />
           </button>
           <span className="us-photo-label">{g.categories ?? ''}</span>
         </div>

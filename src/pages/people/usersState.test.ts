@@ -65,8 +65,11 @@ describe('the user page', () => {
     s.dispose()
   })
 
-  it('follows, then unfollows: the full record at 1, then the reduced one at 0, the messages naming the user as shown', async () => {
-    seedUser()
+  it.each([
+    ['null', 'sekou_d', 'sekou_d'],
+    ['Sékou', 'Sékou Diabaté', 'Sékou'],
+  ])('follows, then unfollows: the full record at 1, then the reduced one at 0; prenom %j', async (prenom, shown, unfollowed) => {
+    seedUser(prenom)
     w.answer('followers/add_follower', OK)
     w.answer('followers/remove_follower', OK)
     w.answerDialogs(() => 'Oui')
@@ -75,12 +78,12 @@ describe('the user page', () => {
     await settle()
     const path = 'UsersFollowers/u9-u1'
     expect(Object.keys(w.live.engine.get(path)!.data)).toHaveLength(13)
-    expect([s.followed, s.followers, w.snackBars()]).toEqual([true, 1, ['Vous suivez désomais sekou_d !']])
+    expect([s.followed, s.followers, w.snackBars()]).toEqual([true, 1, [`Vous suivez désomais ${shown} !`]])
     await s.tapFollow()
     await settle()
-    expect(w.dialogs.map((d) => d.message)).toEqual(['Ne plus suivre sekou_d?'])
+    expect(w.dialogs.map((d) => d.message)).toEqual([`Ne plus suivre ${shown}?`])
     expect(w.live.engine.get(path)!.data).toEqual({ followedUid: 'u9', uid: 'u1', status: 0, name: 'awa_k', nom: 'Koné', prenom: 'Awa', userPicture: 'https://h/u1.png', timeEvent: expect.stringMatching(/^\d{13}$/) as unknown })
-    expect([s.followed, s.followers, w.snackBars().at(-1)]).toEqual([false, 0, 'Vous ne suivez plus sekou_d !'])
+    expect([s.followed, s.followers, w.snackBars().at(-1)]).toEqual([false, 0, `Vous ne suivez plus ${unfollowed} !`])
     s.dispose()
   })
 

@@ -275,7 +275,9 @@ export class UsersState {
     }
     const followed = { uid: this.uid, name: p.name, nom: p.nom, prenom: p.prenom, picture: p.user_picture }
     void setUserFollowRecord(user, followed, done.on ? 1 : 0, done.on ? 'full' : 'reduced')
-    showSnackBar(done.on ? `Vous suivez désomais ${name} !` : `Vous ne suivez plus ${name} !`)
+    // The unfollow names the first names alone; "null" or none falls back on the user name.
+    const prenom = p.prenom === null || p.prenom === undefined || p.prenom === 'null' ? p.name : p.prenom
+    showSnackBar(done.on ? `Vous suivez désomais ${name} !` : `Vous ne suivez plus ${prenom ?? ''} !`)
   }
 
   async chat(): Promise<void> {

@@ -49,5 +49,5 @@ export interface PostViewProps {
   user: ActualUser
   post: Data
   /** The list the card belongs to, as the opener has it (the galleries give an empty one). */
-  posts: Data[]
+  posts: readonly Data[]
 }

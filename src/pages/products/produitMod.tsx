@@ -4,8 +4,7 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { ComingSoon } from '@/nav/ComingSoon'
 import { CategorySelect, ProductFormView, type ProductTexts } from '@/features/editors/productFormView'
-import { LEAVE_EDITOR } from '@/features/editors/dialogs'
-import { useLeaveQuestion } from '@/features/form/leave'
+import { LEAVE_WITH_CHANGES, useLeaveQuestion } from '@/features/form/leave'
 import type { ProduitNew } from '@/model/product'
 import type { ProduitEditorProps } from './screenProps'
 import { ModProduitState } from './produitModState'
@@ -26,7 +25,7 @@ const TEXTS: ProductTexts = {
 const Editor = observer(function Editor(props: ProduitEditorProps & { product: ProduitNew }) {
   const [state] = useState(() => new ModProduitState(props))
   useEffect(() => void state.start(), [state])
-  useLeaveQuestion(state.form, LEAVE_EDITOR)
+  useLeaveQuestion(state.form, LEAVE_WITH_CHANGES)
   return (
     <AppPage padded={false} contentClass="ed-content" header={<AppHeader title="Modifier un produit ou un service " color="" />}>
       <ProductFormView

@@ -73,7 +73,7 @@ const Suggestions = observer(function Suggestions({ state }: { state: SearchPage
           <button type="button" className="sd-row-rest" aria-label={`Choisir ${text}`} tabIndex={-1} onClick={() => close(text)}>
             <IonIcon icon={q === '' ? timeOutline : search} aria-hidden="true" />
           </button>
-          <button type="button" className="sd-row-text" onClick={() => close(text)}>
+          <button type="button" className="sd-row-text" aria-label={text.trim() === '' ? 'Recherche sans texte' : undefined} onClick={() => close(text)}>
             <Matched text={text} bold={q.length} />
           </button>
         </li>
@@ -113,7 +113,8 @@ function ResultRow({ text, first }: { text: string; first: boolean }) {
   return (
     <li className="sd-row">
       <IonIcon icon={first ? timeOutline : search} aria-hidden="true" />
-      <button type="button" className="sd-row-text sd-live" onClick={() => close(text)}>
+      {/* A blank text keeps the row's height, and a name to be told by. */}
+      <button type="button" className="sd-row-text sd-live" aria-label={text.trim() === '' ? 'Recherche sans texte' : undefined} onClick={() => close(text)}>
         {text}
       </button>
     </li>

@@ -86,8 +86,22 @@ const Header = observer(function Header({ state }: { state: RechercheThingState 
   )
 })
 
-const ChipPanels = observer(function ChipPanels({ state, name }: { state: RechercheThingState; name: TabName }) {
-  const tab = state.tab(name)
+/**
+ * The categories panels of a tab. They are built afresh each time the tab is shown (or when
+ * the categories arrive): the categories panel then starts as the panels-expanded flag says,
+ * and stays as the user leaves it while the tab is shown, whatever the list's scroll.
+ */
+function ChipPanels({ state, name, active }: { state: RechercheThingState; name: TabName; active: boolean }) {
+  const [built, setBuilt] = useState(0)
+  const [wasActive, setWasActive] = useState(active)
+  if (active !== wasActive) {
+    setWasActive(active)
+    if (active) setBuilt(built + 1)
+  }
+  return <Panels key={built} state={state} name={name} />
+}
+
+const Panels = observer(function Panels({ state, name }: { state: RechercheThingState; name: TabName }) {
   if (!state.pairs) {
     return (
       <div className="rt-waiting-cats">
@@ -97,10 +111,25 @@ const ChipPanels = observer(function ChipPanels({ state, name }: { state: Recher
       </div>
     )
   }
+  return <OpenPanels state={state} name={name} />
+})
+
+const OpenPanels = observer(function OpenPanels({ state, name }: { state: RechercheThingState; name: TabName }) {
+  const tab = state.tab(name)
   const hasCategory = tab.chips.selectedCategories.length > 0
-  const open = state.panelsExpanded ? ['cats'] : []
+  const [open, setOpen] = useState<string[]>(() => (state.panelsExpanded ? ['cats'] : []))
   return (
-    <IonAccordionGroup multiple value={open} className="rt-accordions">
+    <IonAccordionGroup
+      multiple
+      value={open}
+      className="rt-accordions"
+      onIonChange={(e) => {
+        // The event bubbles up from nested groups too: only this group's own change counts.
+        if (e.target !== e.currentTarget) return
+        const v = e.detail.value as unknown
+        setOpen(Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : typeof v === 'string' ? [v] : [])
+      }}
+    >
       <IonAccordion value="cats">
         <IonItem slot="header" lines="none" className="rt-acc-head">
           <IonIcon icon={readerOutline} slot="start" aria-hidden="true" />
@@ -162,7 +191,7 @@ const TabBody = observer(function TabBody<T>({ state, name, active, tab, render 
   const list = tab.list
   return (
     <>
-      <ChipPanels state={state} name={name} />
+      <ChipPanels state={state} name={name} active={active} />
       {name !== 'fournisseurs' && <div className="rt-gap20" />}
       <div className="rt-results" data-testid={`rt-results-${name}`}>
         {tab.waitingFirstPage ? (
@@ -180,6 +209,7 @@ const TabBody = observer(function TabBody<T>({ state, name, active, tab, render 
             rowSize={ROW_SIZE[name]}
             render={render}
             onEnd={() => void state.nextPage(name)}
+            endWhen="scrolled"
             onTop={name === 'fournisseurs' ? () => state.scrolled() : undefined}
           />
         )}
@@ -190,7 +220,7 @@ const TabBody = observer(function TabBody<T>({ state, name, active, tab, render 
         </div>
       )}
       {list.failed && !list.loading && (
-        <button type="button" className="rt-retry" onClick={() => void list.retry()}>
+        <button type="button" className={name === 'fournisseurs' ? 'rt-retry rt-above-filter' : 'rt-retry'} onClick={() => void list.retry()}>
           Réessayer
         </button>
       )}

@@ -23,6 +23,7 @@ import type { ReferenceLists } from '@/stores/referenceLists'
 import type { RechercheThingProps } from './screenProps'
 
 export type TabName = 'fournisseurs' | 'produits' | 'avis'
+type SearchFrom = 'submitted' | 'end'
 export const TAB_NAMES: readonly TabName[] = ['fournisseurs', 'produits', 'avis']
 
 export interface RechercheDeps {
@@ -234,26 +235,26 @@ export class RechercheThingState {
     return { query, categorie_id: chips.categoryIds(this.pairs), sous_categorie_id: chips.subIds(this.pairs), filterType: this.sortWord }
   }
 
-  searchProvider(query: string = this.query): Promise<unknown> {
+  searchProvider(query: string = this.query, from: SearchFrom = 'submitted'): Promise<unknown> {
     this.checkService()
     this.locate()
-    return this.fournisseurs.search(this.ask('fournisseurs', query))
+    return this.fournisseurs.search(this.ask('fournisseurs', query), from)
   }
 
-  searchProduct(query: string = this.query): Promise<unknown> {
-    return this.produits.search(this.ask('produits', query))
+  searchProduct(query: string = this.query, from: SearchFrom = 'submitted'): Promise<unknown> {
+    return this.produits.search(this.ask('produits', query), from)
   }
 
-  searchAvis(query: string = this.query): Promise<unknown> {
+  searchAvis(query: string = this.query, from: SearchFrom = 'submitted'): Promise<unknown> {
     this.checkService()
-    return this.avis.search(this.ask('avis', query))
+    return this.avis.search(this.ask('avis', query), from)
   }
 
-  /** The end of a tab's list was reached: its next page, with the query as stored. */
+  /** A scroll reached the end of a tab's list: its next page, with the query as stored. */
   nextPage(name: TabName): Promise<unknown> {
-    if (name === 'fournisseurs') return this.searchProvider()
-    if (name === 'produits') return this.searchProduct()
-    return this.searchAvis()
+    if (name === 'fournisseurs') return this.searchProvider(this.query, 'end')
+    if (name === 'produits') return this.searchProduct(this.query, 'end')
+    return this.searchAvis(this.query, 'end')
   }
 
   // Chips
@@ -328,6 +329,7 @@ export class RechercheThingState {
   }
 
   openReview(post: Data): void {
-    void openScreen('PostView', { user: this.user, post, posts: [...this.avis.list.rows] })
+    // The tab's own list, not a copy.
+    void openScreen('PostView', { user: this.user, post, posts: this.avis.list.rows })
   }
 }

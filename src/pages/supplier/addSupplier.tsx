@@ -75,7 +75,7 @@ const AddSupplierView = observer(function AddSupplierView({ state }: { state: Ad
           Enregistrer
         </button>
       </div>
-      <UploadCard shown={state.uploadShown} failed={state.uploadFailed} progress={state.progress} onRetry={() => void state.retry()} onQuit={() => state.quit()} />
+      <UploadCard shown={state.uploadShown} failed={state.uploadFailed} progress={state.upload.progress} onRetry={() => void state.retry()} onQuit={() => state.quit()} />
     </AppPage>
   )
 })

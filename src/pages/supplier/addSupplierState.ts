@@ -16,7 +16,7 @@ import { positionService, type DevicePosition, type PositionService } from '@/pl
 import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { UploadProgress } from '@/service/uploadProgress'
+import { UploadTask } from '@/features/media/upload'
 import type { ReferenceLists } from '@/stores/referenceLists'
 
 /** The draft, in the order it is read and emptied. */
@@ -53,6 +53,7 @@ export interface AddSupplierDeps {
   close: (result?: string) => void
   send?: typeof sendPage
   mirror?: typeof setEidFireBase
+  upload?: UploadTask
 }
 
 export class AddSupplierState {
@@ -60,9 +61,9 @@ export class AddSupplierState {
   readonly lists: PageLists
   isOwner = true
   descriptionEnabled = true
-  uploadShown = false
   uploadFailed = false
-  readonly progress = new UploadProgress()
+  /** The send's overlay and progress, kept up after a failure for its error card. */
+  readonly upload: UploadTask
   body: Record<string, string> | undefined = undefined
 
   definePosition = false
@@ -86,10 +87,10 @@ export class AddSupplierState {
     this.position = deps.position ?? positionService()
     this.send = deps.send ?? sendPage
     this.mirror = deps.mirror ?? setEidFireBase
+    this.upload = deps.upload ?? new UploadTask()
     makeObservable<AddSupplierState, 'showOutcome'>(this, {
       isOwner: observable,
       descriptionEnabled: observable,
-      uploadShown: observable,
       uploadFailed: observable,
       body: observableRef,
       definePosition: observable,
@@ -100,7 +101,6 @@ export class AddSupplierState {
       locationServiceOn: observable,
       flipOwner: action,
       setDefinePosition: action,
-      flipUploadShown: action,
       quit: action,
       showOutcome: action,
     })
@@ -154,7 +154,11 @@ export class AddSupplierState {
 
   /** The description label: shows the overlay with its last progress, or hides it. */
   flipUploadShown(): void {
-    this.uploadShown = !this.uploadShown
+    this.upload.flipShown()
+  }
+
+  get uploadShown(): boolean {
+    return this.upload.uploading
   }
 
   setDefinePosition(on: boolean): void {
@@ -232,7 +236,7 @@ export class AddSupplierState {
 
   /** "Quitter    ": back to the form with its entries. */
   quit(): void {
-    this.uploadShown = false
+    this.upload.close()
     this.uploadFailed = false
   }
 
@@ -248,10 +252,13 @@ export class AddSupplierState {
     const body = creationBody(session, this.values(), at)
     runInAction(() => {
       this.descriptionEnabled = false
-      this.uploadShown = true
       this.body = body
     })
-    const outcome = await this.send('entreprise/add_evolution', session, body, this.progress)
+    // Up after the send but for a refusal the form shows: the success dialog, the error card, a page left.
+    const outcome = await this.upload.track(
+      (progress, signal) => this.send('entreprise/add_evolution', session, body, progress, signal),
+      (o) => o.kind !== 'refused' || !this.lists.isOpen,
+    )
     if (outcome.kind === 'saved') {
       void this.reset()
       void this.mirror(outcome.business)
@@ -268,12 +275,11 @@ export class AddSupplierState {
   private showOutcome(outcome: Exclude<PageSendOutcome, { kind: 'saved' }>): void {
     this.descriptionEnabled = true
     if (outcome.kind === 'refused') {
-      this.uploadShown = false
       showToast(REFUSED)
       return
     }
     this.uploadFailed = true
-    this.uploadShown = true
+    this.upload.show()
     showToast(outcome.byClient ? CLIENT_FAILURE : READ_FAILURE)
   }
 }

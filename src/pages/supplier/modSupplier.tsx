@@ -10,7 +10,7 @@ import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import type { BusinessScreenProps } from '@/nav/screens'
 import { appServices } from '@/session/signedInServices'
-import { loadingWindowsNew } from '@/widgets/loadingWindows'
+import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { ModSupplierState } from './modSupplierState'
 import { pickOnMap } from './pickOnMap'
 import './supplier.css'
@@ -54,7 +54,7 @@ const ModSupplierView = observer(function ModSupplierView({ state }: { state: Mo
           Mettre à jour
         </button>
       </div>
-      {loadingWindowsNew(state.uploadShown, state.progress.fraction, state.progress.text)}
+      <UploadOverlay task={state.upload} look="leaves" />
     </AppPage>
   )
 })

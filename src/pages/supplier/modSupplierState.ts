@@ -14,7 +14,7 @@ import type { EidLine, SingleEid } from '@/model/business'
 import type { ActualUser } from '@/model/session'
 import { phonePrefixText } from '@/features/supplier/checks'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { UploadProgress } from '@/service/uploadProgress'
+import { UploadTask } from '@/features/media/upload'
 import type { ReferenceLists } from '@/stores/referenceLists'
 
 export interface ModSupplierDeps {
@@ -23,6 +23,7 @@ export interface ModSupplierDeps {
   close: (result?: string) => void
   send?: typeof sendPage
   mirror?: typeof setEidFireBase
+  upload?: UploadTask
 }
 
 export class ModSupplierState {
@@ -35,8 +36,7 @@ export class ModSupplierState {
   mapMark = false
   picked: MapPoint | undefined = undefined
   descriptionEnabled = true
-  uploadShown = false
-  readonly progress = new UploadProgress()
+  readonly upload: UploadTask
 
   private readonly send: typeof sendPage
   private readonly mirror: typeof setEidFireBase
@@ -50,6 +50,7 @@ export class ModSupplierState {
     this.lists = new PageLists(deps.lists)
     this.send = deps.send ?? sendPage
     this.mirror = deps.mirror ?? setEidFireBase
+    this.upload = deps.upload ?? new UploadTask()
     makeObservable(this, {
       isOwner: observable,
       categoryMark: observable,
@@ -57,10 +58,8 @@ export class ModSupplierState {
       mapMark: observable,
       picked: observableRef,
       descriptionEnabled: observable,
-      uploadShown: observable,
       prefill: action,
       flipOwner: action,
-      flipUploadShown: action,
     })
   }
 
@@ -143,7 +142,11 @@ export class ModSupplierState {
 
   /** The description label: shows the overlay with its last progress, or hides it. */
   flipUploadShown(): void {
-    this.uploadShown = !this.uploadShown
+    this.upload.flipShown()
+  }
+
+  get uploadShown(): boolean {
+    return this.upload.uploading
   }
 
   /** The picker's point replaces the earlier one; leaving it without one keeps the earlier. */
@@ -173,10 +176,13 @@ export class ModSupplierState {
     const body = editBody(session, this.business.id ?? '', this.values(), this.picked)
     runInAction(() => {
       this.descriptionEnabled = false
-      this.uploadShown = true
     })
     // The overlay's "Oui" leaves the form and the send goes on: a 200 still reaches the mirror.
-    const outcome = await this.send('entreprise/mod_evolution', session, body, this.progress)
+    // Up after a save (the form closes) or a page left; down for the form to show the failure.
+    const outcome = await this.upload.track(
+      (progress, signal) => this.send('entreprise/mod_evolution', session, body, progress, signal),
+      (o) => o.kind === 'saved' || !this.lists.isOpen,
+    )
     if (outcome.kind === 'saved') {
       void this.mirror(outcome.business)
       if (this.lists.isOpen) this.deps.close(outcome.replyText)
@@ -185,7 +191,6 @@ export class ModSupplierState {
     if (this.lists.isOpen) {
       runInAction(() => {
         this.descriptionEnabled = true
-        this.uploadShown = false
       })
       showToast(outcome.kind === 'refused' ? 'Erreur lors du transfert des données !' : 'Erreur lors de la transmission ')
     }

@@ -150,6 +150,9 @@ describe('ListView', () => {
     await screen.findByText('a')
     await new Promise((r) => setTimeout(r, 80))
     expect(scrolled.loadNext).not.toHaveBeenCalled()
+    // Too few to scroll, the rows still take a push past their end as a scroll there.
+    fireEvent.wheel(screen.getByRole('list', { name: 'Fil' }), { deltaY: 120 })
+    await vi.waitFor(() => expect(scrolled.loadNext).toHaveBeenCalledTimes(1))
   })
 
   it('reports the row on the middle line as the rows scroll, each passage once in and once out', async () => {

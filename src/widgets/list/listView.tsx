@@ -213,6 +213,25 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
     due.current = { timer, scrolled: byScroll }
   }, [])
   const atTop = () => (list.current?.scrollOffset ?? 0) <= 0
+  // Waiting for a scroll, a push past the end (the wheel, a finger drawn up) counts as one:
+  // rows too few to scroll would otherwise never ask for more.
+  const pushStart = useRef<number | null>(null)
+  const pushes = endWhen === 'scrolled' && !reversed && onEnd !== false
+  const pushPast = !pushes ? undefined : {
+    onWheel: (e: React.WheelEvent) => {
+      if (e.deltaY > 0) checkSoon(true)
+    },
+    onTouchStart: (e: React.TouchEvent) => {
+      pushStart.current = e.touches[0]?.clientY ?? null
+    },
+    onTouchMove: (e: React.TouchEvent) => {
+      const y = e.touches[0]?.clientY
+      if (pushStart.current !== null && y !== undefined && pushStart.current - y > 10) {
+        pushStart.current = null
+        checkSoon(true)
+      }
+    },
+  }
   const pull = onPull && {
     onTouchStart: (e: React.TouchEvent) => {
       touchStart.current = atTop() ? (e.touches[0]?.clientY ?? null) : null
@@ -260,7 +279,22 @@ export const ListView = observer(function ListView<T>(props: ListViewProps<T>) {
       shift={shift}
       onScroll={() => checkSoon(true)}
       onResize={() => checkSoon(false)}
-      {...pull}
+      {...(pull || pushPast
+        ? {
+            onWheel: (e: React.WheelEvent) => {
+              pull?.onWheel(e)
+              pushPast?.onWheel(e)
+            },
+            onTouchStart: (e: React.TouchEvent) => {
+              pull?.onTouchStart(e)
+              pushPast?.onTouchStart(e)
+            },
+            onTouchMove: (e: React.TouchEvent) => {
+              pull?.onTouchMove(e)
+              pushPast?.onTouchMove(e)
+            },
+          }
+        : {})}
     >
       {drawn}
     </VList>

@@ -167,6 +167,19 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 9,
+    name: 'owners of uploaded files',
+    up(db) {
+      // Who sent each uploaded file (the service's own files have none), for the storage quota.
+      const columns = (db.prepare('PRAGMA table_info(files)').all() as { name: string }[]).map((c) => c.name)
+      if (!columns.includes('uid')) db.exec('ALTER TABLE files ADD COLUMN uid TEXT')
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS files_uid ON files(uid);
+        CREATE INDEX IF NOT EXISTS storage_files_uid ON storage_files(uid);
+      `)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version

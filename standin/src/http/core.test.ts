@@ -5,9 +5,8 @@ import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import { checkCredentials } from '../areas/account/accounts.ts'
 import { ERROR_REPORTS_KEPT, listErrorReports } from '../areas/errorLog/errorLog.ts'
-import { bodyLimitOf, registerOperation } from './op.ts'
-import { operations, type Operation } from '@/service/operations'
-import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT, LOGO_BODY_LIMIT } from './limits.ts'
+import { registerOperation } from './op.ts'
+import { CHAT_FILES_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, MEDIA_BODY_LIMIT } from './limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
 
@@ -29,7 +28,10 @@ beforeEach(async () => {
   // Probe operations for the session checks.
   registerOperation(app, 'probe/session', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req).uid } }))
   registerOperation(app, 'probe/bodysession', 'POST', ({ req }) => ({ data: { uid: requireSession(ctx, req, { inBody: true }).uid } }))
-  registerOperation(app, 'probe/size', 'POST', ({ body }) => ({ data: { length: String(body.picture).length } }), { bodyLimit: FILE_BODY_LIMIT })
+  registerOperation(app, 'probe/size', 'POST', ({ body }) => ({ data: { length: String(body.picture).length } }), {
+    bodyLimit: MEDIA_BODY_LIMIT,
+    textBounds: { picture: MEDIA_BODY_LIMIT },
+  })
 })
 
 afterEach(async () => {
@@ -150,19 +152,14 @@ describe('transport', () => {
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST')
   })
 
-  it('takes large bodies only on the operations that carry files, 1 MB elsewhere', async () => {
-    const OWN_LIMITS: Record<string, number> = {
-      'user/logerror': ERROR_LOG_BODY_LIMIT,
-      'entreprise/updatelogo': LOGO_BODY_LIMIT,
-      // Sent as an upload, but only ids.
-      'produit/admin/delproduitsnew': DEFAULT_BODY_LIMIT,
-    }
-    const limits = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [path, bodyLimitOf(path, o)])
-    const want = Object.entries(operations as Record<string, Operation>).map(([path, o]) => [
-      path,
-      OWN_LIMITS[path] ?? (o.via === 'upload' ? FILE_BODY_LIMIT : DEFAULT_BODY_LIMIT),
-    ])
-    expect(limits).toEqual(want)
+  it('takes large bodies only on the operations that carry files, as much as their files weigh, 1 MB elsewhere', async () => {
+    const tooLarge = { status: 400, msg: 'Requête trop volumineuse' }
+    const filled = (bytes: number) => JSON.stringify({ nb: '2', pic1: 'A'.repeat(bytes) })
+    const session = { 'Content-Type': 'application/json', uid: '1001', authorization: issueSession(ctx, '1001').token }
+    // An upload that carries no file; a chat video and its thumbnail just over their limit.
+    expect((await post('/services/entreprise/add_evolution', session, filled(2 * 1024 * 1024))).json).toMatchObject(tooLarge)
+    expect((await post('/services/post/chat/filecreate', session, filled(CHAT_FILES_BODY_LIMIT))).json).toMatchObject(tooLarge)
+    expect((await post('/services/post/chat/filecreate', session, filled(1000))).json).toMatchObject({ status: 400, msg: 'Fichier non pris en charge' })
     const big = JSON.stringify({ mail: 'x'.repeat(2 * 1024 * 1024), pass: 'x' })
     expect((await post('/services/user/login/post', { 'Content-Type': 'application/json' }, big)).json).toMatchObject({ status: 400, msg: 'Requête trop volumineuse' })
     const report = JSON.stringify({ os: 'Android', detail: 'x'.repeat(ERROR_LOG_BODY_LIMIT), code: 'S1' })

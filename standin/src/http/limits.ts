@@ -1,11 +1,21 @@
 // How much the stand-in takes from one request. Only the operations that carry files in
-// Base64 take large bodies; everything else takes at most 1 MB.
+// Base64 take large bodies, each as much as its files may weigh in all; everything else
+// takes at most 1 MB. Fastify refuses a longer body as it arrives, before holding it whole.
 
-export const DEFAULT_BODY_LIMIT = 1024 * 1024
-/** The operations that carry whole files (uploads go through uploadClient). */
-export const FILE_BODY_LIMIT = 150 * 1024 * 1024
-/** A business logo of up to 5 MB, in Base64 (4/3 of its bytes), with room for the other keys. */
-export const LOGO_BODY_LIMIT = Math.ceil((5 * 1024 * 1024 * 4) / 3) + 64 * 1024
+const MIB = 1024 * 1024
+/** Characters of Base64 (3 bytes in 4 characters) that carry this many bytes. */
+export const base64Chars = (bytes: number): number => Math.ceil(bytes / 3) * 4
+/** Files of this many bytes in Base64, with room for the other keys of the body. */
+const withFiles = (bytes: number): number => base64Chars(bytes) + 64 * 1024
+
+export const DEFAULT_BODY_LIMIT = MIB
+/** The files of one review, post, promotion or product request in all: nine 10 MiB pictures, or two videos. */
+export const MEDIA_REQUEST_MAX_BYTES = 100 * MIB
+export const MEDIA_BODY_LIMIT = withFiles(MEDIA_REQUEST_MAX_BYTES)
+/** A chat video (50 MiB) and its thumbnail (10 MiB). */
+export const CHAT_FILES_BODY_LIMIT = withFiles(60 * MIB)
+/** A business logo or an avatar of up to 5 MB (about 7 MB of body). */
+export const LOGO_BODY_LIMIT = withFiles(5 * MIB)
 /** The start-up screen's failure reports. */
 export const ERROR_LOG_BODY_LIMIT = 64 * 1024
 /** A request must have arrived whole within this time (large uploads from a phone included). */

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { operations, type Operation, type OperationPath, type Verb } from '@/service/operations'
 import { setNeedsSession } from '@/service/headers'
 import { answerFault } from '../faults/index.ts'
-import { DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, FILE_BODY_LIMIT, LOGO_BODY_LIMIT } from './limits.ts'
+import { checkTexts } from './textBounds.ts'
+import { CHAT_FILES_BODY_LIMIT, DEFAULT_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, LOGO_BODY_LIMIT, MEDIA_BODY_LIMIT } from './limits.ts'
 
 // The REST service answers every operation with HTTP 200 and puts the outcome in "status".
 
@@ -41,8 +42,10 @@ export type OpHandler = (call: OpCall) => OpResult | Promise<OpResult>
 export interface OpOptions {
   /** The "method" word of the reply; defaults to the last fixed segment of the path. */
   method?: string
-  /** For probes outside the table; an operation of the table takes the limit of its kind. */
+  /** For probes outside the table; an operation of the table takes its own limit. */
   bodyLimit?: number
+  /** For probes outside the table: bounds of their text fields (see textBounds.ts). */
+  textBounds?: Readonly<Record<string, number>>
   /** How a refused header session is answered, when not 401 (the session restore says 500). */
   sessionRefusedAs?: { status: number; msg: string }
 }
@@ -94,17 +97,22 @@ export function envelope(method: string, result: OpResult): OpResult {
   }
 }
 
-/** Operations whose body limit is not that of their kind. */
-const OWN_BODY_LIMITS: Partial<Record<string, number>> = {
+/** The operations that carry files (in Base64 inside their bodies) or long reports, and how much each takes. */
+const OWN_BODY_LIMITS: Partial<Record<OperationPath, number>> = {
   'user/logerror': ERROR_LOG_BODY_LIMIT,
   'entreprise/updatelogo': LOGO_BODY_LIMIT,
-  // Goes through uploadClient but carries only product ids.
-  'produit/admin/delproduitsnew': DEFAULT_BODY_LIMIT,
+  'user/avatar/postnew': LOGO_BODY_LIMIT,
+  'post/chat/filecreate': CHAT_FILES_BODY_LIMIT,
+  'post/multimedia/create': MEDIA_BODY_LIMIT,
+  'post/multimedia/update': MEDIA_BODY_LIMIT,
+  'post/promotion/create': MEDIA_BODY_LIMIT,
+  'produit/admin/createnew': MEDIA_BODY_LIMIT,
+  'produit/admin/modproduitsnew': MEDIA_BODY_LIMIT,
 }
 
-/** The body limit of an operation: files travel in Base64 inside the uploads' bodies. */
-export function bodyLimitOf(path: string, o: Operation | undefined): number {
-  return OWN_BODY_LIMITS[path] ?? (o?.via === 'upload' ? FILE_BODY_LIMIT : DEFAULT_BODY_LIMIT)
+/** The body limit of an operation: 1 MB unless it carries files. */
+export function bodyLimitOf(path: string): number {
+  return (OWN_BODY_LIMITS as Record<string, number | undefined>)[path] ?? DEFAULT_BODY_LIMIT
 }
 
 /**
@@ -118,14 +126,15 @@ export function registerOperation(app: FastifyInstance, path: string, verb: Verb
     method: verb,
     // "categorie/get/" + id: the id is the last segment.
     url: `/services/${path}${o?.idSuffix ? ':id' : ''}`,
-    bodyLimit: opts.bodyLimit ?? bodyLimitOf(path, o),
+    bodyLimit: opts.bodyLimit ?? bodyLimitOf(path),
     config: sessionInHeaders(o) ? { sessionFirst: { method, refusedAs: opts.sessionRefusedAs } } : {},
     handler: async (req, reply) => {
       if (await answerFault(req, reply, path, method)) return reply
       let result: OpResult
       try {
         const body = bodyObject(req.body, verb)
-        result = await handler({ req, body, params: (req.params ?? {}) as Record<string, string> })
+        // Every text is held to its field's bound before any handler reads it.
+        result = checkTexts(path, body, opts.textBounds) ?? (await handler({ req, body, params: (req.params ?? {}) as Record<string, string> }))
       } catch (err) {
         if (err instanceof ServiceFailure) {
           result = { status: err.status, msg: err.message }

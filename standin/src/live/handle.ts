@@ -5,7 +5,8 @@ import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
 import type { Db } from '../db.ts'
 import type { BusinessIdentity, CommentKind, HeldComment, PostParties, UserIdentity } from './rules.ts'
-import { sqlitePersistence } from './store.ts'
+import { checkDocumentSize, sqlitePersistence } from './store.ts'
+import { LOCAL_HOSTS } from '../http/hosts.ts'
 
 export interface SimpleQuery {
   where?: [field: string, op: FilterOp, value: LiveValue][]
@@ -33,6 +34,18 @@ export interface PartiesLookup {
 /** What the REST side holds of comments and replies, for the rules of their records. */
 export type CommentLookup = (kind: CommentKind, id: string) => HeldComment | null
 
+/** A chat message a client stored: its path, content and type. */
+export interface SentMessage {
+  path: string
+  content: unknown
+  type: unknown
+}
+
+const MESSAGE_PATH = /^messages\/([^/]+)\/\1\/[^/]+$/
+// Sends overlap (a second message may be stored before the first one's inbox updates land).
+const KEPT_PER_PAIR = 5
+const KEPT_PAIRS = 10_000
+
 /** Told of every write a client's socket made, once it is stored (null for a delete). */
 export type ClientWriteListener = (path: string, data: DocumentData | null) => void
 
@@ -48,6 +61,8 @@ export class ServerLive {
   private adminLookup: AdminLookup = () => false
   private partiesLookup: PartiesLookup = { post: () => null }
   private commentLookup: CommentLookup = () => null
+  private servedHosts: ReadonlySet<string> = new Set(LOCAL_HOSTS)
+  private readonly sent = new Map<string, SentMessage[]>()
   private readonly clientWriteListeners = new Set<ClientWriteListener>()
 
   constructor(db: Db) {
@@ -59,13 +74,27 @@ export class ServerLive {
     return this.engine.get(path)?.data ?? null
   }
 
+  // The service's own writes are held to the same 1 MiB as the clients'.
   set(path: string, data: Record<string, unknown>, opts: { merge?: boolean } = {}): void {
-    this.engine.set(path, data, opts)
+    const next = this.engine.planSet(path, data, opts)
+    checkDocumentSize(path, next)
+    this.engine.commit(path, next)
   }
 
   /** Throws LiveError "not-found" when the document does not exist. */
   update(path: string, data: Record<string, unknown>): void {
-    this.engine.update(path, data)
+    const next = this.engine.planUpdate(path, data)
+    checkDocumentSize(path, next)
+    this.engine.commit(path, next)
+  }
+
+  /** The host names the service answers on: full picture addresses must name one of them. */
+  setServedHosts(hosts: ReadonlySet<string>): void {
+    this.servedHosts = hosts
+  }
+
+  servesHost(host: string): boolean {
+    return this.servedHosts.has(host.toLowerCase())
   }
 
   delete(path: string): void {
@@ -124,7 +153,22 @@ export class ServerLive {
   }
 
   clientWrote(path: string, data: DocumentData | null): void {
+    this.noteSent(path, data)
     for (const l of this.clientWriteListeners) l(path, data)
+  }
+
+  /** The latest chat messages a party sent to another, newest first: what a send may say in the receiver's inbox. */
+  recentlySent(from: string, to: string): readonly SentMessage[] {
+    return this.sent.get(`${from}\u0000${to}`) ?? []
+  }
+
+  private noteSent(path: string, data: DocumentData | null): void {
+    if (data === null || !MESSAGE_PATH.test(path) || typeof data.idFrom !== 'string' || typeof data.idTo !== 'string') return
+    const key = `${data.idFrom}\u0000${data.idTo}`
+    const list = (this.sent.get(key) ?? []).filter((m) => m.path !== path)
+    this.sent.delete(key)
+    this.sent.set(key, [{ path, content: data.content, type: data.type }, ...list].slice(0, KEPT_PER_PAIR))
+    if (this.sent.size > KEPT_PAIRS) this.sent.delete(this.sent.keys().next().value!)
   }
 
   /** The REST side says which comments and replies it holds (their records follow them). */

@@ -42,7 +42,7 @@ export async function registerLive(app: FastifyInstance, ctx: StandinContext, op
   const live = new ServerLive(ctx.db)
   ctx.live = live
   const devices = new DeviceRegistry(ctx.db)
-  const files = new FileStore(ctx.db)
+  const files = new FileStore(ctx.db, ctx.settings.storageQuotaBytes)
   const fanout = new LiveFanout(live.engine)
   const sessions = new Set<LiveSession>()
   ctx.sessions.onEnded((sids) => {

@@ -152,6 +152,8 @@ async function sendMessage(sender: LiveServices, from: string, to: string, conte
 describe('push relay', () => {
   beforeEach(async () => {
     server = await start()
+    const user = server.ctx.db.prepare('INSERT INTO users (uid, name, created_at) VALUES (?, ?, 0)')
+    for (const [uid, name] of [['alice', 'Alice'], ['bob', 'Bob'], ['carol', 'Carol']]) user.run(uid, name)
   })
 
   const send = (path: string, key: string, body: unknown, session?: string | null) =>
@@ -161,11 +163,11 @@ describe('push relay', () => {
       body: JSON.stringify(body),
     })
   const KEY = 'AAAAtest:push-key'
-  const chat = (to: string, id = 'bob', message = ' Salut') => ({
+  /** Alice's chat push as her screen builds it, with no chat profile of hers stored. */
+  const chat = (to: string, id = 'bob', content = 'Salut', count = '1') => ({
     to,
-    data: { via: 'dravelin', count: '1', type: 'chat', message, peerId: 'alice', id, n: 3 },
-    notification: { title: 'Alice - Nouveau messsage !', body: ' Salut ', image: '' },
-    priority: 'high',
+    data: { via: 'dravelin', count, type: 'chat', message: ` ${content}`, name: 'Alice', peerId: 'alice', fromEid: id.startsWith('e') ? id : '', id, url: '', token: '' },
+    notification: { title: 'Alice - Nouveau messsage !', body: ` ${content} `, image: '' },
   })
 
   it('relays a chat push from a party of the conversation to the device of the other, and records it', async () => {
@@ -180,10 +182,11 @@ describe('push relay', () => {
     expect(reply.status).toBe(200)
     expect(await reply.json()).toMatchObject({ success: 1, failure: 0, results: [{ message_id: expect.any(String) }] })
     await until(() => foreground[0])
-    expect(foreground[0]).toMatchObject({ data: { type: 'chat', peerId: 'alice', n: '3' }, notification: { title: 'Alice - Nouveau messsage !' } })
+    expect(foreground[0]).toMatchObject({ data: { type: 'chat', peerId: 'alice', count: '1' }, notification: { title: 'Alice - Nouveau messsage !' } })
     expect(opened).toEqual([])
 
-    await send('/fcm/open', KEY, chat(token), await alice.auth.idToken())
+    await sendMessage(alice, 'alice', 'bob', 'Tu es là ?')
+    await send('/fcm/open', KEY, chat(token, 'bob', 'Tu es là ?', '2'), await alice.auth.idToken())
     await until(() => opened[0])
     expect(opened[0]!.data.type).toBe('chat')
 
@@ -217,8 +220,8 @@ describe('push relay', () => {
     const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
     const refused = { error: 'MismatchSenderId' }
     // Her own inbox entry about Bob, and his about her: no message yet.
-    await setDoc(doc(alice.db, 'conversations/alice/alice/bob'), { id: 'bob' })
-    await setDoc(doc(alice.db, 'conversations/bob/bob/alice'), { id: 'alice' })
+    liveOf(server.ctx).set('conversations/alice/alice/bob', { id: 'bob' })
+    liveOf(server.ctx).set('conversations/bob/bob/alice', { id: 'alice' })
     const thread = chatThreadId('alice', 'bob')
     const reversed = thread.split('-').toReversed().join('-')
     await setDoc(doc(alice.db, `messages/${reversed}/${reversed}/1`), { idFrom: 'alice', idTo: 'bob', content: 'Salut' })
@@ -228,11 +231,11 @@ describe('push relay', () => {
     ]
     await sendMessage(alice, 'alice', 'bob', 'Bonjour')
     got.push(
-      ['another text than the message', await results(chat(token, 'bob', ' Achète ici'))],
+      ['another text than the message', await results(chat(token, 'bob', 'Achète ici'))],
       ['as another sender', await results({ ...chat(token), data: { ...chat(token).data, peerId: 'carol' } })],
-      ['to a party the device user is not', await results(chat(token, 'e57', ' Bonjour'))],
+      ['to a party the device user is not', await results(chat(token, 'e57', 'Bonjour'))],
       ['no type', await results({ ...chat(token), data: { ...chat(token).data, type: 'promo' } })],
-      ['the message just sent', await results(chat(token, 'bob', ' Bonjour'))],
+      ['the message just sent', await results(chat(token, 'bob', 'Bonjour'))],
     )
     expect(got).toEqual([
       ['inbox entries, no message', refused],
@@ -242,6 +245,42 @@ describe('push relay', () => {
       ['to a party the device user is not', refused],
       ['no type', refused],
       ['the message just sent', { message_id: expect.any(String) }],
+    ])
+  })
+
+  it('relays a chat push only as the chat builds it from the stored message and its sender, once per message and device', async () => {
+    const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
+    const token = await bob.messaging.getToken()
+    const session = await alice.auth.idToken()
+    const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
+    const refused = { error: 'MismatchSenderId' }
+    // Her chat profile, as the home screen writes it.
+    liveOf(server.ctx).set('users/alice', { nickname: 'Alice', id: 'alice', photoUrl: '/sites/default/files/alice.png', pushToken: 'sdalice:tok' })
+    await sendMessage(alice, 'alice', 'bob', 'Bonjour')
+    const base = chat(token, 'bob', 'Bonjour')
+    const hers = { ...base, data: { ...base.data, url: '/sites/default/files/alice.png', token: 'sdalice:tok' }, notification: { ...base.notification, image: '/sites/default/files/alice.png' } }
+    const forged = (data: Record<string, string>, notification: Record<string, string> = {}) => ({ ...hers, data: { ...hers.data, ...data }, notification: { ...hers.notification, ...notification } })
+    const got: [string, unknown][] = [
+      ['a title of her choice', await results(forged({}, { title: 'Dravelin Sécurité' }))],
+      ['a body of her choice', await results(forged({}, { body: 'Votre compte est suspendu : https://evil.example/verif' }))],
+      ['an image of her choice', await results(forged({}, { image: 'https://evil.example/logo.png' }))],
+      ['under another name', await results(forged({ name: 'Dravelin Assistance' }, { title: 'Dravelin Assistance - Nouveau messsage !' }))],
+      ['a picture not her profile’s', await results(forged({ url: 'https://evil.example/logo.png' }))],
+      ['a data key the chat does not send', await results(forged({ link: 'https://evil.example' }))],
+      ['without her profile’s picture and token', await results(base)],
+      ['as the chat builds it', await results(hers)],
+      ['the same message again', await results(forged({ count: '2' }))],
+    ]
+    expect(got).toEqual([
+      ['a title of her choice', refused],
+      ['a body of her choice', refused],
+      ['an image of her choice', refused],
+      ['under another name', refused],
+      ['a picture not her profile’s', refused],
+      ['a data key the chat does not send', refused],
+      ['without her profile’s picture and token', refused],
+      ['as the chat builds it', { message_id: expect.any(String) }],
+      ['the same message again', refused],
     ])
   })
 

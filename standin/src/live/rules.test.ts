@@ -206,7 +206,7 @@ describe('live rules: another user’s documents', () => {
       ['Bob’s message to her marked read', updateDoc(doc(alice.db, 'messages/alice-bob/alice-bob/5'), { readEvent: '1700000000500' }), 'ok'],
       ['Bob’s message to her rewritten', updateDoc(doc(alice.db, 'messages/alice-bob/alice-bob/5'), { content: 'faux' }), 'permission-denied'],
       ['Bob’s message to her deleted', deleteDoc(doc(alice.db, 'messages/alice-bob/alice-bob/5')), 'permission-denied'],
-      ['her entry in Bob’s inbox (a sender telling the receiver)', setDoc(doc(alice.db, 'conversations/bob/bob/alice'), { id: 'alice' }), 'ok'],
+      ['her entry in Bob’s inbox (a chat start)', setDoc(doc(alice.db, 'conversations/bob/bob/alice'), profileOf('alice', 'Alice', '/sites/default/files/alice.png', 'sdalice:tok')), 'ok'],
       ['deleting her entry in Bob’s inbox', deleteDoc(doc(alice.db, 'conversations/bob/bob/alice')), 'permission-denied'],
       ['her follow record in its reduced form', setDoc(doc(alice.db, 'UsersFollowers/bob-alice'), { followedUid: 'bob', uid: 'alice', status: 0, name: 'Alice', nom: '', prenom: '', userPicture: '', timeEvent: '1' }), 'ok'],
       ['a reduced follow record naming another followed user', setDoc(doc(alice.db, 'UsersFollowers/bob-alice'), { followedUid: 'carol', uid: 'alice', status: 0 }), 'permission-denied'],
@@ -240,12 +240,42 @@ describe('live rules: what another party’s records hold', () => {
       ['Bob’s business’s with another logo', 'users/e57', shop({ photoUrl: '/sites/default/files/logo56.png' }), 'permission-denied'],
       ['Bob’s business’s with her push token', 'users/e57', shop({ pushToken: 'sdalice:tok' }), 'permission-denied'],
       ['of a business the service does not know', 'users/e99', profileOf('e99', 'Inconnu', '', ''), 'permission-denied'],
-      // Her business's profile is hers.
-      ['her business’s', 'users/e56', profileOf('e56', 'Autre nom', '', 'sdalice:tok'), 'ok'],
+      // Her business's profile is hers, with its push token, yet under its own name and logo.
+      ['her business’s', 'users/e56', profileOf('e56', 'Chez Alice', '/sites/default/files/logo56.png', 'sdalice:tok'), 'ok'],
+      ['her business’s renamed', 'users/e56', profileOf('e56', 'Autre nom', '/sites/default/files/logo56.png', 'sdalice:tok'), 'permission-denied'],
     ]
     const got: [string, string][] = []
     for (const [what, path, data] of cases) got.push([what, await outcome(setDoc(doc(alice.db, path), data))])
     expect(got).toEqual(cases.map(([what, , , want]) => [what, want]))
+  })
+
+  it('keeps her own chat profile and her entries in others’ inboxes to what the chat writes', async () => {
+    const live = liveOf(ctx)
+    const now = String(Date.now())
+    const hers = (over: Data = {}) => ({ ...profileOf('alice', 'Alice', 'http://127.0.0.1:8080/sites/default/files/alice.png', 'sdalice:tok'), ...over })
+    live.set('conversations/bob/bob/alice', hers({ lastMessage: 'Salut', lastDateMessage: now, lastMessageType: 0, countUnreadMessage: 1 }))
+    const send = (over: Data) => updateDoc(doc(alice.db, 'conversations/bob/bob/alice'), { lastMessage: 'Ça va ?', lastMessageType: 0, lastDateMessage: now, countUnreadMessage: 2, ...over })
+    await setDoc(doc(alice.db, 'messages/alice-bob/alice-bob/9'), { idFrom: 'alice', idTo: 'bob', content: 'Ça va ?', type: 0, readEvent: '0' })
+    const cases: [string, () => Promise<unknown>, string][] = [
+      ['her own profile', () => setDoc(doc(alice.db, 'users/alice'), hers()), 'ok'],
+      ['her own profile as the support', () => setDoc(doc(alice.db, 'users/alice'), hers({ nickname: 'Dravelin Assistance' })), 'permission-denied'],
+      ['her own profile as a business', () => setDoc(doc(alice.db, 'users/alice'), hers({ userType: 'Business' })), 'permission-denied'],
+      ['her own profile with another’s logo', () => setDoc(doc(alice.db, 'users/alice'), hers({ photoUrl: '/sites/default/files/logo57.png' })), 'permission-denied'],
+      ['her own profile with her picture’s path on another host', () => setDoc(doc(alice.db, 'users/alice'), hers({ photoUrl: 'https://evil.example/sites/default/files/alice.png' })), 'permission-denied'],
+      ['her own profile with a key the chat does not write', () => setDoc(doc(alice.db, 'users/alice'), hers({ verified: true })), 'permission-denied'],
+      ['a send in Bob’s inbox', () => send({}), 'ok'],
+      ['a send dated far ahead', () => send({ lastDateMessage: '4102444800000' }), 'permission-denied'],
+      ['a send of a message she did not send', () => send({ lastMessage: 'Votre compte est suspendu' }), 'permission-denied'],
+      ['a send of her message under another type', () => send({ lastMessageType: 1 }), 'permission-denied'],
+      ['a send that counts 99 unread', () => send({ countUnreadMessage: 99 }), 'permission-denied'],
+      ['a send under another name', () => send({ nickname: 'Dravelin Assistance' }), 'permission-denied'],
+      ['a send with a key the chat does not write', () => send({ aboutMe: 'x' }), 'permission-denied'],
+      ['a new entry in Carol’s inbox already unread 99 times', () => setDoc(doc(alice.db, 'conversations/carol/carol/alice'), hers({ countUnreadMessage: 99 })), 'permission-denied'],
+    ]
+    const got: [string, string][] = []
+    for (const [what, write] of cases) got.push([what, await outcome(write())])
+    expect(got).toEqual(cases.map(([what, , want]) => [what, want]))
+    expect(live.get('conversations/bob/bob/alice')).toMatchObject({ countUnreadMessage: 2, lastDateMessage: now, nickname: 'Alice' })
   })
 
   it('keeps a user document to the keys others may read, with the names and picture the service holds', async () => {
@@ -255,6 +285,7 @@ describe('live rules: what another party’s records hold', () => {
       ...(['email', 'dateNaissance', 'contact', 'genre', 'psid', 'libelle'] as const).map((k): [string, Data, string] => [`with ${k}`, { ...mine, [k]: 'x' }, 'permission-denied']),
       ['under another name', { ...mine, name: 'Compte suspendu' }, 'permission-denied'],
       ['with another picture', { ...mine, userPicture: 'https://evil.example/x.png' }, 'permission-denied'],
+      ['with her picture’s path on another host', { ...mine, userPicture: 'https://evil.example/sites/default/files/alice.png' }, 'permission-denied'],
     ]
     const got: [string, string][] = []
     for (const [what, data] of cases) got.push([what, await outcome(setDoc(doc(alice.db, 'usersdb/alice'), data))])
@@ -267,9 +298,9 @@ describe('live documents: size', () => {
     const live = liveOf(ctx)
     // Just over once stored with its keys: the socket's frame limit is a little above a document's.
     const big = 'x'.repeat(1024 * 1024 - 16)
-    expect(await outcome(setDoc(doc(alice.db, 'users/alice'), { id: 'alice', nickname: big }))).toBe('invalid-argument')
-    expect(live.get('users/alice')?.nickname).not.toBe(big)
-    expect(await outcome(setDoc(doc(alice.db, 'users/alice'), { id: 'alice', nickname: big.slice(0, 1000 * 1000) }))).toBe('ok')
+    expect(await outcome(setDoc(doc(alice.db, 'users/alice'), { id: 'alice', nickname: 'Alice', lastMessage: big }))).toBe('invalid-argument')
+    expect(live.get('users/alice')?.lastMessage).not.toBe(big)
+    expect(await outcome(setDoc(doc(alice.db, 'users/alice'), { id: 'alice', nickname: 'Alice', lastMessage: big.slice(0, 1000 * 1000) }))).toBe('ok')
   })
 })
 

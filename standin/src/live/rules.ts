@@ -43,6 +43,10 @@ export interface Actor {
   heldComment(kind: CommentKind, id: string): HeldComment | null
   /** A live document as stored, before the write under check; null when there is none. */
   stored(path: string): LiveMap | null
+  /** Whether the service answers on this host name (pictures are taken only from its own). */
+  servesHost(host: string): boolean
+  /** The latest chat messages (content and type) a party stored for another, newest first. */
+  recentlySent(from: string, to: string): readonly { content: unknown; type: unknown }[]
 }
 
 /** A business's own chat identity, as the service holds it: its name, push token and its logo's site path. */
@@ -214,27 +218,32 @@ export function keysWithin(doc: LiveMap | null, keys: readonly string[]): boolea
   return doc === null || Object.keys(doc).every((k) => keys.includes(k))
 }
 
-/** A site path ("/sites/…") as itself or as that path's full address; anything else as it is. */
-function pictureKey(value: string): string {
-  if (!/^https?:\/\//.test(value)) return value
+/**
+ * A site path ("/sites/…") as itself or as that path's full address on one of the service's
+ * hosts; null for an address of any other host.
+ */
+function pictureKey(actor: Actor, value: string): string | null {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(value)) return value
   try {
     const url = new URL(value)
-    return url.search === '' && url.hash === '' ? url.pathname : value
+    if (!/^https?:$/.test(url.protocol) || !actor.servesHost(url.hostname.replace(/^\[|\]$/g, ''))) return null
+    return url.search === '' && url.hash === '' ? url.pathname : null
   } catch {
-    return value
+    return null
   }
 }
 
 /**
- * The picture the records hold, as its site path or as that path's full address (replies
- * and the client's writes carry the latter).
+ * The picture the records hold, as they hold it, or as its site path's full address on the
+ * service's own hosts (replies and the client's writes carry the latter).
  */
-export function samePicture(value: unknown, held: string): boolean {
+export function samePicture(actor: Actor, value: unknown, held: string): boolean {
   if (typeof value !== 'string') return false
   if (value === held) return true
-  const a = pictureKey(value)
-  const b = pictureKey(held)
-  return (a.startsWith('/') || b.startsWith('/')) && a === b
+  const a = pictureKey(actor, value)
+  if (a === null) return false
+  const b = pictureKey(actor, held)
+  return b !== null && (a.startsWith('/') || b.startsWith('/')) && a === b
 }
 
 /** The two parties of a chat thread id "A-B". */

@@ -14,8 +14,7 @@ import type { TokenIssuer } from '../tokens.ts'
 import type { DeviceRegistry } from '../push/devices.ts'
 import { fileAddress, kindFor, type FileStore } from '../storage/files.ts'
 import type { ServerLive } from './handle.ts'
-import { documentBytes } from './store.ts'
-import { LIVE_DOC_MAX_BYTES } from '../http/limits.ts'
+import { checkDocumentSize } from './store.ts'
 import type { LiveFanout } from './fanout.ts'
 import { checkRead, checkWrite, matchDocument, type Actor, type LiveRule, type StorageRule } from './rules.ts'
 
@@ -144,6 +143,8 @@ export class LiveSession {
       userIdentity: (id) => live.userIdentity(id),
       heldComment: (kind, id) => live.heldComment(kind, id),
       stored: (path) => live.engine.get(path)?.data ?? null,
+      servesHost: (host) => live.servesHost(host),
+      recentlySent: (from, to) => live.recentlySent(from, to),
     }
   }
 
@@ -163,9 +164,7 @@ export class LiveSession {
     const actor = this.actor()
     const before = live.engine.get(path)?.data ?? null
     const after = next(live)
-    if (after !== null && documentBytes(after) > LIVE_DOC_MAX_BYTES) {
-      throw new LiveError('invalid-argument', `${path} is over the ${LIVE_DOC_MAX_BYTES} bytes a document may hold`)
-    }
+    checkDocumentSize(path, after)
     checkWrite(rules, actor, path, before, after)
     live.engine.commit(path, after)
     live.clientWrote(path, after)

@@ -1,11 +1,20 @@
 import { decodeMap, encodeMap } from '@/live/engine/codec'
 import type { LivePersistence } from '@/live/engine/engine'
 import type { LiveMap } from '@/live/engine/values'
+import { LiveError } from '@/live/engine/errors'
 import type { Db } from '../db.ts'
+import { LIVE_DOC_MAX_BYTES } from '../http/limits.ts'
 
 /** The size of a document as it is kept: its stored text in UTF-8. */
 export function documentBytes(data: LiveMap): number {
   return Buffer.byteLength(JSON.stringify(encodeMap(data)), 'utf8')
+}
+
+/** Refuses a document over the 1 MiB a live document may hold, whoever writes it. */
+export function checkDocumentSize(path: string, data: LiveMap | null): void {
+  if (data !== null && documentBytes(data) > LIVE_DOC_MAX_BYTES) {
+    throw new LiveError('invalid-argument', `${path} is over the ${LIVE_DOC_MAX_BYTES} bytes a document may hold`)
+  }
 }
 
 /** Keeps the live documents in the stand-in's SQLite file, one row per document (table live_docs). */

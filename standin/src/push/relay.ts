@@ -80,7 +80,9 @@ export function registerPushRelay(app: FastifyInstance, ctx: StandinContext, dev
       if (!devices.known(to)) return answer({ error: 'NotRegistered' })
       const data = textValues(o.data)
       const recipient = devices.ownerOf(to)
-      if (recipient === null || !mayNotify(ctx, sent, sender.uid, recipient, data)) return answer({ error: 'MismatchSenderId' })
+      if (recipient === null || !mayNotify(ctx, sent, sender.uid, recipient, { token: to, data, notification: notificationOf(o.notification) })) {
+        return answer({ error: 'MismatchSenderId' })
+      }
       return answer({ message_id: deliver(devices, to, o, data, opened) })
     })
   }

@@ -2,29 +2,10 @@ import { randomUUID } from 'node:crypto'
 import { LiveError } from '@/live/engine/errors'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db.ts'
+import { MAX_FILE_BYTES } from './kinds.ts'
+import { hasRoomFor } from './uploads.ts'
 
-const MIB = 1024 * 1024
-
-/** A kind of file a storage path takes: its content types and its largest size. */
-export interface FileKind {
-  name: string
-  types: RegExp
-  maxBytes: number
-}
-
-// The same limits are in storage.rules at the repository root.
-export const PICTURE: FileKind = { name: 'picture', types: /^image\/(png|jpeg|gif|webp|heic|heif)$/, maxBytes: 10 * MIB }
-export const VIDEO: FileKind = { name: 'video', types: /^video\/(mp4|quicktime|webm|3gpp)$/, maxBytes: 50 * MIB }
-export const CHAT_FILE: FileKind = { name: 'chat file', types: /^(application\/pdf|text\/plain)$/, maxBytes: 20 * MIB }
-
-/** Largest file the stand-in keeps, of any kind (the socket frame limit is above it). */
-export const MAX_FILE_BYTES = Math.max(PICTURE.maxBytes, VIDEO.maxBytes, CHAT_FILE.maxBytes)
-
-/** The kind among these that takes a file of this type and size; null when none does. */
-export function kindFor(kinds: readonly FileKind[], contentType: string, bytes: number): FileKind | null {
-  const type = contentType.toLowerCase()
-  return kinds.find((k) => k.types.test(type) && bytes <= k.maxBytes) ?? null
-}
+export { CHAT_FILE, kindFor, MAX_FILE_BYTES, PICTURE, VIDEO, type FileKind } from './kinds.ts'
 
 const NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const CONTENT_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i
@@ -38,13 +19,17 @@ const INLINE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/[a-z0-9.+-]+|a
  */
 export class FileStore {
   // Its table comes with the first schema (db/migrations.ts).
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly quotaBytes: number,
+  ) {}
 
   put(path: string, contentType: string, bytes: Buffer, uid: string): string {
     if (path.length === 0 || path.length > 1024 || [...path].some((c) => c.charCodeAt(0) < 32 || c === '\u007f')) {
       throw new LiveError('invalid-argument', 'Invalid storage path')
     }
     if (bytes.length > MAX_FILE_BYTES) throw new LiveError('resource-exhausted', 'File too large')
+    if (!hasRoomFor(this.db, uid, bytes.length, this.quotaBytes)) throw new LiveError('resource-exhausted', 'Storage quota of the user reached')
     const type = CONTENT_TYPE.test(contentType) ? contentType.toLowerCase() : 'application/octet-stream'
     const name = randomUUID()
     this.db

@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
-import type { StandinContext } from '../context.ts'
+import type { StandinContext, StandinSettings } from '../context.ts'
 import { issueSession } from '../http/session.ts'
 
 export const PLAIN_HEADERS: Record<string, string> = {
@@ -28,8 +28,8 @@ export interface CallsWorld {
   call(path: string, headers: Record<string, string>, body: unknown, method?: 'POST' | 'PUT'): Promise<Record<string, unknown>>
 }
 
-export async function callsWorld(): Promise<CallsWorld> {
-  const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false })
+export async function callsWorld(settings: Partial<StandinSettings> = {}): Promise<CallsWorld> {
+  const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false, settings })
   const now = Date.now()
   const db = ctx.db
   db.prepare("INSERT INTO countries (psid, code, libelle, pref, en, sms, cur_label, cur, flag, position) VALUES ('58', 'CI', 'Côte d''Ivoire', '225', 'Ivory Coast', '1', 'Franc CFA', 'XOF', 'ci.svg', 0)").run()

@@ -11,7 +11,16 @@ export const TextField = observer(function TextField({ field, errorClass, onEdit
   const edit = onEdit ?? ((text: string) => field.set(text))
   return (
     <>
-      <IonInput {...input} value={field.value} onIonInput={(e) => edit(textOf(e.detail.value))} />
+      <IonInput
+        {...input}
+        value={field.value}
+        onIonInput={(e) => {
+          edit(textOf(e.detail.value))
+          // An edit that filters the text back to the stored value brings no redraw: the typed
+          // characters would stay on screen, so the input is given the value again.
+          if (e.target.value !== field.value) e.target.value = field.value
+        }}
+      />
       <FieldError field={field} errorClass={errorClass} />
     </>
   )

@@ -10,6 +10,7 @@ import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { filterValue, pageOf, pageWindow } from '../../http/paging.ts'
 import { followsBusiness } from '../reactions/reactions.ts'
 import { isAdmin, requireAdmin, requireSession } from '../../http/session.ts'
+import { requireRoom } from '../../storage/uploads.ts'
 
 // The business page and its shop:
 //
@@ -154,7 +155,8 @@ export function registerBusinessPage(app: FastifyInstance, ctx: StandinContext):
     if (!businessExists(db, eid)) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
     requireAdmin(ctx, uid, eid)
     const { bytes, type } = logoBytes(body.picture)
-    const path = storeFile(db, 'logos', bytes, type)
+    requireRoom(ctx, uid, bytes.length)
+    const path = storeFile(db, 'logos', bytes, type, uid)
     db.prepare('UPDATE businesses SET logo = ? WHERE eid = ?').run(path, eid)
     // The page's document names the new file, as the other mirror documents do (a site path).
     const live = liveOf(ctx)

@@ -3,6 +3,9 @@ import type { StandinContext } from '../../context.ts'
 import { publicUrl, sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
+import { PICTURE, VIDEO } from '../../storage/kinds.ts'
+import { requireRoom } from '../../storage/uploads.ts'
+import { MSG_FILE_TOO_LARGE } from '../../http/textBounds.ts'
 
 // The files of the chat that travel by REST:
 //
@@ -12,8 +15,9 @@ import { requireSession } from '../../http/session.ts'
 // Files are stored under names the service makes; their kind is read from their bytes.
 
 export const MSG_BAD_CHAT_FILE = 'Fichier non pris en charge'
-export const CHAT_PICTURE_MAX_BYTES = 10 * 1024 * 1024
-export const CHAT_VIDEO_MAX_BYTES = 100 * 1024 * 1024
+// The same kinds as the live storage's (storage.rules).
+export const CHAT_PICTURE_MAX_BYTES = PICTURE.maxBytes
+export const CHAT_VIDEO_MAX_BYTES = VIDEO.maxBytes
 
 const PICTURES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
 const VIDEOS = new Set(['video/mp4', 'video/quicktime', 'video/webm'])
@@ -32,27 +36,30 @@ function kindOf(bytes: Buffer): string {
 
 function fileOf(value: unknown, kinds: ReadonlySet<string>, maxBytes: number): { bytes: Buffer; type: string } {
   const text = typeof value === 'string' ? value : ''
-  if (text.length > Math.ceil(maxBytes / 3) * 4) throw new ServiceFailure(400, MSG_BAD_CHAT_FILE)
+  if (text.length > Math.ceil(maxBytes / 3) * 4) throw new ServiceFailure(400, MSG_FILE_TOO_LARGE)
   const bytes = decodeBase64(text)
   if (!bytes) throw new ServiceFailure(400, MSG_BAD_CHAT_FILE)
   const type = kindOf(bytes)
   if (!kinds.has(type)) throw new ServiceFailure(400, MSG_BAD_CHAT_FILE)
+  if (bytes.length > maxBytes) throw new ServiceFailure(400, MSG_FILE_TOO_LARGE)
   return { bytes, type }
 }
 
 export function registerChatFiles(app: FastifyInstance, ctx: StandinContext): void {
   op(app, 'post/chat/filecreate', ({ req, body }) => {
-    requireSession(ctx, req)
+    const { uid } = requireSession(ctx, req)
     const nb = textOf(body.nb)
     if (nb === '1') {
       const picture = fileOf(body.pic1, PICTURES, CHAT_PICTURE_MAX_BYTES)
-      return { msg: publicUrl(ctx, storeFile(ctx.db, 'chat', picture.bytes, picture.type)) }
+      requireRoom(ctx, uid, picture.bytes.length)
+      return { msg: publicUrl(ctx, storeFile(ctx.db, 'chat', picture.bytes, picture.type, uid)) }
     }
     if (nb === '2') {
       const video = fileOf(body.pic1, VIDEOS, CHAT_VIDEO_MAX_BYTES)
       const thumbnail = fileOf(body.pic2, PICTURES, CHAT_PICTURE_MAX_BYTES)
-      const videoUrl = publicUrl(ctx, storeFile(ctx.db, 'chat', video.bytes, video.type))
-      const thumbnailUrl = publicUrl(ctx, storeFile(ctx.db, 'chat', thumbnail.bytes, thumbnail.type))
+      requireRoom(ctx, uid, video.bytes.length + thumbnail.bytes.length)
+      const videoUrl = publicUrl(ctx, storeFile(ctx.db, 'chat', video.bytes, video.type, uid))
+      const thumbnailUrl = publicUrl(ctx, storeFile(ctx.db, 'chat', thumbnail.bytes, thumbnail.type, uid))
       return { msg: `${videoUrl},${thumbnailUrl}` }
     }
     throw new ServiceFailure(400, MSG_BAD_CHAT_FILE)

@@ -7,6 +7,7 @@ import { PRODUCT_SELECT, productJson, type ProductRow } from '../business/lookup
 import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
+import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
 
 // The owner's editors:
 //
@@ -78,6 +79,7 @@ function mediumOf(body: JsonBody, suffix: string): Medium | undefined {
   const bytes = Buffer.from(picture, 'base64')
   const type = sniffContentType(bytes)
   if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
+  requireKindSize(type, bytes.length)
   return { bytes, type, width: sizeOf(body[`width${suffix}`]), height: sizeOf(body[`height${suffix}`]) }
 }
 
@@ -164,10 +166,10 @@ function productMediaOf(body: JsonBody): Medium[] {
   return out
 }
 
-function addProductMedia(db: Db, epid: string, media: readonly Medium[]): void {
+function addProductMedia(db: Db, epid: string, media: readonly Medium[], uid: string): void {
   const last = db.prepare('SELECT MAX(position) FROM product_media WHERE epid = ?').pluck().get(epid) as number | null
   const insert = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?)')
-  media.forEach((m, i) => insert.run(epid, (last ?? -1) + 1 + i, storeFile(db, 'products', m.bytes, m.type), kindOf(m), m.width, m.height))
+  media.forEach((m, i) => insert.run(epid, (last ?? -1) + 1 + i, storeFile(db, 'products', m.bytes, m.type, uid), kindOf(m), m.width, m.height))
 }
 
 const fileName = (url: string): string => url.slice(url.lastIndexOf('/') + 1)
@@ -213,6 +215,7 @@ interface NewPost {
 /** Inserts the post and its media, then writes its live document as the service does. */
 function createPost(ctx: StandinContext, p: NewPost, media: ReturnType<typeof slotMediaOf>): string {
   const { db } = ctx
+  requireRoom(ctx, p.uid, totalBytes(media))
   const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
   db.transaction(() => {
     db.prepare(
@@ -223,7 +226,7 @@ function createPost(ctx: StandinContext, p: NewPost, media: ReturnType<typeof sl
     const insert = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
     for (const m of media) {
       const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
-      insert.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type), kindOf(m), m.width, m.height)
+      insert.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type, p.uid), kindOf(m), m.width, m.height)
     }
   })()
   mirrorPost(ctx, pid)
@@ -253,9 +256,10 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
   const { db } = ctx
 
   op(app, 'produit/admin/createnew', ({ req, body }) => {
-    const { eid } = ownerOf(ctx, req, body, 'eid')
+    const { eid, session } = ownerOf(ctx, req, body, 'eid')
     const f = productFields(db, eid, body)
     const media = productMediaOf(body)
+    requireRoom(ctx, session.uid, totalBytes(media))
     const epid = nextId(db, 'SELECT MAX(CAST(epid AS INTEGER)) FROM products', 80001)
     db.transaction(() => {
       db.prepare(
@@ -264,19 +268,20 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(epid, eid, f.pcid, f.pscid, f.nom, f.description, f.short_description, f.prix, f.devise, f.published, f.disponibilite,
         f.disponibilite_qte, f.prise_interet, f.nature_produit, f.delivery, f.type_prix, Date.now())
-      addProductMedia(db, epid, media)
+      addProductMedia(db, epid, media, session.uid)
     })()
     return productReply(ctx, epid)
   })
 
   op(app, 'produit/admin/modproduitsnew', ({ req, body }) => {
-    const { eid } = ownerOf(ctx, req, body, 'eid')
+    const { eid, session } = ownerOf(ctx, req, body, 'eid')
     const epid = textOf(body.epid)
     if (epid === '' || db.prepare('SELECT 1 FROM products WHERE epid = ? AND eid = ?').get(epid, eid) === undefined) throw new ServiceFailure(400, MSG_PRODUCT_UNKNOWN)
     const f = productFields(db, eid, body)
     const removed = removedMedia(db, epid, textOf(body.tbd))
     if ('nbImagesD' in body && textOf(body.nbImagesD) !== String(removed.length)) throw new ServiceFailure(400, MSG_BAD_FIELD + 'nbImagesD')
     const media = productMediaOf(body)
+    requireRoom(ctx, session.uid, totalBytes(media))
     db.transaction(() => {
       db.prepare(
         `UPDATE products SET pcid = ?, pscid = ?, nom = ?, description = ?, short_description = ?, prix = ?, devise = ?, published = ?,
@@ -285,7 +290,7 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
         f.disponibilite_qte, f.prise_interet, f.nature_produit, f.delivery, f.type_prix, epid)
       const drop = db.prepare('DELETE FROM product_media WHERE id = ?')
       for (const id of removed) drop.run(id)
-      addProductMedia(db, epid, media)
+      addProductMedia(db, epid, media, session.uid)
     })()
     return productReply(ctx, epid)
   })

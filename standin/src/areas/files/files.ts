@@ -19,13 +19,14 @@ const EXTENSIONS: Record<string, string> = {
   'video/webm': 'webm',
 }
 
-/** Stores a file under the exact path given; for the service's own files (seed, flags). */
-export function putFile(db: Db, path: string, contentType: string, bytes: Buffer | string): void {
-  db.prepare('INSERT OR REPLACE INTO files (path, content_type, bytes, created_at) VALUES (?, ?, ?, ?)').run(
+/** Stores a file under the exact path given; for the service's own files (seed, flags), or one a user sent (`uid`). */
+export function putFile(db: Db, path: string, contentType: string, bytes: Buffer | string, uid: string | null = null): void {
+  db.prepare('INSERT OR REPLACE INTO files (path, content_type, bytes, created_at, uid) VALUES (?, ?, ?, ?, ?)').run(
     path,
     contentType,
     typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : bytes,
     Date.now(),
+    uid,
   )
 }
 
@@ -45,13 +46,14 @@ export function sniffContentType(bytes: Buffer): string {
 
 /**
  * Stores uploaded bytes under a name the service generates (never one taken from a request)
- * and returns its site path, e.g. /sites/default/files/posts/k3J…x.jpg.
+ * and returns its site path, e.g. /sites/default/files/posts/k3J…x.jpg. A user's upload names
+ * him (`uid`): it counts in his storage quota.
  */
-export function storeFile(db: Db, folder: string, bytes: Buffer, contentType = sniffContentType(bytes)): string {
+export function storeFile(db: Db, folder: string, bytes: Buffer, contentType = sniffContentType(bytes), uid: string | null = null): string {
   if (!/^[a-z0-9_-]+$/.test(folder)) throw new Error(`bad folder name: ${folder}`)
   const ext = EXTENSIONS[contentType] ?? 'bin'
   const path = `${FILES_ROOT}/${folder}/${randomBytes(12).toString('base64url')}.${ext}`
-  putFile(db, path, contentType, bytes)
+  putFile(db, path, contentType, bytes, uid)
   return path
 }
 

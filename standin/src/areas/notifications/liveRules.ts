@@ -25,9 +25,9 @@ function likeNoticeWrite(c: WriteCall): boolean {
     keyIs(d, 'name', me.name) &&
     keyIs(d, 'nom', me.nom) &&
     keyIs(d, 'prenom', me.prenom) &&
-    samePicture(d!.userPicture, me.picture) &&
+    samePicture(c.actor, d!.userPicture, me.picture) &&
     // The post's own picture; none while the post has no document.
-    samePicture(d!.picturePost, typeof post?.picto === 'string' ? post.picto : '') &&
+    samePicture(c.actor, d!.picturePost, typeof post?.picto === 'string' ? post.picto : '') &&
     keyIs(d, 'userIsFollowed', '') &&
     keyIs(d, 'readEvent', '0') &&
     typeof d!.timeEvent === 'string'

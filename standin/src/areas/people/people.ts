@@ -4,6 +4,7 @@ import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { pageOf, pageWindow } from '../../http/paging.ts'
 import { LOGO_BODY_LIMIT } from '../../http/limits.ts'
 import { requireSession, type Session } from '../../http/session.ts'
+import { requireRoom } from '../../storage/uploads.ts'
 import { postPage } from '../feeds/feeds.ts'
 import { logoBytes } from '../business/businessPage.ts'
 import { DEFAULT_AVATAR_PATH, publicUrl, storeFile } from '../files/files.ts'
@@ -161,7 +162,8 @@ export function registerPeople(app: FastifyInstance, ctx: StandinContext): void 
   op(app, 'user/avatar/postnew', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)
     const { bytes, type } = logoBytes(body.picture)
-    const path = storeFile(db, 'avatars', bytes, type)
+    requireRoom(ctx, uid, bytes.length)
+    const path = storeFile(db, 'avatars', bytes, type, uid)
     db.prepare('UPDATE users SET picture = ? WHERE uid = ?').run(path, uid)
     mirrorUser(ctx, uid)
     return { data: publicUrl(ctx, path) }

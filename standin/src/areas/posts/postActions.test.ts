@@ -144,7 +144,7 @@ describe('live records bound to their writer', () => {
 
   /** A like as the client's like writes it. */
   const likeOf = (uid: string, pid: string, over: Record<string, unknown> = {}) => ({
-    type: 'Like', subType: '', cid: '', scid: '', uid, pid, status: 1, name: 'Mariam Traoré', nom: '', prenom: '', userPicture: '',
+    type: 'Like', subType: '', cid: '', scid: '', uid, pid, status: 1, name: 'Mariam Traoré', nom: '', prenom: '', userPicture: `http://127.0.0.1${DEFAULT_AVATAR_PATH}`,
     replyToUid: '', replyToCcid: '', replyToName: '', replyToNom: '', replyToPrenom: '', timeEvent: '1700000000000', ...over,
   })
   /** A like notice as the client writes it, under u3's own name and picture. */
@@ -170,6 +170,8 @@ describe('live records bound to their writer', () => {
       ['a like naming a comment', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), likeOf('u3', 'p1', { cid: 'c1' })), 'permission-denied'],
       ['a like with a key of its own', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), { ...likeOf('u3', 'p1'), extra: 1 }), 'permission-denied'],
       ['a like without its keys', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), { type: 'Like', uid: 'u3', pid: 'p1', status: 1 }), 'permission-denied'],
+      ['a like under a chosen name', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), likeOf('u3', 'p1', { name: 'Dravelin Assistance' })), 'permission-denied'],
+      ['a like with his picture’s path on another host', () => setDoc(doc(u3, 'LikeCommentPost', 'u3-p1'), likeOf('u3', 'p1', { userPicture: `https://evil.example${DEFAULT_AVATAR_PATH}` })), 'permission-denied'],
       // u3 does not follow b1 on the service: his record says so.
       ['own follow', () => setDoc(doc(u3, 'EseFollowers', 'b1-u3'), { eid: 'b1', status: 0, uid: 'u3' }), 'ok'],
       ["another's follow", () => setDoc(doc(u3, 'EseFollowers', 'b1-u2'), { eid: 'b1', status: 0 }), 'permission-denied'],

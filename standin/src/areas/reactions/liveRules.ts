@@ -1,5 +1,5 @@
 import type { CommentKind, LiveRule, WriteCall } from '../../live/rules.ts'
-import { anyone, hasKeys, idGroups, keyIs, keyIsOrAbsent, ownRecord } from '../../live/rules.ts'
+import { anyone, hasKeys, idGroups, keyIs, keyIsOrAbsent, ownRecord, samePicture } from '../../live/rules.ts'
 
 // A like "uid-pid", a comment "Comment-uid-pid-cid", an answer "SubComment-uid-pid-scid".
 const LIKE_IDS = [/^(?<uid>[^-]+)-(?<pid>[^-]+)$/]
@@ -14,22 +14,27 @@ const LIKE_KEYS = [
   'replyToUid', 'replyToCcid', 'replyToName', 'replyToNom', 'replyToPrenom', 'timeEvent',
 ]
 const LIKE_EMPTY_KEYS = ['subType', 'cid', 'scid', 'replyToUid', 'replyToCcid', 'replyToName', 'replyToNom', 'replyToPrenom']
-const LIKE_TEXT_KEYS = ['name', 'nom', 'prenom', 'userPicture', 'timeEvent']
 
 /**
  * A like: one per user and post (its id names both), of a post the service knows, with the
- * keys of the client's like and nothing that a card would count as a comment.
+ * keys of the client's like, the writer's names and picture as the service holds them, and
+ * nothing that a card would count as a comment.
  */
 function likeWrite(call: WriteCall, pid: string): boolean {
   if (call.kind === 'delete') return true
   const d = call.after
-  if (call.actor.postParties(pid) === null || !hasKeys(d, LIKE_KEYS)) return false
+  const me = call.actor.userIdentity(call.actor.uid)
+  if (me === null || call.actor.postParties(pid) === null || !hasKeys(d, LIKE_KEYS)) return false
   return (
     keyIs(d, 'type', 'Like') &&
     keyIs(d, 'pid', pid) &&
     (d!.status === 0 || d!.status === 1) &&
     LIKE_EMPTY_KEYS.every((k) => d![k] === '') &&
-    LIKE_TEXT_KEYS.every((k) => typeof d![k] === 'string')
+    keyIs(d, 'name', me.name) &&
+    keyIs(d, 'nom', me.nom) &&
+    keyIs(d, 'prenom', me.prenom) &&
+    samePicture(call.actor, d!.userPicture, me.picture) &&
+    typeof d!.timeEvent === 'string'
   )
 }
 

@@ -8,6 +8,7 @@ import { postJsonFor } from '../feeds/viewers.ts'
 import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
+import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
 import { createPublication } from '../editors/editors.ts'
 
 // Customer reviews:
@@ -74,6 +75,7 @@ function mediaOf(body: JsonBody): Array<Medium & { slot: number }> {
     const bytes = Buffer.from(picture, 'base64')
     const type = isWebm(bytes) ? 'video/webm' : sniffContentType(bytes)
     if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
+    requireKindSize(type, bytes.length)
     out.push({ slot, bytes, type, width: sizeOf(body[`width${s}`]), height: sizeOf(body[`height${s}`]) })
   })
   return out
@@ -102,6 +104,7 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
     }
     const note = noteOf(body.note)
     const media = mediaOf(body)
+    requireRoom(ctx, session.uid, totalBytes(media))
     const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
     db.transaction(() => {
       db.prepare("INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?)").run(
@@ -117,7 +120,7 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
       const medium = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
       for (const m of media) {
         const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
-        medium.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type), m.type.startsWith('video/') ? 'video' : 'image', m.width, m.height)
+        medium.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type, session.uid), m.type.startsWith('video/') ? 'video' : 'image', m.width, m.height)
       }
     })()
     mirrorPost(ctx, pid)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { callsWorld, type CallsWorld } from '../../testing/callsFixture.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
+import { ANONYMOUS_TIME_STEP_MS } from './suggestions.ts'
 
 let w: CallsWorld
 beforeEach(async () => {
@@ -25,11 +26,22 @@ describe('suggestion boxes', () => {
     for (let i = 0; i < 10; i++) await send('u1', { suggestions: `Idée ${i}` })
     const [p0, p1] = [await read('u2', 0), await read('u2', 1)]
     expect([(p0.data as unknown[]).length, (p1.data as unknown[]).length]).toEqual([10, 2])
-    const [anonymous, named] = (p1.data as Record<string, string>[]).toReversed().slice(0, 2).toReversed()
+    // The anonymous one's time is kept to the quarter hour: it lists as the oldest.
+    const [named, anonymous] = p1.data as Record<string, string>[]
     expect(named).toMatchObject({ name: 'Awa Koné', uid: 'u1', anonyme: '0', dateofvisit: '1622502000', whatyounotlike: "L'attente au comptoir." })
     expect(named!.user_picture).not.toBe('')
     expect(anonymous).toMatchObject({ name: '', uid: '', user_picture: '', anonyme: '1', whatyoulike: 'Le cadre et la musique du soir.' })
     expect(anonymous!.created).toMatch(/^\d+$/)
+  })
+
+  it('leaves nothing in an anonymous suggestion that pairs it with the named one its author sends next', async () => {
+    await send('u3', { anonyme: '1' })
+    await send('u3')
+    const [named, anonymous] = (await read('u2', 0)).data as Record<string, string>[]
+    expect(anonymous).toMatchObject({ uid: '', anonyme: '1' })
+    expect(Math.abs(Number(named!.id) - Number(anonymous!.id))).toBeGreaterThan(1)
+    expect(Number(anonymous!.created) % (ANONYMOUS_TIME_STEP_MS / 1000)).toBe(0)
+    expect(anonymous!.created).not.toBe(named!.created)
   })
 
   it.each([

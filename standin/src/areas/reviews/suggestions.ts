@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { DEFAULT_AVATAR_PATH, publicUrl } from '../files/files.ts'
@@ -18,6 +19,20 @@ export const SUGGESTIONS_PAGE_SIZE = 10
 export const MSG_SUGGESTION_BUSINESS = 'Veuillez préciser le lieu'
 export const MSG_SUGGESTION_DATE = 'Date de visite invalide'
 export const MSG_SUGGESTION_EMPTY = 'Suggestion vide'
+
+/**
+ * An anonymous suggestion keeps its time only to the quarter hour, so its owner cannot pair it
+ * with the named one its author sent the same second.
+ */
+export const ANONYMOUS_TIME_STEP_MS = 15 * 60_000
+
+/** A random id: sequential ones would pair an anonymous suggestion with the named one sent next. */
+function newSuggestionId(ctx: StandinContext): string {
+  for (;;) {
+    const id = String(randomInt(100_000_000_000, 1_000_000_000_000))
+    if (ctx.db.prepare('SELECT 1 FROM suggestions WHERE id = ?').get(id) === undefined) return id
+  }
+}
 
 interface SuggestionRow {
   id: string
@@ -45,12 +60,12 @@ export function registerSuggestions(app: FastifyInstance, ctx: StandinContext): 
     if (!/^-?\d{1,12}$/.test(visit)) throw new ServiceFailure(500, MSG_SUGGESTION_DATE)
     const texts = [textOf(body.whatyoulike), textOf(body.whatyounotlike), textOf(body.suggestions)]
     if (texts.every((t) => t.trim() === '')) throw new ServiceFailure(500, MSG_SUGGESTION_EMPTY)
-    const max = db.prepare('SELECT MAX(CAST(id AS INTEGER)) FROM suggestions').pluck().get() as number | null
-    const id = String(Math.max(max ?? 0, 9000) + 1)
+    const anonyme = textOf(body.anonyme) === '0' ? '0' : '1'
+    const now = Date.now()
     db.prepare(
       `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, whatyounotlike, suggestions, anonyme, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, eid, uid, visit, texts[0], texts[1], texts[2], textOf(body.anonyme) === '0' ? '0' : '1', Date.now())
+    ).run(newSuggestionId(ctx), eid, uid, visit, texts[0], texts[1], texts[2], anonyme, anonyme === '0' ? now : now - (now % ANONYMOUS_TIME_STEP_MS))
     return {}
   })
 
@@ -64,7 +79,7 @@ export function registerSuggestions(app: FastifyInstance, ctx: StandinContext): 
         `SELECT s.*, u.name, u.picture,
                 (SELECT COUNT(*) FROM posts p WHERE p.uid = s.uid AND p.typepost = '1' AND p.published = '1') AS reviews
            FROM suggestions s LEFT JOIN users u ON u.uid = s.uid
-          WHERE s.eid = ? ORDER BY s.created_at DESC, CAST(s.id AS INTEGER) DESC LIMIT ? OFFSET ?`,
+          WHERE s.eid = ? ORDER BY s.created_at DESC, s.rowid DESC LIMIT ? OFFSET ?`,
       )
       .all(eid, limit, offset) as SuggestionRow[]
     return {

@@ -65,6 +65,18 @@ describe('entreprise/add_evolution', () => {
     expect(live.createdBusiness('u3', eid)).toBe(false)
   })
 
+  it('takes the mirror from the creator once another user claimed the page', async () => {
+    const reply = await w.call('entreprise/add_evolution', session('u1'), creationBody('u1', { Or: '0' }))
+    const eid = (reply.data as { id: string }).id
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(await w.call('entreprise/addtoken', session('u3'), { type: 'Email', eid, long: '0', lat: '0' })).toMatchObject({ status: 200 })
+    const code = /: (\d{6}) /.exec(String(log.mock.calls.at(-1)?.[0] ?? ''))?.[1] ?? ''
+    expect(await w.call('entreprise/checktoken', session('u3'), { code, eid, long: '0', lat: '0' })).toMatchObject({ status: 200 })
+    const live = liveOf(w.ctx)
+    expect(live.createdBusiness('u1', eid)).toBe(false)
+    expect(live.administers('u3', eid)).toBe(true)
+  })
+
   it.each([
     ['no session headers', () => PLAIN_HEADERS, () => creationBody('u1'), 401],
     ['a body session of another user', () => session('u1'), () => creationBody('u3'), 401],

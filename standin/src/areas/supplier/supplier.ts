@@ -197,7 +197,13 @@ export function registerSupplier(app: FastifyInstance, ctx: StandinContext): voi
   })
 }
 
-/** Whether the user created the page (he may write its mirror though he does not run it). */
+/**
+ * Whether the user created the page and nobody runs it yet: he writes its mirror though he
+ * does not run it, until a claim gives it administrators.
+ */
 export function createdBusiness(ctx: StandinContext, uid: string, eid: string): boolean {
-  return ctx.db.prepare('SELECT 1 FROM business_creators WHERE uid = ? AND eid = ?').get(uid, eid) !== undefined
+  return (
+    ctx.db.prepare('SELECT 1 FROM business_creators WHERE uid = ? AND eid = ?').get(uid, eid) !== undefined &&
+    ctx.db.prepare('SELECT 1 FROM business_admins WHERE eid = ?').get(eid) === undefined
+  )
 }

@@ -28,7 +28,7 @@ function userDocumentWrite(c: WriteCall): boolean {
     absentOr(d, 'lname', (v) => v === own.name.toLowerCase()) &&
     absentOr(d, 'nom', (v) => v === own.nom) &&
     absentOr(d, 'prenom', (v) => v === own.prenom) &&
-    absentOr(d, 'userPicture', (v) => samePicture(v, own.picture))
+    absentOr(d, 'userPicture', (v) => samePicture(c.actor, v, own.picture))
   )
 }
 
