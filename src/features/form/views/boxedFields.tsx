@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite'
 import type { Field } from '@/features/form/field'
 import { Dropdown, type DropdownProps } from '@/features/form/views/dropdown'
 import type { BoxMark } from '@/features/form/views/fieldMark'
+import { TextField } from '@/features/form/views/textField'
 import '@/features/form/views/boxedFields.css'
 
 type InputProps = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocorrect'>
@@ -39,19 +40,14 @@ export const BoxedTextField = observer(function BoxedTextField({ field, mark, on
     <div className="form-box-field">
       {!labelInside && <span className="form-box-label">{label}</span>}
       <div className="form-box">
-        <IonInput
+        <TextField
           {...input}
+          field={field}
+          onEdit={(raw) => onEdit(digits ? digitsOnly(raw) : raw)}
           label={labelInside ? label : undefined}
           labelPlacement={labelInside ? 'stacked' : undefined}
           aria-label={label}
           placeholder={hint}
-          value={field.value}
-          onIonInput={(e) => {
-            const raw = String(e.detail.value ?? '')
-            const text = digits ? digitsOnly(raw) : raw
-            if (digits && text !== raw) e.target.value = text
-            onEdit(text)
-          }}
         />
         <Mark mark={mark} />
       </div>
