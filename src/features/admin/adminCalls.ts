@@ -4,7 +4,6 @@
 import { callService, type ServiceOutcome } from '@/service/callService'
 import type { SessionKeys } from '@/service/headers'
 import { statusReaction, type ResultWord } from '@/service/statusReaction'
-import type { UploadProgress } from '@/service/uploadProgress'
 
 /** The category operations' status table: 400 and 401 say so, a failed request too. */
 export function categoryReaction(outcome: ServiceOutcome): ResultWord | undefined {
@@ -37,8 +36,3 @@ export function deleteCategories(session: SessionKeys, cids: string, eid: string
 
 /** The hours form's body, in its key order: the kind, then per day selected, start, end. */
 export type HoursBody = Readonly<Record<string, string>>
-
-/** Sends the hours form with its send progress; answers the raw outcome (the editor reads it). */
-export function applyTime(session: SessionKeys, body: HoursBody, progress: UploadProgress, signal?: AbortSignal): Promise<ServiceOutcome> {
-  return callService('entreprise_horaires/admin/mgt', { session, body, progress, signal })
-}

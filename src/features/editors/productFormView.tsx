@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite'
 import { MediaTiles } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { confirmRemoveMedia } from '@/features/editors/dialogs'
-import { MarkedInput, Switch, TextArea } from '@/features/editors/fields'
+import { MarkedInput, Switch, TextArea } from '@/features/form/views/plainFields'
 import { DEVISES, NATURES, TYPES_PRIX, type ProductForm } from '@/features/editors/productForm'
 import './editors.css'
 

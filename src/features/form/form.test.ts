@@ -1,7 +1,6 @@
 import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
 import { askLeave } from '@/features/form/leave'
-import { Steps } from '@/features/form/steps'
 import { typeIntoCode } from '@/features/form/views/codeBoxes'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 
@@ -126,26 +125,6 @@ describe('submit', () => {
     await expect(form.submit(task)).resolves.toBeUndefined()
     expect(task).not.toHaveBeenCalled()
     expect([form.busy, form.fields.name.error]).toEqual([false, REQUIRED])
-  })
-})
-
-describe('wizard steps', () => {
-  it('blocks on a failing step, checks only its fields, and keeps the values both ways', () => {
-    const form = aForm()
-    const steps = new Steps(form, [['name'], ['nick']])
-    form.fields.nick.set('a b')
-    expect(steps.next()).toBe(false)
-    expect([steps.index, form.fields.name.error, form.fields.nick.error]).toEqual([0, REQUIRED, null])
-    form.fields.name.set('Awa')
-    expect(steps.next()).toBe(true)
-    expect(steps.isLast).toBe(true)
-    expect(steps.previous()).toBe(true)
-    expect(steps.previous()).toBe(false)
-    expect([form.fields.name.value, form.fields.nick.value]).toEqual(['Awa', 'a b'])
-    steps.next()
-    // The last step's next only checks it; the submit goes on from there.
-    expect(steps.next()).toBe(false)
-    expect(form.fields.nick.error).toBe(SPACE)
   })
 })
 

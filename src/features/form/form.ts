@@ -52,13 +52,14 @@ export class Form<F extends Record<string, AnyField> = Record<string, AnyField>>
     return this.list().some((f) => f.dirty)
   }
 
+  /** Each failing field's first message, in field order, without showing them. */
+  errors(names?: readonly (keyof F)[]): string[] {
+    return this.list(names).flatMap((f) => f.firstFailing()?.error ?? [])
+  }
+
   /** The first message the fields' checks give, in field order, without showing it. */
   firstError(names?: readonly (keyof F)[]): string | null {
-    for (const f of this.list(names)) {
-      const failing = f.firstFailing()
-      if (failing) return failing.error
-    }
-    return null
+    return this.errors(names)[0] ?? null
   }
 
   /**

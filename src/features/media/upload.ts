@@ -21,6 +21,7 @@ export type UploadOperation = Extract<
   | 'entreprise/add_evolution'
   | 'entreprise/mod_evolution'
   | 'post/chat/filecreate'
+  | 'entreprise_horaires/admin/mgt'
 >
 
 export const TRANSFER_ERROR = 'Erreur lors de la transmission '

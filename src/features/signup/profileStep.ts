@@ -12,6 +12,8 @@ import { StoreKeys as K } from '@/platform/storeKeys'
 import { dayLongMonthYear, dayMonthNumberYear } from '@/format/birthDate'
 import { errorText } from '@/service/callService'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
+import { Field, rule } from '@/features/form/field'
+import { Form } from '@/features/form/form'
 import { PROFILE_KEYS, readInOrder, saveProfile } from '@/features/signup/draft'
 
 export type ProfileVariant = 'email' | 'social'
@@ -36,23 +38,41 @@ export interface ProfileDeps {
   back(): void
 }
 
+const COUNTRY_MISSING = 'Précisez le pays svp !'
+
+/** The values Android requires and, after them, the ones every platform requires, in toast order. */
+const ANDROID_ONLY = ['date', 'mobile', 'gender'] as const
+const EVERYWHERE = ['country', 'terms'] as const
+
+function profileFields() {
+  const mobile: Field<string> = new Field('', [
+    // A stored number counts as given; a typed one needs five characters.
+    rule('Précisez votre numéro de mobile svp !', (t: string) => (mobile.touched ? t.length < 5 : t === '')),
+  ])
+  const prefix: Field<Pays | undefined> = new Field<Pays | undefined>(undefined, [
+    // Never shown: a missing prefix only holds the step back. Choosing a country counts as choosing it.
+    rule('', (p) => p === undefined && !prefix.touched),
+  ])
+  return {
+    country: new Field<Pays | undefined>(undefined, [rule(COUNTRY_MISSING, (p) => p === undefined)]),
+    /** The long date shown ("16-février-1994"), "" before one is chosen. */
+    date: new Field('', [rule('Précisez votre date de naissance svp !', (t: string) => t === '')]),
+    /** The stored gender text: "0", "1", or whatever the draft held. */
+    gender: new Field('', [rule('Précisez votre sexe svp !', (t: string) => t === '')]),
+    prefix,
+    mobile,
+    terms: new Field(false, [rule(TERMS_REFUSED, (on: boolean) => !on)]),
+  }
+}
+
 export class ProfileStepState {
-  termsAccepted = false
   termsVisited = false
   countries: ListePays | null = null
-  chosenCountry: Pays | undefined = undefined
-  chosenPrefix: Pays | undefined = undefined
-  prefixChosen = false
-  numberEntered = false
-  genderChosen = false
-  countryChosen = false
-  dateChosen = false
-  genderValue = -1
-  genderText = ''
+  readonly fields = profileFields()
+  readonly form = new Form(this.fields)
+  /** The short date the draft keeps ("16-02-1994"). */
   birthDate = ''
-  fullBirthDate: string | undefined = undefined
   countryError = false
-  phoneNumber: string | undefined = undefined
   storedCountry: string | undefined = undefined
   storedPrefix: string | undefined = undefined
 
@@ -60,7 +80,21 @@ export class ProfileStepState {
     readonly variant: ProfileVariant,
     private readonly deps: ProfileDeps,
   ) {
-    makeAutoObservable<ProfileStepState, 'deps'>(this, { deps: false, countries: observableRef, chosenCountry: observableRef, chosenPrefix: observableRef })
+    makeAutoObservable<ProfileStepState, 'deps'>(this, { deps: false, countries: observableRef, fields: false, form: false })
+  }
+
+  get chosenCountry(): Pays | undefined {
+    return this.fields.country.value
+  }
+
+  get chosenPrefix(): Pays | undefined {
+    return this.fields.prefix.value
+  }
+
+  /** The radio chosen: 0, 1, or −1 for none. */
+  get genderValue(): -1 | 0 | 1 {
+    const n = Number.parseInt(this.fields.gender.value, 10)
+    return n === 0 || n === 1 ? n : -1
   }
 
   get os(): string {
@@ -90,22 +124,13 @@ export class ProfileStepState {
   }
 
   private restore(d: Awaited<ReturnType<typeof readInOrder<typeof PROFILE_KEYS>>>): void {
-    this.genderText = d[K.Genre] ?? ''
+    this.form.load({ gender: d[K.Genre] ?? '', date: d[K.dateDeNaissanceFull] ?? '', mobile: d[K.Mobile] ?? '' })
     this.birthDate = d[K.dateDeNaissance] ?? ''
-    this.fullBirthDate = d[K.dateDeNaissanceFull]
     this.storedCountry = d[K.Pays]
     this.storedPrefix = d[K.prefValue]
-    this.phoneNumber = d[K.Mobile]
   }
 
   private afterRestore(): void {
-    if (this.genderText !== '') {
-      const n = Number.parseInt(this.genderText, 10)
-      if (n === 0 || n === 1) this.genderValue = n
-      this.genderChosen = true
-    }
-    if ((this.phoneNumber ?? '') !== '') this.numberEntered = true
-    if ((this.fullBirthDate ?? '') !== '') this.dateChosen = true
     // The countries may have come first.
     if (this.countries) this.preselect(this.countries)
   }
@@ -130,41 +155,26 @@ export class ProfileStepState {
   /** The stored country and prefix, when their reads are done; the last matching entry wins. */
   private preselect(list: ListePays): void {
     const country = this.storedCountry
-    if (country) {
-      for (const p of list.datas) {
-        if (p.pid === country) {
-          this.chosenCountry = p
-          this.countryChosen = true
-        }
-      }
-    }
+    const stored = country ? list.datas.findLast((p) => p.pid === country) : undefined
+    if (stored) this.fields.country.load(stored)
     const prefix = this.storedPrefix
-    if (prefix) {
-      for (const p of list.datasBis) {
-        if (p.pref === prefix) {
-          this.chosenPrefix = p
-          this.prefixChosen = true
-        }
-      }
-    }
+    const storedPrefix = prefix ? list.datasBis.findLast((p) => p.pref === prefix) : undefined
+    if (storedPrefix) this.fields.prefix.load(storedPrefix)
   }
 
+  /** A country sets the prefix of its dialling entry (the last one), and counts as a prefix chosen even without one. */
   onChangeDropdownItem(pays: Pays): void {
-    this.chosenCountry = pays
-    this.countryChosen = true
-    this.prefixChosen = true
-    for (const p of this.countries?.datasBis ?? []) if (p.pid === pays.pid) this.chosenPrefix = p
+    this.fields.country.set(pays)
+    const prefix = this.fields.prefix
+    prefix.set((this.countries?.datasBis ?? []).findLast((p) => p.pid === pays.pid) ?? prefix.value)
   }
 
   onChangeDropdownItemPhone(pays: Pays): void {
-    this.chosenPrefix = pays
-    this.prefixChosen = true
+    this.fields.prefix.set(pays)
   }
 
   _handleRadioValueChange1(value: 0 | 1): void {
-    this.genderValue = value
-    this.genderText = String(value)
-    this.genderChosen = true
+    this.fields.gender.set(String(value))
     if (this.variant === 'social') showToast(value === 0 ? 'Masculin !' : 'Féminin !')
   }
 
@@ -173,14 +183,8 @@ export class ProfileStepState {
     const [y, m, d] = iso.slice(0, 10).split('-').map(Number)
     if (!y || !m || !d) return
     const date = new Date(y, m - 1, d)
-    this.dateChosen = true
-    this.fullBirthDate = dayLongMonthYear(date)
+    this.fields.date.set(dayLongMonthYear(date))
     this.birthDate = dayMonthNumberYear(date)
-  }
-
-  setPhone(text: string): void {
-    this.phoneNumber = text
-    this.numberEntered = text.length >= 5
   }
 
   async conditions(): Promise<void> {
@@ -190,14 +194,14 @@ export class ProfileStepState {
   }
 
   setTerms(on: boolean): void {
-    this.termsAccepted = on
+    this.fields.terms.set(on)
   }
 
   /** Whether the values this platform requires are all there. */
   private get complete(): boolean {
     const os = this.deps.os()
-    if (os === 'Android') return this.prefixChosen && this.numberEntered && this.genderChosen && this.countryChosen && this.dateChosen && this.termsAccepted
-    if (os === 'IOS') return this.countryChosen && this.termsAccepted
+    if (os === 'Android') return this.form.firstError() === null
+    if (os === 'IOS') return this.form.firstError(EVERYWHERE) === null
     return false
   }
 
@@ -213,16 +217,10 @@ export class ProfileStepState {
       this.deps.openStep3()
       return
     }
-    if (this.deps.os() === 'Android') {
-      if (!this.dateChosen) showToast('Précisez votre date de naissance svp !')
-      if (!this.numberEntered) showToast('Précisez votre numéro de mobile svp !')
-      if (!this.genderChosen) showToast('Précisez votre sexe svp !')
-    }
-    if (!this.chosenCountry) {
-      this.countryError = true
-      showToast('Précisez le pays svp !')
-    }
-    if (!this.termsAccepted) showToast(TERMS_REFUSED)
+    // Each missing value has its toast; the prefix has none.
+    const missing = this.form.errors(this.deps.os() === 'Android' ? [...ANDROID_ONLY, ...EVERYWHERE] : EVERYWHERE)
+    if (missing.includes(COUNTRY_MISSING)) this.countryError = true
+    for (const text of missing) showToast(text)
   }
 
   back(): void {
@@ -231,15 +229,16 @@ export class ProfileStepState {
 
   async _saveParam(): Promise<void> {
     if (!this.usesStore) return
+    const { gender, date, country, mobile } = this.fields
     const prefix = this.chosenPrefix
     await saveProfile(this.deps.store, {
-      genre: this.genderText,
+      genre: gender.value,
       birthDate: this.birthDate,
-      birthDateFull: this.dateChosen ? this.fullBirthDate : undefined,
-      pays: this.chosenCountry?.pid ?? undefined,
+      birthDateFull: date.value === '' ? undefined : date.value,
+      pays: country.value?.pid ?? undefined,
       // Without a prefix country its three keys hold nothing.
       pref: prefix?.pid ?? undefined,
-      mobile: (this.phoneNumber ?? '') === '' ? undefined : this.phoneNumber,
+      mobile: mobile.value === '' ? undefined : mobile.value,
       smsEnable: prefix?.SMS ?? undefined,
       prefValue: prefix?.pref ?? undefined,
     })

@@ -2,15 +2,22 @@
 // "Suivant"; the date wheels, fetched at the first tap, slide up in a sheet.
 
 import { lazy, Suspense, useEffect, useState } from 'react'
-import { IonButton, IonIcon, IonInput, IonRadio, IonRadioGroup } from '@ionic/react'
+import { IonButton, IonIcon, IonInput } from '@ionic/react'
 import { callOutline, calendarOutline, caretBack, caretForward, globeOutline, idCardOutline, personCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { CountryDropdown } from '@/features/signup/countryDropdown'
+import { CountryDropdown } from '@/features/form/views/countryDropdown'
+import { RadioField } from '@/features/form/views/radioField'
+import { TextField } from '@/features/form/views/textField'
 import { Mark } from '@/features/signup/marks'
 import type { ProfileStepState } from '@/features/signup/profileStep'
 import { RetourButton, SignUpPage, StepDivider } from '@/features/signup/views'
 
 const DatePicker = lazy(() => import('@/features/signup/datePicker'))
+
+const GENDERS = [
+  { value: '0', label: 'Masculin' },
+  { value: '1', label: 'Féminin' },
+] as const
 
 function Row({ icon, title, children, mark }: { icon: string; title?: string; children: React.ReactNode; mark?: React.ReactNode }) {
   return (
@@ -30,6 +37,7 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
   const [picking, setPicking] = useState(false)
   const [phoneFocus, setPhoneFocus] = useState(false)
   const ios = state.os === 'IOS'
+  const { country, date, gender, prefix, mobile, terms } = state.fields
   return (
     <SignUpPage>
       <div className="signup-column">
@@ -39,7 +47,7 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
         <Row
           icon={globeOutline}
           title={countryTitle}
-          mark={<Mark ok={state.countryChosen} bad={state.countryError} label="Pays" />}
+          mark={<Mark ok={country.passes} bad={state.countryError} label="Pays" />}
         >
           <CountryDropdown label="Pays" entries={state.countries?.datas ?? []} value={state.chosenCountry} onChange={(p) => state.onChangeDropdownItem(p)} />
         </Row>
@@ -47,33 +55,25 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           <span className="signup-card-main">
             <span className="signup-card-title">Date de naissance :</span>
-            <IonInput readonly value={state.fullBirthDate ?? ''} placeholder="dd/mm/yyyy" aria-label="Date de naissance" />
+            <IonInput readonly value={date.value} placeholder="dd/mm/yyyy" aria-label="Date de naissance" />
           </span>
-          {state.dateChosen && <Mark ok label="Date de naissance" />}
+          {date.passes && <Mark ok label="Date de naissance" />}
         </button>
-        <Row icon={personCircleOutline} mark={state.genderChosen ? <Mark ok label="Sexe" /> : undefined}>
-          <IonRadioGroup value={state.genderValue} onIonChange={(e) => state._handleRadioValueChange1(e.detail.value as 0 | 1)} aria-label="Sexe">
-            <IonRadio value={0} labelPlacement="end" justify="start">
-              Masculin
-            </IonRadio>{' '}
-            <IonRadio value={1} labelPlacement="end" justify="start">
-              Féminin
-            </IonRadio>
-          </IonRadioGroup>
+        <Row icon={personCircleOutline} mark={gender.passes ? <Mark ok label="Sexe" /> : undefined}>
+          <RadioField field={gender} choices={GENDERS} label="Sexe" onEdit={(v) => state._handleRadioValueChange1(v === '0' ? 0 : 1)} />
         </Row>
-        <Row icon={callOutline} mark={state.prefixChosen && state.numberEntered ? <Mark ok label="Mobile" /> : undefined}>
+        <Row icon={callOutline} mark={prefix.passes && mobile.passes ? <Mark ok label="Mobile" /> : undefined}>
           <div className="profile-phone">
             <div className="profile-prefix">
               <CountryDropdown label="Indicatif" entries={state.countries?.datasBis ?? []} value={state.chosenPrefix} onChange={(p) => state.onChangeDropdownItemPhone(p)} show={(p) => p.pref ?? ''} />
             </div>
-            <IonInput
+            <TextField
+              field={mobile}
               className="profile-number"
-              value={state.phoneNumber ?? ''}
               placeholder="votre mobile "
               type="tel"
               inputmode="tel"
               aria-label="Mobile"
-              onIonInput={(e) => state.setPhone(String(e.detail.value ?? ''))}
               onIonFocus={() => setPhoneFocus(true)}
               onIonBlur={() => setPhoneFocus(false)}
             />
@@ -82,9 +82,9 @@ export const ProfileStepView = observer(function ProfileStepView({ state, countr
         <button type="button" className="signup-card signup-terms" onClick={() => void state.conditions()}>
           <IonIcon icon={idCardOutline} aria-hidden="true" />
           <span className="signup-card-main">
-            {state.termsAccepted ? "Vous avez Accepté les Conditions générales d'utilisations" : "Voir et Accepter les Conditions générales d'utilisations"}
+            {terms.value ? "Vous avez Accepté les Conditions générales d'utilisations" : "Voir et Accepter les Conditions générales d'utilisations"}
           </span>
-          {state.termsVisited && <Mark ok={state.termsAccepted} bad label="Conditions" />}
+          {state.termsVisited && <Mark ok={terms.value} bad label="Conditions" />}
         </button>
         <div style={{ height: 20 }} />
         <button type="button" className="signup-outline profile-next" onClick={() => void state.submitButton()}>

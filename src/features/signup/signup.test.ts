@@ -188,7 +188,7 @@ describe('profile steps: "Suivant" by platform word', () => {
     h.state.onChangeDropdownItem(countries.datas[0]!)
     h.state.pickDate('1994-02-16')
     h.state._handleRadioValueChange1(1)
-    h.state.setPhone('0701020304')
+    h.state.fields.mobile.set('0701020304')
     await h.state.conditions()
     await h.state.submitButton()
     expect(h.opened()).toBe(1)
@@ -209,6 +209,31 @@ describe('profile steps: "Suivant" by platform word', () => {
       "Veuillez accepter les conditions générales d'utilisations !",
     ])
     expect(h.state.countryError).toBe(true)
+  })
+
+  it.each([
+    ['a stored short number counts as given', { Mobile: '123' }, () => undefined, true],
+    ['a typed one needs five characters', {}, (s: ProfileStepState) => s.fields.mobile.set('0701'), false],
+    ['five typed characters pass', {}, (s: ProfileStepState) => s.fields.mobile.set('07010'), true],
+  ] as const)('the mobile: %s', async (_l, initial, edit, passes) => {
+    const h = setUp('Android', 'email', initial)
+    await h.state._readParam()
+    edit(h.state)
+    expect(h.state.fields.mobile.passes).toBe(passes)
+  })
+
+  it('a country without a dialling entry still counts as a prefix chosen, and keeps the one before', async () => {
+    const elsewhere = ListePays.fromJson({ status: 200, isError: false, msg: 'OK', datas: [{ pid: '99', libelle: 'Ailleurs', pref: '+999', SMS: 'NO', flag: 'xx.svg' }], datasBis: [] }).datas[0]!
+    const h = setUp('Android')
+    await h.state._getListePays()
+    expect(h.state.fields.prefix.passes).toBe(false)
+    h.state.onChangeDropdownItemPhone(countries.datasBis[0]!)
+    h.state.onChangeDropdownItem(elsewhere)
+    expect([h.state.fields.prefix.passes, h.state.chosenPrefix?.pref]).toEqual([true, '+225'])
+    const fresh = setUp('Android')
+    await fresh.state._getListePays()
+    fresh.state.onChangeDropdownItem(elsewhere)
+    expect([fresh.state.fields.prefix.passes, fresh.state.chosenPrefix]).toEqual([true, undefined])
   })
 
   it('the stored country is preselected; the social step toasts the gender', async () => {

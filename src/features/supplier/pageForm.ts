@@ -3,6 +3,7 @@
 
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { Field, rule } from '@/features/form/field'
+import { markOf, type BoxMark } from '@/features/form/views/fieldMark'
 import { isEmailAddress } from '@/format/emailSyntax'
 import type { Categories, ListePays, Pays, SousCategories } from '@/model/reference'
 import { errorText } from '@/service/callService'
@@ -14,8 +15,6 @@ import { phonePrefixText, type PageEntries } from '@/features/supplier/checks'
 
 export type FieldName = 'nom' | 'ville' | 'quartier' | 'mobile' | 'mobile1' | 'telePhone' | 'email' | 'siteweb'
 
-/** What a field shows at its end: nothing before its first change, then its check's outcome. */
-export type FieldMark = 'none' | 'valid' | 'invalid' | 'landline'
 
 const twoOrMore = rule<string>('', (t) => t.length < 2)
 const emailSyntax = rule<string>('', (t) => !isEmailAddress(t))
@@ -31,11 +30,10 @@ export class PageFields {
   readonly siteweb = new Field('', [twoOrMore])
   readonly description = new Field('')
 
-  mark(name: FieldName): FieldMark {
-    const f = this[name]
-    if (!f.touched) return 'none'
-    if (name === 'telePhone') return 'landline'
-    return f.passes ? 'valid' : 'invalid'
+  /** Nothing before the field's first change, then its check's outcome; the landline never fails. */
+  mark(name: FieldName): BoxMark {
+    const mark = markOf(this[name])
+    return name === 'telePhone' && mark !== 'none' ? 'landline' : mark
   }
 
   /** What the request sends of the form, texts as typed. */

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import type { BusinessScreenProps } from '@/nav/screens'
-import { LoadingWindows } from '@/widgets/loadingWindows'
+import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { CUSTOM_KIND, DAYS, HoraireMgtState, KINDS, RANGE_STEP, SLOTS, slotOf, type DayKey } from './horaireMgtState'
 import './admin.css'
 
@@ -13,7 +13,7 @@ const DayRow = observer(function DayRow({ state, day }: { state: HoraireMgtState
   return (
     <div className="adm-day">
       <IonCheckbox
-        checked={d.open}
+        checked={d.open.value}
         aria-label={day.name}
         // Any tap flips the day, whatever the box says.
         onClick={(e) => {
@@ -21,7 +21,7 @@ const DayRow = observer(function DayRow({ state, day }: { state: HoraireMgtState
           state.toggleDay(day.key)
         }}
       />
-      {d.open ? (
+      {d.open.value ? (
         <div className="adm-day-body">
           <div className="adm-day-line">
             <span className="adm-day-name">{day.name}</span>
@@ -79,7 +79,7 @@ export const HoraireMgt = observer(function HoraireMgt({ user, business }: Busin
           Mettre à jour
         </button>
       </div>
-      <LoadingWindows loading={state.isUploading} fraction={state.progress.fraction} text={state.progress.text} upload={state.upload} backAlways={false} />
+      <UploadOverlay task={state.upload} />
     </AppPage>
   )
 })

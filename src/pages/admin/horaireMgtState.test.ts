@@ -3,7 +3,8 @@ import { EidLine, SingleEid } from '@/model/business'
 import { aBusiness, anOpeningHours } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
 import { answerDialogs } from '@/testing/shown'
-import type { ServiceOutcome } from '@/service/callService'
+import { UploadTask } from '@/features/media/upload'
+import { installWire, type Answer } from '@/testing/msw'
 import { recentToasts, clearRecentToasts } from '@/testing/noticeLog'
 import { closingLabel, HoraireMgtState, presetRange, RANGE_STEP, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
 
@@ -24,10 +25,12 @@ const week = (days: Record<string, [string, string]>) => {
 const businessWith = (codeEtat: string, days: Record<string, [string, string]> = {}) =>
   EidLine.fromSingleEid(SingleEid.fromJson(aBusiness({ horaires: anOpeningHours({ codeEtat, liste: [week(days)] as never }) })))
 
-const deps = (outcome: ServiceOutcome, popped: string[] = [], sent: unknown[] = []): HoraireMgtDeps => ({
-  send: async (_u, body) => (sent.push(body), outcome),
-  pop: (r) => popped.push(r),
-})
+const stub = installWire()
+const HOURS = 'entreprise_horaires/admin/mgt'
+const deps = (reply: Answer, popped: string[] = []): HoraireMgtDeps => {
+  stub.answer(HOURS, reply)
+  return { upload: new UploadTask(), pop: (r) => popped.push(r) }
+}
 
 describe('the slot table', () => {
   it('holds 62 slots: the half hours to 21:00, 22:30 to 23:59, then the next morning to 07:00', () => {
@@ -63,18 +66,18 @@ describe('the slot table', () => {
 describe('HoraireMgtState', () => {
   // Sending the preset's slots would turn a stored 21:30 into 00:30–00:00: an unmoved day sends its stored texts.
   it('presets the custom kind and its days, and sends unmoved days as stored', async () => {
-    const sent: Record<string, string>[] = []
-    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'], mar: ['09:00', '21:30'], ven: ['18:00', '02:00'], sam: ['08:15', '12:00'] }), deps({ ok: true, httpStatus: 200, body: { status: 200 } }, [], sent))
+    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'], mar: ['09:00', '21:30'], ven: ['18:00', '02:00'], sam: ['08:15', '12:00'] }), deps({ status: 200 }))
     expect(s.selectedKind).toBe('Personnalisé')
-    expect([s.days.lun.opening, s.days.lun.closing, s.days.ven.closing, s.days.dim.open]).toEqual(['08:00 Min', ' 18:00 Min', ' 02:00 Min', false])
+    expect([s.days.lun.opening, s.days.lun.closing, s.days.ven.closing, s.days.dim.open.value]).toEqual(['08:00 Min', ' 18:00 Min', ' 02:00 Min', false])
     expect([s.days.mar.opening, s.days.mar.closing]).toEqual(['09:00 Min', ' 00:00 Min'])
     await s.submit()
+    const sent = stub.bodies(HOURS)
     expect(Object.keys(sent[0]!).slice(0, 5)).toEqual(['eid', 'typeHoraireForm', 'lunSelected', 'lunStart', 'lunEnd'])
     expect(sent[0]).toMatchObject({ eid: '7', typeHoraireForm: '4', marEnd: '21:30', venStart: '18:00', venEnd: '02:00', samStart: '08:15', dimSelected: '0', dimStart: '', dimEnd: '' })
   })
 
   it('sends a moved day’s slots, and a day ticked under another kind still', () => {
-    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'] }), deps({ ok: true, httpStatus: 200, body: {} }))
+    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'] }), deps({}))
     s.moveDay('lun', { lower: 17, upper: SLOTS.length })
     s.chooseKind(7)
     expect(s.body()).toMatchObject({ typeHoraireForm: '9', lunSelected: '1', lunStart: '08:00', lunEnd: '07:00' })
@@ -90,14 +93,14 @@ describe('HoraireMgtState', () => {
   })
 
   it.each([
-    ['200', { ok: true, httpStatus: 200, body: { status: 200, msg: 'OK' } }, undefined, ['{"status":200,"msg":"OK"}']],
-    ['400', { ok: true, httpStatus: 200, body: { status: 400 } }, 'Erreur lors du transfert des données !', []],
-    ['401', { ok: true, httpStatus: 200, body: { status: 401 } }, 'Erreur lors du transfert des données !', []],
-    ['an exception', { ok: false, error: new Error('x'), aborted: false }, 'Erreur lors de la transmission ', []],
-  ] as [string, ServiceOutcome, string | undefined, string[]][])('answers a reply %s', async (_, outcome, toast, pops) => {
+    ['200', { status: 200, msg: 'OK' }, undefined, ['{"status":200,"msg":"OK"}']],
+    ['400', { status: 400 }, 'Erreur lors du transfert des données !', []],
+    ['401', { status: 401 }, 'Erreur lors du transfert des données !', []],
+    ['an exception', 'network', 'Erreur lors de la transmission ', []],
+  ] as [string, Answer, string | undefined, string[]][])('answers a reply %s', async (_, reply, toast, pops) => {
     clearRecentToasts()
     const popped: string[] = []
-    const s = new HoraireMgtState(aUser(), businessWith('3'), deps(outcome, popped))
+    const s = new HoraireMgtState(aUser(), businessWith('3'), deps(reply, popped))
     await s.submit()
     expect(popped).toEqual(pops)
     expect(recentToasts().map((t) => t.text)).toEqual(toast ? [toast] : [])

@@ -2,15 +2,16 @@
 // opening and closing on a half-hour table that runs on into the next morning. The form is
 // preset from the business record it is given and sent whole in one request.
 
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { openDialog, showToast } from '@/core/notices'
 import { appNavigator } from '@/nav/navigator'
 import type { EidLine } from '@/model/business'
 import type { ActualUser } from '@/model/session'
-import { replyStatus, type ServiceOutcome } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { UploadProgress } from '@/service/uploadProgress'
-import { applyTime, TRANSMISSION_FAILED, type HoursBody } from '@/features/admin/adminCalls'
+import { Field, rule } from '@/features/form/field'
+import { Form } from '@/features/form/form'
+import { UploadTask } from '@/features/media/upload'
+import type { HoursBody } from '@/features/admin/adminCalls'
 
 export const KINDS = [
   { code: '2', label: 'De garde', body: 'Idéal pour les pharmaciens, et les autres acteurs du domaine medicales' },
@@ -83,7 +84,7 @@ export function presetRange(opening: string, closing: string): DayRange {
 }
 
 interface DayState {
-  open: boolean
+  readonly open: Field<boolean>
   range: DayRange
   /** The stored texts the preset read, sent back while the control has not moved. */
   stored: [string, string] | undefined
@@ -92,45 +93,57 @@ interface DayState {
 }
 
 export interface HoraireMgtDeps {
-  send(user: ActualUser, body: HoursBody, progress: UploadProgress, signal: AbortSignal): Promise<ServiceOutcome>
+  upload: UploadTask
   pop(result: string): void
 }
 
-export const horaireMgtDeps: HoraireMgtDeps = {
-  send: (user, body, progress, signal) => applyTime(sessionKeysOf(user), body, progress, signal),
+const horaireMgtDeps = (): HoraireMgtDeps => ({
+  upload: new UploadTask(),
   pop: (result) => void appNavigator.pop(result),
-}
+})
 
 const ALERT_TITLE = 'Dravelin'
 
 export class HoraireMgtState {
-  readonly progress = new UploadProgress()
-  isUploading = false
-  upload: AbortController | undefined = undefined
-  requestBody: HoursBody | undefined = undefined
-  kindIndex = -1
+  readonly upload: UploadTask
   /** One pair shared by the seven controls: the labels over the handles while dragged. */
   sliderLabels: [string, string] = ['00:00', '23:59']
   readonly days: Record<DayKey, DayState>
+  /** The kind's index in KINDS (−1 before one is chosen); its checks are the form's, in their order. */
+  readonly kind = new Field(-1, [
+    rule<number>("Veuillez les horaires d'ouvertures et de fermetures.", (k) => k === CUSTOM_KIND && !DAYS.some((d) => this.days[d.key].open.value)),
+    rule<number>("Veuillez préciser le type d'horaire de votre entité.", (k) => k < 0),
+  ])
+  readonly form = new Form({ kind: this.kind })
 
   constructor(
     readonly user: ActualUser,
     readonly business: EidLine,
-    private readonly deps: HoraireMgtDeps = horaireMgtDeps,
+    private readonly deps: HoraireMgtDeps = horaireMgtDeps(),
   ) {
-    this.days = Object.fromEntries(DAYS.map((d) => [d.key, { open: false, range: { ...DEFAULT_RANGE }, stored: undefined, opening: '', closing: '' }])) as Record<DayKey, DayState>
+    this.upload = deps.upload
+    this.days = Object.fromEntries(DAYS.map((d) => [d.key, { open: new Field(false), range: { ...DEFAULT_RANGE }, stored: undefined, opening: '', closing: '' }])) as Record<DayKey, DayState>
     this.preset()
-    makeAutoObservable<this, 'deps'>(this, { deps: false, user: false, business: false })
+    makeAutoObservable<this, 'deps'>(this, { deps: false, user: false, business: false, upload: false, kind: false, form: false })
+  }
+
+  get kindIndex(): number {
+    return this.kind.value
   }
 
   get selectedKind(): string | undefined {
     return KINDS[this.kindIndex]?.label
   }
 
+  /** The overlay is up: from the send to the reply, and kept after a success while the page closes. */
+  get isUploading(): boolean {
+    return this.upload.uploading
+  }
+
   /** The kind and, for the custom kind, the days, from the business's stored hours. */
   private preset(): void {
     const hours = this.business.data.horaires
-    this.kindIndex = KINDS.findIndex((k) => k.code === hours?.codeEtat)
+    this.kind.load(KINDS.findIndex((k) => k.code === hours?.codeEtat))
     if (hours?.codeEtat !== '4') return
     const week = hours.liste[0]
     if (!week) return
@@ -139,16 +152,17 @@ export class HoraireMgtState {
       const closing = week[`${d.key}_fermeture`] ?? ''
       if (opening === '' || closing === '') continue
       const range = presetRange(opening, closing)
-      this.days[d.key] = { open: true, range, stored: [opening, closing], opening: openingLabel(range), closing: closingLabel(range) }
+      this.days[d.key] = { open: new Field(true), range, stored: [opening, closing], opening: openingLabel(range), closing: closingLabel(range) }
     }
   }
 
   chooseKind(index: number): void {
-    this.kindIndex = index
+    this.kind.set(index)
   }
 
   toggleDay(day: DayKey): void {
-    this.days[day].open = !this.days[day].open
+    const open = this.days[day].open
+    open.set(!open.value)
   }
 
   moveDay(day: DayKey, range: DayRange): void {
@@ -169,18 +183,17 @@ export class HoraireMgtState {
     const body: Record<string, string> = { eid: this.business.data.id ?? '', typeHoraireForm: KINDS[this.kindIndex]?.code ?? '' }
     for (const { key } of DAYS) {
       const d = this.days[key]
-      body[`${key}Selected`] = d.open ? '1' : '0'
-      body[`${key}Start`] = d.open ? (d.stored?.[0] ?? slotOf(d.range.lower)) : ''
-      body[`${key}End`] = d.open ? (d.stored?.[1] ?? slotOf(d.range.upper)) : ''
+      const open = d.open.value
+      body[`${key}Selected`] = open ? '1' : '0'
+      body[`${key}Start`] = open ? (d.stored?.[0] ?? slotOf(d.range.lower)) : ''
+      body[`${key}End`] = open ? (d.stored?.[1] ?? slotOf(d.range.upper)) : ''
     }
     return body
   }
 
   /** The first failing check of the form, or undefined when it may be sent. */
   firstFailure(): string | undefined {
-    if (this.kindIndex === CUSTOM_KIND && !DAYS.some((d) => this.days[d.key].open)) return "Veuillez les horaires d'ouvertures et de fermetures."
-    if (this.kindIndex < 0) return "Veuillez préciser le type d'horaire de votre entité."
-    return undefined
+    return this.form.firstError() ?? undefined
   }
 
   /** "Mettre à jour": the checks, the confirmation, then the send. */
@@ -202,22 +215,18 @@ export class HoraireMgtState {
   }
 
   private async send(): Promise<void> {
-    const upload = new AbortController()
-    this.isUploading = true
-    this.upload = upload
     const body = this.body()
-    this.requestBody = body
-    const outcome = await this.deps.send(this.user, body, this.progress, upload.signal)
-    if (outcome.ok && replyStatus(outcome) === 200) {
+    // A success keeps the overlay up while its dialog shows and the page closes.
+    const outcome = await this.upload.run('entreprise_horaires/admin/mgt', body, {
+      session: sessionKeysOf(this.user),
+      keepShown: (o) => o.kind === 'replied' && o.status === 200,
+    })
+    if (outcome.kind === 'replied' && outcome.status === 200) {
       await openDialog({ title: ALERT_TITLE, message: 'Vos horaires ont été enregistrés avec succès.', buttons: [{ text: 'OK', value: '' }], mode: 'ios' })
-      this.deps.pop(JSON.stringify(outcome.body))
+      this.deps.pop(JSON.stringify(outcome.reply.body))
       return
     }
-    runInAction(() => {
-      this.isUploading = false
-      this.upload = undefined
-    })
-    if (outcome.ok) showToast('Erreur lors du transfert des données !')
-    else if (!outcome.aborted) showToast(TRANSMISSION_FAILED)
+    if (outcome.kind === 'replied') showToast('Erreur lors du transfert des données !')
+    else if (outcome.kind !== 'aborted') showToast(outcome.message)
   }
 }

@@ -9,7 +9,7 @@ import { MediaTiles, tilesOf } from '@/features/media/mediaTiles'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { confirmRemoveMedia } from '@/features/editors/dialogs'
 import { AddPromoState, OFFER_PLACES, OFFER_TYPES, type PromoFocus } from './promoAddState'
-import { MarkedInput, TextArea } from '@/features/editors/fields'
+import { MarkedInput, TextArea } from '@/features/form/views/plainFields'
 import { Select } from '@/features/editors/productFormView'
 import '@/features/editors/editors.css'
 

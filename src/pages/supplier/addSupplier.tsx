@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react'
 import { IonCheckbox, IonIcon } from '@ionic/react'
 import { addCircle, business, checkmarkCircle, locate, locationOutline, map as mapIcon } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { CountryFlag, DescriptionBox, ListChoice, PageTextField, PhoneRow } from '@/features/supplier/pageFormViews'
+import { BoxedDropdown } from '@/features/form/views/boxedFields'
+import { CountryFlag } from '@/features/form/views/countryDropdown'
+import { DescriptionBox, PageTextField, PhoneRow } from '@/features/supplier/pageFormViews'
 import { UploadCard } from '@/features/supplier/uploadCard'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
@@ -55,11 +57,11 @@ const AddSupplierView = observer(function AddSupplierView({ state }: { state: Ad
           <span className="sp-wrap">{state.isOwner ? OWNER_YES : OWNER_NO}</span>
         </IonCheckbox>
         <PageTextField form={state} name="nom" label="Nom du business :" hint="Précisez le nom du business" />
-        <ListChoice label="Catégorie :" items={l.categories} selected={l.selectedCategorie} title={(c) => c.title ?? ''} onChoose={(c) => void l.chooseCategory(c)} />
+        <BoxedDropdown label="Catégorie :" entries={l.categories} value={l.selectedCategorie} render={(c) => ' ' + (c.title ?? '')} onChange={(c) => void l.chooseCategory(c)} />
         {l.selectedCategorie && !l.sousCategoriesLoading && (
-          <ListChoice label="Sous Catégorie :" items={l.sousCategories} selected={l.selectedSousCategorie} title={(s) => s.title ?? ''} onChoose={(s) => l.chooseSubCategory(s)} />
+          <BoxedDropdown label="Sous Catégorie :" entries={l.sousCategories} value={l.selectedSousCategorie} render={(s) => ' ' + (s.title ?? '')} onChange={(s) => l.chooseSubCategory(s)} />
         )}
-        <ListChoice label="Pays : " items={l.pays} selected={l.selectedPays} title={(p) => p.libelle} onChoose={(p) => l.chooseCountry(p)} end={<CountryFlag pays={l.selectedPays} />} />
+        <BoxedDropdown label="Pays : " entries={l.pays} value={l.selectedPays} render={(p) => ' ' + p.libelle} onChange={(p) => l.chooseCountry(p)} end={<CountryFlag pays={l.selectedPays} />} />
         <PageTextField form={state} name="ville" label="Ville  :" hint="Précisez la ville " />
         <PageTextField form={state} name="quartier" label="Quartier :" hint="Précisez le quartier " />
         <PhoneRow form={state} lists={l} name="mobile" label="Mobile 1 :" hint="Précisez votre numéro téléphone mobile " prefixLabel=":" />

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import { CodeBoxes } from '@/features/form/views/codeBoxes'
-import { Dropdown } from '@/features/form/views/dropdown'
+import { BoxedDropdown } from '@/features/form/views/boxedFields'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
@@ -19,12 +19,7 @@ const AutoRevendiqueView = observer(function AutoRevendiqueView({ state }: { sta
         <p className="sp-claim-name">{b.nom_entreprise ?? ''}</p>
         <p className="sp-claim-place">{`${b.categorie ?? ''}, ${b.id_ville ?? ''} ${b.id_quartier ?? ''}`}</p>
         <p>Choississez le canal par lequel vous souhaiteriez recevoir le code de vérification :</p>
-        <div className="sp-field">
-          <span className="sp-label">Contacts :</span>
-          <div className="sp-box">
-            <Dropdown label="Contacts" entries={state.channels.map((c) => c.name)} value={state.selectedChannel} onChange={(name) => state.chooseChannel(name)} render={(name) => name} keyOf={(name) => name} />
-          </div>
-        </div>
+        <BoxedDropdown label="Contacts :" entries={state.channels.map((c) => c.name)} value={state.selectedChannel} onChange={(name) => state.chooseChannel(name)} render={(name) => name} keyOf={(name) => name} />
         <p className="sp-claim-contact">{state.selectedContact}</p>
         {state.selectedContact !== '' && !state.codeRequested && (
           <button type="button" className="sp-submit" onClick={() => void state.getOtp()}>

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react'
 import { IonCheckbox, IonIcon } from '@ionic/react'
 import { checkmarkCircle, location } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { CountryFlag, DescriptionBox, ListChoice, PageTextField, PhoneRow } from '@/features/supplier/pageFormViews'
+import { BoxedDropdown } from '@/features/form/views/boxedFields'
+import { CountryFlag } from '@/features/form/views/countryDropdown'
+import { DescriptionBox, PageTextField, PhoneRow } from '@/features/supplier/pageFormViews'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
@@ -22,15 +24,15 @@ const ModSupplierView = observer(function ModSupplierView({ state }: { state: Mo
     <AppPage header={<AppHeader title="Mettre à jour les données " color="" />} contentClass="sp-page sp-page-picture" padded={false}>
       <div className="sp-form sp-form-margins">
         <PageTextField form={state} name="nom" label="Nom :" hint="Précisez votre nom " />
-        <ListChoice label="Catégories :" items={l.categories} selected={l.selectedCategorie} title={(c) => c.title ?? ''} onChoose={(c) => state.chooseCategory(c)} end={<Check on={state.categoryMark} />} />
+        <BoxedDropdown label="Catégories :" entries={l.categories} value={l.selectedCategorie} render={(c) => ' ' + (c.title ?? '')} onChange={(c) => state.chooseCategory(c)} end={<Check on={state.categoryMark} />} />
         <Bar />
         {!l.sousCategoriesLoading && (
           <>
-            <ListChoice label="Sous catégories :" items={l.sousCategories} selected={l.selectedSousCategorie} title={(s) => s.title ?? ''} onChoose={(s) => state.chooseSubCategory(s)} end={<Check on={state.subCategoryMark} />} />
+            <BoxedDropdown label="Sous catégories :" entries={l.sousCategories} value={l.selectedSousCategorie} render={(s) => ' ' + (s.title ?? '')} onChange={(s) => state.chooseSubCategory(s)} end={<Check on={state.subCategoryMark} />} />
             <Bar />
           </>
         )}
-        <ListChoice label="Pays :" items={l.pays} selected={l.selectedPays} title={(p) => p.libelle} onChoose={(p) => l.chooseCountry(p)} end={<CountryFlag pays={l.selectedPays} />} />
+        <BoxedDropdown label="Pays :" entries={l.pays} value={l.selectedPays} render={(p) => ' ' + p.libelle} onChange={(p) => l.chooseCountry(p)} end={<CountryFlag pays={l.selectedPays} />} />
         <Bar />
         <PageTextField form={state} name="ville" label="Ville :" hint="Précisez votre ville " />
         <PageTextField form={state} name="quartier" label="Quartier :" hint="Précisez votre quartier " />

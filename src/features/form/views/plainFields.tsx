@@ -1,15 +1,11 @@
-// The editors' own light fields on the page's elements: a text field with its end mark, a
-// several-line text, a switch. They keep the editors' chunks off the framework's inputs.
+// The light look of the form's inputs, on the page's own elements: a text field with its end
+// mark, a several-line text, a switch. They keep the editors' chunks off the framework's inputs.
 
 import { useEffect, useId, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { Field } from '@/features/form/field'
-
-/** The mark at the end of a field with a length rule: none until it was typed in. */
-export function markOf(field: Field<string>): 'valid' | 'invalid' | null {
-  if (!field.touched) return null
-  return field.passes ? 'valid' : 'invalid'
-}
+import { markOf } from '@/features/form/views/fieldMark'
+import '@/features/form/views/plainFields.css'
 
 /**
  * Puts the cursor into `input` once the check's alert has gone: a leaving alert gives the
@@ -46,19 +42,19 @@ export const MarkedInput = observer(function MarkedInput({ field, label, placeho
   const id = useId()
   const ref = useRef<HTMLInputElement>(null)
   useEffect(() => focusInto?.(() => focusAfterAlert(ref.current)), [focusInto])
-  const mark = marked ? markOf(field) : null
+  const mark = marked ? markOf(field) : 'none'
   return (
-    <div className="ed-field">
+    <div className="form-plain">
       {label !== undefined && (
-        <label className="ed-field-label" htmlFor={id}>
+        <label className="form-plain-label" htmlFor={id}>
           {label}
         </label>
       )}
-      <div className="ed-field-row">
+      <div className="form-plain-row">
         <input
           id={id}
           ref={ref}
-          className="ed-field-input"
+          className="form-plain-input"
           aria-label={label === undefined ? (ariaLabel ?? placeholder) : undefined}
           placeholder={placeholder}
           inputMode={numeric ? 'numeric' : 'text'}
@@ -67,8 +63,8 @@ export const MarkedInput = observer(function MarkedInput({ field, label, placeho
           onClick={onClick}
           onChange={(e) => (onType ?? ((t: string) => field.set(t)))(e.target.value)}
         />
-        {mark !== null && (
-          <span className={mark === 'valid' ? 'ed-mark ed-ok' : 'ed-mark ed-ko'} role="img" aria-label={mark === 'valid' ? 'Valide' : 'Invalide'}>
+        {mark !== 'none' && (
+          <span className={mark === 'valid' ? 'form-plain-mark form-plain-ok' : 'form-plain-mark form-plain-ko'} role="img" aria-label={mark === 'valid' ? 'Valide' : 'Invalide'}>
             {mark === 'valid' ? '✓' : '✕'}
           </span>
         )}
@@ -79,10 +75,10 @@ export const MarkedInput = observer(function MarkedInput({ field, label, placeho
 
 export const TextArea = observer(function TextArea({ field, label, placeholder, rows, disabled }: { field: Field<string>; label: string; placeholder: string; rows: number; disabled: boolean }) {
   return (
-    <textarea className="ed-description" aria-label={label} rows={rows} placeholder={placeholder} disabled={disabled} value={field.value} onChange={(e) => field.set(e.target.value)} />
+    <textarea className="form-plain-area" aria-label={label} rows={rows} placeholder={placeholder} disabled={disabled} value={field.value} onChange={(e) => field.set(e.target.value)} />
   )
 })
 
 export function Switch({ label, on, onChange }: { label: string; on: boolean; onChange(on: boolean): void }) {
-  return <input type="checkbox" role="switch" className="ed-switch" aria-label={label} checked={on} onChange={(e) => onChange(e.target.checked)} />
+  return <input type="checkbox" role="switch" className="form-plain-switch" aria-label={label} checked={on} onChange={(e) => onChange(e.target.checked)} />
 }
