@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
 // Two phones chatting live against the stand-in's seed: the chat's customer (uid 1021, no other
@@ -49,7 +49,7 @@ const thread = (page: Page) => topPage(page).getByRole('list', { name: 'Messages
 
 async function shot(page: Page, name: string, label: string): Promise<void> {
   await settled(page)
-  await page.screenshot({ path: `/tmp/chat-${name}.png` })
+  await page.screenshot({ path: shotPath(`chat-${name}.png`) })
   await expectAccessible(page, label)
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { cardOf, logIn, openCards, POSTS } from './comments-support'
-import { openApp } from './signin-support'
+import { openApp, shotPath } from './signin-support'
 
 // A snack bar and an action sheet at once: the snack bar moves above the sheet while it is
 // open, so "Annuler" stays in sight and under the finger, and back to the foot once it has gone.
@@ -38,7 +38,7 @@ test('a snack bar shown before the share sheet opens moves above it, and back do
   const group = (await sheet.locator('.action-sheet-group').first().boundingBox())!
   const above = (await snack.boundingBox())!
   expect(above.y + above.height).toBeLessThanOrEqual(group.y + 1)
-  await page.screenshot({ path: '/tmp/card-sheet-snackbar.png' })
+  await page.screenshot({ path: shotPath('card-sheet-snackbar.png') })
   await expectAccessible(page, 'card share sheet with a snack bar')
 
   await cancel.click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { frames, openApp, settled, topPage } from './signin-support'
+import { frames, openApp, settled, topPage, shotPath } from './signin-support'
 import {
   cardOf,
   commentRows,
@@ -59,7 +59,7 @@ test('pages of ten from a feed card: two pages, then empty ones that keep the co
   await expect(commentRows(page).first()).toBeVisible()
   await expectAccessible(page, 'Commentaire')
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-list.png' })
+  await page.screenshot({ path: shotPath('comments-list.png') })
   // Twenty comments: an empty page adds nothing, the control stays, and the next tap asks the page after it.
   for (const expected of [[10, 10], [10, 10, 0], [10, 10, 0, 0]]) {
     await toEnd(page)
@@ -119,7 +119,7 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
   await jeanReply.getByRole('button', { name: 'Répondre' }).click()
   await expect(field(page)).toHaveAttribute('placeholder', 'Répondez au commentaire de Jean')
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-reply-mode.png' })
+  await page.screenshot({ path: shotPath('comments-reply-mode.png') })
   const answer = `Merci ${Date.now()}`
   const replySent = page.waitForRequest((r) => r.url().endsWith('/services/sous-comment/post'))
   await field(page).fill(answer)
@@ -135,11 +135,11 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
   await rowWith(page, text).getByRole('button', { name: 'Options du commentaire' }).click()
   await expect(page.locator('ion-action-sheet').getByText('Choisissez une option')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-owner-sheet.png' })
+  await page.screenshot({ path: shotPath('comments-owner-sheet.png') })
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Modifier le commentaire' }).click()
   await expect(field(page)).toHaveValue(`${text}\nsur deux lignes  `)
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-edit-mode.png' })
+  await page.screenshot({ path: shotPath('comments-edit-mode.png') })
   await field(page).fill(`${text} modifié`)
   await send(page, 'Modifier').click()
   await expect(rowWith(page, `${text} modifié`)).toBeVisible()
@@ -153,7 +153,7 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
   const dialog = page.locator('ion-alert')
   await expect(dialog.getByText('Voulez vous annuler la modification du commentaire ?')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-leave-edit.png' })
+  await page.screenshot({ path: shotPath('comments-leave-edit.png') })
   await dialog.getByRole('button', { name: 'Oui' }).click()
   await expect(field(page)).toHaveValue('')
   await expect(send(page)).toBeVisible()
@@ -223,7 +223,7 @@ test('"@je" offers Jean, picked he is a blue name, tagged and told; a second dev
   await expect(suggestions.filter({ hasText: 'Vous suivez cette personne' }).first()).toBeVisible()
   await expectAccessible(a, 'Commentaire (suggestions)')
   await settled(a)
-  await a.screenshot({ path: '/tmp/comments-suggestions.png' })
+  await a.screenshot({ path: shotPath('comments-suggestions.png') })
   await suggestions.filter({ hasText: /^Jean(Vous suivez|Cette personne)/ }).first().click()
   await expect(field(a)).toHaveValue('Coucou @jean')
   const posted = a.waitForRequest((r) => r.url().endsWith('/services/comment/postv2'))
@@ -247,7 +247,7 @@ test('"@je" offers Jean, picked he is a blue name, tagged and told; a second dev
     .toContainEqual(['seed1101:APA91b00001101', true])
   await expect.poll(() => countOf(counterB)).toBe(before + 1)
   await settled(b)
-  await b.screenshot({ path: '/tmp/comments-second-device.png' })
+  await b.screenshot({ path: shotPath('comments-second-device.png') })
   expect([a.errors, b.errors]).toEqual([[], []])
 })
 
@@ -263,7 +263,7 @@ test('a first page that fails shows the error view until the refresh symbol asks
   await expect(retry).toBeVisible({ timeout: 15_000 })
   await expectAccessible(page, 'Commentaire (erreur)')
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-error.png' })
+  await page.screenshot({ path: shotPath('comments-error.png') })
   await page.request.post('/__standin/faults/clear', { data: { id: fault } })
   // The screen asks again by itself after growing pauses, redrawing the symbol meanwhile: tap it
   // as shown, unless its own next ask has brought the rows first (a slow machine).

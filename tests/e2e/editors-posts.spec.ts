@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { errorsOf, openApp, settled, topPage } from './signin-support'
+import { errorsOf, openApp, settled, topPage, shotPath } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf, type Session } from './business-support'
 import { answer, pickPicture } from './editors-support'
 
@@ -18,10 +18,7 @@ async function openDashboard(page: Page, session: Session): Promise<void> {
   await prompt.getByRole('button', { name: 'Le faire plus tard' }).click()
   await answer(page, 'Voulez vous le faire plus tard ?', 'Oui')
   await topPage(page).getByText('Administrez votre page').click()
-  // The dashboard comes from its own issue: until it lands there is no road to these lists.
-  const placeholder = topPage(page).locator('.coming-soon-screen')
-  await expect(placeholder.or(topPage(page).getByRole('button', { name: 'Promotions' }))).toBeVisible({ timeout: 15_000 })
-  test.skip((await placeholder.count()) > 0, 'the dashboard is not built yet')
+  await expect(topPage(page).getByRole('button', { name: 'Promotions' })).toBeVisible({ timeout: 15_000 })
 }
 
 async function feedPids(page: Page, session: Session, path: string, more: Record<string, unknown>): Promise<string[]> {
@@ -42,7 +39,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(promos.getByText('Gérez vos promotions')).toBeVisible()
   await expect(promos.locator('article[data-pid]').first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-list.png' })
+  await page.screenshot({ path: shotPath('editors-promo-list.png') })
   await expectAccessible(page, 'PromoEseMgt')
   await promos.getByRole('button', { name: 'Ajouter une promotion' }).click()
   const promo = topPage(page)
@@ -61,14 +58,14 @@ test('a promotion and a publication made from the dashboard go on top of their l
   const wheels = promo.locator('ion-datetime')
   await expect(wheels).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-date.png' })
+  await page.screenshot({ path: shotPath('editors-promo-date.png') })
   await wheels.getByRole('button', { name: 'Terminer' }).click()
   await expect(promo.getByRole('button', { name: "Date d'expiration de la promotion" })).toHaveText(/^\d{2}-[a-zéû]+-\d{4}$/)
   await promo.getByLabel('Description de la promotion', { exact: true }).fill('Deux brochettes achetées, la troisième est offerte ce soir.')
   await pickPicture(page, promo, 'offre.png', 180)
   await expect(promo.locator('.mt-tile')).toHaveCount(1)
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-form.png' })
+  await page.screenshot({ path: shotPath('editors-promo-form.png') })
   await expectAccessible(page, 'AddPromo')
   await promo.getByRole('button', { name: 'Enregistrer la promotion' }).click()
   await answer(page, "Confimer l'ajout ?", 'Oui')
@@ -77,7 +74,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(top).toContainText('Deux brochettes achetées', { timeout: 15_000 })
   const promoPid = (await top.getAttribute('data-pid'))!
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-created.png' })
+  await page.screenshot({ path: shotPath('editors-promo-created.png') })
   expect(await page.evaluate((pid) => window.__dravelinTest!.readLiveDoc(`posts/${pid}`), promoPid)).toMatchObject({ typepost: '4' })
   expect((await feedPids(page, session, '/services/post/avis/getpromo', { pid: '', typePost: '3' }))[0]).toBe(promoPid)
   await page.evaluate(() => window.__dravelinTest!.navigator.pop())
@@ -88,7 +85,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(pubs.getByText('Gérez vos publications')).toBeVisible()
   await expect(pubs.locator('article[data-pid]').first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-pub-list.png' })
+  await page.screenshot({ path: shotPath('editors-pub-list.png') })
   await expectAccessible(page, 'PublishContentEseMgt')
   await pubs.getByRole('button', { name: 'Ajouter une publication' }).click()
   const pub = topPage(page)
@@ -99,7 +96,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await pub.getByLabel('Votre publication', { exact: true }).fill('Nouvelle carte du soir : poissons braisés et sauces maison.')
   await pickPicture(page, pub, 'carte.png', 150)
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-pub-form.png' })
+  await page.screenshot({ path: shotPath('editors-pub-form.png') })
   await expectAccessible(page, 'PublishContentEse')
   await pub.getByRole('button', { name: 'Publier' }).click()
   await answer(page, 'Poster votre publication ?', 'Oui')
@@ -108,7 +105,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(first).toContainText('Nouvelle carte du soir', { timeout: 15_000 })
   const pubPid = (await first.getAttribute('data-pid'))!
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-pub-created.png' })
+  await page.screenshot({ path: shotPath('editors-pub-created.png') })
   expect(await page.evaluate((pid) => window.__dravelinTest!.readLiveDoc(`posts/${pid}`), pubPid)).toMatchObject({ typepost: '3' })
   expect(await feedPids(page, session, '/services/post/avis/getv2light', { direction: '', pid: '', typePostIn: ',3,5' })).toContain(pubPid)
   expect(errorsOf(page)).toEqual([])

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { shotPath } from './signin-support'
 
 // The start-up with the network gone: the first failed request still says so.
 
@@ -36,7 +37,7 @@ test.describe('with the service worker', () => {
     await context.setOffline(true)
     await page.reload()
     await expectStartFailureShown(page)
-    await page.screenshot({ path: '/tmp/offline-start.png' })
+    await page.screenshot({ path: shotPath('offline-start.png') })
     await expectAccessible(page, 'start-up offline')
   })
 })

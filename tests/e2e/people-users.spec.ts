@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { cardOf, logIn, openCards, FRIEND } from './comments-support'
-import { openApp, settled, topPage } from './signin-support'
+import { openApp, settled, topPage, shotPath } from './signin-support'
 
 // The user page of the seeded reviewer (uid 1301: thirty reviews, twenty-five followers, a
 // dozen followings), opened from a card's author: follow and stop following while a second
@@ -27,7 +27,7 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await expect(topPage(page).locator('.us-count', { hasText: 'Points' })).toHaveCount(0)
   await expect(topPage(page).locator('.us-follow', { hasText: 'Suivre' })).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-user.png' })
+  await page.screenshot({ path: shotPath('people-user.png') })
   await expectAccessible(page, 'Users')
 
   const other = await openApp(browser)
@@ -50,7 +50,7 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await topPage(page).getByRole('tab', { name: 'Photos' }).click()
   await expect(topPage(page).locator('.us-photo')).toHaveCount(15)
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-user-photos.png' })
+  await page.screenshot({ path: shotPath('people-user-photos.png') })
   expect([...page.errors, ...other.errors]).toEqual([])
 })
 
@@ -64,7 +64,7 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   const rows = topPage(page).locator('.pp-panel:not([hidden]) .pp-row')
   await expect(rows.first()).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-followers.png' })
+  await page.screenshot({ path: shotPath('people-followers.png') })
   await expectAccessible(page, 'FollowersUsers')
   const list = topPage(page).locator('.pp-panel:not([hidden]) .pp-list')
   for (let i = 0; i < 3; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight)).then(() => page.waitForTimeout(300))
@@ -76,6 +76,6 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   await topPage(page).getByRole('tab', { name: ' Mutual ( )' }).click()
   await expect(topPage(page).locator('.pp-panel:not([hidden]) .pp-row')).toHaveCount(7)
   await settled(page)
-  await page.screenshot({ path: '/tmp/people-mutual.png' })
+  await page.screenshot({ path: shotPath('people-mutual.png') })
   expect(page.errors).toEqual([])
 })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
 // Publishing a review from the home menu through the business picker, with two photos (one
@@ -65,7 +65,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await expect(form.getByText("Retour d'expérience")).toBeVisible()
   await expect(form.getByText('Votre note : 5 / 10')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-form-empty.png' })
+  await page.screenshot({ path: shotPath('review-form-empty.png') })
   await expectAccessible(page, 'PublishFeedBack')
 
   // The business, from the picker: a tap opens its row, its line chooses it.
@@ -78,7 +78,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await row.click()
   await expect(picker.getByText("Faire un retour d'expérience sur cette entité")).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-picker.png' })
+  await page.screenshot({ path: shotPath('review-picker.png') })
   await expectAccessible(page, 'RechercheEntity')
   await picker.getByText("Faire un retour d'expérience sur cette entité").click()
   await expect(topPage(page).getByText('Le Jardin des Saveurs')).toBeVisible()
@@ -97,7 +97,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await cropper.getByRole('button', { name: 'Terminer' }).click()
   await expect(topPage(page).getByAltText('Photo recadrée')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-form-media.png' })
+  await page.screenshot({ path: shotPath('review-form-media.png') })
   await expectAccessible(page, 'PublishFeedBack with media')
 
   await topPage(page).getByRole('button', { name: "Publier l'avis" }).click()
@@ -107,7 +107,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   // The form's own overlay stays up under the alert.
   await expect(page.getByText('Chargement en cours ...')).toBeVisible()
   await expect(page.getByText('100 %')).toBeVisible()
-  await page.screenshot({ path: '/tmp/review-sent.png' })
+  await page.screenshot({ path: shotPath('review-sent.png') })
   await success.getByRole('button', { name: 'OK' }).click()
 
   // The other tests write reviews too: this one is told by its text.
@@ -137,7 +137,7 @@ test('a review from a business page, then edited from its card', async ({ browse
   await expect(form.getByRole('button', { name: 'Rechercher un produit un service ou un lieu' })).toHaveCount(0)
   await form.locator('textarea').fill(`${TEXT} Deuxième visite.`)
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-form-business.png' })
+  await page.screenshot({ path: shotPath('review-form-business.png') })
   await form.getByRole('button', { name: "Publier l'avis" }).click()
   await answerAlert(page, 'Poster votre avis ?', 'Oui')
   await answerAlert(page, 'Votre avis a été crée avec succès.', 'OK')
@@ -163,7 +163,7 @@ test('a review from a business page, then edited from its card', async ({ browse
   await expect(edit.getByText("Modifier l'avis").first()).toBeVisible()
   await expect(edit.locator('textarea')).toHaveValue(`${TEXT} Deuxième visite.`)
   await settled(page)
-  await page.screenshot({ path: '/tmp/review-edit.png' })
+  await page.screenshot({ path: shotPath('review-edit.png') })
   await expectAccessible(page, 'ModFeedBack')
   await edit.locator('textarea').fill('Finalement trop bruyant le soir, mais la cuisine reste bonne.')
   await edit.getByRole('button', { name: "Modifier l'avis" }).click()

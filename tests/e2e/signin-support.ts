@@ -1,8 +1,11 @@
-import { expect, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page } from '@playwright/test'
 
 // Shared steps of the browser tests: a phone opened, the sign-in.
 
 export const DEMO_PASSWORD = 'Dravelin-demo-2024'
+
+/** Where a screenshot of the running test goes: its own output folder, so runs side by side keep theirs. */
+export const shotPath = (name: string): string => test.info().outputPath(name)
 
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
