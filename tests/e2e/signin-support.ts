@@ -33,6 +33,49 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
+// Notices live for seconds and overlays come and go with animations: a test that depends on
+// either stops the page's clock (installed with page.clock.install()) and moves it on itself, so
+// the time this machine takes between two steps is never counted as page time.
+
+/** Stops the page's installed clock where it stands. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+}
+
+const FRAME_MS = 16
+
+/**
+ * Moves a paused page clock on, one frame at a time, until `done` answers true (it is `what`); answers the
+ * page time it took. While an animation runs (they run on the real clock) the page clock waits
+ * for it, so the page time taken does not grow with this machine's slowness.
+ */
+export async function runClockUntil(page: Page, what: string, done: () => Promise<boolean>, budgetMs = 10_000): Promise<number> {
+  let ran = 0
+  while (!(await done())) {
+    const animating = await page.evaluate(() =>
+      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    )
+    if (animating) continue
+    if (ran >= budgetMs) throw new Error(`Not ${what} after ${budgetMs} ms of page time`)
+    await page.clock.runFor(FRAME_MS)
+    ran += FRAME_MS
+  }
+  return ran
+}
+
+/** Runs `work` (an accessibility check, say) on a paused page clock, moving it on only as its own timers need. */
+export async function onHeldClock<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const state = { finished: false }
+  const result = work()
+  const finish = () => {
+    state.finished = true
+  }
+  result.then(finish, finish)
+  // A millisecond at a time: some of their timers ask for one.
+  while (!state.finished) await page.clock.runFor(1)
+  return result
+}
+
 export async function stackDepth(page: Page): Promise<number> {
   return page.evaluate(() => window.__dravelinTest!.navigator.depth())
 }
