@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath, pauseClock, runClockUntil } from './signin-support'
 
 // The owner's dashboard against the stand-in's seed: the demo owner runs "Saveurs de la
 // Lagune" (eid 2001: a logo, custom hours, categories) and "Lagune Express" (eid 2201: nothing).
@@ -44,6 +44,7 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
   test.setTimeout(120_000)
   const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true })
   const page = await context.newPage()
+  await page.clock.install()
   await openDashboard(page, OWN.name)
   const top = topPage(page)
   await expect(top.getByRole('button', { name: 'Boutique' })).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 })
@@ -77,8 +78,10 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
     const download = page.waitForEvent('download')
     await save.click()
     const file = await download
-    // Notices come one at a time: the copy's snack bar may still be up.
-    await expect(page.getByText('Le QR code est dans votre galérie photo !')).toBeVisible({ timeout: 10_000 })
+    // Notices come one at a time: the copy's snack bar may still be up, for its time on the page's clock.
+    await pauseClock(page)
+    await runClockUntil(page, 'the saved poster told', () => page.getByText('Le QR code est dans votre galérie photo !').isVisible())
+    await page.clock.resume()
     expect(file.suggestedFilename()).toMatch(/^QrCode\d{16,}\.png$/)
     const text = await decodeQr(page, readFileSync((await file.path())!))
     expect(text).toBeDefined()

@@ -67,11 +67,8 @@ test('a seeded video loads in its viewer, in the box of its message’s ratio', 
   await expect(field(customer.page)).toBeVisible({ timeout: 15_000 })
   // Among the newest rows of the seed; further up once other tests' messages came after it.
   const video = thread(customer.page).getByRole('button', { name: 'Vidéo' }).last()
-  for (let i = 0; i < 30 && !(await video.isVisible()); i++) {
-    await thread(customer.page).evaluate((el) => el.scrollBy(0, -400))
-    await customer.page.waitForTimeout(200)
-  }
-  await expect(video).toBeVisible()
+  // Each try scrolls further up, as far as the pages the thread has brought so far.
+  await expect.poll(async () => (await video.isVisible()) || (await thread(customer.page).evaluate((el) => void el.scrollBy(0, -400)), false), { timeout: 30_000 }).toBe(true)
   await video.click()
   await expect(topPage(customer.page).getByText('Media Vidéo')).toBeVisible()
   await expect(topPage(customer.page).locator('.ch-video-box')).toHaveCSS('aspect-ratio', '1.77778 / 1')
@@ -101,11 +98,7 @@ test('a customer writes to a business, its administrator answers with a photo fr
 
   // Older messages come at the top, twenty at a time, the rows in view staying in place.
   const oldest = thread(customer.page).getByText('Message 1 : une question sur la commande', { exact: true })
-  for (let i = 0; i < 12 && !(await oldest.isVisible()); i++) {
-    await thread(customer.page).evaluate((el) => el.scrollTo(0, 0))
-    await customer.page.waitForTimeout(400)
-  }
-  await expect(oldest).toBeVisible()
+  await expect.poll(async () => (await oldest.isVisible()) || (await thread(customer.page).evaluate((el) => el.scrollTo(0, 0)), false), { timeout: 30_000 }).toBe(true)
   await shot(customer.page, 'oldest', 'Chat')
 
   // A text with a link: the business's inbox lights the administrator's badge.

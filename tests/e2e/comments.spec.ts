@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { frames, openApp, settled, topPage, shotPath } from './signin-support'
+import { frames, openApp, settled, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
 import {
   cardOf,
   commentRows,
@@ -163,6 +163,7 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
 
 test('a like, a refused like that reverts, and deleting a comment with its reply drops the live counter', async ({ browser, baseURL }) => {
   const page = await openApp(browser)
+  await page.clock.install()
   const fault = `comments-${Date.now()}-${Math.random()}`
   await page.context().addCookies([{ name: 'standin-fault', value: fault, url: baseURL! }])
   const session = await logIn(page.request)
@@ -180,10 +181,13 @@ test('a like, a refused like that reverts, and deleting a comment with its reply
   await page.request.post('/__standin/faults', { data: { id: fault, target: 'comment/like', kind: 'status-400' } })
   const other = topPage(page).locator(`.cm-comment[data-cid="${await unliked().getAttribute('data-cid')}"]`)
   await other.locator('.cm-heart').click()
-  // Notices come one after the other: the toast follows the last snack bar's four seconds.
-  await expect(page.getByText('Erreur Système !')).toBeVisible({ timeout: 12_000 })
-  // And this snack bar follows the toast.
-  await expect(page.getByText("Echec d'ajout de la mention J'aime du commentaire !")).toBeVisible({ timeout: 12_000 })
+  // Notices come one after the other, each in its time on the page's clock.
+  await pauseClock(page)
+  // The toast follows the last snack bar's four seconds,
+  await runClockUntil(page, 'the toast shown', () => page.getByText('Erreur Système !').isVisible())
+  // and this snack bar follows the toast.
+  await runClockUntil(page, 'the snack bar shown', () => page.getByText("Echec d'ajout de la mention J'aime du commentaire !").isVisible())
+  await page.clock.resume()
   await expect(other.locator('.cm-heart')).toHaveAttribute('aria-pressed', 'false')
   await page.request.post('/__standin/faults/clear', { data: { id: fault } })
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { cardOf, logIn, openCards, FRIEND } from './comments-support'
-import { openApp, settled, topPage, shotPath } from './signin-support'
+import { openApp, settled, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
 
 // The user page of the seeded reviewer (uid 1301: thirty reviews, twenty-five followers, a
 // dozen followings), opened from a card's author: follow and stop following while a second
@@ -18,6 +18,7 @@ async function openReviewer(page: Page, session: Awaited<ReturnType<typeof logIn
 
 test('user page: from a card’s author; a follow shows on a second client, and its end too', async ({ browser }) => {
   const page = await openApp(browser)
+  await page.clock.install()
   const session = await logIn(page.request)
   await openReviewer(page, session)
   await expect(counter(page, 'Followers')).toHaveText('25')
@@ -40,9 +41,13 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await expect(counter(other, 'Followers')).toHaveText('26')
   await expect(counter(page, 'Followers')).toHaveText('26')
 
+  // The question waits for the snack bar's time, on the page's clock.
+  await pauseClock(page)
   await topPage(page).locator('.us-follow', { hasText: 'Abonné' }).click()
+  await runClockUntil(page, 'the question shown', () => page.getByRole('button', { name: 'Oui' }).isVisible())
   await page.getByRole('button', { name: 'Oui' }).click()
-  await expect(topPage(page).locator('.us-follow', { hasText: 'Suivre' })).toBeVisible()
+  await runClockUntil(page, 'the follow ended', () => topPage(page).locator('.us-follow', { hasText: 'Suivre' }).isVisible())
+  await page.clock.resume()
   await expect(counter(other, 'Followers')).toHaveText('25')
 
   // The reviews tab pages past ten; the photos tab shows the gallery.
@@ -67,7 +72,7 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   await page.screenshot({ path: shotPath('people-followers.png') })
   await expectAccessible(page, 'FollowersUsers')
   const list = topPage(page).locator('.pp-panel:not([hidden]) .pp-list')
-  for (let i = 0; i < 3; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight)).then(() => page.waitForTimeout(300))
+  await expect.poll(() => list.evaluate((el) => (el.scrollTo(0, el.scrollHeight), el.querySelectorAll('[data-uid]').length))).toBeGreaterThan(10)
   await expect(rows.last()).toBeVisible()
   await expect.poll(async () => (await topPage(page).locator('.pp-panel:not([hidden]) [data-uid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-uid')))).length).toBeGreaterThan(10)
   await rows.getByRole('button', { name: 'Suivre' }).first().click()

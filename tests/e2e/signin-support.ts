@@ -39,8 +39,20 @@ export async function settled(page: Page): Promise<void> {
 
 /** Stops the page's installed clock where it stands. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+  // The running clock may pass the time read before the pause lands; read it again then.
+  for (let ahead = 1; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead))
+      return
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
 }
+
+/** No animation runs on the page but waiting indicators (settled's test, without counting frames). */
+export const still = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
 const FRAME_MS = 16
 
@@ -52,10 +64,7 @@ const FRAME_MS = 16
 export async function runClockUntil(page: Page, what: string, done: () => Promise<boolean>, budgetMs = 10_000): Promise<number> {
   let ran = 0
   while (!(await done())) {
-    const animating = await page.evaluate(() =>
-      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-    )
-    if (animating) continue
+    if (!(await still(page))) continue
     if (ran >= budgetMs) throw new Error(`Not ${what} after ${budgetMs} ms of page time`)
     await page.clock.runFor(FRAME_MS)
     ran += FRAME_MS
