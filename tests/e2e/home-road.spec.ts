@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { WebSocket } from 'ws'
-import { DEMO_PASSWORD, frames, received, settled, stackDepth, topPage, shotPath } from './signin-support'
+import { DEMO_PASSWORD, frames, received, settled, stackDepth, topPage, shotPath, still } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The rest of the home screen's main road: the favourites after following a business, a push
@@ -215,9 +215,9 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   await expect(banner).toContainText(`${PEER_NAME} a aimé votre publication.`)
   // The page's clock stops two seconds into the banner's stay, so the screenshot's own time on a
   // loaded machine is not counted in it; its slide-in runs on the real clock meanwhile (frames
-  // are paused too). Paused ahead of the page's time, which goes on until the call lands.
+  // are paused too), waited for. Paused ahead of the page's time, which goes on until the call lands.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
-  await page.waitForTimeout(800)
+  await expect.poll(() => still(page)).toBe(true)
   await page.screenshot({ path: shotPath('home-push-banner.png') })
   await page.clock.runFor(2500)
   await expect(banner).toBeVisible()
