@@ -68,7 +68,11 @@ test('a seeded video loads in its viewer, in the box of its message’s ratio', 
   // Among the newest rows of the seed; further up once other tests' messages came after it.
   const video = thread(customer.page).getByRole('button', { name: 'Vidéo' }).last()
   // Each try scrolls further up, as far as the pages the thread has brought so far.
-  await expect.poll(async () => (await video.isVisible()) || (await thread(customer.page).evaluate((el) => void el.scrollBy(0, -400)), false), { timeout: 30_000 }).toBe(true)
+  await expect.poll(async () => {
+    if (await video.isVisible()) return true
+    await thread(customer.page).evaluate((el) => el.scrollBy(0, -400))
+    return false
+  }, { timeout: 30_000 }).toBe(true)
   await video.click()
   await expect(topPage(customer.page).getByText('Media Vidéo')).toBeVisible()
   await expect(topPage(customer.page).locator('.ch-video-box')).toHaveCSS('aspect-ratio', '1.77778 / 1')
@@ -98,7 +102,11 @@ test('a customer writes to a business, its administrator answers with a photo fr
 
   // Older messages come at the top, twenty at a time, the rows in view staying in place.
   const oldest = thread(customer.page).getByText('Message 1 : une question sur la commande', { exact: true })
-  await expect.poll(async () => (await oldest.isVisible()) || (await thread(customer.page).evaluate((el) => el.scrollTo(0, 0)), false), { timeout: 30_000 }).toBe(true)
+  await expect.poll(async () => {
+    if (await oldest.isVisible()) return true
+    await thread(customer.page).evaluate((el) => el.scrollTo(0, 0))
+    return false
+  }, { timeout: 30_000 }).toBe(true)
   await shot(customer.page, 'oldest', 'Chat')
 
   // A text with a link: the business's inbox lights the administrator's badge.

@@ -72,7 +72,11 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   await page.screenshot({ path: shotPath('people-followers.png') })
   await expectAccessible(page, 'FollowersUsers')
   const list = topPage(page).locator('.pp-panel:not([hidden]) .pp-list')
-  await expect.poll(() => list.evaluate((el) => (el.scrollTo(0, el.scrollHeight), el.querySelectorAll('[data-uid]').length))).toBeGreaterThan(10)
+  // Each try scrolls to the end, which asks the next page.
+  await expect.poll(() => list.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight)
+    return el.querySelectorAll('[data-uid]').length
+  })).toBeGreaterThan(10)
   await expect(rows.last()).toBeVisible()
   await expect.poll(async () => (await topPage(page).locator('.pp-panel:not([hidden]) [data-uid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-uid')))).length).toBeGreaterThan(10)
   await rows.getByRole('button', { name: 'Suivre' }).first().click()
