@@ -7,6 +7,8 @@ export default defineConfig({
   // The long road tests also run an accessibility check on every screen they open.
   timeout: 60_000,
   fullyParallel: true,
+  // A test.only left in by mistake fails the CI run instead of silently skipping the rest.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',

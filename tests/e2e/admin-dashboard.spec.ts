@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath, pauseClock, runClockUntil } from './signin-support'
 
 // The owner's dashboard against the stand-in's seed: the demo owner runs "Saveurs de la
 // Lagune" (eid 2001: a logo, custom hours, categories) and "Lagune Express" (eid 2201: nothing).
@@ -48,11 +48,12 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
   page.on('requestfinished', (r) => {
     if (r.url().endsWith('/links/create')) linkReplies += 1
   })
+  await page.clock.install()
   await openDashboard(page, OWN.name)
   const top = topPage(page)
   await expect(top.getByRole('button', { name: 'Boutique' })).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/admin-dashboard.png' })
+  await page.screenshot({ path: shotPath('admin-dashboard.png') })
   await expectAccessible(page, 'AdminShop')
 
   // "Copier le lien de boutique": a short link on the clipboard that opens the page.
@@ -84,8 +85,10 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
     const download = page.waitForEvent('download')
     await save.click()
     const file = await download
-    // Notices come one at a time: the copy's snack bar may still be up.
-    await expect(page.getByText('Le QR code est dans votre galérie photo !')).toBeVisible({ timeout: 10_000 })
+    // Notices come one at a time: the copy's snack bar may still be up, for its time on the page's clock.
+    await pauseClock(page)
+    await runClockUntil(page, 'the saved poster told', () => page.getByText('Le QR code est dans votre galérie photo !').isVisible())
+    await page.clock.resume()
     expect(file.suggestedFilename()).toMatch(/^QrCode\d{16,}\.png$/)
     const text = await decodeQr(page, readFileSync((await file.path())!))
     expect(text).toBeDefined()
@@ -94,7 +97,7 @@ test('the dashboard copies the page link, and saves a poster of each kind that d
     await expect(poster.getByText('Comment utiliser le QR code :')).toBeVisible()
     if (entry === 'QR Code de ma boîte à suggestions') {
       await settled(page)
-      await page.screenshot({ path: '/tmp/admin-qr.png' })
+      await page.screenshot({ path: shotPath('admin-qr.png') })
       await expectAccessible(page, 'GenQrCode')
     }
     await poster.getByRole('button', { name: 'Retour' }).first().click()
@@ -117,7 +120,7 @@ test('hours preset from the seed, saved, and read again alike', async ({ page })
   await expect(hours.getByText('Fermeture  :  00:00 Min')).toBeVisible()
   await expect(hours.getByText('J+1')).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: '/tmp/admin-hours.png' })
+  await page.screenshot({ path: shotPath('admin-hours.png') })
   await expectAccessible(page, 'HoraireMgt')
   await hours.getByRole('button', { name: 'Mettre à jour' }).click()
   await page.getByRole('button', { name: 'Oui' }).click()
@@ -137,7 +140,7 @@ test('categories added, a rename by letter case refused, one renamed, one delete
   await expect(cats.getByRole('button', { name: 'Ajouter une catégorie' })).toBeVisible()
   await expect(cats.getByText('Exemple de catégorie dans la restauration').first()).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/admin-categories-empty.png' })
+  await page.screenshot({ path: shotPath('admin-categories-empty.png') })
   const name = async (text: string, button: string) => {
     const dialog = page.locator('.adm-name-dialog')
     await dialog.locator('input').fill(text)
@@ -159,7 +162,7 @@ test('categories added, a rename by letter case refused, one renamed, one delete
   await name('Glaces', 'Valider')
   await expect(cats.getByText('Glaces et desserts (1)')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/admin-categories.png' })
+  await page.screenshot({ path: shotPath('admin-categories.png') })
   await expectAccessible(page, 'MgtProductCategories')
   await cats.getByRole('button', { name: 'Supprimer Glaces et desserts' }).click()
   await page.getByRole('button', { name: 'Oui' }).click()
@@ -206,7 +209,7 @@ test('a page without a logo gets the cropped one; the tiles answer; one invitati
   await expect(sheet.getByRole('button', { name: OWN.name })).toBeVisible()
   await expect(sheet.getByRole('button', { name: EMPTY.name })).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/admin-invite.png' })
+  await page.screenshot({ path: shotPath('admin-invite.png') })
   await expectAccessible(page, 'AdminShop, invitations')
   await sheet.getByRole('button', { name: EMPTY.name }).click()
   await expect(sheet).toBeHidden()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, openLogin, settled, stackDepth, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, stackDepth, topPage, typeLogin, shotPath } from './signin-support'
 
 // The browser's back button and Escape do what the system back does in the shells.
 
@@ -62,7 +62,7 @@ test('on the home screen browser back closes the menu, the drawer and a page ove
   await home.getByRole('button', { name: 'Menu' }).click()
   await expect(page.locator('.tl-drawer-open')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: 'test-results/back-drawer.png' })
+  await page.screenshot({ path: shotPath('back-drawer.png') })
   await page.locator('.tl-drawer-open').getByText("Règles d'utilisation").click()
   await expect.poll(() => stackDepth(page)).toBe(depth + 1)
   await page.goBack()

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { topPage } from './signin-support'
+import { pauseClock, runClockUntil, topPage } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
 // Every action of the business page's "Infos" tab, against the stand-in's seed: "Le Jardin
@@ -25,6 +25,7 @@ async function openApp(browser: Browser): Promise<Page> {
     }
   })
   const page = await context.newPage()
+  await page.clock.install()
   await page.goto('/')
   await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
   return page
@@ -76,6 +77,8 @@ test("a customer runs every action of the \"Infos\" tab", async ({ browser }) =>
   const line = (label: string) => infos.getByRole('button', { name: new RegExp(`^${label} `) })
   await line('Fixe').click()
   await expect.poll(async () => (await opened(page)).at(-1)).toBe('tel:2721354050')
+  // The press is held, and each snack bar waits for the one before, on the page's clock.
+  await pauseClock(page)
   for (const [label, value, told] of [
     ['Mobile', '07 08 09 10 11', 'Copier dans le press papier.'],
     ['Email', 'contact@jardin-des-saveurs.example', 'Copier dans le press papier.'],
@@ -84,11 +87,12 @@ test("a customer runs every action of the \"Infos\" tab", async ({ browser }) =>
     const box = (await line(label).boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     await page.mouse.up()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(value)
-    await expect(snackBar(page, told)).toBeAttached()
+    await runClockUntil(page, `the copy of ${label} told`, async () => (await snackBar(page, told).count()) > 0)
   }
+  await page.clock.resume()
   const dialed = (await opened(page)).length
   // The e-mail line has no tap action.
   await line('Email').click()

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, errorsOf, openApp, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, errorsOf, openApp, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf } from './business-support'
 
 // The business page against the stand-in's seed: "Le Jardin des Saveurs" (eid 2101, run by
@@ -29,7 +29,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await expect(top.getByText('Poster un Avis')).toBeVisible()
   await expect(top.getByText('Administrez votre page')).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-infos.png' })
+  await page.screenshot({ path: shotPath('business-infos.png') })
   await expectAccessible(page, 'Entity, Infos')
 
   // Scrolled up to the tabs, the header has gone whole under the green bar.
@@ -43,7 +43,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   const under = await page.evaluate((y) => [20, 200, 370].map((x) => document.elementFromPoint(x, y)?.closest('.ent-tabbar') !== null), barBox.y + barBox.height + 2)
   expect(under).toEqual([true, true, true])
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-collapsed.png' })
+  await page.screenshot({ path: shotPath('business-collapsed.png') })
   await top.locator('.ent-scroll').evaluate((el) => el.scrollTo(0, 0))
   await expect(bar).toHaveCount(0)
 
@@ -53,7 +53,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   const reviews = panel(page, 1).getByRole('list', { name: 'Avis' })
   await expect(reviews.locator(`article[data-pid="${FULL.firstReview}"]`)).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-reviews.png' })
+  await page.screenshot({ path: shotPath('business-reviews.png') })
   await expectAccessible(page, 'Entity, Avis')
   const secondPage = async () =>
     (await received(page, '/services/post/avis/getv2eid')).map((r) => JSON.parse(r.body) as { eid: string; pagger: number }).some((b) => b.eid === FULL.eid && b.pagger === 1)
@@ -63,7 +63,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await tab(page, 'Promotions').click()
   await expect(panel(page, 2).locator('article[data-pid]').first()).toBeVisible({ timeout: 10_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-promotions.png' })
+  await page.screenshot({ path: shotPath('business-promotions.png') })
   await expectAccessible(page, 'Entity, Promotions')
 
   await tab(page, 'Photos').click()
@@ -72,7 +72,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   const [grid, photos] = [(await panel(page, 4).locator('.ent-grid').boundingBox())!, (await panel(page, 4).boundingBox())!]
   expect([grid.y, grid.y + grid.height]).toEqual([photos.y, photos.y + photos.height])
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-photos.png' })
+  await page.screenshot({ path: shotPath('business-photos.png') })
   await expectAccessible(page, 'Entity, Photos')
 
   // The shop, narrowed by a chip.
@@ -83,7 +83,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await expect(shop.getByRole('button', { name: 'Grillades' })).toHaveAttribute('aria-pressed', 'true')
   await expect(shop.getByRole('button', { name: 'Cocktail du jardin' })).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-shop.png' })
+  await page.screenshot({ path: shotPath('business-shop.png') })
   await expectAccessible(page, 'Entity, Boutique')
 
   // A product, tapped on its delivery column (the whole card opens it), and its business block back to the shop.
@@ -104,7 +104,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   await expect(details.locator('.pd-counter')).toHaveText('1/1')
   await expect(details.getByRole('button', { name: "Discuter avec l'entreprise" })).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-product.png' })
+  await page.screenshot({ path: shotPath('business-product.png') })
   await expectAccessible(page, 'DetailsProduit')
   const views = (await received(page, '/services/stat/click/epid')).map((r) => JSON.parse(r.body) as Record<string, string>)
   expect(views).toContainEqual({ eid: FULL.eid, origine: 'public', pid: FULL.firstReview, epid: '4911' })
@@ -114,7 +114,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
   expect(errorsOf(page)).toEqual([])
 })
 
-test('the reviews that could not load say so, then come by themselves once the network is back', async ({ browser }, testInfo) => {
+test('the reviews that could not load say so, then come by themselves once the network is back', async ({ browser }) => {
   test.setTimeout(60_000)
   const page = await openApp(browser)
   const session = await logIn(page, CUSTOMER)
@@ -126,7 +126,7 @@ test('the reviews that could not load say so, then come by themselves once the n
   await expect(failed).toBeVisible()
   await expect(panel(page, 1).getByRole('button', { name: 'Réessayer' })).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('business-reviews-failed.png') })
+  await page.screenshot({ path: shotPath('business-reviews-failed.png') })
   await expectAccessible(page, 'Entity, Avis failed')
   await page.unroute('**/services/post/avis/getv2eid')
   await page.context().setOffline(true)
@@ -150,7 +150,7 @@ test('following and no longer following, while a second client sees the count', 
   await expect(a.getByText(`Vous suivez désomais ${FULL.name} !`)).toBeVisible()
   await expect(followers(b)).toHaveText(String(before + 1))
   await settled(a)
-  await a.screenshot({ path: '/tmp/business-followed.png' })
+  await a.screenshot({ path: shotPath('business-followed.png') })
 
   await button.click()
   const alert = a.locator('ion-alert')
@@ -170,7 +170,7 @@ test('as its owner: the set-up prompt, a product deleted, a new logo and the bus
   const prompt = topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' })
   await expect(prompt).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-owner-prompt.png' })
+  await page.screenshot({ path: shotPath('business-owner-prompt.png') })
   await expectAccessible(page, 'Entity, set-up prompt')
 
   // The shop management, on the page's own list.
@@ -184,7 +184,7 @@ test('as its owner: the set-up prompt, a product deleted, a new logo and the bus
   const epid = (await last.getAttribute('data-epid'))!
   const name = (await last.locator('.bz-product-name').textContent())!
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-shopmgt.png' })
+  await page.screenshot({ path: shotPath('business-shopmgt.png') })
   await expectAccessible(page, 'ShopMgt')
   await last.locator('.sm-options').click()
   await page.getByRole('button', { name: "Supprimer l'article" }).click()
@@ -219,7 +219,7 @@ test('as its owner: the set-up prompt, a product deleted, a new logo and the bus
   await expect(cropper.getByRole('heading', { name: "Ajuster l'image" })).toBeVisible()
   await expect(cropper.getByRole('button', { name: 'Terminer' })).toBeEnabled()
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-cropper.png' })
+  await page.screenshot({ path: shotPath('business-cropper.png') })
   await expectAccessible(page, 'ImageCropper')
   await cropper.getByRole('button', { name: 'Terminer' }).click()
   await expect(page.getByText('Photo de pofil mise à jour !')).toBeVisible({ timeout: 15_000 })
@@ -227,7 +227,7 @@ test('as its owner: the set-up prompt, a product deleted, a new logo and the bus
   const logo = (await page.evaluate((eid) => window.__dravelinTest!.readLiveDoc(`entreprises/${eid}`), OWN.eid)) as { logo: string }
   expect(logo.logo).toMatch(/^\/sites\/default\/files\/logos\/[A-Za-z0-9_-]+\.jpg$/)
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-owner-logo.png' })
+  await page.screenshot({ path: shotPath('business-owner-logo.png') })
 
   // The owner's chat button opens the business's inbox and writes nothing.
   await top.getByRole('button', { name: "Discuter avec l'entreprise" }).click()
@@ -246,7 +246,7 @@ test('a customer starts a chat: three documents, and the conversation opened wit
   await expect(chat.locator('.ch-title strong')).toHaveText(FULL.name)
   await expect(chat.getByRole('button', { name: `Page de ${FULL.name}` }).locator('img')).toHaveAttribute('src', `/sites/default/files/logos/logo-${FULL.eid}.svg`)
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-chat.png' })
+  await page.screenshot({ path: shotPath('business-chat.png') })
   await expectAccessible(page, 'Chat')
   const doc = (path: string) => page.evaluate((p) => window.__dravelinTest!.readLiveDoc(p), path)
   await expect.poll(() => doc(`conversations/1011/1011/e${FULL.eid}`), { timeout: 10_000 }).toMatchObject({ nickname: FULL.name, pushToken: "fcm:'jardin-2101'" })
@@ -277,7 +277,7 @@ test('share links open a business page and a product for the remembered customer
   await expect(bare.getByText("Voir l'itinéraire")).toHaveCount(0)
   await expect(bare.getByRole('button', { name: "Discuter avec l'entreprise" })).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: '/tmp/business-bare.png' })
+  await page.screenshot({ path: shotPath('business-bare.png') })
   await expectAccessible(page, 'Entity, bare page')
 
   await page.goto(opened(`${origin}/?arnx=4911`))

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
 // Two phones chatting live against the stand-in's seed: the chat's customer (uid 1021, no other
@@ -49,7 +49,7 @@ const thread = (page: Page) => topPage(page).getByRole('list', { name: 'Messages
 
 async function shot(page: Page, name: string, label: string): Promise<void> {
   await settled(page)
-  await page.screenshot({ path: `/tmp/chat-${name}.png` })
+  await page.screenshot({ path: shotPath(`chat-${name}.png`) })
   await expectAccessible(page, label)
 }
 
@@ -67,11 +67,12 @@ test('a seeded video loads in its viewer, in the box of its message’s ratio', 
   await expect(field(customer.page)).toBeVisible({ timeout: 15_000 })
   // Among the newest rows of the seed; further up once other tests' messages came after it.
   const video = thread(customer.page).getByRole('button', { name: 'Vidéo' }).last()
-  for (let i = 0; i < 30 && !(await video.isVisible()); i++) {
+  // Each try scrolls further up, as far as the pages the thread has brought so far.
+  await expect.poll(async () => {
+    if (await video.isVisible()) return true
     await thread(customer.page).evaluate((el) => el.scrollBy(0, -400))
-    await customer.page.waitForTimeout(200)
-  }
-  await expect(video).toBeVisible()
+    return false
+  }, { timeout: 30_000 }).toBe(true)
   await video.click()
   await expect(topPage(customer.page).getByText('Media Vidéo')).toBeVisible()
   await expect(topPage(customer.page).locator('.ch-video-box')).toHaveCSS('aspect-ratio', '1.77778 / 1')
@@ -101,11 +102,11 @@ test('a customer writes to a business, its administrator answers with a photo fr
 
   // Older messages come at the top, twenty at a time, the rows in view staying in place.
   const oldest = thread(customer.page).getByText('Message 1 : une question sur la commande', { exact: true })
-  for (let i = 0; i < 12 && !(await oldest.isVisible()); i++) {
+  await expect.poll(async () => {
+    if (await oldest.isVisible()) return true
     await thread(customer.page).evaluate((el) => el.scrollTo(0, 0))
-    await customer.page.waitForTimeout(400)
-  }
-  await expect(oldest).toBeVisible()
+    return false
+  }, { timeout: 30_000 }).toBe(true)
   await shot(customer.page, 'oldest', 'Chat')
 
   // A text with a link: the business's inbox lights the administrator's badge.
@@ -222,7 +223,7 @@ test('a message written with the connection lost shows at once as on its way, an
   await expect(mine).toHaveClass(/ch-pending/)
   await expect(mine.locator('.ch-status')).toContainText("En attente d'envoi")
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('chat-pending.png') })
+  await page.screenshot({ path: shotPath('chat-pending.png') })
   await expectAccessible(page, 'Chat, a message on its way')
 
   // Back: the dead link is dropped, the next socket reaches the service and the message lands once.

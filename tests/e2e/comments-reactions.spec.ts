@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { frames } from './signin-support'
+import { frames, shotPath, pauseClock, runClockUntil, still } from './signin-support'
 import { cardOf, logIn, openCards, POSTS } from './comments-support'
 import { openApp, settled, topPage } from './signin-support'
 
@@ -29,6 +29,7 @@ function watchPages(page: Page): [string, number, number][] & { asking: Set<unkn
 
 test('reactions: four tabs, "Tout" paged to its end, follow and stop following, a row opens the user page', async ({ browser }) => {
   const page = await openApp(browser)
+  await page.clock.install()
   const session = await logIn(page.request)
   const pages = watchPages(page)
   await openCards(page, session, [POSTS.reacted])
@@ -40,7 +41,7 @@ test('reactions: four tabs, "Tout" paged to its end, follow and stop following, 
   await expect.poll(() => pages.filter(([, p]) => p === 0).map(([t]) => t).toSorted()).toEqual(['alert', 'all', 'comment', 'like'])
   await expectAccessible(page, 'Reactions')
   await settled(page)
-  await page.screenshot({ path: '/tmp/reactions-all.png' })
+  await page.screenshot({ path: shotPath('reactions-all.png') })
 
   // "Tout": 10, 10, then 5, and nothing further.
   const list = topPage(page).locator('.rx-panel:not([hidden]) .rx-list')
@@ -55,14 +56,14 @@ test('reactions: four tabs, "Tout" paged to its end, follow and stop following, 
   expect(pages.filter(([t]) => t === 'all')).toHaveLength(3)
 
   for (const [name, shot] of [
-    [/^J'aime/, '/tmp/reactions-like.png'],
-    [/^Commentaires/, '/tmp/reactions-comment.png'],
-    [/^Alertes/, '/tmp/reactions-alert.png'],
+    [/^J'aime/, 'reactions-like.png'],
+    [/^Commentaires/, 'reactions-comment.png'],
+    [/^Alertes/, 'reactions-alert.png'],
   ] as const) {
     await tab(page, name).click()
     await expect(rows(page).first()).toBeVisible()
     await settled(page)
-    await page.screenshot({ path: shot })
+    await page.screenshot({ path: shotPath(shot) })
   }
 
   // Follow someone not followed yet, then stop.
@@ -77,15 +78,17 @@ test('reactions: four tabs, "Tout" paged to its end, follow and stop following, 
   expect((await followed).postDataJSON()).toMatchObject({ followed_uid: uid, uid: '1001' })
   await expect(person.getByRole('button', { name: `Ne plus suivre ${name}` })).toBeVisible()
   await expect(page.getByText(/^Vous suivez désomais .+ !$/)).toBeVisible()
+  // Notices come one at a time: the question waits for the snack bar's time, counted on the page's clock.
+  await pauseClock(page)
   await person.getByRole('button', { name: `Ne plus suivre ${name}` }).click()
   const alert = page.locator('ion-alert')
-  await expect(alert.getByText(`Ne plus suivre ${name}?`)).toBeVisible()
+  await runClockUntil(page, 'the question shown', async () => (await alert.getByText(`Ne plus suivre ${name}?`).isVisible()) && (await still(page)))
   await expect(alert).toHaveClass(/alert-ios|ios/)
-  await settled(page)
-  await page.screenshot({ path: '/tmp/reactions-unfollow.png' })
+  await page.screenshot({ path: shotPath('reactions-unfollow.png') })
   await alert.getByRole('button', { name: 'Oui' }).click()
-  await expect(person.getByRole('button', { name: 'Suivre', exact: true })).toBeVisible()
-  await expect(page.getByText(/^Vous ne suivez plus .+ !$/)).toBeVisible({ timeout: 12_000 })
+  await runClockUntil(page, 'the unfollow told', async () =>
+    (await person.getByRole('button', { name: 'Suivre', exact: true }).isVisible()) && (await page.getByText(/^Vous ne suivez plus .+ !$/).isVisible()))
+  await page.clock.resume()
 
   await person.locator('.rx-name').click()
   await expect(topPage(page).locator('.us-name')).toHaveText(name, { timeout: 15_000 })

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { cardOf, logIn, openCards, POSTS } from './comments-support'
-import { openApp } from './signin-support'
+import { onHeldClock, openApp, pauseClock, runClockUntil, shotPath } from './signin-support'
 
 // A snack bar and an action sheet at once: the snack bar moves above the sheet while it is
 // open, so "Annuler" stays in sight and under the finger, and back to the foot once it has gone.
@@ -14,13 +14,21 @@ const tapLandsOn = (l: Locator) =>
     return hit !== null && el.contains(hit)
   })
 
-const settledOverlays = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')), { timeout: 5000 })
-    .toBe(true)
+const noAnimation = (page: Page) => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
+/** The one notice on screen, once it is fully shown (none while one leaves and the next comes). */
+const shownSnackBar = (page: Page) =>
+  page.evaluate(() => {
+    const toasts = [...document.querySelectorAll('ion-toast')]
+    const wrapper = toasts.length === 1 && !toasts[0]!.classList.contains('overlay-hidden') ? toasts[0]!.shadowRoot?.querySelector('.toast-wrapper') : null
+    if (!wrapper || !toasts[0]!.classList.contains('dv-snackbar')) return null
+    const r = wrapper.getBoundingClientRect()
+    return { bottom: r.y + r.height, text: wrapper.textContent ?? '' }
+  })
 
 test('a snack bar shown before the share sheet opens moves above it, and back down when it closes', async ({ browser }) => {
   const page = await openApp(browser)
+  await page.clock.install()
   const session = await logIn(page.request)
   await openCards(page, session, [POSTS.liking])
   const card = cardOf(page, POSTS.liking)
@@ -28,23 +36,31 @@ test('a snack bar shown before the share sheet opens moves above it, and back do
   await card.getByRole('button', { name: "J'aime", exact: true }).click()
   const snack = page.locator('ion-toast.dv-snackbar:not(.overlay-hidden)').last().locator('.toast-wrapper')
   await expect(snack).toContainText(/Mention J'aime (ajoutée avec succès|retirée) !/)
+  // The snack bar's four seconds from here on are the page's, moved on only as the sheet needs.
+  await pauseClock(page)
 
   await card.getByRole('button', { name: 'Partager', exact: true }).click()
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)')
   const cancel = sheet.getByRole('button', { name: 'Annuler' })
-  await expect(cancel).toBeVisible()
-  await settledOverlays(page)
-  await expect.poll(() => tapLandsOn(cancel)).toBe(true)
-  const group = (await sheet.locator('.action-sheet-group').first().boundingBox())!
-  const above = (await snack.boundingBox())!
-  expect(above.y + above.height).toBeLessThanOrEqual(group.y + 1)
-  await page.screenshot({ path: '/tmp/card-sheet-snackbar.png' })
-  await expectAccessible(page, 'card share sheet with a snack bar')
+  // The snack bar is drawn again, above the sheet, within its time.
+  await runClockUntil(page, 'the snack bar above the sheet', async () => {
+    if (!(await cancel.isVisible()) || !(await noAnimation(page)) || !(await tapLandsOn(cancel))) return false
+    const shown = await shownSnackBar(page)
+    const group = await sheet.locator('.action-sheet-group').first().boundingBox()
+    return shown !== null && group !== null && shown.bottom <= group.y + 1
+  })
+  expect((await shownSnackBar(page))!.text).toMatch(/Mention J'aime (ajoutée avec succès|retirée) !/)
+  await page.screenshot({ path: shotPath('card-sheet-snackbar.png') })
+  await onHeldClock(page, () => expectAccessible(page, 'card share sheet with a snack bar'))
 
   await cancel.click()
-  await expect(sheet).toHaveCount(0)
-  await settledOverlays(page)
   const viewport = page.viewportSize()!
-  await expect.poll(async () => ((await snack.boundingBox())?.y ?? 0) + ((await snack.boundingBox())?.height ?? 0)).toBeGreaterThan(viewport.height - 40)
+  // And once more at the foot, within its time.
+  await runClockUntil(page, 'the snack bar back at the foot', async () => {
+    if ((await sheet.count()) > 0 || !(await noAnimation(page))) return false
+    const shown = await shownSnackBar(page)
+    return shown !== null && shown.bottom > viewport.height - 40
+  })
+  expect((await shownSnackBar(page))!.text).toMatch(/Mention J'aime (ajoutée avec succès|retirée) !/)
   expect(page.errors).toEqual([])
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { frames, openApp, settled, topPage } from './signin-support'
+import { frames, openApp, settled, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
 import {
   cardOf,
   commentRows,
@@ -59,7 +59,7 @@ test('pages of ten from a feed card: two pages, then empty ones that keep the co
   await expect(commentRows(page).first()).toBeVisible()
   await expectAccessible(page, 'Commentaire')
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-list.png' })
+  await page.screenshot({ path: shotPath('comments-list.png') })
   // Twenty comments: an empty page adds nothing, the control stays, and the next tap asks the page after it.
   for (const expected of [[10, 10], [10, 10, 0], [10, 10, 0, 0]]) {
     await toEnd(page)
@@ -119,7 +119,7 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
   await jeanReply.getByRole('button', { name: 'Répondre' }).click()
   await expect(field(page)).toHaveAttribute('placeholder', 'Répondez au commentaire de Jean')
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-reply-mode.png' })
+  await page.screenshot({ path: shotPath('comments-reply-mode.png') })
   const answer = `Merci ${Date.now()}`
   const replySent = page.waitForRequest((r) => r.url().endsWith('/services/sous-comment/post'))
   await field(page).fill(answer)
@@ -135,11 +135,11 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
   await rowWith(page, text).getByRole('button', { name: 'Options du commentaire' }).click()
   await expect(page.locator('ion-action-sheet').getByText('Choisissez une option')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-owner-sheet.png' })
+  await page.screenshot({ path: shotPath('comments-owner-sheet.png') })
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Modifier le commentaire' }).click()
   await expect(field(page)).toHaveValue(`${text}\nsur deux lignes  `)
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-edit-mode.png' })
+  await page.screenshot({ path: shotPath('comments-edit-mode.png') })
   await field(page).fill(`${text} modifié`)
   await send(page, 'Modifier').click()
   await expect(rowWith(page, `${text} modifié`)).toBeVisible()
@@ -153,7 +153,7 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
   const dialog = page.locator('ion-alert')
   await expect(dialog.getByText('Voulez vous annuler la modification du commentaire ?')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-leave-edit.png' })
+  await page.screenshot({ path: shotPath('comments-leave-edit.png') })
   await dialog.getByRole('button', { name: 'Oui' }).click()
   await expect(field(page)).toHaveValue('')
   await expect(send(page)).toBeVisible()
@@ -163,6 +163,7 @@ test('write a comment, answer a reply, edit a comment and leave an edit', async 
 
 test('a like, a refused like that reverts, and deleting a comment with its reply drops the live counter', async ({ browser, baseURL }) => {
   const page = await openApp(browser)
+  await page.clock.install()
   const fault = `comments-${Date.now()}-${Math.random()}`
   await page.context().addCookies([{ name: 'standin-fault', value: fault, url: baseURL! }])
   const session = await logIn(page.request)
@@ -180,10 +181,13 @@ test('a like, a refused like that reverts, and deleting a comment with its reply
   await page.request.post('/__standin/faults', { data: { id: fault, target: 'comment/like', kind: 'status-400' } })
   const other = topPage(page).locator(`.cm-comment[data-cid="${await unliked().getAttribute('data-cid')}"]`)
   await other.locator('.cm-heart').click()
-  // Notices come one after the other: the toast follows the last snack bar's four seconds.
-  await expect(page.getByText('Erreur Système !')).toBeVisible({ timeout: 12_000 })
-  // And this snack bar follows the toast.
-  await expect(page.getByText("Echec d'ajout de la mention J'aime du commentaire !")).toBeVisible({ timeout: 12_000 })
+  // Notices come one after the other, each in its time on the page's clock.
+  await pauseClock(page)
+  // The toast follows the last snack bar's four seconds,
+  await runClockUntil(page, 'the toast shown', () => page.getByText('Erreur Système !').isVisible())
+  // and this snack bar follows the toast.
+  await runClockUntil(page, 'the snack bar shown', () => page.getByText("Echec d'ajout de la mention J'aime du commentaire !").isVisible())
+  await page.clock.resume()
   await expect(other.locator('.cm-heart')).toHaveAttribute('aria-pressed', 'false')
   await page.request.post('/__standin/faults/clear', { data: { id: fault } })
 
@@ -223,7 +227,7 @@ test('"@je" offers Jean, picked he is a blue name, tagged and told; a second dev
   await expect(suggestions.filter({ hasText: 'Vous suivez cette personne' }).first()).toBeVisible()
   await expectAccessible(a, 'Commentaire (suggestions)')
   await settled(a)
-  await a.screenshot({ path: '/tmp/comments-suggestions.png' })
+  await a.screenshot({ path: shotPath('comments-suggestions.png') })
   await suggestions.filter({ hasText: /^Jean(Vous suivez|Cette personne)/ }).first().click()
   await expect(field(a)).toHaveValue('Coucou @jean')
   const posted = a.waitForRequest((r) => r.url().endsWith('/services/comment/postv2'))
@@ -247,7 +251,7 @@ test('"@je" offers Jean, picked he is a blue name, tagged and told; a second dev
     .toContainEqual(['seed1101:APA91b00001101', true])
   await expect.poll(() => countOf(counterB)).toBe(before + 1)
   await settled(b)
-  await b.screenshot({ path: '/tmp/comments-second-device.png' })
+  await b.screenshot({ path: shotPath('comments-second-device.png') })
   expect([a.errors, b.errors]).toEqual([[], []])
 })
 
@@ -263,7 +267,7 @@ test('a first page that fails shows the error view until the refresh symbol asks
   await expect(retry).toBeVisible({ timeout: 15_000 })
   await expectAccessible(page, 'Commentaire (erreur)')
   await settled(page)
-  await page.screenshot({ path: '/tmp/comments-error.png' })
+  await page.screenshot({ path: shotPath('comments-error.png') })
   await page.request.post('/__standin/faults/clear', { data: { id: fault } })
   // The screen asks again by itself after growing pauses, redrawing the symbol meanwhile: tap it
   // as shown, unless its own next ask has brought the rows first (a slow machine).
@@ -293,7 +297,7 @@ test('comments holding markup and script are shown as text, and nothing of them 
   expect(page.errors).toEqual([])
 })
 
-test('a comment sent with the network gone says it was not sent and keeps its text for a tap once back', async ({ browser }, testInfo) => {
+test('a comment sent with the network gone says it was not sent and keeps its text for a tap once back', async ({ browser }) => {
   const page = await openApp(browser)
   const session = await logIn(page.request)
   // A post no test writes to: nothing reaches the service here.
@@ -308,7 +312,7 @@ test('a comment sent with the network gone says it was not sent and keeps its te
   await expect(field(page)).toBeEnabled()
   await expect(send(page)).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('comments-not-sent.png') })
+  await page.screenshot({ path: shotPath('comments-not-sent.png') })
   await expectAccessible(page, 'Commentaire, not sent')
   await page.context().setOffline(false)
   expect(page.errors).toEqual([])

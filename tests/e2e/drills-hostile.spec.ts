@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectNotBlank, test } from './drills-support'
+import { shotPath } from './signin-support'
 
 // Hostile content: the seed holds users, a business, its posts, comments and a product
 // whose texts carry markup and script (records 9901, 9902, 9951, 990001-990003). Every
@@ -82,7 +83,7 @@ test('hostile posts in cards, both bindings, show their markup as text', async (
     expect(leaks.found).toEqual([])
     await expectInert(page, dialogs)
     await expectNotBlank(page)
-    await page.screenshot({ path: `/tmp/drill-hostile-cards-${live ? 'live' : 'rest'}.png` })
+    await page.screenshot({ path: shotPath(`drill-hostile-cards-${live ? 'live' : 'rest'}.png`) })
     await page.evaluate(() => window.__dravelinTest!.navigator.pop())
   }
   expect(drill.errors).toEqual([])
@@ -94,7 +95,7 @@ test('hostile review in the single-post view and the business gallery', async ({
   await page.evaluate((s) => void window.__dravelinTest!.openViewer({ screen: 'PostView', session: s, pid: '990001' }), session)
   await expect(topPage(page)).toContainText('<img src=x onerror=', { timeout: 10_000 })
   await expectInert(page, dialogs)
-  await page.screenshot({ path: '/tmp/drill-hostile-postview.png' })
+  await page.screenshot({ path: shotPath('drill-hostile-postview.png') })
   await page.evaluate(() => window.__dravelinTest!.navigator.pop())
 
   await page.evaluate(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectNotBlank, test, type FaultKind } from './drills-support'
+import { shotPath } from './signin-support'
 
 // The live connection under faults: the cards that follow their post live. While the
 // socket is refused, dropped, answered with garbage or left unanswered, the page must
@@ -49,7 +50,7 @@ for (const kind of ['drop', 'not-json', 'never'] as FaultKind[]) {
       })
       .toBe(true)
     await expectNotBlank(page)
-    await page.screenshot({ path: `/tmp/drill-live-${kind}.png` })
+    await page.screenshot({ path: shotPath(`drill-live-${kind}.png`) })
 
     await drill.clear()
     await page.evaluate(() => window.__dravelinTest!.navigator.pop())

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, openLogin, stackDepth, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, stackDepth, topPage, typeLogin, shotPath } from './signin-support'
 import { expect, expectNotBlank, test, type FaultKind } from './drills-support'
 
 // The sign-in road under bad replies: the splash screen's version check and the e-mail
@@ -79,7 +79,7 @@ test.describe('version check under faults', () => {
       const retry = page.getByRole('button', { name: 'Réessayer' })
       await expect(retry).toBeVisible()
       await expectNotBlank(page)
-      await page.screenshot({ path: `/tmp/drill-splash-retry-${kind}.png` })
+      await page.screenshot({ path: shotPath(`drill-splash-retry-${kind}.png`) })
 
       await drill.clear()
       await retry.click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { errorsOf, openApp, settled, topPage } from './signin-support'
+import { errorsOf, openApp, settled, topPage, shotPath } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf, type Session } from './business-support'
 import { answer, pickPicture } from './editors-support'
 
@@ -18,10 +18,7 @@ async function openDashboard(page: Page, session: Session): Promise<void> {
   await prompt.getByRole('button', { name: 'Le faire plus tard' }).click()
   await answer(page, 'Voulez vous le faire plus tard ?', 'Oui')
   await topPage(page).getByText('Administrez votre page').click()
-  // The dashboard comes from its own issue: until it lands there is no road to these lists.
-  const placeholder = topPage(page).locator('.coming-soon-screen')
-  await expect(placeholder.or(topPage(page).getByRole('button', { name: 'Promotions' }))).toBeVisible({ timeout: 15_000 })
-  test.skip((await placeholder.count()) > 0, 'the dashboard is not built yet')
+  await expect(topPage(page).getByRole('button', { name: 'Promotions' })).toBeVisible({ timeout: 15_000 })
 }
 
 async function feedPids(page: Page, session: Session, path: string, more: Record<string, unknown>): Promise<string[]> {
@@ -42,7 +39,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(promos.getByText('Gérez vos promotions')).toBeVisible()
   await expect(promos.locator('article[data-pid]').first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-list.png' })
+  await page.screenshot({ path: shotPath('editors-promo-list.png') })
   await expectAccessible(page, 'PromoEseMgt')
   // The form reads today's date once, as it opens.
   await page.clock.setSystemTime(new Date('2026-12-27T12:00:00+01:00'))
@@ -63,7 +60,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   const wheels = promo.locator('ion-datetime')
   await expect(wheels).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-date.png' })
+  await page.screenshot({ path: shotPath('editors-promo-date.png') })
   await expectAccessible(page, 'AddPromo, date')
   // From 27 December 2026, the year turned (the wheels hold the day inside 26 April, the last
   // one) and then the month: the 27th stays.
@@ -78,7 +75,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await pickPicture(page, promo, 'offre.png', 180)
   await expect(promo.locator('.mt-tile')).toHaveCount(1)
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-form.png' })
+  await page.screenshot({ path: shotPath('editors-promo-form.png') })
   await expectAccessible(page, 'AddPromo')
   await promo.getByRole('button', { name: 'Enregistrer la promotion' }).click()
   await answer(page, "Confimer l'ajout ?", 'Oui')
@@ -87,7 +84,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(top).toContainText('Deux brochettes achetées', { timeout: 15_000 })
   const promoPid = (await top.getAttribute('data-pid'))!
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-promo-created.png' })
+  await page.screenshot({ path: shotPath('editors-promo-created.png') })
   expect(await page.evaluate((pid) => window.__dravelinTest!.readLiveDoc(`posts/${pid}`), promoPid)).toMatchObject({ typepost: '4' })
   expect((await feedPids(page, session, '/services/post/avis/getpromo', { pid: '', typePost: '3' }))[0]).toBe(promoPid)
   await page.evaluate(() => window.__dravelinTest!.navigator.pop())
@@ -98,7 +95,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(pubs.getByText('Gérez vos publications')).toBeVisible()
   await expect(pubs.locator('article[data-pid]').first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-pub-list.png' })
+  await page.screenshot({ path: shotPath('editors-pub-list.png') })
   await expectAccessible(page, 'PublishContentEseMgt')
   await pubs.getByRole('button', { name: 'Increment' }).click()
   const pub = topPage(page)
@@ -109,7 +106,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await pub.getByLabel('Votre publication', { exact: true }).fill('Nouvelle carte du soir : poissons braisés et sauces maison.')
   await pickPicture(page, pub, 'carte.png', 150)
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-pub-form.png' })
+  await page.screenshot({ path: shotPath('editors-pub-form.png') })
   await expectAccessible(page, 'PublishContentEse')
   await pub.getByRole('button', { name: 'Publier' }).click()
   await answer(page, 'Poster votre publication ?', 'Oui')
@@ -118,7 +115,7 @@ test('a promotion and a publication made from the dashboard go on top of their l
   await expect(first).toContainText('Nouvelle carte du soir', { timeout: 15_000 })
   const pubPid = (await first.getAttribute('data-pid'))!
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-pub-created.png' })
+  await page.screenshot({ path: shotPath('editors-pub-created.png') })
   expect(await page.evaluate((pid) => window.__dravelinTest!.readLiveDoc(`posts/${pid}`), pubPid)).toMatchObject({ typepost: '3' })
   expect(await feedPids(page, session, '/services/post/avis/getv2light', { direction: '', pid: '', typePostIn: ',3,5' })).toContain(pubPid)
   expect(errorsOf(page)).toEqual([])

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { errorsOf, openApp, settled, topPage } from './signin-support'
+import { errorsOf, openApp, settled, topPage, shotPath } from './signin-support'
 import { headersOf, logIn, openBusiness, postOf } from './business-support'
 import { answer, pickPicture } from './editors-support'
 
@@ -66,7 +66,7 @@ test('a product created with two pictures, then one modified: a stored medium re
   await expect(add.getByText('Ajoutez un produit ou un service')).toBeVisible()
   await expect(add.getByText('  Ajoutez des photos ! ', { exact: true })).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-add-empty.png' })
+  await page.screenshot({ path: shotPath('editors-add-empty.png') })
   await expectAccessible(page, 'AddProduit')
   await add.getByRole('button', { name: 'Créer le produit' }).click()
   await answer(page, 'Veuillez préciser la nature du produit.', 'Ok')
@@ -87,7 +87,7 @@ test('a product created with two pictures, then one modified: a stored medium re
   await pickPicture(page, add, 'bissap-2.png', 120)
   await expect(add.locator('.mt-tile')).toHaveCount(2)
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-add-filled.png', fullPage: true })
+  await page.screenshot({ path: shotPath('editors-add-filled.png'), fullPage: true })
   await add.getByRole('button', { name: 'Créer le produit' }).click()
   await answer(page, "Confimer l'ajout ?", 'Oui')
   await answer(page, 'Votre produit a été crée avec succès.', 'OK')
@@ -95,7 +95,7 @@ test('a product created with two pictures, then one modified: a stored medium re
   await expect(cards.last().locator('.bz-product-name')).toHaveText('Jus de bissap')
   const created = (await cards.last().getAttribute('data-epid'))!
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-shop-created.png' })
+  await page.screenshot({ path: shotPath('editors-shop-created.png') })
 
   // Modification of the EUR product: its currency kept, a stored medium removed, one added.
   await mgt.locator(`[data-epid="${EUR_PRODUCT}"] .sm-options`).click()
@@ -105,7 +105,7 @@ test('a product created with two pictures, then one modified: a stored medium re
   await expect(mod.locator('.mt-tile')).toHaveCount(2)
   await expect(mod.getByLabel('Devise :', { exact: true })).toHaveValue('EUR')
   await settled(page)
-  await page.screenshot({ path: '/tmp/editors-mod.png', fullPage: true })
+  await page.screenshot({ path: shotPath('editors-mod.png'), fullPage: true })
   await expectAccessible(page, 'ModProduit')
   await mod.getByRole('button', { name: 'Supprimer le media 2' }).click()
   await answer(page, 'Retirer le media ?', 'Oui')

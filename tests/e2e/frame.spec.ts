@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { shotPath } from './signin-support'
 
 // With no stored session the splash screen hands over to the welcome screen by name.
 async function startFresh(page: Page) {
@@ -33,7 +34,7 @@ test.describe('application frame', () => {
     await expectTop(page, 'AccountCreationStep2')
     // Ionic animates with the Web Animations API: wait for the transition to end.
     await page.waitForFunction(() => document.getAnimations().length === 0)
-    await page.screenshot({ path: 'test-results/frame-pushed.png' })
+    await page.screenshot({ path: shotPath('frame-pushed.png') })
     await expectAccessible(page, 'pushed screen')
 
     // The header's back arrow pops the page.

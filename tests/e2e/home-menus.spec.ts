@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
 
 // The add-content menu and the friends' invitation prompt over the home screen.
 
@@ -13,7 +13,7 @@ test('the add button opens the menu; the drawer opens the friends\' prompt', asy
   await expect(menu.getByText("Faire un retour d'expérience")).toBeVisible()
   await expect(menu.getByText('Enregistrer un nouveau fournisseur et gagnez 5 pts')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-menu.png' })
+  await page.screenshot({ path: shotPath('home-menu.png') })
   await expectAccessible(page, 'add-content menu')
   // A tap beside the entries closes it.
   await page.mouse.click(195, 120)
@@ -24,7 +24,7 @@ test('the add button opens the menu; the drawer opens the friends\' prompt', asy
   const prompt = topPage(page).getByRole('dialog', { name: 'Invitez les' })
   await expect(prompt.getByText('Vos meilleurs pôtes !')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-invite.png' })
+  await page.screenshot({ path: shotPath('home-invite.png') })
   await expectAccessible(page, 'invitation prompt')
   await prompt.getByText('Le faire plus tard').click()
   await page.getByRole('button', { name: 'Oui' }).click()
@@ -35,6 +35,6 @@ test('the add button opens the menu; the drawer opens the friends\' prompt', asy
   await expect(topPage(page).locator('ion-content.terms-page')).toBeVisible()
   await expect(topPage(page).locator('iframe.terms-frame')).toBeVisible({ timeout: 10_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-terms.png' })
+  await page.screenshot({ path: shotPath('home-terms.png') })
   await expectAccessible(page, 'terms, read-only')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { WebSocket } from 'ws'
-import { DEMO_PASSWORD, frames, received, settled, stackDepth, topPage } from './signin-support'
+import { DEMO_PASSWORD, frames, received, settled, stackDepth, topPage, shotPath, still } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The rest of the home screen's main road: the favourites after following a business, a push
@@ -182,7 +182,7 @@ test('following a business from a public card brings its posts into "Mes Favoris
   expect(await favouritesShowBusiness(page)).toBe(true)
   await favouriteCards(page).filter({ hasText: BUSINESS }).first().scrollIntoViewIfNeeded()
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-favourites.png' })
+  await page.screenshot({ path: shotPath('home-favourites.png') })
   await expectAccessible(page, 'home, favourites feed')
 
   // Undo the follow so that a later run starts from the same place.
@@ -215,10 +215,10 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   await expect(banner).toContainText(`${PEER_NAME} a aimé votre publication.`)
   // The page's clock stops two seconds into the banner's stay, so the screenshot's own time on a
   // loaded machine is not counted in it; its slide-in runs on the real clock meanwhile (frames
-  // are paused too). Paused ahead of the page's time, which goes on until the call lands.
+  // are paused too), waited for. Paused ahead of the page's time, which goes on until the call lands.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: '/tmp/home-push-banner.png' })
+  await expect.poll(() => still(page)).toBe(true)
+  await page.screenshot({ path: shotPath('home-push-banner.png') })
   await page.clock.runFor(2500)
   await expect(banner).toBeVisible()
   await page.clock.runFor(2000)
@@ -233,7 +233,7 @@ test('a push from a second client: the foreground banner, then a chat opened fro
   })
   await expect(topPage(page).getByRole('textbox', { name: 'Votre message' })).toBeVisible({ timeout: 10_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-push-chat.png' })
+  await page.screenshot({ path: shotPath('home-push-chat.png') })
   await page.evaluate(() => window.__dravelinTest!.navigator.pop())
   await expect(home(page)).toBeVisible()
 
@@ -272,7 +272,7 @@ test('an incoming share link opens its screen for the remembered user', async ({
   await expect(topPage(page).locator(`article[data-pid="${pid}"]`)).toBeVisible({ timeout: 20_000 })
   await expect(topPage(page).getByText('Avis', { exact: true })).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-link-post.png' })
+  await page.screenshot({ path: shotPath('home-link-post.png') })
   await expectAccessible(page, 'single post view from a link')
 
   // A business's suggestion box: the suggestion form.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
 
 // The home screen's main road: sign in, the public feed and its paging, a category chip,
 // the promotions, the drawer and the log-out.
@@ -34,7 +34,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   await signInDemo(page)
   await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-public.png' })
+  await page.screenshot({ path: shotPath('home-public.png') })
   // No refresh band on the first load: only once the list is scrolled back to its top.
   const band = topPage(page).getByRole('button', { name: 'Rafraichir' })
   await expect(band).toHaveCount(0)
@@ -70,13 +70,13 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   await topPage(page).getByRole('button', { name: 'Promotions' }).click()
   await expect(topPage(page).locator('section[aria-label="Promotions"] article[data-pid]').first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-promotions.png' })
+  await page.screenshot({ path: shotPath('home-promotions.png') })
   await expectAccessible(page, 'home, promotions tab')
 
   // The shop and the notification centre keep their place behind the bottom bar.
   for (const [name, shot] of [
-    ['Boutique', '/tmp/home-shop.png'],
-    ['Notifications', '/tmp/home-notifications.png'],
+    ['Boutique', 'home-shop.png'],
+    ['Notifications', 'home-notifications.png'],
   ] as const) {
     await topPage(page).getByRole('button', { name }).click()
     const section = topPage(page).locator(`section[aria-label="${name}"]`)
@@ -86,7 +86,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
     await expect(section.getByLabel(/^Chargement/)).toHaveCount(0)
     await page.waitForFunction((n) => Array.from(document.querySelectorAll(`section[aria-label="${n}"] img`)).every((i) => (i as HTMLImageElement).complete), name)
     await settled(page)
-    await page.screenshot({ path: shot })
+    await page.screenshot({ path: shotPath(shot) })
     await expectAccessible(page, `home, ${name} tab`)
   }
   // The shop's filter dialog opens over the shop and closes with its choice.
@@ -95,7 +95,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   const filterDialog = page.locator('ion-modal.dv-filter-modal')
   await expect(filterDialog.getByText('Affiner votre recherche')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-shop-filter.png' })
+  await page.screenshot({ path: shotPath('home-shop-filter.png') })
   await expectAccessible(page, 'shop filter dialog')
   await filterDialog.getByText('Filtrer', { exact: true }).click()
   await expect(filterDialog).toHaveCount(0)
@@ -107,7 +107,7 @@ test('home: feed, paging, category chip, promotions, drawer and log-out', async 
   await expect(topPage(page).getByText('Déconnexion')).toBeVisible()
   await expect(topPage(page).getByText('Photos')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/home-drawer.png' })
+  await page.screenshot({ path: shotPath('home-drawer.png') })
   await expectAccessible(page, 'home, drawer')
   await topPage(page).getByText('Déconnexion').click()
   await expect(page.getByText("Voulez vous quitter l'application ?")).toBeVisible()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { shotPath } from './signin-support'
 
 // The start-up with the network gone: the first failed request still says so.
 
@@ -10,7 +11,7 @@ async function expectStartFailureShown(page: Page): Promise<void> {
   await expect(page.locator('.splash-page')).toBeVisible()
 }
 
-test('the network lost at the first request, before the toast code came: the toast still shows', async ({ page }, testInfo) => {
+test('the network lost at the first request, before the toast code came: the toast still shows', async ({ page }) => {
   let lost = false
   await page.route('**/*', async (route) => {
     if (new URL(route.request().url()).pathname === '/services/get_version') lost = true
@@ -20,7 +21,7 @@ test('the network lost at the first request, before the toast code came: the toa
   await page.goto('/')
   await expectStartFailureShown(page)
   expect(lost).toBe(true)
-  await page.screenshot({ path: testInfo.outputPath('offline-first-request.png') })
+  await page.screenshot({ path: shotPath('offline-first-request.png') })
   await expectAccessible(page, 'start-up, network lost at the first request')
 })
 
@@ -38,7 +39,7 @@ test.describe('with the service worker', () => {
     await context.setOffline(true)
     await page.reload()
     await expectStartFailureShown(page)
-    await page.screenshot({ path: '/tmp/offline-start.png' })
+    await page.screenshot({ path: shotPath('offline-start.png') })
     await expectAccessible(page, 'start-up offline')
   })
 })

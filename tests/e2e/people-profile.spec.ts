@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
 import { cardOf, logIn, openCards, recorded } from './comments-support'
 import { openApp } from './signin-support'
 import { logIn as logInBusiness, openBusiness, postOf } from './business-support'
@@ -34,7 +34,7 @@ test('a chat started from a user page writes both entries; one’s own page has 
   await topPage(own).getByRole('button', { name: 'Écrire un message' }).click()
   await expect(own.getByText('Vous ne pouvez vous écrire à vous même !')).toBeVisible()
   await settled(own)
-  await own.screenshot({ path: test.info().outputPath('people-own-page.png') })
+  await own.screenshot({ path: shotPath('people-own-page.png') })
   expect([...page.errors, ...own.errors]).toEqual([])
 })
 
@@ -51,7 +51,7 @@ test('a business’s followers open from its page', async ({ page }) => {
   expect(followers).toBeGreaterThanOrEqual(12)
   await expect(topPage(page).locator('.pp-row')).toHaveCount(Math.min(followers, 10))
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-business-followers.png') })
+  await page.screenshot({ path: shotPath('people-business-followers.png') })
   await expectAccessible(page, 'FollowersEse')
 })
 
@@ -66,7 +66,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await expect(editor.getByText('01-JANVIER-2000')).toBeVisible()
   await expect(editor.getByRole('button', { name: 'Enregistrer' })).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-profile.png') })
+  await page.screenshot({ path: shotPath('people-profile.png') })
   await expectAccessible(page, 'UserProfile')
 
   await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('Line-Neuve.')
@@ -110,7 +110,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
     }, wheel)
   await expect.poll(covered, { message: 'rows of the wheel under another layer' }).toEqual([false, false, false])
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-profile-birth.png') })
+  await page.screenshot({ path: shotPath('people-profile-birth.png') })
   await expectAccessible(page, 'UserProfile birth date')
   await sheet.getByRole('button', { name: 'Annuler' }).click()
   await expect(sheet).toHaveCount(0)
@@ -127,7 +127,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await topPage(page).getByRole('button', { name: 'Terminer' }).click()
   await expect(page.getByText('Photo de pofil mise à jour !')).toBeVisible({ timeout: 15_000 })
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-profile-saved.png') })
+  await page.screenshot({ path: shotPath('people-profile-saved.png') })
 
   // Back on the home screen, its drawer still open, shows the saved name.
   await topPage(page).getByRole('button', { name: 'Retour' }).click()

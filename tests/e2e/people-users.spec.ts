@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { cardOf, logIn, openCards, FRIEND } from './comments-support'
-import { openApp, settled, topPage } from './signin-support'
+import { openApp, settled, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
 
 // The user page of the seeded reviewer (uid 1301: thirty reviews, twenty-five followers, a
 // dozen followings), opened from a card's author: follow and stop following while a second
@@ -18,6 +18,7 @@ async function openReviewer(page: Page, session: Awaited<ReturnType<typeof logIn
 
 test('user page: from a card’s author; a follow shows on a second client, and its end too', async ({ browser }) => {
   const page = await openApp(browser)
+  await page.clock.install()
   const session = await logIn(page.request)
   await openReviewer(page, session)
   await expect(counter(page, 'Followers')).toHaveText('25')
@@ -33,7 +34,7 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   const avatar = (await topPage(page).locator('.us-avatar .dv-image').boundingBox())!
   expect([Math.round(avatar.width), Math.round(avatar.height)]).toEqual([120, 120])
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-user.png') })
+  await page.screenshot({ path: shotPath('people-user.png') })
   await expectAccessible(page, 'Users')
 
   const other = await openApp(browser)
@@ -46,11 +47,14 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await expect(counter(other, 'Followers')).toHaveText('26')
   await expect(counter(page, 'Followers')).toHaveText('26')
 
+  // The question waits for the snack bar's time, on the page's clock.
+  await pauseClock(page)
   await topPage(page).locator('.us-follow', { hasText: 'Abonné' }).click()
+  await runClockUntil(page, 'the question shown', () => page.getByRole('button', { name: 'Oui' }).isVisible())
   await page.getByRole('button', { name: 'Oui' }).click()
-  await expect(topPage(page).locator('.us-follow', { hasText: 'Suivre' })).toBeVisible()
-  // Once the follow's snack bar has had its time.
-  await expect(page.getByText('Vous ne suivez plus Sékou !')).toBeVisible({ timeout: 15_000 })
+  await runClockUntil(page, 'the follow ended', () => topPage(page).locator('.us-follow', { hasText: 'Suivre' }).isVisible())
+  await runClockUntil(page, 'the unfollow said', () => page.getByText('Vous ne suivez plus Sékou !').isVisible())
+  await page.clock.resume()
   await expect(counter(other, 'Followers')).toHaveText('25')
 
   // The reviews tab pages past ten; the photos tab shows the gallery.
@@ -59,7 +63,7 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await expect(topPage(page).locator('.us-photo')).toHaveCount(15)
   await expect(topPage(page).locator('.us-photo .dv-image')).toHaveCount(15)
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-user-photos.png') })
+  await page.screenshot({ path: shotPath('people-user-photos.png') })
   expect([...page.errors, ...other.errors]).toEqual([])
 })
 
@@ -73,10 +77,14 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   const rows = topPage(page).locator('.pp-panel:not([hidden]) .pp-row')
   await expect(rows.first()).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-followers.png') })
+  await page.screenshot({ path: shotPath('people-followers.png') })
   await expectAccessible(page, 'FollowersUsers')
   const list = topPage(page).locator('.pp-panel:not([hidden]) .pp-list')
-  for (let i = 0; i < 3; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight)).then(() => page.waitForTimeout(300))
+  // Each try scrolls to the end, which asks the next page.
+  await expect.poll(() => list.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight)
+    return el.querySelectorAll('[data-uid]').length
+  })).toBeGreaterThan(10)
   await expect(rows.last()).toBeVisible()
   await expect.poll(async () => (await topPage(page).locator('.pp-panel:not([hidden]) [data-uid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-uid')))).length).toBeGreaterThan(10)
   await rows.getByRole('button', { name: 'Suivre' }).first().click()
@@ -85,6 +93,6 @@ test('lists: the counters open the lists, which page past ten, and a row follows
   await topPage(page).getByRole('tab', { name: ' Mutual ( )' }).click()
   await expect(topPage(page).locator('.pp-panel:not([hidden]) .pp-row')).toHaveCount(7)
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath('people-mutual.png') })
+  await page.screenshot({ path: shotPath('people-mutual.png') })
   expect(page.errors).toEqual([])
 })

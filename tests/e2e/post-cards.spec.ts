@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { errorsOf, openApp, settled } from './signin-support'
+import { errorsOf, openApp, settled, shotPath } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The post cards against the stand-in: the live card of one post on two devices of the
@@ -68,7 +68,7 @@ test("the live card follows what the user's other device writes: likes, heart an
   await expect(cardA.getByRole('button', { name: "J'aime", exact: true })).toHaveAttribute('aria-pressed', 'false')
   await expect(likes).toHaveText(new RegExp(`^${before} J'aimes?$`))
   await settled(a)
-  await a.screenshot({ path: '/tmp/card-live-two-devices.png' })
+  await a.screenshot({ path: shotPath('card-live-two-devices.png') })
   await expectAccessible(a, 'live card')
   for (const p of [a, b]) expect(errorsOf(p)).toEqual([])
 })
@@ -100,7 +100,7 @@ test('every kind of card in both bindings, and the business answers a review of 
       await expect(card.locator('.dv-count-likes')).toHaveText(/J'aime/)
       await card.evaluate((el) => el.scrollIntoView({ block: 'start' }))
       await settled(page)
-      await page.screenshot({ path: `/tmp/card-${kind}-${live ? 'live' : 'rest'}.png` })
+      await page.screenshot({ path: shotPath(`card-${kind}-${live ? 'live' : 'rest'}.png`) })
     }
     await expectAccessible(page, `cards, ${live ? 'live' : 'service'} binding`)
     if (!live) {
@@ -109,13 +109,13 @@ test('every kind of card in both bindings, and the business answers a review of 
       const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)')
       await expect(sheet.getByText('Choisissez une option')).toBeVisible()
       await settled(page)
-      await page.screenshot({ path: '/tmp/card-share-sheet.png' })
+      await page.screenshot({ path: shotPath('card-share-sheet.png') })
       await expectAccessible(page, 'card share sheet')
       await sheet.getByText("Partager dans votre fil d'actualité").click()
       await expect(card.getByPlaceholder('Ajoutez votre commentaire …')).toBeVisible()
       await card.getByPlaceholder('Ajoutez votre commentaire …').evaluate((el) => el.scrollIntoView({ block: 'center' }))
       await settled(page)
-      await page.screenshot({ path: '/tmp/card-share-panel.png' })
+      await page.screenshot({ path: shotPath('card-share-panel.png') })
       await expectAccessible(page, 'card share panel')
       await card.getByRole('button', { name: 'Annuler' }).click()
     }
@@ -131,7 +131,7 @@ test('every kind of card in both bindings, and the business answers a review of 
   await expect(card.getByRole('group', { name: 'Répondre à la publication' })).toBeInViewport({ ratio: 1 })
   await card.getByPlaceholder('Votre réaction ici …').fill('Merci pour votre visite, à bientôt !')
   await settled(page)
-  await page.screenshot({ path: '/tmp/card-reply-panel.png' })
+  await page.screenshot({ path: shotPath('card-reply-panel.png') })
   await expectAccessible(page, 'card reply panel')
   await card.getByRole('button', { name: 'Répondre', exact: true }).click()
   await expect(card.getByText('Merci pour votre visite, à bientôt !')).toBeVisible()
@@ -177,7 +177,7 @@ test('one post in two lists of a screen: a like or a follow on one card shows at
   await answer
   await rest.scrollIntoViewIfNeeded()
   await settled(page)
-  await page.screenshot({ path: '/tmp/card-two-lists.png' })
+  await page.screenshot({ path: shotPath('card-two-lists.png') })
 
   // And back, from the other card each time.
   answer = answered(LIKE)

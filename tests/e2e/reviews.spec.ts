@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
 // Publishing a review from the home menu through the business picker, with two photos (one
@@ -54,7 +54,7 @@ async function answerAlert(page: Page, text: string, button: string): Promise<vo
   await expect(alert).toHaveCount(0)
 }
 
-test('a review from the home menu: the picker, two photos (one cropped), a video, the overlay, then the top of the feed', async ({ page }, testInfo) => {
+test('a review from the home menu: the picker, two photos (one cropped), a video, the overlay, then the top of the feed', async ({ page }) => {
   test.setTimeout(120_000)
   await openLogin(page)
   await typeLogin(page, CUSTOMER, DEMO_PASSWORD)
@@ -65,7 +65,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await expect(form.getByText("Retour d'expérience")).toBeVisible()
   await expect(form.getByText('Votre note : 5 / 10')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('review-form-empty.png') })
+  await page.screenshot({ path: shotPath('review-form-empty.png') })
   await expectAccessible(page, 'PublishFeedBack')
 
   // The business, from the picker: a tap opens its row, its line chooses it.
@@ -87,7 +87,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await row.click()
   await expect(picker.getByText("Faire un retour d'expérience sur cette entité")).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('review-picker.png') })
+  await page.screenshot({ path: shotPath('review-picker.png') })
   await expectAccessible(page, 'RechercheEntity')
   await picker.getByText("Faire un retour d'expérience sur cette entité").click()
   await expect(topPage(page).getByText('Le Jardin des Saveurs')).toBeVisible()
@@ -106,7 +106,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await cropper.getByRole('button', { name: 'Terminer' }).click()
   await expect(topPage(page).getByAltText('Photo recadrée')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('review-form-media.png') })
+  await page.screenshot({ path: shotPath('review-form-media.png') })
   await expectAccessible(page, 'PublishFeedBack with media')
 
   await topPage(page).getByRole('button', { name: "Publier l'avis" }).click()
@@ -116,7 +116,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   // The form's own overlay stays up under the alert.
   await expect(page.getByText('Chargement en cours ...')).toBeVisible()
   await expect(page.getByText('100 %')).toBeVisible()
-  await page.screenshot({ path: testInfo.outputPath('review-sent.png') })
+  await page.screenshot({ path: shotPath('review-sent.png') })
   await success.getByRole('button', { name: 'OK' }).click()
 
   // The other tests write reviews too: this one is told by its text.
@@ -133,7 +133,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   await expect(first).toContainText('Le Jardin des Saveurs')
 })
 
-test('a review from a business page: its media, the overlay over a scrolled form, the review at the top of the page; then edited from its card', async ({ browser }, testInfo) => {
+test('a review from a business page: its media, the overlay over a scrolled form, the review at the top of the page; then edited from its card', async ({ browser }) => {
   test.setTimeout(120_000)
   const page = await (await browser.newContext()).newPage()
   await page.goto('/')
@@ -151,7 +151,7 @@ test('a review from a business page: its media, the overlay over a scrolled form
   expect(await form.locator('.rv-media').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(0.15 * 3 * 390 + 40, 0)
   expect(await form.locator('.rv-grid').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('review-form-business.png') })
+  await page.screenshot({ path: shotPath('review-form-business.png') })
   await expectAccessible(page, 'PublishFeedBack from a business page')
 
   // The request held: on a short screen, the form scrolled to its button, its own overlay covers
@@ -181,7 +181,7 @@ test('a review from a business page: its media, the overlay over a scrolled form
     await page.touchscreen.tap(x, y)
   }
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('review-form-overlay.png') })
+  await page.screenshot({ path: shotPath('review-form-overlay.png') })
   await expectAccessible(page, 'PublishFeedBack sending')
   expect(chooser).toBe(0)
   await expect(layer).toBeVisible()
@@ -218,7 +218,7 @@ test('a review from a business page: its media, the overlay over a scrolled form
   await expect(edit.getByRole('button', { name: "Modifier l'avis" })).toBeVisible()
   await expect(edit.locator('textarea')).toHaveValue(`${TEXT} Deuxième visite.`)
   await settled(page)
-  await page.screenshot({ path: testInfo.outputPath('review-edit.png') })
+  await page.screenshot({ path: shotPath('review-edit.png') })
   await expectAccessible(page, 'ModFeedBack')
   await edit.locator('textarea').fill('Finalement trop bruyant le soir, mais la cuisine reste bonne.')
   await edit.getByRole('button', { name: "Modifier l'avis" }).click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
 
 // The search screen against the stand-in's directory: the three tabs, the category chips,
 // the proximity sort with a device position, paging, and each kind of hit opening its screen.
@@ -20,7 +20,7 @@ const results = (page: Page, name: string) => search(page).getByTestId(`rt-resul
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
-  await page.screenshot({ path: test.info().outputPath(`search-${name}.png`) })
+  await page.screenshot({ path: shotPath(`search-${name}.png`) })
 }
 
 async function openSearch(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { settled, topPage } from './signin-support'
+import { settled, topPage, shotPath } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
 // "Gérez votre boutique" for the owner of "Saveurs de la Lagune" (eid 2001, 11 products):
@@ -35,7 +35,7 @@ test('the list scrolls under a still add button that never covers an options but
   const list = mgt.getByRole('list', { name: 'Produits' })
   const add = mgt.getByRole('button', { name: 'Ajouter un produit' })
   await settled(page)
-  await page.screenshot({ path: '/tmp/shopmgt-top.png' })
+  await page.screenshot({ path: shotPath('shopmgt-top.png') })
   await expectAccessible(page, 'ShopMgt')
 
   const viewport = page.viewportSize()!
@@ -52,7 +52,7 @@ test('the list scrolls under a still add button that never covers an options but
   expect(await box(add)).toEqual(addBox)
   expect(await box(mgt.locator('.bz-chips'))).toEqual(chipsBox)
   await settled(page)
-  await page.screenshot({ path: '/tmp/shopmgt-end.png' })
+  await page.screenshot({ path: shotPath('shopmgt-end.png') })
   const last = mgt.locator('.sm-list [data-epid]').last().locator('.sm-options')
   await expect(last).toBeInViewport()
   expect(await tapLandsOn(last)).toBe(true)
@@ -79,7 +79,7 @@ test('a card opens its product from anywhere but its options, and the options sh
   // Once it has come up, nothing of the list shows through it.
   await expect.poll(() => page.locator('ion-modal.sm-sheet-modal').evaluate((m) => m.shadowRoot!.querySelector('.modal-wrapper')!.getAnimations().every((a) => a.playState === 'finished'))).toBe(true)
   await settled(page)
-  await page.screenshot({ path: '/tmp/shopmgt-sheet.png' })
+  await page.screenshot({ path: shotPath('shopmgt-sheet.png') })
   await expectAccessible(page, 'ShopMgt, options')
   for (const part of [sheet.locator('.sm-sheet-group'), sheet.locator('.sm-sheet-cancel')]) {
     expect(await part.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/)

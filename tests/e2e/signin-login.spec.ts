@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, expectHomeOf, openLogin, received, settled, stackDepth, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, expectHomeOf, openLogin, received, settled, stackDepth, topPage, typeLogin, shotPath } from './signin-support'
 
 // E-mail login, remembered or not, and what the next start makes of it.
 
@@ -11,7 +11,7 @@ test.describe('e-mail login', () => {
     await topPage(page).locator('ion-toggle').click()
     await expect(topPage(page).locator('ion-toggle')).toHaveJSProperty('checked', true)
     await settled(page)
-    await page.screenshot({ path: '/tmp/signin-login.png' })
+    await page.screenshot({ path: shotPath('signin-login.png') })
     await expectAccessible(page, 'login')
     await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
 
@@ -19,7 +19,7 @@ test.describe('e-mail login', () => {
     // The home screen lies over the login screen.
     expect(await stackDepth(page)).toBe(2)
     await settled(page)
-    await page.screenshot({ path: '/tmp/signin-timeline.png' })
+    await page.screenshot({ path: shotPath('signin-timeline.png') })
 
     // Other tests sign in at the same time; this account is this test's alone.
     const before = (await received(page, '/services/user/login/post')).filter((r) => r.body.includes('ami@dravelin.test')).length
@@ -56,7 +56,7 @@ test.describe('e-mail login', () => {
     await expect(top.getByText("Format d'email incorrect")).toBeVisible()
     await expect(top.getByText('8 caractères minimim requis')).toBeVisible()
     await settled(page)
-    await page.screenshot({ path: '/tmp/signin-login-errors.png' })
+    await page.screenshot({ path: shotPath('signin-login-errors.png') })
     await expectAccessible(page, 'login with field errors')
 
     await typeLogin(page, 'demo@dravelin.test', 'pas-le-bon-mot')

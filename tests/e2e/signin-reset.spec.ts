@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, stackDepth, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, stackDepth, topPage, typeLogin, shotPath } from './signin-support'
 
 // The password reset with the code the stand-in "e-mailed", then a login with the new password.
 
@@ -27,7 +27,7 @@ test('password reset: address checked, code from the record, new password, then 
   const next = top.getByRole('button', { name: 'Suivant' })
   await expect(next).toBeVisible({ timeout: 5000 })
   await settled(page)
-  await page.screenshot({ path: '/tmp/signin-reset-step1.png' })
+  await page.screenshot({ path: shotPath('signin-reset-step1.png') })
   await expectAccessible(page, 'password reset step 1')
   await next.click()
 
@@ -40,7 +40,7 @@ test('password reset: address checked, code from the record, new password, then 
   await top.getByPlaceholder('Entrez votre nouveau mot de passe').fill(NEW_PASSWORD)
   await top.getByPlaceholder('Repetez votre nouveau mot de passe').fill(NEW_PASSWORD)
   await settled(page)
-  await page.screenshot({ path: '/tmp/signin-reset-step2.png' })
+  await page.screenshot({ path: shotPath('signin-reset-step2.png') })
   await expectAccessible(page, 'password reset step 2')
   await top.getByRole('button', { name: 'Valider' }).click()
 
@@ -49,7 +49,7 @@ test('password reset: address checked, code from the record, new password, then 
   // The red heart under the title.
   await expect(alert.locator('.alert-head img.alert-picture')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/signin-reset-done.png' })
+  await page.screenshot({ path: shotPath('signin-reset-done.png') })
   await expectAccessible(page, 'password reset confirmation')
   await alert.getByRole('button', { name: 'OK' }).click()
 

@@ -1,8 +1,11 @@
-import { expect, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page } from '@playwright/test'
 
 // Shared steps of the browser tests: a phone opened, the sign-in.
 
 export const DEMO_PASSWORD = 'Dravelin-demo-2024'
+
+/** Where a screenshot of the running test goes: its own output folder, so runs side by side keep theirs. */
+export const shotPath = (name: string): string => test.info().outputPath(name)
 
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
@@ -28,6 +31,58 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
+}
+
+// Notices live for seconds and overlays come and go with animations: a test that depends on
+// either stops the page's clock (installed with page.clock.install()) and moves it on itself, so
+// the time this machine takes between two steps is never counted as page time.
+
+/** Stops the page's installed clock where it stands. */
+export async function pauseClock(page: Page): Promise<void> {
+  // The running clock may pass the time read before the pause lands; read it again then.
+  for (let ahead = 1; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead))
+      return
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
+}
+
+/** No animation runs on the page but waiting indicators (settled's test, without counting frames). */
+export const still = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+
+const FRAME_MS = 16
+
+/**
+ * Moves a paused page clock on, one frame at a time, until `done` answers true (it is `what`); answers the
+ * page time it took. While an animation runs (they run on the real clock) the page clock waits
+ * for it, so the page time taken does not grow with this machine's slowness.
+ */
+export async function runClockUntil(page: Page, what: string, done: () => Promise<boolean>, budgetMs = 10_000): Promise<number> {
+  let ran = 0
+  while (!(await done())) {
+    if (!(await still(page))) continue
+    if (ran >= budgetMs) throw new Error(`Not ${what} after ${budgetMs} ms of page time`)
+    await page.clock.runFor(FRAME_MS)
+    ran += FRAME_MS
+  }
+  return ran
+}
+
+/** Runs `work` (an accessibility check, say) on a paused page clock, moving it on only as its own timers need. */
+export async function onHeldClock<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const state = { finished: false }
+  const result = work()
+  const finish = () => {
+    state.finished = true
+  }
+  result.then(finish, finish)
+  // A millisecond at a time: some of their timers ask for one.
+  while (!state.finished) await page.clock.runFor(1)
+  return result
 }
 
 export async function stackDepth(page: Page): Promise<number> {

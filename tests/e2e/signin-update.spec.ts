@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { frames, settled, stackDepth, topPage } from './signin-support'
+import { frames, settled, stackDepth, topPage, shotPath } from './signin-support'
 
 // The update screen. The store build is raised for this page only (the stand-in's own
 // setting is shared by every test running at the same time).
@@ -30,7 +30,7 @@ test('forced update: no way past it, not even the system back; the store page op
   await expect(top.getByText('La version actuelle que vous utilisez est obsolète. vous devez impérativement faire la mise à jour.')).toBeVisible()
   await expect(top.getByText('Plus tard')).toHaveCount(0)
   await settled(page)
-  await page.screenshot({ path: '/tmp/signin-update-forced.png' })
+  await page.screenshot({ path: shotPath('signin-update-forced.png') })
   await expectAccessible(page, 'forced update')
 
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
@@ -55,7 +55,7 @@ test('optional update: "Plus tard" closes it and the start goes on', async ({ pa
   const top = topPage(page)
   await expect(top.getByText('Une nouvelle mise à jour est disponible.')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/signin-update-optional.png' })
+  await page.screenshot({ path: shotPath('signin-update-optional.png') })
   await expectAccessible(page, 'optional update')
   await top.getByRole('button', { name: 'Plus tard' }).click()
   // No stored session: the welcome screen replaces everything.
@@ -66,7 +66,7 @@ test('optional update: "Plus tard" closes it and the start goes on', async ({ pa
 
 test('the same build: no update screen', async ({ page }) => {
   await page.goto('/')
-  await page.screenshot({ path: '/tmp/signin-splash.png' })
+  await page.screenshot({ path: shotPath('signin-splash.png') })
   await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
   await expect(page.locator('ion-content.update-page')).toHaveCount(0)
 })

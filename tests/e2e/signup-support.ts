@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { settled, topPage } from './signin-support'
+import { settled, topPage, shotPath } from './signin-support'
 
 // Shared steps of the account creation's browser tests.
 
@@ -29,7 +29,7 @@ export async function answerTerms(page: Page, answer: 'Accepter' | 'Refuser'): P
 
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
-  await page.screenshot({ path: `test-results/signup-${name}.png` })
+  await page.screenshot({ path: shotPath(`signup-${name}.png`) })
 }
 
 /** From the welcome screen: the start screen with a country and the method step. */

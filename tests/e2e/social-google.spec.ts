@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expectHomeOf } from './signin-support'
+import { expectHomeOf, shotPath } from './signin-support'
 
 // The page on top of the stack: the last one Ionic has not hidden.
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
@@ -18,7 +18,7 @@ test('a Google sign-in with a known account lands on the home screen with the us
   // In a browser the picture buttons take their web width, 350.
   for (const b of await top(page).locator('.welcome-button').all()) expect((await b.boundingBox())?.width).toBe(350)
   await settled(page)
-  await page.screenshot({ path: 'test-results/social-welcome.png' })
+  await page.screenshot({ path: shotPath('social-welcome.png') })
   await expectAccessible(page, 'welcome')
 
   const popupOpened = page.waitForEvent('popup')
@@ -27,7 +27,7 @@ test('a Google sign-in with a known account lands on the home screen with the us
   await expect(popup.getByRole('heading', { name: 'Connexion avec Google' })).toBeVisible()
   // While the page is open no second sign-in can start.
   await expect(top(page).getByRole('button', { name: 'Continuer avec Facebook' })).toBeDisabled()
-  await popup.screenshot({ path: 'test-results/social-provider-page.png' })
+  await popup.screenshot({ path: shotPath('social-provider-page.png') })
   const closed = popup.waitForEvent('close')
   await popup.getByRole('button', { name: /^Koffi Amenan\s*koffi\.amenan@exemple\.test$/ }).click()
   await closed
@@ -36,7 +36,7 @@ test('a Google sign-in with a known account lands on the home screen with the us
   // The welcome screen stays beneath the home screen.
   expect(await page.evaluate(() => window.__dravelinTest!.navigator.depth())).toBe(2)
   await settled(page)
-  await page.screenshot({ path: 'test-results/social-google-home.png' })
+  await page.screenshot({ path: shotPath('social-google-home.png') })
   await expectAccessible(page, 'home after a Google sign-in')
   expect(errors).toEqual([])
 })

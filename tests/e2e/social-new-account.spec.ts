@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { shotPath } from './signin-support'
 
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
@@ -20,7 +21,7 @@ test('a Facebook sign-in with an unknown account leads to the account creation',
   await expect(notice.locator('.alert-head img.alert-picture')).toBeVisible()
   // The alert's entrance keeps its finished animation to hold its end state.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'))
-  await page.screenshot({ path: 'test-results/social-new-account-notice.png' })
+  await page.screenshot({ path: shotPath('social-new-account-notice.png') })
   await expectAccessible(page, 'account creation notice')
   await notice.getByRole('button', { name: 'OK' }).click()
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
 import { logIn, openBusiness, postOf } from './business-support'
 
 // A suggestion refused, then one sent anonymously by the customer account to "Saveurs de la
@@ -26,7 +26,7 @@ test('a suggestion refused, then sent anonymously; its owner reads it and copies
   const form = topPage(page)
   await expect(form.getByText('Votre suggestion ne sera pas anonyme.')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/suggestion-form.png' })
+  await page.screenshot({ path: shotPath('suggestion-form.png') })
   await expectAccessible(page, 'AddSuggestion')
 
   // Nothing chosen: both checks speak at once, and nothing is sent.
@@ -46,7 +46,7 @@ test('a suggestion refused, then sent anonymously; its owner reads it and copies
   const wheel = page.locator('ion-modal ion-datetime')
   await expect(wheel).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/suggestion-date.png' })
+  await page.screenshot({ path: shotPath('suggestion-date.png') })
   await page.locator('ion-modal').getByRole('button', { name: 'Terminer' }).click()
   await expect(form.getByLabel('Date choisie')).toBeVisible()
   await form.getByRole('switch', { name: 'Suggestion anonyme' }).click()
@@ -77,7 +77,7 @@ test('a suggestion refused, then sent anonymously; its owner reads it and copies
   await expect(newest).toContainText('Anonyme', { timeout: 15_000 })
   await expect(newest).toContainText('il y a ')
   await settled(owner)
-  await owner.screenshot({ path: '/tmp/suggestions-list.png' })
+  await owner.screenshot({ path: shotPath('suggestions-list.png') })
   await expectAccessible(owner, 'ViewSuggestions')
 
   await suggestions.getByRole('button', { name: 'Copier le lien et invitez vos clients à vous suggérer ..' }).first().click()
@@ -90,6 +90,6 @@ test('a suggestion refused, then sent anonymously; its owner reads it and copies
   await expect(detail.getByText(DISLIKED)).toBeVisible()
   await expect(detail.getByText('Anonyme')).toBeVisible()
   await settled(owner)
-  await owner.screenshot({ path: '/tmp/suggestion-detail.png' })
+  await owner.screenshot({ path: shotPath('suggestion-detail.png') })
   await expectAccessible(owner, 'ViewSuggestionDetails')
 })

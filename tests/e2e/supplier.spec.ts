@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin } from './signin-support'
+import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
 
 // Creating, editing and claiming business pages against the stand-in's seed. The newcomer
 // (1013) creates a page; the creator (1012) fills a draft and edits "Boutique Kita Couleurs"
@@ -95,7 +95,7 @@ test('a page created from the home menu with a point dragged on the map opens, i
   await signIn(page, NEWCOMER)
   await openCreation(page)
   await settled(page)
-  await page.screenshot({ path: '/tmp/supplier-add.png', fullPage: true })
+  await page.screenshot({ path: shotPath('supplier-add.png'), fullPage: true })
   await expectAccessible(page, 'AddSupplier')
   // At a phone's width: the whole title, and an empty list's arrow at the end of its box.
   expect(await topPage(page).locator('ion-title').evaluate((t) => { const box = t.shadowRoot!.querySelector('.toolbar-title')!; return box.scrollWidth <= box.clientWidth })).toBe(true)
@@ -140,7 +140,7 @@ test('a page created from the home menu with a point dragged on the map opens, i
   await page.mouse.up()
   await expect(topPage(page).getByText("L'emplacement du business :")).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/supplier-map.png' })
+  await page.screenshot({ path: shotPath('supplier-map.png') })
   await expectAccessible(page, 'GetLocationOnMap')
   await topPage(page).getByRole('button', { name: "Confimer l'emplacement" }).click()
   await expect(topPage(page).getByText("Création d'une page business")).toBeVisible()
@@ -202,7 +202,7 @@ test('the page edited from the dashboard: filled and preselected, another catego
   await expect(select(page, 'Sous catégories')).toHaveText('Boutique de vêtements', { timeout: 10_000 })
   await expect(select(page, 'Pays')).toHaveText("Côte d'Ivoire")
   await settled(page)
-  await page.screenshot({ path: '/tmp/supplier-mod.png', fullPage: true })
+  await page.screenshot({ path: shotPath('supplier-mod.png'), fullPage: true })
   await expectAccessible(page, 'ModSupplier')
   for (const hint of ['Précisez votre numéro téléphone mobile ', 'Précisez votre ligne fixe ']) for (const field of await input(page, hint).all()) expect(await hintFits(field)).toBe(true)
 
@@ -266,7 +266,7 @@ test('a claim by e-mail: the code from the record, "Bravo", and the page under "
   await topPage(page).getByRole('button', { name: 'Valider', exact: true }).click()
   await expect(topPage(page).getByText('Veuillez entrer le Code pin de 6 chiffres')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/tmp/supplier-claim.png' })
+  await page.screenshot({ path: shotPath('supplier-claim.png') })
   await expectAccessible(page, 'AutoRevendique')
   const codes = (await (await page.request.get('/__standin/record?kind=code&path=/services/entreprise/addtoken')).json()) as { body: string }[]
   const code = (JSON.parse(codes.at(-1)!.body) as { code: string }).code

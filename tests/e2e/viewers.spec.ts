@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, frames, received, settled, topPage } from './signin-support'
+import { DEMO_PASSWORD, frames, received, settled, topPage, shotPath } from './signin-support'
 
 // The picture viewers and the single post view on seed posts, signed in as the demo user.
 
@@ -76,7 +76,7 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
   const viewer = topPage(page)
   await expect(viewer.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true)
   await expect(viewer.locator('.viewer-dot').first().locator('[data-icon="PointVidePhoto"]')).toBeVisible()
-  await page.screenshot({ path: '/tmp/viewer-post.png' })
+  await page.screenshot({ path: shotPath('viewer-post.png') })
   await expectAccessible(page, 'post picture viewer')
 
   // A double tap zooms in, a second one gives back the whole picture.
@@ -84,7 +84,7 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
   await picture.dblclick()
   await expect.poll(() => shownScale(page)).toBeGreaterThan(1.5)
   await steady(page, () => shownScale(page))
-  await page.screenshot({ path: '/tmp/viewer-post-zoomed.png' })
+  await page.screenshot({ path: shotPath('viewer-post-zoomed.png') })
   // Zoomed, a drag pans the picture and leaves the page where it is.
   const box = (await viewer.locator('.viewer-carousel').boundingBox())!
   const drag = async (from: number, to: number) => {
@@ -117,7 +117,7 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
   await expect.poll(reported).toEqual([post!.fid1])
   const first = (await received(page, '/services/stat/click/photoview')).find((r) => (JSON.parse(r.body) as { pid: string }).pid === post!.pid)
   expect(JSON.parse(first!.body)).toEqual({ eid: post!.eid.eid, origine_photo: 'timelineZoom', categories: 'gallery_photo_user', fid: post!.fid1, pid: post!.pid })
-  await page.screenshot({ path: '/tmp/viewer-post-swiped.png' })
+  await page.screenshot({ path: shotPath('viewer-post-swiped.png') })
 
   // Past the last page the carousel wraps to the first one.
   for (let i = 2; i <= pages; i++) await swipeLeft()
@@ -144,13 +144,13 @@ test('the business gallery opens the review of a picture in the single post view
   await expect(gallery.getByText(`Gallerie : ${post!.eid.nom_entreprise}`)).toBeVisible()
   await expect(gallery.locator('.viewer-counter')).toHaveText(/^1\/\d+$/)
   await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true)
-  await page.screenshot({ path: '/tmp/viewer-business.png' })
+  await page.screenshot({ path: shotPath('viewer-business.png') })
   await expectAccessible(page, 'business gallery')
 
   await gallery.getByRole('button', { name: "voir l'avis" }).click()
   await expect(topPage(page).locator('.viewer-title')).toHaveText('Avis')
   await settled(page)
-  await page.screenshot({ path: '/tmp/viewer-single-post.png' })
+  await page.screenshot({ path: shotPath('viewer-single-post.png') })
   await expectAccessible(page, 'single post view')
 })
 
@@ -175,7 +175,7 @@ test('the user gallery offers the review only for pictures of a post', async ({ 
   // It opens on the picture it was given, the last one.
   await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', posts[0]!.eid.logo)
   await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true)
-  await page.screenshot({ path: '/tmp/viewer-user.png' })
+  await page.screenshot({ path: shotPath('viewer-user.png') })
   await expectAccessible(page, 'user gallery')
   // The page shown at opening is not reported (this gallery reports under business "0").
   const fromUserGallery = (await received(page, '/services/stat/click/photoview')).filter((r) => (JSON.parse(r.body) as { eid: string }).eid === '0')

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { shotPath } from './signin-support'
 
 // The shared views drawn from the stand-in's seed records, at a phone viewport.
 test('stars, promotion blocks, price labels and post headers render from seed data', async ({ page }) => {
@@ -27,7 +28,7 @@ test('stars, promotion blocks, price labels and post headers render from seed da
   await expect(gallery.locator('.gallery-product .dv-price')).toHaveText(['4 500  XOF ', '1 000  XOF ', 'A partir de25 000 XOF '], { useInnerText: false })
   await expect(gallery.locator('.gallery-product .dv-availability span:first-child')).toHaveText(['En Stock (54)', 'En Stock (5)', 'Disponible'])
   await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.screenshot({ path: 'test-results/widgets-gallery.png', fullPage: true })
+  await page.screenshot({ path: shotPath('widgets-gallery.png'), fullPage: true })
   await expectAccessible(page, 'shared views')
   expect(errors).toEqual([])
 })
@@ -52,7 +53,7 @@ test('a long text folds after three lines with "… " and "(Voir Plus)", and unf
   expect(await text.evaluate(linesOf)).toBe(3)
   expect(await text.evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('none')
   await page.waitForFunction(() => document.getAnimations().length === 0)
-  await box.screenshot({ path: 'test-results/widgets-folded.png' })
+  await box.screenshot({ path: shotPath('widgets-folded.png') })
 
   await box.getByRole('button', { name: '.. (Voir Plus)' }).click()
   await expect(box.getByRole('button', { name: '... Réduire' })).toBeVisible()

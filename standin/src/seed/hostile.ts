@@ -1,7 +1,5 @@
 import type { StandinContext } from '../context.ts'
 import { FILES_ROOT, putFile } from '../areas/files/files.ts'
-import { liveOf } from '../live/index.ts'
-import { mirrorBusiness, mirrorPost, mirrorUser } from './mirrors.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
 
@@ -88,22 +86,4 @@ export function seedHostile(ctx: StandinContext, now: number): void {
       `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, created_at) VALUES (?, ?, ?, ?, ?, ?, '0', ?)`,
     ).run('990301', HOSTILE_BUSINESS, '9902', String(Math.floor(at / 1000)), h.imgOnerror, `${h.script} ${h.jsLink}`, at + DAY)
   })()
-  for (const uid of HOSTILE_USERS) mirrorUser(ctx, uid)
-  mirrorBusiness(ctx, HOSTILE_BUSINESS, new Date(now))
-  for (const pid of HOSTILE_POSTS) mirrorPost(ctx, pid)
-  // The comment records the cards count from, as the seeded comments have them.
-  const live = liveOf(ctx)
-  const comments = db
-    .prepare(
-      `SELECT c.cid, c.pid, c.uid, c.commentaire, c.created_at, u.name, u.nom, u.prenom, u.picture
-       FROM comments c JOIN users u ON u.uid = c.uid WHERE c.pid IN (?, ?, ?)`,
-    )
-    .all(...HOSTILE_POSTS) as { cid: string; pid: string; uid: string; commentaire: string; created_at: number; name: string; nom: string; prenom: string; picture: string }[]
-  for (const c of comments) {
-    live.set(`LikeCommentPost/Comment-${c.uid}-${c.pid}-${c.cid}`, {
-      type: 'Comment', subType: '', cid: c.cid, scid: '', uid: c.uid, pid: c.pid, comment: c.commentaire, status: 1,
-      name: c.name, nom: c.nom, prenom: c.prenom, userPicture: c.picture,
-      replyToUid: '', replyToCcid: '', replyToName: '', replyToNom: '', replyToPrenom: '', timeEvent: String(c.created_at),
-    })
-  }
 }

@@ -25,6 +25,7 @@ import { seedMore } from './more.ts'
 import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
 import { seedHostile } from './hostile.ts'
+import { mirrorAll } from './mirrors.ts'
 import { seedBusinessPage } from '../areas/business/seed.ts'
 import { seedAdministration } from '../areas/admin/seed.ts'
 import { seedComments } from '../areas/comments/seed.ts'
@@ -88,6 +89,8 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
   seedAdministration(ctx, opts.now ?? Date.now())
   seedSupplier(ctx, opts.now ?? Date.now())
   seedChat(ctx, opts.now ?? Date.now())
+  // Last, from the finished tables: a mirror written before an area added its rows would disagree with them.
+  db.transaction(() => mirrorAll(ctx, opts.now ?? Date.now()))()
   return true
 }
 

@@ -196,12 +196,13 @@ export function userJson(ctx: StandinContext, uid: string): Record<string, unkno
   }
 }
 
-/** Writes the mirror document of one post. */
+/** Writes the mirror document of one post; a post taken down says so, as a deletion leaves it. */
 export function mirrorPost(ctx: StandinContext, pid: string): void {
   const json = postJson(ctx, pid)
   if (!json) return
   const post = Data.fromJson(json)
-  liveOf(ctx).set(postPath(post.pid), postDocument(post))
+  const published = ctx.db.prepare('SELECT published FROM posts WHERE pid = ?').pluck().get(pid) as string
+  liveOf(ctx).set(postPath(post.pid), { ...postDocument(post), published })
 }
 
 /** Writes the mirror document of one user, its gallery documents and their copies. */
@@ -230,7 +231,7 @@ export function mirrorBusiness(ctx: StandinContext, eid: string, now = new Date(
 
 /**
  * The activity records the cards count from (LikeCommentPost), the like notices of post
- * authors, and the business follow records, for what the activity tables hold.
+ * authors, and the follow records of businesses and users, for what the activity tables hold.
  */
 export function mirrorActivity(ctx: StandinContext): void {
   const { db } = ctx
@@ -272,11 +273,12 @@ export function mirrorActivity(ctx: StandinContext): void {
     status: number; created_at: number
   }[]
   for (const r of replies) {
-    const to = person(db, r.reply_to_uid)
+    // "0" answers the comment itself, naming no one, as the comments screen writes it.
+    const to = r.reply_to_uid === '0' || r.reply_to_uid === '' ? undefined : person(db, r.reply_to_uid)
     live.set(`LikeCommentPost/SubComment-${r.uid}-${r.pid}-${r.scid}`, {
       type: 'Comment', subType: 'SubComment', cid: r.cid, scid: r.scid, uid: r.uid, pid: r.pid, status: r.status,
-      comment: r.commentaire, ...who(r.uid), replyToUid: to.uid, replyToCcid: r.reply_to_ccid, replyToName: to.name,
-      replyToNom: to.nom, replyToPrenom: to.prenom, timeEvent: String(r.created_at),
+      comment: r.commentaire, ...who(r.uid), replyToUid: r.reply_to_uid, replyToCcid: r.reply_to_ccid, replyToName: to?.name ?? '',
+      replyToNom: to?.nom ?? '', replyToPrenom: to?.prenom ?? '', timeEvent: String(r.created_at),
     })
   }
 
@@ -289,9 +291,33 @@ export function mirrorActivity(ctx: StandinContext): void {
       eid: f.eid, status: 1, uid: f.uid, name: w.name, nom: w.nom, prenom: w.prenom, userPicture: w.userPicture, timeEvent: String(f.created_at),
     })
   }
+
+  // Follows between users in their full form, as the people screens write them.
+  const userFollows = db
+    .prepare('SELECT follower_uid, followed_uid, created_at FROM user_follows ORDER BY created_at, follower_uid, followed_uid')
+    .all() as { follower_uid: string; followed_uid: string; created_at: number }[]
+  for (const f of userFollows) {
+    const followed = who(f.followed_uid)
+    const follower = who(f.follower_uid)
+    live.set(`UsersFollowers/${f.followed_uid}-${f.follower_uid}`, {
+      followedname: followed.name,
+      followedlname: followed.name.toLowerCase(),
+      followednom: followed.nom,
+      followedprenom: followed.prenom,
+      followedPicture: followed.userPicture,
+      followedUid: f.followed_uid,
+      uid: f.follower_uid,
+      status: 1,
+      name: follower.name,
+      nom: follower.nom,
+      prenom: follower.prenom,
+      userPicture: follower.userPicture,
+      timeEvent: String(f.created_at),
+    })
+  }
 }
 
-/** Every mirror document of the seeded data. */
+/** Every mirror document of the seeded data, written once every table is filled, so each agrees with its rows. */
 export function mirrorAll(ctx: StandinContext, now: number): void {
   const { db } = ctx
   for (const pid of db.prepare('SELECT pid FROM posts ORDER BY created_at, pid').pluck().all() as string[]) mirrorPost(ctx, pid)

@@ -1,6 +1,5 @@
 import type { StandinContext } from '../../context.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
-import { mirrorBusiness, mirrorPost } from '../../seed/mirrors.ts'
 
 // What the owner's screens start from, added after the rest of the seed:
 // - the demo owner's business keeps custom hours ("4"): Monday 08:00–18:00, Tuesday until
@@ -42,6 +41,4 @@ export function seedAdministration(ctx: StandinContext, now: number): void {
        VALUES (?, '5', ?, ?, ?, ?, '', '1', '', '', '', '', ?)`,
     ).run(EMPTY_BUSINESS.welcomePid, EMPTY_BUSINESS.eid, DEMO_OWNER, EMPTY_BUSINESS.name, `Bienvenue sur l'espace de ${EMPTY_BUSINESS.name} sur Dravelin !`, now - 400 * DAY)
   })()
-  mirrorPost(ctx, EMPTY_BUSINESS.welcomePid)
-  for (const eid of [OWNED_BUSINESS, EMPTY_BUSINESS.eid]) mirrorBusiness(ctx, eid, new Date(now))
 }

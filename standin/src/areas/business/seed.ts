@@ -2,8 +2,6 @@ import type { StandinContext } from '../../context.ts'
 import { createAccount } from '../account/accounts.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../seed/data.ts'
-import { liveOf } from '../../live/index.ts'
-import { mirrorBusiness, mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
 import { avatarSvg, logoSvg, productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 
@@ -182,14 +180,4 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
       }
     })
   })()
-
-  mirrorUser(ctx, CUSTOMER.uid)
-  for (const eid of [f.eid, BARE_BUSINESS.eid, DEMO_BUSINESS]) mirrorBusiness(ctx, eid, new Date(now))
-  const live = liveOf(ctx)
-  const posts = db.prepare('SELECT pid, published FROM posts WHERE eid = ? ORDER BY created_at, pid').all(f.eid) as { pid: string; published: string }[]
-  for (const p of posts) {
-    mirrorPost(ctx, p.pid)
-    // The service's mirror of a post taken down says so, as a deletion leaves it.
-    if (p.published !== '1') live.update(`posts/${p.pid}`, { published: '0' })
-  }
 }

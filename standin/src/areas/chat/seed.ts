@@ -5,7 +5,6 @@ import { DEMO_VIDEO_BASE64 } from './demoVideo.ts'
 import { chatThreadId } from '@/live/collections/messages'
 import { DEMO_BUSINESS } from '../business/seed.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
-import { mirrorUser } from '../../seed/mirrors.ts'
 
 // Conversations of the demo data:
 // - a customer of its own (the browser tests of the chat sign in with it, so its push token
@@ -116,7 +115,6 @@ function seedCustomer(ctx: StandinContext, now: number): void {
   // The demo password's salted hash, taken from a demo account.
   const hash = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').pluck().get(DEMO_ACCOUNTS[0]!.email) as string
   db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(c.uid, c.email, hash, now)
-  mirrorUser(ctx, c.uid)
 }
 
 export function seedChat(ctx: StandinContext, now: number): void {

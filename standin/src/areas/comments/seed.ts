@@ -1,8 +1,5 @@
 import type { StandinContext } from '../../context.ts'
-import type { Db } from '../../db.ts'
-import { DEFAULT_AVATAR_PATH, FILES_ROOT, putFile } from '../files/files.ts'
-import { liveOf } from '../../live/index.ts'
-import { mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
+import { FILES_ROOT, putFile } from '../files/files.ts'
 import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 
@@ -10,7 +7,7 @@ import { Prng } from '../../seed/prng.ts'
 // a review with twenty comments whose replies number 0 to 150 (with line breaks and
 // mentions, some by the demo user), one with fourteen, one with 25 reactions of each kind
 // and one with none, and small posts of their own for each browser test that writes. Written
-// after the rest of the seed, with their live records, so the other seeded data stays as it was.
+// after the rest of the seed, so the other seeded data stays as it was.
 
 const SEED = 20240610
 const MINUTE = 60_000
@@ -159,25 +156,9 @@ const POSTS: PostSeed[] = [
 /** The 25 people of the reacted post; the last five, whom the demo user does not follow, reacted last. */
 const REACTORS = COMMENT_PEOPLE.slice(15).map(([uid]) => uid)
 
-interface Who {
-  name: string
-  nom: string
-  prenom: string
-  userPicture: string
-}
-
-function whoOf(db: Db, uid: string): Who {
-  const u = db.prepare('SELECT name, nom, prenom, picture FROM users WHERE uid = ?').get(uid) as { name: string; nom: string; prenom: string; picture: string }
-  return { name: u.name, nom: u.nom, prenom: u.prenom, userPicture: u.picture || DEFAULT_AVATAR_PATH }
-}
-
-const NO_REPLY = { replyToUid: '', replyToCcid: '', replyToName: '', replyToNom: '', replyToPrenom: '' } as const
-
 export function seedComments(ctx: StandinContext, now: number): void {
   const { db } = ctx
   const rnd = new Prng(SEED)
-  const live = liveOf(ctx)
-  const records: [string, Record<string, unknown>][] = []
 
   db.transaction(() => {
     const user = db.prepare(
@@ -220,10 +201,6 @@ export function seedComments(ctx: StandinContext, now: number): void {
         const id = String(cid++)
         const cAt = at + (i + 1) * step
         comment.run(id, p.pid, c.uid, c.text, cAt)
-        records.push([`LikeCommentPost/Comment-${c.uid}-${p.pid}-${id}`, {
-          type: 'Comment', subType: '', cid: id, scid: '', uid: c.uid, pid: p.pid, comment: c.text, status: 1,
-          ...whoOf(db, c.uid), ...NO_REPLY, timeEvent: String(cAt),
-        }])
         const ids: string[] = []
         c.replies.forEach(([ruid, text, answers], j) => {
           const rid = String(scid++)
@@ -231,12 +208,6 @@ export function seedComments(ctx: StandinContext, now: number): void {
           const target = answers === undefined ? undefined : { scid: ids[answers]!, uid: c.replies[answers]![0] }
           const rAt = cAt + Math.floor(((j + 1) * step) / (c.replies.length + 1))
           reply.run(rid, id, p.pid, ruid, text, target?.uid ?? '0', target?.scid ?? '', rAt)
-          const to = target ? whoOf(db, target.uid) : undefined
-          records.push([`LikeCommentPost/SubComment-${ruid}-${p.pid}-${rid}`, {
-            type: 'Comment', subType: 'SubComment', cid: id, scid: rid, uid: ruid, pid: p.pid, status: 1, comment: text,
-            ...whoOf(db, ruid), replyToUid: target?.uid ?? '', replyToCcid: target?.scid ?? '', replyToName: to?.name ?? '',
-            replyToNom: to?.nom ?? '', replyToPrenom: to?.prenom ?? '', timeEvent: String(rAt),
-          }])
         })
       })
     })
@@ -248,51 +219,10 @@ export function seedComments(ctx: StandinContext, now: number): void {
     REACTORS.forEach((uid, i) => {
       const at = now - reacted.ago + (i + 1) * 5 * MINUTE
       like.run(reacted.pid, uid, at)
-      records.push([`LikeCommentPost/${uid}-${reacted.pid}`, {
-        type: 'Like', subType: '', cid: '', scid: '', uid, pid: reacted.pid, status: 1, ...whoOf(db, uid), ...NO_REPLY, timeEvent: String(at),
-      }])
       const id = String(cid++)
       const text = `${['Superbe', 'Bravo', 'Très beau travail', 'Joli'][i % 4]} !`
       comment.run(id, reacted.pid, uid, text, at + MINUTE)
-      records.push([`LikeCommentPost/Comment-${uid}-${reacted.pid}-${id}`, {
-        type: 'Comment', subType: '', cid: id, scid: '', uid, pid: reacted.pid, comment: text, status: 1,
-        ...whoOf(db, uid), ...NO_REPLY, timeEvent: String(at + MINUTE),
-      }])
       alert.run(reacted.pid, uid, at + 2 * MINUTE)
     })
   })()
-
-  for (const [path, data] of records) live.set(path, data)
-  for (const [uid] of COMMENT_PEOPLE) mirrorUser(ctx, uid)
-  mirrorUser(ctx, DEMO_UID)
-  for (const p of POSTS) mirrorPost(ctx, p.pid)
-  mirrorUserFollows(ctx)
-}
-
-/** Every follow between users as its live record (full form), as the people screens write them. */
-function mirrorUserFollows(ctx: StandinContext): void {
-  const { db } = ctx
-  const live = liveOf(ctx)
-  const follows = db
-    .prepare('SELECT follower_uid, followed_uid, created_at FROM user_follows ORDER BY created_at, follower_uid, followed_uid')
-    .all() as { follower_uid: string; followed_uid: string; created_at: number }[]
-  for (const f of follows) {
-    const followed = whoOf(db, f.followed_uid)
-    const follower = whoOf(db, f.follower_uid)
-    live.set(`UsersFollowers/${f.followed_uid}-${f.follower_uid}`, {
-      followedname: followed.name,
-      followedlname: followed.name.toLowerCase(),
-      followednom: followed.nom,
-      followedprenom: followed.prenom,
-      followedPicture: followed.userPicture,
-      followedUid: f.followed_uid,
-      uid: f.follower_uid,
-      status: 1,
-      name: follower.name,
-      nom: follower.nom,
-      prenom: follower.prenom,
-      userPicture: follower.userPicture,
-      timeEvent: String(f.created_at),
-    })
-  }
 }

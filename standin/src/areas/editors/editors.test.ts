@@ -118,7 +118,7 @@ describe('publications and promotions', () => {
     expect(reply).toMatchObject({ status: 200 })
     const post = PostTimeLine.fromJson(reply).datas[0]!
     expect(post.typepost).toBe(typepost)
-    expect(liveOf(w.ctx).get(postPath(post.pid!))).toBeDefined()
+    expect(liveOf(w.ctx).get(postPath(post.pid!))).toMatchObject({ pid: post.pid, typepost, eid: 'b1', published: '1', description: post.description })
     const list = typepost === '3'
       ? await w.call('post/avis/getv2eid', w.listHeaders('u2'), { pagger: 0, long: '11', lat: '12', psid: 58, eid: 'b1', categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', typePost: '3', admin: 'yes' })
       : await w.call('post/avis/getpromo', w.listHeaders('u2'), { pagger: 0, long: '11', lat: '12', psid: '58', eid: 'b1', categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', typePost: '3', admin: 'yes' })
@@ -155,7 +155,7 @@ describe('the seed', () => {
       const media = ctx.db.prepare("SELECT m.mediatype FROM product_media m JOIN products p ON p.epid = m.epid WHERE p.epid = ? AND p.devise = 'EUR' ORDER BY m.position").pluck().all(EUR_PRODUCT)
       expect(media).toEqual(['image', 'video'])
       const pid = ctx.db.prepare("SELECT pid FROM posts WHERE eid = '2001' AND typepost = '3' ORDER BY created_at DESC LIMIT 1").pluck().get() as string
-      expect(liveOf(ctx).get(postPath(pid))).toBeDefined()
+      expect(liveOf(ctx).get(postPath(pid))).toMatchObject({ pid, typepost: '3', eid: '2001', published: '1' })
     } finally {
       await app.close()
     }

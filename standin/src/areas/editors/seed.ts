@@ -1,7 +1,6 @@
 import type { StandinContext } from '../../context.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
-import { mirrorPost } from '../../seed/mirrors.ts'
 import { productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 
@@ -87,5 +86,4 @@ export function seedEditors(ctx: StandinContext, now: number): void {
       add(SEEDED_PUBLICATIONS + i, '4', text, [kind, info1, info2], now - (30 + i) * DAY - HOUR)
     }
   })()
-  for (const pid of pids) mirrorPost(ctx, pid)
 }

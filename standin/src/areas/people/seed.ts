@@ -2,11 +2,10 @@ import type { StandinContext } from '../../context.ts'
 import { createAccount } from '../account/accounts.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
-import { mirrorBusiness, mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
 import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 
-// The people the browser tests open, added before the comments' seed mirrors every follow:
+// The people the browser tests open:
 // - a reviewer (an account of his own) with thirty reviews (half of them with a picture, so his gallery has fifteen),
 //   twenty-five followers and a dozen people he follows, seven of them following him back;
 // - a business with a dozen followers;
@@ -79,8 +78,4 @@ export function seedPeople(ctx: StandinContext, now: number): void {
       }
     }
   })()
-  for (let i = 0; i < REVIEWS; i++) mirrorPost(ctx, String(130001 + i))
-  // Their pages count the new follows too.
-  mirrorBusiness(ctx, FOLLOWED_BUSINESS.eid, new Date(now))
-  for (const uid of new Set([REVIEWER.uid, ...followerUids, ...followed, BLANK_PROFILE.uid])) mirrorUser(ctx, uid)
 }

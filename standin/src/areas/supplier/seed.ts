@@ -1,6 +1,5 @@
 import type { StandinContext } from '../../context.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
-import { mirrorBusiness, mirrorPost, mirrorUser } from '../../seed/mirrors.ts'
 
 // Pages for the business forms and the claim, added after the rest of the seed:
 // - two pages of a demo account of their own (the others' tests count the demo user's pages):
@@ -61,7 +60,4 @@ export function seedSupplier(ctx: StandinContext, now: number): void {
     post.run(`59${e.eid}`, e.eid, e.owner, 'Nouveaux pagnes arrivés cette semaine.', at)
     post.run(`59${u.eid}`, u.eid, u.owner, 'Ouvert tous les jours de 7 h à 21 h.', at)
   })()
-  for (const b of [EDITABLE_BUSINESS, UNLISTED_CATEGORY_BUSINESS, THRESHOLD_BUSINESS]) mirrorBusiness(ctx, b.eid)
-  for (const b of [EDITABLE_BUSINESS, UNLISTED_CATEGORY_BUSINESS]) mirrorPost(ctx, `59${b.eid}`)
-  for (const a of [CREATOR, NEWCOMER]) mirrorUser(ctx, a.uid)
 }
