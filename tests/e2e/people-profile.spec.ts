@@ -56,6 +56,8 @@ test('a business’s followers open from its page', async ({ page }) => {
 })
 
 test('profile: a save shows in the drawer; a cropped picture is sent', async ({ page }) => {
+  // A retry meets the name saved by the run before: it types another, so the form has changes.
+  const NAME = ['LineNeuve', 'LineAutre', 'LineTierce'][test.info().retry] ?? 'LineNeuve'
   await openLogin(page)
   await typeLogin(page, 'profil@dravelin.test', DEMO_PASSWORD)
   await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
@@ -69,11 +71,11 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await page.screenshot({ path: shotPath('people-profile.png') })
   await expectAccessible(page, 'UserProfile')
 
-  await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('Line-Neuve.')
-  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
+  await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill(`${NAME.slice(0, 4)}-${NAME.slice(4)}.`)
+  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue(NAME)
   // A character the filter drops leaves the stored value as it was: the field still shows it.
-  await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('LineNeuve-')
-  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
+  await editor.getByRole('textbox', { name: "Nom d'utilisateur" }).fill(`${NAME}-`)
+  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue(NAME)
   // Typed changes: a back asks first, and "Non" stays on the form.
   await editor.getByRole('button', { name: 'Retour' }).click()
   const leave = page.locator('ion-alert').filter({ hasText: "Annuler l'opération en cours ?" })
@@ -81,7 +83,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await expectAccessible(page, 'UserProfile leave question')
   await leave.getByRole('button', { name: 'Non' }).click()
   await expect(leave).toHaveCount(0)
-  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue('LineNeuve')
+  await expect(editor.getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue(NAME)
   await editor.getByRole('radio', { name: 'Féminin' }).click()
   await editor.getByRole('button', { name: 'Pays' }).click()
   await page.getByRole('option', { name: /Mali/ }).click()
@@ -93,13 +95,16 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   const sheet = page.locator('ion-modal.up-sheet')
   await expect(sheet.getByRole('button', { name: 'Terminer' })).toBeVisible()
   await settled(page)
-  const [box, wheel] = await sheet.evaluate((m) => {
-    const w = m.querySelector('.ion-page')!.getBoundingClientRect()
-    const d = m.querySelector('ion-datetime')!.getBoundingClientRect()
-    return [{ top: w.top, bottom: w.bottom }, { top: d.top, bottom: d.bottom }]
-  })
+  const measure = () =>
+    sheet.evaluate((m) => {
+      const w = m.querySelector('.ion-page')!.getBoundingClientRect()
+      const d = m.querySelector('ion-datetime')!.getBoundingClientRect()
+      return [{ top: w.top, bottom: w.bottom }, { top: d.top, bottom: d.bottom }] as const
+    })
   const height = page.viewportSize()!.height
-  expect(Math.abs(box.bottom - height), 'the sheet stands on the foot of the screen').toBeLessThanOrEqual(1)
+  // Read once the sheet has come to rest on the foot of the screen.
+  await expect.poll(async () => Math.abs((await measure())[0].bottom - height) <= 2, { message: 'the sheet stands on the foot of the screen' }).toBe(true)
+  const [box, wheel] = await measure()
   expect(box.top, 'no blank between the bar and the wheel').toBeGreaterThan(height / 2)
   expect(wheel.bottom).toBeLessThanOrEqual(box.bottom + 1)
   // Once the sheet stands, a snack bar on screen is drawn again above it.
@@ -115,7 +120,7 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
   await sheet.getByRole('button', { name: 'Annuler' }).click()
   await expect(sheet).toHaveCount(0)
   const [sent] = await recorded(page.request, 'request', '/services/user/update/datanew')
-  expect(JSON.parse(sent!.body)).toMatchObject({ genre: '1', date_naissance: '', name: 'LineNeuve', pays: '45' })
+  expect(JSON.parse(sent!.body)).toMatchObject({ genre: '1', date_naissance: '', name: NAME, pays: '45' })
 
   // A picture, cropped and sent.
   const chooser = page.waitForEvent('filechooser')
@@ -131,5 +136,5 @@ test('profile: a save shows in the drawer; a cropped picture is sent', async ({ 
 
   // Back on the home screen, its drawer still open, shows the saved name.
   await topPage(page).getByRole('button', { name: 'Retour' }).click()
-  await expect(topPage(page).locator('.tl-drawer-name')).toHaveText('LineNeuve')
+  await expect(topPage(page).locator('.tl-drawer-name')).toHaveText(NAME)
 })

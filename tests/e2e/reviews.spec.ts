@@ -209,6 +209,8 @@ test('a review from a business page: its media, the overlay over a scrolled form
     return reply.datas.find((d) => d.description.endsWith('Deuxième visite.'))!.pid
   }, { uid: session.data.current_user.uid, authorization: session.data.auth.token_access })
   await page.evaluate(([s, p]) => void window.__dravelinTest!.openCards({ session: s, cards: [{ pid: p }] }), [session, pid] as const)
+  // The business page holds the same card in its list now: read the pushed page's, once it is on top.
+  await expect(topPage(page).locator('ion-header ion-title')).toHaveText('Publications')
   const card = topPage(page).locator(`article[data-pid="${pid}"]`)
   await card.getByRole('button', { name: 'Options de la publication' }).click()
   await page.locator('ion-action-sheet:not(.overlay-hidden)').getByText('Modifier votre publication').click()
