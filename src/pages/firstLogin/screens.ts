@@ -6,12 +6,12 @@ import { SplashScreen } from './splashscreen'
 export const screens = {
   SplashScreen,
   // The welcome screen: a newcomer's start-up screen preloads it during its pause.
-  HomePage: lazyScreen(async () => (await import('./welcome_page')).HomePage),
+  HomePage: lazyScreen(async () => (await import('./welcomePage')).HomePage),
   NewAppVersion: lazyScreen(async () => (await import('./newappversion')).NewAppVersion),
-  InitAccount: lazyScreen(async () => (await import('./account_creation_step_0')).InitAccount),
+  InitAccount: lazyScreen(async () => (await import('./accountCreationStep0')).InitAccount),
   LoginPage: lazyScreen(async () => (await import('./login')).LoginPage),
-  ForgotPasswordStep1: lazyScreen(async () => (await import('./forgot_password_step_1')).ForgotPasswordStep1),
-  ForgotPasswordStep2: lazyScreen(async () => (await import('./forgot_password_step_2')).ForgotPasswordStep2),
+  ForgotPasswordStep1: lazyScreen(async () => (await import('./forgotPasswordStep1')).ForgotPasswordStep1),
+  ForgotPasswordStep2: lazyScreen(async () => (await import('./forgotPasswordStep2')).ForgotPasswordStep2),
   ConditionsReadOnlyPage: lazyScreen(async () => (await import('./termsconditionsreadonly')).ConditionsReadOnlyPage),
   ConditionsPage: lazyScreen(async () => (await import('./termsconditions')).ConditionsPage),
 } satisfies AreaScreens<'SplashScreen' | 'HomePage' | 'NewAppVersion' | 'InitAccount' | 'LoginPage' | 'ForgotPasswordStep1' | 'ForgotPasswordStep2' | 'ConditionsReadOnlyPage' | 'ConditionsPage'>
