@@ -7,6 +7,6 @@ export const screens = {
   AddSuggestion: lazyScreen(async () => (await import('./suggestionAdd')).AddSuggestion),
   PublishFeedBack: lazyScreen(async () => (await import('./publishFeedBack')).PublishFeedBack),
   RechercheEntity: lazyScreen(async () => (await import('./chooseEntity')).RechercheEntity),
-  ViewSuggestions: lazyScreen(async () => (await import('./viewsuggestions')).ViewSuggestions),
-  ViewSuggestionDetails: lazyScreen(async () => (await import('./viewsuggestionsdetails')).ViewSuggestionDetails),
+  ViewSuggestions: lazyScreen(async () => (await import('./viewSuggestions')).ViewSuggestions),
+  ViewSuggestionDetails: lazyScreen(async () => (await import('./viewSuggestionsDetails')).ViewSuggestionDetails),
 } satisfies AreaScreens<'ModFeedBack' | 'AddSuggestion' | 'PublishFeedBack' | 'RechercheEntity' | 'ViewSuggestions' | 'ViewSuggestionDetails'>

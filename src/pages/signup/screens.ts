@@ -3,7 +3,7 @@ import type { AreaScreens } from '@/nav/screens'
 
 // The screens of this area, each loaded on first use unless it is part of the first page.
 export const screens = {
-  AskBusinessCreation: lazyScreen(async () => (await import('./onboardingstep1')).AskBusinessCreation),
+  AskBusinessCreation: lazyScreen(async () => (await import('./onboardingStep1')).AskBusinessCreation),
   AccountCreationStep1: lazyScreen(async () => (await import('./accountCreationStep1')).AccountCreationStep1),
   AccountCreationStep2: lazyScreen(async () => (await import('./accountCreationStep2')).AccountCreationStep2),
   AccountCreationStep3: lazyScreen(async () => (await import('./accountCreationStep3')).AccountCreationStep3),
