@@ -32,3 +32,27 @@ export function answerDialogs(answer: (d: DialogNotice) => string | undefined = 
   })
   return { shown, stop }
 }
+
+/**
+ * Keeps each snack bar on screen until it must leave and answers every dialog with `answer`:
+ * `onScreen` is the snack bar the user still sees. Call `stop` before the test ends.
+ */
+export function heldSnackBars(answer: (d: DialogNotice) => string | undefined = () => undefined) {
+  let onScreen: string | undefined
+  const stop = presentNotices({
+    snackBar: (n, leave) =>
+      new Promise<void>((gone) => {
+        onScreen = n.text
+        leave.addEventListener('abort', () => gone(), { once: true })
+      }).finally(() => {
+        if (onScreen === n.text) onScreen = undefined
+      }),
+    dialog: async (d) => d.resolve(answer(d)),
+  })
+  return {
+    get onScreen() {
+      return onScreen
+    },
+    stop,
+  }
+}
