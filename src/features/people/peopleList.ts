@@ -9,6 +9,7 @@ import { countText } from '@/features/post/counters'
 import { setUserFollowRecord } from '@/mirror/userFollowRecords'
 import type { PersonRow } from '@/model/person'
 import type { ActualUser } from '@/model/session'
+import { popDialogNon, popDialogOui } from '@/nav/closers'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
 import { followUser, unFollowUser } from '@/service/calls/reactions'
 import { pageRowsOf, PagedList, type PageAsk } from '@/service/pagedList'
@@ -109,10 +110,7 @@ export class PeopleFollows {
     if (following) {
       const answer = await openDialog({
         message: `Ne plus suivre ${row.userName ?? ''}?`,
-        buttons: [
-          { text: 'Oui', value: 'Oui' },
-          { text: 'Non', value: 'Non' },
-        ],
+        buttons: [popDialogOui(), popDialogNon()],
         mode: 'ios',
       })
       if (answer !== 'Oui') return

@@ -5,7 +5,7 @@ import { heldSnackBars } from '@/testing/shown'
 import { aPost, aUser } from '@/testing/builders'
 import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
-import { ReactionsState, tabCounts } from '@/pages/comments/reactionsState'
+import { ReactionsState } from '@/pages/comments/reactionsState'
 
 const w = installComments()
 const REACTIONS = 'post/reactions'
@@ -26,7 +26,7 @@ const rows = (n: number, status = 200) => ({ status, isError: status !== 200, ms
 
 describe('labels', () => {
   it('takes the tab counts from the post as opened', () => {
-    expect(tabCounts(post())).toEqual({ all: '35', like: '25', comment: '25', alert: '3' })
+    expect(new ReactionsState({ post: post(), user }).counts).toEqual({ all: '35', like: '25', comment: '25', alert: '3' })
   })
 })
 

@@ -21,7 +21,7 @@ export const TAB_TYPES: readonly ReactionType[] = ['all', 'like', 'comment', 'al
 const ROW: PersonRowForm = { values: 'texts', drops: ['pid', 'type', 'eid', 'followedUid', 'fuser_nom', 'fuser_prenom', 'fuser_name', 'fuser_picture'] }
 
 /** The count each tab's label shows, from the post as it was opened. */
-export function tabCounts(post: Data): Record<ReactionType, string> {
+function tabCounts(post: Data): Record<ReactionType, string> {
   return {
     all: String(post.number_engaged ?? ''),
     like: post.like ?? '',
