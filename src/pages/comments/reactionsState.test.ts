@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { installComments } from '@/testing/comments'
 import { settle } from '@/testing/settle'
-import { heldSnackBars } from '@/testing/shown'
+import { snackBarsOfTwoTaps } from '@/testing/shown'
 import { aPost, aUser } from '@/testing/builders'
 import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
@@ -154,15 +154,7 @@ describe('following', () => {
     const { s, row } = await shownRow({})
     w.answer(FOLLOW, () => ({ status: 200 }))
     w.answer(UNFOLLOW, () => ({ status: 200 }))
-    const screen = heldSnackBars(() => 'Oui')
-    await s.follows.tap(row)
-    const first = screen.onScreen
-    await s.follows.tap(row)
-    await settle()
-    expect([first, screen.onScreen]).toEqual(['Vous suivez désomais Bamba !', 'Vous ne suivez plus Bamba !'])
-    screen.stop()
-    await settle()
-    expect(screen.onScreen).toBeUndefined()
+    expect(await snackBarsOfTwoTaps(() => s.follows.tap(row))).toEqual(['Vous suivez désomais Bamba !', 'Vous ne suivez plus Bamba !', undefined])
   })
 
   it("has no control on the user's own row", async () => {

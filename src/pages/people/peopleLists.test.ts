@@ -1,7 +1,7 @@
 import { installComments } from '@/testing/comments'
 import { aBusiness, aProfile, aUser } from '@/testing/builders'
 import { settle } from '@/testing/settle'
-import { heldSnackBars } from '@/testing/shown'
+import { snackBarsOfTwoTaps } from '@/testing/shown'
 import { SingleUid } from '@/model/user'
 import { SingleEid } from '@/model/business'
 import { appSession } from '@/session/session'
@@ -79,19 +79,10 @@ describe('the lists of a user', () => {
     for (const path of LISTS.slice(1)) w.answer(path, () => page(0))
     w.answer('followers/add_follower', { status: 200, isError: false, msg: 'OK', method: 'add' })
     w.answer('followers/remove_follower', { status: 200, isError: false, msg: 'OK', method: 'rem' })
-    const screen = heldSnackBars(() => 'Oui')
     const s = new FollowersUsersState({ page: profile, user })
     await s.start()
     const row = s.tabs.followers.rows[0]!
-    await s.follows.tap(row)
-    const first = screen.onScreen
-    await s.follows.tap(row)
-    await settle()
-    expect([first, screen.onScreen]).toEqual(['Vous suivez désomais Bamba !', 'Vous ne suivez plus Bamba !'])
-    screen.stop()
-    await settle()
-    // Nothing was left waiting behind it.
-    expect(screen.onScreen).toBeUndefined()
+    expect(await snackBarsOfTwoTaps(() => s.follows.tap(row))).toEqual(['Vous suivez désomais Bamba !', 'Vous ne suivez plus Bamba !', undefined])
   })
 })
 
