@@ -24,6 +24,7 @@ import { base64Encode } from '@/format/base64'
 import { setOwnIdentity } from '@/mirror/ownIdentity'
 import type { ListePays, Pays } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
+import { popDialogNon, popDialogOui } from '@/nav/closers'
 import { exitApp } from '@/platform/appExit'
 import type { PickedPicture } from '@/platform/mediaPick'
 import { playLocalAssetLoadTimeline } from '@/platform/sounds'
@@ -236,10 +237,7 @@ export class UserProfileState {
     if (!this.chosen) return void (await dialogOk("Veuillez préciser le pays de l'entité."))
     const answer = await openDialog({
       message: 'Confimer la mise à jour  ?',
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
+      buttons: [popDialogOui(), popDialogNon()],
       mode: 'ios',
     })
     if (answer !== 'Oui') return
