@@ -77,8 +77,8 @@ export const OUTCOME_TABLES = {
     other: row(SYSTEM_ERROR, undefined),
     exception: row(TRANSMISSION_ERROR, undefined),
   },
-  /** A product's deletion from the shop. */
-  delProduct: refused({
+  /** A product's write (add, change, delete): every refusal is a data transfer error. */
+  productWrite: refused({
     '400': row(TRANSFER_DATA_ERROR, 'NOK'),
     '401': row(TRANSFER_DATA_ERROR, 'NOK'),
     '405': row(TRANSFER_DATA_ERROR, 'NOK'),

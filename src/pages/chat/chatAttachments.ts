@@ -11,12 +11,10 @@ import { pickMedia } from '@/features/media/pick'
 import { formatDuration, readVideoInfo, type MediaItem } from '@/features/media/mediaItem'
 import { videoThumbnail } from '@/features/media/thumbnail'
 import { chatBody } from '@/features/media/uploadBody'
-import { TRANSFER_ERROR, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
+import { TRANSFER_ERROR, uploadReaction, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
 import type { ChatProps } from './screenProps'
 
 const MAX_VIDEO_MS = 480_000
-const SYSTEM_ERROR = 'Erreur Système !'
-const RECONNECT = 'Veuillez vous reconnecter '
 
 /** Why a picked video is not sent: the gallery's limit of 480 seconds. */
 const videoTooLong = (ms: number): string => `Vidéo trop longue (${formatDuration(ms)}) : 8 minutes au plus, elle n'est pas envoyée.`
@@ -116,18 +114,10 @@ export class ChatAttachments {
 
   /** The reply's `msg` on success; the toast of every other outcome. */
   private replied(outcome: UploadOutcome): string | undefined {
-    if (outcome.kind === 'aborted') return undefined
-    if (outcome.kind !== 'replied') {
-      showToast(TRANSFER_ERROR)
-      return undefined
-    }
-    const body = outcome.reply.body as Record<string, unknown> | null
-    if (outcome.status === 200) {
-      const msg = body?.msg
-      if (typeof msg === 'string') return msg
-      showToast(TRANSFER_ERROR)
-    } else if (outcome.status === 400) showToast(SYSTEM_ERROR)
-    else if (outcome.status === 401) showToast(RECONNECT)
+    if (uploadReaction(outcome, 'fullTold') !== 'OK' || outcome.kind !== 'replied') return undefined
+    const msg = (outcome.reply.body as Record<string, unknown> | null)?.msg
+    if (typeof msg === 'string') return msg
+    showToast(TRANSFER_ERROR)
     return undefined
   }
 }
