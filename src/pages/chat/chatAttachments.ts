@@ -6,12 +6,13 @@ import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
 import { StorageFailure, uploadChatPicture } from '@/live/collections/chatMessages'
 import type { ChatMessageType } from '@/live/collections'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { pickMedia } from '@/features/media/pick'
 import { formatDuration, readVideoInfo, type MediaItem } from '@/features/media/mediaItem'
 import { videoThumbnail } from '@/features/media/thumbnail'
 import { chatBody } from '@/features/media/uploadBody'
-import { TRANSFER_ERROR, uploadReaction, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
+import { uploadReaction, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
 import type { ChatProps } from './screenProps'
 
 const MAX_VIDEO_MS = 480_000
@@ -67,7 +68,7 @@ export class ChatAttachments {
       }
       debugPrint('chat photo', e)
       this.upload.close()
-      showToast(TRANSFER_ERROR)
+      showToast(TRANSMISSION_ERROR)
       return
     }
     this.upload.close()
@@ -93,7 +94,7 @@ export class ChatAttachments {
     if (msg === undefined) return
     const [video, thumbnail] = msg.split(',')
     if (!video || thumbnail === undefined) {
-      showToast(TRANSFER_ERROR)
+      showToast(TRANSMISSION_ERROR)
       return
     }
     await this.send(video, 4, thumbnail, String(info?.height ?? ''), String(info?.width ?? ''))
@@ -117,7 +118,7 @@ export class ChatAttachments {
     if (uploadReaction(outcome, 'fullTold') !== 'OK' || outcome.kind !== 'replied') return undefined
     const msg = (outcome.reply.body as Record<string, unknown> | null)?.msg
     if (typeof msg === 'string') return msg
-    showToast(TRANSFER_ERROR)
+    showToast(TRANSMISSION_ERROR)
     return undefined
   }
 }

@@ -4,7 +4,7 @@
 
 import { makeAutoObservable, observable } from 'mobx'
 import { showToast } from '@/core/notices'
-import { TRANSFER_ERROR } from '@/features/media/upload'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { searchProdvider } from '@/features/review/calls'
 import { EntrepriseSearch, type Ese } from '@/model/business'
 import { PagedList, type PageAsk } from '@/service/pagedList'
@@ -103,7 +103,7 @@ export class RechercheEntityState {
     try {
       return EntrepriseSearch.fromJson(outcome.body).datas
     } catch (error) {
-      showToast(TRANSFER_ERROR)
+      showToast(TRANSMISSION_ERROR)
       throw error
     }
   }
