@@ -12,6 +12,8 @@ export const SYSTEM_ERROR = 'Erreur Système !'
 export const RECONNECT = 'Veuillez vous reconnecter '
 export const TRANSMISSION_ERROR = 'Erreur lors de la transmission '
 export const TRANSFER_DATA_ERROR = 'Erreur lors du transfert des données !'
+/** A page of reviews (posts) that did not come. */
+export const REVIEWS_TRANSMISSION_ERROR = 'Erreur lors de la transmission Avis'
 
 export interface Branch {
   readonly toast: string | null
@@ -55,8 +57,8 @@ export const OUTCOME_TABLES = {
   short: refused({}),
   /** As "full", and a failed request says so (administration, chat files). */
   fullTold: { ...full, exception: row(TRANSMISSION_ERROR, undefined) },
-  /** The search words of the search button: a 400 is a silent refusal. */
-  searchWords: { ...full, '400': row(null, 'NOK'), exception: row(TRANSMISSION_ERROR, undefined) },
+  /** A 400 is a refusal told by nothing (the search words, a post opened by its id). */
+  quietRefusal: { ...full, '400': row(null, 'NOK'), exception: row(TRANSMISSION_ERROR, undefined) },
   /** A page of search results: anything but a 200 refuses the page. */
   page: refused({ '401': row(RECONNECT, 'NOK'), exception: row(TRANSMISSION_ERROR, undefined) }),
   /** A photo's view statistic: its refusal has a text of its own. */
@@ -77,8 +79,8 @@ export const OUTCOME_TABLES = {
     other: row(SYSTEM_ERROR, undefined),
     exception: row(TRANSMISSION_ERROR, undefined),
   },
-  /** A product's write (add, change, delete): every refusal is a data transfer error. */
-  productWrite: refused({
+  /** A write whose every refusal is a data transfer error (products, opening hours). */
+  dataTransfer: refused({
     '400': row(TRANSFER_DATA_ERROR, 'NOK'),
     '401': row(TRANSFER_DATA_ERROR, 'NOK'),
     '405': row(TRANSFER_DATA_ERROR, 'NOK'),

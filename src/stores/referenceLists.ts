@@ -76,9 +76,9 @@ export class ReferenceLists {
   /** The autocompletion word lists that the search button hands to the search screen. */
   async searchStack(uid: string, token: string): Promise<'OK' | 'NOK' | undefined> {
     const read = await readAutoSearch({ uid, token })
-    if (!read) return reactToCase('exception', 'searchWords')
+    if (!read) return reactToCase('exception', 'quietRefusal')
     this.takeSearch(read.auto)
-    return reactToCase(statusCase(read.status), 'searchWords')
+    return reactToCase(statusCase(read.status), 'quietRefusal')
   }
 
   /** The country list, loaded once (also before any sign-in); null while it cannot be read. */

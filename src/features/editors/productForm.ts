@@ -311,6 +311,6 @@ export class ProductForm {
 
   /** A reply other than a success: the overlay is already down; the toast tells which. */
   static failureToast(outcome: UploadOutcome): void {
-    uploadReaction(outcome, 'productWrite')
+    uploadReaction(outcome, 'dataTransfer')
   }
 }

@@ -62,7 +62,7 @@ export function businessShopPage(session: SessionKeys, eid: string, page: number
 /** Deletes a product of the shop: "OK" when the service took it, "NOK" when it refused, nothing when the request failed. */
 export async function delProduct(uid: string, token: string, epid: string): Promise<ResultWord | undefined> {
   const outcome = await callService('produit/admin/delproduitsnew', { session: { uid, token }, body: { epid } })
-  return statusReaction(outcome, 'productWrite')
+  return statusReaction(outcome, 'dataTransfer')
 }
 
 /** Replaces the business's logo with a picture given as standard Base64. */
