@@ -3,15 +3,14 @@
 // preset from the business record it is given and sent whole in one request.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { openDialog } from '@/core/notices'
+import { openDialog, showToast } from '@/core/notices'
 import { appNavigator } from '@/nav/navigator'
 import type { EidLine } from '@/model/business'
 import type { ActualUser } from '@/model/session'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
-import { statusReaction } from '@/service/statusReaction'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { UploadProgress } from '@/service/uploadProgress'
-import { applyTime, type HoursBody } from '@/features/admin/adminCalls'
+import { applyTime, TRANSMISSION_FAILED, type HoursBody } from '@/features/admin/adminCalls'
 
 export const KINDS = [
   { code: '2', label: 'De garde', body: 'Idéal pour les pharmaciens, et les autres acteurs du domaine medicales' },
@@ -218,6 +217,7 @@ export class HoraireMgtState {
       this.isUploading = false
       this.upload = undefined
     })
-    if (outcome.ok || !outcome.aborted) statusReaction(outcome, 'dataTransfer')
+    if (outcome.ok) showToast('Erreur lors du transfert des données !')
+    else if (!outcome.aborted) showToast(TRANSMISSION_FAILED)
   }
 }
