@@ -79,7 +79,7 @@ export const OUTCOME_TABLES = {
     other: row(SYSTEM_ERROR, undefined),
     exception: row(TRANSMISSION_ERROR, undefined),
   },
-  /** A write whose every refusal is a data transfer error (products, opening hours). */
+  /** A write whose every refusal is a data transfer error (a product added, changed or deleted). */
   dataTransfer: refused({
     '400': row(TRANSFER_DATA_ERROR, 'NOK'),
     '401': row(TRANSFER_DATA_ERROR, 'NOK'),
