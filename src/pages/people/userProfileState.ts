@@ -29,6 +29,7 @@ import { exitApp } from '@/platform/appExit'
 import type { PickedPicture } from '@/platform/mediaPick'
 import { playLocalAssetLoadTimeline } from '@/platform/sounds'
 import { updateAvatar, updateProfile, type ProfileUpdate } from '@/service/calls/people'
+import { SYSTEM_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appServices } from '@/session/signedInServices'
 import { appSession, type Session } from '@/session/session'
@@ -38,7 +39,6 @@ import type { UserProfileProps } from './screenProps'
 /** The profile picture: square, at most 400 × 400, JPEG at quality 90. */
 export const AVATAR_CROP: CropSettings = pictureCrop(400, 400, 1)
 
-export const TRANSFER_ERROR = 'Erreur lors de la transmission '
 
 export interface UserProfileDeps {
   countries(): Promise<ListePays | null>
@@ -245,8 +245,8 @@ export class UserProfileState {
     runInAction(() => (this.saving = true))
     const word = await this.deps.update(sessionKeysOf(this.record), sent)
     runInAction(() => (this.saving = false))
-    if (word === undefined) return showToast(TRANSFER_ERROR)
-    if (word === 'NOK') return showToast('Erreur Système !')
+    if (word === undefined) return showToast(TRANSMISSION_ERROR)
+    if (word === 'NOK') return showToast(SYSTEM_ERROR)
     this.took(
       editedUser(this.record, {
         current: { name: sent.name, contact: sent.tel, nom: sent.nom, prenom: sent.prenom, date_naissance: sent.date_naissance, field_genre: sent.genre },
@@ -285,8 +285,8 @@ export class UserProfileState {
       result = { word: undefined, url: null }
     }
     runInAction(() => (this.uploading = false))
-    if (result.word === undefined) return showToast(TRANSFER_ERROR)
-    if (result.word === 'NOK' || result.url === null) return showToast('Erreur Système !')
+    if (result.word === undefined) return showToast(TRANSMISSION_ERROR)
+    if (result.word === 'NOK' || result.url === null) return showToast(SYSTEM_ERROR)
     this.took(editedUser(this.record, { picture: result.url }))
     showToast('Photo de pofil mise à jour !')
   }
