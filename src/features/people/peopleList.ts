@@ -4,13 +4,14 @@
 // so the user pages and the mention search agree with the service whichever list it came from.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { openDialog, showSnackBar, showToast } from '@/core/notices'
+import { openDialog, showSnackBar } from '@/core/notices'
 import { countText } from '@/features/post/counters'
 import { setUserFollowRecord } from '@/mirror/userFollowRecords'
 import type { PersonRow } from '@/model/person'
 import type { ActualUser } from '@/model/session'
 import { popDialogNon, popDialogOui } from '@/nav/closers'
-import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import type { ServiceOutcome } from '@/service/callService'
+import { statusReaction } from '@/service/statusReaction'
 import { followUser, unFollowUser } from '@/service/calls/reactions'
 import { pageRowsOf, PagedList, type PageAsk } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
@@ -29,7 +30,7 @@ export type PeopleRequest = (page: number, signal: AbortSignal) => Promise<Servi
  */
 export async function peoplePage<T>({ page, signal }: PageAsk, request: PeopleRequest, read: (body: unknown) => readonly T[]): Promise<readonly T[]> {
   const outcome = await request(page, signal)
-  if (outcome.ok && replyStatus(outcome) !== 200) showToast('Erreur Système !')
+  statusReaction(outcome, 'short')
   return pageRowsOf(outcome, read)
 }
 
