@@ -1,18 +1,4 @@
-import {
-  EidLine,
-  EntrepriseSearch,
-  Ese,
-  GalleryItem,
-  Horaires,
-  HorairesDetails,
-  isEidLine,
-  isEse,
-  isGalleryItem,
-  isHorairesDetails,
-  OutPutSupplier,
-  SingleEid,
-  TokenEid,
-} from '@/model/business'
+import { EidLine, EntrepriseSearch, Ese, GalleryItem, Horaires, HorairesDetails, isEse, OutPutSupplier, SingleEid, TokenEid } from '@/model/business'
 import { businessGalleryDoc, eidLineReply, entrepriseSearchReply, outPutSupplierReply, tokenEidReply } from '@/testing/fixtures'
 import { aBusiness, aBusinessDoc, aSearchHit } from '@/testing/builders'
 import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
@@ -28,7 +14,7 @@ const DAY_FIELDS = ['ouverture', 'fermeture'].flatMap((w) => ['lun', 'mar', 'mer
 describe('EidLine.fromJson and SingleEid.fromJson', () => {
   it('reads a business reply, fields in their order, counters and position as their text', () => {
     const line = EidLine.fromJson(eidLineReply())
-    expect(isEidLine(line)).toBe(true)
+    expect(line).toBeInstanceOf(EidLine)
     const b = line.data
     expect(Object.keys(b)).toEqual(SINGLE_EID_FIELDS)
     expect(b).toMatchObject({
@@ -36,12 +22,12 @@ describe('EidLine.fromJson and SingleEid.fromJson', () => {
       nombre_avis: '24', nombre_abonnees: '130', moyenne_avis: '7.5', long: '-3.987', lat: '5.3599', token: 'fcm-eid-7',
     })
     expect(b.galeries.map((g) => [g.categories, g.fid, g.pid])).toEqual([['avis', '5501', '1042'], ['promotion', '5610', '1077']])
-    expect(isGalleryItem(b.galeries[0])).toBe(true)
+    expect(b.galeries[0]).toBeInstanceOf(GalleryItem)
     expect(b.horaires).toMatchObject({ etat: 'Ouvert maintenant', codeEtat: '2' })
     expect(b.horaires?.liste).toHaveLength(1)
     expect(Object.keys(b.horaires?.liste[0] ?? {})).toEqual(DAY_FIELDS)
     expect(b.horaires?.liste[0]).toMatchObject({ lun_ouverture: '08:00', lun_fermeture: '22:00', dim_ouverture: '' })
-    expect(isHorairesDetails(b.horaires?.liste[0])).toBe(true)
+    expect(b.horaires?.liste[0]).toBeInstanceOf(HorairesDetails)
   })
 
   it.each<[string, (b: Loose) => void, string, string]>([

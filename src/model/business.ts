@@ -421,7 +421,4 @@ export class TokenEid {
   }
 }
 
-export const isGalleryItem = (value: unknown): value is GalleryItem => value instanceof GalleryItem
-export const isHorairesDetails = (value: unknown): value is HorairesDetails => value instanceof HorairesDetails
-export const isEidLine = (value: unknown): value is EidLine => value instanceof EidLine
 export const isEse = (value: unknown): value is Ese => value instanceof Ese

@@ -1,6 +1,6 @@
 import { postTimeLineReply, timeLinerStreamReply } from '@/testing/fixtures'
 import { aPost, aPostDoc, aPromotion } from '@/testing/builders'
-import { Data, Eid, isData, isPostTimeLine, isTimeLineStream, PostTimeLine, TimeLinerStream, Uid } from '@/model/post'
+import { Data, Eid, PostTimeLine, TimeLinerStream, TimeLineStream, Uid } from '@/model/post'
 import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import type { PostDoc, PostJson } from '@/testing/wire'
 
@@ -18,13 +18,13 @@ const DATA_FIELDS = [
 describe('PostTimeLine.fromJson', () => {
   it('reads a page of posts into records, fields in their order, posts in reply order', () => {
     const page = PostTimeLine.fromJson(postTimeLineReply())
-    expect(isPostTimeLine(page)).toBe(true)
+    expect(page).toBeInstanceOf(PostTimeLine)
     expect(page.data).toBeNull()
     expect([page.catList, page.sousCatList]).toEqual(['1,2', '102,201'])
     expect(page.datas.map((p) => p.pid)).toEqual(['1042', '1077'])
 
     const post = page.datas[0]
-    expect(isData(post)).toBe(true)
+    expect(post).toBeInstanceOf(Data)
     expect(Object.keys(post)).toEqual(DATA_FIELDS)
     expect(post).toMatchObject({
       nombreCommentaire: '3', nombreUsersCommentaire: 2, nombreNotification: '1', title: 'Maquis Le Baobab',
@@ -150,7 +150,7 @@ describe('TimeLinerStream.fromJson', () => {
   it('reads the post ids in reply order, with no view times yet', () => {
     const page = TimeLinerStream.fromJson(timeLinerStreamReply())
     expect(page.datas.map((e) => e.pid)).toEqual(['1077', '1042', '998'])
-    expect(isTimeLineStream(page.datas[0])).toBe(true)
+    expect(page.datas[0]).toBeInstanceOf(TimeLineStream)
     expect(Object.keys(page.datas[0])).toEqual(['pid', 'viewStartTime', 'viewEndTime'])
     expect(page.datas[0]).toMatchObject({ viewStartTime: null, viewEndTime: null })
   })

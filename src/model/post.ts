@@ -435,6 +435,3 @@ export class TimeLinerStream {
   }
 }
 
-export const isData = (value: unknown): value is Data => value instanceof Data
-export const isPostTimeLine = (value: unknown): value is PostTimeLine => value instanceof PostTimeLine
-export const isTimeLineStream = (value: unknown): value is TimeLineStream => value instanceof TimeLineStream

@@ -1,26 +1,5 @@
-import {
-  autoSearchReply,
-  listeCategoriesProduitReply,
-  listeCategoriesReply,
-  listeFullCategoriesReply,
-  listePaysReply,
-  listeSousCategoriesReply,
-} from '@/testing/fixtures'
-import {
-  AutoSearch,
-  FilterShop,
-  isCategories,
-  isCategoriesProduitItem,
-  isPays,
-  isSousCategories,
-  isSousCategoriesProduitItem,
-  ListeCategories,
-  ListeCategoriesProduit,
-  ListeFullCategories,
-  ListePays,
-  ListeSousCategories,
-  Pays,
-} from '@/model/reference'
+import { autoSearchReply, listeCategoriesProduitReply, listeCategoriesReply, listeFullCategoriesReply, listePaysReply, listeSousCategoriesReply } from '@/testing/fixtures'
+import { AutoSearch, Categories, CategoriesProduitItem, FilterShop, ListeCategories, ListeCategoriesProduit, ListeFullCategories, ListePays, ListeSousCategories, Pays, SousCategories, SousCategoriesProduitItem } from '@/model/reference'
 import { failsAt, loose, readOrder, type Loose } from '@/testing/modelTestKit'
 import type { ListePaysReply, PaysJson } from '@/testing/wire'
 
@@ -29,7 +8,7 @@ describe('ListePays.fromJson', () => {
     const list = ListePays.fromJson(listePaysReply())
     expect(list.datas.map((p) => p.pid)).toEqual(['58', '61'])
     expect(list.datasBis.map((p) => p.pref)).toEqual(['+225', '+221', '+33'])
-    expect(isPays(list.datas[0])).toBe(true)
+    expect(list.datas[0]).toBeInstanceOf(Pays)
     expect(list.datas[0]).toEqual({ pid: '58', libelle: "Côte d'Ivoire", pref: '+225', SMS: 'YES', flag: 'ci.png' })
   })
 
@@ -59,18 +38,18 @@ describe('the category lists', () => {
   it('read business categories and sub-categories in order', () => {
     const categories = ListeCategories.fromJson(listeCategoriesReply()).datas
     expect(categories.map((c) => [c.cids, c.title])).toEqual([['1', 'Restauration'], ['2', 'Beauté et bien-être']])
-    expect(isCategories(categories[0])).toBe(true)
+    expect(categories[0]).toBeInstanceOf(Categories)
     const subs = ListeSousCategories.fromJson(listeSousCategoriesReply()).datas
     expect(subs.map((c) => c.title)).toEqual(['Restaurant', 'Maquis'])
-    expect(isSousCategories(subs[0])).toBe(true)
+    expect(subs[0]).toBeInstanceOf(SousCategories)
     expect(() => ListeCategories.fromJson({ ...listeCategoriesReply(), datas: [{ cids: 1, title: 'x' }] })).toThrow(failsAt('datas[0].cids'))
   })
 
   it('read the product categories of a business with their sub-categories', () => {
     const items = ListeCategoriesProduit.fromJson(listeCategoriesProduitReply()).datas
     expect(items.map((c) => [c.title, c.scids.map((s) => s.title)])).toEqual([['Plats', ['Grillades', 'Sauces']], ['Boissons', []]])
-    expect(isCategoriesProduitItem(items[0])).toBe(true)
-    expect(isSousCategoriesProduitItem(items[0].scids[0])).toBe(true)
+    expect(items[0]).toBeInstanceOf(CategoriesProduitItem)
+    expect(items[0].scids[0]).toBeInstanceOf(SousCategoriesProduitItem)
     const reply = listeCategoriesProduitReply()
     delete loose(reply.datas[1]).scids
     expect(() => ListeCategoriesProduit.fromJson(reply)).toThrow(failsAt('datas[1].scids'))

@@ -253,9 +253,3 @@ export class FilterShop {
   categoryIdList: string[] | null = null
 }
 
-export const isPays = (value: unknown): value is Pays => value instanceof Pays
-export const isCategories = (value: unknown): value is Categories => value instanceof Categories
-export const isSousCategories = (value: unknown): value is SousCategories => value instanceof SousCategories
-export const isCategoriesProduitItem = (value: unknown): value is CategoriesProduitItem => value instanceof CategoriesProduitItem
-export const isSousCategoriesProduitItem = (value: unknown): value is SousCategoriesProduitItem =>
-  value instanceof SousCategoriesProduitItem

@@ -1,6 +1,6 @@
 /* oxlint-disable no-underscore-dangle -- the country readers' own names */
 import { ReadError } from '@/model/reader'
-import { ActualUser, isActualUser, PaysItem, SessionData } from '@/model/session'
+import { ActualUser, PaysItem, SessionData } from '@/model/session'
 
 /** A log-in reply as the service sends it. */
 function loginReply(): {
@@ -62,7 +62,7 @@ describe('ActualUser.fromJson', () => {
       ['9', 'Le Baobab', '0'],
     ])
     expect(Object.keys(d.plg[0])).toEqual(['eid', 'title', 'nbPostes'])
-    expect(isActualUser(user)).toBe(true)
+    expect(user).toBeInstanceOf(ActualUser)
   })
 
   it.each([
@@ -116,7 +116,7 @@ describe('ActualUser.fromJson', () => {
   it('does not look at the reply status', () => {
     const j = loginReply() as Record<string, unknown>
     j.status = 'not a number'
-    expect(isActualUser(ActualUser.fromJson(j))).toBe(true)
+    expect(ActualUser.fromJson(j)).toBeInstanceOf(ActualUser)
   })
 })
 
@@ -130,10 +130,5 @@ describe('the other readers', () => {
     expect(PaysItem._fromFireBase({ libelle: 'Gabon', psid: '58', nom: 'x' })).toEqual({ libelle: 'Gabon', psid: '58' })
     expect(() => PaysItem._fromFireBase({ libelle: 'Gabon' })).toThrow(ReadError)
     expect(PaysItem._fromJson({ libelle: 'Gabon' })).toEqual({ libelle: 'Gabon', psid: null })
-  })
-
-  it('isActualUser tells a session record from look-alikes', () => {
-    expect(isActualUser(loginReply())).toBe(false)
-    expect(isActualUser(undefined)).toBe(false)
   })
 })

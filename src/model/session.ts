@@ -136,6 +136,3 @@ export class ActualUser {
   }
 }
 
-export function isActualUser(value: unknown): value is ActualUser {
-  return value instanceof ActualUser
-}

@@ -1,7 +1,7 @@
 import { userGalleryDoc, viewUserDetailsReply } from '@/testing/fixtures'
 import { aProfile, aUserDoc } from '@/testing/builders'
 import { failsAt, keysReadWithoutFailing, loose, readOrder, type Loose } from '@/testing/modelTestKit'
-import { GalleryItemUser, isGalleryItemUser, isUsersList, SingleUid, UsersList, ViewUserDetails } from '@/model/user'
+import { GalleryItemUser, SingleUid, UsersList, ViewUserDetails } from '@/model/user'
 import type { UserDoc } from '@/testing/wire'
 
 const SINGLE_UID_FIELDS = [
@@ -18,7 +18,7 @@ describe('ViewUserDetails.fromJson', () => {
     expect(user.pays).toEqual({ libelle: "Côte d'Ivoire", psid: '58' })
     expect(user.galleries?.map((g) => g.fid)).toEqual(['5501', '5502'])
     expect(Object.keys(user.galleries?.[0] ?? {})).toEqual(['categories', 'url', 'fid', 'pid', 'eid', 'uid', 'type_post'])
-    expect(isGalleryItemUser(user.galleries?.[0])).toBe(true)
+    expect(user.galleries?.[0]).toBeInstanceOf(GalleryItemUser)
   })
 
   it('gives "null" for an absent field', () => {
@@ -89,7 +89,7 @@ describe('the user document', () => {
 describe('records built by code', () => {
   it('UsersList.fromData keeps the four texts in order', () => {
     const candidate = UsersList.fromData('63', 'moussa.traore', 'https://h/63.jpg', 'Yes')
-    expect(isUsersList(candidate)).toBe(true)
+    expect(candidate).toBeInstanceOf(UsersList)
     expect(Object.entries(candidate)).toEqual([['uid', '63'], ['name', 'moussa.traore'], ['userPicture', 'https://h/63.jpg'], ['followed', 'Yes']])
   })
 

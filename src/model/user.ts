@@ -214,5 +214,3 @@ export class UsersList {
   }
 }
 
-export const isGalleryItemUser = (value: unknown): value is GalleryItemUser => value instanceof GalleryItemUser
-export const isUsersList = (value: unknown): value is UsersList => value instanceof UsersList

@@ -1,56 +1,19 @@
-// The common ways of turning a reply's "status" into a result word. A 401 only shows its
-// toast: the session stays and no screen changes. A status that is absent or not a JSON
-// integer (the text "200" included) counts as "any other status".
+// The one reader of a reply against its outcome table (`service/outcomes.ts`). A 401 only
+// shows its toast: the session stays and no screen changes. A status that is absent or not
+// a JSON integer (the text "200" included) counts as "any other status".
 
 import { showToast } from '@/core/notices'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import { OUTCOME_TABLES, type OutcomeTableName, type ReactionCase, type ResultWord } from '@/service/outcomes'
 
-export type ResultWord = 'OK' | 'NOK'
+export type { ReactionCase, ResultWord } from '@/service/outcomes'
 
 /** "full", "fullPostActions" (post actions) and "short". */
-export type ReactionForm = 'full' | 'fullPostActions' | 'short'
+export type ReactionForm = Extract<OutcomeTableName, 'full' | 'fullPostActions' | 'short'>
 
-export type ReactionCase = 'ok' | '400' | '401' | '405' | 'other' | 'exception'
-
-interface Branch {
-  toast: string | null
-  result: ResultWord | undefined
-}
-
-const SYSTEM = 'Erreur Système !'
-const RECONNECT = 'Veuillez vous reconnecter '
-
-const TABLES: Record<ReactionForm, Record<ReactionCase, Branch>> = {
-  full: {
-    ok: { toast: null, result: 'OK' },
-    '400': { toast: SYSTEM, result: 'NOK' },
-    '401': { toast: RECONNECT, result: 'NOK' },
-    '405': { toast: null, result: undefined },
-    other: { toast: null, result: undefined },
-    exception: { toast: null, result: undefined },
-  },
-  fullPostActions: {
-    ok: { toast: null, result: 'OK' },
-    '400': { toast: SYSTEM, result: 'NOK' },
-    '401': { toast: RECONNECT, result: 'NOK' },
-    '405': { toast: 'Erreur système ! ', result: 'NOK' },
-    other: { toast: null, result: undefined },
-    exception: { toast: 'Erreur lors de la transmission ', result: undefined },
-  },
-  short: {
-    ok: { toast: null, result: 'OK' },
-    '400': { toast: SYSTEM, result: 'NOK' },
-    '401': { toast: SYSTEM, result: 'NOK' },
-    '405': { toast: SYSTEM, result: 'NOK' },
-    other: { toast: SYSTEM, result: 'NOK' },
-    exception: { toast: null, result: undefined },
-  },
-}
-
-/** Which column of the tables a reply falls in. */
-export function reactionCase(outcome: ServiceOutcome): ReactionCase {
-  if (!outcome.ok) return 'exception'
-  switch (replyStatus(outcome)) {
+/** Which column of the tables a reply's "status" falls in. */
+export function statusCase(status: number | undefined): ReactionCase {
+  switch (status) {
     case 200:
       return 'ok'
     case 400:
@@ -64,16 +27,25 @@ export function reactionCase(outcome: ServiceOutcome): ReactionCase {
   }
 }
 
+/** Which column of the tables a reply falls in. */
+export function reactionCase(outcome: ServiceOutcome): ReactionCase {
+  return outcome.ok ? statusCase(replyStatus(outcome)) : 'exception'
+}
+
 /**
- * Where an operation deviates from its form: another toast for a case (null for none).
- * `ok` is the success toast of a post action.
+ * Where an operation deviates from its table with a text of its own area: another toast
+ * for a case (null for none). `ok` is the success toast of a post action.
  */
 export type ToastOverrides = Partial<Record<ReactionCase, string | null>>
 
-export function statusReaction(outcome: ServiceOutcome, form: ReactionForm, toasts: ToastOverrides = {}): ResultWord | undefined {
-  const c = reactionCase(outcome)
-  const branch = TABLES[form][c]
+/** Shows the case's toast of the table and gives its result word. */
+export function reactToCase(c: ReactionCase, table: OutcomeTableName, toasts: ToastOverrides = {}): ResultWord | undefined {
+  const branch = OUTCOME_TABLES[table][c]
   const toast = c in toasts ? toasts[c] : branch.toast
   if (toast !== null && toast !== undefined) showToast(toast)
   return branch.result
+}
+
+export function statusReaction(outcome: ServiceOutcome, table: OutcomeTableName, toasts: ToastOverrides = {}): ResultWord | undefined {
+  return reactToCase(reactionCase(outcome), table, toasts)
 }

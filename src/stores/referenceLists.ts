@@ -6,10 +6,10 @@
 
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { showToast } from '@/core/notices'
 import { AutoSearch, ListeCategories, ListeFullCategories, ListePays, ListeSousCategories } from '@/model/reference'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
 import { readAutoSearch } from '@/service/calls/autoSearch'
+import { reactToCase, statusCase } from '@/service/statusReaction'
 
 /** A status-200 reply read by `read`; null for anything else. */
 function readOk<T>(outcome: ServiceOutcome, read: (json: unknown) => T, what: string): T | null {
@@ -76,19 +76,9 @@ export class ReferenceLists {
   /** The autocompletion word lists that the search button hands to the search screen. */
   async searchStack(uid: string, token: string): Promise<'OK' | 'NOK' | undefined> {
     const read = await readAutoSearch({ uid, token })
-    if (!read) {
-      showToast('Erreur lors de la transmission ')
-      return undefined
-    }
+    if (!read) return reactToCase('exception', 'quietRefusal')
     this.takeSearch(read.auto)
-    const status = read.status
-    if (status === 200) return 'OK'
-    if (status === 400) return 'NOK'
-    if (status === 401) {
-      showToast('Veuillez vous reconnecter ')
-      return 'NOK'
-    }
-    return undefined
+    return reactToCase(statusCase(read.status), 'quietRefusal')
   }
 
   /** The country list, loaded once (also before any sign-in); null while it cannot be read. */

@@ -9,10 +9,10 @@ import { statusReaction, type ResultWord } from '@/service/statusReaction'
 export function categoryReaction(outcome: ServiceOutcome): ResultWord | undefined {
   const notObject = outcome.ok && (typeof outcome.body !== 'object' || outcome.body === null || Array.isArray(outcome.body))
   const taken: ServiceOutcome = notObject ? { ok: false, error: new Error('reply is not an object'), aborted: false } : outcome
-  return statusReaction(taken, 'full', { exception: TRANSMISSION_FAILED })
+  return statusReaction(taken, 'fullTold')
 }
 
-export const TRANSMISSION_FAILED = 'Erreur lors de la transmission '
+export { TRANSMISSION_ERROR as TRANSMISSION_FAILED } from '@/service/outcomes'
 
 /** The business's categories and their sub-categories; the id is sent URL-encoded. */
 export function getListCategories(session: SessionKeys, eid: string): Promise<ServiceOutcome> {

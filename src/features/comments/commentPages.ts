@@ -4,18 +4,16 @@
 // answered here is shown as a new record in place of the one received.
 
 import { makeAutoObservable, observable, runInAction } from 'mobx'
-import { showToast } from '@/core/notices'
 import { RetryBackoff } from '@/features/comments/retryBackoff'
 import { PostCommentaire, type ItemComment, type SubItemComment } from '@/model/comment'
-import { replyStatus } from '@/service/callService'
 import { commentPage } from '@/service/calls/comments'
 import { pageRowsOf, PagedList, type PageAsk } from '@/service/pagedList'
 import type { SessionKeys } from '@/service/headers'
+import { statusReaction } from '@/service/statusReaction'
 import { withChange } from '@/stores/records'
 import { commentLikes, countOf, replyLikes } from '@/stores/viewer'
 
 export const PAGE_SIZE = 10
-const SYSTEM = 'Erreur Système !'
 
 /** The load-more rule: no open mention query, and a count of comments that is a multiple of the page. */
 export function offersLoadMore(mentionQuery: string, count: number): boolean {
@@ -140,7 +138,7 @@ export class CommentPages {
   /** A page other than status 200 counts as failed; a later page's refusal says so. */
   private async requestPage({ page, signal }: PageAsk): Promise<readonly ItemComment[]> {
     const outcome = await commentPage(this.deps.keys(), this.deps.pid, page, signal)
-    if (outcome.ok && replyStatus(outcome) !== 200 && page > 0) showToast(SYSTEM)
+    if (page > 0) statusReaction(outcome, 'short')
     return pageRowsOf(outcome, (body) => PostCommentaire.fromJson(body).datas)
   }
 

@@ -3,9 +3,8 @@
 
 import { showToast } from '@/core/notices'
 import { MediaList } from '@/features/media/mediaList'
-import type { UploadOutcome } from '@/features/media/upload'
+import { uploadReaction, type UploadOutcome } from '@/features/media/upload'
 import { MEDIA_SLOTS } from '@/service/uploadBodies'
-import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/features/editors/productForm'
 
 export const NINE_FILES = '9 fichiers maximum'
 
@@ -23,11 +22,5 @@ export async function pickUpToNine(media: MediaList): Promise<void> {
  * forms name no reaction for is told too, rather than left under a silent overlay.
  */
 export function postFailureToast(outcome: UploadOutcome): void {
-  if (outcome.kind === 'aborted') return
-  if (outcome.kind !== 'replied') showToast(TRANSMISSION_ERROR)
-  else if (outcome.status === 400) showToast('Erreur Système !')
-  else if (outcome.status === 401) showToast('Veuillez vous reconnecter ')
-  else showToast(TRANSFER_DATA_ERROR)
+  uploadReaction(outcome, 'editorSend')
 }
-
-export const succeeded = (o: UploadOutcome): o is Extract<UploadOutcome, { kind: 'replied' }> => o.kind === 'replied' && o.status === 200

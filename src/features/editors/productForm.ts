@@ -3,11 +3,10 @@
 // media (stored ones kept or removed, new ones picked), the body and the upload.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { showToast } from '@/core/notices'
 import { Field, rule } from '@/features/form/field'
 import { MediaList, type MediaListDeps, mediaListDeps } from '@/features/media/mediaList'
 import { tilesOf, type MediaTile } from '@/features/media/mediaTiles'
-import { UploadTask, type UploadOperation, type UploadOutcome } from '@/features/media/upload'
+import { succeeded, uploadReaction, UploadTask, type UploadOperation, type UploadOutcome } from '@/features/media/upload'
 import { productBody, type ProductItem, type UploadBody } from '@/features/media/uploadBody'
 import type { EidLine } from '@/model/business'
 import type { Media } from '@/model/product'
@@ -37,8 +36,7 @@ export const AVAILABILITY_OF_MODE: Record<string, readonly string[]> = {
 }
 
 export const IN_STOCK = 'En Stock'
-export const TRANSFER_DATA_ERROR = 'Erreur lors du transfert des données !'
-export const TRANSMISSION_ERROR = 'Erreur lors de la transmission '
+export { TRANSFER_DATA_ERROR } from '@/service/outcomes'
 
 /** The 1-based position of `value` in `table` as text, "0" when it is not there. */
 export const positionOf = (table: readonly string[], value: string | null): string => String(value === null ? 0 : table.indexOf(value) + 1)
@@ -308,12 +306,11 @@ export class ProductForm {
 
   /** Sends the body; the overlay stays up on a 200 reply (the success dialog closes the form). */
   send(operation: UploadOperation, body: () => Promise<UploadBody>, session: SessionKeys): Promise<UploadOutcome> {
-    return this.upload.run(operation, body, { session, keepShown: (o) => o.kind === 'replied' && o.status === 200 })
+    return this.upload.run(operation, body, { session, keepShown: succeeded })
   }
 
   /** A reply other than a success: the overlay is already down; the toast tells which. */
   static failureToast(outcome: UploadOutcome): void {
-    if (outcome.kind === 'aborted') return
-    showToast(outcome.kind === 'replied' ? TRANSFER_DATA_ERROR : TRANSMISSION_ERROR)
+    uploadReaction(outcome, 'dataTransfer')
   }
 }

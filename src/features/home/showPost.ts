@@ -2,12 +2,12 @@
 // Serves the notification centre and incoming share links.
 
 import { debugPrint } from '@/core/debug'
-import { showToast } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import { PostTimeLine } from '@/model/post'
 import type { ActualUser } from '@/model/session'
-import { callService, replyStatus } from '@/service/callService'
-import type { ResultWord } from '@/service/statusReaction'
+import { callService } from '@/service/callService'
+import { REVIEWS_TRANSMISSION_ERROR } from '@/service/outcomes'
+import { reactToCase, statusReaction, type ResultWord } from '@/service/statusReaction'
 import { seedPosts } from '@/stores/viewer'
 
 /**
@@ -26,23 +26,13 @@ export async function showPost(user: ActualUser, uid: string, token: string, pid
     page = PostTimeLine.fromJson(outcome.body)
   } catch (error) {
     debugPrint('post/avis/getv2', error)
-    showToast('Erreur lors de la transmission Avis')
-    return undefined
+    return reactToCase('exception', 'quietRefusal', { exception: REVIEWS_TRANSMISSION_ERROR })
   }
-  switch (replyStatus(outcome)) {
-    case 200: {
-      const post = page.datas[0]
-      if (!post) return undefined
-      seedPosts([post])
-      void openScreen('PostView', { user, post, posts: [] })
-      return 'OK'
-    }
-    case 400:
-      return 'NOK'
-    case 401:
-      showToast('Veuillez vous reconnecter ')
-      return 'NOK'
-    default:
-      return undefined
-  }
+  const word = statusReaction(outcome, 'quietRefusal')
+  if (word !== 'OK') return word
+  const post = page.datas[0]
+  if (!post) return undefined
+  seedPosts([post])
+  void openScreen('PostView', { user, post, posts: [] })
+  return 'OK'
 }

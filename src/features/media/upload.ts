@@ -6,6 +6,8 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
 import type { SessionKeys } from '@/service/headers'
 import type { OperationPath } from '@/service/operations'
+import { TRANSMISSION_ERROR, type OutcomeTableName, type ResultWord } from '@/service/outcomes'
+import { reactToCase, statusCase } from '@/service/statusReaction'
 import type { SendProgress } from '@/service/uploadClient'
 import { UploadProgress } from '@/service/uploadProgress'
 import type { UploadBody } from '@/service/uploadBodies'
@@ -24,7 +26,7 @@ export type UploadOperation = Extract<
   | 'entreprise_horaires/admin/mgt'
 >
 
-export const TRANSFER_ERROR = 'Erreur lors de la transmission '
+export const TRANSFER_ERROR = TRANSMISSION_ERROR
 export const UNREADABLE_ERROR = 'Le fichier ne peut pas être lu.'
 
 export type UploadOutcome =
@@ -35,6 +37,15 @@ export type UploadOutcome =
   /** No connection, or a reply that is not JSON. */
   | { kind: 'failed'; message: string; error: unknown }
   | { kind: 'aborted' }
+
+/** The service took the upload: its reply's "status" is 200. */
+export const succeeded = (o: UploadOutcome): o is Extract<UploadOutcome, { kind: 'replied' }> => o.kind === 'replied' && o.status === 200
+
+/** Reads an upload's end against an outcome table, as `statusReaction` a reply; an abort is silent. */
+export function uploadReaction(outcome: UploadOutcome, table: OutcomeTableName): ResultWord | undefined {
+  if (outcome.kind === 'aborted') return undefined
+  return reactToCase(outcome.kind === 'replied' ? statusCase(outcome.status) : 'exception', table)
+}
 
 export interface UploadOptions {
   session?: SessionKeys

@@ -4,11 +4,14 @@
 // so the user pages and the mention search agree with the service whichever list it came from.
 
 import { makeAutoObservable, runInAction } from 'mobx'
-import { openDialog, showSnackBar, showToast } from '@/core/notices'
+import { openDialog, showSnackBar } from '@/core/notices'
 import { countText } from '@/features/post/counters'
 import { setUserFollowRecord } from '@/mirror/userFollowRecords'
+import type { PersonRow } from '@/model/person'
 import type { ActualUser } from '@/model/session'
-import { replyStatus, type ServiceOutcome } from '@/service/callService'
+import { popDialogNon, popDialogOui } from '@/nav/closers'
+import type { ServiceOutcome } from '@/service/callService'
+import { statusReaction } from '@/service/statusReaction'
 import { followUser, unFollowUser } from '@/service/calls/reactions'
 import { pageRowsOf, PagedList, type PageAsk } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
@@ -17,20 +20,6 @@ import { countOf, userFollows } from '@/stores/viewer'
 import { followersLabel, postsLabel } from '@/features/people/people'
 
 export const PEOPLE_PAGE = 10
-
-/** One person of a list, as each list's own reader gives it. */
-export interface PersonRow {
-  readonly uid: string | null
-  readonly userNom: string | null
-  /** Absent from a business's followers. */
-  readonly userPrenom: string | null
-  readonly userName: string | null
-  /** "0" while the viewer does not follow the person. */
-  readonly userIsFollowed: string
-  readonly userPicture: string | null
-  readonly userNbFollowers: string | null
-  readonly userNbPosts: string | null
-}
 
 /** Asks one page of a list. */
 export type PeopleRequest = (page: number, signal: AbortSignal) => Promise<ServiceOutcome>
@@ -41,7 +30,7 @@ export type PeopleRequest = (page: number, signal: AbortSignal) => Promise<Servi
  */
 export async function peoplePage<T>({ page, signal }: PageAsk, request: PeopleRequest, read: (body: unknown) => readonly T[]): Promise<readonly T[]> {
   const outcome = await request(page, signal)
-  if (outcome.ok && replyStatus(outcome) !== 200) showToast('Erreur Système !')
+  statusReaction(outcome, 'short')
   return pageRowsOf(outcome, read)
 }
 
@@ -52,12 +41,12 @@ export class PeopleTab<T extends PersonRow = PersonRow> {
   /** The last page held fewer than ten: nothing more is asked. */
   stop = false
 
-  constructor(request: PeopleRequest, read: (body: unknown) => readonly T[]) {
+  constructor(request: PeopleRequest, read: (body: unknown) => readonly T[], { holdAfterFailure = true }: { holdAfterFailure?: boolean } = {}) {
     this.list = new PagedList<T>({
       fetchPage: (ask) => peoplePage(ask, request, read),
       keyOf: (r) => r.uid ?? '',
       // A failed page is offered again by the list's retry, not asked at every scroll.
-      holdAfterFailure: true,
+      holdAfterFailure,
       onRows: ({ rows, received }) => {
         for (const r of rows) userFollows.seed(r.uid ?? '', { on: r.userIsFollowed !== '0', count: countOf(r.userNbFollowers) })
         this.stop = received < PEOPLE_PAGE
@@ -122,10 +111,7 @@ export class PeopleFollows {
     if (following) {
       const answer = await openDialog({
         message: `Ne plus suivre ${row.userName ?? ''}?`,
-        buttons: [
-          { text: 'Oui', value: 'Oui' },
-          { text: 'Non', value: 'Non' },
-        ],
+        buttons: [popDialogOui(), popDialogNon()],
         mode: 'ios',
       })
       if (answer !== 'Oui') return
@@ -142,7 +128,9 @@ export class PeopleFollows {
       void setUserFollowRecord(user, followed, done.on ? 1 : 0)
     }
     const name = row.userNom ?? ''
-    if (done.on) showSnackBar(done.taken ? `Vous suivez désomais ${name} !` : 'Echec ')
-    else showSnackBar(done.taken ? `Vous ne suivez plus ${name} !` : "Impossible d'exécuter laction !")
+    // A newer snack bar about the same person replaces the older one.
+    const about = { about: `follow:${person}` }
+    if (done.on) showSnackBar(done.taken ? `Vous suivez désomais ${name} !` : 'Echec ', about)
+    else showSnackBar(done.taken ? `Vous ne suivez plus ${name} !` : "Impossible d'exécuter laction !", about)
   }
 }

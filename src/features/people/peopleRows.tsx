@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite'
 import { ListView, footerByState } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { Done } from '@/widgets/timelineIcons/icons'
-import type { PeopleFollows, PeopleTab, PersonRow } from '@/features/people/peopleList'
+import type { PeopleFollows, PeopleTab } from '@/features/people/peopleList'
+import type { PersonRow } from '@/model/person'
 
 const footer = footerByState({
   failed: (retry) => (

@@ -1,12 +1,13 @@
-// Starting a chat with a user from his page: his chat profile (users/{uid}) is written whole,
-// and once it has landed the conversation opens while both inbox entries are updated (or
-// created when missing) beside it. A new entry starts read, with its date as 13-digit text
-// like every other message date, so the peer sees no badge for a chat no one wrote in yet.
+// Starting a chat with a user from his page, on the one chat start: his chat profile
+// (users/{uid}) is written whole, and once it has landed the conversation opens while both
+// inbox entries are updated (or created when missing) beside it. A new entry starts read,
+// with its date as 13-digit text like every other message date, so the peer sees no badge
+// for a chat no one wrote in yet.
 
 import { debugPrint } from '@/core/debug'
 import { openScreen, type ScreenProps } from '@/nav/screens'
 import type { WriteData } from '@/live'
-import { setChatProfile, upsertConversationEntry } from '@/live/collections'
+import { partyDocument, startChat, type EntryWrite, type PartyCard } from '@/live/collections'
 import type { ActualUser } from '@/model/session'
 import type { SingleUid } from '@/model/user'
 
@@ -32,40 +33,25 @@ export interface UserChatStart {
 
 const text = (v: string | null | undefined): string => v ?? ''
 
-/** Who a party is, as its profile and the other party's entry about it say. */
-function party(nickname: string, photoUrl: string, id: string, pushToken: string | null, now: string): WriteData {
-  return { nickname, userType: 'Particulier', lastlyOnline: now, photoUrl, id, pushToken }
+/** `owner`'s entry about `about`: created whole and dated now, else the party keys only. */
+function entry(owner: string, about: PartyCard, now: string): EntryWrite {
+  const { nickname, userType, lastlyOnline, photoUrl, id, pushToken, ...thread } = partyDocument(about, now)
+  const update: WriteData = { nickname, userType, lastlyOnline, photoUrl, id, pushToken }
+  return { owner, peer: about.id, create: { ...update, ...thread, lastDateMessage: now }, update }
 }
 
-/** An entry created whole: the party, then a chat no one wrote in yet. */
-function created(who: WriteData, now: string): WriteData {
-  return { ...who, createdAt: now, chattingWith: null, lastMessage: '', lastDateMessage: now, lastMessageType: 0, countUnreadMessage: 0 }
-}
-
-async function upsert(owner: string, peer: string, who: WriteData, now: string): Promise<void> {
-  try {
-    await upsertConversationEntry(owner, peer, created(who, now), who)
-  } catch (e) {
-    debugPrint('chat entry', owner, peer, e)
-  }
-}
+const entryRefused = (error: unknown, e: EntryWrite) => debugPrint('chat entry', e.owner, e.peer, error)
 
 /** Writes the peer's profile; on success opens the chat and writes both entries. A failed profile write opens nothing. */
 export async function startUserChat(s: UserChatStart, deps: UserChatStartDeps = defaultDeps): Promise<void> {
   const now = String(deps.now())
-  const peerUid = text(s.peer.uid)
-  const viewerUid = text(s.viewer.data.current_user.uid)
-  const peer = party(text(s.peer.name), text(s.peer.user_picture), peerUid, text(s.peer.firebase_token), now)
-  try {
-    await setChatProfile(peerUid, {
-      ...peer, createdAt: now, chattingWith: null, lastMessage: '', lastDateMessage: '', lastMessageType: 0, countUnreadMessage: 0,
-    })
-  } catch (e) {
-    debugPrint('chat profile', e)
-    return
-  }
-  const me = party(s.viewer.data.current_user.name, text(s.viewer.data.user_picture), viewerUid, s.pushToken, now)
-  const entries = Promise.all([upsert(peerUid, viewerUid, me, now), upsert(viewerUid, peerUid, peer, now)])
-  deps.openChat({ peerId: peerUid, peerName: text(s.peer.name), ownId: viewerUid, peerPhotoUrl: text(s.peer.user_picture), peerPushToken: text(s.peer.firebase_token), user: s.viewer })
-  await entries
+  const peer: PartyCard = { id: text(s.peer.uid), nickname: text(s.peer.name), photoUrl: text(s.peer.user_picture), pushToken: text(s.peer.firebase_token) }
+  const me: PartyCard = { id: text(s.viewer.data.current_user.uid), nickname: s.viewer.data.current_user.name, photoUrl: text(s.viewer.data.user_picture), pushToken: s.pushToken }
+  await startChat({
+    peer: peer.id,
+    profile: partyDocument(peer, now),
+    entries: [entry(peer.id, me, now), entry(me.id, peer, now)],
+    onProfile: () => deps.openChat({ peerId: peer.id, peerName: peer.nickname, ownId: me.id, peerPhotoUrl: peer.photoUrl, peerPushToken: text(s.peer.firebase_token), user: s.viewer }),
+    onEntryError: entryRefused,
+  }).catch((e: unknown) => debugPrint('chat profile', e))
 }

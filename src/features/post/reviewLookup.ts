@@ -9,6 +9,7 @@ import { PostTimeLine, type Data } from '@/model/post'
 import { callService, type JsonBody, type ServiceOutcome } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { REVIEWS_TRANSMISSION_ERROR as REVIEW_FAILED_TEXT } from '@/service/outcomes'
 import { reactionCase, statusReaction, type ResultWord } from '@/service/statusReaction'
 import type { Session } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'
@@ -17,7 +18,7 @@ import { defaultSavingDeps, type PhotoReporter, type PictureSavingDeps } from '@
 type PostViewProps = ScreenProps['PostView']
 
 export const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
-export const REVIEW_FAILED_TEXT = 'Erreur lors de la transmission Avis'
+export { REVIEW_FAILED_TEXT }
 
 /** The body of the look-up of one post by its id, keys in the service's order. */
 export function postByIdBody(pid: string): JsonBody {

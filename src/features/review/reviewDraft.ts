@@ -4,15 +4,13 @@
 
 import { makeAutoObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog, showToast } from '@/core/notices'
+import { openDialog } from '@/core/notices'
 import { Field } from '@/features/form/field'
 import { Form } from '@/features/form/form'
-import { UploadTask, TRANSFER_ERROR, type BodySource, type UploadOperation, type UploadOutcome } from '@/features/media/upload'
+import { succeeded, uploadReaction, UploadTask, type BodySource, type UploadOperation, type UploadOutcome } from '@/features/media/upload'
 import type { SessionKeys } from '@/service/headers'
 
 export const COMMENT_MIN = 30
-export const SYSTEM_ERROR = 'Erreur Système !'
-export const RECONNECT = 'Veuillez vous reconnecter '
 export const COMMENT_HINT = ' Ajoutez votre commentaire …'
 
 /** The length dialog's text, counting the trimmed comment. */
@@ -100,35 +98,21 @@ export class ReviewDraft {
    */
   send(operation: UploadOperation, body: BodySource, session: SessionKeys, success: string): Promise<SendResult> {
     return this.form.whileBusy(async () => {
-      const outcome = await this.upload.run(operation, body, { session, keepShown: (o) => o.kind === 'replied' && o.status === 200 })
+      const outcome = await this.upload.run(operation, body, { session, keepShown: succeeded })
       return this.react(outcome, success)
     })
   }
 
   private async react(outcome: UploadOutcome, success: string): Promise<SendResult> {
-    switch (outcome.kind) {
-      case 'replied':
-        if (outcome.status === 200) {
-          await openDialog({ title: 'Dravelin', message: success, mode: 'ios', buttons: [{ text: 'OK', value: '' }] })
-          const reply = JSON.stringify(outcome.reply.body)
-          // Left while the request ran on: the page on top is another one.
-          if (!this.upload.left) this.deps.leave(reply)
-          this.upload.close()
-          return { reply }
-        }
-        if (outcome.status === 400 || outcome.status === 401) {
-          showToast(outcome.status === 400 ? SYSTEM_ERROR : RECONNECT)
-          return 'NOK'
-        }
-        showToast(SYSTEM_ERROR)
-        return undefined
-      case 'unreadable':
-      case 'failed':
-        debugPrint('review send', outcome.error)
-        showToast(TRANSFER_ERROR)
-        return undefined
-      case 'aborted':
-        return undefined
+    if (succeeded(outcome)) {
+      await openDialog({ title: 'Dravelin', message: success, mode: 'ios', buttons: [{ text: 'OK', value: '' }] })
+      const reply = JSON.stringify(outcome.reply.body)
+      // Left while the request ran on: the page on top is another one.
+      if (!this.upload.left) this.deps.leave(reply)
+      this.upload.close()
+      return { reply }
     }
+    if (outcome.kind === 'unreadable' || outcome.kind === 'failed') debugPrint('review send', outcome.error)
+    return uploadReaction(outcome, 'reviewSend') === 'NOK' ? 'NOK' : undefined
   }
 }

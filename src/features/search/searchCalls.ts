@@ -9,9 +9,10 @@ import { EntrepriseSearch, type Ese } from '@/model/business'
 import { Data, PostTimeLine } from '@/model/post'
 import { ProduitLineNew, ProduitNew } from '@/model/product'
 import { AutoSearch } from '@/model/reference'
-import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
+import { callService, type ServiceOutcome } from '@/service/callService'
 import type { SessionKeys } from '@/service/headers'
 import { readAutoSearch } from '@/service/calls/autoSearch'
+import { reactToCase, statusCase, statusReaction } from '@/service/statusReaction'
 import type { SearchAsk, TabPage } from './searchTab'
 
 export type Position = LatLng | null
@@ -97,12 +98,9 @@ export async function searchStackLive(session: SessionKeys, query: string, signa
     return []
   }
   const live = [query, ...auto.datas.map((l) => l.l ?? ''), ...auto.suggestions.map((l) => l.l ?? '')]
-  const status = replyStatus(outcome)
-  if (status === 200) return live
-  if (status === 400) showToast('Erreur Système !')
-  else if (status === 401) showToast('Veuillez vous reconnecter ')
-  else return undefined
-  return []
+  const word = statusReaction(outcome, 'full')
+  if (word === undefined) return undefined
+  return word === 'OK' ? live : []
 }
 
 /** The screen's own word lists, when none were handed in. */
@@ -112,8 +110,7 @@ export async function searchStack(session: SessionKeys): Promise<{ suggestions: 
     showToast('Erreur lors de la transmission 3')
     return undefined
   }
-  if (read.status === 400) showToast('Erreur Système !')
-  if (read.status === 401) showToast('Veuillez vous reconnecter ')
+  reactToCase(statusCase(read.status), 'full')
   return { suggestions: read.auto.suggestions.map((l) => l.l ?? ''), words: read.auto.datas.map((l) => l.l ?? '') }
 }
 

@@ -10,6 +10,7 @@ import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
 import { replyStatus, type ServiceOutcome } from '@/service/callService'
 import { PagedList, PageRefused } from '@/service/pagedList'
+import { reactToCase, statusCase } from '@/service/statusReaction'
 import { ChipSelection, splitIds, type SubChipRule } from './categoryChips'
 
 export interface SearchAsk {
@@ -41,8 +42,6 @@ export interface SearchTabOptions<T> {
   subChipRule: SubChipRule
 }
 
-const SYSTEM = 'Erreur Système !'
-const RECONNECT = 'Veuillez vous reconnecter '
 
 function sameList(a: SearchAsk, b: SearchAsk, sortMatters: boolean): boolean {
   return (
@@ -130,8 +129,7 @@ export class SearchTab<T> {
       throw new PageRefused('unreadable', { cause: error })
     }
     const status = replyStatus(outcome)
-    if (status !== 200) {
-      showToast(status === 401 ? RECONNECT : SYSTEM)
+    if (reactToCase(statusCase(status), 'page') !== 'OK') {
       throw new PageRefused(`status ${String(status)}`)
     }
     try {

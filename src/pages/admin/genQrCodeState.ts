@@ -4,6 +4,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { showSnackBar, showToast } from '@/core/notices'
+import { SYSTEM_ERROR } from '@/service/outcomes'
 import { savePicture, type SaveImageOutcome } from '@/platform/saveImage'
 import { playLocalAssetLikePost } from '@/platform/sounds'
 import type { QrKind } from './screenProps'
@@ -84,7 +85,7 @@ export class GenQrCodeState {
       void playLocalAssetLikePost()
     } catch (e) {
       debugPrint('QR poster', e)
-      showToast('Erreur Système !')
+      showToast(SYSTEM_ERROR)
     } finally {
       runInAction(() => (this.saving = false))
     }

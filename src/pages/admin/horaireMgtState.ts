@@ -10,7 +10,7 @@ import type { ActualUser } from '@/model/session'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
-import { UploadTask } from '@/features/media/upload'
+import { UploadTask, uploadReaction } from '@/features/media/upload'
 import type { HoursBody } from '@/features/admin/adminCalls'
 
 export const KINDS = [
@@ -226,7 +226,7 @@ export class HoraireMgtState {
       this.deps.pop(JSON.stringify(outcome.reply.body))
       return
     }
-    if (outcome.kind === 'replied') showToast('Erreur lors du transfert des données !')
+    if (outcome.kind === 'replied') uploadReaction(outcome, 'dataTransfer')
     else if (outcome.kind !== 'aborted') showToast(outcome.message)
   }
 }

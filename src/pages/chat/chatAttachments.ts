@@ -6,17 +6,16 @@ import { debugPrint } from '@/core/debug'
 import { showToast } from '@/core/notices'
 import { StorageFailure, uploadChatPicture } from '@/live/collections/chatMessages'
 import type { ChatMessageType } from '@/live/collections'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { pickMedia } from '@/features/media/pick'
 import { formatDuration, readVideoInfo, type MediaItem } from '@/features/media/mediaItem'
 import { videoThumbnail } from '@/features/media/thumbnail'
 import { chatBody } from '@/features/media/uploadBody'
-import { TRANSFER_ERROR, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
+import { uploadReaction, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
 import type { ChatProps } from './screenProps'
 
 const MAX_VIDEO_MS = 480_000
-const SYSTEM_ERROR = 'Erreur Système !'
-const RECONNECT = 'Veuillez vous reconnecter '
 
 /** Why a picked video is not sent: the gallery's limit of 480 seconds. */
 const videoTooLong = (ms: number): string => `Vidéo trop longue (${formatDuration(ms)}) : 8 minutes au plus, elle n'est pas envoyée.`
@@ -69,7 +68,7 @@ export class ChatAttachments {
       }
       debugPrint('chat photo', e)
       this.upload.close()
-      showToast(TRANSFER_ERROR)
+      showToast(TRANSMISSION_ERROR)
       return
     }
     this.upload.close()
@@ -95,7 +94,7 @@ export class ChatAttachments {
     if (msg === undefined) return
     const [video, thumbnail] = msg.split(',')
     if (!video || thumbnail === undefined) {
-      showToast(TRANSFER_ERROR)
+      showToast(TRANSMISSION_ERROR)
       return
     }
     await this.send(video, 4, thumbnail, String(info?.height ?? ''), String(info?.width ?? ''))
@@ -116,18 +115,10 @@ export class ChatAttachments {
 
   /** The reply's `msg` on success; the toast of every other outcome. */
   private replied(outcome: UploadOutcome): string | undefined {
-    if (outcome.kind === 'aborted') return undefined
-    if (outcome.kind !== 'replied') {
-      showToast(TRANSFER_ERROR)
-      return undefined
-    }
-    const body = outcome.reply.body as Record<string, unknown> | null
-    if (outcome.status === 200) {
-      const msg = body?.msg
-      if (typeof msg === 'string') return msg
-      showToast(TRANSFER_ERROR)
-    } else if (outcome.status === 400) showToast(SYSTEM_ERROR)
-    else if (outcome.status === 401) showToast(RECONNECT)
+    if (uploadReaction(outcome, 'fullTold') !== 'OK' || outcome.kind !== 'replied') return undefined
+    const msg = (outcome.reply.body as Record<string, unknown> | null)?.msg
+    if (typeof msg === 'string') return msg
+    showToast(TRANSMISSION_ERROR)
     return undefined
   }
 }

@@ -7,7 +7,7 @@ import { showToast } from '@/core/notices'
 import { chatProfileByIdQuery, firstData, type ChatMessageType } from '@/live/collections'
 import { lostWithConnection, messageIdOf, onceClock, sendChatMessage, type OutgoingMessage } from '@/live/collections/chatMessages'
 import type { PushRequest } from '@/service/calls/pushRequest'
-import { TRANSFER_ERROR } from '@/features/media/upload'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { PushCounter, sendChatPushes } from '@/features/chat/chatPush'
 import { text, type ChatThread, type MessageRow } from './chatThread'
 import type { ChatProps } from './screenProps'
@@ -80,7 +80,7 @@ export class ChatSender {
         debugPrint('chat message not written', e)
         this.thread.dropPending(id)
         restore?.()
-        showToast(TRANSFER_ERROR)
+        showToast(TRANSMISSION_ERROR)
         return
       }
     }

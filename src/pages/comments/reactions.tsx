@@ -9,9 +9,9 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { TabBar, tabIds } from '@/nav/TabBar'
 import type { ReactionsProps } from './screenProps'
-import type { Datas } from '@/model/reactions'
+import type { PersonRow } from '@/model/person'
 import type { ReactionType } from '@/service/calls/comments'
-import { postsLabel, ReactionsState, TAB_TYPES, type ReactionTab } from './reactionsState'
+import { ReactionsState, TAB_TYPES, type ReactionTab } from './reactionsState'
 import { ListView } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
 import { Done, Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timelineIcons/icons'
@@ -98,7 +98,7 @@ const TabBody = observer(function TabBody({ state, tab }: { state: ReactionsStat
   return (
     <>
       <div className="rx-space" />
-      {tab.shown ? (
+      {tab.people.shown ? (
         // The end of the list is shown: scrolled to it, or rows that do not fill the screen.
         <ListView className="rx-list" rowSize={72} source={tab.list} render={(row) => <Row state={state} row={row} />} onEnd={() => void state.loadMore(tab.type)} />
       ) : (
@@ -111,7 +111,7 @@ const TabBody = observer(function TabBody({ state, tab }: { state: ReactionsStat
   )
 })
 
-const Row = observer(function Row({ state, row }: { state: ReactionsState; row: Datas }) {
+const Row = observer(function Row({ state, row }: { state: ReactionsState; row: PersonRow }) {
   const name = row.userName ?? ''
   return (
     <div className="rx-row" data-uid={row.uid ?? ''}>
@@ -123,15 +123,15 @@ const Row = observer(function Row({ state, row }: { state: ReactionsState; row: 
           {name}
         </button>
         <span className="rx-count">{state.followersText(row)}</span>
-        <span className="rx-count">{postsLabel(row.userNbPosts)}</span>
+        <span className="rx-count">{state.follows.postsText(row)}</span>
       </div>
       <div className="rx-follow">
-        {state.isOwn(row) ? null : !state.followed(row) ? (
-          <button type="button" className="rx-suivre" onClick={() => void state.tapFollow(row)}>
+        {state.follows.isOwn(row) ? null : !state.follows.followed(row) ? (
+          <button type="button" className="rx-suivre" onClick={() => void state.follows.tap(row)}>
             Suivre
           </button>
         ) : (
-          <button type="button" className="rx-done" aria-label={`Ne plus suivre ${name}`} onClick={() => void state.tapFollow(row)}>
+          <button type="button" className="rx-done" aria-label={`Ne plus suivre ${name}`} onClick={() => void state.follows.tap(row)}>
             <Done />
           </button>
         )}

@@ -1,10 +1,11 @@
 import { HttpResponse } from 'msw'
 import { installComments } from '@/testing/comments'
 import { settle } from '@/testing/settle'
+import { snackBarsOfTwoTaps } from '@/testing/shown'
 import { aPost, aUser } from '@/testing/builders'
 import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
-import { followersLabel, postsLabel, ReactionsState, tabCounts } from '@/pages/comments/reactionsState'
+import { ReactionsState } from '@/pages/comments/reactionsState'
 
 const w = installComments()
 const REACTIONS = 'post/reactions'
@@ -24,17 +25,8 @@ function person(over: Record<string, unknown> = {}) {
 const rows = (n: number, status = 200) => ({ status, isError: status !== 200, msg: 'OK', method: 'reactions', datas: Array.from({ length: n }, () => person()) })
 
 describe('labels', () => {
-  it.each([
-    ['0', 'Abonné : 0', 'Publication : 0'],
-    ['1', 'Abonné : 1', 'Publication : 1'],
-    ['2', 'Abonnés : 2', 'Publications : 2'],
-    ['beaucoup', 'Abonné : beaucoup', 'Publication : beaucoup'],
-  ])('a count of %j', (count, followers, posts) => {
-    expect([followersLabel(count), postsLabel(count)]).toEqual([followers, posts])
-  })
-
   it('takes the tab counts from the post as opened', () => {
-    expect(tabCounts(post())).toEqual({ all: '35', like: '25', comment: '25', alert: '3' })
+    expect(new ReactionsState({ post: post(), user }).counts).toEqual({ all: '35', like: '25', comment: '25', alert: '3' })
   })
 })
 
@@ -49,10 +41,10 @@ describe('pages', () => {
       ['all', 'like', 'comment', 'alert'].map((type) => ({ pid: 'p1', pagger: 0, type, lat: '0', long: '0', os: '' })),
     )
     expect(['all', 'like', 'comment', 'alert'].map((t) => s.tabs[t as 'all'].bottomSpinner)).toEqual([true, true, false, false])
-    expect(s.tabs.all.shown).toBe(true)
+    expect(s.tabs.all.people.shown).toBe(true)
     for (const release of held) release()
     await started
-    expect([s.tabs.all.rows.length, s.tabs.all.stop, s.tabs.like.rows.length, s.tabs.like.stop]).toEqual([3, true, 10, false])
+    expect([s.tabs.all.people.rows.length, s.tabs.all.people.stop, s.tabs.like.people.rows.length, s.tabs.like.people.stop]).toEqual([3, true, 10, false])
   })
 
   it.each<[string, () => Response | Record<string, unknown>, number, string[]]>([
@@ -66,7 +58,7 @@ describe('pages', () => {
     await s.start()
     w.answer(REACTIONS, () => next())
     await s.loadMore('like')
-    expect([s.tabs.like.rows.length, w.toasts()]).toEqual([count, toasts])
+    expect([s.tabs.like.people.rows.length, w.toasts()]).toEqual([count, toasts])
     const asked = w.to(REACTIONS).filter((r) => r.json.type === 'like').map((r) => r.json.pagger)
     expect(asked).toEqual([0, 1])
   })
@@ -78,8 +70,8 @@ describe('pages', () => {
     await s.start()
     w.answer(REACTIONS, () => ({ ...rows(0), datas: [twin, ...rows(3).datas] }))
     await Promise.all([s.loadMore('all'), s.loadMore('all')])
-    expect(s.tabs.all.rows.map((r) => r.uid).filter((u) => u === twin.uid)).toHaveLength(1)
-    expect([s.tabs.all.rows.length, s.tabs.all.stop]).toEqual([13, true])
+    expect(s.tabs.all.people.rows.map((r) => r.uid).filter((u) => u === twin.uid)).toHaveLength(1)
+    expect([s.tabs.all.people.rows.length, s.tabs.all.people.stop]).toEqual([13, true])
     await s.loadMore('all')
     expect(w.to(REACTIONS).filter((r) => r.json.type === 'all')).toHaveLength(2)
   })
@@ -93,7 +85,7 @@ describe('pages', () => {
     s.dispose()
     for (const release of held) release()
     await started
-    expect(['all', 'like', 'comment', 'alert'].map((t) => s.tabs[t as 'all'].rows.length)).toEqual([0, 0, 0, 0])
+    expect(['all', 'like', 'comment', 'alert'].map((t) => s.tabs[t as 'all'].people.rows.length)).toEqual([0, 0, 0, 0])
   })
 })
 
@@ -105,7 +97,7 @@ describe('following', () => {
     w.answer(REACTIONS, () => ({ ...rows(0), datas: [person({ user_nom: 'Bamba', user_prenom: 'Yannick', user_name: 'Yannick Bamba', ...over })] }))
     const s = new ReactionsState({ post: post(), user })
     await s.start()
-    return { s, row: s.tabs.all.rows[0]! }
+    return { s, row: s.tabs.all.people.rows[0]! }
   }
 
   it.each<[string, number, boolean, string, string, number | undefined]>([
@@ -114,11 +106,11 @@ describe('following', () => {
   ])('a follow %s', async (_what, status, after, followers, snack, recorded) => {
     const { s, row } = await shownRow({})
     w.answer(FOLLOW, () => ({ status }))
-    const tap = s.tapFollow(row)
-    expect([s.followed(row), s.followersText(row), s.followBusy(row)]).toEqual([true, 'Abonnés : 2', true])
-    await s.tapFollow(row)
+    const tap = s.follows.tap(row)
+    expect([s.follows.followed(row), s.followersText(row), s.follows.busy(row)]).toEqual([true, 'Abonnés : 2', true])
+    await s.follows.tap(row)
     await tap
-    expect([s.followed(row), s.followersText(row), s.followBusy(row), w.snackBars(), w.to(FOLLOW).length]).toEqual([after, followers, false, [snack], 1])
+    expect([s.follows.followed(row), s.followersText(row), s.follows.busy(row), w.snackBars(), w.to(FOLLOW).length]).toEqual([after, followers, false, [snack], 1])
     await settle()
     const record = w.live.engine.get(`UsersFollowers/${row.uid}-u1`)?.data
     if (recorded === undefined) {
@@ -139,9 +131,9 @@ describe('following', () => {
     const { s, row } = await shownRow({ user_is_followed: 1 })
     w.answerDialogs(() => answer)
     w.answer(UNFOLLOW, () => ({ status }))
-    await s.tapFollow(row)
+    await s.follows.tap(row)
     expect(w.dialogs.map((d) => [d.message, d.mode])).toEqual([['Ne plus suivre Yannick Bamba?', 'ios']])
-    expect([s.followed(row), w.snackBars(), w.to(UNFOLLOW).length]).toEqual([after, snacks, answer === 'Oui' ? 1 : 0])
+    expect([s.follows.followed(row), w.snackBars(), w.to(UNFOLLOW).length]).toEqual([after, snacks, answer === 'Oui' ? 1 : 0])
     await settle()
     expect(w.live.engine.get(`UsersFollowers/${row.uid}-u1`)?.data.status).toBe(recorded)
   })
@@ -153,14 +145,21 @@ describe('following', () => {
     const b = new ReactionsState({ post: post(), user })
     await Promise.all([a.start(), b.start()])
     w.answer(FOLLOW, () => ({ status: 200 }))
-    await a.tapFollow(a.tabs.like.rows[0]!)
-    const seen = [a.tabs.all, a.tabs.alert, b.tabs.all].map((t) => [a.followed(t.rows[0]!), a.followersText(t.rows[0]!)])
+    await a.follows.tap(a.tabs.like.people.rows[0]!)
+    const seen = [a.tabs.all, a.tabs.alert, b.tabs.all].map((t) => [a.follows.followed(t.people.rows[0]!), a.followersText(t.people.rows[0]!)])
     expect(seen).toEqual([[true, 'Abonnés : 2'], [true, 'Abonnés : 2'], [true, 'Abonnés : 2']])
+  })
+
+  it('a newer snack bar about the same person replaces the one still shown', async () => {
+    const { s, row } = await shownRow({})
+    w.answer(FOLLOW, () => ({ status: 200 }))
+    w.answer(UNFOLLOW, () => ({ status: 200 }))
+    expect(await snackBarsOfTwoTaps(() => s.follows.tap(row))).toEqual(['Vous suivez désomais Bamba !', 'Vous ne suivez plus Bamba !', undefined])
   })
 
   it("has no control on the user's own row", async () => {
     const { s, row } = await shownRow({ uid: 'u1' })
-    await s.tapFollow(row)
-    expect([s.isOwn(row), w.to(FOLLOW).length, w.dialogs.length]).toEqual([true, 0, 0])
+    await s.follows.tap(row)
+    expect([s.follows.isOwn(row), w.to(FOLLOW).length, w.dialogs.length]).toEqual([true, 0, 0])
   })
 })

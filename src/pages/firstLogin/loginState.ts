@@ -12,6 +12,7 @@ import type { SecureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { appSession, type Session } from '@/session/session'
 import { errorText, replyStatus } from '@/service/callService'
+import { SYSTEM_ERROR } from '@/service/outcomes'
 import { postEmailLogin } from '@/features/signin/emailLogin'
 import { isEmailAddress } from '@/format/emailSyntax'
 import { Field, rule } from '@/features/form/field'
@@ -20,7 +21,6 @@ import { BLUE_GREY, loginIndicators, pickIndicator, type WaitingIndicatorSpec } 
 
 export const EMAIL_FORMAT_ERROR = "Format d'email incorrect"
 export const PASSWORD_LENGTH_ERROR = '8 caractères minimim requis'
-export const SYSTEM_ERROR = 'Erreur Système !'
 
 export type LoginResult = 'TimeLine' | 'Error_login' | 'Retry' | undefined
 

@@ -1,6 +1,7 @@
 import { installComments } from '@/testing/comments'
 import { aBusiness, aProfile, aUser } from '@/testing/builders'
 import { settle } from '@/testing/settle'
+import { snackBarsOfTwoTaps } from '@/testing/shown'
 import { SingleUid } from '@/model/user'
 import { SingleEid } from '@/model/business'
 import { appSession } from '@/session/session'
@@ -71,6 +72,17 @@ describe('the lists of a user', () => {
     expect([s.follows.followed(row), s.follows.followersText(row), w.snackBars()]).toEqual([true, 'Abonnés : 4', ['Vous suivez désomais Bamba !']])
     await settle()
     expect(w.live.engine.get(`UsersFollowers/${row.uid}-u1`)?.data).toMatchObject({ followedname: 'yannick_b', followedprenom: 'Yannick', status: 1, uid: 'u1' })
+  })
+
+  it('a newer snack bar about the same person replaces the one still shown', async () => {
+    w.answer(LISTS[0], () => page(1))
+    for (const path of LISTS.slice(1)) w.answer(path, () => page(0))
+    w.answer('followers/add_follower', { status: 200, isError: false, msg: 'OK', method: 'add' })
+    w.answer('followers/remove_follower', { status: 200, isError: false, msg: 'OK', method: 'rem' })
+    const s = new FollowersUsersState({ page: profile, user })
+    await s.start()
+    const row = s.tabs.followers.rows[0]!
+    expect(await snackBarsOfTwoTaps(() => s.follows.tap(row))).toEqual(['Vous suivez désomais Bamba !', 'Vous ne suivez plus Bamba !', undefined])
   })
 })
 

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/nav/lazyScreen'
 import type { AreaScreens } from '@/nav/screens'
 
-// The screens of this area, each loaded on first use unless it is part of the first page.
+// The screens of this area, in one chunk (see people.ts) loaded when the first of them opens.
 export const screens = {
   Users: lazyScreen(async () => (await import('./people')).Users),
   FollowersUsers: lazyScreen(async () => (await import('./people')).FollowersUsers),

@@ -24,10 +24,12 @@ import { base64Encode } from '@/format/base64'
 import { setOwnIdentity } from '@/mirror/ownIdentity'
 import type { ListePays, Pays } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
+import { popDialogNon, popDialogOui } from '@/nav/closers'
 import { exitApp } from '@/platform/appExit'
 import type { PickedPicture } from '@/platform/mediaPick'
 import { playLocalAssetLoadTimeline } from '@/platform/sounds'
 import { updateAvatar, updateProfile, type ProfileUpdate } from '@/service/calls/people'
+import { SYSTEM_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appServices } from '@/session/signedInServices'
 import { appSession, type Session } from '@/session/session'
@@ -37,7 +39,6 @@ import type { UserProfileProps } from './screenProps'
 /** The profile picture: square, at most 400 × 400, JPEG at quality 90. */
 export const AVATAR_CROP: CropSettings = pictureCrop(400, 400, 1)
 
-export const TRANSFER_ERROR = 'Erreur lors de la transmission '
 
 export interface UserProfileDeps {
   countries(): Promise<ListePays | null>
@@ -236,10 +237,7 @@ export class UserProfileState {
     if (!this.chosen) return void (await dialogOk("Veuillez préciser le pays de l'entité."))
     const answer = await openDialog({
       message: 'Confimer la mise à jour  ?',
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
+      buttons: [popDialogOui(), popDialogNon()],
       mode: 'ios',
     })
     if (answer !== 'Oui') return
@@ -247,8 +245,8 @@ export class UserProfileState {
     runInAction(() => (this.saving = true))
     const word = await this.deps.update(sessionKeysOf(this.record), sent)
     runInAction(() => (this.saving = false))
-    if (word === undefined) return showToast(TRANSFER_ERROR)
-    if (word === 'NOK') return showToast('Erreur Système !')
+    if (word === undefined) return showToast(TRANSMISSION_ERROR)
+    if (word === 'NOK') return showToast(SYSTEM_ERROR)
     this.took(
       editedUser(this.record, {
         current: { name: sent.name, contact: sent.tel, nom: sent.nom, prenom: sent.prenom, date_naissance: sent.date_naissance, field_genre: sent.genre },
@@ -287,8 +285,8 @@ export class UserProfileState {
       result = { word: undefined, url: null }
     }
     runInAction(() => (this.uploading = false))
-    if (result.word === undefined) return showToast(TRANSFER_ERROR)
-    if (result.word === 'NOK' || result.url === null) return showToast('Erreur Système !')
+    if (result.word === undefined) return showToast(TRANSMISSION_ERROR)
+    if (result.word === 'NOK' || result.url === null) return showToast(SYSTEM_ERROR)
     this.took(editedUser(this.record, { picture: result.url }))
     showToast('Photo de pofil mise à jour !')
   }

@@ -24,6 +24,7 @@ import { setUserFollowRecord } from '@/mirror/userFollowRecords'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { GalleryItemUser, SingleUid } from '@/model/user'
+import { popDialogNon, popDialogOui } from '@/nav/closers'
 import { openScreen } from '@/nav/screens'
 import { determinePosition, type DevicePosition } from '@/platform/position'
 import { secureStore } from '@/platform/secureStore'
@@ -92,10 +93,7 @@ export const usersDeps: UsersDeps = {
   confirm: async (question) =>
     (await openDialog({
       message: question,
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
+      buttons: [popDialogOui(), popDialogNon()],
       mode: 'ios',
     })) === 'Oui',
   chat: (viewer, peer, pushToken) => startUserChat({ viewer, peer, pushToken }),

@@ -4,13 +4,13 @@
 
 import { makeAutoObservable, observable } from 'mobx'
 import { showToast } from '@/core/notices'
-import { TRANSFER_ERROR } from '@/features/media/upload'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { searchProdvider } from '@/features/review/calls'
-import { RECONNECT, SYSTEM_ERROR } from '@/features/review/reviewDraft'
 import { EntrepriseSearch, type Ese } from '@/model/business'
-import { replyStatus } from '@/service/callService'
 import { PagedList, type PageAsk } from '@/service/pagedList'
+import { replyStatus } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { statusReaction } from '@/service/statusReaction'
 import type { RechercheEntityProps } from './screenProps'
 
 /** Two taps on one row closer than this choose it. */
@@ -97,20 +97,14 @@ export class RechercheEntityState {
   private async fetchPage({ page, signal }: PageAsk): Promise<readonly Ese[]> {
     const outcome = await this.deps.search(sessionKeysOf(this.props.user), this.query, page, signal)
     if (signal.aborted) return []
-    const status = replyStatus(outcome)
-    if (outcome.ok && status === 200) {
-      try {
-        return EntrepriseSearch.fromJson(outcome.body).datas
-      } catch (error) {
-        showToast(TRANSFER_ERROR)
-        throw error
-      }
+    const word = statusReaction(outcome, 'page')
+    if (!outcome.ok) throw outcome.error
+    if (word !== 'OK') throw new Error(`search refused: ${String(replyStatus(outcome))}`)
+    try {
+      return EntrepriseSearch.fromJson(outcome.body).datas
+    } catch (error) {
+      showToast(TRANSMISSION_ERROR)
+      throw error
     }
-    if (!outcome.ok) {
-      showToast(TRANSFER_ERROR)
-      throw outcome.error
-    }
-    showToast(status === 401 ? RECONNECT : SYSTEM_ERROR)
-    throw new Error(`search refused: ${String(status)}`)
   }
 }

@@ -4,7 +4,7 @@
 
 import { makeAutoObservable } from 'mobx'
 import { showSnackBar, showToast } from '@/core/notices'
-import { TRANSFER_ERROR } from '@/features/media/upload'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { suggestionsPage } from '@/features/review/calls'
 import { openScreen } from '@/nav/screens'
 import { SuggestionList, type Suggestion } from '@/model/suggestion'
@@ -58,7 +58,7 @@ export class ViewSuggestionsState {
   async copyLink(): Promise<void> {
     const link = await this.deps.shortLink(this.props.eid, this.props.businessName)
     if (link === undefined || !(await this.deps.copy(link))) {
-      showToast(TRANSFER_ERROR)
+      showToast(TRANSMISSION_ERROR)
       return
     }
     showSnackBar(COPIED, { durationMs: 3000, floating: true })
@@ -80,7 +80,7 @@ export class ViewSuggestionsState {
       if (outcome.ok && replyStatus(outcome) === 200) return SuggestionList.fromJson(outcome.body).data
       throw outcome.ok ? new Error(`suggestions refused: ${String(replyStatus(outcome))}`) : outcome.error
     } catch (error) {
-      showToast(TRANSFER_ERROR)
+      showToast(TRANSMISSION_ERROR)
       throw error
     }
   }

@@ -12,6 +12,7 @@ import type { ActualUser } from '@/model/session'
 import type { ListeFullCategories } from '@/model/reference'
 import { positionService, type DevicePosition, type PositionService } from '@/platform/position'
 import type { SecureStore } from '@/platform/secureStore'
+import { REVIEWS_TRANSMISSION_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { CategoryPairs, shownCategories, shownSubs } from '@/features/search/categoryChips'
 import { SearchTab, type SearchAsk } from '@/features/search/searchTab'
@@ -65,7 +66,7 @@ export class RechercheThingState {
       send: (ask, page, signal) => sendSearch('entreprise/recherche/advance', session, providerBody(ask, page, at()), signal),
       read: readProviders,
       keyOf: (e) => e.eid ?? '',
-      transmissionToast: 'Erreur lors de la transmission ',
+      transmissionToast: TRANSMISSION_ERROR,
       sortMatters: true,
       idsRule: 'always',
       subChipRule: 'business',
@@ -83,7 +84,7 @@ export class RechercheThingState {
       send: (ask, page, signal) => sendSearch('post/avis/getv2', session, reviewBody(ask, page, at()), signal),
       read: readReviews,
       keyOf: (d) => d.pid ?? '',
-      transmissionToast: 'Erreur lors de la transmission Avis',
+      transmissionToast: REVIEWS_TRANSMISSION_ERROR,
       sortMatters: false,
       idsRule: 'always',
       subChipRule: 'other',

@@ -16,6 +16,7 @@ import { positionService, type DevicePosition, type PositionService } from '@/pl
 import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { TRANSFER_DATA_ERROR as REFUSED, TRANSMISSION_ERROR as READ_FAILURE } from '@/service/outcomes'
 import { UploadTask } from '@/features/media/upload'
 import type { ReferenceLists } from '@/stores/referenceLists'
 
@@ -34,9 +35,8 @@ export const DRAFT: readonly (readonly [StoreKey, keyof PageFields & ('nom' | 'v
 const draftKeyOf = (name: FieldName | 'description'): StoreKey | undefined => DRAFT.find(([, f]) => f === name)?.[0]
 
 export const CREATED = 'Votre page business a été crée avec succès.'
-export const REFUSED = 'Erreur lors du transfert des données !'
+export { READ_FAILURE, REFUSED }
 export const CLIENT_FAILURE = 'Erreur lors de la transmission, veuillez ressayer à nouveau '
-export const READ_FAILURE = 'Erreur lors de la transmission '
 
 /** A small red heart for the success dialog. */
 const HEART =

@@ -13,6 +13,7 @@ import { setEidFireBase } from '@/mirror/businessMirror'
 import type { EidLine, SingleEid } from '@/model/business'
 import type { ActualUser } from '@/model/session'
 import { phonePrefixText } from '@/features/supplier/checks'
+import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { UploadTask } from '@/features/media/upload'
 import type { ReferenceLists } from '@/stores/referenceLists'
@@ -192,7 +193,7 @@ export class ModSupplierState {
       runInAction(() => {
         this.descriptionEnabled = true
       })
-      showToast(outcome.kind === 'refused' ? 'Erreur lors du transfert des données !' : 'Erreur lors de la transmission ')
+      showToast(outcome.kind === 'refused' ? TRANSFER_DATA_ERROR : TRANSMISSION_ERROR)
     }
     if (outcome.kind !== 'refused') debugPrint('mod_evolution', outcome.error)
     return outcome.kind === 'refused' ? 'NOK' : undefined

@@ -59,18 +59,10 @@ export function businessShopPage(session: SessionKeys, eid: string, page: number
   })
 }
 
-const TRANSFER_FAILED = 'Erreur lors du transfert des données !'
-
 /** Deletes a product of the shop: "OK" when the service took it, "NOK" when it refused, nothing when the request failed. */
 export async function delProduct(uid: string, token: string, epid: string): Promise<ResultWord | undefined> {
   const outcome = await callService('produit/admin/delproduitsnew', { session: { uid, token }, body: { epid } })
-  return statusReaction(outcome, 'short', {
-    '400': TRANSFER_FAILED,
-    '401': TRANSFER_FAILED,
-    '405': TRANSFER_FAILED,
-    other: TRANSFER_FAILED,
-    exception: 'Erreur lors de la transmission ',
-  })
+  return statusReaction(outcome, 'dataTransfer')
 }
 
 /** Replaces the business's logo with a picture given as standard Base64. */

@@ -4,14 +4,12 @@
 // where a screen needs it); the screens decide what to change on screen.
 
 import { debugPrint } from '@/core/debug'
-import { showToast } from '@/core/notices'
 import { PostCommentaire, type ItemComment } from '@/model/comment'
 import type { SessionKeys } from '@/service/headers'
-import { callService, replyStatus, type ServiceOutcome } from '@/service/callService'
+import { callService, type ServiceOutcome } from '@/service/callService'
 import { statusReaction, type ResultWord } from '@/service/statusReaction'
 
 const NO_POSITION = { lat: '0', long: '0', os: '' } as const
-const SYSTEM = 'Erreur Système !'
 
 /**
  * One page of a post's comments. The first page carries the empty `cid` and `ccid` the
@@ -67,10 +65,7 @@ export type Sent<T> = { word: 'OK'; value: T } | { word: 'NOK' } | undefined
 
 function sent<T>(outcome: ServiceOutcome, read: (body: unknown) => T): Sent<T> {
   if (!outcome.ok) return undefined
-  if (replyStatus(outcome) !== 200) {
-    showToast(SYSTEM)
-    return { word: 'NOK' }
-  }
+  if (statusReaction(outcome, 'short') !== 'OK') return { word: 'NOK' }
   try {
     return { word: 'OK', value: read(outcome.body) }
   } catch (error) {

@@ -3,11 +3,11 @@
 // with no value on any failure; only a refused business look-up says so.
 
 import { debugPrint } from '@/core/debug'
-import { showToast } from '@/core/notices'
 import { EidLine } from '@/model/business'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
 import { callService, replyStatus } from '@/service/callService'
+import { statusReaction } from '@/service/statusReaction'
 import { sessionKeysOf } from '@/service/sessionValues'
 
 const infonew = (uid: string, token: string, eid: string) =>
@@ -30,18 +30,13 @@ export async function readEidLine(uid: string, token: string, eid: string): Prom
     debugPrint('entreprise/singleton/infonew unreadable:', error)
     return undefined
   }
-  const ok = replyStatus(outcome) === 200
-  if (!ok) showToast('Erreur Système !')
+  const ok = statusReaction(outcome, 'short') === 'OK'
   return { line, ok }
 }
 
 export async function getDataEidLine(uid: string, token: string, eid: string): Promise<EidLine | undefined> {
   const outcome = await infonew(uid, token, eid)
-  if (!outcome.ok) return undefined
-  if (replyStatus(outcome) !== 200) {
-    showToast('Erreur Système !')
-    return undefined
-  }
+  if (!outcome.ok || statusReaction(outcome, 'short') !== 'OK') return undefined
   try {
     return EidLine.fromJson(outcome.body)
   } catch (error) {

@@ -4,7 +4,8 @@
 
 import { callService, type JsonBody } from '@/service/callService'
 import type { OperationPath } from '@/service/operations'
-import { statusReaction, type ResultWord, type ToastOverrides } from '@/service/statusReaction'
+import type { OutcomeTableName } from '@/service/outcomes'
+import { statusReaction, type ResultWord } from '@/service/statusReaction'
 
 export type ViewState = 'on' | 'off'
 
@@ -13,8 +14,8 @@ export function statTime(nowMs: number = Date.now()): string {
   return String(Math.trunc(nowMs))
 }
 
-async function send(path: OperationPath, uid: string, token: string, body: JsonBody, toasts?: ToastOverrides): Promise<ResultWord | undefined> {
-  return statusReaction(await callService(path, { session: { uid, token }, body }), 'full', toasts)
+async function send(path: OperationPath, uid: string, token: string, body: JsonBody, table: OutcomeTableName = 'full'): Promise<ResultWord | undefined> {
+  return statusReaction(await callService(path, { session: { uid, token }, body }), table)
 }
 
 /**
@@ -48,12 +49,12 @@ export function logPhoto(
   photoOrigin: string,
   category: string,
 ): Promise<ResultWord | undefined> {
-  return send('stat/click/photoview', uid, token, { eid, origine_photo: photoOrigin, categories: category, fid, pid }, { '400': '.... !' })
+  return send('stat/click/photoview', uid, token, { eid, origine_photo: photoOrigin, categories: category, fid, pid }, 'photoView')
 }
 
 /** The administration dashboard of a business was opened: a refusal is silent, a failed request is not. */
 export function logEid(uid: string, token: string, eid: string): Promise<ResultWord | undefined> {
-  return send('stat/click/eid', uid, token, { eid, origine: 'admin', pid: '0' }, { '400': null, exception: 'Erreur Système !' })
+  return send('stat/click/eid', uid, token, { eid, origine: 'admin', pid: '0' }, 'adminClick')
 }
 
 export function logProduit(uid: string, token: string, eid: string, epid: string, pid: string, origin: string): Promise<ResultWord | undefined> {
