@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts'
 import { addNotification, type NotificationEvent } from '../areas/notifications/notifications.ts'
 import { Prng } from './prng.ts'
+import { insertPost } from '../areas/posts/postRows.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
 // another user), follows of users and businesses, two shares of reviews, what each of these
@@ -76,17 +77,15 @@ export function seedActivity(db: Db, now: number): void {
 
   // Two reviews shared by someone else, with a word of their own. The share row names its
   // sharer and its original; it carries no rating of its own, so no average counts it twice.
-  const share = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, share_of, share_message, views, created_at)
-     SELECT ?, typepost, eid, ?, title, description, '', pid, ?, ?, ? FROM posts WHERE pid = ?`,
-  )
+  const shared = db.prepare('SELECT typepost, eid, title, description FROM posts WHERE pid = ?')
   const reviews = posts.filter((p) => p.typepost === '1')
   let nextPid = Number(db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get()) + 1
   SHARE_MESSAGES.forEach((message, i) => {
     const original = reviews[(i * 7 + 3) % reviews.length]!
     const sharer = rnd.pick(others(original.uid))
     const at = after(original.created_at)
-    share.run(String(nextPid++), sharer, message, rnd.int(0, 80), at, original.pid)
+    const copied = shared.get(original.pid) as { typepost: string; eid: string | null; title: string; description: string }
+    insertPost(db, { pid: String(nextPid++), ...copied, uid: sharer, share_of: original.pid, share_message: message, views: rnd.int(0, 80), created_at: at })
     tell(original.uid, '4', sharer, at, original.pid)
   })
 

@@ -2,6 +2,7 @@ import type { StandinContext } from '../context.ts'
 import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { insertPost } from '../areas/posts/postRows.ts'
 
 // Records whose user-supplied texts carry markup and script, so browser tests can check
 // that every screen shows them as text. They are extra records, dated a year back so they
@@ -59,18 +60,17 @@ export function seedHostile(ctx: StandinContext, now: number): void {
     )
     db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(HOSTILE_BUSINESS, '9901', at)
 
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2,
-         date_expiration, reponse_owner, reponse_owner_uid, reponse_owner_at, views, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    )
     const [review, publication, promotion] = HOSTILE_POSTS
-    post.run(review, '1', HOSTILE_BUSINESS, '9902', h.script, `Avis ${h.imgOnerror} ${h.jsLink} ${h.rtl}`, '4', '', '', '', '', `${h.script} Merci`, '9901', at + DAY, at + 1)
-    post.run(publication, '3', HOSTILE_BUSINESS, '9901', h.svgOnload, `Nouveauté ${h.svgOnload} ${h.script}`, '', '', '', '', '', '', '', null, at + 2)
-    post.run(
-      promotion, '4', HOSTILE_BUSINESS, '9901', h.imgOnerror, `Promo ${h.jsLink}`, '', '1', '20', '',
-      String(Math.floor((now + 30 * DAY) / 1000)), '', '', null, at + 3,
-    )
+    const eid = HOSTILE_BUSINESS
+    insertPost(db, {
+      pid: review, typepost: '1', eid, uid: '9902', title: h.script, description: `Avis ${h.imgOnerror} ${h.jsLink} ${h.rtl}`, note: '4',
+      reponse_owner: `${h.script} Merci`, reponse_owner_uid: '9901', reponse_owner_at: at + DAY, created_at: at + 1,
+    })
+    insertPost(db, { pid: publication, typepost: '3', eid, uid: '9901', title: h.svgOnload, description: `Nouveauté ${h.svgOnload} ${h.script}`, created_at: at + 2 })
+    insertPost(db, {
+      pid: promotion, typepost: '4', eid, uid: '9901', title: h.imgOnerror, description: `Promo ${h.jsLink}`, types_promo: '1', promoinfo1: '20',
+      date_expiration: String(Math.floor((now + 30 * DAY) / 1000)), created_at: at + 3,
+    })
 
     const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
     comment.run('990201', review, '9901', `${h.imgOnerror} ${h.rtl}`, at + 2 * DAY)

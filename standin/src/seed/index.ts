@@ -34,6 +34,7 @@ import { seedChat } from '../areas/chat/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
 import { seedSupplier } from '../areas/supplier/seed.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -287,22 +288,16 @@ function seedPosts(
   })
   plans.sort((a, b) => a.created - b.created)
 
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2,
-       date_expiration, reponse_owner, reponse_owner_uid, reponse_owner_at, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
   let fid = 5001
   plans.forEach((p, i) => {
     const pid = String(3001 + i)
     const owner = info.ownerOf.get(p.business.eid)!
-    post.run(
-      pid, p.typepost, p.business.eid, p.uid, p.business.name, p.description, p.note,
-      p.promo?.[0] ?? '', p.promo?.[1] ?? '', p.promo?.[2] ?? '', p.promo ? String(p.promo[3]) : '',
-      p.reply?.text ?? '', p.reply ? owner : '', p.reply?.at ?? null,
-      rnd.int(0, 300), p.created,
-    )
+    insertPost(db, {
+      pid, typepost: p.typepost, eid: p.business.eid, uid: p.uid, title: p.business.name, description: p.description, note: p.note,
+      types_promo: p.promo?.[0], promoinfo1: p.promo?.[1], promoinfo2: p.promo?.[2], date_expiration: p.promo ? String(p.promo[3]) : undefined,
+      reponse_owner: p.reply?.text, reponse_owner_uid: p.reply ? owner : undefined, reponse_owner_at: p.reply?.at ?? null,
+      views: rnd.int(0, 300), created_at: p.created,
+    })
     for (let slot = 0; slot < p.pictures; slot++) {
       const square = rnd.chance(0.3)
       const [w, h] = square ? [1080, 1080] : [1080, 810]
@@ -310,7 +305,7 @@ function seedPosts(
       const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
       const caption = p.typepost === '1' ? info.subTitle.get(p.business.scid) ?? p.business.name : p.business.name
       putFile(db, url, SVG, sceneSvg(w, h, caption, rnd))
-      media.run(id, pid, slot, url, 'image', w, h)
+      insertPostMedia(db, { fid: id, pid, slot, url, mediatype: 'image', width: w, height: h })
     }
   })
 }

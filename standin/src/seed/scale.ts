@@ -3,6 +3,7 @@ import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { CATEGORIES, PRODUCT_CATEGORIES, PRODUCTS, type BusinessSeed, type ProductSeed } from './data.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 
 // Enough demo content for the lists to page: a few more businesses in Côte d'Ivoire (so every
 // category has a page there), more products in every shop, and close to three hundred more
@@ -305,24 +306,20 @@ function planPosts(rnd: Prng, now: number, shops: Shop[], users: string[], busin
 }
 
 function addPosts(db: Db, rnd: Prng, plans: PostPlan[]): void {
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2, date_expiration, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
   let pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts')
   let fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media')
   for (const plan of plans) {
     const id = String(pid++)
-    post.run(
-      id, plan.typepost, plan.eid, plan.uid, plan.title, plan.description, plan.note, plan.promo?.[0] ?? '', plan.promo?.[1] ?? '',
-      plan.promo?.[2] ?? '', plan.promo ? String(plan.promo[3]) : '', rnd.int(0, 300), plan.created,
-    )
+    insertPost(db, {
+      pid: id, typepost: plan.typepost, eid: plan.eid, uid: plan.uid, title: plan.title, description: plan.description, note: plan.note,
+      types_promo: plan.promo?.[0], promoinfo1: plan.promo?.[1], promoinfo2: plan.promo?.[2], date_expiration: plan.promo ? String(plan.promo[3]) : undefined,
+      views: rnd.int(0, 300), created_at: plan.created,
+    })
     for (let slot = 0; slot < plan.pictures; slot++) {
       const [w, h] = rnd.chance(0.3) ? [1080, 1080] : [1080, 810]
       const url = `${FILES_ROOT}/posts/post-${id}-${slot}.svg`
       putFile(db, url, SVG, sceneSvg(w, h, plan.caption, rnd))
-      media.run(String(fid++), id, slot, url, 'image', w, h)
+      insertPostMedia(db, { fid: String(fid++), pid: id, slot, url, mediatype: 'image', width: w, height: h })
     }
   }
 }

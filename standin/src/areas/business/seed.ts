@@ -4,6 +4,7 @@ import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../seed/data.ts'
 import { avatarSvg, logoSvg, productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 
 // The business pages the browser tests open, added after the rest of the seed so the other
 // demo data stays as it was:
@@ -111,11 +112,6 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     business.run(BARE_BUSINESS.eid, BARE_BUSINESS.name, 'Retouches et couture sur mesure.', '', ' ', '', '3', '302', 'Abidjan', 'Adjamé', '', '', '', '', '', '', '', base)
 
     // Reviews of the full page, newest first, and its promotions.
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, types_promo, promoinfo1, promoinfo2,
-         date_expiration, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, 1080, 810)')
     const authors = ['1001', '1002', '1003', '1004', '1005', '1006', '1008', '1009', '1010', CUSTOMER.uid]
     // Newest first; a taken-down review every fifth place, so the pages mix both kinds.
     const reviews: [note: number, published: string][] = SHOWN_NOTES.map((n) => [n, '1'])
@@ -124,22 +120,26 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     let pictured = 0
     reviews.forEach(([note, published], rank) => {
       const pid = String(591001 + rank)
-      post.run(pid, '1', f.eid, authors[rank % authors.length]!, f.name, REVIEW_TEXTS[rank % REVIEW_TEXTS.length]!, String(note), published, '', '', '', '', base - rank * 3 * 60 * MINUTE)
+      insertPost(db, {
+        pid, typepost: '1', eid: f.eid, uid: authors[rank % authors.length]!, title: f.name, description: REVIEW_TEXTS[rank % REVIEW_TEXTS.length]!,
+        note: String(note), published, created_at: base - rank * 3 * 60 * MINUTE,
+      })
       if (published !== '1' || pictured >= PICTURED_REVIEWS) return
       pictured++
       for (let slot = 0; slot < PICTURES_PER_REVIEW; slot++) {
         const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
         putFile(db, url, SVG, sceneSvg(1080, 810, `Le jardin ${(pictured - 1) * PICTURES_PER_REVIEW + slot + 1}`, rnd))
-        media.run(String(fid++), pid, slot, url, 'image')
+        insertPostMedia(db, { fid: String(fid++), pid, slot, url, mediatype: 'image', width: 1080, height: 810 })
       }
     })
     for (let i = 0; i < FULL_PROMOTIONS; i++) {
       const kind = String((i % 6) + 1)
       const [info1, info2] = kind === '1' ? ['15', ''] : kind === '2' ? ['1000', ''] : kind === '4' ? ['2', '1'] : kind === '5' ? ['10000', '1500'] : kind === '6' ? ['Un dessert offert', ''] : ['', '']
-      post.run(
-        String(592001 + i), '4', f.eid, f.owner, f.name, `Offre du jardin n° ${i + 1}`, '', '1', kind, info1, info2,
-        String(Math.floor((now + (10 + i) * DAY) / 1000)), base - i * 5 * 60 * MINUTE - 30 * MINUTE,
-      )
+      insertPost(db, {
+        pid: String(592001 + i), typepost: '4', eid: f.eid, uid: f.owner, title: f.name, description: `Offre du jardin n° ${i + 1}`,
+        types_promo: kind, promoinfo1: info1, promoinfo2: info2, date_expiration: String(Math.floor((now + (10 + i) * DAY) / 1000)),
+        created_at: base - i * 5 * 60 * MINUTE - 30 * MINUTE,
+      })
     }
 
     // Products of the full page, one picture each.

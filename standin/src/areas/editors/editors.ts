@@ -8,6 +8,7 @@ import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
 import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 
 // The owner's editors:
 //
@@ -218,15 +219,13 @@ function createPost(ctx: StandinContext, p: NewPost, media: ReturnType<typeof sl
   requireRoom(ctx, p.uid, totalBytes(media))
   const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
   db.transaction(() => {
-    db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, types_promo, promoinfo1, promoinfo2,
-         date_expiration, share_message, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, '', ?)`,
-    ).run(pid, p.typepost, p.eid, p.uid, p.title, p.description, p.note, p.promo?.kind ?? '', p.promo?.info1 ?? '', p.promo?.info2 ?? '', p.promo?.expiry ?? '', Date.now())
-    const insert = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    insertPost(db, {
+      pid, typepost: p.typepost, eid: p.eid, uid: p.uid, title: p.title, description: p.description, note: p.note,
+      types_promo: p.promo?.kind, promoinfo1: p.promo?.info1, promoinfo2: p.promo?.info2, date_expiration: p.promo?.expiry, created_at: Date.now(),
+    })
     for (const m of media) {
       const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
-      insert.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type, p.uid), kindOf(m), m.width, m.height)
+      insertPostMedia(db, { fid, pid, slot: m.slot, url: storeFile(db, 'posts', m.bytes, m.type, p.uid), mediatype: kindOf(m), width: m.width, height: m.height })
     }
   })()
   mirrorPost(ctx, pid)

@@ -3,6 +3,7 @@ import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
 import { productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 
 // What the owner's editors start from, added after the rest of the seed, in the demo
 // owner's business: a product in EUR with a picture and a video, a physical product stored
@@ -63,21 +64,19 @@ export function seedEditors(ctx: StandinContext, now: number): void {
     putFile(db, table, SVG, productSvg('Table du chef', false, rnd))
     media.run(RESERVED_PRODUCT, 0, table, 'image', 800, 800)
 
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2, date_expiration, views, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const postMedia = db.prepare("INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, 0, ?, 'image', 1080, 810)")
     const firstPid = Math.max(Number(db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() ?? 0), 600000) + 1
     const firstFid = Math.max(Number(db.prepare('SELECT MAX(CAST(fid AS INTEGER)) FROM post_media').pluck().get() ?? 0), 800000) + 1
     const add = (i: number, typepost: string, text: string, promo: [string, string, string] | null, at: number) => {
       const pid = String(firstPid + i)
       const expiry = promo ? String(Math.floor((now + 60 * DAY) / 1000)) : ''
-      post.run(pid, typepost, EDITORS_BUSINESS, owner, typepost === '3' ? 'post entreprise' : `Offre ${i + 1}`, text, typepost === '3' ? '' : '0',
-        promo?.[0] ?? '', promo?.[1] ?? '', promo?.[2] ?? '', expiry, rnd.int(0, 80), at)
+      insertPost(db, {
+        pid, typepost, eid: EDITORS_BUSINESS, uid: owner, title: typepost === '3' ? 'post entreprise' : `Offre ${i + 1}`, description: text,
+        note: typepost === '3' ? '' : '0', types_promo: promo?.[0], promoinfo1: promo?.[1], promoinfo2: promo?.[2], date_expiration: expiry,
+        views: rnd.int(0, 80), created_at: at,
+      })
       const url = `${FILES_ROOT}/posts/editors-${pid}.svg`
       putFile(db, url, SVG, sceneSvg(1080, 810, name, rnd))
-      postMedia.run(String(firstFid + i), pid, url)
+      insertPostMedia(db, { fid: String(firstFid + i), pid, slot: 0, url, mediatype: 'image', width: 1080, height: 810 })
       pids.push(pid)
     }
     for (let i = 0; i < SEEDED_PUBLICATIONS; i++) add(i, '3', PUBLICATIONS[i % PUBLICATIONS.length]!, null, now - (30 + i) * DAY)

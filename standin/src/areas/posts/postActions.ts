@@ -6,6 +6,7 @@ import { mirrorPost } from '../../seed/mirrors.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
+import { insertPost } from './postRows.ts'
 
 // What a post card asks: share a post into one's followers' feeds and change the message
 // of one's share, the business's reply to a post, deleting a post, and following a
@@ -81,10 +82,10 @@ export function registerPostActions(app: FastifyInstance, ctx: StandinContext): 
     const fromUid = textOf(body.fromUid)
     if (fromUid === '' || (fromUid !== row.uid && fromUid !== original.uid)) throw new ServiceFailure(400, MSG_WRONG_AUTHOR)
     const pid = nextPid(db)
-    db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, share_of, share_message, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(pid, original.typepost, original.eid, uid, original.title, original.pid, textOf(body.shareMessage), Date.now())
+    insertPost(db, {
+      pid, typepost: original.typepost, eid: original.eid, uid, title: original.title, share_of: original.pid,
+      share_message: textOf(body.shareMessage), created_at: Date.now(),
+    })
     mirrorPost(ctx, pid)
     return { data: { pid } }
   })

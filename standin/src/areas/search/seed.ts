@@ -3,6 +3,7 @@ import { FILES_ROOT, putFile } from '../files/files.ts'
 import { CATEGORIES } from '../../seed/data.ts'
 import { logoSvg, productSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost } from '../posts/postRows.ts'
 
 // Enough businesses for the search to page in every sort order (some without a logo, some
 // without a position), and one review of each note from "0" to "10".
@@ -96,15 +97,14 @@ export function seedSearch(db: Db, now: number): void {
     if (i % 2 === 0) product.run(String(epid++), eid, `Carte cadeau ${name}`, 'À offrir.', 'Bon cadeau', '5000', '0', now - i * DAY)
     eids.push(eid)
   })
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, created_at) VALUES (?, '1', ?, ?, ?, ?, ?, ?)`,
-  )
   const first = (db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() as number | null) ?? 0
   NOTE_TEXTS.forEach((text, note) => {
     const eid = eids[note % eids.length]!
     const name = SEARCH_BUSINESSES[note % eids.length]![0]
     // Older than the rest of the demo posts, by an author of their own: the feeds, counts
     // and pages the other screens show stay as they were.
-    post.run(String(first + 1 + note), eid, SEARCH_OWNER, name, text, String(note), now - (400 + note) * DAY)
+    insertPost(db, {
+      pid: String(first + 1 + note), typepost: '1', eid, uid: SEARCH_OWNER, title: name, description: text, note: String(note), created_at: now - (400 + note) * DAY,
+    })
   })
 }
