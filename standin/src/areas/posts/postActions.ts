@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { liveOf, type PartiesLookup } from '../../live/index.ts'
-import { mirrorPost } from '../../seed/mirrors.ts'
+import { mirrorPost, mirrorShares } from '../../seed/mirrors.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
@@ -51,7 +51,7 @@ function nextPid(db: Db): string {
 /** Mirrors the post and every share that shows it. */
 function remirror(ctx: StandinContext, pid: string): void {
   mirrorPost(ctx, pid)
-  for (const share of ctx.db.prepare('SELECT pid FROM posts WHERE share_of = ?').pluck().all(pid) as string[]) mirrorPost(ctx, share)
+  mirrorShares(ctx, pid)
 }
 
 function requireBusiness(db: Db, eid: string): void {

@@ -3,7 +3,7 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { liveOf } from '../../live/index.ts'
 import { postPath } from '@/mirror/postDocument'
-import { mirrorPost } from '../../seed/mirrors.ts'
+import { mirrorPost, mirrorShares } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
 import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
@@ -136,7 +136,7 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
     const live = liveOf(ctx)
     if (live.get(postPath(pid))) live.update(postPath(pid), { description, note })
     else mirrorPost(ctx, pid)
-    for (const share of db.prepare('SELECT pid FROM posts WHERE share_of = ?').pluck().all(pid) as string[]) mirrorPost(ctx, share)
+    mirrorShares(ctx, pid)
     return { datas: [postJsonFor(ctx, pid, session.uid)] }
   })
 }
