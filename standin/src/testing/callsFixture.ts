@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { StandinContext, StandinSettings } from '../context.ts'
 import { issueSession } from '../http/session.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 
 export const PLAIN_HEADERS: Record<string, string> = {
   'Content-Type': 'application/json',
@@ -46,11 +47,10 @@ export async function callsWorld(settings: Partial<StandinSettings> = {}): Promi
   ).run(now)
   db.prepare("INSERT INTO business_admins (eid, uid, created_at) VALUES ('b1', 'u2', ?)").run(now)
   db.prepare("INSERT INTO business_hours (eid, lun_ouverture, lun_fermeture) VALUES ('b1', '08:00', '18:00')").run()
-  const post = db.prepare("INSERT INTO posts (pid, typepost, eid, uid, note, published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)")
-  post.run('p1', '1', 'b1', 'u1', '8', '1', now - 2000)
-  post.run('p2', '1', 'b1', 'u3', '5', '0', now - 1000)
-  post.run('p3', '3', 'b1', 'u2', '', '1', now)
-  db.prepare("INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES ('f1', 'p1', 0, '/sites/default/files/posts/a.jpg', 'image', 800, 600)").run()
+  insertPost(db, { pid: 'p1', typepost: '1', eid: 'b1', uid: 'u1', note: '8', created_at: now - 2000 })
+  insertPost(db, { pid: 'p2', typepost: '1', eid: 'b1', uid: 'u3', note: '5', published: '0', created_at: now - 1000 })
+  insertPost(db, { pid: 'p3', typepost: '3', eid: 'b1', uid: 'u2', created_at: now })
+  insertPostMedia(db, { fid: 'f1', pid: 'p1', slot: 0, url: '/sites/default/files/posts/a.jpg', mediatype: 'image', width: 800, height: 600 })
   db.prepare(
     `INSERT INTO products (epid, eid, nom, prix, devise, nature_produit, type_prix, views, created_at)
      VALUES ('e1', 'b1', 'Attiéké poisson', '2500', 'XOF', '1', '1', 3, ?)`,
