@@ -3,6 +3,7 @@ import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
 import { insertPost } from '../areas/posts/postRows.ts'
+import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 
 // Records whose user-supplied texts carry markup and script, so browser tests can check
 // that every screen shows them as text. They are extra records, dated a year back so they
@@ -76,11 +77,11 @@ export function seedHostile(ctx: StandinContext, now: number): void {
     comment.run('990201', review, '9901', `${h.imgOnerror} ${h.rtl}`, at + 2 * DAY)
     comment.run('990202', review, '9902', `${h.jsLink} ${h.script}`, at + 3 * DAY)
 
-    db.prepare(
-      `INSERT INTO products (epid, eid, nom, description, short_description, prix, devise, disponibilite, nature_produit, created_at)
-       VALUES (?, ?, ?, ?, ?, '1000', 'XOF', 'Disponible', '1', ?)`,
-    ).run(HOSTILE_PRODUCT, HOSTILE_BUSINESS, `${h.imgOnerror} Produit ${h.rtl}`, `${h.script} ${h.jsLink}`, h.svgOnload, at)
-    db.prepare("INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, 'image', 800, 800)").run(HOSTILE_PRODUCT, productPicture)
+    insertProduct(db, {
+      epid: HOSTILE_PRODUCT, eid, nom: `${h.imgOnerror} Produit ${h.rtl}`, description: `${h.script} ${h.jsLink}`, short_description: h.svgOnload,
+      prix: '1000', devise: 'XOF', disponibilite: 'Disponible', nature_produit: '1', created_at: at,
+    })
+    insertProductMedia(db, { epid: HOSTILE_PRODUCT, position: 0, url: productPicture, mediatype: 'image', width: 800, height: 800 })
 
     db.prepare(
       `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, created_at) VALUES (?, ?, ?, ?, ?, ?, '0', ?)`,

@@ -35,6 +35,7 @@ import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
 import { seedSupplier } from '../areas/supplier/seed.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
+import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -191,12 +192,6 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
 
 function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>): void {
   const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
-  const product = db.prepare(
-    `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published,
-       disponibilite, disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, ?, 800, 800)')
   let pcid = 6001
   let epid = 4001
   for (const b of BUSINESSES) {
@@ -220,12 +215,13 @@ function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>
       const inStock = p.nature === '1' ? rnd.pick(['En Stock', 'Sur commande', 'Epuisé']) : 'Disponible'
       const url = `${FILES_ROOT}/products/product-${id}.svg`
       putFile(db, url, SVG, productSvg(p.nom, p.nature === '2', rnd))
-      product.run(
-        id, b.eid, pc, psc, p.nom, p.description, p.short, p.prix, currency.get(b.psid) ?? 'XOF',
-        inStock, inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0', String(rnd.int(1, 4)), p.nature,
-        rnd.chance(0.5) ? '1' : '0', p.typePrix, rnd.int(0, 250), now - rnd.int(5, 40) * DAY,
-      )
-      media.run(id, url, 'image')
+      insertProduct(db, {
+        epid: id, eid: b.eid, pcid: pc, pscid: psc, nom: p.nom, description: p.description, short_description: p.short, prix: p.prix,
+        devise: currency.get(b.psid) ?? 'XOF', disponibilite: inStock, disponibilite_qte: inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0',
+        prise_interet: String(rnd.int(1, 4)), nature_produit: p.nature, delivery: rnd.chance(0.5) ? '1' : '0', type_prix: p.typePrix,
+        views: rnd.int(0, 250), created_at: now - rnd.int(5, 40) * DAY,
+      })
+      insertProductMedia(db, { epid: id, position: 0, url, mediatype: 'image', width: 800, height: 800 })
     })
   }
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { StandinContext, StandinSettings } from '../context.ts'
 import { issueSession } from '../http/session.ts'
+import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 
 export const PLAIN_HEADERS: Record<string, string> = {
@@ -51,11 +52,8 @@ export async function callsWorld(settings: Partial<StandinSettings> = {}): Promi
   insertPost(db, { pid: 'p2', typepost: '1', eid: 'b1', uid: 'u3', note: '5', published: '0', created_at: now - 1000 })
   insertPost(db, { pid: 'p3', typepost: '3', eid: 'b1', uid: 'u2', created_at: now })
   insertPostMedia(db, { fid: 'f1', pid: 'p1', slot: 0, url: '/sites/default/files/posts/a.jpg', mediatype: 'image', width: 800, height: 600 })
-  db.prepare(
-    `INSERT INTO products (epid, eid, nom, prix, devise, nature_produit, type_prix, views, created_at)
-     VALUES ('e1', 'b1', 'Attiéké poisson', '2500', 'XOF', '1', '1', 3, ?)`,
-  ).run(now)
-  db.prepare("INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES ('e1', 0, '/sites/default/files/products/e1.svg', 'image', 800, 800)").run()
+  insertProduct(db, { epid: 'e1', eid: 'b1', nom: 'Attiéké poisson', prix: '2500', devise: 'XOF', nature_produit: '1', type_prix: '1', views: 3, created_at: now })
+  insertProductMedia(db, { epid: 'e1', position: 0, url: '/sites/default/files/products/e1.svg', mediatype: 'image', width: 800, height: 800 })
 
   const token = { u1: issueSession(ctx, 'u1').token, u2: issueSession(ctx, 'u2').token, u3: issueSession(ctx, 'u3').token }
   return {

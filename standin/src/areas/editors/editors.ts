@@ -9,6 +9,7 @@ import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
 import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { insertProduct, insertProductMedia } from './productRows.ts'
 
 // The owner's editors:
 //
@@ -169,8 +170,9 @@ function productMediaOf(body: JsonBody): Medium[] {
 
 function addProductMedia(db: Db, epid: string, media: readonly Medium[], uid: string): void {
   const last = db.prepare('SELECT MAX(position) FROM product_media WHERE epid = ?').pluck().get(epid) as number | null
-  const insert = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?)')
-  media.forEach((m, i) => insert.run(epid, (last ?? -1) + 1 + i, storeFile(db, 'products', m.bytes, m.type, uid), kindOf(m), m.width, m.height))
+  media.forEach((m, i) =>
+    insertProductMedia(db, { epid, position: (last ?? -1) + 1 + i, url: storeFile(db, 'products', m.bytes, m.type, uid), mediatype: kindOf(m), width: m.width, height: m.height }),
+  )
 }
 
 const fileName = (url: string): string => url.slice(url.lastIndexOf('/') + 1)
@@ -261,12 +263,7 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
     requireRoom(ctx, session.uid, totalBytes(media))
     const epid = nextId(db, 'SELECT MAX(CAST(epid AS INTEGER)) FROM products', 80001)
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published, disponibilite,
-           disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(epid, eid, f.pcid, f.pscid, f.nom, f.description, f.short_description, f.prix, f.devise, f.published, f.disponibilite,
-        f.disponibilite_qte, f.prise_interet, f.nature_produit, f.delivery, f.type_prix, Date.now())
+      insertProduct(db, { epid, eid, ...f, created_at: Date.now() })
       addProductMedia(db, epid, media, session.uid)
     })()
     return productReply(ctx, epid)

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../seed/data.ts'
 import { productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { insertProduct, insertProductMedia } from './productRows.ts'
 
 // What the owner's editors start from, added after the rest of the seed, in the demo
 // owner's business: a product in EUR with a picture and a video, a physical product stored
@@ -46,23 +47,24 @@ export function seedEditors(ctx: StandinContext, now: number): void {
   db.transaction(() => {
     const category = db.prepare('SELECT pcid FROM product_categories WHERE eid = ? AND parent_pcid IS NULL ORDER BY position LIMIT 1').pluck().get(EDITORS_BUSINESS) as string | undefined
     const sub = category ? (db.prepare('SELECT pcid FROM product_categories WHERE parent_pcid = ? ORDER BY position LIMIT 1').pluck().get(category) as string | undefined) : undefined
-    const product = db.prepare(
-      `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published, disponibilite,
-         disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, '', ?, 'EUR', '1', ?, ?, ?, '1', '0', '1', ?)`,
-    )
-    product.run(EUR_PRODUCT, EDITORS_BUSINESS, category ?? null, sub ?? null, 'Coffret dégustation', 'Un coffret de six sauces maison à offrir ou à partager.', '25', 'En Stock', '5', '1', now - 3 * DAY)
-    product.run(RESERVED_PRODUCT, EDITORS_BUSINESS, category ?? null, sub ?? null, 'Table du chef', 'Une table de six couverts avec le menu du chef, sur réservation.', '120', 'Disponible', '0', '2', now - 4 * DAY)
-    const media = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?)')
+    const shelf = { eid: EDITORS_BUSINESS, pcid: category ?? null, pscid: sub ?? null, devise: 'EUR', nature_produit: '1' }
+    insertProduct(db, {
+      ...shelf, epid: EUR_PRODUCT, nom: 'Coffret dégustation', description: 'Un coffret de six sauces maison à offrir ou à partager.', prix: '25',
+      disponibilite: 'En Stock', disponibilite_qte: '5', prise_interet: '1', created_at: now - 3 * DAY,
+    })
+    insertProduct(db, {
+      ...shelf, epid: RESERVED_PRODUCT, nom: 'Table du chef', description: 'Une table de six couverts avec le menu du chef, sur réservation.', prix: '120',
+      disponibilite: 'Disponible', disponibilite_qte: '0', prise_interet: '2', created_at: now - 4 * DAY,
+    })
     const picture = `${FILES_ROOT}/products/product-${EUR_PRODUCT}.svg`
     putFile(db, picture, SVG, productSvg('Coffret', false, rnd))
-    media.run(EUR_PRODUCT, 0, picture, 'image', 800, 800)
+    insertProductMedia(db, { epid: EUR_PRODUCT, position: 0, url: picture, mediatype: 'image', width: 800, height: 800 })
     const video = `${FILES_ROOT}/products/product-${EUR_PRODUCT}.mp4`
     putFile(db, video, 'video/mp4', TINY_MP4)
-    media.run(EUR_PRODUCT, 1, video, 'video', 640, 360)
+    insertProductMedia(db, { epid: EUR_PRODUCT, position: 1, url: video, mediatype: 'video', width: 640, height: 360 })
     const table = `${FILES_ROOT}/products/product-${RESERVED_PRODUCT}.svg`
     putFile(db, table, SVG, productSvg('Table du chef', false, rnd))
-    media.run(RESERVED_PRODUCT, 0, table, 'image', 800, 800)
+    insertProductMedia(db, { epid: RESERVED_PRODUCT, position: 0, url: table, mediatype: 'image', width: 800, height: 800 })
 
     const firstPid = Math.max(Number(db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() ?? 0), 600000) + 1
     const firstFid = Math.max(Number(db.prepare('SELECT MAX(CAST(fid AS INTEGER)) FROM post_media').pluck().get() ?? 0), 800000) + 1

@@ -1,5 +1,5 @@
-import type { Statement } from 'better-sqlite3'
 import type { Db } from '../../db.ts'
+import { insertRow, withDefaults } from '../../db/rows.ts'
 
 // The one writer of post and post-media rows, for the routes and the seeds alike:
 // a new column is added here once.
@@ -58,25 +58,10 @@ export interface PostMediaRow {
 const POST_COLUMNS = ['pid', 'typepost', 'eid', 'uid', 'created_at', ...Object.keys(POST_DEFAULTS)]
 const MEDIA_COLUMNS = ['fid', 'pid', 'slot', 'url', 'mediatype', 'width', 'height']
 
-const statements = new WeakMap<Db, Map<string, Statement>>()
-
-function prepared(db: Db, table: string, columns: string[]): Statement {
-  let byTable = statements.get(db)
-  if (!byTable) statements.set(db, (byTable = new Map()))
-  let statement = byTable.get(table)
-  if (!statement) {
-    statement = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
-    byTable.set(table, statement)
-  }
-  return statement
-}
-
 export function insertPost(db: Db, row: PostRow): void {
-  const values: Record<string, unknown> = { ...POST_DEFAULTS }
-  for (const [column, value] of Object.entries(row)) if (value !== undefined) values[column] = value
-  prepared(db, 'posts', POST_COLUMNS).run(values)
+  insertRow(db, 'posts', POST_COLUMNS, withDefaults(POST_DEFAULTS, row))
 }
 
 export function insertPostMedia(db: Db, row: PostMediaRow): void {
-  prepared(db, 'post_media', MEDIA_COLUMNS).run(row)
+  insertRow(db, 'post_media', MEDIA_COLUMNS, { ...row })
 }
