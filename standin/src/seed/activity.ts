@@ -2,6 +2,7 @@ import type { Db } from '../db.ts'
 import { addNotification, type NotificationEvent } from '../areas/notifications/notifications.ts'
 import { Prng } from './prng.ts'
 import { insertPost } from '../areas/posts/postRows.ts'
+import { insertComment, insertReply } from '../areas/comments/commentRows.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
 // another user), follows of users and businesses, two shares of reviews, what each of these
@@ -101,11 +102,6 @@ export function seedActivity(db: Db, now: number): void {
   }
 
   // Comments, with replies from the author answered or the business, some naming someone.
-  const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
-  const reply = db.prepare(
-    `INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   let cid = 7001
   let scid = 8001
   for (const p of posts) {
@@ -115,13 +111,16 @@ export function seedActivity(db: Db, now: number): void {
       const at = after(p.created_at)
       const named = rnd.chance(0.25) ? rnd.pick(others(uid).filter((u) => u !== p.uid)) : undefined
       const text = named ? `[#uid:${named}#] ${rnd.pick(MENTIONS)}` : rnd.pick(COMMENTS)
-      comment.run(id, p.pid, uid, text, at)
+      insertComment(db, { cid: id, pid: p.pid, uid, commentaire: text, created_at: at })
       tell(p.uid, '3', uid, at, p.pid)
       if (named) tell(named, '8', uid, at, p.pid)
       const replies = rnd.int(0, 2)
       for (let r = 0; r < replies; r++) {
         const from = r === 0 ? p.uid : rnd.pick(others(uid))
-        reply.run(String(scid++), id, p.pid, from, rnd.pick(REPLIES), uid, id, Math.min(now - MINUTE, at + rnd.int(10, 600) * MINUTE))
+        insertReply(db, {
+          scid: String(scid++), cid: id, pid: p.pid, uid: from, commentaire: rnd.pick(REPLIES), reply_to_uid: uid, reply_to_ccid: id,
+          created_at: Math.min(now - MINUTE, at + rnd.int(10, 600) * MINUTE),
+        })
       }
     }
   }

@@ -4,6 +4,7 @@ import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
 import { insertPost } from '../areas/posts/postRows.ts'
 import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
+import { insertComment } from '../areas/comments/commentRows.ts'
 
 // Records whose user-supplied texts carry markup and script, so browser tests can check
 // that every screen shows them as text. They are extra records, dated a year back so they
@@ -73,9 +74,8 @@ export function seedHostile(ctx: StandinContext, now: number): void {
       date_expiration: String(Math.floor((now + 30 * DAY) / 1000)), created_at: at + 3,
     })
 
-    const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
-    comment.run('990201', review, '9901', `${h.imgOnerror} ${h.rtl}`, at + 2 * DAY)
-    comment.run('990202', review, '9902', `${h.jsLink} ${h.script}`, at + 3 * DAY)
+    insertComment(db, { cid: '990201', pid: review, uid: '9901', commentaire: `${h.imgOnerror} ${h.rtl}`, created_at: at + 2 * DAY })
+    insertComment(db, { cid: '990202', pid: review, uid: '9902', commentaire: `${h.jsLink} ${h.script}`, created_at: at + 3 * DAY })
 
     insertProduct(db, {
       epid: HOSTILE_PRODUCT, eid, nom: `${h.imgOnerror} Produit ${h.rtl}`, description: `${h.script} ${h.jsLink}`, short_description: h.svgOnload,
