@@ -9,6 +9,8 @@ export interface CommentRow {
   pid: string
   uid: string
   commentaire: string
+  /** 1 shown, 0 once deleted. */
+  status: number
   created_at: number
 }
 
@@ -23,16 +25,17 @@ export interface ReplyRow {
   reply_to_uid: string
   /** The comment or reply answered ('' for none). */
   reply_to_ccid: string
+  status: number
   created_at: number
 }
 
 const COMMENT_COLUMNS = ['cid', 'pid', 'uid', 'commentaire', 'status', 'created_at']
 const REPLY_COLUMNS = ['scid', 'cid', 'pid', 'uid', 'commentaire', 'reply_to_uid', 'reply_to_ccid', 'status', 'created_at']
 
-export function insertComment(db: Db, row: CommentRow): void {
+export function insertComment(db: Db, row: Omit<CommentRow, 'status'>): void {
   insertRow(db, 'comments', COMMENT_COLUMNS, { ...row, status: 1 })
 }
 
-export function insertReply(db: Db, row: ReplyRow): void {
+export function insertReply(db: Db, row: Omit<ReplyRow, 'status'>): void {
   insertRow(db, 'sub_comments', REPLY_COLUMNS, { ...row, status: 1 })
 }

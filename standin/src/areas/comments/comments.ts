@@ -9,7 +9,7 @@ import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { pageOf, pageWindow } from '../../http/paging.ts'
 import { followsUser, MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
-import { insertComment, insertReply } from './commentRows.ts'
+import { insertComment, insertReply, type CommentRow, type ReplyRow } from './commentRows.ts'
 
 // The comments of a post and their replies, their likes, and the people who reacted to a
 // post. The acting user is always the session's: an edit or a deletion by anyone but the
@@ -27,27 +27,6 @@ export const MSG_NOT_COMMENT_AUTHOR = "Vous n'êtes pas l'auteur de ce commentai
 export const MSG_EMPTY_COMMENT = 'Le commentaire est vide'
 export const MSG_REPLY_TARGET = 'La réponse visée ne correspond pas à ce commentaire'
 export const MSG_REACTION_KIND = 'Type de réaction inconnu'
-
-interface CommentRow {
-  cid: string
-  pid: string
-  uid: string
-  commentaire: string
-  status: number
-  created_at: number
-}
-
-interface ReplyRow {
-  scid: string
-  cid: string
-  pid: string
-  uid: string
-  commentaire: string
-  reply_to_uid: string
-  reply_to_ccid: string
-  status: number
-  created_at: number
-}
 
 interface Person {
   name: string
