@@ -3,6 +3,7 @@ import { addNotification, type NotificationEvent } from '../areas/notifications/
 import { Prng } from './prng.ts'
 import { insertPost } from '../areas/posts/postRows.ts'
 import { insertComment, insertReply } from '../areas/comments/commentRows.ts'
+import { insertSuggestion } from '../areas/reviews/suggestionRows.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
 // another user), follows of users and businesses, two shares of reviews, what each of these
@@ -129,17 +130,16 @@ export function seedActivity(db: Db, now: number): void {
   db.prepare('UPDATE notifications SET read_at = created_at + ? WHERE created_at < ?').run(HOUR, now - 5 * DAY)
 
   // Suggestions, a few of them anonymous.
-  const suggestion = db.prepare(
-    `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, read_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   let sid = 9001
   for (const eid of businesses) {
     for (const uid of pickSome(rnd, users, 1, 3)) {
       const [liked, text] = rnd.pick(SUGGESTIONS)
       const at = now - rnd.int(1, 30 * 24) * HOUR
       const visit = Math.floor((at - rnd.int(0, 5) * DAY) / 1000)
-      suggestion.run(String(sid++), eid, uid, String(visit), liked, text, rnd.chance(0.25) ? '1' : '0', rnd.chance(0.5) ? at + HOUR : null, at)
+      insertSuggestion(db, {
+        id: String(sid++), eid, uid, dateofvisit: String(visit), whatyoulike: liked, suggestions: text, anonyme: rnd.chance(0.25) ? '1' : '0',
+        read_at: rnd.chance(0.5) ? at + HOUR : null, created_at: at,
+      })
     }
   }
 }

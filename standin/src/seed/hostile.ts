@@ -5,6 +5,7 @@ import { Prng } from './prng.ts'
 import { insertPost } from '../areas/posts/postRows.ts'
 import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 import { insertComment } from '../areas/comments/commentRows.ts'
+import { insertSuggestion } from '../areas/reviews/suggestionRows.ts'
 
 // Records whose user-supplied texts carry markup and script, so browser tests can check
 // that every screen shows them as text. They are extra records, dated a year back so they
@@ -83,8 +84,8 @@ export function seedHostile(ctx: StandinContext, now: number): void {
     })
     insertProductMedia(db, { epid: HOSTILE_PRODUCT, position: 0, url: productPicture, mediatype: 'image', width: 800, height: 800 })
 
-    db.prepare(
-      `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, created_at) VALUES (?, ?, ?, ?, ?, ?, '0', ?)`,
-    ).run('990301', HOSTILE_BUSINESS, '9902', String(Math.floor(at / 1000)), h.imgOnerror, `${h.script} ${h.jsLink}`, at + DAY)
+    insertSuggestion(db, {
+      id: '990301', eid, uid: '9902', dateofvisit: String(Math.floor(at / 1000)), whatyoulike: h.imgOnerror, suggestions: `${h.script} ${h.jsLink}`, created_at: at + DAY,
+    })
   })()
 }
