@@ -6,9 +6,8 @@
 // a screen still closing, or an answer arriving late, never meets a missing user; nothing
 // signed in reads it then (`signedIn` is false, `userNew` null).
 
-import { action, computed, makeObservable, observableRef, observableShallow, reaction } from 'mobx'
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
 import type { ActualUser, Privileges } from '@/model/session'
-import { resetViewerStores } from '@/stores/viewer'
 
 /** Asked for the signed-in user while no one is signed in. */
 export class SignedOutError extends Error {
@@ -122,9 +121,3 @@ export function withAdministered(user: ActualUser, plg: Privileges[]): ActualUse
 
 /** The app's session: set by the sign-in screens, read by every signed-in screen. */
 export const appSession = new Session()
-
-// Another viewer, or none: nothing of the former one may show.
-reaction(
-  () => appSession.uid,
-  () => resetViewerStores(),
-)

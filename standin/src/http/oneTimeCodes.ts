@@ -1,14 +1,11 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db.ts'
 import type { Attempts, Limit } from './attempts.ts'
+import { digest } from './digest.ts'
 
 // One-time codes (sign-up, password reset, page claim): drawn at random, kept only as a hash,
 // good for a while and for a few wrong checks, used once. A new code for a holder replaces
 // the ones still open.
-
-export function digest(text: string): string {
-  return createHash('sha256').update(text).digest('hex')
-}
 
 export interface CodeKind {
   table: 'signup_codes' | 'password_resets' | 'business_claims'

@@ -1,7 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { StandinContext } from '../context.ts'
 import { DEFAULT_AVATAR_PATH, publicUrl } from '../areas/files/files.ts'
+import { digest } from './digest.ts'
 import { ServiceFailure } from './op.ts'
 
 export const MSG_SESSION_REFUSED = 'Session invalide, veuillez vous reconnecter'
@@ -16,10 +17,6 @@ export interface Session {
 export interface SessionCheckOptions {
   /** The operation carries the session in the body keys "uid" and "authorization". */
   inBody?: boolean
-}
-
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
 }
 
 /** How often a session's last use is written down (not at every request). */

@@ -1,12 +1,9 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { PushMessage } from '@/live/wire'
 import type { Db } from '../db.ts'
+import { digestBytes } from '../http/digest.ts'
 
 export type PushSink = (message: PushMessage, opened: boolean) => void
-
-function hash(key: string): Buffer {
-  return createHash('sha256').update(key).digest()
-}
 
 /**
  * The device push tokens the stand-in hands out, and the live sockets bound to each.
@@ -22,14 +19,14 @@ export class DeviceRegistry {
   issue(): { token: string; deviceKey: string } {
     const token = `sd${randomBytes(8).toString('hex')}:${randomBytes(48).toString('base64url')}`
     const deviceKey = randomBytes(24).toString('base64url')
-    this.db.prepare('INSERT INTO push_devices (token, key_hash, created) VALUES (?, ?, ?)').run(token, hash(deviceKey), Date.now())
+    this.db.prepare('INSERT INTO push_devices (token, key_hash, created) VALUES (?, ?, ?)').run(token, digestBytes(deviceKey), Date.now())
     return { token, deviceKey }
   }
 
   /** Whether the pair was issued here. */
   verify(token: string, deviceKey: string): boolean {
     const row = this.db.prepare('SELECT key_hash FROM push_devices WHERE token = ?').get(token) as { key_hash: Buffer } | undefined
-    return row !== undefined && timingSafeEqual(row.key_hash, hash(deviceKey))
+    return row !== undefined && timingSafeEqual(row.key_hash, digestBytes(deviceKey))
   }
 
   known(token: string): boolean {

@@ -1,6 +1,9 @@
 import type { Db } from '../db.ts'
 import { addNotification, type NotificationEvent } from '../areas/notifications/notifications.ts'
 import { Prng } from './prng.ts'
+import { insertPost } from '../areas/posts/postRows.ts'
+import { insertComment, insertReply } from '../areas/comments/commentRows.ts'
+import { insertSuggestion } from '../areas/reviews/suggestionRows.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
 // another user), follows of users and businesses, two shares of reviews, what each of these
@@ -76,17 +79,15 @@ export function seedActivity(db: Db, now: number): void {
 
   // Two reviews shared by someone else, with a word of their own. The share row names its
   // sharer and its original; it carries no rating of its own, so no average counts it twice.
-  const share = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, share_of, share_message, views, created_at)
-     SELECT ?, typepost, eid, ?, title, description, '', pid, ?, ?, ? FROM posts WHERE pid = ?`,
-  )
+  const shared = db.prepare('SELECT typepost, eid, title, description FROM posts WHERE pid = ?')
   const reviews = posts.filter((p) => p.typepost === '1')
   let nextPid = Number(db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get()) + 1
   SHARE_MESSAGES.forEach((message, i) => {
     const original = reviews[(i * 7 + 3) % reviews.length]!
     const sharer = rnd.pick(others(original.uid))
     const at = after(original.created_at)
-    share.run(String(nextPid++), sharer, message, rnd.int(0, 80), at, original.pid)
+    const copied = shared.get(original.pid) as { typepost: string; eid: string | null; title: string; description: string }
+    insertPost(db, { pid: String(nextPid++), ...copied, uid: sharer, share_of: original.pid, share_message: message, views: rnd.int(0, 80), created_at: at })
     tell(original.uid, '4', sharer, at, original.pid)
   })
 
@@ -102,11 +103,6 @@ export function seedActivity(db: Db, now: number): void {
   }
 
   // Comments, with replies from the author answered or the business, some naming someone.
-  const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
-  const reply = db.prepare(
-    `INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   let cid = 7001
   let scid = 8001
   for (const p of posts) {
@@ -116,13 +112,16 @@ export function seedActivity(db: Db, now: number): void {
       const at = after(p.created_at)
       const named = rnd.chance(0.25) ? rnd.pick(others(uid).filter((u) => u !== p.uid)) : undefined
       const text = named ? `[#uid:${named}#] ${rnd.pick(MENTIONS)}` : rnd.pick(COMMENTS)
-      comment.run(id, p.pid, uid, text, at)
+      insertComment(db, { cid: id, pid: p.pid, uid, commentaire: text, created_at: at })
       tell(p.uid, '3', uid, at, p.pid)
       if (named) tell(named, '8', uid, at, p.pid)
       const replies = rnd.int(0, 2)
       for (let r = 0; r < replies; r++) {
         const from = r === 0 ? p.uid : rnd.pick(others(uid))
-        reply.run(String(scid++), id, p.pid, from, rnd.pick(REPLIES), uid, id, Math.min(now - MINUTE, at + rnd.int(10, 600) * MINUTE))
+        insertReply(db, {
+          scid: String(scid++), cid: id, pid: p.pid, uid: from, commentaire: rnd.pick(REPLIES), reply_to_uid: uid, reply_to_ccid: id,
+          created_at: Math.min(now - MINUTE, at + rnd.int(10, 600) * MINUTE),
+        })
       }
     }
   }
@@ -131,17 +130,16 @@ export function seedActivity(db: Db, now: number): void {
   db.prepare('UPDATE notifications SET read_at = created_at + ? WHERE created_at < ?').run(HOUR, now - 5 * DAY)
 
   // Suggestions, a few of them anonymous.
-  const suggestion = db.prepare(
-    `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, read_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   let sid = 9001
   for (const eid of businesses) {
     for (const uid of pickSome(rnd, users, 1, 3)) {
       const [liked, text] = rnd.pick(SUGGESTIONS)
       const at = now - rnd.int(1, 30 * 24) * HOUR
       const visit = Math.floor((at - rnd.int(0, 5) * DAY) / 1000)
-      suggestion.run(String(sid++), eid, uid, String(visit), liked, text, rnd.chance(0.25) ? '1' : '0', rnd.chance(0.5) ? at + HOUR : null, at)
+      insertSuggestion(db, {
+        id: String(sid++), eid, uid, dateofvisit: String(visit), whatyoulike: liked, suggestions: text, anonyme: rnd.chance(0.25) ? '1' : '0',
+        read_at: rnd.chance(0.5) ? at + HOUR : null, created_at: at,
+      })
     }
   }
 }

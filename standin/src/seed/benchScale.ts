@@ -3,6 +3,7 @@ import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { PUBLICATION_TEXTS, REVIEW_TEXTS } from './data.ts'
 import { sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 
 // The benchmark's larger seed: public posts with pictures in the demo users' country until
 // the country holds the asked number of them, so the feed can be scrolled for hundreds of
@@ -45,11 +46,6 @@ export function seedBenchScale(db: Db, wanted: number, now: number): void {
     )
     .all(HOME_COUNTRY, SUPPORT_EID) as { eid: string; name: string; owner: string }[]
   const users = db.prepare('SELECT uid FROM users ORDER BY uid').pluck().all() as string[]
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
   let pid = ((db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() as number | null) ?? 0) + 1
   let fid = ((db.prepare('SELECT MAX(CAST(fid AS INTEGER)) FROM post_media').pluck().get() as number | null) ?? 0) + 1
   for (let i = 0; i < missing; i++) {
@@ -59,13 +55,16 @@ export function seedBenchScale(db: Db, wanted: number, now: number): void {
     const text = review ? rnd.pick(REVIEW_TEXTS) : { text: rnd.pick(PUBLICATION_TEXTS), note: 0 }
     const id = String(pid++)
     const created = now - rnd.int(10, 90 * 24 * 60) * MINUTE
-    post.run(id, review ? '1' : '3', shop.eid, author, shop.name, text.text, review ? String(text.note) : '', rnd.int(0, 300), created)
+    insertPost(db, {
+      pid: id, typepost: review ? '1' : '3', eid: shop.eid, uid: author, title: shop.name, description: text.text,
+      note: review ? String(text.note) : '', views: rnd.int(0, 300), created_at: created,
+    })
     const pictures = rnd.int(1, 3)
     for (let slot = 0; slot < pictures; slot++) {
       const [w, h] = rnd.chance(0.3) ? [1080, 1080] : [1080, 810]
       const url = `${FILES_ROOT}/posts/post-${id}-${slot}.svg`
       putFile(db, url, SVG, sceneSvg(w, h, shop.name, rnd))
-      media.run(String(fid++), id, slot, url, 'image', w, h)
+      insertPostMedia(db, { fid: String(fid++), pid: id, slot, url, mediatype: 'image', width: w, height: h })
     }
   }
 }

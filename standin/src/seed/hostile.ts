@@ -2,6 +2,10 @@ import type { StandinContext } from '../context.ts'
 import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { insertPost } from '../areas/posts/postRows.ts'
+import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
+import { insertComment } from '../areas/comments/commentRows.ts'
+import { insertSuggestion } from '../areas/reviews/suggestionRows.ts'
 
 // Records whose user-supplied texts carry markup and script, so browser tests can check
 // that every screen shows them as text. They are extra records, dated a year back so they
@@ -59,31 +63,29 @@ export function seedHostile(ctx: StandinContext, now: number): void {
     )
     db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(HOSTILE_BUSINESS, '9901', at)
 
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2,
-         date_expiration, reponse_owner, reponse_owner_uid, reponse_owner_at, views, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    )
     const [review, publication, promotion] = HOSTILE_POSTS
-    post.run(review, '1', HOSTILE_BUSINESS, '9902', h.script, `Avis ${h.imgOnerror} ${h.jsLink} ${h.rtl}`, '4', '', '', '', '', `${h.script} Merci`, '9901', at + DAY, at + 1)
-    post.run(publication, '3', HOSTILE_BUSINESS, '9901', h.svgOnload, `Nouveauté ${h.svgOnload} ${h.script}`, '', '', '', '', '', '', '', null, at + 2)
-    post.run(
-      promotion, '4', HOSTILE_BUSINESS, '9901', h.imgOnerror, `Promo ${h.jsLink}`, '', '1', '20', '',
-      String(Math.floor((now + 30 * DAY) / 1000)), '', '', null, at + 3,
-    )
+    const eid = HOSTILE_BUSINESS
+    insertPost(db, {
+      pid: review, typepost: '1', eid, uid: '9902', title: h.script, description: `Avis ${h.imgOnerror} ${h.jsLink} ${h.rtl}`, note: '4',
+      reponse_owner: `${h.script} Merci`, reponse_owner_uid: '9901', reponse_owner_at: at + DAY, created_at: at + 1,
+    })
+    insertPost(db, { pid: publication, typepost: '3', eid, uid: '9901', title: h.svgOnload, description: `Nouveauté ${h.svgOnload} ${h.script}`, created_at: at + 2 })
+    insertPost(db, {
+      pid: promotion, typepost: '4', eid, uid: '9901', title: h.imgOnerror, description: `Promo ${h.jsLink}`, types_promo: '1', promoinfo1: '20',
+      date_expiration: String(Math.floor((now + 30 * DAY) / 1000)), created_at: at + 3,
+    })
 
-    const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, created_at) VALUES (?, ?, ?, ?, ?)')
-    comment.run('990201', review, '9901', `${h.imgOnerror} ${h.rtl}`, at + 2 * DAY)
-    comment.run('990202', review, '9902', `${h.jsLink} ${h.script}`, at + 3 * DAY)
+    insertComment(db, { cid: '990201', pid: review, uid: '9901', commentaire: `${h.imgOnerror} ${h.rtl}`, created_at: at + 2 * DAY })
+    insertComment(db, { cid: '990202', pid: review, uid: '9902', commentaire: `${h.jsLink} ${h.script}`, created_at: at + 3 * DAY })
 
-    db.prepare(
-      `INSERT INTO products (epid, eid, nom, description, short_description, prix, devise, disponibilite, nature_produit, created_at)
-       VALUES (?, ?, ?, ?, ?, '1000', 'XOF', 'Disponible', '1', ?)`,
-    ).run(HOSTILE_PRODUCT, HOSTILE_BUSINESS, `${h.imgOnerror} Produit ${h.rtl}`, `${h.script} ${h.jsLink}`, h.svgOnload, at)
-    db.prepare("INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, 'image', 800, 800)").run(HOSTILE_PRODUCT, productPicture)
+    insertProduct(db, {
+      epid: HOSTILE_PRODUCT, eid, nom: `${h.imgOnerror} Produit ${h.rtl}`, description: `${h.script} ${h.jsLink}`, short_description: h.svgOnload,
+      prix: '1000', devise: 'XOF', disponibilite: 'Disponible', nature_produit: '1', created_at: at,
+    })
+    insertProductMedia(db, { epid: HOSTILE_PRODUCT, position: 0, url: productPicture, mediatype: 'image', width: 800, height: 800 })
 
-    db.prepare(
-      `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, suggestions, anonyme, created_at) VALUES (?, ?, ?, ?, ?, ?, '0', ?)`,
-    ).run('990301', HOSTILE_BUSINESS, '9902', String(Math.floor(at / 1000)), h.imgOnerror, `${h.script} ${h.jsLink}`, at + DAY)
+    insertSuggestion(db, {
+      id: '990301', eid, uid: '9902', dateofvisit: String(Math.floor(at / 1000)), whatyoulike: h.imgOnerror, suggestions: `${h.script} ${h.jsLink}`, created_at: at + DAY,
+    })
   })()
 }

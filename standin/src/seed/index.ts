@@ -34,6 +34,8 @@ import { seedChat } from '../areas/chat/seed.ts'
 import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
 import { seedSupplier } from '../areas/supplier/seed.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
+import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -190,12 +192,6 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
 
 function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>): void {
   const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
-  const product = db.prepare(
-    `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published,
-       disponibilite, disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, ?, 800, 800)')
   let pcid = 6001
   let epid = 4001
   for (const b of BUSINESSES) {
@@ -219,12 +215,13 @@ function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>
       const inStock = p.nature === '1' ? rnd.pick(['En Stock', 'Sur commande', 'Epuisé']) : 'Disponible'
       const url = `${FILES_ROOT}/products/product-${id}.svg`
       putFile(db, url, SVG, productSvg(p.nom, p.nature === '2', rnd))
-      product.run(
-        id, b.eid, pc, psc, p.nom, p.description, p.short, p.prix, currency.get(b.psid) ?? 'XOF',
-        inStock, inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0', String(rnd.int(1, 4)), p.nature,
-        rnd.chance(0.5) ? '1' : '0', p.typePrix, rnd.int(0, 250), now - rnd.int(5, 40) * DAY,
-      )
-      media.run(id, url, 'image')
+      insertProduct(db, {
+        epid: id, eid: b.eid, pcid: pc, pscid: psc, nom: p.nom, description: p.description, short_description: p.short, prix: p.prix,
+        devise: currency.get(b.psid) ?? 'XOF', disponibilite: inStock, disponibilite_qte: inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0',
+        prise_interet: String(rnd.int(1, 4)), nature_produit: p.nature, delivery: rnd.chance(0.5) ? '1' : '0', type_prix: p.typePrix,
+        views: rnd.int(0, 250), created_at: now - rnd.int(5, 40) * DAY,
+      })
+      insertProductMedia(db, { epid: id, position: 0, url, mediatype: 'image', width: 800, height: 800 })
     })
   }
 }
@@ -287,22 +284,16 @@ function seedPosts(
   })
   plans.sort((a, b) => a.created - b.created)
 
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2,
-       date_expiration, reponse_owner, reponse_owner_uid, reponse_owner_at, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
   let fid = 5001
   plans.forEach((p, i) => {
     const pid = String(3001 + i)
     const owner = info.ownerOf.get(p.business.eid)!
-    post.run(
-      pid, p.typepost, p.business.eid, p.uid, p.business.name, p.description, p.note,
-      p.promo?.[0] ?? '', p.promo?.[1] ?? '', p.promo?.[2] ?? '', p.promo ? String(p.promo[3]) : '',
-      p.reply?.text ?? '', p.reply ? owner : '', p.reply?.at ?? null,
-      rnd.int(0, 300), p.created,
-    )
+    insertPost(db, {
+      pid, typepost: p.typepost, eid: p.business.eid, uid: p.uid, title: p.business.name, description: p.description, note: p.note,
+      types_promo: p.promo?.[0], promoinfo1: p.promo?.[1], promoinfo2: p.promo?.[2], date_expiration: p.promo ? String(p.promo[3]) : undefined,
+      reponse_owner: p.reply?.text, reponse_owner_uid: p.reply ? owner : undefined, reponse_owner_at: p.reply?.at ?? null,
+      views: rnd.int(0, 300), created_at: p.created,
+    })
     for (let slot = 0; slot < p.pictures; slot++) {
       const square = rnd.chance(0.3)
       const [w, h] = square ? [1080, 1080] : [1080, 810]
@@ -310,7 +301,7 @@ function seedPosts(
       const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
       const caption = p.typepost === '1' ? info.subTitle.get(p.business.scid) ?? p.business.name : p.business.name
       putFile(db, url, SVG, sceneSvg(w, h, caption, rnd))
-      media.run(id, pid, slot, url, 'image', w, h)
+      insertPostMedia(db, { fid: id, pid, slot, url, mediatype: 'image', width: w, height: h })
     }
   })
 }

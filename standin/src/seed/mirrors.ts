@@ -205,6 +205,11 @@ export function mirrorPost(ctx: StandinContext, pid: string): void {
   liveOf(ctx).set(postPath(post.pid), { ...postDocument(post), published })
 }
 
+/** Writes again the mirror documents of the shares of a post, which show its text. */
+export function mirrorShares(ctx: StandinContext, pid: string): void {
+  for (const share of ctx.db.prepare('SELECT pid FROM posts WHERE share_of = ?').pluck().all(pid) as string[]) mirrorPost(ctx, share)
+}
+
 /** Writes the mirror document of one user, its gallery documents and their copies. */
 export function mirrorUser(ctx: StandinContext, uid: string): void {
   const json = userJson(ctx, uid)

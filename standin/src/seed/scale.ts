@@ -3,6 +3,8 @@ import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { CATEGORIES, PRODUCT_CATEGORIES, PRODUCTS, type BusinessSeed, type ProductSeed } from './data.ts'
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
+import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 
 // Enough demo content for the lists to page: a few more businesses in Côte d'Ivoire (so every
 // category has a page there), more products in every shop, and close to three hundred more
@@ -227,12 +229,6 @@ function shopsOf(db: Db): Shop[] {
 
 /** The extra items of each shop's kind, and the kind's base items for the shops added here. */
 function addProducts(db: Db, rnd: Prng, now: number, shops: Shop[]): void {
-  const product = db.prepare(
-    `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published,
-       disponibilite, disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, ?, 800, 800)')
   const categoriesOf = db.prepare(
     `SELECT c.pcid, (SELECT s.pcid FROM product_categories s WHERE s.parent_pcid = c.pcid ORDER BY s.position LIMIT 1) AS sub
        FROM product_categories c WHERE c.eid = ? AND c.parent_pcid IS NULL ORDER BY c.position`,
@@ -249,12 +245,13 @@ function addProducts(db: Db, rnd: Prng, now: number, shops: Shop[]): void {
       const inStock = item.nature === '1' ? rnd.pick(['En Stock', 'Sur commande', 'Epuisé']) : 'Disponible'
       const url = `${FILES_ROOT}/products/product-${id}.svg`
       putFile(db, url, SVG, productSvg(item.nom, item.nature === '2', rnd))
-      product.run(
-        id, shop.eid, cat?.pcid ?? null, cat?.sub ?? null, item.nom, item.description, item.short, item.prix,
-        (currency.get(shop.psid) as string | undefined) ?? 'XOF', inStock, inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0',
-        String(rnd.int(1, 4)), item.nature, rnd.chance(0.5) ? '1' : '0', item.typePrix, rnd.int(0, 250), now - rnd.int(1, 60) * DAY,
-      )
-      media.run(id, url, 'image')
+      insertProduct(db, {
+        epid: id, eid: shop.eid, pcid: cat?.pcid ?? null, pscid: cat?.sub ?? null, nom: item.nom, description: item.description,
+        short_description: item.short, prix: item.prix, devise: (currency.get(shop.psid) as string | undefined) ?? 'XOF', disponibilite: inStock,
+        disponibilite_qte: inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0', prise_interet: String(rnd.int(1, 4)), nature_produit: item.nature,
+        delivery: rnd.chance(0.5) ? '1' : '0', type_prix: item.typePrix, views: rnd.int(0, 250), created_at: now - rnd.int(1, 60) * DAY,
+      })
+      insertProductMedia(db, { epid: id, position: 0, url, mediatype: 'image', width: 800, height: 800 })
     })
   }
 }
@@ -305,24 +302,20 @@ function planPosts(rnd: Prng, now: number, shops: Shop[], users: string[], busin
 }
 
 function addPosts(db: Db, rnd: Prng, plans: PostPlan[]): void {
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2, date_expiration, views, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
   let pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts')
   let fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media')
   for (const plan of plans) {
     const id = String(pid++)
-    post.run(
-      id, plan.typepost, plan.eid, plan.uid, plan.title, plan.description, plan.note, plan.promo?.[0] ?? '', plan.promo?.[1] ?? '',
-      plan.promo?.[2] ?? '', plan.promo ? String(plan.promo[3]) : '', rnd.int(0, 300), plan.created,
-    )
+    insertPost(db, {
+      pid: id, typepost: plan.typepost, eid: plan.eid, uid: plan.uid, title: plan.title, description: plan.description, note: plan.note,
+      types_promo: plan.promo?.[0], promoinfo1: plan.promo?.[1], promoinfo2: plan.promo?.[2], date_expiration: plan.promo ? String(plan.promo[3]) : undefined,
+      views: rnd.int(0, 300), created_at: plan.created,
+    })
     for (let slot = 0; slot < plan.pictures; slot++) {
       const [w, h] = rnd.chance(0.3) ? [1080, 1080] : [1080, 810]
       const url = `${FILES_ROOT}/posts/post-${id}-${slot}.svg`
       putFile(db, url, SVG, sceneSvg(w, h, plan.caption, rnd))
-      media.run(String(fid++), id, slot, url, 'image', w, h)
+      insertPostMedia(db, { fid: String(fid++), pid: id, slot, url, mediatype: 'image', width: w, height: h })
     }
   }
 }

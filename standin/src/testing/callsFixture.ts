@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { StandinContext, StandinSettings } from '../context.ts'
 import { issueSession } from '../http/session.ts'
+import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 
 export const PLAIN_HEADERS: Record<string, string> = {
   'Content-Type': 'application/json',
@@ -46,16 +48,12 @@ export async function callsWorld(settings: Partial<StandinSettings> = {}): Promi
   ).run(now)
   db.prepare("INSERT INTO business_admins (eid, uid, created_at) VALUES ('b1', 'u2', ?)").run(now)
   db.prepare("INSERT INTO business_hours (eid, lun_ouverture, lun_fermeture) VALUES ('b1', '08:00', '18:00')").run()
-  const post = db.prepare("INSERT INTO posts (pid, typepost, eid, uid, note, published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)")
-  post.run('p1', '1', 'b1', 'u1', '8', '1', now - 2000)
-  post.run('p2', '1', 'b1', 'u3', '5', '0', now - 1000)
-  post.run('p3', '3', 'b1', 'u2', '', '1', now)
-  db.prepare("INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES ('f1', 'p1', 0, '/sites/default/files/posts/a.jpg', 'image', 800, 600)").run()
-  db.prepare(
-    `INSERT INTO products (epid, eid, nom, prix, devise, nature_produit, type_prix, views, created_at)
-     VALUES ('e1', 'b1', 'Attiéké poisson', '2500', 'XOF', '1', '1', 3, ?)`,
-  ).run(now)
-  db.prepare("INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES ('e1', 0, '/sites/default/files/products/e1.svg', 'image', 800, 800)").run()
+  insertPost(db, { pid: 'p1', typepost: '1', eid: 'b1', uid: 'u1', note: '8', created_at: now - 2000 })
+  insertPost(db, { pid: 'p2', typepost: '1', eid: 'b1', uid: 'u3', note: '5', published: '0', created_at: now - 1000 })
+  insertPost(db, { pid: 'p3', typepost: '3', eid: 'b1', uid: 'u2', created_at: now })
+  insertPostMedia(db, { fid: 'f1', pid: 'p1', slot: 0, url: '/sites/default/files/posts/a.jpg', mediatype: 'image', width: 800, height: 600 })
+  insertProduct(db, { epid: 'e1', eid: 'b1', nom: 'Attiéké poisson', prix: '2500', devise: 'XOF', nature_produit: '1', type_prix: '1', views: 3, created_at: now })
+  insertProductMedia(db, { epid: 'e1', position: 0, url: '/sites/default/files/products/e1.svg', mediatype: 'image', width: 800, height: 800 })
 
   const token = { u1: issueSession(ctx, 'u1').token, u2: issueSession(ctx, 'u2').token, u3: issueSession(ctx, 'u3').token }
   return {

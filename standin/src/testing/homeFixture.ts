@@ -7,6 +7,7 @@ import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import { mirrorPost } from '../seed/mirrors.ts'
 import { issueSession } from '../http/session.ts'
+import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 
 export type HomeUid = 'u1' | 'u2' | 'u3' | 'u4'
 
@@ -69,12 +70,7 @@ export async function homeWorld(): Promise<HomeWorld> {
     u3: issueSession(ctx, 'u3').token,
     u4: issueSession(ctx, 'u4').token,
   }
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, published, share_of, types_promo, date_expiration, created_at)
-     VALUES (@pid, @typepost, @eid, @uid, (SELECT nom_entreprise FROM businesses WHERE eid = @eid), @description, @published, @shareOf,
-             @promo, @expiry, @created)`,
-  )
-  const media = db.prepare("INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, 0, ?, 'image', 800, 600)")
+  const businessName = db.prepare('SELECT nom_entreprise FROM businesses WHERE eid = ?').pluck()
 
   return {
     app,
@@ -83,19 +79,21 @@ export async function homeWorld(): Promise<HomeWorld> {
     sessionHeaders: (uid) => ({ 'Content-Type': 'application/json', uid, authorization: tokens[uid], ...EMPTY_HEADERS, accept: '' }),
     addPost(pid, at, seed = {}) {
       const typepost = seed.typepost ?? '1'
-      post.run({
+      const eid = seed.eid ?? 'b1'
+      insertPost(db, {
         pid,
         typepost,
-        eid: seed.eid ?? 'b1',
+        eid,
         uid: seed.uid ?? 'u1',
+        title: businessName.get(eid) as string,
         description: seed.description ?? `Publication ${pid}`,
         published: seed.published ?? '1',
-        shareOf: seed.shareOf ?? null,
-        promo: typepost === '4' ? '1' : '',
-        expiry: typepost === '4' ? String(Math.floor(start / 1000) + 86_400) : '',
-        created: start + at,
+        share_of: seed.shareOf ?? null,
+        types_promo: typepost === '4' ? '1' : '',
+        date_expiration: typepost === '4' ? String(Math.floor(start / 1000) + 86_400) : '',
+        created_at: start + at,
       })
-      if (seed.picture) media.run(`f-${pid}`, pid, `/sites/default/files/posts/${pid}.svg`)
+      if (seed.picture) insertPostMedia(db, { fid: `f-${pid}`, pid, slot: 0, url: `/sites/default/files/posts/${pid}.svg`, mediatype: 'image', width: 800, height: 600 })
       mirrorPost(ctx, pid)
     },
     async call(path, headers, body, method = 'POST') {

@@ -6,7 +6,8 @@ import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { ADDRESS_RESET, Attempts, CLIENT_RESET } from '../../http/attempts.ts'
 import { revokeSessions } from '../../http/session.ts'
 import { sendCode } from '../../http/sentCodes.ts'
-import { digest, OneTimeCodes } from '../../http/oneTimeCodes.ts'
+import { digest } from '../../http/digest.ts'
+import { OneTimeCodes } from '../../http/oneTimeCodes.ts'
 
 // The e-mail check and the password reset by an e-mailed code.
 //   checkemail/user {email, mode_authentification, os, long, lat}

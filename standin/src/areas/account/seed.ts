@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto'
 import type { Db } from '../../db.ts'
+import { digestBytes } from '../../http/digest.ts'
 import { createAccount } from './accounts.ts'
 import { blockAccount, linkProviderId, SOCIAL_COLUMNS } from './accountLookup.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
@@ -55,7 +55,7 @@ export const PROVIDER_IDENTITIES: IdentitySeed[] = [
 ]
 
 function saltFor(email: string): Buffer {
-  return createHash('sha256').update(`seed:${email}`).digest().subarray(0, 16)
+  return digestBytes(`seed:${email}`).subarray(0, 16)
 }
 
 /** Adds the sign-in demo data; the same every time. Needs the demo users. */

@@ -1,5 +1,6 @@
 import type { StandinContext } from '../../context.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
+import { insertPost } from '../posts/postRows.ts'
 
 // What the owner's screens start from, added after the rest of the seed:
 // - the demo owner's business keeps custom hours ("4"): Monday 08:00–18:00, Tuesday until
@@ -36,9 +37,9 @@ export function seedAdministration(ctx: StandinContext, now: number): void {
     db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(EMPTY_BUSINESS.eid, DEMO_OWNER, now)
     kind.run(EMPTY_BUSINESS.eid, '1')
     // Dated well back, so the feeds' first pages keep their cards.
-    db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, types_promo, promoinfo1, promoinfo2, date_expiration, created_at)
-       VALUES (?, '5', ?, ?, ?, ?, '', '1', '', '', '', '', ?)`,
-    ).run(EMPTY_BUSINESS.welcomePid, EMPTY_BUSINESS.eid, DEMO_OWNER, EMPTY_BUSINESS.name, `Bienvenue sur l'espace de ${EMPTY_BUSINESS.name} sur Dravelin !`, now - 400 * DAY)
+    insertPost(db, {
+      pid: EMPTY_BUSINESS.welcomePid, typepost: '5', eid: EMPTY_BUSINESS.eid, uid: DEMO_OWNER, title: EMPTY_BUSINESS.name,
+      description: `Bienvenue sur l'espace de ${EMPTY_BUSINESS.name} sur Dravelin !`, created_at: now - 400 * DAY,
+    })
   })()
 }

@@ -1,10 +1,7 @@
-import { WebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } from '@/live/firestore'
-import type { LiveServices } from '@/live/ports'
-import { connectStandin } from '@/live/standin/adapters'
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc } from '@/live/firestore'
 import { liveOf } from '../../live/index.ts'
-import { customTokenFor } from '../../testing/testSupport.ts'
+import { liveSignIn, writeCode } from '../../testing/liveSignIn.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
 import { LOGO_MAX_BYTES } from './businessPage.ts'
 
@@ -126,28 +123,8 @@ describe('entreprise/updatelogo', () => {
 })
 
 describe('live rules of the business page documents', () => {
-  const clients: LiveServices[] = []
-  afterEach(() => {
-    for (const c of clients.splice(0)) c.close()
-  })
-
-  async function signedIn(uid: Who): Promise<Firestore> {
-    await w.app.listen({ port: 0, host: '127.0.0.1' }).catch(() => undefined)
-    const { port } = w.app.server.address() as { port: number }
-    const c = connectStandin({ url: `ws://127.0.0.1:${port}/live`, socket: (url) => new WebSocket(url), retryMs: { min: 20, max: 100 } })
-    clients.push(c)
-    await c.auth.signInWithCustomToken(customTokenFor(w.ctx, uid))
-    return c.db
-  }
-
-  async function code(p: Promise<unknown>): Promise<string> {
-    try {
-      await p
-      return 'ok'
-    } catch (e) {
-      return (e as { code?: string }).code ?? 'no code'
-    }
-  }
+  const signedIn = liveSignIn(() => w)
+  const code = writeCode
 
   it('takes a follow record only from its follower, with the status of the follow the service holds', async () => {
     const u3 = await signedIn('u3')

@@ -4,6 +4,8 @@ import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../seed/data.ts'
 import { avatarSvg, logoSvg, productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { insertProduct, insertProductMedia } from '../editors/productRows.ts'
 
 // The business pages the browser tests open, added after the rest of the seed so the other
 // demo data stays as it was:
@@ -111,11 +113,6 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     business.run(BARE_BUSINESS.eid, BARE_BUSINESS.name, 'Retouches et couture sur mesure.', '', ' ', '', '3', '302', 'Abidjan', 'Adjamé', '', '', '', '', '', '', '', base)
 
     // Reviews of the full page, newest first, and its promotions.
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, types_promo, promoinfo1, promoinfo2,
-         date_expiration, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, 1080, 810)')
     const authors = ['1001', '1002', '1003', '1004', '1005', '1006', '1008', '1009', '1010', CUSTOMER.uid]
     // Newest first; a taken-down review every fifth place, so the pages mix both kinds.
     const reviews: [note: number, published: string][] = SHOWN_NOTES.map((n) => [n, '1'])
@@ -124,59 +121,66 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     let pictured = 0
     reviews.forEach(([note, published], rank) => {
       const pid = String(591001 + rank)
-      post.run(pid, '1', f.eid, authors[rank % authors.length]!, f.name, REVIEW_TEXTS[rank % REVIEW_TEXTS.length]!, String(note), published, '', '', '', '', base - rank * 3 * 60 * MINUTE)
+      insertPost(db, {
+        pid, typepost: '1', eid: f.eid, uid: authors[rank % authors.length]!, title: f.name, description: REVIEW_TEXTS[rank % REVIEW_TEXTS.length]!,
+        note: String(note), published, created_at: base - rank * 3 * 60 * MINUTE,
+      })
       if (published !== '1' || pictured >= PICTURED_REVIEWS) return
       pictured++
       for (let slot = 0; slot < PICTURES_PER_REVIEW; slot++) {
         const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
         putFile(db, url, SVG, sceneSvg(1080, 810, `Le jardin ${(pictured - 1) * PICTURES_PER_REVIEW + slot + 1}`, rnd))
-        media.run(String(fid++), pid, slot, url, 'image')
+        insertPostMedia(db, { fid: String(fid++), pid, slot, url, mediatype: 'image', width: 1080, height: 810 })
       }
     })
     for (let i = 0; i < FULL_PROMOTIONS; i++) {
       const kind = String((i % 6) + 1)
       const [info1, info2] = kind === '1' ? ['15', ''] : kind === '2' ? ['1000', ''] : kind === '4' ? ['2', '1'] : kind === '5' ? ['10000', '1500'] : kind === '6' ? ['Un dessert offert', ''] : ['', '']
-      post.run(
-        String(592001 + i), '4', f.eid, f.owner, f.name, `Offre du jardin n° ${i + 1}`, '', '1', kind, info1, info2,
-        String(Math.floor((now + (10 + i) * DAY) / 1000)), base - i * 5 * 60 * MINUTE - 30 * MINUTE,
-      )
+      insertPost(db, {
+        pid: String(592001 + i), typepost: '4', eid: f.eid, uid: f.owner, title: f.name, description: `Offre du jardin n° ${i + 1}`,
+        types_promo: kind, promoinfo1: info1, promoinfo2: info2, date_expiration: String(Math.floor((now + (10 + i) * DAY) / 1000)),
+        created_at: base - i * 5 * 60 * MINUTE - 30 * MINUTE,
+      })
     }
 
     // Products of the full page, one picture each.
-    const product = db.prepare(
-      `INSERT INTO products (epid, eid, pcid, nom, description, short_description, prix, devise, published, disponibilite,
-         disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, views, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'XOF', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+    // The rows below give every column in this order.
+    const product = (
+      epid: string, eid: string, pcid: string | null, nom: string, description: string, short_description: string, prix: string, published: string,
+      disponibilite: string, disponibilite_qte: string, prise_interet: string, nature_produit: string, delivery: string, type_prix: string,
+      views: number, created_at: number,
+    ) => insertProduct(db, {
+      epid, eid, pcid, nom, description, short_description, prix, devise: 'XOF', published, disponibilite, disponibilite_qte, prise_interet,
+      nature_produit, delivery, type_prix, views, created_at,
+    })
     const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, NULL, ?, ?)')
     category.run('6901', f.eid, 'Grillades', 0)
     category.run('6902', f.eid, 'Boissons', 1)
-    product.run('4911', f.eid, '6901', 'Brochettes de bœuf', 'Six brochettes marinées, frites ou alloco.', 'Grillées à la braise', '5000', '1', 'En Stock', '12', '1', '1', '1', '1', 40, base)
-    product.run('4912', f.eid, '6902', 'Cocktail du jardin', 'Ananas, gingembre et menthe fraîche.', 'Sans alcool', '2000', '1', 'Disponible', '0', '3', '1', '0', '2', 12, base - DAY)
-    product.run('4913', f.eid, '6901', 'Menu de groupe', 'Entrée, plat et dessert pour dix personnes.', 'Sur réservation', '60000', '1', 'Sur commande', '0', '2', '2', '0', '3', 5, base - 2 * DAY)
-    const productMedia = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, ?, ?, ?, 800, 800)')
+    product('4911', f.eid, '6901', 'Brochettes de bœuf', 'Six brochettes marinées, frites ou alloco.', 'Grillées à la braise', '5000', '1', 'En Stock', '12', '1', '1', '1', '1', 40, base)
+    product('4912', f.eid, '6902', 'Cocktail du jardin', 'Ananas, gingembre et menthe fraîche.', 'Sans alcool', '2000', '1', 'Disponible', '0', '3', '1', '0', '2', 12, base - DAY)
+    product('4913', f.eid, '6901', 'Menu de groupe', 'Entrée, plat et dessert pour dix personnes.', 'Sur réservation', '60000', '1', 'Sur commande', '0', '2', '2', '0', '3', 5, base - 2 * DAY)
     for (const [epid, nom, service] of [['4911', 'Brochettes', false], ['4912', 'Cocktail', false], ['4913', 'Menu de groupe', true]] as const) {
       const picture = `${FILES_ROOT}/products/product-${epid}.svg`
       putFile(db, picture, SVG, productSvg(nom, service, rnd))
-      productMedia.run(epid, 0, picture, 'image')
+      insertProductMedia(db, { epid: epid, position: 0, url: picture, mediatype: 'image', width: 800, height: 800 })
     }
 
     // The demo user's shop gets its three special products.
     const pcidOf = db.prepare('SELECT pcid FROM product_categories WHERE eid = ? AND title = ? AND parent_pcid IS NULL')
     DEMO_PRODUCTS.forEach((p, i) => {
       const pcid = (pcidOf.get(DEMO_BUSINESS, p.category) as { pcid: string } | undefined)?.pcid ?? null
-      product.run(
+      product(
         p.epid, DEMO_BUSINESS, pcid, p.nom, `${p.nom}, préparé chaque jour par notre équipe.`, 'Fait maison', String(1500 + i * 1000),
         p.published, i === 0 ? 'En Stock' : 'Disponible', i === 0 ? '8' : '0', String(i + 2), '1', '1', '1', 3 * i, now - (i + 1) * DAY,
       )
       if (p.media === 'none') return
       const picture = `${FILES_ROOT}/products/product-${p.epid}.svg`
       putFile(db, picture, SVG, productSvg(p.nom, false, rnd))
-      productMedia.run(p.epid, 0, picture, 'image')
+      insertProductMedia(db, { epid: p.epid, position: 0, url: picture, mediatype: 'image', width: 800, height: 800 })
       if (p.media === 'image+video') {
         const video = `${FILES_ROOT}/products/product-${p.epid}.mp4`
         putFile(db, video, 'video/mp4', TINY_MP4)
-        productMedia.run(p.epid, 1, video, 'video')
+        insertProductMedia(db, { epid: p.epid, position: 1, url: video, mediatype: 'video', width: 800, height: 800 })
       }
     })
   })()

@@ -9,6 +9,7 @@ import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { pageOf, pageWindow } from '../../http/paging.ts'
 import { followsUser, MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
+import { insertComment, insertReply, type CommentRow, type ReplyRow } from './commentRows.ts'
 
 // The comments of a post and their replies, their likes, and the people who reacted to a
 // post. The acting user is always the session's: an edit or a deletion by anyone but the
@@ -26,27 +27,6 @@ export const MSG_NOT_COMMENT_AUTHOR = "Vous n'êtes pas l'auteur de ce commentai
 export const MSG_EMPTY_COMMENT = 'Le commentaire est vide'
 export const MSG_REPLY_TARGET = 'La réponse visée ne correspond pas à ce commentaire'
 export const MSG_REACTION_KIND = 'Type de réaction inconnu'
-
-interface CommentRow {
-  cid: string
-  pid: string
-  uid: string
-  commentaire: string
-  status: number
-  created_at: number
-}
-
-interface ReplyRow {
-  scid: string
-  cid: string
-  pid: string
-  uid: string
-  commentaire: string
-  reply_to_uid: string
-  reply_to_ccid: string
-  status: number
-  created_at: number
-}
 
 interface Person {
   name: string
@@ -304,7 +284,7 @@ export function registerComments(app: FastifyInstance, ctx: StandinContext): voi
     const post = shownPost(db, textOf(body.pid))
     const cid = nextId(db, 'comments', 'cid', 7001)
     const now = Date.now()
-    db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, status, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(cid, post.pid, uid, text, now)
+    insertComment(db, { cid, pid: post.pid, uid, commentaire: text, created_at: now })
     if (post.uid) addNotification(db, { uid: post.uid, event: '3', actorUid: uid, pid: post.pid, at: now })
     tellMentioned(db, uid, post.pid, text, body.usertag)
     return { datas: [commentJson(db, liveComment(db, cid), uid)] }
@@ -325,10 +305,7 @@ export function registerComments(app: FastifyInstance, ctx: StandinContext): voi
     if (toUid === '') toUid = '0'
     const scid = nextId(db, 'sub_comments', 'scid', 8001)
     const now = Date.now()
-    db.prepare(
-      `INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    ).run(scid, c.cid, c.pid, uid, text, toUid, ccid, now)
+    insertReply(db, { scid, cid: c.cid, pid: c.pid, uid, commentaire: text, reply_to_uid: toUid, reply_to_ccid: ccid, created_at: now })
     addNotification(db, { uid: c.uid, event: '3', actorUid: uid, pid: c.pid, at: now })
     tellMentioned(db, uid, c.pid, text, body.usertag)
     return { datas: scid }

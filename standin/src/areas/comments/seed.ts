@@ -2,6 +2,8 @@ import type { StandinContext } from '../../context.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { insertComment, insertReply } from './commentRows.ts'
 
 // The comments and reactions demo: people the demo user follows (so a mention finds them),
 // a review with twenty comments whose replies number 0 to 150 (with line breaks and
@@ -175,39 +177,31 @@ export function seedComments(ctx: StandinContext, now: number): void {
     const follow = db.prepare('INSERT OR IGNORE INTO user_follows (follower_uid, followed_uid, created_at) VALUES (?, ?, ?)')
     COMMENT_PEOPLE.slice(0, FOLLOWED_BY_DEMO).forEach(([uid], i) => follow.run(DEMO_UID, uid, now - (30 - (i % 30)) * DAY))
 
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, views, created_at)
-       VALUES (?, '1', ?, ?, (SELECT nom_entreprise FROM businesses WHERE eid = ?), ?, ?, ?, ?)`,
-    )
-    const media = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, 0, ?, ?, 1080, 810)')
-    const comment = db.prepare('INSERT INTO comments (cid, pid, uid, commentaire, status, created_at) VALUES (?, ?, ?, ?, 1, ?)')
-    const reply = db.prepare(
-      `INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    )
+    const businessName = db.prepare('SELECT nom_entreprise FROM businesses WHERE eid = ?').pluck()
     let cid = 970101
     let scid = 971001
     POSTS.forEach((p, n) => {
       const at = now - p.ago
-      post.run(p.pid, p.eid, p.uid, p.eid, p.text, p.note, rnd.int(10, 200), at)
+      const title = businessName.get(p.eid) as string
+      insertPost(db, { pid: p.pid, typepost: '1', eid: p.eid, uid: p.uid, title, description: p.text, note: p.note, views: rnd.int(10, 200), created_at: at })
       if (p.picture) {
         const url = `${FILES_ROOT}/posts/post-${p.pid}-0.svg`
         putFile(db, url, SVG, sceneSvg(1080, 810, 'Dravelin', rnd))
-        media.run(`97${String(n).padStart(4, '0')}`, p.pid, url, 'image')
+        insertPostMedia(db, { fid: `97${String(n).padStart(4, '0')}`, pid: p.pid, slot: 0, url, mediatype: 'image', width: 1080, height: 810 })
       }
       // Oldest first, a few minutes apart, all before now.
       const step = Math.floor(p.ago / (p.comments.length + 2))
       p.comments.forEach((c, i) => {
         const id = String(cid++)
         const cAt = at + (i + 1) * step
-        comment.run(id, p.pid, c.uid, c.text, cAt)
+        insertComment(db, { cid: id, pid: p.pid, uid: c.uid, commentaire: c.text, created_at: cAt })
         const ids: string[] = []
         c.replies.forEach(([ruid, text, answers], j) => {
           const rid = String(scid++)
           ids.push(rid)
           const target = answers === undefined ? undefined : { scid: ids[answers]!, uid: c.replies[answers]![0] }
           const rAt = cAt + Math.floor(((j + 1) * step) / (c.replies.length + 1))
-          reply.run(rid, id, p.pid, ruid, text, target?.uid ?? '0', target?.scid ?? '', rAt)
+          insertReply(db, { scid: rid, cid: id, pid: p.pid, uid: ruid, commentaire: text, reply_to_uid: target?.uid ?? '0', reply_to_ccid: target?.scid ?? '', created_at: rAt })
         })
       })
     })
@@ -221,7 +215,7 @@ export function seedComments(ctx: StandinContext, now: number): void {
       like.run(reacted.pid, uid, at)
       const id = String(cid++)
       const text = `${['Superbe', 'Bravo', 'Très beau travail', 'Joli'][i % 4]} !`
-      comment.run(id, reacted.pid, uid, text, at + MINUTE)
+      insertComment(db, { cid: id, pid: reacted.pid, uid, commentaire: text, created_at: at + MINUTE })
       alert.run(reacted.pid, uid, at + 2 * MINUTE)
     })
   })()

@@ -8,6 +8,8 @@ import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
 import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { insertProduct, insertProductMedia } from './productRows.ts'
 
 // The owner's editors:
 //
@@ -168,8 +170,9 @@ function productMediaOf(body: JsonBody): Medium[] {
 
 function addProductMedia(db: Db, epid: string, media: readonly Medium[], uid: string): void {
   const last = db.prepare('SELECT MAX(position) FROM product_media WHERE epid = ?').pluck().get(epid) as number | null
-  const insert = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?)')
-  media.forEach((m, i) => insert.run(epid, (last ?? -1) + 1 + i, storeFile(db, 'products', m.bytes, m.type, uid), kindOf(m), m.width, m.height))
+  media.forEach((m, i) =>
+    insertProductMedia(db, { epid, position: (last ?? -1) + 1 + i, url: storeFile(db, 'products', m.bytes, m.type, uid), mediatype: kindOf(m), width: m.width, height: m.height }),
+  )
 }
 
 const fileName = (url: string): string => url.slice(url.lastIndexOf('/') + 1)
@@ -218,15 +221,13 @@ function createPost(ctx: StandinContext, p: NewPost, media: ReturnType<typeof sl
   requireRoom(ctx, p.uid, totalBytes(media))
   const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
   db.transaction(() => {
-    db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, types_promo, promoinfo1, promoinfo2,
-         date_expiration, share_message, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, '', ?)`,
-    ).run(pid, p.typepost, p.eid, p.uid, p.title, p.description, p.note, p.promo?.kind ?? '', p.promo?.info1 ?? '', p.promo?.info2 ?? '', p.promo?.expiry ?? '', Date.now())
-    const insert = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    insertPost(db, {
+      pid, typepost: p.typepost, eid: p.eid, uid: p.uid, title: p.title, description: p.description, note: p.note,
+      types_promo: p.promo?.kind, promoinfo1: p.promo?.info1, promoinfo2: p.promo?.info2, date_expiration: p.promo?.expiry, created_at: Date.now(),
+    })
     for (const m of media) {
       const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
-      insert.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type, p.uid), kindOf(m), m.width, m.height)
+      insertPostMedia(db, { fid, pid, slot: m.slot, url: storeFile(db, 'posts', m.bytes, m.type, p.uid), mediatype: kindOf(m), width: m.width, height: m.height })
     }
   })()
   mirrorPost(ctx, pid)
@@ -262,12 +263,7 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
     requireRoom(ctx, session.uid, totalBytes(media))
     const epid = nextId(db, 'SELECT MAX(CAST(epid AS INTEGER)) FROM products', 80001)
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published, disponibilite,
-           disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(epid, eid, f.pcid, f.pscid, f.nom, f.description, f.short_description, f.prix, f.devise, f.published, f.disponibilite,
-        f.disponibilite_qte, f.prise_interet, f.nature_produit, f.delivery, f.type_prix, Date.now())
+      insertProduct(db, { epid, eid, ...f, created_at: Date.now() })
       addProductMedia(db, epid, media, session.uid)
     })()
     return productReply(ctx, epid)

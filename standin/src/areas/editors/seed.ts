@@ -3,6 +3,8 @@ import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
 import { productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { insertProduct, insertProductMedia } from './productRows.ts'
 
 // What the owner's editors start from, added after the rest of the seed, in the demo
 // owner's business: a product in EUR with a picture and a video, a physical product stored
@@ -45,39 +47,38 @@ export function seedEditors(ctx: StandinContext, now: number): void {
   db.transaction(() => {
     const category = db.prepare('SELECT pcid FROM product_categories WHERE eid = ? AND parent_pcid IS NULL ORDER BY position LIMIT 1').pluck().get(EDITORS_BUSINESS) as string | undefined
     const sub = category ? (db.prepare('SELECT pcid FROM product_categories WHERE parent_pcid = ? ORDER BY position LIMIT 1').pluck().get(category) as string | undefined) : undefined
-    const product = db.prepare(
-      `INSERT INTO products (epid, eid, pcid, pscid, nom, description, short_description, prix, devise, published, disponibilite,
-         disponibilite_qte, prise_interet, nature_produit, delivery, type_prix, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, '', ?, 'EUR', '1', ?, ?, ?, '1', '0', '1', ?)`,
-    )
-    product.run(EUR_PRODUCT, EDITORS_BUSINESS, category ?? null, sub ?? null, 'Coffret dégustation', 'Un coffret de six sauces maison à offrir ou à partager.', '25', 'En Stock', '5', '1', now - 3 * DAY)
-    product.run(RESERVED_PRODUCT, EDITORS_BUSINESS, category ?? null, sub ?? null, 'Table du chef', 'Une table de six couverts avec le menu du chef, sur réservation.', '120', 'Disponible', '0', '2', now - 4 * DAY)
-    const media = db.prepare('INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?)')
+    const shelf = { eid: EDITORS_BUSINESS, pcid: category ?? null, pscid: sub ?? null, devise: 'EUR', nature_produit: '1' }
+    insertProduct(db, {
+      ...shelf, epid: EUR_PRODUCT, nom: 'Coffret dégustation', description: 'Un coffret de six sauces maison à offrir ou à partager.', prix: '25',
+      disponibilite: 'En Stock', disponibilite_qte: '5', prise_interet: '1', created_at: now - 3 * DAY,
+    })
+    insertProduct(db, {
+      ...shelf, epid: RESERVED_PRODUCT, nom: 'Table du chef', description: 'Une table de six couverts avec le menu du chef, sur réservation.', prix: '120',
+      disponibilite: 'Disponible', disponibilite_qte: '0', prise_interet: '2', created_at: now - 4 * DAY,
+    })
     const picture = `${FILES_ROOT}/products/product-${EUR_PRODUCT}.svg`
     putFile(db, picture, SVG, productSvg('Coffret', false, rnd))
-    media.run(EUR_PRODUCT, 0, picture, 'image', 800, 800)
+    insertProductMedia(db, { epid: EUR_PRODUCT, position: 0, url: picture, mediatype: 'image', width: 800, height: 800 })
     const video = `${FILES_ROOT}/products/product-${EUR_PRODUCT}.mp4`
     putFile(db, video, 'video/mp4', TINY_MP4)
-    media.run(EUR_PRODUCT, 1, video, 'video', 640, 360)
+    insertProductMedia(db, { epid: EUR_PRODUCT, position: 1, url: video, mediatype: 'video', width: 640, height: 360 })
     const table = `${FILES_ROOT}/products/product-${RESERVED_PRODUCT}.svg`
     putFile(db, table, SVG, productSvg('Table du chef', false, rnd))
-    media.run(RESERVED_PRODUCT, 0, table, 'image', 800, 800)
+    insertProductMedia(db, { epid: RESERVED_PRODUCT, position: 0, url: table, mediatype: 'image', width: 800, height: 800 })
 
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, types_promo, promoinfo1, promoinfo2, date_expiration, views, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const postMedia = db.prepare("INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, 0, ?, 'image', 1080, 810)")
     const firstPid = Math.max(Number(db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() ?? 0), 600000) + 1
     const firstFid = Math.max(Number(db.prepare('SELECT MAX(CAST(fid AS INTEGER)) FROM post_media').pluck().get() ?? 0), 800000) + 1
     const add = (i: number, typepost: string, text: string, promo: [string, string, string] | null, at: number) => {
       const pid = String(firstPid + i)
       const expiry = promo ? String(Math.floor((now + 60 * DAY) / 1000)) : ''
-      post.run(pid, typepost, EDITORS_BUSINESS, owner, typepost === '3' ? 'post entreprise' : `Offre ${i + 1}`, text, typepost === '3' ? '' : '0',
-        promo?.[0] ?? '', promo?.[1] ?? '', promo?.[2] ?? '', expiry, rnd.int(0, 80), at)
+      insertPost(db, {
+        pid, typepost, eid: EDITORS_BUSINESS, uid: owner, title: typepost === '3' ? 'post entreprise' : `Offre ${i + 1}`, description: text,
+        note: typepost === '3' ? '' : '0', types_promo: promo?.[0], promoinfo1: promo?.[1], promoinfo2: promo?.[2], date_expiration: expiry,
+        views: rnd.int(0, 80), created_at: at,
+      })
       const url = `${FILES_ROOT}/posts/editors-${pid}.svg`
       putFile(db, url, SVG, sceneSvg(1080, 810, name, rnd))
-      postMedia.run(String(firstFid + i), pid, url)
+      insertPostMedia(db, { fid: String(firstFid + i), pid, slot: 0, url, mediatype: 'image', width: 1080, height: 810 })
       pids.push(pid)
     }
     for (let i = 0; i < SEEDED_PUBLICATIONS; i++) add(i, '3', PUBLICATIONS[i % PUBLICATIONS.length]!, null, now - (30 + i) * DAY)

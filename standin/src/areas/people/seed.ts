@@ -4,6 +4,7 @@ import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
 import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 
 // The people the browser tests open:
 // - a reviewer (an account of his own) with thirty reviews (half of them with a picture, so his gallery has fifteen),
@@ -62,19 +63,18 @@ export function seedPeople(ctx: StandinContext, now: number): void {
     const followBusiness = db.prepare('INSERT OR IGNORE INTO business_follows (eid, uid, created_at) VALUES (?, ?, ?)')
     followerUids.slice(0, FOLLOWED_BUSINESS.followers).forEach((uid, i) => followBusiness.run(FOLLOWED_BUSINESS.eid, uid, back(50 - i)))
 
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, views, created_at)
-       VALUES (?, '1', ?, ?, (SELECT nom_entreprise FROM businesses WHERE eid = ?), ?, ?, ?, ?)`,
-    )
-    const media = db.prepare("INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, 0, ?, 'image', 1080, 810)")
+    const businessName = db.prepare('SELECT nom_entreprise FROM businesses WHERE eid = ?').pluck()
     for (let i = 0; i < REVIEWS; i++) {
       const pid = String(130001 + i)
       const eid = BUSINESSES[i % BUSINESSES.length]!
-      post.run(pid, eid, REVIEWER.uid, eid, `Avis numéro ${i + 1} : une visite agréable, je recommande.`, String(5 + (i % 6)), rnd.int(5, 90), back(REVIEWS - i))
+      insertPost(db, {
+        pid, typepost: '1', eid, uid: REVIEWER.uid, title: businessName.get(eid) as string, description: `Avis numéro ${i + 1} : une visite agréable, je recommande.`,
+        note: String(5 + (i % 6)), views: rnd.int(5, 90), created_at: back(REVIEWS - i),
+      })
       if (i % 2 === 0) {
         const url = `${FILES_ROOT}/posts/post-${pid}-0.svg`
         putFile(db, url, SVG, sceneSvg(1080, 810, `Avis ${i + 1}`, rnd))
-        media.run(String(131001 + i), pid, url)
+        insertPostMedia(db, { fid: String(131001 + i), pid, slot: 0, url, mediatype: 'image', width: 1080, height: 810 })
       }
     }
   })()

@@ -1,10 +1,7 @@
-import { customTokenFor } from '../../testing/testSupport.ts'
-import { WebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deleteDoc, doc, setDoc, updateDoc } from '@/live/firestore'
-import type { LiveServices } from '@/live/ports'
-import { connectStandin } from '@/live/standin/adapters'
 import { liveOf } from '../../live/index.ts'
+import { liveSignIn, writeCode } from '../../testing/liveSignIn.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
 import { followsBusiness } from '../reactions/reactions.ts'
 import { DEFAULT_AVATAR_PATH } from '../files/files.ts'
@@ -119,28 +116,8 @@ describe('following a business', () => {
 })
 
 describe('live records bound to their writer', () => {
-  const clients: LiveServices[] = []
-  afterEach(() => {
-    for (const c of clients.splice(0)) c.close()
-  })
-
-  async function signedIn(uid: Who) {
-    await w.app.listen({ port: 0, host: '127.0.0.1' }).catch(() => undefined)
-    const { port } = w.app.server.address() as { port: number }
-    const c = connectStandin({ url: `ws://127.0.0.1:${port}/live`, socket: (url) => new WebSocket(url), retryMs: { min: 20, max: 100 } })
-    clients.push(c)
-    await c.auth.signInWithCustomToken(customTokenFor(w.ctx, uid))
-    return c.db
-  }
-
-  async function code(p: Promise<unknown>): Promise<string> {
-    try {
-      await p
-      return 'ok'
-    } catch (e) {
-      return (e as { code?: string }).code ?? 'no code'
-    }
-  }
+  const signedIn = liveSignIn(() => w)
+  const code = writeCode
 
   /** A like as the client's like writes it. */
   const likeOf = (uid: string, pid: string, over: Record<string, unknown> = {}) => ({

@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { liveOf, type PartiesLookup } from '../../live/index.ts'
-import { mirrorPost } from '../../seed/mirrors.ts'
+import { mirrorPost, mirrorShares } from '../../seed/mirrors.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
+import { insertPost } from './postRows.ts'
 
 // What a post card asks: share a post into one's followers' feeds and change the message
 // of one's share, the business's reply to a post, deleting a post, and following a
@@ -50,7 +51,7 @@ function nextPid(db: Db): string {
 /** Mirrors the post and every share that shows it. */
 function remirror(ctx: StandinContext, pid: string): void {
   mirrorPost(ctx, pid)
-  for (const share of ctx.db.prepare('SELECT pid FROM posts WHERE share_of = ?').pluck().all(pid) as string[]) mirrorPost(ctx, share)
+  mirrorShares(ctx, pid)
 }
 
 function requireBusiness(db: Db, eid: string): void {
@@ -81,10 +82,10 @@ export function registerPostActions(app: FastifyInstance, ctx: StandinContext): 
     const fromUid = textOf(body.fromUid)
     if (fromUid === '' || (fromUid !== row.uid && fromUid !== original.uid)) throw new ServiceFailure(400, MSG_WRONG_AUTHOR)
     const pid = nextPid(db)
-    db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, share_of, share_message, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(pid, original.typepost, original.eid, uid, original.title, original.pid, textOf(body.shareMessage), Date.now())
+    insertPost(db, {
+      pid, typepost: original.typepost, eid: original.eid, uid, title: original.title, share_of: original.pid,
+      share_message: textOf(body.shareMessage), created_at: Date.now(),
+    })
     mirrorPost(ctx, pid)
     return { data: { pid } }
   })

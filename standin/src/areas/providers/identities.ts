@@ -1,5 +1,6 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../../db.ts'
+import { digest, digestBytes } from '../../http/digest.ts'
 import { ownerOfEmail } from '../account/accountLookup.ts'
 
 // The test sign-in providers: the identities they know and the tokens they hand out.
@@ -188,10 +189,6 @@ export function resolveIdentity(db: Db, provider: ProviderName, input: IdentityI
   }
 }
 
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
-}
-
 /** Issues a token for the identity; the e-mail it names is the identity's (or ""). */
 export function issueProviderToken(
   db: Db,
@@ -226,7 +223,5 @@ export function verifyProviderToken(db: Db, provider: ProviderName, token: strin
 
 /** Whether two texts are equal, in a time that does not tell where they differ. */
 export function sameText(a: string, b: string): boolean {
-  const x = createHash('sha256').update(a).digest()
-  const y = createHash('sha256').update(b).digest()
-  return timingSafeEqual(x, y)
+  return timingSafeEqual(digestBytes(a), digestBytes(b))
 }

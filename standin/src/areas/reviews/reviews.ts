@@ -3,13 +3,14 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { liveOf } from '../../live/index.ts'
 import { postPath } from '@/mirror/postDocument'
-import { mirrorPost } from '../../seed/mirrors.ts'
+import { mirrorPost, mirrorShares } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
 import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
 import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
 import { createPublication } from '../editors/editors.ts'
+import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 
 // Customer reviews:
 //
@@ -107,20 +108,11 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
     requireRoom(ctx, session.uid, totalBytes(media))
     const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
     db.transaction(() => {
-      db.prepare("INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?)").run(
-        pid,
-        REVIEW,
-        eid,
-        session.uid,
-        textOf(body.title),
-        textOf(body.description),
-        note,
-        Date.now(),
-      )
-      const medium = db.prepare('INSERT INTO post_media (fid, pid, slot, url, mediatype, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      insertPost(db, { pid, typepost: REVIEW, eid, uid: session.uid, title: textOf(body.title), description: textOf(body.description), note, created_at: Date.now() })
       for (const m of media) {
         const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
-        medium.run(fid, pid, m.slot, storeFile(db, 'posts', m.bytes, m.type, session.uid), m.type.startsWith('video/') ? 'video' : 'image', m.width, m.height)
+        const mediatype = m.type.startsWith('video/') ? 'video' : 'image'
+        insertPostMedia(db, { fid, pid, slot: m.slot, url: storeFile(db, 'posts', m.bytes, m.type, session.uid), mediatype, width: m.width, height: m.height })
       }
     })()
     mirrorPost(ctx, pid)
@@ -144,7 +136,7 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
     const live = liveOf(ctx)
     if (live.get(postPath(pid))) live.update(postPath(pid), { description, note })
     else mirrorPost(ctx, pid)
-    for (const share of db.prepare('SELECT pid FROM posts WHERE share_of = ?').pluck().all(pid) as string[]) mirrorPost(ctx, share)
+    mirrorShares(ctx, pid)
     return { datas: [postJsonFor(ctx, pid, session.uid)] }
   })
 }

@@ -1,6 +1,7 @@
 import type { StandinContext } from '../../context.ts'
 import { DEMO_BUSINESS } from '../business/seed.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertSuggestion } from './suggestionRows.ts'
 
 // The suggestion box of the demo user's business: enough for two pages of ten besides what
 // the activity seed put there, anonymous and not, each with what its author did not like.
@@ -37,16 +38,15 @@ export function seedSuggestions(ctx: StandinContext, now: number): void {
   if (users.length === 0) return
   const max = db.prepare('SELECT MAX(CAST(id AS INTEGER)) FROM suggestions').pluck().get() as number | null
   let id = Math.max(max ?? 0, 9000)
-  const add = db.prepare(
-    `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, whatyounotlike, suggestions, anonyme, read_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   db.transaction(() => {
     for (let i = 0; i < DEMO_SUGGESTIONS; i++) {
       const at = now - (i * 19 + 2) * HOUR
       // The visit is some days before the suggestion, at the visitor's midnight (UTC here).
       const visit = Math.floor((at - rnd.int(1, 6) * DAY) / DAY) * (DAY / 1000)
-      add.run(String(++id), DEMO_BUSINESS, users[i % users.length]!, String(visit), LIKED[i % 4]!, DISLIKED[(i + 1) % 4] ?? null, SUGGESTED[i % 4]!, i % 3 === 0 ? '1' : '0', i > 6 ? at + HOUR : null, at)
+      insertSuggestion(db, {
+        id: String(++id), eid: DEMO_BUSINESS, uid: users[i % users.length]!, dateofvisit: String(visit), whatyoulike: LIKED[i % 4]!,
+        whatyounotlike: DISLIKED[(i + 1) % 4] ?? null, suggestions: SUGGESTED[i % 4]!, anonyme: i % 3 === 0 ? '1' : '0', read_at: i > 6 ? at + HOUR : null, created_at: at,
+      })
     }
   })()
 }

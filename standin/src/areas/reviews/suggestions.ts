@@ -5,6 +5,7 @@ import { DEFAULT_AVATAR_PATH, publicUrl } from '../files/files.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { pageOf, pageWindow } from '../../http/paging.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
+import { insertSuggestion } from './suggestionRows.ts'
 
 // Suggestion boxes:
 //
@@ -62,10 +63,10 @@ export function registerSuggestions(app: FastifyInstance, ctx: StandinContext): 
     if (texts.every((t) => t.trim() === '')) throw new ServiceFailure(500, MSG_SUGGESTION_EMPTY)
     const anonyme = textOf(body.anonyme) === '0' ? '0' : '1'
     const now = Date.now()
-    db.prepare(
-      `INSERT INTO suggestions (id, eid, uid, dateofvisit, whatyoulike, whatyounotlike, suggestions, anonyme, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(newSuggestionId(ctx), eid, uid, visit, texts[0], texts[1], texts[2], anonyme, anonyme === '0' ? now : now - (now % ANONYMOUS_TIME_STEP_MS))
+    insertSuggestion(db, {
+      id: newSuggestionId(ctx), eid, uid, dateofvisit: visit, whatyoulike: texts[0], whatyounotlike: texts[1], suggestions: texts[2], anonyme,
+      created_at: anonyme === '0' ? now : now - (now % ANONYMOUS_TIME_STEP_MS),
+    })
     return {}
   })
 

@@ -3,6 +3,8 @@ import { FILES_ROOT, putFile } from '../files/files.ts'
 import { CATEGORIES } from '../../seed/data.ts'
 import { logoSvg, productSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { insertPost } from '../posts/postRows.ts'
+import { insertProduct, insertProductMedia } from '../editors/productRows.ts'
 
 // Enough businesses for the search to page in every sort order (some without a logo, some
 // without a position), and one review of each note from "0" to "10".
@@ -68,12 +70,11 @@ export function seedSearch(db: Db, now: number): void {
   // meet the customers' prompt on his home screen, and the other screens' tests would change.
   db.prepare("INSERT OR IGNORE INTO users (uid, name, nom, prenom, email, created_at) VALUES (?, 'Annuaire D.', 'Diarra', 'Annuaire', 'annuaire@exemple.test', ?)").run(SEARCH_OWNER, now - 400 * DAY)
   const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
-  const product = db.prepare(
-    `INSERT INTO products (epid, eid, nom, description, short_description, prix, devise, published, disponibilite, disponibilite_qte,
-       prise_interet, nature_produit, delivery, type_prix, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'XOF', '1', 'En Stock', '5', '1', '1', ?, '1', ?)`,
-  )
-  const media = db.prepare("INSERT INTO product_media (epid, position, url, mediatype, width, height) VALUES (?, 0, ?, 'image', 800, 800)")
+  const product = (epid: string, eid: string, nom: string, description: string, short_description: string, prix: string, delivery: string, created_at: number) =>
+    insertProduct(db, {
+      epid, eid, nom, description, short_description, prix, devise: 'XOF', disponibilite: 'En Stock', disponibilite_qte: '5', prise_interet: '1',
+      nature_produit: '1', delivery, created_at,
+    })
   let epid = ((db.prepare('SELECT MAX(CAST(epid AS INTEGER)) FROM products').pluck().get() as number | null) ?? 0) + 1
   const eids: string[] = []
   SEARCH_BUSINESSES.forEach(([name, scid, quartier, position, hasLogo], i) => {
@@ -91,20 +92,19 @@ export function seedSearch(db: Db, now: number): void {
     const withPicture = String(epid++)
     const url = `${FILES_ROOT}/products/product-${withPicture}.svg`
     putFile(db, url, SVG, productSvg(`Offre ${name}`, false, rnd))
-    product.run(withPicture, eid, `Offre ${name}`, `La formule phare de ${name}.`, 'Formule', String(2000 + i * 500), i % 2 === 0 ? '1' : '0', now - i * DAY)
-    media.run(withPicture, url)
-    if (i % 2 === 0) product.run(String(epid++), eid, `Carte cadeau ${name}`, 'À offrir.', 'Bon cadeau', '5000', '0', now - i * DAY)
+    product(withPicture, eid, `Offre ${name}`, `La formule phare de ${name}.`, 'Formule', String(2000 + i * 500), i % 2 === 0 ? '1' : '0', now - i * DAY)
+    insertProductMedia(db, { epid: withPicture, position: 0, url, mediatype: 'image', width: 800, height: 800 })
+    if (i % 2 === 0) product(String(epid++), eid, `Carte cadeau ${name}`, 'À offrir.', 'Bon cadeau', '5000', '0', now - i * DAY)
     eids.push(eid)
   })
-  const post = db.prepare(
-    `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, created_at) VALUES (?, '1', ?, ?, ?, ?, ?, ?)`,
-  )
   const first = (db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() as number | null) ?? 0
   NOTE_TEXTS.forEach((text, note) => {
     const eid = eids[note % eids.length]!
     const name = SEARCH_BUSINESSES[note % eids.length]![0]
     // Older than the rest of the demo posts, by an author of their own: the feeds, counts
     // and pages the other screens show stay as they were.
-    post.run(String(first + 1 + note), eid, SEARCH_OWNER, name, text, String(note), now - (400 + note) * DAY)
+    insertPost(db, {
+      pid: String(first + 1 + note), typepost: '1', eid, uid: SEARCH_OWNER, title: name, description: text, note: String(note), created_at: now - (400 + note) * DAY,
+    })
   })
 }

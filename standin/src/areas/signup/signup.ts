@@ -9,7 +9,8 @@ import { verifyProviderToken, type ProviderName } from '../providers/identities.
 import { op, ServiceFailure, textOf, type JsonBody, type OpResult } from '../../http/op.ts'
 import { sendCode } from '../../http/sentCodes.ts'
 import { cap, Attempts, DAY_MS, HOUR_MS, type Limit } from '../../http/attempts.ts'
-import { digest, OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
+import { digest } from '../../http/digest.ts'
+import { OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
 
 // Account creation: the country list, the one-time code of a new account and the registration.
 //   pays/get (GET, no headers): {datas: countries, datasBis: dialling prefixes (countries with one)}

@@ -1,5 +1,6 @@
 import type { StandinContext } from '../../context.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
+import { insertPost } from '../posts/postRows.ts'
 
 // Pages for the business forms and the claim, added after the rest of the seed:
 // - two pages of a demo account of their own (the others' tests count the demo user's pages):
@@ -54,10 +55,7 @@ export function seedSupplier(ctx: StandinContext, now: number): void {
       admin.run(b.eid, b.owner, now)
       hours.run(b.eid)
     }
-    const post = db.prepare(
-      `INSERT INTO posts (pid, typepost, eid, uid, title, description, note, published, created_at) VALUES (?, '3', ?, ?, '', ?, '', '1', ?)`,
-    )
-    post.run(`59${e.eid}`, e.eid, e.owner, 'Nouveaux pagnes arrivés cette semaine.', at)
-    post.run(`59${u.eid}`, u.eid, u.owner, 'Ouvert tous les jours de 7 h à 21 h.', at)
+    insertPost(db, { pid: `59${e.eid}`, typepost: '3', eid: e.eid, uid: e.owner, description: 'Nouveaux pagnes arrivés cette semaine.', created_at: at })
+    insertPost(db, { pid: `59${u.eid}`, typepost: '3', eid: u.eid, uid: u.owner, description: 'Ouvert tous les jours de 7 h à 21 h.', created_at: at })
   })()
 }
