@@ -77,9 +77,9 @@ export function firstScreenChunks(root: string) {
   const at = (p: string) => resolve(root, p)
   const roots: FirstScreenRoots = {
     entries: [at('src/main.tsx'), at('src/testing/hooks/main.tsx')],
-    welcome: at('src/pages/first_login_screen/welcome_page.tsx'),
+    welcome: at('src/pages/firstLogin/welcomePage.tsx'),
     home: at('src/pages/timeline/timeline.tsx'),
-    newcomerScreens: [at('src/pages/first_login_screen/'), at('src/pages/signup/')],
+    newcomerScreens: [at('src/pages/firstLogin/'), at('src/pages/signup/')],
   }
   const seen: string[] = []
   let groups: Map<string, string> | undefined

@@ -1,9 +1,9 @@
 import { registerScreens as register, type ScreenTable } from '@/nav/screens'
 import { screens as admin } from '@/pages/admin/screens'
+import { screens as business } from '@/pages/business/screens'
 import { screens as chat } from '@/pages/chat/screens'
 import { screens as comments } from '@/pages/comments/screens'
-import { screens as entity } from '@/pages/entity/screens'
-import { screens as firstLogin } from '@/pages/first_login_screen/screens'
+import { screens as firstLogin } from '@/pages/firstLogin/screens'
 import { screens as people } from '@/pages/people/screens'
 import { screens as post } from '@/pages/post/screens'
 import { screens as products } from '@/pages/products/screens'
@@ -22,7 +22,7 @@ export const screenTable: ScreenTable = {
   ...timeline,
   ...chat,
   ...comments,
-  ...entity,
+  ...business,
   ...people,
   ...post,
   ...review,

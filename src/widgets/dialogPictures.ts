@@ -1,7 +1,7 @@
 // Pictures drawn under a dialog's title. Inline, so a dialog never waits for the network.
 
-import { ICON_RED } from '@/widgets/timeline_icons/VectorIcon'
-import { HEART, HEART_BOX } from '@/widgets/timeline_icons/icons'
+import { ICON_RED } from '@/widgets/timelineIcons/VectorIcon'
+import { HEART, HEART_BOX } from '@/widgets/timelineIcons/icons'
 
 const svgUrl = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`
 

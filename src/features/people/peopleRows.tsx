@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/react'
 import { observer } from 'mobx-react-lite'
 import { ListView, footerByState } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
-import { Done } from '@/widgets/timeline_icons/icons'
+import { Done } from '@/widgets/timelineIcons/icons'
 import type { PeopleFollows, PeopleTab } from '@/features/people/peopleList'
 import type { PersonRow } from '@/model/person'
 

@@ -17,7 +17,7 @@ import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { CardGlyph } from '@/features/post/cardGlyph'
-import { getPoint } from '@/widgets/timeline_icons/carouselDots'
+import { getPoint } from '@/widgets/timelineIcons/carouselDots'
 import { screenSize, type CarouselMedia, type MediaPage } from '@/features/post/carouselMedia'
 import { useSwipeWhenSettled } from '@/features/post/swipeWhenSettled'
 

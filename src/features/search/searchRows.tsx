@@ -15,7 +15,7 @@ import { NetworkImage } from '@/widgets/networkImage'
 import { buildRoundedThumbnail, buildThreeBouncePlaceholder } from '@/widgets/pictureBuilders'
 import { getPriseInteret, getTypePrix } from '@/widgets/priceLabels'
 import { itemNote } from '@/widgets/ratingStars'
-import { HeartRedCommentaire, IconeDetailproduit } from '@/widgets/timeline_icons/icons'
+import { HeartRedCommentaire, IconeDetailproduit } from '@/widgets/timelineIcons/icons'
 import { countLabel, hitPlace, placeLine } from './searchPlace'
 import './search.css'
 

@@ -23,7 +23,7 @@ import { SHEET_TITLE } from '@/features/comments/commentSheets'
 import { vertDoux } from '@/widgets/colors'
 import { ListView, type ListViewHandle } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
-import { HeartCommentaire, HeartRedCommentaire } from '@/widgets/timeline_icons/icons'
+import { HeartCommentaire, HeartRedCommentaire } from '@/widgets/timelineIcons/icons'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import './commentaires.css'
 

@@ -14,7 +14,7 @@ import type { ReactionType } from '@/service/calls/comments'
 import { ReactionsState, TAB_TYPES, type ReactionTab } from './reactionsState'
 import { ListView } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
-import { Done, Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timeline_icons/icons'
+import { Done, Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timelineIcons/icons'
 import './reactions.css'
 
 export type { ReactionsProps }

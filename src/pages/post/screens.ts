@@ -3,8 +3,8 @@ import type { AreaScreens } from '@/nav/screens'
 
 // The screens of this area, each loaded on first use unless it is part of the first page.
 export const screens = {
-  GalleryViewPost: lazyScreen(async () => (await import('./viewgaleriepost')).GalleryViewPost),
-  GalleryView: lazyScreen(async () => (await import('./viewgalerie')).GalleryView),
-  GalleryViewUser: lazyScreen(async () => (await import('./viewgalerieuser')).GalleryViewUser),
-  PostView: lazyScreen(async () => (await import('./viewpost')).PostView),
+  GalleryViewPost: lazyScreen(async () => (await import('./viewGaleriePost')).GalleryViewPost),
+  GalleryView: lazyScreen(async () => (await import('./viewGalerie')).GalleryView),
+  GalleryViewUser: lazyScreen(async () => (await import('./viewGalerieUser')).GalleryViewUser),
+  PostView: lazyScreen(async () => (await import('./viewPost')).PostView),
 } satisfies AreaScreens<'GalleryViewPost' | 'GalleryView' | 'GalleryViewUser' | 'PostView'>

@@ -6,7 +6,7 @@ export const screens = {
   ModFeedBack: lazyScreen(async () => (await import('./rexMod')).ModFeedBack),
   AddSuggestion: lazyScreen(async () => (await import('./suggestionAdd')).AddSuggestion),
   PublishFeedBack: lazyScreen(async () => (await import('./publishFeedBack')).PublishFeedBack),
-  RechercheEntity: lazyScreen(async () => (await import('./choose_entity')).RechercheEntity),
-  ViewSuggestions: lazyScreen(async () => (await import('./viewsuggestions')).ViewSuggestions),
-  ViewSuggestionDetails: lazyScreen(async () => (await import('./viewsuggestionsdetails')).ViewSuggestionDetails),
+  RechercheEntity: lazyScreen(async () => (await import('./chooseEntity')).RechercheEntity),
+  ViewSuggestions: lazyScreen(async () => (await import('./viewSuggestions')).ViewSuggestions),
+  ViewSuggestionDetails: lazyScreen(async () => (await import('./viewSuggestionsDetails')).ViewSuggestionDetails),
 } satisfies AreaScreens<'ModFeedBack' | 'AddSuggestion' | 'PublishFeedBack' | 'RechercheEntity' | 'ViewSuggestions' | 'ViewSuggestionDetails'>

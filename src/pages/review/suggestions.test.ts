@@ -10,7 +10,7 @@ import { settle } from '@/testing/settle'
 import { recentSnackBars } from '@/testing/noticeLog'
 import { AddSuggestionState, NO_DATE, NO_PLACE, SEND_FAILED, TOO_SHORT } from './suggestionAddState'
 import { COPIED, ViewSuggestionsState, viewSuggestionsDeps } from './viewSuggestionsState'
-import { visitDateText } from './viewsuggestionsdetails'
+import { visitDateText } from './viewSuggestionsDetails'
 
 const w = installWire()
 const user = aUser({ uid: '42', token: 'tok' })

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { pinPlatform } from '@/testing/platform'
 import { watchWebView } from '@/platform/webView'
-import { FORCED_TEXT, NewAppVersion, OPTIONAL_TEXT } from '@/pages/first_login_screen/newappversion'
-import { ConditionsPage } from '@/pages/first_login_screen/termsconditions'
+import { FORCED_TEXT, NewAppVersion, OPTIONAL_TEXT } from '@/pages/firstLogin/newAppVersion'
+import { ConditionsPage } from '@/pages/firstLogin/termsConditions'
 import { appNavigator } from '@/nav/navigator'
 import { openStorePage } from '@/platform/externalLinks'
 

@@ -5,7 +5,7 @@ import { ListePays } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { fromCredential } from '@/features/signup/appleProfile'
-import { InitAccountState, type InitAccountDeps } from '@/pages/first_login_screen/initAccountState'
+import { InitAccountState, type InitAccountDeps } from '@/pages/firstLogin/initAccountState'
 
 const wire = installWire()
 

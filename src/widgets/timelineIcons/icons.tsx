@@ -3,7 +3,7 @@
 // makes the tap area.
 
 import { grisTresFonce, vertDoux } from '@/widgets/colors'
-import { ICON_RED, VectorIcon, type IconProps } from '@/widgets/timeline_icons/VectorIcon'
+import { ICON_RED, VectorIcon, type IconProps } from '@/widgets/timelineIcons/VectorIcon'
 
 const BOLT = 'M6.1 0 L0 11.2 L4.3 11.2 L3.1 19.2 L9.5 7.4 L5.2 7.4 Z'
 const BUBBLE = 'M9.25 1 A8 8 0 1 1 5.6 16.1 L1.2 17.3 L2.6 13.3 A8 8 0 0 1 9.25 1 Z'

@@ -16,7 +16,7 @@ import {
   SplashScreenState,
   type FacebookTokenExchange,
   type SplashNavigation,
-} from '@/pages/first_login_screen/splashscreenState'
+} from '@/pages/firstLogin/splashScreenState'
 
 const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
 /** The codes sent with the error report, in order. */

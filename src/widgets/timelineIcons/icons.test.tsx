@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import type { ComponentType } from 'react'
-import { getPoint } from '@/widgets/timeline_icons/carouselDots'
+import { getPoint } from '@/widgets/timelineIcons/carouselDots'
 import {
   CommentaireFait,
   CommentaireVide,
@@ -15,7 +15,7 @@ import {
   IconeAlertyes,
   IconeCommentaireR,
   IconeDetailproduit,
-} from '@/widgets/timeline_icons/icons'
+} from '@/widgets/timelineIcons/icons'
 
 function drawn(Icon: ComponentType) {
   const svg = render(<Icon />).container.querySelector('svg')

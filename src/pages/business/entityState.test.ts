@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import type { EntityProps } from '@/pages/entity/screenProps'
+import type { EntityProps } from '@/pages/business/screenProps'
 import { installMemoryLive } from '@/live'
 import { aBusinessDoc, aPost, aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { businessGalleryDoc, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
@@ -15,7 +15,7 @@ import type { ProduitLineNew } from '@/model/product'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { categoriesOf, productShown } from '@/features/business/businessPage'
 import { SHOP_TAB } from '@/features/business/businessTabs'
-import { EntityState, RECORD_READ_LIMIT_MS, type EntityDeps } from '@/pages/entity/entityState'
+import { EntityState, RECORD_READ_LIMIT_MS, type EntityDeps } from '@/pages/business/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 /** What a screen opened by name pops with, by its name. */

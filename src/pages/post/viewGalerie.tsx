@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite'
 import type { GalleryViewProps } from './screenProps'
 import type { GalleryDeps } from '@/features/post/reviewLookup'
 import { GalleryInfoRow, GalleryLayout, ViewerCarousel, ZoomablePicture } from '@/features/post/viewerParts'
-import { GalleryViewState } from './viewgalerieState'
+import { GalleryViewState } from './viewGalerieState'
 import '@/features/post/viewers.css'
 
 export type { GalleryViewProps }

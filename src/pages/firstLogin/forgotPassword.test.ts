@@ -8,7 +8,7 @@ import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/first_login_screen/forgotPasswordStep1State'
+import { ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/firstLogin/forgotPasswordStep1State'
 import { CreateCryptoRandomString } from '@/features/signup/randomKey'
 import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
 import {
@@ -18,7 +18,7 @@ import {
   MISMATCH_ERROR,
   SHORT_PASSWORD_ERROR,
   SPACE_ERROR,
-} from '@/pages/first_login_screen/forgotPasswordStep2State'
+} from '@/pages/firstLogin/forgotPasswordStep2State'
 
 const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
 const dialogs: DialogNotice[] = []

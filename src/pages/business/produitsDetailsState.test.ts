@@ -3,7 +3,7 @@ import { ProduitNew } from '@/model/product'
 import { appSession } from '@/session/session'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { DetailsProduitState, pageCounter, pictureUrls } from '@/pages/entity/produitsDetailsState'
+import { DetailsProduitState, pageCounter, pictureUrls } from '@/pages/business/produitsDetailsState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))

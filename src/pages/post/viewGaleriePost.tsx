@@ -7,8 +7,8 @@ import { appNavigator } from '@/nav/navigator'
 import type { GalleryViewPostProps } from './screenProps'
 import type { PhotoReporter, PictureSavingDeps } from '@/features/post/pictureSaving'
 import { SaveButton, ViewerCarousel, ZoomablePicture } from '@/features/post/viewerParts'
-import { GalleryViewPostState } from './viewgaleriepostState'
-import { getPoint } from '@/widgets/timeline_icons/carouselDots'
+import { GalleryViewPostState } from './viewGaleriePostState'
+import { getPoint } from '@/widgets/timelineIcons/carouselDots'
 import '@/features/post/viewers.css'
 
 export type { GalleryViewPostProps }

@@ -5,8 +5,8 @@ import type { DevicePosition, PositionResult } from '@/platform/position'
 import { appSession } from '@/session/session'
 import { installWire } from '@/testing/msw'
 import { aUser } from '@/testing/builders'
-import { PostView } from '@/pages/post/viewpost'
-import { PostViewState } from '@/pages/post/viewpostState'
+import { PostView } from '@/pages/post/viewPost'
+import { PostViewState } from '@/pages/post/viewPostState'
 
 installWire()
 

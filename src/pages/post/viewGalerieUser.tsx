@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite'
 import type { GalleryViewUserProps } from './screenProps'
 import type { GalleryDeps } from '@/features/post/reviewLookup'
 import { GalleryInfoRow, GalleryLayout, ViewerCarousel, ZoomablePicture } from '@/features/post/viewerParts'
-import { GalleryViewUserState } from './viewgalerieuserState'
+import { GalleryViewUserState } from './viewGalerieUserState'
 
 export type { GalleryViewUserProps }
 

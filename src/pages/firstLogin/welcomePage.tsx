@@ -24,7 +24,7 @@ import { redHeartPicture } from '@/widgets/dialogPictures'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import type { WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 import { picture } from '@/features/signin/welcomePictures'
-import './welcome_page.css'
+import './welcomePage.css'
 
 const navigation: WelcomeNavigation = {
   openTimeLine: (user) => openHome(user),

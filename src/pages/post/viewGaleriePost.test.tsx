@@ -7,8 +7,8 @@ import { installWire, sessionSet } from '@/testing/msw'
 import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
-import { GalleryViewPost } from '@/pages/post/viewgaleriepost'
-import { GalleryViewPostState } from '@/pages/post/viewgaleriepostState'
+import { GalleryViewPost } from '@/pages/post/viewGaleriePost'
+import { GalleryViewPostState } from '@/pages/post/viewGaleriePostState'
 import { PictureSaving, pictureIndexOf, postPictures, SAVE_FAILED_TEXT, SAVE_UNAVAILABLE_TEXT, SAVED_TEXT, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
 const w = installWire()

@@ -1,7 +1,7 @@
 // The position dots under a post's media carousel.
 
 import type { ReactElement } from 'react'
-import type { IconProps } from '@/widgets/timeline_icons/VectorIcon'
+import type { IconProps } from '@/widgets/timelineIcons/VectorIcon'
 
 const DOT = { display: 'block', flex: 'none', width: 6, height: 6, borderRadius: 3, boxSizing: 'border-box' } as const
 

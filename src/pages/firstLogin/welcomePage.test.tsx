@@ -8,8 +8,8 @@ import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { installWire } from '@/testing/msw'
 import { fakePorts, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
 import { NoticeHost } from '@/app/frame/NoticeHost'
-import { HomePage } from '@/pages/first_login_screen/welcome_page'
-import type { WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
+import { HomePage } from '@/pages/firstLogin/welcomePage'
+import type { WelcomeNavigation } from '@/pages/firstLogin/welcomePageState'
 
 const wire = installWire()
 

@@ -4,7 +4,7 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import type { PostViewProps } from './screenProps'
 import { PostItem } from '@/features/post/postItem'
-import { PostViewState, type PostViewDeps } from './viewpostState'
+import { PostViewState, type PostViewDeps } from './viewPostState'
 import '@/features/post/viewers.css'
 
 export type { PostViewProps }

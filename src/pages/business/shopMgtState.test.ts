@@ -7,7 +7,7 @@ import { ProduitLineNew, ProduitNew } from '@/model/product'
 import { appSession } from '@/session/session'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { ShopMgtState } from '@/pages/entity/shopMgtState'
+import { ShopMgtState } from '@/pages/business/shopMgtState'
 import { putShop, resetRecords, shopOf } from '@/stores/records'
 
 const screens = vi.hoisted(() => ({ opened: [] as [string, unknown][], answer: undefined as unknown, onOpen: undefined as (() => void) | undefined }))

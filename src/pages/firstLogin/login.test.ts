@@ -15,7 +15,7 @@ import {
   LoginPageState,
   PASSWORD_LENGTH_ERROR,
   type LoginNavigation,
-} from '@/pages/first_login_screen/loginState'
+} from '@/pages/firstLogin/loginState'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 
 const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })

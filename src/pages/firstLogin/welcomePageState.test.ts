@@ -6,7 +6,7 @@ import type { FacebookLoginOutcome, GoogleAccount } from '@/platform/social'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { installWire } from '@/testing/msw'
 import { fakePorts, sessionReply, testDeps, type FakePortOptions } from '@/testing/socialTestKit'
-import { HomePageState, type WelcomeNavigation } from '@/pages/first_login_screen/welcomePageState'
+import { HomePageState, type WelcomeNavigation } from '@/pages/firstLogin/welcomePageState'
 
 const wire = installWire()
 
