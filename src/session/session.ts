@@ -6,7 +6,8 @@
 // a screen still closing, or an answer arriving late, never meets a missing user; nothing
 // signed in reads it then (`signedIn` is false, `userNew` null).
 
-import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx'
+import { action, computed, makeObservable, observableRef, observableShallow, reaction } from 'mobx'
+import { viewerChanged } from '@/core/viewerChange'
 import type { ActualUser, Privileges } from '@/model/session'
 
 /** Asked for the signed-in user while no one is signed in. */
@@ -121,3 +122,9 @@ export function withAdministered(user: ActualUser, plg: Privileges[]): ActualUse
 
 /** The app's session: set by the sign-in screens, read by every signed-in screen. */
 export const appSession = new Session()
+
+// Another viewer, or none: the stores kept for the former one start afresh.
+reaction(
+  () => appSession.uid,
+  () => viewerChanged(),
+)

@@ -1,6 +1,6 @@
 // The signed-in viewer's state, by id: what every card, list and screen reads of likes,
 // alerts, comments and follows, so that an act on one screen shows at once on all of them.
-// Each store starts afresh when another viewer (or none) is signed in.
+// Each store starts afresh when another viewer (or none) is signed in (the session says so).
 //
 //   postLikes        by pid   on: liked by the viewer     count: likes (`like`)      live: like records
 //   postAlerts       by pid   on: alerted by the viewer   count: `nombreNotification`
@@ -10,9 +10,8 @@
 //   commentLikes     by cid   on: liked by the viewer     count: the comment's likes
 //   replyLikes       by scid  on: liked by the viewer     count: the reply's likes
 
-import { reaction } from 'mobx'
+import { onViewerChange } from '@/core/viewerChange'
 import type { Data } from '@/model/post'
-import { appSession } from '@/session/session'
 import { FlagStore } from '@/stores/flags'
 import { postEdits } from '@/stores/postEdits'
 import { resetRecords } from '@/stores/records'
@@ -65,7 +64,4 @@ export function resetViewerStores(): void {
 }
 
 // Another viewer, or none: nothing of the former one may show.
-reaction(
-  () => appSession.uid,
-  () => resetViewerStores(),
-)
+onViewerChange(resetViewerStores)

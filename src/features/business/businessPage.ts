@@ -22,12 +22,6 @@ export function productShown(product: Pick<ProduitNew, 'categorie'>, selected: r
   return selected.length === 0 || selected.includes(product.categorie ?? '')
 }
 
-/** The distinct category names of the products, in order of first appearance. */
-export function categoriesOf(products: readonly Pick<ProduitNew, 'categorie'>[]): string[] {
-  const out: string[] = []
-  for (const p of products) if (p.categorie !== null && !out.includes(p.categorie)) out.push(p.categorie)
-  return out
-}
 
 export interface BusinessPageView {
   readonly user: ActualUser

@@ -2,12 +2,18 @@
 // after it was taken), into the records store; its categories and the reader's choice of them.
 
 import { makeAutoObservable, observableRef } from 'mobx'
-import { categoriesOf } from '@/features/business/businessPage'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
 import type { SessionKeys } from '@/service/headers'
 import { businessShopPage } from '@/service/calls/businessPage'
 import { PagedList, pageRowsOf, type LoadResult } from '@/service/pagedList'
 import { putShop, shopOf, withChange } from '@/stores/records'
+
+/** The distinct category names of the products, in order of first appearance. */
+export function categoriesOf(products: readonly Pick<ProduitNew, 'categorie'>[]): string[] {
+  const out: string[] = []
+  for (const p of products) if (p.categorie !== null && !out.includes(p.categorie)) out.push(p.categorie)
+  return out
+}
 
 export class BusinessShop {
   /** The shop: page 0 only, with its own flags. */

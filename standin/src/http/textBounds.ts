@@ -1,7 +1,6 @@
 import type { OperationPath } from '@/service/operations'
 import { PICTURE, VIDEO } from '../storage/kinds.ts'
 import { base64Chars } from './limits.ts'
-import type { JsonBody } from './op.ts'
 
 // How long each text of a request may be, as data: a bound per kind of field, the fields of
 // each kind whatever the operation, and the operations whose fields differ (files in Base64,
@@ -83,7 +82,7 @@ function tooLong(value: unknown, max: number): boolean {
 }
 
 /** A refusal in the operation's own shape when a text of the body is over its field's bound. */
-export function checkTexts(path: string, body: JsonBody, probe?: Readonly<Record<string, number>>): { status: number; msg: string } | null {
+export function checkTexts(path: string, body: Readonly<Record<string, unknown>>, probe?: Readonly<Record<string, number>>): { status: number; msg: string } | null {
   for (const [field, value] of Object.entries(body)) {
     const bound = textBoundOf(path, field, probe)
     if (tooLong(value, bound.max)) {

@@ -1,4 +1,3 @@
-import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { ServiceFailure } from '../http/op.ts'
 import { MSG_FILE_TOO_LARGE } from '../http/textBounds.ts'
@@ -39,6 +38,6 @@ export function hasRoomFor(db: Db, uid: string, bytes: number, quota: number): b
 }
 
 /** Refuses files that would take the user over his quota. */
-export function requireRoom(ctx: StandinContext, uid: string, bytes: number): void {
+export function requireRoom(ctx: { db: Db; settings: { storageQuotaBytes: number } }, uid: string, bytes: number): void {
   if (!hasRoomFor(ctx.db, uid, bytes, ctx.settings.storageQuotaBytes)) throw new ServiceFailure(400, MSG_STORAGE_FULL)
 }
