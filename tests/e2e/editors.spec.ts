@@ -86,6 +86,10 @@ test('a product created with two pictures, then one modified: a stored medium re
   await pickPicture(page, add, 'bissap-1.png', 200)
   await pickPicture(page, add, 'bissap-2.png', 120)
   await expect(add.locator('.mt-tile')).toHaveCount(2)
+  // Typed changes: a back asks first, and "Non" stays on the form.
+  await add.getByRole('button', { name: 'Retour' }).first().click()
+  await answer(page, "Annuler l'opération en cours ?", 'Non')
+  await expect(add.getByRole('textbox', { name: 'Nom du produit' })).toHaveValue('Jus de bissap')
   await settled(page)
   await page.screenshot({ path: shotPath('editors-add-filled.png'), fullPage: true })
   await add.getByRole('button', { name: 'Créer le produit' }).click()

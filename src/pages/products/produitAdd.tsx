@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
+import { LEAVE_WITH_CHANGES, useLeaveQuestion } from '@/features/form/leave'
 import { CategorySelect, NoCategoryBlock, ProductFormView, type ProductTexts } from '@/features/editors/productFormView'
 import type { ProduitEditorProps } from './screenProps'
 import { AddProduitState } from './produitAddState'
@@ -23,6 +24,7 @@ const TEXTS: ProductTexts = {
 export const AddProduit = observer(function AddProduit(props: ProduitEditorProps) {
   const [state] = useState(() => new AddProduitState(props))
   useEffect(() => state.start(), [state])
+  useLeaveQuestion(state.form, LEAVE_WITH_CHANGES)
   const form = state.form
   const categoryArea = (
     <div className="ed-section">
