@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/nav/navigator'
 import { captureDebug } from '@/testing/debug'
 import { NoticeHost } from '@/app/frame/NoticeHost'
-import { loadingWindows, loadingWindowsNew } from '@/widgets/loadingWindows'
+import { LoadingWindows } from '@/widgets/loadingWindows'
 import { preloadOverlays } from '@/widgets/overlays'
 
 afterEach(() => {
@@ -17,20 +17,20 @@ function stubPop() {
 
 describe('the loading overlay', () => {
   it('shows the title, the bar at the fraction and the text as given', async () => {
-    render(loadingWindowsNew(true, 0.42, '42 %'))
+    render(<LoadingWindows loading fraction={0.42} text="42 %" backAlways={false} />)
     expect(screen.getByText('Chargement en cours ...')).toBeInTheDocument()
     expect(screen.getByText('42 %')).toBeInTheDocument()
     await waitFor(() => expect(document.querySelector('ion-progress-bar')).toHaveClass('progress-bar-determinate'))
   })
 
   it.each([
-    ['loadingWindowsNew', false, false, loadingWindowsNew],
-    ['loadingWindowsNew', undefined, false, loadingWindowsNew],
-    ['loadingWindowsNew', true, true, loadingWindowsNew],
-    ['loadingWindows', false, true, loadingWindows],
-    ['loadingWindows', true, true, loadingWindows],
-  ])('%s with the flag %s: progress layer only when loading; back button %s', (_name, flag, back, build) => {
-    render(build(flag, 0, ''))
+    ['back only while loading', false, false, false],
+    ['back only while loading', undefined, false, false],
+    ['back only while loading', true, true, false],
+    ['back always', false, true, true],
+    ['back always', true, true, true],
+  ])('%s, with the flag %s: progress layer only when loading; back button %s', (_name, flag, back, backAlways) => {
+    render(<LoadingWindows loading={flag} fraction={0} text="" backAlways={backAlways} />)
     expect(screen.queryByText('Chargement en cours ...') !== null).toBe(flag === true)
     expect(screen.queryByRole('button', { name: 'Retour' }) !== null).toBe(back)
   })
@@ -40,7 +40,7 @@ describe('the loading overlay', () => {
     render(
       <div onClick={submit}>
         <button type="button">Publier</button>
-        {loadingWindowsNew(true, 0.5, '50 %')}
+        <LoadingWindows loading fraction={0.5} text="50 %" backAlways={false} />
       </div>,
     )
     fireEvent.click(screen.getByTestId('loading-layer'))
@@ -63,7 +63,7 @@ describe('leaving while the upload runs', () => {
     render(
       <>
         <NoticeHost />
-        {loadingWindows(true, 0.3, '30 %', upload)}
+        <LoadingWindows loading fraction={0.3} text="30 %" upload={upload} backAlways />
       </>,
     )
     // A dialog takes taps once it is fully shown.

@@ -2,7 +2,7 @@
 // round back button that asks before leaving. Leaving on "Oui" aborts the upload, so
 // "Annuler l'opération en cours ?" means what it says.
 
-import type { MouseEvent, ReactElement } from 'react'
+import type { MouseEvent } from 'react'
 import { IonIcon, IonProgressBar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
 import { appNavigator } from '@/nav/navigator'
@@ -67,14 +67,4 @@ export function LoadingWindows({ loading, fraction, text, upload, backAlways, wi
       )}
     </>
   )
-}
-
-/** The overlay of the promotion editor: its back button stays after the upload. */
-export function loadingWindows(loading: boolean | undefined, fraction: number, text: string, upload?: AbortController): ReactElement {
-  return <LoadingWindows loading={loading} fraction={fraction} text={text} upload={upload} backAlways />
-}
-
-/** The overlay of the other editors: the back button shows only while loading. */
-export function loadingWindowsNew(loading: boolean | undefined, fraction: number, text: string, upload?: AbortController): ReactElement {
-  return <LoadingWindows loading={loading} fraction={fraction} text={text} upload={upload} backAlways={false} />
 }

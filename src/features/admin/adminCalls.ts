@@ -12,7 +12,6 @@ export function categoryReaction(outcome: ServiceOutcome): ResultWord | undefine
   return statusReaction(taken, 'fullTold')
 }
 
-export { TRANSMISSION_ERROR as TRANSMISSION_FAILED } from '@/service/outcomes'
 
 /** The business's categories and their sub-categories; the id is sent URL-encoded. */
 export function getListCategories(session: SessionKeys, eid: string): Promise<ServiceOutcome> {

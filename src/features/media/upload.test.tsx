@@ -8,7 +8,8 @@ import type { MediaMeasure } from '@/service/uploadBodies'
 import { preloadOverlays } from '@/widgets/overlays'
 import type { MediaItem } from '@/features/media/mediaItem'
 import { chatBody, mediaBody, productBody } from '@/features/media/uploadBody'
-import { TRANSFER_ERROR, UploadTask, type UploadOutcome } from '@/features/media/upload'
+import { UploadTask, type UploadOutcome } from '@/features/media/upload'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
 import { installWire } from '@/testing/msw'
 
@@ -79,8 +80,8 @@ describe('an upload in its overlay', () => {
   })
 
   it.each([
-    ['no connection', 'network' as const, { kind: 'failed', message: TRANSFER_ERROR }],
-    ['a reply that is not JSON', { text: '<html>' }, { kind: 'failed', message: TRANSFER_ERROR }],
+    ['no connection', 'network' as const, { kind: 'failed', message: TRANSMISSION_ERROR }],
+    ['a reply that is not JSON', { text: '<html>' }, { kind: 'failed', message: TRANSMISSION_ERROR }],
   ])('closes on %s', async (_what, reply, expected) => {
     w.answer('post/multimedia/create', reply)
     const task = new UploadTask()

@@ -26,7 +26,6 @@ export type UploadOperation = Extract<
   | 'entreprise_horaires/admin/mgt'
 >
 
-export const TRANSFER_ERROR = TRANSMISSION_ERROR
 export const UNREADABLE_ERROR = 'Le fichier ne peut pas être lu.'
 
 export type UploadOutcome =
@@ -67,7 +66,7 @@ export async function uploadWithProgress(operation: UploadOperation, body: BodyS
   const outcome = await callService(operation, { session: opts.session, body: built, progress: opts.onProgress, signal: opts.signal })
   if (outcome.ok) return { kind: 'replied', status: replyStatus(outcome), reply: outcome }
   if (outcome.aborted) return { kind: 'aborted' }
-  return { kind: 'failed', message: TRANSFER_ERROR, error: outcome.error }
+  return { kind: 'failed', message: TRANSMISSION_ERROR, error: outcome.error }
 }
 
 export interface RunOptions extends Omit<UploadOptions, 'onProgress' | 'signal'> {

@@ -9,7 +9,7 @@ import { PostTimeLine, type Data } from '@/model/post'
 import { callService, type JsonBody, type ServiceOutcome } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { REVIEWS_TRANSMISSION_ERROR as REVIEW_FAILED_TEXT } from '@/service/outcomes'
+import { REVIEWS_TRANSMISSION_ERROR } from '@/service/outcomes'
 import { reactionCase, statusReaction, type ResultWord } from '@/service/statusReaction'
 import type { Session } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'
@@ -18,7 +18,6 @@ import { defaultSavingDeps, type PhotoReporter, type PictureSavingDeps } from '@
 type PostViewProps = ScreenProps['PostView']
 
 export const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
-export { REVIEW_FAILED_TEXT }
 
 /** The body of the look-up of one post by its id, keys in the service's order. */
 export function postByIdBody(pid: string): JsonBody {
@@ -78,7 +77,7 @@ export class ReviewLookup {
         post = PostTimeLine.fromJson(outcome.body).datas[0]
       } catch (e) {
         debugPrint('post/avis/getv2 unreadable', e)
-        showToast(REVIEW_FAILED_TEXT)
+        showToast(REVIEWS_TRANSMISSION_ERROR)
         return undefined
       }
       if (!post) {
@@ -91,7 +90,7 @@ export class ReviewLookup {
       return 'OK'
     }
     // 405 and the other statuses show nothing, as the full form has it.
-    return statusReaction(outcome, 'full', { exception: REVIEW_FAILED_TEXT })
+    return statusReaction(outcome, 'full', { exception: REVIEWS_TRANSMISSION_ERROR })
   }
 
   private done(): void {

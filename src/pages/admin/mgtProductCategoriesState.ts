@@ -11,7 +11,8 @@ import { replyStatus, type ServiceOutcome } from '@/service/callService'
 import type { SessionKeys } from '@/service/headers'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { Field, rule } from '@/features/form/field'
-import { categoryReaction, createCategory, deleteCategories, getListCategories, renameCategory, TRANSMISSION_FAILED } from '@/features/admin/adminCalls'
+import { categoryReaction, createCategory, deleteCategories, getListCategories, renameCategory } from '@/features/admin/adminCalls'
+import { TRANSMISSION_ERROR } from '@/service/outcomes'
 
 export const MIN_NAME = '3 caractères minimim'
 
@@ -80,7 +81,7 @@ export class MgtProductCategoriesState {
   async getListCategories(): Promise<void> {
     const outcome = await this.calls.list(this.session, this.eid)
     if (!outcome.ok) {
-      showToast(TRANSMISSION_FAILED)
+      showToast(TRANSMISSION_ERROR)
       return
     }
     let list: ListeCategoriesProduit
@@ -88,7 +89,7 @@ export class MgtProductCategoriesState {
       list = ListeCategoriesProduit.fromJson(outcome.body)
     } catch (e) {
       debugPrint('categories unreadable', e)
-      showToast(TRANSMISSION_FAILED)
+      showToast(TRANSMISSION_ERROR)
       return
     }
     const status = replyStatus(outcome)

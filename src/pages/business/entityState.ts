@@ -26,7 +26,7 @@ import type { ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
 import { showSnackBar } from '@/core/notices'
 import { onNetworkBack } from '@/platform/network'
-import { determinePosition, type DevicePosition } from '@/platform/position'
+import { positionOrNone, type DevicePosition } from '@/platform/position'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { businessPromotionsPage, reviewsPage } from '@/service/calls/businessPage'
@@ -49,10 +49,7 @@ export interface EntityDeps {
 }
 
 export const entityDeps: EntityDeps = {
-  position: async () => {
-    const r = await determinePosition()
-    return 'position' in r ? r.position : undefined
-  },
+  position: positionOrNone,
   readPushToken: async () => (await secureStore().read(StoreKeys.pushToken)) ?? null,
   now: () => Date.now(),
   networkBack: onNetworkBack,

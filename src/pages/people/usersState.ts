@@ -26,7 +26,7 @@ import type { ActualUser } from '@/model/session'
 import { GalleryItemUser, SingleUid } from '@/model/user'
 import { popDialogNon, popDialogOui } from '@/nav/closers'
 import { openScreen } from '@/nav/screens'
-import { determinePosition, type DevicePosition } from '@/platform/position'
+import { positionOrNone, type DevicePosition } from '@/platform/position'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
 import { userReviewsPage } from '@/service/calls/people'
@@ -81,10 +81,7 @@ export async function readUserProfile(uid: string): Promise<SingleUid | undefine
 }
 
 export const usersDeps: UsersDeps = {
-  position: async () => {
-    const r = await determinePosition()
-    return 'position' in r ? r.position : undefined
-  },
+  position: positionOrNone,
   readPushToken: async () => (await secureStore().read(StoreKeys.pushToken)) ?? null,
   now: () => Date.now(),
   readProfile: readUserProfile,

@@ -10,12 +10,13 @@ import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 import { GalleryView } from '@/pages/post/viewGalerie'
 import { GalleryViewState } from '@/pages/post/viewGalerieState'
-import { REVIEW_FAILED_TEXT, REVIEW_NOT_FOUND_TEXT, ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
+import { REVIEW_NOT_FOUND_TEXT, ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
 import { GalleryViewUser } from '@/pages/post/viewGalerieUser'
 import { galleryUserName, GalleryViewUserState } from '@/pages/post/viewGalerieUserState'
 import { callService } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
 import { appSession, Session } from '@/session/session'
+import { REVIEWS_TRANSMISSION_ERROR } from '@/service/outcomes'
 
 const w = installWire()
 const user = aUser()
@@ -79,9 +80,9 @@ describe('"voir l\'avis "', () => {
     ['a stale session', () => HttpResponse.json({ status: 401, isError: true, msg: 'x', method: 'getv2' }), 'NOK', 'Veuillez vous reconnecter '],
     ['status 405', () => HttpResponse.json({ status: 405, isError: true, msg: 'x', method: 'getv2' }), undefined, undefined],
     ['an unexpected status', () => HttpResponse.json({ status: 500, isError: true, msg: 'x', method: 'getv2' }), undefined, undefined],
-    ['a page it cannot read', () => HttpResponse.json({ status: 200, isError: false, msg: 'OK', method: 'getv2' }), undefined, REVIEW_FAILED_TEXT],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), undefined, REVIEW_FAILED_TEXT],
-    ['no connection', () => HttpResponse.error(), undefined, REVIEW_FAILED_TEXT],
+    ['a page it cannot read', () => HttpResponse.json({ status: 200, isError: false, msg: 'OK', method: 'getv2' }), undefined, REVIEWS_TRANSMISSION_ERROR],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), undefined, REVIEWS_TRANSMISSION_ERROR],
+    ['no connection', () => HttpResponse.error(), undefined, REVIEWS_TRANSMISSION_ERROR],
   ])('after %s stops its spinner and says what it has to say', async (_what, reply, result, toast) => {
     w.answer('*', reply)
     const deps = lookupDeps()

@@ -8,7 +8,8 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 import type { MapPoint } from '@/features/supplier/coordinates'
-import { AddSupplierState, CLIENT_FAILURE, CREATED, READ_FAILURE, REFUSED } from './addSupplierState'
+import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
+import { AddSupplierState, CLIENT_FAILURE, CREATED } from './addSupplierState'
 
 const wire = installWire()
 
@@ -180,10 +181,10 @@ describe('sending', () => {
   })
 
   it.each<[string, object | 'network', string, boolean]>([
-    ['another status', { ...ok, status: 400, isError: true, msg: 'Refus', method: 'x', data: aBusiness() }, REFUSED, false],
+    ['another status', { ...ok, status: 400, isError: true, msg: 'Refus', method: 'x', data: aBusiness() }, TRANSFER_DATA_ERROR, false],
     ['an HTTP 500', { text: 'oops', status: 500 }, CLIENT_FAILURE, true],
     ['no connection', 'network', CLIENT_FAILURE, true],
-    ['a reply without its page', { ...ok, method: 'x' }, READ_FAILURE, true],
+    ['a reply without its page', { ...ok, method: 'x' }, TRANSMISSION_ERROR, true],
   ])('%s: its toast, the error card only after a failure, the draft kept', async (_what, reply, toast, errorCard) => {
     const f = await filled()
     wire.answer('entreprise/add_evolution', reply)

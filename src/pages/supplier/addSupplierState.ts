@@ -16,7 +16,7 @@ import { positionService, type DevicePosition, type PositionService } from '@/pl
 import { secureStore, type SecureStore } from '@/platform/secureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
 import { sessionKeysOf } from '@/service/sessionValues'
-import { TRANSFER_DATA_ERROR as REFUSED, TRANSMISSION_ERROR as READ_FAILURE } from '@/service/outcomes'
+import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { UploadTask } from '@/features/media/upload'
 import type { ReferenceLists } from '@/stores/referenceLists'
 
@@ -35,7 +35,6 @@ export const DRAFT: readonly (readonly [StoreKey, keyof PageFields & ('nom' | 'v
 const draftKeyOf = (name: FieldName | 'description'): StoreKey | undefined => DRAFT.find(([, f]) => f === name)?.[0]
 
 export const CREATED = 'Votre page business a été crée avec succès.'
-export { READ_FAILURE, REFUSED }
 export const CLIENT_FAILURE = 'Erreur lors de la transmission, veuillez ressayer à nouveau '
 
 /** A small red heart for the success dialog. */
@@ -275,11 +274,11 @@ export class AddSupplierState {
   private showOutcome(outcome: Exclude<PageSendOutcome, { kind: 'saved' }>): void {
     this.descriptionEnabled = true
     if (outcome.kind === 'refused') {
-      showToast(REFUSED)
+      showToast(TRANSFER_DATA_ERROR)
       return
     }
     this.uploadFailed = true
     this.upload.show()
-    showToast(outcome.byClient ? CLIENT_FAILURE : READ_FAILURE)
+    showToast(outcome.byClient ? CLIENT_FAILURE : TRANSMISSION_ERROR)
   }
 }

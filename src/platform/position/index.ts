@@ -29,6 +29,12 @@ export interface PositionDeps {
   service?: PositionService
 }
 
+/** The device position when one is known, else nothing (the reason is not needed). */
+export async function positionOrNone(): Promise<DevicePosition | undefined> {
+  const r = await determinePosition()
+  return 'position' in r ? r.position : undefined
+}
+
 /**
  * The device position for distances, behind the service and permission checks. The
  * last outcome is kept under `getLocation`: once "No", nothing is asked again.
