@@ -4,6 +4,7 @@ import { Prng } from './prng.ts'
 import { insertPost } from '../areas/posts/postRows.ts'
 import { insertComment, insertReply } from '../areas/comments/commentRows.ts'
 import { insertSuggestion } from '../areas/reviews/suggestionRows.ts'
+import { addBusinessFollow, addPostLike, addUserFollow } from '../areas/reactions/reactionRows.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
 // another user), follows of users and businesses, two shares of reviews, what each of these
@@ -65,16 +66,14 @@ export function seedActivity(db: Db, now: number): void {
     addNotification(db, { uid, event, actorUid, pid, at })
 
   // Who follows whom; every follow tells the one followed.
-  const follow = db.prepare('INSERT OR IGNORE INTO user_follows (follower_uid, followed_uid, created_at) VALUES (?, ?, ?)')
   for (const uid of users) {
     for (const followed of pickSome(rnd, others(uid), 2, 4)) {
       const at = now - rnd.int(1, 40) * DAY
-      if (follow.run(uid, followed, at).changes > 0) tell(followed, '2', uid, at)
+      if (addUserFollow(db, uid, followed, at)) tell(followed, '2', uid, at)
     }
   }
-  const followBusiness = db.prepare('INSERT OR IGNORE INTO business_follows (eid, uid, created_at) VALUES (?, ?, ?)')
   for (const uid of users) {
-    for (const eid of pickSome(rnd, businesses, 1, 4)) followBusiness.run(eid, uid, now - rnd.int(1, 60) * DAY)
+    for (const eid of pickSome(rnd, businesses, 1, 4)) addBusinessFollow(db, eid, uid, now - rnd.int(1, 60) * DAY)
   }
 
   // Two reviews shared by someone else, with a word of their own. The share row names its
@@ -92,12 +91,11 @@ export function seedActivity(db: Db, now: number): void {
   })
 
   // Likes on every kind of post but the welcome posts.
-  const like = db.prepare('INSERT OR IGNORE INTO post_likes (pid, uid, created_at) VALUES (?, ?, ?)')
   for (const p of posts) {
     if (p.typepost === '5') continue
     for (const uid of pickSome(rnd, others(p.uid), 0, 5)) {
       const at = after(p.created_at)
-      like.run(p.pid, uid, at)
+      addPostLike(db, p.pid, uid, at)
       tell(p.uid, '1', uid, at, p.pid)
     }
   }

@@ -6,6 +6,8 @@ import { insertPost } from '../areas/posts/postRows.ts'
 import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 import { insertComment } from '../areas/comments/commentRows.ts'
 import { insertSuggestion } from '../areas/reviews/suggestionRows.ts'
+import { insertUser } from '../areas/users/userRows.ts'
+import { insertBusiness, insertBusinessAdmin } from '../areas/business/businessRows.ts'
 
 // Records whose user-supplied texts carry markup and script, so browser tests can check
 // that every screen shows them as text. They are extra records, dated a year back so they
@@ -48,20 +50,15 @@ export function seedHostile(ctx: StandinContext, now: number): void {
     putFile(db, logo, SVG, logoSvg('Boutique', rnd))
     putFile(db, banner, SVG, sceneSvg(1200, 400, 'Boutique', rnd))
     putFile(db, productPicture, SVG, productSvg('Produit', false, rnd))
-    const user = db.prepare(
-      `INSERT INTO users (uid, name, nom, prenom, email, psid, picture, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    user.run('9901', `${h.imgOnerror} ${h.rtl}`, h.rtl, h.imgOnerror, 'hostile.un@exemple.test', psid, '', at)
-    user.run('9902', `${h.script} Dupont`, 'Dupont', h.script, 'hostile.deux@exemple.test', psid, '', at)
+    insertUser(db, { uid: '9901', name: `${h.imgOnerror} ${h.rtl}`, nom: h.rtl, prenom: h.imgOnerror, email: 'hostile.un@exemple.test', psid, created_at: at })
+    insertUser(db, { uid: '9902', name: `${h.script} Dupont`, nom: 'Dupont', prenom: h.script, email: 'hostile.deux@exemple.test', psid, created_at: at })
 
-    db.prepare(
-      `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, site_web, cid, scid, psid, email, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      HOSTILE_BUSINESS, `${h.svgOnload}Boutique ${h.rtl}`, `${h.jsLink} ${h.imgOnerror} ${h.script}`, logo, banner,
-      'javascript:alert(1)', sub?.cid ?? null, sub?.scid ?? null, psid, 'contact@hostile.example', at,
-    )
-    db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(HOSTILE_BUSINESS, '9901', at)
+    insertBusiness(db, {
+      eid: HOSTILE_BUSINESS, nom_entreprise: `${h.svgOnload}Boutique ${h.rtl}`, description: `${h.jsLink} ${h.imgOnerror} ${h.script}`, logo,
+      banniere: banner, site_web: 'javascript:alert(1)', cid: sub?.cid ?? null, scid: sub?.scid ?? null, psid, email: 'contact@hostile.example',
+      created_at: at,
+    })
+    insertBusinessAdmin(db, { eid: HOSTILE_BUSINESS, uid: '9901', created_at: at })
 
     const [review, publication, promotion] = HOSTILE_POSTS
     const eid = HOSTILE_BUSINESS

@@ -35,7 +35,10 @@ import { seedSuggestions } from '../areas/reviews/seed.ts'
 import { seedPeople } from '../areas/people/seed.ts'
 import { seedSupplier } from '../areas/supplier/seed.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
-import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
+import { insertProduct, insertProductCategory, insertProductMedia } from '../areas/editors/productRows.ts'
+import { insertUser } from '../areas/users/userRows.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../areas/business/businessRows.ts'
+import { insertCategory, insertCountry, insertSubCategory } from '../areas/reference/referenceRows.ts'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
 
@@ -98,26 +101,20 @@ export function seedIfEmpty(ctx: StandinContext, opts: SeedOptions = {}): boolea
 
 function seedAll(db: Db, rnd: Prng, now: number): void {
   // Countries, with their flags.
-  const country = db.prepare(
-    `INSERT INTO countries (psid, code, libelle, pref, en, sms, cur_label, cur, flag, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   COUNTRIES.forEach((c, i) => {
     const flag = `${c.code.toLowerCase()}.svg`
-    country.run(c.psid, c.code, c.libelle, c.pref, c.en, c.sms, c.curLabel, c.cur, flag, i)
+    insertCountry(db, { psid: c.psid, code: c.code, libelle: c.libelle, pref: c.pref, en: c.en, sms: c.sms, cur_label: c.curLabel, cur: c.cur, flag, position: i })
     putFile(db, `${FLAGS_ROOT}/${flag}`, SVG, flagSvg(c.flag))
   })
   const currency = new Map(COUNTRIES.map((c) => [c.psid, c.cur]))
 
   // Business categories.
-  const cat = db.prepare('INSERT INTO categories (cid, title, position) VALUES (?, ?, ?)')
-  const sub = db.prepare('INSERT INTO sub_categories (scid, cid, title, position) VALUES (?, ?, ?, ?)')
   const categoryOfSub = new Map<string, string>()
   const subTitle = new Map<string, string>()
   CATEGORIES.forEach((c, i) => {
-    cat.run(c.cid, c.title, i)
+    insertCategory(db, { cid: c.cid, title: c.title, position: i })
     c.subs.forEach(([scid, title], j) => {
-      sub.run(scid, c.cid, title, j)
+      insertSubCategory(db, { scid, cid: c.cid, title, position: j })
       categoryOfSub.set(scid, c.cid)
       subTitle.set(scid, title)
     })
@@ -126,10 +123,6 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
   putFile(db, DEFAULT_AVATAR_PATH, 'image/png', defaultAvatarPng())
 
   // Users; about one in four keeps the default picture.
-  const user = db.prepare(
-    `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, points, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   const demoEmail = new Map(DEMO_ACCOUNTS.map((a) => [a.uid, a.email]))
   const userName = new Map<string, string>()
   for (const u of USERS) {
@@ -141,22 +134,14 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
       putFile(db, picture, SVG, avatarSvg(name, rnd))
     }
     const email = demoEmail.get(u.uid) ?? `${slug(u.prenom)}.${slug(u.nom)}@exemple.test`
-    user.run(u.uid, name, u.nom, u.prenom, email, u.birth, u.genre, phone(rnd), u.psid, picture, rnd.int(0, 400), now - rnd.int(60, 400) * DAY)
+    insertUser(db, {
+      uid: u.uid, name, nom: u.nom, prenom: u.prenom, email, date_naissance: u.birth, genre: u.genre, contact: phone(rnd), psid: u.psid, picture,
+      points: rnd.int(0, 400), created_at: now - rnd.int(60, 400) * DAY,
+    })
   }
   for (const a of DEMO_ACCOUNTS) createAccount(db, a.uid, a.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
 
   // Businesses, each with an owner, opening hours, a shop and a welcome post.
-  const business = db.prepare(
-    `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, site_web, cid, scid, id_ville, id_quartier,
-       latitude, longitude, mobile, mobile1, email, fixe, psid, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const hours = db.prepare(
-    `INSERT INTO business_hours (eid, lun_ouverture, mar_ouverture, mer_ouverture, jeu_ouverture, ven_ouverture,
-       sam_ouverture, dim_ouverture, lun_fermeture, mar_fermeture, mer_fermeture, jeu_fermeture, ven_fermeture,
-       sam_fermeture, dim_fermeture) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
   const ownerOf = new Map<string, string>()
   for (const a of DEMO_ACCOUNTS) for (const eid of a.administers) ownerOf.set(eid, a.uid)
   const otherOwners = USERS.map((u) => u.uid).filter((uid) => !demoEmail.has(uid))
@@ -171,19 +156,20 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
     const site = slug(b.name)
     const created = now - rnd.int(45, 300) * DAY
     businessCreated.set(b.eid, created)
-    business.run(
-      b.eid, b.name, b.description, logo, banner, `https://www.${site}.example`, cid, b.scid, b.ville, b.quartier,
-      (b.lat + (rnd.next() - 0.5) * 0.002).toFixed(6), (b.lng + (rnd.next() - 0.5) * 0.002).toFixed(6),
-      phone(rnd), rnd.chance(0.5) ? phone(rnd) : '', `contact@${site}.example`, rnd.chance(0.5) ? phone(rnd) : '',
-      b.psid, created,
-    )
+    insertBusiness(db, {
+      eid: b.eid, nom_entreprise: b.name, description: b.description, logo, banniere: banner, site_web: `https://www.${site}.example`, cid,
+      scid: b.scid, id_ville: b.ville, id_quartier: b.quartier,
+      latitude: (b.lat + (rnd.next() - 0.5) * 0.002).toFixed(6), longitude: (b.lng + (rnd.next() - 0.5) * 0.002).toFixed(6),
+      mobile: phone(rnd), mobile1: rnd.chance(0.5) ? phone(rnd) : '', email: `contact@${site}.example`, fixe: rnd.chance(0.5) ? phone(rnd) : '',
+      psid: b.psid, created_at: created,
+    })
     const opens = rnd.pick(['07:30', '08:00', '09:00'])
     const closes = rnd.pick(['18:00', '19:00', '20:30'])
     const sunday = rnd.chance(0.4)
-    hours.run(b.eid, opens, opens, opens, opens, opens, opens, sunday ? '09:00' : '', closes, closes, closes, closes, closes, '14:00', sunday ? '13:00' : '')
+    saveBusinessHours(db, b.eid, weekHours((d) => (d === 'dim' ? (sunday ? ['09:00', '13:00'] : undefined) : [opens, d === 'sam' ? '14:00' : closes])))
     const owner = ownerOf.get(b.eid) ?? otherOwners[i % otherOwners.length]!
     ownerOf.set(b.eid, owner)
-    admin.run(b.eid, owner, created)
+    insertBusinessAdmin(db, { eid: b.eid, uid: owner, created_at: created })
   })
 
   seedShops(db, rnd, now, currency)
@@ -191,7 +177,6 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
 }
 
 function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>): void {
-  const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
   let pcid = 6001
   let epid = 4001
   for (const b of BUSINESSES) {
@@ -200,11 +185,11 @@ function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>
     const first: [string, string | null][] = []
     ;(PRODUCT_CATEGORIES[cid] ?? []).forEach(([title, subs], i) => {
       const id = String(pcid++)
-      category.run(id, b.eid, null, title, i)
+      insertProductCategory(db, { pcid: id, eid: b.eid, parent_pcid: null, title, position: i })
       let firstSub: string | null = null
       subs.forEach((s, j) => {
         const sid = String(pcid++)
-        category.run(sid, b.eid, id, s, j)
+        insertProductCategory(db, { pcid: sid, eid: b.eid, parent_pcid: id, title: s, position: j })
         firstSub ??= sid
       })
       first.push([id, firstSub])

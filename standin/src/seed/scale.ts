@@ -4,7 +4,8 @@ import { CATEGORIES, PRODUCT_CATEGORIES, PRODUCTS, type BusinessSeed, type Produ
 import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
 import { Prng } from './prng.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
-import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
+import { insertProduct, insertProductCategory, insertProductMedia } from '../areas/editors/productRows.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../areas/business/businessRows.ts'
 
 // Enough demo content for the lists to page: a few more businesses in Côte d'Ivoire (so every
 // category has a page there), more products in every shop, and close to three hundred more
@@ -179,18 +180,6 @@ function nextId(db: Db, sql: string): number {
 }
 
 function addBusinesses(db: Db, rnd: Prng, now: number): void {
-  const business = db.prepare(
-    `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, site_web, cid, scid, id_ville, id_quartier,
-       latitude, longitude, mobile, mobile1, email, fixe, psid, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const hours = db.prepare(
-    `INSERT INTO business_hours (eid, lun_ouverture, mar_ouverture, mer_ouverture, jeu_ouverture, ven_ouverture, sam_ouverture,
-       dim_ouverture, lun_fermeture, mar_fermeture, mer_fermeture, jeu_fermeture, ven_fermeture, sam_fermeture, dim_fermeture)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
-  const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
   let pcid = nextId(db, 'SELECT MAX(CAST(pcid AS INTEGER)) FROM product_categories')
   for (const b of MORE_BUSINESSES) {
     const cid = CATEGORIES.find((c) => c.subs.some(([s]) => s === b.scid))!.cid
@@ -200,18 +189,19 @@ function addBusinesses(db: Db, rnd: Prng, now: number): void {
     putFile(db, banner, SVG, sceneSvg(1200, 400, b.name, rnd))
     const site = slug(b.name)
     const created = now - rnd.int(60, 200) * DAY
-    business.run(
-      b.eid, b.name, b.description, logo, banner, `https://www.${site}.example`, cid, b.scid, b.ville, b.quartier,
-      b.lat.toFixed(6), b.lng.toFixed(6), phone(rnd), rnd.chance(0.5) ? phone(rnd) : '', `contact@${site}.example`, '', b.psid, created,
-    )
+    insertBusiness(db, {
+      eid: b.eid, nom_entreprise: b.name, description: b.description, logo, banniere: banner, site_web: `https://www.${site}.example`, cid,
+      scid: b.scid, id_ville: b.ville, id_quartier: b.quartier, latitude: b.lat.toFixed(6), longitude: b.lng.toFixed(6), mobile: phone(rnd),
+      mobile1: rnd.chance(0.5) ? phone(rnd) : '', email: `contact@${site}.example`, psid: b.psid, created_at: created,
+    })
     const opens = rnd.pick(['07:00', '08:00', '10:00'])
     const closes = rnd.pick(['19:00', '22:00', '23:30'])
-    hours.run(b.eid, opens, opens, opens, opens, opens, opens, opens, closes, closes, closes, closes, closes, closes, closes)
-    admin.run(b.eid, b.owner, created)
+    saveBusinessHours(db, b.eid, weekHours(() => [opens, closes]))
+    insertBusinessAdmin(db, { eid: b.eid, uid: b.owner, created_at: created })
     ;(PRODUCT_CATEGORIES[cid] ?? []).forEach(([title, subs], i) => {
       const id = String(pcid++)
-      category.run(id, b.eid, null, title, i)
-      subs.forEach((s, j) => category.run(String(pcid++), b.eid, id, s, j))
+      insertProductCategory(db, { pcid: id, eid: b.eid, parent_pcid: null, title, position: i })
+      subs.forEach((s, j) => insertProductCategory(db, { pcid: String(pcid++), eid: b.eid, parent_pcid: id, title: s, position: j }))
     })
   }
 }

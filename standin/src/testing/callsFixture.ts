@@ -8,6 +8,9 @@ import type { StandinContext, StandinSettings } from '../context.ts'
 import { issueSession } from '../http/session.ts'
 import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
+import { insertCategory, insertCountry, insertSubCategory } from '../areas/reference/referenceRows.ts'
+import { insertUser } from '../areas/users/userRows.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours } from '../areas/business/businessRows.ts'
 
 export const PLAIN_HEADERS: Record<string, string> = {
   'Content-Type': 'application/json',
@@ -34,20 +37,19 @@ export async function callsWorld(settings: Partial<StandinSettings> = {}): Promi
   const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false, settings })
   const now = Date.now()
   const db = ctx.db
-  db.prepare("INSERT INTO countries (psid, code, libelle, pref, en, sms, cur_label, cur, flag, position) VALUES ('58', 'CI', 'Côte d''Ivoire', '225', 'Ivory Coast', '1', 'Franc CFA', 'XOF', 'ci.svg', 0)").run()
-  db.prepare("INSERT INTO categories (cid, title, position) VALUES ('1', 'Restauration', 0)").run()
-  db.prepare("INSERT INTO sub_categories (scid, cid, title, position) VALUES ('101', '1', 'Maquis', 0)").run()
-  const user = db.prepare("INSERT INTO users (uid, name, psid, created_at) VALUES (?, ?, '58', ?)")
-  for (const [uid, name] of [['u1', 'Awa Koné'], ['u2', 'Yao Kouassi'], ['u3', 'Mariam Traoré']]) user.run(uid, name, now)
-  db.prepare(
-    `INSERT INTO businesses (eid, nom_entreprise, logo, cid, scid, id_ville, latitude, longitude, mobile1, psid, created_at)
-     VALUES ('b1', 'Chez Tantie', '/sites/default/files/logos/b1.svg', '1', '101', 'Abidjan', '5.3364', '-4.0267', '', '58', ?)`,
-  ).run(now)
-  db.prepare(
-    `INSERT INTO businesses (eid, nom_entreprise, psid, latitude, longitude, created_at) VALUES ('b2', 'Garage du Nord', '58', '9.4580', '-5.6296', ?)`,
-  ).run(now)
-  db.prepare("INSERT INTO business_admins (eid, uid, created_at) VALUES ('b1', 'u2', ?)").run(now)
-  db.prepare("INSERT INTO business_hours (eid, lun_ouverture, lun_fermeture) VALUES ('b1', '08:00', '18:00')").run()
+  insertCountry(db, {
+    psid: '58', code: 'CI', libelle: "Côte d'Ivoire", pref: '225', en: 'Ivory Coast', sms: '1', cur_label: 'Franc CFA', cur: 'XOF', flag: 'ci.svg', position: 0,
+  })
+  insertCategory(db, { cid: '1', title: 'Restauration', position: 0 })
+  insertSubCategory(db, { scid: '101', cid: '1', title: 'Maquis', position: 0 })
+  for (const [uid, name] of [['u1', 'Awa Koné'], ['u2', 'Yao Kouassi'], ['u3', 'Mariam Traoré']] as const) insertUser(db, { uid, name, psid: '58', created_at: now })
+  insertBusiness(db, {
+    eid: 'b1', nom_entreprise: 'Chez Tantie', logo: '/sites/default/files/logos/b1.svg', cid: '1', scid: '101', id_ville: 'Abidjan', latitude: '5.3364',
+    longitude: '-4.0267', psid: '58', created_at: now,
+  })
+  insertBusiness(db, { eid: 'b2', nom_entreprise: 'Garage du Nord', psid: '58', latitude: '9.4580', longitude: '-5.6296', created_at: now })
+  insertBusinessAdmin(db, { eid: 'b1', uid: 'u2', created_at: now })
+  saveBusinessHours(db, 'b1', { lun_ouverture: '08:00', lun_fermeture: '18:00' })
   insertPost(db, { pid: 'p1', typepost: '1', eid: 'b1', uid: 'u1', note: '8', created_at: now - 2000 })
   insertPost(db, { pid: 'p2', typepost: '1', eid: 'b1', uid: 'u3', note: '5', published: '0', created_at: now - 1000 })
   insertPost(db, { pid: 'p3', typepost: '3', eid: 'b1', uid: 'u2', created_at: now })

@@ -8,6 +8,9 @@ import type { StandinContext } from '../context.ts'
 import { mirrorPost } from '../seed/mirrors.ts'
 import { issueSession } from '../http/session.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
+import { insertCategory, insertCountry, insertSubCategory } from '../areas/reference/referenceRows.ts'
+import { insertUser } from '../areas/users/userRows.ts'
+import { insertBusiness, insertBusinessAdmin } from '../areas/business/businessRows.ts'
 
 export type HomeUid = 'u1' | 'u2' | 'u3' | 'u4'
 
@@ -39,30 +42,30 @@ export async function homeWorld(): Promise<HomeWorld> {
   const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false })
   const { db } = ctx
   const start = Date.UTC(2025, 0, 1)
-  const country = db.prepare(
-    "INSERT INTO countries (psid, code, libelle, pref, en, sms, cur_label, cur, flag, position) VALUES (?, ?, ?, '', '', '', '', 'XOF', '', 0)",
-  )
-  country.run('58', 'CI', "Côte d'Ivoire")
-  country.run('61', 'SN', 'Sénégal')
-  db.prepare("INSERT INTO categories (cid, title, position) VALUES ('1', 'Restauration', 0), ('2', 'Beauté', 1)").run()
-  db.prepare(
-    "INSERT INTO sub_categories (scid, cid, title, position) VALUES ('101', '1', 'Restaurant', 0), ('102', '1', 'Maquis', 1), ('201', '2', 'Spa', 0)",
-  ).run()
-  const user = db.prepare("INSERT INTO users (uid, name, nom, prenom, psid, picture, created_at) VALUES (?, ?, ?, ?, '58', ?, ?)")
-  user.run('u1', 'Awa Koné', 'Koné', 'Awa', '/sites/default/files/pictures/u1.svg', start)
-  user.run('u2', 'Yao Kouassi', 'Kouassi', 'Yao', '', start)
-  user.run('u3', 'Mariam Traoré', 'Traoré', 'Mariam', '', start)
-  user.run('u4', 'Fatou Ndiaye', 'Ndiaye', 'Fatou', '', start)
-  const business = db.prepare(
-    'INSERT INTO businesses (eid, nom_entreprise, cid, scid, psid, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  )
-  business.run('b1', 'Chez Tantie', '1', '101', '58', '5.3364', '-4.0267', start)
-  business.run('b2', 'Spa Lagune', '2', '201', '58', '5.3600', '-3.9900', start)
-  business.run('b3', 'Maquis Dakarois', '1', '102', '61', '14.6708', '-17.4381', start)
-  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
-  admin.run('b1', 'u2', start)
-  admin.run('b2', 'u3', start)
-  admin.run('b3', 'u4', start)
+  const country = { pref: '', en: '', sms: '', cur_label: '', cur: 'XOF', flag: '', position: 0 }
+  insertCountry(db, { ...country, psid: '58', code: 'CI', libelle: "Côte d'Ivoire" })
+  insertCountry(db, { ...country, psid: '61', code: 'SN', libelle: 'Sénégal' })
+  insertCategory(db, { cid: '1', title: 'Restauration', position: 0 })
+  insertCategory(db, { cid: '2', title: 'Beauté', position: 1 })
+  insertSubCategory(db, { scid: '101', cid: '1', title: 'Restaurant', position: 0 })
+  insertSubCategory(db, { scid: '102', cid: '1', title: 'Maquis', position: 1 })
+  insertSubCategory(db, { scid: '201', cid: '2', title: 'Spa', position: 0 })
+  const people: [HomeUid, string, string, string, string][] = [
+    ['u1', 'Awa Koné', 'Koné', 'Awa', '/sites/default/files/pictures/u1.svg'],
+    ['u2', 'Yao Kouassi', 'Kouassi', 'Yao', ''],
+    ['u3', 'Mariam Traoré', 'Traoré', 'Mariam', ''],
+    ['u4', 'Fatou Ndiaye', 'Ndiaye', 'Fatou', ''],
+  ]
+  for (const [uid, name, nom, prenom, picture] of people) insertUser(db, { uid, name, nom, prenom, psid: '58', picture, created_at: start })
+  const businesses: [eid: string, name: string, cid: string, scid: string, psid: string, lat: string, lng: string, admin: HomeUid][] = [
+    ['b1', 'Chez Tantie', '1', '101', '58', '5.3364', '-4.0267', 'u2'],
+    ['b2', 'Spa Lagune', '2', '201', '58', '5.3600', '-3.9900', 'u3'],
+    ['b3', 'Maquis Dakarois', '1', '102', '61', '14.6708', '-17.4381', 'u4'],
+  ]
+  for (const [eid, name, cid, scid, psid, latitude, longitude, admin] of businesses) {
+    insertBusiness(db, { eid, nom_entreprise: name, cid, scid, psid, latitude, longitude, created_at: start })
+    insertBusinessAdmin(db, { eid, uid: admin, created_at: start })
+  }
 
   const tokens: Record<HomeUid, string> = {
     u1: issueSession(ctx, 'u1').token,

@@ -3,6 +3,8 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
+import { saveBusinessHours, saveHoursKind, type WeekHours } from '../business/businessRows.ts'
+import { insertProductCategory } from '../editors/productRows.ts'
 
 // The owner's administration of a business page:
 //
@@ -70,8 +72,8 @@ function nextPcid(db: Db): string {
 }
 
 /** The day keys of the hours form: "1" with two times, or "0" (the times are then dropped). */
-function hoursOf(body: JsonBody): Record<string, string> {
-  const kept: Record<string, string> = {}
+function hoursOf(body: JsonBody): WeekHours {
+  const kept: WeekHours = {}
   for (const d of DAYS) {
     const selected = textOf(body[`${d}Selected`])
     const start = textOf(body[`${d}Start`])
@@ -111,7 +113,7 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
     }
     db.transaction(() => {
       const position = db.prepare('SELECT COUNT(*) FROM product_categories WHERE eid = ? AND parent_pcid IS ?').pluck().get(eid, parent) as number
-      db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)').run(nextPcid(db), eid, parent, title, position)
+      insertProductCategory(db, { pcid: nextPcid(db), eid, parent_pcid: parent, title, position })
     })()
     return { datas: categoryTree(db, eid) }
   })
@@ -153,13 +155,9 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
     const kind = textOf(body.typeHoraireForm)
     if (!KINDS.has(kind)) throw new ServiceFailure(400, MSG_BAD_HOURS)
     const hours = hoursOf(body)
-    const columns = Object.keys(hours)
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO business_hours (eid, ${columns.join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')})
-         ON CONFLICT(eid) DO UPDATE SET ${columns.map((c) => `${c} = excluded.${c}`).join(', ')}`,
-      ).run(eid, ...columns.map((c) => hours[c]!))
-      db.prepare('INSERT INTO business_hours_kind (eid, code) VALUES (?, ?) ON CONFLICT(eid) DO UPDATE SET code = excluded.code').run(eid, kind)
+      saveBusinessHours(db, eid, hours)
+      saveHoursKind(db, eid, kind)
     })()
     return {}
   })

@@ -1,6 +1,7 @@
 import type { StandinContext } from '../../context.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
 import { insertPost } from '../posts/postRows.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours, saveHoursKind, weekHours, type WeekDay } from '../business/businessRows.ts'
 
 // What the owner's screens start from, added after the rest of the seed:
 // - the demo owner's business keeps custom hours ("4"): Monday 08:00–18:00, Tuesday until
@@ -13,8 +14,7 @@ export const OWNED_BUSINESS = '2001'
 export const EMPTY_BUSINESS = { eid: '2201', name: 'Lagune Express', welcomePid: '593001' } as const
 const DAY = 24 * 60 * 60 * 1000
 
-const DAYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const
-export const OWNED_HOURS: Readonly<Partial<Record<(typeof DAYS)[number], [string, string]>>> = {
+export const OWNED_HOURS: Readonly<Partial<Record<WeekDay, [string, string]>>> = {
   lun: ['08:00', '18:00'],
   mar: ['09:00', '21:30'],
   ven: ['18:00', '02:00'],
@@ -23,19 +23,14 @@ export const OWNED_HOURS: Readonly<Partial<Record<(typeof DAYS)[number], [string
 export function seedAdministration(ctx: StandinContext, now: number): void {
   const { db } = ctx
   db.transaction(() => {
-    const set = DAYS.flatMap((d) => [`${d}_ouverture = ?`, `${d}_fermeture = ?`]).join(', ')
-    db.prepare(`UPDATE business_hours SET ${set} WHERE eid = ?`).run(
-      ...DAYS.flatMap((d) => OWNED_HOURS[d] ?? ['', '']),
-      OWNED_BUSINESS,
-    )
-    const kind = db.prepare('INSERT INTO business_hours_kind (eid, code) VALUES (?, ?)')
-    kind.run(OWNED_BUSINESS, '4')
-    db.prepare(
-      `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, cid, scid, id_ville, id_quartier, psid, created_at)
-       VALUES (?, ?, 'Livraison de repas à Cocody.', '', '', '1', '101', 'Abidjan', 'Cocody', '58', ?)`,
-    ).run(EMPTY_BUSINESS.eid, EMPTY_BUSINESS.name, now - 400 * DAY)
-    db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(EMPTY_BUSINESS.eid, DEMO_OWNER, now)
-    kind.run(EMPTY_BUSINESS.eid, '1')
+    saveBusinessHours(db, OWNED_BUSINESS, weekHours((d) => OWNED_HOURS[d]))
+    saveHoursKind(db, OWNED_BUSINESS, '4')
+    insertBusiness(db, {
+      eid: EMPTY_BUSINESS.eid, nom_entreprise: EMPTY_BUSINESS.name, description: 'Livraison de repas à Cocody.', cid: '1', scid: '101',
+      id_ville: 'Abidjan', id_quartier: 'Cocody', psid: '58', created_at: now - 400 * DAY,
+    })
+    insertBusinessAdmin(db, { eid: EMPTY_BUSINESS.eid, uid: DEMO_OWNER, created_at: now })
+    saveHoursKind(db, EMPTY_BUSINESS.eid, '1')
     // Dated well back, so the feeds' first pages keep their cards.
     insertPost(db, {
       pid: EMPTY_BUSINESS.welcomePid, typepost: '5', eid: EMPTY_BUSINESS.eid, uid: DEMO_OWNER, title: EMPTY_BUSINESS.name,

@@ -1,11 +1,13 @@
 import type { StandinContext } from '../../context.ts'
-import { createAccount } from '../account/accounts.ts'
+import { addAccount, createAccount } from '../account/accounts.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../seed/data.ts'
 import { avatarSvg, logoSvg, productSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
-import { insertProduct, insertProductMedia } from '../editors/productRows.ts'
+import { insertProduct, insertProductCategory, insertProductMedia } from '../editors/productRows.ts'
+import { insertUser } from '../users/userRows.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from './businessRows.ts'
 
 // The business pages the browser tests open, added after the rest of the seed so the other
 // demo data stays as it was:
@@ -79,38 +81,33 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     // The customer.
     const avatar = `${FILES_ROOT}/pictures/avatar-${CUSTOMER.uid}.svg`
     putFile(db, avatar, SVG, avatarSvg(`${CUSTOMER.prenom} ${CUSTOMER.nom}`, rnd))
-    db.prepare(
-      `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, created_at)
-       VALUES (?, ?, ?, ?, ?, '04-07-1996', '1', '0700000011', '58', ?, ?)`,
-    ).run(CUSTOMER.uid, `${CUSTOMER.prenom} ${CUSTOMER.nom}`, CUSTOMER.nom, CUSTOMER.prenom, CUSTOMER.email, avatar, base)
+    insertUser(db, {
+      uid: CUSTOMER.uid, name: `${CUSTOMER.prenom} ${CUSTOMER.nom}`, nom: CUSTOMER.nom, prenom: CUSTOMER.prenom, email: CUSTOMER.email,
+      date_naissance: '04-07-1996', genre: '1', contact: '0700000011', psid: '58', picture: avatar, created_at: base,
+    })
     // The demo password's salted hash, taken from a demo account: hashing it again costs a scrypt run.
     const demoHash = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').pluck().get(DEMO_EMAIL) as string | undefined
-    if (demoHash) db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(CUSTOMER.uid, CUSTOMER.email, demoHash, now)
+    if (demoHash) addAccount(db, CUSTOMER.uid, CUSTOMER.email, demoHash, now)
     else createAccount(db, CUSTOMER.uid, CUSTOMER.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
 
-    const business = db.prepare(
-      `INSERT INTO businesses (eid, nom_entreprise, description, logo, banniere, site_web, cid, scid, id_ville, id_quartier,
-         latitude, longitude, mobile, mobile1, email, fixe, psid, push_token, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '58', ?, ?)`,
-    )
     // The full page.
     const logo = `${FILES_ROOT}/logos/logo-${f.eid}.svg`
     const banner = `${FILES_ROOT}/banners/banner-${f.eid}.svg`
     putFile(db, logo, SVG, logoSvg(f.name, rnd))
     putFile(db, banner, SVG, sceneSvg(1200, 400, f.name, rnd))
-    business.run(
-      f.eid, f.name, 'Cuisine du terroir et grillades dans un jardin ombragé, au cœur de la Zone 4.', logo, banner, f.site,
-      '1', '101', 'Abidjan', 'Zone 4', f.lat, f.lng, f.mobile, f.mobile1, f.email, f.fixe, f.token, base,
-    )
-    db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(f.eid, f.owner, base)
-    const days = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim']
-    db.prepare(
-      `INSERT INTO business_hours (eid, ${days.map((d) => `${d}_ouverture`).join(', ')}, ${days.map((d) => `${d}_fermeture`).join(', ')})
-       VALUES (?, ${Array(14).fill('?').join(', ')})`,
-    ).run(f.eid, ...Array<string>(7).fill('08:00'), ...Array<string>(7).fill('22:00'))
+    insertBusiness(db, {
+      eid: f.eid, nom_entreprise: f.name, description: 'Cuisine du terroir et grillades dans un jardin ombragé, au cœur de la Zone 4.', logo,
+      banniere: banner, site_web: f.site, cid: '1', scid: '101', id_ville: 'Abidjan', id_quartier: 'Zone 4', latitude: f.lat, longitude: f.lng,
+      mobile: f.mobile, mobile1: f.mobile1, email: f.email, fixe: f.fixe, psid: '58', push_token: f.token, created_at: base,
+    })
+    insertBusinessAdmin(db, { eid: f.eid, uid: f.owner, created_at: base })
+    saveBusinessHours(db, f.eid, weekHours(() => ['08:00', '22:00']))
 
     // The bare page: nothing but its name, place and category.
-    business.run(BARE_BUSINESS.eid, BARE_BUSINESS.name, 'Retouches et couture sur mesure.', '', ' ', '', '3', '302', 'Abidjan', 'Adjamé', '', '', '', '', '', '', '', base)
+    insertBusiness(db, {
+      eid: BARE_BUSINESS.eid, nom_entreprise: BARE_BUSINESS.name, description: 'Retouches et couture sur mesure.', banniere: ' ', cid: '3',
+      scid: '302', id_ville: 'Abidjan', id_quartier: 'Adjamé', psid: '58', created_at: base,
+    })
 
     // Reviews of the full page, newest first, and its promotions.
     const authors = ['1001', '1002', '1003', '1004', '1005', '1006', '1008', '1009', '1010', CUSTOMER.uid]
@@ -153,9 +150,8 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
       epid, eid, pcid, nom, description, short_description, prix, devise: 'XOF', published, disponibilite, disponibilite_qte, prise_interet,
       nature_produit, delivery, type_prix, views, created_at,
     })
-    const category = db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, NULL, ?, ?)')
-    category.run('6901', f.eid, 'Grillades', 0)
-    category.run('6902', f.eid, 'Boissons', 1)
+    insertProductCategory(db, { pcid: '6901', eid: f.eid, parent_pcid: null, title: 'Grillades', position: 0 })
+    insertProductCategory(db, { pcid: '6902', eid: f.eid, parent_pcid: null, title: 'Boissons', position: 1 })
     product('4911', f.eid, '6901', 'Brochettes de bœuf', 'Six brochettes marinées, frites ou alloco.', 'Grillées à la braise', '5000', '1', 'En Stock', '12', '1', '1', '1', '1', 40, base)
     product('4912', f.eid, '6902', 'Cocktail du jardin', 'Ananas, gingembre et menthe fraîche.', 'Sans alcool', '2000', '1', 'Disponible', '0', '3', '1', '0', '2', 12, base - DAY)
     product('4913', f.eid, '6901', 'Menu de groupe', 'Entrée, plat et dessert pour dix personnes.', 'Sur réservation', '60000', '1', 'Sur commande', '0', '2', '2', '0', '3', 5, base - 2 * DAY)

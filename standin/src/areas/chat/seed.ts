@@ -5,6 +5,8 @@ import { DEMO_VIDEO_BASE64 } from './demoVideo.ts'
 import { chatThreadId } from '@/live/collections/messages'
 import { DEMO_BUSINESS } from '../business/seed.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
+import { insertUser } from '../users/userRows.ts'
+import { addAccount } from '../account/accounts.ts'
 
 // Conversations of the demo data:
 // - a customer of its own (the browser tests of the chat sign in with it, so its push token
@@ -108,13 +110,13 @@ function writeThread(ctx: StandinContext, said: readonly Said[], endAt: number, 
 function seedCustomer(ctx: StandinContext, now: number): void {
   const c = CHAT_CUSTOMER
   const db = ctx.db
-  db.prepare(
-    `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, created_at)
-     VALUES (?, ?, ?, ?, ?, '11-02-1994', '0', '0700000021', '58', '', ?)`,
-  ).run(c.uid, `${c.prenom} ${c.nom}`, c.nom, c.prenom, c.email, now)
+  insertUser(db, {
+    uid: c.uid, name: `${c.prenom} ${c.nom}`, nom: c.nom, prenom: c.prenom, email: c.email, date_naissance: '11-02-1994', genre: '0',
+    contact: '0700000021', psid: '58', created_at: now,
+  })
   // The demo password's salted hash, taken from a demo account.
   const hash = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').pluck().get(DEMO_ACCOUNTS[0]!.email) as string
-  db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(c.uid, c.email, hash, now)
+  addAccount(db, c.uid, c.email, hash, now)
 }
 
 export function seedChat(ctx: StandinContext, now: number): void {

@@ -4,6 +4,8 @@ import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 import { insertComment, insertReply } from './commentRows.ts'
+import { addPostAlert, addPostLike, addUserFollow } from '../reactions/reactionRows.ts'
+import { insertUser } from '../users/userRows.ts'
 
 // The comments and reactions demo: people the demo user follows (so a mention finds them),
 // a review with twenty comments whose replies number 0 to 150 (with line breaks and
@@ -163,19 +165,17 @@ export function seedComments(ctx: StandinContext, now: number): void {
   const rnd = new Prng(SEED)
 
   db.transaction(() => {
-    const user = db.prepare(
-      `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, push_token, points, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?)`,
-    )
     COMMENT_PEOPLE.forEach(([uid, prenom, nom], i) => {
       const name = nameOf(prenom, nom)
       const picture = `${FILES_ROOT}/pictures/avatar-${uid}.svg`
       putFile(db, picture, SVG, avatarSvg(name, rnd))
       const mail = `${name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z]+/g, '.')}.${uid}@exemple.test`
-      user.run(uid, name, nom, prenom, mail, `0${(i % 9) + 1}-0${(i % 9) + 1}-199${i % 10}`, String(i % 2), HOME_COUNTRY, picture, seededPushToken(uid), rnd.int(0, 200), now - (100 + i) * DAY)
+      insertUser(db, {
+        uid, name, nom, prenom, email: mail, date_naissance: `0${(i % 9) + 1}-0${(i % 9) + 1}-199${i % 10}`, genre: String(i % 2), psid: HOME_COUNTRY,
+        picture, push_token: seededPushToken(uid), points: rnd.int(0, 200), created_at: now - (100 + i) * DAY,
+      })
     })
-    const follow = db.prepare('INSERT OR IGNORE INTO user_follows (follower_uid, followed_uid, created_at) VALUES (?, ?, ?)')
-    COMMENT_PEOPLE.slice(0, FOLLOWED_BY_DEMO).forEach(([uid], i) => follow.run(DEMO_UID, uid, now - (30 - (i % 30)) * DAY))
+    COMMENT_PEOPLE.slice(0, FOLLOWED_BY_DEMO).forEach(([uid], i) => addUserFollow(db, DEMO_UID, uid, now - (30 - (i % 30)) * DAY))
 
     const businessName = db.prepare('SELECT nom_entreprise FROM businesses WHERE eid = ?').pluck()
     let cid = 970101
@@ -208,15 +208,13 @@ export function seedComments(ctx: StandinContext, now: number): void {
 
     // The reacted post: each of the 25 likes it, comments on it and alerts it, the followed ones first.
     const reacted = POSTS.find((p) => p.pid === COMMENT_POSTS.reacted)!
-    const like = db.prepare('INSERT INTO post_likes (pid, uid, created_at) VALUES (?, ?, ?)')
-    const alert = db.prepare('INSERT INTO post_alerts (pid, uid, created_at) VALUES (?, ?, ?)')
     REACTORS.forEach((uid, i) => {
       const at = now - reacted.ago + (i + 1) * 5 * MINUTE
-      like.run(reacted.pid, uid, at)
+      addPostLike(db, reacted.pid, uid, at)
       const id = String(cid++)
       const text = `${['Superbe', 'Bravo', 'Très beau travail', 'Joli'][i % 4]} !`
       insertComment(db, { cid: id, pid: reacted.pid, uid, commentaire: text, created_at: at + MINUTE })
-      alert.run(reacted.pid, uid, at + 2 * MINUTE)
+      addPostAlert(db, reacted.pid, uid, at + 2 * MINUTE)
     })
   })()
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../../db.ts'
 import { insertRow, withDefaults } from '../../db/rows.ts'
 
-// The one writer of product and product-media rows, for the routes and the seeds alike.
+// The one writer of product, product-media and product-category rows, for the routes and the seeds alike.
 
 export interface ProductRow {
   epid: string
@@ -60,4 +60,17 @@ export function insertProduct(db: Db, row: ProductRow): void {
 
 export function insertProductMedia(db: Db, row: ProductMediaRow): void {
   insertRow(db, 'product_media', MEDIA_COLUMNS, { ...row })
+}
+
+export interface ProductCategoryRow {
+  pcid: string
+  eid: string
+  /** The category a sub-category belongs to; null for a category. */
+  parent_pcid: string | null
+  title: string
+  position: number
+}
+
+export function insertProductCategory(db: Db, row: ProductCategoryRow): void {
+  insertRow(db, 'product_categories', ['pcid', 'eid', 'parent_pcid', 'title', 'position'], { ...row })
 }

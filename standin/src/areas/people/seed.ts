@@ -5,6 +5,8 @@ import { DEMO_PASSWORD } from '../../seed/data.ts'
 import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { addBusinessFollow, addUserFollow } from '../reactions/reactionRows.ts'
+import { insertUser } from '../users/userRows.ts'
 
 // The people the browser tests open:
 // - a reviewer (an account of his own) with thirty reviews (half of them with a picture, so his gallery has fifteen),
@@ -38,14 +40,10 @@ export function seedPeople(ctx: StandinContext, now: number): void {
   const rnd = new Prng(SEED)
   const back = (days: number) => now - (180 + days) * DAY
   db.transaction(() => {
-    const user = db.prepare(
-      `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, points, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '58', ?, ?, ?)`,
-    )
     const person = (uid: string, name: string, nom: string, prenom: string, email: string, birth: string, genre: string, contact: string) => {
       const picture = `${FILES_ROOT}/pictures/avatar-${uid}.svg`
       putFile(db, picture, SVG, avatarSvg(name, rnd))
-      user.run(uid, name, nom, prenom, email, birth, genre, contact, picture, rnd.int(0, 300), back(200))
+      insertUser(db, { uid, name, nom, prenom, email, date_naissance: birth, genre, contact, psid: '58', picture, points: rnd.int(0, 300), created_at: back(200) })
     }
     person(REVIEWER.uid, REVIEWER.name, REVIEWER.nom, REVIEWER.prenom, REVIEWER.email, '12-05-1991', '0', '0701020304')
     createAccount(db, REVIEWER.uid, REVIEWER.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
@@ -57,11 +55,9 @@ export function seedPeople(ctx: StandinContext, now: number): void {
     person(BLANK_PROFILE.uid, 'Line Vide', BLANK_PROFILE.nom, BLANK_PROFILE.prenom, BLANK_PROFILE.email, 'null', 'null', 'null')
     createAccount(db, BLANK_PROFILE.uid, BLANK_PROFILE.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
 
-    const follow = db.prepare('INSERT OR IGNORE INTO user_follows (follower_uid, followed_uid, created_at) VALUES (?, ?, ?)')
-    followerUids.forEach((uid, i) => follow.run(uid, REVIEWER.uid, back(100 - i)))
-    followed.forEach((uid, i) => follow.run(REVIEWER.uid, uid, back(60 - i)))
-    const followBusiness = db.prepare('INSERT OR IGNORE INTO business_follows (eid, uid, created_at) VALUES (?, ?, ?)')
-    followerUids.slice(0, FOLLOWED_BUSINESS.followers).forEach((uid, i) => followBusiness.run(FOLLOWED_BUSINESS.eid, uid, back(50 - i)))
+    followerUids.forEach((uid, i) => addUserFollow(db, uid, REVIEWER.uid, back(100 - i)))
+    followed.forEach((uid, i) => addUserFollow(db, REVIEWER.uid, uid, back(60 - i)))
+    followerUids.slice(0, FOLLOWED_BUSINESS.followers).forEach((uid, i) => addBusinessFollow(db, FOLLOWED_BUSINESS.eid, uid, back(50 - i)))
 
     const businessName = db.prepare('SELECT nom_entreprise FROM businesses WHERE eid = ?').pluck()
     for (let i = 0; i < REVIEWS; i++) {

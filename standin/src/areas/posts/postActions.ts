@@ -7,6 +7,7 @@ import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 import { insertPost } from './postRows.ts'
+import { addBusinessFollow } from '../reactions/reactionRows.ts'
 
 // What a post card asks: share a post into one's followers' feeds and change the message
 // of one's share, the business's reply to a post, deleting a post, and following a
@@ -130,7 +131,7 @@ export function registerPostActions(app: FastifyInstance, ctx: StandinContext): 
     const { uid } = requireSession(ctx, req, { inBody: true })
     const eid = textOf(body.followed_eid)
     requireBusiness(db, eid)
-    db.prepare('INSERT OR IGNORE INTO business_follows (eid, uid, created_at) VALUES (?, ?, ?)').run(eid, uid, Date.now())
+    addBusinessFollow(db, eid, uid, Date.now())
     return {}
   })
 

@@ -5,6 +5,7 @@ import type { Db } from '../../db.ts'
 import { addNotification } from '../notifications/notifications.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
+import { addPostAlert, addPostLike, addUserFollow } from './reactionRows.ts'
 
 export const MSG_POST_UNKNOWN = 'Publication introuvable'
 export const MSG_USER_UNKNOWN = 'Utilisateur introuvable'
@@ -52,7 +53,7 @@ export function registerReactions(app: FastifyInstance, ctx: StandinContext): vo
     const pid = textOf(body.pid)
     const post = shownPost(db, pid)
     const now = Date.now()
-    const added = db.prepare('INSERT OR IGNORE INTO post_likes (pid, uid, created_at) VALUES (?, ?, ?)').run(pid, uid, now).changes > 0
+    const added = addPostLike(db, pid, uid, now)
     if (added && post.uid) addNotification(db, { uid: post.uid, event: '1', actorUid: uid, pid, at: now })
     return {}
   })
@@ -76,7 +77,7 @@ export function registerReactions(app: FastifyInstance, ctx: StandinContext): vo
       return {}
     })
   bell('cloche/add', (pid, uid) => {
-    db.prepare('INSERT OR IGNORE INTO post_alerts (pid, uid, created_at) VALUES (?, ?, ?)').run(pid, uid, Date.now())
+    addPostAlert(db, pid, uid, Date.now())
   })
   bell('cloche/rem', (pid, uid) => {
     db.prepare('DELETE FROM post_alerts WHERE pid = ? AND uid = ?').run(pid, uid)
@@ -90,9 +91,7 @@ export function registerReactions(app: FastifyInstance, ctx: StandinContext): vo
       throw new ServiceFailure(400, MSG_USER_UNKNOWN)
     }
     const now = Date.now()
-    const added = db
-      .prepare('INSERT OR IGNORE INTO user_follows (follower_uid, followed_uid, created_at) VALUES (?, ?, ?)')
-      .run(uid, followed, now).changes > 0
+    const added = addUserFollow(db, uid, followed, now)
     if (added) addNotification(db, { uid: followed, event: '2', actorUid: uid, at: now })
     return {}
   })

@@ -5,6 +5,8 @@ import { logoSvg, productSvg } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost } from '../posts/postRows.ts'
 import { insertProduct, insertProductMedia } from '../editors/productRows.ts'
+import { insertUser } from '../users/userRows.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../business/businessRows.ts'
 
 // Enough businesses for the search to page in every sort order (some without a logo, some
 // without a position), and one review of each note from "0" to "10".
@@ -57,19 +59,14 @@ const SEARCH_OWNER = '1990'
 
 export function seedSearch(db: Db, now: number): void {
   const rnd = new Prng(SEED)
-  const business = db.prepare(
-    `INSERT INTO businesses (eid, nom_entreprise, description, logo, cid, scid, id_ville, id_quartier, latitude, longitude, psid, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'Abidjan', ?, ?, ?, '58', ?)`,
-  )
-  const hours = db.prepare(
-    `INSERT INTO business_hours (eid, lun_ouverture, mar_ouverture, mer_ouverture, jeu_ouverture, ven_ouverture, sam_ouverture,
-       dim_ouverture, lun_fermeture, mar_fermeture, mer_fermeture, jeu_fermeture, ven_fermeture, sam_fermeture, dim_fermeture)
-     VALUES (?, '08:00', '08:00', '08:00', '08:00', '08:00', '09:00', '', '19:00', '19:00', '19:00', '19:00', '19:00', '18:00', '')`,
-  )
+  const hours = weekHours((d) => (d === 'dim' ? undefined : d === 'sam' ? ['09:00', '18:00'] : ['08:00', '19:00']))
   // One owner of their own: a seeded user who ran one of these pages (with no post yet) would
   // meet the customers' prompt on his home screen, and the other screens' tests would change.
-  db.prepare("INSERT OR IGNORE INTO users (uid, name, nom, prenom, email, created_at) VALUES (?, 'Annuaire D.', 'Diarra', 'Annuaire', 'annuaire@exemple.test', ?)").run(SEARCH_OWNER, now - 400 * DAY)
-  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
+  insertUser(
+    db,
+    { uid: SEARCH_OWNER, name: 'Annuaire D.', nom: 'Diarra', prenom: 'Annuaire', email: 'annuaire@exemple.test', created_at: now - 400 * DAY },
+    { ifAbsent: true },
+  )
   const product = (epid: string, eid: string, nom: string, description: string, short_description: string, prix: string, delivery: string, created_at: number) =>
     insertProduct(db, {
       epid, eid, nom, description, short_description, prix, devise: 'XOF', disponibilite: 'En Stock', disponibilite_qte: '5', prise_interet: '1',
@@ -82,12 +79,12 @@ export function seedSearch(db: Db, now: number): void {
     const cid = CATEGORIES.find((c) => c.subs.some(([s]) => s === scid))?.cid ?? null
     const logo = hasLogo ? `${FILES_ROOT}/logos/logo-${eid}.svg` : ''
     if (hasLogo) putFile(db, logo, SVG, logoSvg(name, rnd))
-    business.run(
-      eid, name, `${name}, à ${quartier}.`, logo, cid, scid, quartier,
-      position ? position[0].toFixed(6) : '', position ? position[1].toFixed(6) : '', now - (90 + i) * DAY,
-    )
-    hours.run(eid)
-    admin.run(eid, SEARCH_OWNER, now - 90 * DAY)
+    insertBusiness(db, {
+      eid, nom_entreprise: name, description: `${name}, à ${quartier}.`, logo, cid, scid, id_ville: 'Abidjan', id_quartier: quartier,
+      latitude: position ? position[0].toFixed(6) : '', longitude: position ? position[1].toFixed(6) : '', psid: '58', created_at: now - (90 + i) * DAY,
+    })
+    saveBusinessHours(db, eid, hours)
+    insertBusinessAdmin(db, { eid, uid: SEARCH_OWNER, created_at: now - 90 * DAY })
     // One product with its picture (the page's shop gallery shows it), every other one a second without.
     const withPicture = String(epid++)
     const url = `${FILES_ROOT}/products/product-${withPicture}.svg`

@@ -1,6 +1,7 @@
 import type { Db } from '../../db.ts'
 import { FLAGS_ROOT, putFile } from '../files/files.ts'
 import { flagSvg } from '../../seed/pictures.ts'
+import { insertCountry } from '../reference/referenceRows.ts'
 
 // Countries of the account creation's edge cases, after the demo ones: one without a dialling
 // prefix (so absent from the prefix list) and one whose name the list gives as a number.
@@ -11,13 +12,13 @@ export const SIGNUP_COUNTRIES = [
 
 export function seedSignup(db: Db): void {
   const last = (db.prepare('SELECT MAX(position) FROM countries').pluck().get() as number | null) ?? 0
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO countries (psid, code, libelle, pref, en, sms, cur_label, cur, flag, position)
-     VALUES (?, ?, ?, ?, ?, ?, '', '', ?, ?)`,
-  )
   SIGNUP_COUNTRIES.forEach((c, i) => {
     const flag = `${c.code.toLowerCase()}.svg`
-    insert.run(c.psid, c.code, c.libelle, c.pref, c.en, c.sms, flag, last + 1 + i)
+    insertCountry(
+      db,
+      { psid: c.psid, code: c.code, libelle: c.libelle, pref: c.pref, en: c.en, sms: c.sms, cur_label: '', cur: '', flag, position: last + 1 + i },
+      { ifAbsent: true },
+    )
     putFile(db, `${FLAGS_ROOT}/${flag}`, 'image/svg+xml', flagSvg({ dir: 'h', colours: [...c.colours] }))
   })
 }

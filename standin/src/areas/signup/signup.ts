@@ -11,6 +11,7 @@ import { sendCode } from '../../http/sentCodes.ts'
 import { cap, Attempts, DAY_MS, HOUR_MS, type Limit } from '../../http/attempts.ts'
 import { digest } from '../../http/digest.ts'
 import { OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
+import { insertUser, type UserRow } from '../users/userRows.ts'
 
 // Account creation: the country list, the one-time code of a new account and the registration.
 //   pays/get (GET, no headers): {datas: countries, datasBis: dialling prefixes (countries with one)}
@@ -87,24 +88,10 @@ function nextUid(db: Db): string {
   return String((max ?? 1000) + 1)
 }
 
-interface NewUser {
-  name: string
-  nom: string
-  prenom: string
-  email: string
-  birth: string
-  genre: string
-  contact: string
-  psid: string | null
-  picture: string
-}
-
-function insertUser(db: Db, u: NewUser): string {
+/** Adds the user under the next uid; answers that uid. */
+function addUser(db: Db, u: Omit<UserRow, 'uid' | 'created_at'>): string {
   const uid = nextUid(db)
-  db.prepare(
-    `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(uid, u.name, u.nom, u.prenom, u.email, u.birth, u.genre, u.contact, u.psid, u.picture, Date.now())
+  insertUser(db, { ...u, uid, created_at: Date.now() })
   return uid
 }
 
@@ -143,7 +130,7 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
     name: textOf(body.username).trim(),
     nom: textOf(body.nom).trim(),
     prenom: textOf(body.prenom).trim(),
-    birth: textOf(body.date_naissance),
+    date_naissance: textOf(body.date_naissance),
     genre: textOf(body.genre),
     contact: textOf(body.contact).trim(),
     picture: '',
@@ -163,7 +150,7 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
       // Checked again after the hash: a second registration may have used the code meanwhile.
       if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
       codes.use(checkedCode(s, email, key, code).id)
-      const uid = insertUser(db, { ...profile, email, psid })
+      const uid = addUser(db, { ...profile, email, psid })
       addAccount(db, uid, email, passwordHash)
       attempts.failAll(limits)
       return sessionReply(ctx, uid)
@@ -184,9 +171,8 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
   return db.transaction(() => {
     // A code given with it (the completion's phone road) must have been checked.
     if (code !== '') codes.use(checkedCode(s, textOf(body.mail).trim(), key, code).id)
-    const uid = insertUser(db, { ...profile, name: profile.name || email, email, psid })
+    const uid = addUser(db, { ...profile, name: profile.name || email, email, psid, [column]: claims.accountId })
     attempts.failAll(limits)
-    db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(claims.accountId, uid)
     return sessionReply(ctx, uid)
   })()
 }

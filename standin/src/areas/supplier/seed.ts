@@ -1,6 +1,9 @@
 import type { StandinContext } from '../../context.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
 import { insertPost } from '../posts/postRows.ts'
+import { insertUser } from '../users/userRows.ts'
+import { addAccount } from '../account/accounts.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours, type BusinessRow } from '../business/businessRows.ts'
 
 // Pages for the business forms and the claim, added after the rest of the seed:
 // - two pages of a demo account of their own (the others' tests count the demo user's pages):
@@ -27,33 +30,33 @@ const DAY = 24 * 60 * 60_000
 export function seedSupplier(ctx: StandinContext, now: number): void {
   const { db } = ctx
   const at = now - 90 * DAY
-  const page = db.prepare(
-    `INSERT INTO businesses (eid, nom_entreprise, description, site_web, cid, scid, id_ville, id_quartier, latitude, longitude,
-       mobile, mobile1, email, fixe, psid, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Abidjan', ?, ?, ?, ?, ?, ?, ?, '58', ?)`,
-  )
-  const admin = db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)')
-  const hours = db.prepare('INSERT INTO business_hours (eid) VALUES (?)')
+  const page = (row: Omit<BusinessRow, 'id_ville' | 'psid' | 'created_at'>) => insertBusiness(db, { ...row, id_ville: 'Abidjan', psid: '58', created_at: at })
   db.transaction(() => {
     // The demo password's salted hash, from a demo account (hashing again costs a scrypt run).
     const hash = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').pluck().get(DEMO_ACCOUNTS[0]!.email) as string | undefined
     for (const a of [CREATOR, NEWCOMER]) {
-      db.prepare(
-        `INSERT INTO users (uid, name, nom, prenom, email, date_naissance, genre, contact, psid, picture, created_at)
-         VALUES (?, ?, ?, ?, ?, '12-05-1990', '0', ?, '58', '', ?)`,
-      ).run(a.uid, `${a.prenom} ${a.nom}`, a.nom, a.prenom, a.email, `070000${a.uid}`, at)
-      if (hash) db.prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(a.uid, a.email, hash, now)
+      insertUser(db, {
+        uid: a.uid, name: `${a.prenom} ${a.nom}`, nom: a.nom, prenom: a.prenom, email: a.email, date_naissance: '12-05-1990', genre: '0',
+        contact: `070000${a.uid}`, psid: '58', created_at: at,
+      })
+      if (hash) addAccount(db, a.uid, a.email, hash, now)
     }
     const e = EDITABLE_BUSINESS
-    page.run(e.eid, e.name, 'Pagnes tissés, kita et accessoires faits main à Cocody.', 'https://www.kita-couleurs.example', '3', '302', 'Cocody',
-      '5.348000', '-3.990000', '0701020304', '', 'contact@kita-couleurs.example', '', at)
+    page({
+      eid: e.eid, nom_entreprise: e.name, description: 'Pagnes tissés, kita et accessoires faits main à Cocody.', site_web: 'https://www.kita-couleurs.example',
+      cid: '3', scid: '302', id_quartier: 'Cocody', latitude: '5.348000', longitude: '-3.990000', mobile: '0701020304', email: 'contact@kita-couleurs.example',
+    })
     const u = UNLISTED_CATEGORY_BUSINESS
-    page.run(u.eid, u.name, 'Un comptoir de quartier dont le rayon reste à préciser.', '', null, null, 'Adjamé', '', '', '0705060708', '', '', '', at)
+    page({ eid: u.eid, nom_entreprise: u.name, description: 'Un comptoir de quartier dont le rayon reste à préciser.', id_quartier: 'Adjamé', mobile: '0705060708' })
     const t = THRESHOLD_BUSINESS
-    page.run(t.eid, t.name, 'Journaux, recharges et petite épicerie.', '', '3', '301', 'Treichville', '', '', t.mobile, t.mobile1, t.email, t.fixe, at)
+    page({
+      eid: t.eid, nom_entreprise: t.name, description: 'Journaux, recharges et petite épicerie.', cid: '3', scid: '301', id_quartier: 'Treichville',
+      mobile: t.mobile, mobile1: t.mobile1, email: t.email, fixe: t.fixe,
+    })
     for (const b of [e, u, t]) {
       // After the owners' first pages, so their page lists keep their order.
-      admin.run(b.eid, b.owner, now)
-      hours.run(b.eid)
+      insertBusinessAdmin(db, { eid: b.eid, uid: b.owner, created_at: now })
+      saveBusinessHours(db, b.eid, {})
     }
     insertPost(db, { pid: `59${e.eid}`, typepost: '3', eid: e.eid, uid: e.owner, description: 'Nouveaux pagnes arrivés cette semaine.', created_at: at })
     insertPost(db, { pid: `59${u.eid}`, typepost: '3', eid: u.eid, uid: u.owner, description: 'Ouvert tous les jours de 7 h à 21 h.', created_at: at })

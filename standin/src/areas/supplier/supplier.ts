@@ -7,6 +7,7 @@ import { OneTimeCodes } from '../../http/oneTimeCodes.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { privilegesOf, requireAdmin, requireSession, MSG_SESSION_REFUSED } from '../../http/session.ts'
 import { businessJson } from '../business/lookups.ts'
+import { insertBusiness, insertBusinessAdmin, saveBusinessHours } from '../business/businessRows.ts'
 
 // Creating, editing and claiming a business page (session headers, the session also in the body
 // of the two forms):
@@ -131,15 +132,14 @@ export function registerSupplier(app: FastifyInstance, ctx: StandinContext): voi
     const now = Date.now()
     const eid = db.transaction(() => {
       const id = nextEid(db)
-      db.prepare(
-        `INSERT INTO businesses (eid, nom_entreprise, description, site_web, cid, scid, id_ville, id_quartier,
-           latitude, longitude, mobile, mobile1, email, fixe, psid, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, f.title, f.description, f.site, f.cid, f.scid, f.ville, f.quartier, coordinate(body.lat, 90), coordinate(body.long, 180),
-        f.mobile, f.mobile1, f.email, f.fixe, f.psid, now)
-      db.prepare('INSERT INTO business_hours (eid) VALUES (?)').run(id)
+      insertBusiness(db, {
+        eid: id, nom_entreprise: f.title, description: f.description, site_web: f.site, cid: f.cid, scid: f.scid, id_ville: f.ville,
+        id_quartier: f.quartier, latitude: coordinate(body.lat, 90), longitude: coordinate(body.long, 180), mobile: f.mobile, mobile1: f.mobile1,
+        email: f.email, fixe: f.fixe, psid: f.psid, created_at: now,
+      })
+      saveBusinessHours(db, id, {})
       db.prepare('INSERT INTO business_creators (eid, uid, created_at) VALUES (?, ?, ?)').run(id, uid, now)
-      if (textOf(body.Or) === '1') db.prepare('INSERT INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(id, uid, now)
+      if (textOf(body.Or) === '1') insertBusinessAdmin(db, { eid: id, uid, created_at: now })
       return id
     })()
     return { data: pageReply(ctx, eid, uid), plg: privilegesOf(ctx, uid) }
@@ -191,7 +191,7 @@ export function registerSupplier(app: FastifyInstance, ctx: StandinContext): voi
     if (found.outcome !== 'right') throw new ServiceFailure(400, MSG_WRONG_CODE)
     db.transaction(() => {
       claims.use(found.row.id)
-      db.prepare('INSERT OR IGNORE INTO business_admins (eid, uid, created_at) VALUES (?, ?, ?)').run(eid, uid, Date.now())
+      insertBusinessAdmin(db, { eid, uid, created_at: Date.now() }, { ifAbsent: true })
     })()
     return {}
   })
