@@ -1,16 +1,10 @@
 import type { FlagDesign } from './pictures.ts'
+import type { CountryRow } from '../areas/reference/referenceRows.ts'
 
 // Demo content. Every business and person here is invented.
 
-export interface CountrySeed {
-  psid: string
-  code: string
-  libelle: string
-  pref: string
-  en: string
-  sms: string
+export interface CountrySeed extends Pick<CountryRow, 'psid' | 'code' | 'libelle' | 'pref' | 'en' | 'sms' | 'cur'> {
   curLabel: string
-  cur: string
   flag: FlagDesign
 }
 
