@@ -3,7 +3,7 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
-import { saveBusinessHours, saveHoursKind, type WeekHours } from '../business/businessRows.ts'
+import { saveBusinessHours, saveHoursKind, WEEK_DAYS, type WeekHours } from '../business/businessRows.ts'
 import { insertProductCategory } from '../editors/productRows.ts'
 
 // The owner's administration of a business page:
@@ -24,7 +24,6 @@ export const MSG_CATEGORY_IN_USE = 'Des produits utilisent cette catégorie'
 export const MSG_SESSION_COPY = 'Session incohérente'
 export const MSG_BAD_HOURS = 'Horaires invalides'
 
-const DAYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const
 const KINDS = new Set(['2', '3', '4', '5', '6', '7', '8', '9'])
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const MAX_TITLE = 120
@@ -74,7 +73,7 @@ function nextPcid(db: Db): string {
 /** The day keys of the hours form: "1" with two times, or "0" (the times are then dropped). */
 function hoursOf(body: JsonBody): WeekHours {
   const kept: WeekHours = {}
-  for (const d of DAYS) {
+  for (const d of WEEK_DAYS) {
     const selected = textOf(body[`${d}Selected`])
     const start = textOf(body[`${d}Start`])
     const end = textOf(body[`${d}End`])

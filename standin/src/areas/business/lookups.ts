@@ -5,6 +5,7 @@ import { publicUrl } from '../files/files.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { businessFollowerCount, followsBusiness } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
+import { WEEK_DAYS } from './businessRows.ts'
 
 // One business page as a whole record, and the product list of the shops (which also
 // answers the look-up of one product by its epid). The JSON keys come in the order the
@@ -15,8 +16,7 @@ export const MSG_BAD_PAGE = 'Page invalide'
 
 export const PRODUCT_PAGE_SIZE = 10
 
-const DAYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const
-const HOURS_KEYS = [...DAYS.map((d) => `${d}_ouverture`), ...DAYS.map((d) => `${d}_fermeture`)]
+const HOURS_KEYS = [...WEEK_DAYS.map((d) => `${d}_ouverture`), ...WEEK_DAYS.map((d) => `${d}_fermeture`)]
 
 // The opening-hours kind of a business with hours per weekday.
 const CODE_PERSONALISED = '4'
@@ -68,7 +68,7 @@ export function averageRating(db: Db, eid: string): { count: number; average: st
 
 /** Today's opening, as a sentence; the weekday of `now` in the stand-in's local time. */
 function openingState(hours: Record<string, string>, now: Date): string {
-  const day = DAYS[(now.getDay() + 6) % 7]!
+  const day = WEEK_DAYS[(now.getDay() + 6) % 7]!
   const opens = hours[`${day}_ouverture`] ?? ''
   const closes = hours[`${day}_fermeture`] ?? ''
   return opens === '' ? "Fermé aujourd'hui" : `Ouvert aujourd'hui de ${opens} à ${closes}`
