@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath, pauseClock, runClockUntil } from './signin-support'
+import { DEMO, received, settled, signIn, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
 
 // The owner's dashboard against the stand-in's seed: the demo owner runs "Saveurs de la
 // Lagune" (eid 2001: a logo, custom hours, categories) and "Lagune Express" (eid 2201: nothing).
@@ -12,9 +12,7 @@ const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
 const EMPTY = { eid: '2201', name: 'Lagune Express' }
 
 async function openDashboard(page: Page, name: string): Promise<void> {
-  await openLogin(page)
-  await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await signIn(page, DEMO)
   await topPage(page).getByRole('button', { name: 'Menu' }).click()
   await page.locator('.tl-drawer-open').getByRole('button', { name }).click()
   await expect(topPage(page).getByText('Administrez votre page')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, openLogin, settled, stackDepth, topPage, typeLogin, shotPath } from './signin-support'
+import { homeScreen, DEMO, settled, signIn, stackDepth, shotPath } from './signin-support'
 
 // The browser's back button and Escape do what the system back does in the shells.
 
@@ -43,10 +43,8 @@ test('browser back and Escape close the top page; browser back leaves only from 
 })
 
 test('on the home screen browser back closes the menu, the drawer and a page over it, then asks to leave', async ({ page }) => {
-  await openLogin(page)
-  await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-  const home = page.locator('.tl-page').last()
+  await signIn(page, DEMO)
+  const home = homeScreen(page)
   await expect(home.getByRole('button', { name: 'Ajouter du contenu' })).toBeVisible({ timeout: 15_000 })
   const depth = await stackDepth(page)
 

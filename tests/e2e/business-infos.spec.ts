@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { pauseClock, runClockUntil, topPage } from './signin-support'
-import { logIn, openBusiness, postOf } from './business-support'
+import { DEMO, pauseClock, runClockUntil, sessionOf, startApp, topPage } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 
 // Every action of the business page's "Infos" tab, against the stand-in's seed: "Le Jardin
 // des Saveurs" (eid 2101) seen by the customer account, and "Saveurs de la Lagune" (eid
@@ -8,7 +8,6 @@ import { logIn, openBusiness, postOf } from './business-support'
 // caught at `window.open`; the clipboard is the browser's own.
 
 const CUSTOMER = 'client@dravelin.test'
-const DEMO = 'demo@dravelin.test'
 const FULL = { eid: '2101', name: 'Le Jardin des Saveurs', firstReview: '591001', lat: '5.299', lng: '-3.981' }
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
 
@@ -26,8 +25,7 @@ async function openApp(browser: Browser): Promise<Page> {
   })
   const page = await context.newPage()
   await page.clock.install()
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  await startApp(page)
   return page
 }
 
@@ -48,7 +46,7 @@ const snackBar = (page: Page, text: string) => page.locator('ion-toast.dv-snackb
 test("a customer runs every action of the \"Infos\" tab", async ({ browser }) => {
   test.setTimeout(90_000)
   const page = await openApp(browser)
-  const session = await logIn(page, CUSTOMER)
+  const session = await sessionOf(page.request, CUSTOMER)
   await openBusiness(page, session, FULL.firstReview, FULL.name)
   const infos = topPage(page).locator('.ent-infos')
   const action = (label: string) => infos.locator('.ent-action').filter({ hasText: label })
@@ -111,7 +109,7 @@ test("a customer runs every action of the \"Infos\" tab", async ({ browser }) =>
 test('its owner finds "Administrez votre page" in place of "Poster un Avis"', async ({ browser }) => {
   test.setTimeout(60_000)
   const page = await openApp(browser)
-  const session = await logIn(page, DEMO)
+  const session = await sessionOf(page.request, DEMO)
   await openBusiness(page, session, await postOf(page, session, OWN.eid), OWN.name)
   const prompt = topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' })
   await prompt.getByRole('button', { name: 'Le faire plus tard' }).click()

@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, errorsOf, openApp, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
-import { headersOf, logIn, openBusiness, postOf } from './business-support'
+import { DEMO, errorsOf, headersOf, openApp, received, sessionOf, settled, signIn, topPage, shotPath } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 
 // The business page against the stand-in's seed: "Le Jardin des Saveurs" (eid 2101, run by
 // someone else) seen by the customer account (uid 1011, no other test signs in with it), and
 // "Saveurs de la Lagune" (eid 2001), which the demo user runs.
 
 const CUSTOMER = 'client@dravelin.test'
-const DEMO = 'demo@dravelin.test'
 const FULL = { eid: '2101', name: 'Le Jardin des Saveurs', token: 'fcm:"jardin-2101"', firstReview: '591001' }
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
 
@@ -19,7 +18,7 @@ const panel = (page: Page, i: number) => topPage(page).locator(`#ent-panel-${i}`
 test('from a card to the page, its tabs, the second page of reviews, a chip, a product and back to the shop', async ({ browser }) => {
   test.setTimeout(90_000)
   const page = await openApp(browser)
-  const session = await logIn(page, CUSTOMER)
+  const session = await sessionOf(page.request, CUSTOMER)
   await openBusiness(page, session, FULL.firstReview, FULL.name)
   const top = topPage(page)
   await expect(top.locator('.ent-counters')).toContainText('7.5')
@@ -117,7 +116,7 @@ test('from a card to the page, its tabs, the second page of reviews, a chip, a p
 test('the reviews that could not load say so, then come by themselves once the network is back', async ({ browser }) => {
   test.setTimeout(60_000)
   const page = await openApp(browser)
-  const session = await logIn(page, CUSTOMER)
+  const session = await sessionOf(page.request, CUSTOMER)
   // The reviews' requests fail as they do without a network; the rest of the page loads.
   await page.route('**/services/post/avis/getv2eid', (route) => route.abort('internetdisconnected'))
   await openBusiness(page, session, FULL.firstReview, FULL.name)
@@ -137,7 +136,7 @@ test('the reviews that could not load say so, then come by themselves once the n
 
 test('following and no longer following, while a second client sees the count', async ({ browser }) => {
   const [a, b] = [await openApp(browser), await openApp(browser)]
-  const [sa, sb] = [await logIn(a, CUSTOMER), await logIn(b, DEMO)]
+  const [sa, sb] = [await sessionOf(a.request, CUSTOMER), await sessionOf(b.request, DEMO)]
   await openBusiness(a, sa, FULL.firstReview, FULL.name)
   await openBusiness(b, sb, FULL.firstReview, FULL.name)
   const followers = (p: Page) => topPage(p).locator('.ent-counter-tap strong')
@@ -165,7 +164,7 @@ test('following and no longer following, while a second client sees the count', 
 test('as its owner: the set-up prompt, a product deleted, a new logo and the business inbox', async ({ browser }) => {
   test.setTimeout(90_000)
   const page = await openApp(browser)
-  const session = await logIn(page, DEMO)
+  const session = await sessionOf(page.request, DEMO)
   await openBusiness(page, session, await postOf(page, session, OWN.eid), OWN.name)
   const prompt = topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' })
   await expect(prompt).toBeVisible()
@@ -238,7 +237,7 @@ test('as its owner: the set-up prompt, a product deleted, a new logo and the bus
 
 test('a customer starts a chat: three documents, and the conversation opened with their values', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page, CUSTOMER)
+  const session = await sessionOf(page.request, CUSTOMER)
   await openBusiness(page, session, FULL.firstReview, FULL.name)
   await topPage(page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()
   const chat = topPage(page)
@@ -257,11 +256,7 @@ test('a customer starts a chat: three documents, and the conversation opened wit
 
 test('share links open a business page and a product for the remembered customer', async ({ page, baseURL }) => {
   test.setTimeout(90_000)
-  await openLogin(page)
-  await typeLogin(page, CUSTOMER, DEMO_PASSWORD)
-  await topPage(page).locator('ion-toggle').click()
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-  await expect(page.locator('.tl-page').last()).toBeVisible({ timeout: 15_000 })
+  await signIn(page, CUSTOMER, { remember: true })
   const origin = new URL(baseURL!).origin
   const opened = (link: string) => `/?link=${encodeURIComponent(link)}`
 

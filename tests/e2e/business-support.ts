@@ -1,21 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, topPage } from './signin-support'
+import { headersOf, openCards, topPage, type Session } from './signin-support'
 
-// What the business page's browser tests share: a session of a seeded account, one post of
-// a business, and the road from a post card to its business page.
-
-export type Session = Record<string, unknown> & { data: { auth: { token_access: string }; current_user: { uid: string } } }
-
-export async function logIn(page: Page, mail: string): Promise<Session> {
-  const res = await page.request.post('/services/user/login/post', {
-    data: { mail, pass: DEMO_PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  const body = (await res.json()) as Session & { status: number }
-  expect(body.status).toBe(200)
-  return body
-}
-
-export const headersOf = (s: Session) => ({ uid: s.data.current_user.uid, authorization: s.data.auth.token_access })
+// What the business page's browser tests share: one post of a business, and the road from a
+// post card to its business page.
 
 /** One post of a business, to open its page from its card's header. */
 export async function postOf(page: Page, session: Session, eid: string): Promise<string> {
@@ -30,7 +17,7 @@ export async function postOf(page: Page, session: Session, eid: string): Promise
 
 /** From a post card's business header to the business page, with its header drawn. */
 export async function openBusiness(page: Page, session: Session, pid: string, name: string): Promise<void> {
-  await page.evaluate(([s, p]) => void window.__dravelinTest!.openCards({ session: s, cards: [{ pid: p }], position: { latitude: 5.299, longitude: -3.99 } }), [session, pid] as const)
+  await openCards(page, session, [{ pid }], { latitude: 5.299, longitude: -3.99 })
   const card = topPage(page).locator(`article[data-pid="${pid}"]`)
   await card.locator('.dv-tap').filter({ hasText: name }).first().click()
   await expect(topPage(page).locator('.ent-name')).toHaveText(name, { timeout: 15_000 })

@@ -1,8 +1,8 @@
 import { expect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
-import { logIn, openBusiness, postOf } from './business-support'
+import { homeScreen, DEMO, openApp, sessionOf, settled, signIn, startApp, topPage, shotPath } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 
 // Two phones chatting live against the stand-in's seed: the chat's customer (uid 1021, no other
 // test file signs in with it), who already has a 45-message thread with "Saveurs de la Lagune"
@@ -13,7 +13,6 @@ import { logIn, openBusiness, postOf } from './business-support'
 test.describe.configure({ mode: 'serial' })
 
 const CUSTOMER = 'discussion@dravelin.test'
-const DEMO = 'demo@dravelin.test'
 const SHOP = { eid: '2001', name: 'Saveurs de la Lagune' }
 
 interface Phone {
@@ -27,10 +26,7 @@ async function phone(browser: Browser, mail: string): Promise<Phone> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await openLogin(page)
-  await typeLogin(page, mail, DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-  await expect(page.locator('.tl-page').last()).toBeVisible({ timeout: 15_000 })
+  await signIn(page, mail)
   // Sounds are counted, not heard.
   await page.evaluate(() => {
     const w = window as Window & { __played?: string[] }
@@ -56,12 +52,9 @@ async function shot(page: Page, name: string, label: string): Promise<void> {
 test('a seeded video loads in its viewer, in the box of its message’s ratio', async ({ browser }) => {
   // Its sign-in registers this device's push token for the customer: it runs before the
   // other test, whose device then takes the token.
-  const context = await browser.newContext()
-  const customer: Phone = { page: await context.newPage(), errors: [] }
-  customer.page.on('pageerror', (e) => customer.errors.push(e.message))
-  await customer.page.goto('/')
-  await expect(customer.page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  const session = await logIn(customer.page, CUSTOMER)
+  const opened = await openApp(browser)
+  const customer: Phone = { page: opened, errors: opened.errors }
+  const session = await sessionOf(customer.page.request, CUSTOMER)
   await openBusiness(customer.page, session, await postOf(customer.page, session, SHOP.eid), SHOP.name)
   await topPage(customer.page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()
   await expect(field(customer.page)).toBeVisible({ timeout: 15_000 })
@@ -87,11 +80,11 @@ test('a seeded video loads in its viewer, in the box of its message’s ratio', 
 test('a customer writes to a business, its administrator answers with a photo from the inbox', async ({ browser }) => {
   test.setTimeout(150_000)
   const owner = await phone(browser, DEMO)
-  const home = owner.page.locator('.tl-page').last()
+  const home = homeScreen(owner.page)
   await expect(home.getByTestId('inbox-dot')).toHaveCount(0)
 
   const customer = await phone(browser, CUSTOMER)
-  const session = await logIn(customer.page, CUSTOMER)
+  const session = await sessionOf(customer.page.request, CUSTOMER)
   await openBusiness(customer.page, session, await postOf(customer.page, session, SHOP.eid), SHOP.name)
   await topPage(customer.page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()
   await expect(field(customer.page)).toBeVisible({ timeout: 15_000 })
@@ -199,9 +192,8 @@ test('a message written with the connection lost shows at once as on its way, an
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  const session = await logIn(page, CUSTOMER)
+  await startApp(page)
+  const session = await sessionOf(page.request, CUSTOMER)
   await openBusiness(page, session, await postOf(page, session, SHOP.eid), SHOP.name)
   await topPage(page).getByRole('button', { name: "Discuter avec l'entreprise" }).click()
   await expect(field(page)).toBeVisible({ timeout: 15_000 })

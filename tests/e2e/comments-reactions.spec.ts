@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { frames, shotPath, pauseClock, runClockUntil, still } from './signin-support'
-import { cardOf, logIn, openCards, POSTS } from './comments-support'
-import { openApp, settled, topPage } from './signin-support'
+import { cardOf, openLiveCards, POSTS } from './comments-support'
+import { DEMO, openApp, sessionOf, settled, topPage } from './signin-support'
 
 // The people who reacted to a post, opened from its card's reaction summary: the four
 // tabs labelled from the post's counts, the "Tout" tab paged to its end, a follow and its
@@ -30,9 +30,9 @@ function watchPages(page: Page): [string, number, number][] & { asking: Set<unkn
 test('reactions: four tabs, "Tout" paged to its end, follow and stop following, a row opens the user page', async ({ browser }) => {
   const page = await openApp(browser)
   await page.clock.install()
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   const pages = watchPages(page)
-  await openCards(page, session, [POSTS.reacted])
+  await openLiveCards(page, session, [POSTS.reacted])
   await cardOf(page, POSTS.reacted).locator('.dv-count-likes').click()
   await expect(topPage(page).getByText('Personnes ayant réagi')).toBeVisible()
   await expect(tab(page, 'Tout (25)')).toHaveAttribute('aria-selected', 'true')
@@ -97,8 +97,8 @@ test('reactions: four tabs, "Tout" paged to its end, follow and stop following, 
 
 test('a post without reactions shows four empty tabs with the post’s counts', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request)
-  await openCards(page, session, [POSTS.quiet])
+  const session = await sessionOf(page.request, DEMO)
+  await openLiveCards(page, session, [POSTS.quiet])
   await cardOf(page, POSTS.quiet).locator('.dv-count-likes').click()
   await expect(tab(page, 'Tout (0)')).toBeVisible()
   for (const name of ["J'aime (0)", 'Commentaires (0)', 'Alertes (0)']) {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { cardOf, logIn, openCards, POSTS } from './comments-support'
-import { onHeldClock, openApp, pauseClock, runClockUntil, shotPath } from './signin-support'
+import { cardOf, openLiveCards, POSTS } from './comments-support'
+import { DEMO, onHeldClock, openApp, sessionOf, pauseClock, runClockUntil, shotPath } from './signin-support'
 
 // A snack bar and an action sheet at once: the snack bar moves above the sheet while it is
 // open, so "Annuler" stays in sight and under the finger, and back to the foot once it has gone.
@@ -29,8 +29,8 @@ const shownSnackBar = (page: Page) =>
 test('a snack bar shown before the share sheet opens moves above it, and back down when it closes', async ({ browser }) => {
   const page = await openApp(browser)
   await page.clock.install()
-  const session = await logIn(page.request)
-  await openCards(page, session, [POSTS.liking])
+  const session = await sessionOf(page.request, DEMO)
+  await openLiveCards(page, session, [POSTS.liking])
   const card = cardOf(page, POSTS.liking)
   await expect(card).toBeVisible({ timeout: 20_000 })
   await card.getByRole('button', { name: "J'aime", exact: true }).click()

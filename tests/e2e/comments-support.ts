@@ -1,11 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { topPage } from './signin-support'
+import { openCards, topPage, type Session } from './signin-support'
 
 // Shared steps of the comments and reactions browser tests: a signed-in page of live cards
 // (as the home feed draws them), and the seeded posts of the comments demo.
 
-export const PASSWORD = 'Dravelin-demo-2024'
-export const DEMO = 'demo@dravelin.test' // uid 1001
 export const FRIEND = 'ami@dravelin.test' // uid 1002
 
 export const POSTS = {
@@ -18,31 +16,16 @@ export const POSTS = {
   mentioning: '970007',
 } as const
 
-export type Session = Record<string, unknown> & { data: { auth: { token_access: string }; current_user: { uid: string } } }
-
-export async function logIn(request: APIRequestContext, mail = DEMO): Promise<Session> {
-  const res = await request.post('/services/user/login/post', {
-    data: { mail, pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  const body = (await res.json()) as Session & { status: number }
-  expect(body.status).toBe(200)
-  return body
-}
-
-
 /** Signs in to the live store and shows live cards of the posts, as the home feed does. */
-export async function openCards(page: Page, session: Session, pids: string[]): Promise<void> {
-  await page.evaluate(
-    ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
-    [session, pids.map((pid) => ({ pid, live: true, mode: 'public' }))] as const,
-  )
+export async function openLiveCards(page: Page, session: Session, pids: string[]): Promise<void> {
+  await openCards(page, session, pids.map((pid) => ({ pid, live: true, mode: 'public' })))
 }
 
 export const cardOf = (page: Page, pid: string) => topPage(page).locator(`article[data-pid="${pid}"]`).first()
 
 /** Opens a post's comments from its card's comment action and waits for them. */
 export async function openComments(page: Page, session: Session, pid: string): Promise<void> {
-  await openCards(page, session, [pid])
+  await openLiveCards(page, session, [pid])
   await cardOf(page, pid).getByRole('button', { name: 'Commenter' }).click()
   await expect(topPage(page).locator('.cm-title')).toHaveText('Commentaires', { timeout: 15_000 })
 }

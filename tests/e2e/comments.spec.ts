@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { frames, openApp, settled, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
+import { DEMO, frames, openApp, sessionOf, settled, topPage, shotPath, pauseClock, runClockUntil, type Session } from './signin-support'
 import {
   cardOf,
   commentRows,
   field,
-  logIn,
-  openCards,
+  openLiveCards,
   openComments,
   POSTS,
   recorded,
-  type Session,
 } from './comments-support'
 
 // The comments screen against the stand-in's seed, opened from a post's live card as the
@@ -53,7 +51,7 @@ function watchPages(page: Page): number[] & { asked: unknown[] } {
 
 test('pages of ten from a feed card: two pages, then empty ones that keep the control and pass to the next page; fourteen comments offer no third', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   const sizes = watchPages(page)
   await openComments(page, session, POSTS.thread)
   await expect(commentRows(page).first()).toBeVisible()
@@ -98,7 +96,7 @@ test('pages of ten from a feed card: two pages, then empty ones that keep the co
 
 test('write a comment, answer a reply, edit a comment and leave an edit', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   // A short phone: the list opens at its end, its top out of view.
   const tall = page.viewportSize()!
   await page.setViewportSize({ width: tall.width, height: 480 })
@@ -166,7 +164,7 @@ test('a like, a refused like that reverts, and deleting a comment with its reply
   await page.clock.install()
   const fault = `comments-${Date.now()}-${Math.random()}`
   await page.context().addCookies([{ name: 'standin-fault', value: fault, url: baseURL! }])
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   await openComments(page, session, POSTS.liking)
   await toTop(page)
   const unliked = () => commentRows(page).filter({ has: page.locator('.cm-heart[aria-pressed="false"]') }).first()
@@ -213,8 +211,8 @@ test('a like, a refused like that reverts, and deleting a comment with its reply
 
 test('"@je" offers Jean, picked he is a blue name, tagged and told; a second device sees the count grow', async ({ browser }) => {
   const [a, b] = [await openApp(browser), await openApp(browser)]
-  const [sa, sb]: Session[] = [await logIn(a.request), await logIn(b.request, 'ami@dravelin.test')]
-  await openCards(b, sb, [POSTS.mentioning])
+  const [sa, sb]: Session[] = [await sessionOf(a.request, DEMO), await sessionOf(b.request, 'ami@dravelin.test')]
+  await openLiveCards(b, sb, [POSTS.mentioning])
   const counterB = commentCount(b, POSTS.mentioning)
   await expect(counterB).toHaveText(/Commentaires?$/)
   await expect.poll(() => countOf(counterB)).toBeGreaterThan(0)
@@ -259,9 +257,9 @@ test('a first page that fails shows the error view until the refresh symbol asks
   const page = await openApp(browser)
   const fault = `comments-first-${Date.now()}-${Math.random()}`
   await page.context().addCookies([{ name: 'standin-fault', value: fault, url: baseURL! }])
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   await page.request.post('/__standin/faults', { data: { id: fault, target: 'comment/getv2', kind: 'status-500' } })
-  await openCards(page, session, [POSTS.fourteen])
+  await openLiveCards(page, session, [POSTS.fourteen])
   await cardOf(page, POSTS.fourteen).getByRole('button', { name: 'Commenter' }).click()
   const retry = topPage(page).getByRole('button', { name: 'Réessayer' })
   await expect(retry).toBeVisible({ timeout: 15_000 })
@@ -288,7 +286,7 @@ test('a first page that fails shows the error view until the refresh symbol asks
 
 test('comments holding markup and script are shown as text, and nothing of them runs', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   await openComments(page, session, '990001')
   await expect(rowWith(page, '<script>window.__hostileRan=1')).toHaveCount(1)
   await expect(rowWith(page, '<img src=x onerror=')).toHaveCount(1)
@@ -299,7 +297,7 @@ test('comments holding markup and script are shown as text, and nothing of them 
 
 test('a comment sent with the network gone says it was not sent and keeps its text for a tap once back', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   // A post no test writes to: nothing reaches the service here.
   await openComments(page, session, POSTS.quiet)
   await expect(field(page)).toBeEnabled({ timeout: 15_000 })

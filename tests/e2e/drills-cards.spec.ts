@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, expectNotBlank, test, type FaultKind } from './drills-support'
+import { DEMO, openCards, sessionOf, startApp, type Session } from './signin-support'
 
 // A post card's like under bad replies: the toast the like's status reaction names (if
 // any), no uncaught error, no blank page; and once the fault clears, a fresh card shows
 // what the service really holds and the like goes through.
 
-const PASSWORD = 'Dravelin-demo-2024'
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
 /** The toast each fault of "like/add" shows; statuses outside the table show none. */
@@ -18,30 +18,20 @@ const LIKE_FAULTS: [FaultKind, RegExp | null][] = [
   ['drop', null],
 ]
 
-async function openCards(page: Page, session: unknown, pids: string[]): Promise<void> {
-  await page.evaluate(
-    ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
-    [session, pids.map((pid) => ({ pid, live: false }))] as const,
-  )
-}
+const openRestCards = (page: Page, session: Session, pids: string[]) => openCards(page, session, pids.map((pid) => ({ pid, live: false })))
 
 const heartOf = (page: Page, pid: string) => topPage(page).locator(`article[data-pid="${pid}"]`).getByRole('button', { name: "J'aime", exact: true })
 
 test.describe('the like of a card under faults', () => {
   LIKE_FAULTS.forEach(([kind, toast], i) => {
     test(`${kind}`, async ({ page, drill }) => {
-      await page.goto('/')
-      await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-      const session = await (
-        await page.request.post('/services/user/login/post', {
-          data: { mail: 'demo@dravelin.test', pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-        })
-      ).json()
+      await startApp(page)
+      const session = await sessionOf(page.request, DEMO)
       // Publications from the far end of the sample, each case its own share of them (the other
       // card tests take the first ones); of those, the first the user has not liked yet.
       const samples = ((await (await page.request.get('/__standin/sample/posts?typepost=3&limit=80')).json()) as { datas: { pid: string; uid: { uid: string } }[] }).datas
       const mine = samples.filter((p) => p.uid.uid !== '1001').toReversed().filter((_, j) => j % LIKE_FAULTS.length === i).slice(0, 6).map((p) => p.pid)
-      await openCards(page, session, mine)
+      await openRestCards(page, session, mine)
       let pid = ''
       for (const candidate of mine) {
         await expect(heartOf(page, candidate)).toHaveAttribute('aria-pressed', /true|false/)
@@ -52,7 +42,7 @@ test.describe('the like of a card under faults', () => {
       }
       expect(pid).not.toBe('')
       await page.evaluate(() => window.__dravelinTest!.navigator.pop())
-      await openCards(page, session, [pid])
+      await openRestCards(page, session, [pid])
       const heart = heartOf(page, pid)
       await expect(heart).toHaveAttribute('aria-pressed', 'false')
 
@@ -69,7 +59,7 @@ test.describe('the like of a card under faults', () => {
 
       await drill.clear()
       await page.evaluate(() => window.__dravelinTest!.navigator.pop())
-      await openCards(page, session, [pid])
+      await openRestCards(page, session, [pid])
       // The service kept nothing of the failed like.
       await expect(heart).toHaveAttribute('aria-pressed', 'false')
       const ok = page.waitForResponse((r) => r.url().endsWith('/services/like/add'))

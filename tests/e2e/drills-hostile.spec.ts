@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectNotBlank, test } from './drills-support'
-import { shotPath } from './signin-support'
+import { DEMO, openCards, sessionOf, shotPath, startApp } from './signin-support'
 
 // Hostile content: the seed holds users, a business, its posts, comments and a product
 // whose texts carry markup and script (records 9901, 9902, 9951, 990001-990003). Every
@@ -8,14 +8,6 @@ import { shotPath } from './signin-support'
 
 const HOSTILE_POSTS = ['990001', '990002', '990003']
 const HOSTILE_BUSINESS = '9951'
-const PASSWORD = 'Dravelin-demo-2024'
-
-async function logIn(page: Page): Promise<unknown> {
-  const res = await page.request.post('/services/user/login/post', {
-    data: { mail: 'demo@dravelin.test', pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  return res.json()
-}
 
 /** Opens the app and records every dialog the page opens (content must never open one). */
 async function openWatched(page: Page): Promise<string[]> {
@@ -24,8 +16,7 @@ async function openWatched(page: Page): Promise<string[]> {
     dialogs.push(d.message())
     void d.dismiss()
   })
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  await startApp(page)
   return dialogs
 }
 
@@ -50,12 +41,9 @@ const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').
 
 test('hostile posts in cards, both bindings, show their markup as text', async ({ page, drill }) => {
   const dialogs = await openWatched(page)
-  const session = await logIn(page)
+  const session = await sessionOf(page.request, DEMO)
   for (const live of [false, true]) {
-    await page.evaluate(
-      ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
-      [session, HOSTILE_POSTS.map((pid) => ({ pid, live }))] as const,
-    )
+    await openCards(page, session, HOSTILE_POSTS.map((pid) => ({ pid, live })))
     for (const pid of HOSTILE_POSTS) {
       const card = topPage(page).locator(`article[data-pid="${pid}"]`)
       await expect(card).toBeVisible()
@@ -91,7 +79,7 @@ test('hostile posts in cards, both bindings, show their markup as text', async (
 
 test('hostile review in the single-post view and the business gallery', async ({ page }) => {
   const dialogs = await openWatched(page)
-  const session = await logIn(page)
+  const session = await sessionOf(page.request, DEMO)
   await page.evaluate((s) => void window.__dravelinTest!.openViewer({ screen: 'PostView', session: s, pid: '990001' }), session)
   await expect(topPage(page)).toContainText('<img src=x onerror=', { timeout: 10_000 })
   await expectInert(page, dialogs)

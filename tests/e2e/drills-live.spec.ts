@@ -1,19 +1,18 @@
 import type { Page } from '@playwright/test'
 import { expect, expectNotBlank, test, type FaultKind } from './drills-support'
-import { shotPath } from './signin-support'
+import { DEMO, sessionOf, shotPath, startApp, type Session } from './signin-support'
 
 // The live connection under faults: the cards that follow their post live. While the
 // socket is refused, dropped, answered with garbage or left unanswered, the page must
 // neither throw nor go blank; once the fault clears, live cards work again.
 
-const PASSWORD = 'Dravelin-demo-2024'
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
 /**
  * Opens a live card. The hook signs in to the live store first; that sign-in failing on a
  * lost connection is the hook's own failure, kept apart from the page's uncaught errors.
  */
-async function openLiveCards(page: Page, session: unknown, pid: string): Promise<void> {
+async function openLiveCards(page: Page, session: Session, pid: string): Promise<void> {
   await page.evaluate(
     ([s, p]) =>
       void window
@@ -33,13 +32,8 @@ for (const kind of ['drop', 'not-json', 'never'] as FaultKind[]) {
       ws.on('close', () => sockets.closed++)
     })
     await drill.fault('live', kind)
-    await page.goto('/')
-    await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-    const session = await (
-      await page.request.post('/services/user/login/post', {
-        data: { mail: 'demo@dravelin.test', pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-      })
-    ).json()
+    await startApp(page)
+    const session = await sessionOf(page.request, DEMO)
     const [post] = ((await (await page.request.get('/__standin/sample/posts?typepost=3&limit=1')).json()) as { datas: { pid: string }[] }).datas
     const before = { ...sockets }
     await openLiveCards(page, session, post!.pid)

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 // @ts-expect-error -- a plain script of the test tooling, without type declarations
 import { startStandin } from '../../scripts/standin-process.mjs'
 import { expect, expectNotBlank, test } from './drills-support'
+import { DEMO, openCards, sessionOf, startApp } from './signin-support'
 
 // Nothing lost: the user likes posts while the service stops and starts again on the same
 // database file. Every like the service acknowledged is still there after the restart, and
@@ -30,20 +31,13 @@ test('likes acknowledged before a restart are still there after it', async ({ pa
   let standin = (await startStandin({ db, client: clientDir })) as Standin
   try {
     const url = standin.url
-    await page.goto(`${url}/`)
-    await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-    const login = await page.request.post(`${url}/services/user/login/post`, {
-      data: { mail: 'demo@dravelin.test', pass: 'Dravelin-demo-2024', mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-    })
-    const session = await login.json()
+    await startApp(page, url)
+    const session = await sessionOf(page.request, DEMO, url)
     const samples = (await (await page.request.get(`${url}/__standin/sample/posts?typepost=1&limit=50`)).json()) as {
       datas: { pid: string; uid: { uid: string } }[]
     }
     const candidates = samples.datas.filter((p) => p.uid.uid !== '1001').slice(0, 20).map((p) => p.pid)
-    await page.evaluate(
-      ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
-      [session, candidates.map((pid) => ({ pid, live: false }))] as const,
-    )
+    await openCards(page, session, candidates.map((pid) => ({ pid, live: false })))
     // Six posts the user has not liked yet (the seed has the demo user like some).
     const pids: string[] = []
     for (const pid of candidates) {
@@ -90,10 +84,7 @@ test('likes acknowledged before a restart are still there after it', async ({ pa
     standin = (await startStandin({ db, client: clientDir, port: standin.port })) as Standin
     // A fresh page of the same cards: every acknowledged like is shown as the user's own.
     await page.evaluate(() => window.__dravelinTest!.navigator.pop())
-    await page.evaluate(
-      ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
-      [session, candidates.map((pid) => ({ pid, live: false }))] as const,
-    )
+    await openCards(page, session, candidates.map((pid) => ({ pid, live: false })))
     for (const pid of before) await expect(likeOf(page, pid)).toHaveAttribute('aria-pressed', 'true')
     // And the app works on: a like now is answered and kept.
     const last = pids[5]!

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { errorsOf, openApp, settled, topPage, shotPath } from './signin-support'
-import { headersOf, logIn, openBusiness, postOf, type Session } from './business-support'
+import { DEMO, errorsOf, headersOf, openApp, sessionOf, settled, topPage, shotPath, type Session } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 import { answer, pickPicture } from './editors-support'
 
 // The owner's promotions and publications of "Saveurs de la Lagune" (eid 2001), from its
 // dashboard: the seeded pages, a promotion and a publication made there, on top of their
 // lists, and in the home feeds through the documents the stand-in writes.
 
-const DEMO = 'demo@dravelin.test'
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
 
 /** The business page, its set-up prompt put off, then the dashboard. */
@@ -30,7 +29,7 @@ async function feedPids(page: Page, session: Session, path: string, more: Record
 test('a promotion and a publication made from the dashboard go on top of their lists and into the home feeds', async ({ browser }) => {
   test.setTimeout(150_000)
   const page = await openApp(browser)
-  const session = await logIn(page, DEMO)
+  const session = await sessionOf(page.request, DEMO)
   await openDashboard(page, session)
 
   // Promotions: the seeded ones, then a new one on top.

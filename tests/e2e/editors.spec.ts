@@ -1,13 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { errorsOf, openApp, settled, topPage, shotPath } from './signin-support'
-import { headersOf, logIn, openBusiness, postOf } from './business-support'
+import { DEMO, errorsOf, headersOf, openApp, sessionOf, settled, topPage, shotPath } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 import { answer, pickPicture } from './editors-support'
 
 // The owner's product editors against the stand-in's seed, from the shop management of
 // "Saveurs de la Lagune" (eid 2001), which the demo user runs.
 
-const DEMO = 'demo@dravelin.test'
 const OWN = { eid: '2001', name: 'Saveurs de la Lagune' }
 const EUR_PRODUCT = '4961'
 
@@ -48,7 +47,7 @@ async function categoriesFor(page: Page, headers: Record<string, string>): Promi
 test('a product created with two pictures, then one modified: a stored medium removed, one added, EUR kept', async ({ browser }) => {
   test.setTimeout(120_000)
   const page = await openApp(browser)
-  const session = await logIn(page, DEMO)
+  const session = await sessionOf(page.request, DEMO)
   await categoriesFor(page, headersOf(session))
   const before = await shopOf(page, headersOf(session))
   const eur = before.datas.find((p) => p.epid === EUR_PRODUCT)!

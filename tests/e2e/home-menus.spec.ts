@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
+import { DEMO, settled, signIn, topPage, shotPath } from './signin-support'
 
 // The add-content menu and the friends' invitation prompt over the home screen.
 
 test('the add button opens the menu; the drawer opens the friends\' prompt', async ({ page }) => {
-  await openLogin(page)
-  await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await signIn(page, DEMO)
   await topPage(page).getByRole('button', { name: 'Ajouter du contenu' }).click()
   const menu = topPage(page).getByRole('menu', { name: 'Ajouter' })
   await expect(menu.getByText("Faire un retour d'expérience")).toBeVisible()

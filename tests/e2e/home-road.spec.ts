@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { WebSocket } from 'ws'
-import { DEMO_PASSWORD, frames, received, settled, stackDepth, topPage, shotPath, still } from './signin-support'
+import { DEMO, frames, homeScreen, received, sessionOf, settled, signIn, stackDepth, topPage, shotPath, still } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The rest of the home screen's main road: the favourites after following a business, a push
@@ -23,24 +23,13 @@ const PUSH_KEY = 'key=standin-push-key'
 
 test.describe.configure({ mode: 'serial' })
 
-const home = (page: Page) => page.locator('.tl-page').last()
+const home = homeScreen
 const publicCards = (page: Page) => home(page).locator('section[aria-label="Fil d\'actualité"] [aria-label="Fil public"] article[data-pid]')
 const subTab = (page: Page, name: string) => home(page).locator('.tl-subtabs ion-segment-button').filter({ hasText: name })
 const favouriteCards = (page: Page) => home(page).getByRole('list', { name: 'Mes Favoris' }).locator('article[data-pid]')
 
 /** From a fresh start, the Facebook sign-in of the test user, up to the home screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const facebook = topPage(page).getByRole('button', { name: 'Continuer avec Facebook' })
-  await expect(facebook).toBeVisible({ timeout: 15_000 })
-  const popupOpened = page.waitForEvent('popup')
-  await facebook.click()
-  const popup = await popupOpened
-  const closed = popup.waitForEvent('close')
-  await popup.getByRole('button', { name: /^Mariam Sissoko\s*mariam\.sissoko@exemple\.test$/ }).click()
-  await closed
-  await expect(home(page)).toBeVisible({ timeout: 15_000 })
-}
+const signInUser = (page: Page) => signIn(page, 'mariam.sissoko@exemple.test', { provider: 'Facebook' })
 
 // Only the test user's: other browser tests ask their own favourites meanwhile.
 const favouritePages = async (page: Page) =>
@@ -73,10 +62,7 @@ async function newPushToken(page: Page, before: number): Promise<string> {
  * user's inbox (so the relay lets it notify her) and answers its live session credential.
  */
 async function secondClient(page: Page, baseURL: string): Promise<string> {
-  const login = await page.request.post('/services/user/login/post', {
-    data: { mail: 'demo@dravelin.test', pass: DEMO_PASSWORD, mode_authentification: 'Dravelin', os: 'Android', long: '0', lat: '0', version: '1.0.0' },
-  })
-  const tfb = ((await login.json()) as { data: { current_user: { tfb: string } } }).data.current_user.tfb
+  const tfb = (await sessionOf(page.request, DEMO)).data.current_user.tfb
   const ws = new WebSocket(`${baseURL.replace(/^http/, 'ws')}/live`)
   const answers = new Map<number, (res: Record<string, unknown>) => void>()
   ws.on('message', (d) => {
@@ -151,7 +137,7 @@ function feedRequests(page: Page): Set<Request> {
 
 test('following a business from a public card brings its posts into "Mes Favoris"', async ({ page }) => {
   test.setTimeout(60_000)
-  await signIn(page)
+  await signInUser(page)
   // The business's category keeps both feeds short.
   const chipOfCategory = home(page).getByRole('toolbar', { name: 'Catégories' }).getByRole('button', { name: CATEGORY })
   await chipOfCategory.click()
@@ -194,7 +180,7 @@ test('following a business from a public card brings its posts into "Mes Favoris
 test('a push from a second client: the foreground banner, then a chat opened from the tray', async ({ page, baseURL }) => {
   // Earlier pages of the same user registered their own devices.
   const before = (await registeredPushTokens(page)).length
-  await signIn(page)
+  await signInUser(page)
   const to = await newPushToken(page, before)
   const session = await secondClient(page, baseURL!)
   // The key alone, which every client carries, sends nothing.
@@ -262,7 +248,7 @@ async function samplePid(page: Page): Promise<string> {
 }
 
 test('an incoming share link opens its screen for the remembered user', async ({ page, baseURL }) => {
-  await signIn(page)
+  await signInUser(page)
   const origin = new URL(baseURL!).origin
   const pid = await samplePid(page)
   const opened = (link: string) => `/?link=${encodeURIComponent(link)}`

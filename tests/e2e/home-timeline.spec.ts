@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
+import { DEMO, settled, signIn, topPage, shotPath } from './signin-support'
 
 // The home screen's main road: sign in, the public feed and its paging, a category chip,
 // the promotions, the drawer and the log-out.
 
 const publicCards = (page: Page) => topPage(page).locator('section[aria-label="Fil d\'actualité"] article[data-pid]')
-
-async function signInDemo(page: Page): Promise<void> {
-  await openLogin(page)
-  await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-}
 
 // This page's own service requests: other tests sign in with the same account at the same
 // time, so the stand-in's shared record cannot tell them apart.
@@ -31,7 +25,7 @@ const feedPages = async (page: Page) =>
 
 test('home: feed, paging, category chip, promotions, drawer and log-out', async ({ page }) => {
   watchRequests(page)
-  await signInDemo(page)
+  await signIn(page, DEMO)
   await expect(publicCards(page).first()).toBeVisible({ timeout: 15_000 })
   await settled(page)
   await page.screenshot({ path: shotPath('home-public.png') })

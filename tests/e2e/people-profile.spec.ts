@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
-import { cardOf, logIn, openCards, recorded } from './comments-support'
-import { openApp } from './signin-support'
-import { logIn as logInBusiness, openBusiness, postOf } from './business-support'
+import { DEMO, openApp, sessionOf, settled, signIn, startApp, topPage, shotPath } from './signin-support'
+import { cardOf, openLiveCards, recorded } from './comments-support'
+import { openBusiness, postOf } from './business-support'
 
 // One's own page (points, no follow button, the self-chat dialog), a chat started from a
 // user page, a business's followers, and the profile editor: a save that the drawer shows,
@@ -14,8 +13,8 @@ const REVIEW = '130001'
 
 test('a chat started from a user page writes both entries; one’s own page has points, no follow, and no chat', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request, 'ami@dravelin.test')
-  await openCards(page, session, [REVIEW])
+  const session = await sessionOf(page.request, 'ami@dravelin.test')
+  await openLiveCards(page, session, [REVIEW])
   await cardOf(page, REVIEW).locator('.dv-card-author').first().click()
   await expect(topPage(page).locator('.us-name')).toHaveText('Sekou Diabate', { timeout: 15_000 })
   await topPage(page).getByRole('button', { name: 'Écrire un message' }).click()
@@ -26,7 +25,7 @@ test('a chat started from a user page writes both entries; one’s own page has 
   expect(String(theirs.lastDateMessage)).toMatch(/^\d{13}$/)
 
   const own = await openApp(browser)
-  await openCards(own, await logIn(own.request, 'avis@dravelin.test'), [REVIEW])
+  await openLiveCards(own, await sessionOf(own.request, 'avis@dravelin.test'), [REVIEW])
   await cardOf(own, REVIEW).locator('.dv-card-author').first().click()
   await expect(topPage(own).locator('.us-name')).toHaveText('Sekou Diabate', { timeout: 15_000 })
   await expect(topPage(own).locator('.us-count', { hasText: 'Points' })).toBeVisible()
@@ -39,9 +38,8 @@ test('a chat started from a user page writes both entries; one’s own page has 
 })
 
 test('a business’s followers open from its page', async ({ page }) => {
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  const session = await logInBusiness(page, 'demo@dravelin.test')
+  await startApp(page)
+  const session = await sessionOf(page.request, DEMO)
   const pid = await postOf(page, session, '2011')
   await openBusiness(page, session, pid, 'Librairie La Plume Curieuse')
   await topPage(page).locator('.ent-counter-tap').click()
@@ -58,9 +56,7 @@ test('a business’s followers open from its page', async ({ page }) => {
 test('profile: a save shows in the drawer; a cropped picture is sent', async ({ page }) => {
   // A retry meets the name saved by the run before: it types another, so the form has changes.
   const NAME = ['LineNeuve', 'LineAutre', 'LineTierce'][test.info().retry] ?? 'LineNeuve'
-  await openLogin(page)
-  await typeLogin(page, 'profil@dravelin.test', DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await signIn(page, 'profil@dravelin.test')
   await topPage(page).getByRole('button', { name: 'Menu' }).click()
   await topPage(page).getByText('Mon profil', { exact: true }).click()
   const editor = topPage(page)

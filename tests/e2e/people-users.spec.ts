@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { cardOf, logIn, openCards, FRIEND } from './comments-support'
-import { openApp, settled, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
+import { cardOf, openLiveCards, FRIEND } from './comments-support'
+import { DEMO, openApp, sessionOf, type Session, settled, topPage, shotPath, pauseClock, runClockUntil } from './signin-support'
 
 // The user page of the seeded reviewer (uid 1301: thirty reviews, twenty-five followers, a
 // dozen followings), opened from a card's author: follow and stop following while a second
@@ -10,8 +10,8 @@ import { openApp, settled, topPage, shotPath, pauseClock, runClockUntil } from '
 const REVIEW = '130001'
 const counter = (page: Page, label: string) => topPage(page).locator('.us-count', { hasText: label }).locator('.us-count-value')
 
-async function openReviewer(page: Page, session: Awaited<ReturnType<typeof logIn>>): Promise<void> {
-  await openCards(page, session, [REVIEW])
+async function openReviewer(page: Page, session: Session): Promise<void> {
+  await openLiveCards(page, session, [REVIEW])
   await cardOf(page, REVIEW).locator('.dv-card-author').first().click()
   await expect(topPage(page).locator('.us-name')).toHaveText('Sekou Diabate', { timeout: 15_000 })
 }
@@ -19,7 +19,7 @@ async function openReviewer(page: Page, session: Awaited<ReturnType<typeof logIn
 test('user page: from a card’s author; a follow shows on a second client, and its end too', async ({ browser }) => {
   const page = await openApp(browser)
   await page.clock.install()
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   await openReviewer(page, session)
   await expect(counter(page, 'Followers')).toHaveText('25')
   await expect(counter(page, 'Abonmts')).toHaveText('12')
@@ -38,7 +38,7 @@ test('user page: from a card’s author; a follow shows on a second client, and 
   await expectAccessible(page, 'Users')
 
   const other = await openApp(browser)
-  await openReviewer(other, await logIn(other.request, FRIEND))
+  await openReviewer(other, await sessionOf(other.request, FRIEND))
   await expect(counter(other, 'Followers')).toHaveText('25')
 
   await topPage(page).locator('.us-follow', { hasText: 'Suivre' }).click()
@@ -69,7 +69,7 @@ test('user page: from a card’s author; a follow shows on a second client, and 
 
 test('lists: the counters open the lists, which page past ten, and a row follows', async ({ browser }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request)
+  const session = await sessionOf(page.request, DEMO)
   await openReviewer(page, session)
   await expect(counter(page, 'Followers')).toHaveText('25')
   await topPage(page).locator('.us-count', { hasText: 'Followers' }).click()

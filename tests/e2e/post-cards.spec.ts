@@ -1,14 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { errorsOf, openApp, settled, shotPath } from './signin-support'
+import { DEMO, errorsOf, openApp, openCards, sessionOf, settled, shotPath } from './signin-support'
 import { expectAccessible } from './axe'
 
 // The post cards against the stand-in: the live card of one post on two devices of the
 // same user, each seeing what the other writes; and every kind of card in both bindings.
 
-const PASSWORD = 'Dravelin-demo-2024'
-const DEMO = 'demo@dravelin.test' // uid 1001, runs business 2001
-
-type Session = Record<string, unknown> & { data: { auth: { token_access: string }; current_user: { uid: string } } }
 interface SamplePost {
   pid: string
   typepost: string
@@ -17,24 +13,8 @@ interface SamplePost {
   reponse_Owner: string
 }
 
-async function logIn(request: APIRequestContext, mail: string): Promise<Session> {
-  const res = await request.post('/services/user/login/post', {
-    data: { mail, pass: PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  const body = (await res.json()) as Session & { status: number }
-  expect(body.status).toBe(200)
-  return body
-}
-
 async function samples(request: APIRequestContext, typepost: string, limit = 50): Promise<SamplePost[]> {
   return ((await (await request.get(`/__standin/sample/posts?typepost=${typepost}&limit=${limit}`)).json()) as { datas: SamplePost[] }).datas
-}
-
-async function openCards(page: Page, session: Session, cards: { pid: string; live?: boolean; mode?: string }[]): Promise<void> {
-  await page.evaluate(
-    ([s, c]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: { latitude: 5.345, longitude: -4.02 } }),
-    [session, cards] as const,
-  )
 }
 
 const cardOf = (page: Page, pid: string) => page.locator('.ion-page:not(.ion-page-hidden)').last().locator(`article[data-pid="${pid}"]`)
@@ -45,7 +25,7 @@ test("the live card follows what the user's other device writes: likes, heart an
   // A review by someone else, of a business the demo user does not run.
   const post = reviews.find((p) => p.uid.uid !== '1001' && p.eid.eid !== '2001')!
   const [a, b] = [await openApp(browser), await openApp(browser)]
-  const [sa, sb] = [await logIn(a.request, DEMO), await logIn(b.request, DEMO)]
+  const [sa, sb] = [await sessionOf(a.request, DEMO), await sessionOf(b.request, DEMO)]
   await openCards(a, sa, [{ pid: post.pid, live: true }])
   await openCards(b, sb, [{ pid: post.pid, live: true }])
   const [cardA, cardB] = [cardOf(a, post.pid), cardOf(b, post.pid)]
@@ -75,7 +55,7 @@ test("the live card follows what the user's other device writes: likes, heart an
 
 test('every kind of card in both bindings, and the business answers a review of its own', async ({ browser, request }) => {
   const page = await openApp(browser)
-  const session = await logIn(page.request, DEMO)
+  const session = await sessionOf(page.request, DEMO)
   const headers = { uid: session.data.current_user.uid, authorization: session.data.auth.token_access }
   const reviews = await samples(request, '1')
   const review = reviews.find((p) => p.uid.uid !== '1001' && p.eid.eid !== '2001')!
@@ -149,7 +129,7 @@ test('one post in two lists of a screen: a like or a follow on one card shows at
   // Not the post, nor the business, the other tests of this file like and follow.
   const post = others.find((p) => p.eid.eid !== others[0]!.eid.eid)!
   const page = await openApp(browser)
-  const session = await logIn(page.request, DEMO)
+  const session = await sessionOf(page.request, DEMO)
   await openCards(page, session, [{ pid: post.pid, mode: 'promotion' }, { pid: post.pid, live: true }])
   const [rest, live] = [cardOf(page, post.pid).nth(0), cardOf(page, post.pid).nth(1)]
   const heart = (card: typeof rest) => card.getByRole('button', { name: "J'aime", exact: true })

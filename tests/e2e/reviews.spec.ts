@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
-import { logIn, openBusiness, postOf } from './business-support'
+import { homeScreen, received, sessionOf, settled, signIn, startApp, topPage, shotPath } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 
 // Publishing a review from the home menu through the business picker, with two photos (one
 // cropped) and a video; from a business page; and editing one from its card. The customer
@@ -56,9 +56,7 @@ async function answerAlert(page: Page, text: string, button: string): Promise<vo
 
 test('a review from the home menu: the picker, two photos (one cropped), a video, the overlay, then the top of the feed', async ({ page }) => {
   test.setTimeout(120_000)
-  await openLogin(page)
-  await typeLogin(page, CUSTOMER, DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await signIn(page, CUSTOMER)
   await topPage(page).getByRole('button', { name: 'Ajouter du contenu' }).click()
   await topPage(page).getByRole('menu', { name: 'Ajouter' }).getByText("Faire un retour d'expérience").click()
   const form = topPage(page)
@@ -128,7 +126,7 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
   expect(body).not.toHaveProperty('picture3')
 
   // The review at the top of the public feed.
-  const first = page.locator('.tl-page').last().locator('article[data-pid]').first()
+  const first = homeScreen(page).locator('article[data-pid]').first()
   await expect(first).toContainText(TEXT, { timeout: 20_000 })
   await expect(first).toContainText('Le Jardin des Saveurs')
 })
@@ -136,9 +134,8 @@ test('a review from the home menu: the picker, two photos (one cropped), a video
 test('a review from a business page: its media, the overlay over a scrolled form, the review at the top of the page; then edited from its card', async ({ browser }) => {
   test.setTimeout(120_000)
   const page = await (await browser.newContext()).newPage()
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  const session = await logIn(page, CUSTOMER)
+  await startApp(page)
+  const session = await sessionOf(page.request, CUSTOMER)
   await openBusiness(page, session, await postOf(page, session, '2101'), 'Le Jardin des Saveurs')
   await topPage(page).getByText('Poster un Avis').click()
   const form = topPage(page)

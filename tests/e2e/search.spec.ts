@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, received, settled, topPage, typeLogin, shotPath } from './signin-support'
+import { homeScreen, received, settled, signIn, topPage, shotPath } from './signin-support'
 
 // The search screen against the stand-in's directory: the three tabs, the category chips,
 // the proximity sort with a device position, paging, and each kind of hit opening its screen.
@@ -24,12 +24,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openSearch(page: Page): Promise<void> {
-  await openLogin(page)
-  await typeLogin(page, CUSTOMER, DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-  const home = page.locator('.tl-page').last()
-  await expect(home).toBeVisible({ timeout: 15_000 })
-  await home.getByRole('button', { name: 'Rechercher' }).click()
+  await signIn(page, CUSTOMER)
+  await homeScreen(page).getByRole('button', { name: 'Rechercher' }).click()
   await expect(tabButton(page, 'Fournisseurs')).toBeVisible()
 }
 
@@ -152,7 +148,7 @@ test('the proximity sort with the device position, kept on reopening', async ({ 
 
   // Reopened, the screen sorts by proximity again.
   await search(page).getByRole('button', { name: 'Retour' }).click()
-  await page.locator('.tl-page').last().getByRole('button', { name: 'Rechercher' }).click()
+  await homeScreen(page).getByRole('button', { name: 'Rechercher' }).click()
   await query(page, 'e')
   await expect(businesses.first()).toContainText('Restaurant Le Fromager', { timeout: 15_000 })
   expect(JSON.parse((await received(page, '/services/entreprise/recherche/advance')).at(-1)!.body).filterType).toBe('proxi')

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { settled, topPage, shotPath } from './signin-support'
-import { logIn, openBusiness, postOf } from './business-support'
+import { DEMO, sessionOf, settled, startApp, topPage, shotPath } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 
 // "Gérez votre boutique" for the owner of "Saveurs de la Lagune" (eid 2001, 11 products):
 // opened from the page's set-up prompt, as the owner reaches it.
@@ -17,9 +17,8 @@ const tapLandsOn = async (at: Locator, target: Locator = at) =>
   }, await target.elementHandle())
 
 async function openShopMgt(page: Page): Promise<Locator> {
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  const session = await logIn(page, 'demo@dravelin.test')
+  await startApp(page)
+  const session = await sessionOf(page.request, DEMO)
   await openBusiness(page, session, await postOf(page, session, '2001'), 'Saveurs de la Lagune')
   await topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' }).getByRole('button', { name: 'Enregistrez vos produits' }).click()
   const mgt = topPage(page)

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, expectHomeOf, openLogin, received, settled, stackDepth, topPage, typeLogin, shotPath } from './signin-support'
+import { DEMO, DEMO_PASSWORD, expectHomeOf, openLogin, received, settled, signIn, stackDepth, topPage, typeLogin, shotPath } from './signin-support'
 
 // E-mail login, remembered or not, and what the next start makes of it.
 
@@ -34,9 +34,7 @@ test.describe('e-mail login', () => {
   })
 
   test('"Se souvenir de moi" off: a restart opens the login screen with only the e-mail filled', async ({ page }) => {
-    await openLogin(page)
-    await typeLogin(page, 'demo@dravelin.test', DEMO_PASSWORD)
-    await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+    await signIn(page, DEMO)
     await expectHomeOf(page, 'Awa Kouadio')
 
     await page.reload()

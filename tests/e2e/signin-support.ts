@@ -1,8 +1,12 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 
-// Shared steps of the browser tests: a phone opened, the sign-in.
+// Shared steps of the browser tests: a phone opened, and the one way each test signs a seeded
+// person in on it: through the login screen (or a provider's page) up to the home screen, or
+// with the session the service hands out, which the test hooks start the app with.
 
+/** Every seeded e-mail account's password. */
 export const DEMO_PASSWORD = 'Dravelin-demo-2024'
+export const DEMO = 'demo@dravelin.test' // uid 1001, runs businesses 2001 and 2201
 
 /** Where a screenshot of the running test goes: its own output folder, so runs side by side keep theirs. */
 export const shotPath = (name: string): string => test.info().outputPath(name)
@@ -89,11 +93,16 @@ export async function stackDepth(page: Page): Promise<number> {
   return page.evaluate(() => window.__dravelinTest!.navigator.depth())
 }
 
+/** Starts the app (at `origin`, else the tests' own stand-in) and waits for the splash screen to hand over. */
+export async function startApp(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`)
+  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+}
+
 /** From a fresh start (no session: the welcome screen), the login screen as the only page. */
 export async function openLogin(page: Page): Promise<void> {
-  await page.goto('/')
   // Without a session the restore replaces the splash screen by the welcome screen.
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  await startApp(page)
   await page.evaluate(() => window.__dravelinTest!.navigator.pushNamedAndRemoveAll('/loginpage'))
   await expect(topPage(page).getByText('Se souvenir de moi')).toBeVisible()
 }
@@ -104,6 +113,74 @@ export async function typeLogin(page: Page, email: string, password: string): Pr
   await top.getByPlaceholder('Entrez le mot de passe').fill(password)
 }
 
+/** The home screen (the newest, where a restore put another beneath it). */
+export const homeScreen = (page: Page) => page.locator('.tl-page').last()
+
+export interface SignIn {
+  /** Defaults to the seed's password. */
+  password?: string
+  /** "Se souvenir de moi" on: the next start signs in by itself. */
+  remember?: boolean
+  /** A social account: picked as `mail` on that provider's page instead of the login screen. */
+  provider?: 'Facebook' | 'Google'
+}
+
+/** From a fresh start, `mail` signs in as a user does, up to the home screen. */
+export async function signIn(page: Page, mail: string, { password = DEMO_PASSWORD, remember = false, provider }: SignIn = {}): Promise<void> {
+  if (provider) {
+    await startApp(page)
+    const popupOpened = page.waitForEvent('popup')
+    await topPage(page).getByRole('button', { name: `Continuer avec ${provider}` }).click()
+    const popup = await popupOpened
+    const closed = popup.waitForEvent('close')
+    // The provider's account buttons read the name, then the address.
+    await popup.getByRole('button', { name: new RegExp(`\\s${mail.replaceAll('.', '\\.')}$`) }).click()
+    await closed
+  } else {
+    await openLogin(page)
+    await typeLogin(page, mail, password)
+    if (remember) await topPage(page).locator('ion-toggle').click()
+    await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  }
+  await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 })
+}
+
+/** The service's reply to a sign-in: what the test hooks take as the session. */
+export type Session = Record<string, unknown> & {
+  data: { auth: { token_access: string }; current_user: { uid: string; tfb: string }; plg: { eid: string; title: string }[] }
+}
+
+/** A fresh session of the seeded `mail` from the service (at `origin`, else the tests' own stand-in). */
+export async function sessionOf(request: APIRequestContext, mail: string, origin = ''): Promise<Session> {
+  const res = await request.post(`${origin}/services/user/login/post`, {
+    data: { mail, pass: DEMO_PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
+  })
+  const body = (await res.json()) as Session & { status: number }
+  expect(body.status).toBe(200)
+  return body
+}
+
+/** The headers a service call of the session's user carries. */
+export const headersOf = (s: Session) => ({ uid: s.data.current_user.uid, authorization: s.data.auth.token_access })
+
+export interface CardRequest {
+  pid: string
+  /** Bound to the post's live document, else to its record from the service. */
+  live?: boolean
+  mode?: string
+}
+
+/** Abidjan, where the device stands unless a test says otherwise. */
+const ABIDJAN = { latitude: 5.345, longitude: -4.02 }
+
+/**
+ * Starts the session on the open app, as a sign-in leaves it, and shows the cards of the posts
+ * over what is on top. Not awaited: the hook answers when its page is closed.
+ */
+export async function openCards(page: Page, session: Session, cards: CardRequest[], position = ABIDJAN): Promise<void> {
+  await page.evaluate(([s, c, at]) => void window.__dravelinTest!.openCards({ session: s, cards: c, position: at }), [session, cards, position] as const)
+}
+
 /** Requests the stand-in received on one path, oldest first. */
 export async function received(page: Page, path: string): Promise<{ body: string }[]> {
   const res = await page.request.get(`/__standin/record?kind=request&path=${encodeURIComponent(path)}`)
@@ -112,7 +189,7 @@ export async function received(page: Page, path: string): Promise<{ body: string
 
 /** The home screen is on top, signed in as `name` (its drawer names the session user). */
 export async function expectHomeOf(page: Page, name: string): Promise<void> {
-  const home = page.locator('.tl-page').last()
+  const home = homeScreen(page)
   await expect(home).toBeVisible({ timeout: 10_000 })
   await home.getByRole('button', { name: 'Menu' }).click()
   await expect(page.locator('.tl-drawer-open').getByText(name, { exact: true }).first()).toBeVisible()
@@ -126,8 +203,7 @@ export async function openApp(browser: Browser): Promise<AppPage> {
   const page = (await (await browser.newContext()).newPage()) as AppPage
   page.errors = []
   page.on('pageerror', (e) => page.errors.push(e.message))
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  await startApp(page)
   return page
 }
 

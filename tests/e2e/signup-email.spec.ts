@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expectHomeOf, openLogin, topPage, typeLogin } from './signin-support'
+import { expectHomeOf, signIn, topPage } from './signin-support'
 import { answerTerms, shot, signUpCode, startScreen } from './signup-support'
 
 test('the e-mail road: from the welcome screen to the home screen, and the new account signs in after a restart', async ({ page }) => {
@@ -57,8 +57,6 @@ test('the e-mail road: from the welcome screen to the home screen, and the new a
   // The store was erased: a restart opens the welcome screen, and the account signs in.
   await page.goto('/')
   await expect(topPage(page).getByRole('button', { name: 'Créer un compte' })).toBeVisible({ timeout: 15_000 })
-  await openLogin(page)
-  await typeLogin(page, email, 'motdepasse1')
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
+  await signIn(page, email, { password: 'motdepasse1' })
   await expectHomeOf(page, 'Kouassi Ange')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expectHomeOf, settled, topPage } from './signin-support'
+import { homeScreen, expectHomeOf, settled, topPage } from './signin-support'
 import { answerTerms, pick, shot, signUpCode } from './signup-support'
 
 /** A fresh start, then a route as the only page, on the platform asked for. */
@@ -64,7 +64,7 @@ test('a known Facebook identity goes straight to the home screen; one without e-
   await expect(found.getByText('Votre compte existe déjà.')).toBeVisible({ timeout: 15_000 })
   await found.getByRole('button', { name: 'OK' }).click()
   // The home screen opens over the start screen (what it asks of this user first is its own).
-  await expect(page.locator('.tl-page').last()).toBeVisible({ timeout: 15_000 })
+  await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 })
   expect(await page.evaluate(() => window.__dravelinTest!.navigator.depth())).toBe(2)
 })
 

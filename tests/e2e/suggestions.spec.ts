@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
-import { logIn, openBusiness, postOf } from './business-support'
+import { DEMO, sessionOf, settled, signIn, startApp, topPage, shotPath } from './signin-support'
+import { openBusiness, postOf } from './business-support'
 
 // A suggestion refused, then one sent anonymously by the customer account to "Saveurs de la
 // Lagune" (2001), read by its owner, the demo user, with the suggestion box's link copied.
@@ -9,18 +9,12 @@ import { logIn, openBusiness, postOf } from './business-support'
 const LIKED = 'Le poisson braisé et le jus de gingembre.'
 const DISLIKED = "L'attente de quarante minutes avant d'être servis."
 
-async function signIn(page: Page, mail: string): Promise<void> {
-  await openLogin(page)
-  await typeLogin(page, mail, DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-  await expect(topPage(page).getByRole('button', { name: 'Ajouter du contenu' })).toBeVisible({ timeout: 15_000 })
-}
-
 test('a suggestion refused, then sent anonymously; its owner reads it and copies the box’s link', async ({ browser }) => {
   test.setTimeout(120_000)
   const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] })
   const page = await context.newPage()
   await signIn(page, 'client@dravelin.test')
+  await expect(topPage(page).getByRole('button', { name: 'Ajouter du contenu' })).toBeVisible({ timeout: 15_000 })
   await topPage(page).getByRole('button', { name: 'Ajouter du contenu' }).click()
   await topPage(page).getByRole('menu', { name: 'Ajouter' }).getByText('Boite à suggestions').click()
   const form = topPage(page)
@@ -61,9 +55,8 @@ test('a suggestion refused, then sent anonymously; its owner reads it and copies
 
   // The owner's list, from the dashboard's tile.
   const owner = await (await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] })).newPage()
-  await owner.goto('/')
-  await expect(owner.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
-  const session = await logIn(owner, 'demo@dravelin.test')
+  await startApp(owner)
+  const session = await sessionOf(owner.request, DEMO)
   await openBusiness(owner, session, await postOf(owner, session, '2001'), 'Saveurs de la Lagune')
   const prompt = topPage(owner).getByRole('dialog', { name: 'Organisez votre page et votre boutique' })
   await prompt.getByRole('button', { name: 'Le faire plus tard' }).click()

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, openLogin, settled, topPage, typeLogin, shotPath } from './signin-support'
+import { homeScreen, headersOf, openCards, sessionOf, settled, signIn, topPage, shotPath } from './signin-support'
 
 // Creating, editing and claiming business pages against the stand-in's seed. The newcomer
 // (1013) creates a page; the creator (1012) fills a draft and edits "Boutique Kita Couleurs"
@@ -12,26 +12,10 @@ const CREATOR = 'createur@dravelin.test'
 const FRIEND = 'ami@dravelin.test'
 const ABIDJAN = { latitude: 5.3599, longitude: -3.9869 }
 
-type Session = { data: { auth: { token_access: string }; current_user: { uid: string }; plg: { eid: string; title: string }[] } }
-
-async function apiLogIn(page: Page, mail: string): Promise<Session> {
-  const res = await page.request.post('/services/user/login/post', {
-    data: { mail, pass: DEMO_PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  return (await res.json()) as Session
-}
-
 /** A phone at Abidjan whose position the browser gives. */
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ geolocation: ABIDJAN, permissions: ['geolocation'] })
   return context.newPage()
-}
-
-async function signIn(page: Page, mail: string): Promise<void> {
-  await openLogin(page)
-  await typeLogin(page, mail, DEMO_PASSWORD)
-  await topPage(page).getByRole('button', { name: 'Se Connecter' }).click()
-  await expect(page.locator('.tl-page').last()).toBeVisible({ timeout: 15_000 })
 }
 
 async function openCreation(page: Page): Promise<void> {
@@ -150,7 +134,7 @@ test('a page created from the home menu with a point dragged on the map opens, i
   await dialogButton(page, 'Votre page business a été crée avec succès.', 'OK')
   await expect(topPage(page).locator('.ent-name')).toHaveText(name, { timeout: 15_000 })
 
-  const sent = (await apiLogIn(page, NEWCOMER)).data.plg.find((p) => p.title === name)
+  const sent = (await sessionOf(page.request, NEWCOMER)).data.plg.find((p) => p.title === name)
   expect(sent).toBeDefined()
   const doc = (await page.evaluate((path) => window.__dravelinTest!.readLiveDoc(path), `entreprises/${sent!.eid}`)) as Record<string, unknown> | null
   expect(doc).toMatchObject({ nomEntreprise: name })
@@ -166,7 +150,7 @@ test('a half-filled form left and opened again shows its draft; the device posit
   await input(page, 'Précisez le nom du business').fill('Brouillon Kiosque')
   await input(page, 'Précisez la ville ').fill('Yamoussoukro')
   await topPage(page).getByRole('button', { name: 'Retour' }).click()
-  await expect(page.locator('.tl-page').last()).toBeVisible()
+  await expect(homeScreen(page)).toBeVisible()
   await openCreation(page)
   await expect(input(page, 'Précisez le nom du business')).toHaveValue('Brouillon Kiosque')
   await expect(input(page, 'Précisez la ville ')).toHaveValue('Yamoussoukro')
@@ -184,7 +168,7 @@ test('a half-filled form left and opened again shows its draft; the device posit
   await expect(topPage(page).getByTestId('loading-layer').getByRole('button')).toHaveCount(0)
   await expectAccessible(page, 'AddSupplier, progress card')
   await page.goBack()
-  await expect(page.locator('.tl-page').last()).toBeVisible()
+  await expect(homeScreen(page)).toBeVisible()
   await openCreation(page)
   await expect(input(page, 'Précisez le nom du business')).toHaveValue('Brouillon Kiosque')
   await expect(topPage(page).getByTestId('loading-layer')).toHaveCount(0)
@@ -217,10 +201,10 @@ test('the page edited from the dashboard: filled and preselected, another catego
   await dialogButton(page, 'Confimer la mise à jour ?', 'Oui')
   await expect(topPage(page).getByRole('button', { name: 'Information de la page' })).toBeVisible({ timeout: 15_000 })
 
-  const s = await apiLogIn(page, CREATOR)
+  const s = await sessionOf(page.request, CREATOR)
   const held = (await (
     await page.request.post('/services/entreprise/singleton/infonew', {
-      headers: { uid: s.data.current_user.uid, authorization: s.data.auth.token_access },
+      headers: headersOf(s),
       data: { eid: '2111', lat: '0', long: '0', os: '' },
     })
   ).json()) as { data: Record<string, string> }
@@ -243,16 +227,16 @@ test('the page edited from the dashboard: filled and preselected, another catego
 test('a claim by e-mail: the code from the record, "Bravo", and the page under "Page (s)" at the next sign-in; a wrong code', async ({ browser }) => {
   test.setTimeout(120_000)
   const page = await phone(browser)
-  const session = await apiLogIn(page, FRIEND)
+  const session = await sessionOf(page.request, FRIEND)
   const reviews = (await (
     await page.request.post('/services/post/avis/getv2eid', {
-      headers: { uid: session.data.current_user.uid, authorization: session.data.auth.token_access },
+      headers: headersOf(session),
       data: { pagger: 0, long: '0', lat: '0', psid: 58, eid: '2002', categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', admin: 'yes' },
     })
   ).json()) as { datas: { pid: string }[] }
   await signIn(page, FRIEND)
   const pid = reviews.datas[0]!.pid
-  await page.evaluate(([s, p, at]) => void window.__dravelinTest!.openCards({ session: s, cards: [{ pid: p }], position: at }), [session, pid, ABIDJAN] as const)
+  await openCards(page, session, [{ pid }], ABIDJAN)
   await topPage(page).locator(`article[data-pid="${pid}"]`).locator('.dv-tap').filter({ hasText: 'Pâtisserie Douce Mangue' }).first().click()
   await expect(topPage(page).locator('.ent-name')).toHaveText('Pâtisserie Douce Mangue', { timeout: 15_000 })
   await topPage(page).getByText('Revendiquer', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO_PASSWORD, frames, received, settled, topPage, shotPath } from './signin-support'
+import { DEMO, frames, received, sessionOf, settled, startApp, topPage, shotPath } from './signin-support'
 
 // The picture viewers and the single post view on seed posts, signed in as the demo user.
 
@@ -12,15 +12,6 @@ interface SamplePost {
   fid1: string
   eid: { eid: string; nom_entreprise: string; logo: string }
   uid: { uid: string; name: string }
-}
-
-async function signIn(page: Page): Promise<unknown> {
-  const res = await page.request.post('/services/user/login/post', {
-    data: { mail: 'demo@dravelin.test', pass: DEMO_PASSWORD, mode_authentification: 'email', os: 'Android', long: '', lat: '', version: '1.0.0' },
-  })
-  const session = (await res.json()) as { status: number }
-  expect(session.status).toBe(200)
-  return session
 }
 
 /** Seed reviews with two pictures or more. */
@@ -62,14 +53,13 @@ const slideOffset = (page: Page) =>
 const ring = (page: Page) => topPage(page).locator('.viewer-dot').filter({ has: page.locator('[data-icon="PointVidePhoto"]') })
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/')
-  await expect(page.locator('ion-content.splash-page')).toHaveCount(0, { timeout: 10_000 })
+  await startApp(page)
 })
 
 test('the picture viewer of a post zooms, swipes with its dots, reports the page and saves the picture', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  const session = await signIn(page)
+  const session = await sessionOf(page.request, DEMO)
   const [post] = await reviewsWithPictures(page)
   await open(page, { screen: 'GalleryViewPost', session, pid: post!.pid })
 
@@ -136,7 +126,7 @@ test('the picture viewer of a post zooms, swipes with its dots, reports the page
 })
 
 test('the business gallery opens the review of a picture in the single post view', async ({ page }) => {
-  const session = await signIn(page)
+  const session = await sessionOf(page.request, DEMO)
   const [post] = await reviewsWithPictures(page)
   await open(page, { screen: 'GalleryView', session, eid: post!.eid.eid })
 
@@ -155,7 +145,7 @@ test('the business gallery opens the review of a picture in the single post view
 })
 
 test('the user gallery offers the review only for pictures of a post', async ({ page }) => {
-  const session = await signIn(page)
+  const session = await sessionOf(page.request, DEMO)
   const posts = await reviewsWithPictures(page)
   const author = posts[0]!.uid
   const galleries = [
