@@ -1,4 +1,4 @@
-import { openDialog, presentNotices, showSnackBar, showToast, type Notice, type NoticePresenter } from '@/core/notices'
+import { askYesNo, openDialog, presentNotices, showSnackBar, showToast, type Notice, type NoticePresenter } from '@/core/notices'
 
 /** A presenter that keeps each notice up until the test lets it go, and records what was on screen. */
 function screenRecorder() {
@@ -126,6 +126,20 @@ describe('the notice bus', () => {
     await tick()
     expect(s.onScreen).toEqual([])
     expect(s.log).toEqual(['Dravelin', 'left: Dravelin'])
+  })
+
+  it.each<[string, string | undefined, boolean]>([
+    ['"Oui"', 'Oui', true],
+    ['"Non"', 'Non', false],
+    ['closed with no answer', undefined, false],
+  ])('a yes-or-no question, answered %s, goes on only on "Oui"; "Oui" comes first, in the caller\'s look', async (_what, answer, yes) => {
+    const s = screenRecorder()
+    stop = presentNotices(s.presenter)
+    const asked = askYesNo('Supprimer la catégorie ?', { mode: 'ios', backdropDismiss: false })
+    await tick()
+    expect(s.onScreen[0]).toMatchObject({ message: 'Supprimer la catégorie ?', mode: 'ios', backdropDismiss: false, buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }] })
+    s.finish(answer)
+    await expect(asked).resolves.toBe(yes)
   })
 
   it('removing the presenter ends what it shows; the one underneath draws the rest', async () => {

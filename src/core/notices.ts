@@ -213,6 +213,16 @@ export function openDialog({ signal, ...d }: DialogRequest): Promise<string | un
   })
 }
 
+const YES_NO = [
+  { text: 'Oui', value: 'Oui' },
+  { text: 'Non', value: 'Non' },
+]
+
+/** A question answered "Oui" or "Non", in that order, in the caller's look; true on "Oui" only. */
+export async function askYesNo(message: string, look: Omit<DialogRequest, 'message' | 'buttons'> = {}): Promise<boolean> {
+  return (await openDialog({ ...look, message, buttons: YES_NO })) === 'Oui'
+}
+
 /** Installs the presenter that draws the notices from now on; answers how to remove it. */
 export function presentNotices(presenter: NoticePresenter): () => void {
   presenters.push(presenter)

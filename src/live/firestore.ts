@@ -304,47 +304,45 @@ export function onSnapshot(
   onError?: (e: LiveError) => void,
 ): Unsubscribe {
   let active = true
-  if (target instanceof DocumentReference) {
-    const obs = observer(onNext as SnapshotObserver<DocumentSnapshot>, onError)
-    let last: StoredDoc | null | undefined
-    const unsub = target.firestore.backend.listenDoc(
-      target.path,
-      (d) => {
-        if (!active) return
-        if (last !== undefined && (last === null ? d === null : d !== null && valuesEqual(last.data, d.data))) return
-        last = d
-        obs.next(new DocumentSnapshot(target, d ? d.data : null))
-      },
-      (e) => {
-        // An error ends the listener, as in Firestore.
-        if (active) obs.error(toLiveError(e))
-        active = false
-      },
-    )
-    return () => {
-      active = false
-      unsub()
-    }
+  // An error ends the listener, as in Firestore.
+  const failed = (obs: { error(e: LiveError): void }) => (e: unknown) => {
+    if (active) obs.error(toLiveError(e))
+    active = false
   }
-  const obs = observer(onNext as SnapshotObserver<QuerySnapshot>, onError)
-  let last: StoredDoc[] | null = null
-  const unsub = target.firestore.backend.listenQuery(
-    target.spec,
-    (docs) => {
-      if (!active) return
-      if (last && sameDocs(last, docs)) return
-      const snaps = docs.map((d) => toSnapshot(target.firestore, d))
-      const changes = diff(target.firestore, last, docs, snaps)
-      last = docs
-      obs.next(new QuerySnapshot(target, snaps, changes))
-    },
-    (e) => {
-      if (active) obs.error(toLiveError(e))
-      active = false
-    },
-  )
-  return () => {
+  const ended = (unsub: () => void) => () => {
     active = false
     unsub()
   }
+  if (target instanceof DocumentReference) {
+    const obs = observer(onNext as SnapshotObserver<DocumentSnapshot>, onError)
+    let last: StoredDoc | null | undefined
+    return ended(
+      target.firestore.backend.listenDoc(
+        target.path,
+        (d) => {
+          if (!active) return
+          if (last !== undefined && (last === null ? d === null : d !== null && valuesEqual(last.data, d.data))) return
+          last = d
+          obs.next(new DocumentSnapshot(target, d ? d.data : null))
+        },
+        failed(obs),
+      ),
+    )
+  }
+  const obs = observer(onNext as SnapshotObserver<QuerySnapshot>, onError)
+  let last: StoredDoc[] | null = null
+  return ended(
+    target.firestore.backend.listenQuery(
+      target.spec,
+      (docs) => {
+        if (!active) return
+        if (last && sameDocs(last, docs)) return
+        const snaps = docs.map((d) => toSnapshot(target.firestore, d))
+        const changes = diff(target.firestore, last, docs, snaps)
+        last = docs
+        obs.next(new QuerySnapshot(target, snaps, changes))
+      },
+      failed(obs),
+    ),
+  )
 }

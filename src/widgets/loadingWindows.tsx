@@ -6,7 +6,7 @@ import type { MouseEvent } from 'react'
 import { IonIcon, IonProgressBar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
 import { appNavigator } from '@/nav/navigator'
-import { openDialog } from '@/core/notices'
+import { askYesNo } from '@/core/notices'
 import '@/widgets/widgets.css'
 
 export interface LoadingWindowsProps {
@@ -42,15 +42,7 @@ function ProgressLayer({ fraction, text }: Pick<LoadingWindowsProps, 'fraction' 
 
 /** Asks before leaving; on "Oui" aborts the upload, then closes the page with no result. */
 export async function confirmCancelUpload(upload: AbortController | undefined): Promise<void> {
-  const answer = await openDialog({
-    message: "Annuler l'opération en cours ?",
-    buttons: [
-      { text: 'Oui', value: 'Oui' },
-      { text: 'Non', value: 'Non' },
-    ],
-    backdropDismiss: true,
-  })
-  if (answer !== 'Oui') return
+  if (!(await askYesNo("Annuler l'opération en cours ?", { backdropDismiss: true }))) return
   upload?.abort()
   await appNavigator.pop()
 }

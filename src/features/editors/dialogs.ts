@@ -2,7 +2,7 @@
 // no tap beside it), the confirmation before sending (only "Oui" goes on) and the success
 // (closed by "OK" or a tap beside it).
 
-import { openDialog } from '@/core/notices'
+import { askYesNo, openDialog } from '@/core/notices'
 
 /** One check of a form's submission, in the form's order. */
 export interface EditorCheck {
@@ -31,17 +31,8 @@ export async function passChecks(checks: readonly EditorCheck[]): Promise<boolea
   return true
 }
 
-export async function confirmSend(question: string): Promise<boolean> {
-  const answer = await openDialog({
-    message: question,
-    buttons: [
-      { text: 'Oui', value: 'Oui' },
-      { text: 'Non', value: 'Non' },
-    ],
-    backdropDismiss: true,
-    mode: 'ios',
-  })
-  return answer === 'Oui'
+export function confirmSend(question: string): Promise<boolean> {
+  return askYesNo(question, { backdropDismiss: true, mode: 'ios' })
 }
 
 /** "Retirer le media ?" before a tile goes. */

@@ -4,7 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react'
 import { businessOutline, chatbubbleEllipsesOutline, people, star } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { openDialog } from '@/core/notices'
+import { askYesNo } from '@/core/notices'
 import { useBackLayer } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
@@ -96,17 +96,7 @@ export const InvitationPrompts = observer(function InvitationPrompts({ state }: 
     else await prepare.open(merchantsMessage(link), 'Invitez vos marchands !')
   }
   const later = async () => {
-    const answer = await openDialog({
-      message: 'Voulez vous le faire plus tard ?',
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
-      backdropDismiss: true,
-    })
-    if (answer === 'Oui') {
-      state.postponeInvites()
-    }
+    if (await askYesNo('Voulez vous le faire plus tard ?', { backdropDismiss: true })) state.postponeInvites()
   }
   return (
     <>

@@ -8,6 +8,7 @@ import { NetworkImage } from '@/widgets/networkImage'
 import { Done } from '@/widgets/timelineIcons/icons'
 import type { PeopleFollows, PeopleTab } from '@/features/people/peopleList'
 import type { PersonRow } from '@/model/person'
+import './followControl.css'
 
 const footer = footerByState({
   failed: (retry) => (
@@ -56,17 +57,24 @@ export const PersonRowView = observer(function PersonRowView({ follows, row }: {
         <span className="pp-count">{follows.followersText(row)}</span>
         <span className="pp-count">{follows.postsText(row)}</span>
       </div>
-      <div className="pp-follow">
-        {follows.isOwn(row) ? null : !follows.followed(row) ? (
-          <button type="button" className="pp-suivre" onClick={() => void follows.tap(row)}>
-            Suivre
-          </button>
-        ) : (
-          <button type="button" className="pp-done" aria-label={`Ne plus suivre ${name}`} onClick={() => void follows.tap(row)}>
-            <Done />
-          </button>
-        )}
-      </div>
+      <FollowControl follows={follows} row={row} />
+    </div>
+  )
+})
+
+/** "Suivre", or the tick that unfollows; nothing on the viewer's own row. */
+export const FollowControl = observer(function FollowControl({ follows, row }: { follows: PeopleFollows; row: PersonRow }) {
+  return (
+    <div className="follow-control">
+      {follows.isOwn(row) ? null : !follows.followed(row) ? (
+        <button type="button" className="follow-suivre" onClick={() => void follows.tap(row)}>
+          Suivre
+        </button>
+      ) : (
+        <button type="button" className="follow-done" aria-label={`Ne plus suivre ${row.userName ?? ''}`} onClick={() => void follows.tap(row)}>
+          <Done />
+        </button>
+      )}
     </div>
   )
 })

@@ -8,7 +8,7 @@
 
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog } from '@/core/notices'
+import { askYesNo, openDialog } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { LatLng } from '@/format/distance'
 import { setBusinessFollowRecord, setLikeNotification, updateOwnerReplyFireBase } from '@/mirror/activityRecords'
@@ -51,15 +51,8 @@ export type SheetKind = 'ownPost' | 'ownShare' | 'share'
 export const WELCOME_TEXT = '🔥🥰👏  Bienvenue à  👏🥰🔥'
 export const SHEET_TITLE = 'Choisissez une option '
 
-const YES_NO = [
-  { text: 'Oui', value: 'Oui' },
-  { text: 'Non', value: 'Non' },
-]
-
 /** A yes-or-no question; only "Oui" goes on. */
-async function confirmed(message: string): Promise<boolean> {
-  return (await openDialog({ message, buttons: YES_NO, backdropDismiss: false })) === 'Oui'
-}
+const confirmed = (message: string): Promise<boolean> => askYesNo(message, { backdropDismiss: false })
 
 /** The one-button alert that tells a share, a share edit or a reply went through. */
 function tell(message: string): void {

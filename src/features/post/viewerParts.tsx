@@ -5,8 +5,6 @@ import { observer } from 'mobx-react-lite'
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import type { Swiper as SwiperClass } from 'swiper/types'
-import { AppHeader } from '@/nav/AppHeader'
-import { AppPage } from '@/nav/AppPage'
 import type { PictureSaving } from '@/features/post/pictureSaving'
 import type { ReviewLookup } from '@/features/post/reviewLookup'
 import { vertDoux, vertDouxText } from '@/widgets/colors'
@@ -14,6 +12,7 @@ import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import 'swiper/swiper.css'
 import '@/features/post/viewers.css'
+import { ViewerPage } from '@/features/post/viewerPage'
 
 // The pieces the picture viewers share: the swipeable carousel, the zoomable picture of
 // one page and the save button, and the frame and counter row of the two galleries.
@@ -212,23 +211,15 @@ interface GalleryLayoutProps {
   onSave(): void
 }
 
-/** The frame both galleries share: the white app bar, the body and its save button. */
+/** The frame both galleries share: the viewer's page, the body and its save button. */
 export function GalleryLayout({ title, gap, safeArea, children, saver, onSave }: GalleryLayoutProps) {
   return (
-    <AppPage
-      padded={false}
-      contentClass="viewer-page"
-      header={
-        <div className="viewer-bar">
-          <AppHeader title={<span className="viewer-title">{title}</span>} />
-        </div>
-      }
-    >
+    <ViewerPage title={title}>
       <div className={`viewer-body${safeArea ? ' safe' : ''}`}>
         <div style={{ height: gap }} />
         {children}
         <SaveButton saver={saver} place="gallery" onSave={onSave} />
       </div>
-    </AppPage>
+    </ViewerPage>
   )
 }

@@ -4,7 +4,7 @@
 
 import { makeAutoObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog } from '@/core/notices'
+import { askYesNo, openDialog } from '@/core/notices'
 import { Field } from '@/features/form/field'
 import { Form } from '@/features/form/form'
 import { succeeded, uploadReaction, UploadTask, type BodySource, type UploadOperation, type UploadOutcome } from '@/features/media/upload'
@@ -19,16 +19,8 @@ export function lengthMessage(count: number): string {
 }
 
 /** Asks with an iOS-style alert; true on "Oui" only. */
-export async function confirmed(message: string): Promise<boolean> {
-  const answer = await openDialog({
-    message,
-    mode: 'ios',
-    buttons: [
-      { text: 'Oui', value: 'Oui' },
-      { text: 'Non', value: 'Non' },
-    ],
-  })
-  return answer === 'Oui'
+export function confirmed(message: string): Promise<boolean> {
+  return askYesNo(message, { mode: 'ios' })
 }
 
 /** A material alert with one "Ok" that a tap beside it does not close. */

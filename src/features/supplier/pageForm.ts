@@ -9,7 +9,7 @@ import type { Categories, ListePays, Pays, SousCategories } from '@/model/refere
 import { errorText } from '@/service/callService'
 import type { ListOutcome, ReferenceLists } from '@/stores/referenceLists'
 import { _asyncConfirmDialog, type ConnectivityAnswer } from '@/widgets/connectivityDialog'
-import { openDialog } from '@/core/notices'
+import { askYesNo, openDialog } from '@/core/notices'
 import type { PageValues } from '@/features/supplier/bodies'
 import { phonePrefixText, type PageEntries } from '@/features/supplier/checks'
 
@@ -191,13 +191,5 @@ export async function checkedAndConfirmed(failing: string | null, question: stri
     await openDialog({ title: 'Dravelin', message: failing, buttons: [{ text: 'Ok', value: 'Ok' }], backdropDismiss: false })
     return false
   }
-  const answer = await openDialog({
-    message: question,
-    buttons: [
-      { text: 'Oui', value: 'Oui' },
-      { text: 'Non', value: 'Non' },
-    ],
-    mode: 'ios',
-  })
-  return answer === 'Oui'
+  return askYesNo(question, { mode: 'ios' })
 }

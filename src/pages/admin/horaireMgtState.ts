@@ -3,7 +3,7 @@
 // preset from the business record it is given and sent whole in one request.
 
 import { makeAutoObservable } from 'mobx'
-import { openDialog, showToast } from '@/core/notices'
+import { askYesNo, openDialog, showToast } from '@/core/notices'
 import { appNavigator } from '@/nav/navigator'
 import type { EidLine } from '@/model/business'
 import type { ActualUser } from '@/model/session'
@@ -203,15 +203,7 @@ export class HoraireMgtState {
       await openDialog({ title: ALERT_TITLE, message: failure, buttons: [{ text: 'Ok', value: 'Ok' }], backdropDismiss: false, mode: 'md' })
       return
     }
-    const answer = await openDialog({
-      message: 'Confimer la mise à jour des horaires?',
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
-      mode: 'ios',
-    })
-    if (answer === 'Oui') await this.send()
+    if (await askYesNo('Confimer la mise à jour des horaires?', { mode: 'ios' })) await this.send()
   }
 
   private async send(): Promise<void> {

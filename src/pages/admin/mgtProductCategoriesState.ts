@@ -3,7 +3,7 @@
 
 import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog, showToast } from '@/core/notices'
+import { askYesNo, showToast } from '@/core/notices'
 import type { EidLine } from '@/model/business'
 import { ListeCategoriesProduit, type CategoriesProduitItem, type SousCategoriesProduitItem } from '@/model/reference'
 import type { ActualUser } from '@/model/session'
@@ -176,15 +176,7 @@ export class MgtProductCategoriesState {
   /** Deletes a category with its sub-categories ("12,40,41"), or one sub-category, once confirmed. */
   async remove(item: CategoriesProduitItem | SousCategoriesProduitItem, isCategory: boolean): Promise<void> {
     if (this.busy) return
-    const answer = await openDialog({
-      message: isCategory ? 'Supprimer la catégorie ?' : 'Supprimer la sous-catégorie ?',
-      buttons: [
-        { text: 'Oui', value: 'Oui' },
-        { text: 'Non', value: 'Non' },
-      ],
-      mode: 'ios',
-    })
-    if (answer !== 'Oui') return
+    if (!(await askYesNo(isCategory ? 'Supprimer la catégorie ?' : 'Supprimer la sous-catégorie ?', { mode: 'ios' }))) return
     const cids = isCategory ? [item.cids, ...(item as CategoriesProduitItem).scids.map((s) => s.cids)].join(',') : (item.cids ?? '')
     this.busy = true
     let outcome: ServiceOutcome

@@ -6,7 +6,7 @@
 import type { BusinessPageView } from '@/features/business/businessPage'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog } from '@/core/notices'
+import { askYesNo } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { EntityProps } from './screenProps'
 import { BusinessFollow, businessFollowDeps, type BusinessFollowDeps } from '@/features/business/businessFollow'
@@ -345,9 +345,8 @@ export class EntityState implements BusinessPageView {
     if (await this.ask('Voulez vous le faire plus tard ?')) runInAction(() => (this.onboardingHidden = true))
   }
 
-  private async ask(message: string): Promise<boolean> {
-    const answer = await openDialog({ message, buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }], mode: 'ios' })
-    return answer === 'Oui'
+  private ask(message: string): Promise<boolean> {
+    return askYesNo(message, { mode: 'ios' })
   }
 
   // Chat.

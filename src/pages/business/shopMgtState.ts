@@ -5,7 +5,7 @@
 
 import { makeAutoObservable, runInAction } from 'mobx'
 import { debugPrint } from '@/core/debug'
-import { openDialog } from '@/core/notices'
+import { askYesNo } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { ShopMgtProps } from './screenProps'
 import type { EidLine } from '@/model/business'
@@ -107,8 +107,7 @@ export class ShopMgtState {
     const product = this.sheetProduct
     if (!product || this.deleting || product.epid === null) return
     const epid = product.epid
-    const answer = await openDialog({ message: "Confirmer la suppression de l'article ?", buttons: [{ text: 'Oui', value: 'Oui' }, { text: 'Non', value: 'Non' }], mode: 'ios' })
-    if (answer !== 'Oui' || this.deleting) return
+    if (!(await askYesNo("Confirmer la suppression de l'article ?", { mode: 'ios' })) || this.deleting) return
     runInAction(() => (this.deleting = true))
     const { uid, token } = sessionKeysOf(this.user)
     const word = await delProduct(uid, token, epid)

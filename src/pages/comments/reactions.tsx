@@ -14,7 +14,8 @@ import type { ReactionType } from '@/service/calls/comments'
 import { ReactionsState, TAB_TYPES, type ReactionTab } from './reactionsState'
 import { ListView } from '@/widgets/list/listView'
 import { NetworkImage } from '@/widgets/networkImage'
-import { Done, Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timelineIcons/icons'
+import { FollowControl } from '@/features/people/peopleRows'
+import { Heart, IconeAlerte, IconeCommentaireR } from '@/widgets/timelineIcons/icons'
 import './reactions.css'
 
 export type { ReactionsProps }
@@ -125,17 +126,7 @@ const Row = observer(function Row({ state, row }: { state: ReactionsState; row: 
         <span className="rx-count">{state.followersText(row)}</span>
         <span className="rx-count">{state.follows.postsText(row)}</span>
       </div>
-      <div className="rx-follow">
-        {state.follows.isOwn(row) ? null : !state.follows.followed(row) ? (
-          <button type="button" className="rx-suivre" onClick={() => void state.follows.tap(row)}>
-            Suivre
-          </button>
-        ) : (
-          <button type="button" className="rx-done" aria-label={`Ne plus suivre ${name}`} onClick={() => void state.follows.tap(row)}>
-            <Done />
-          </button>
-        )}
-      </div>
+      <FollowControl follows={state.follows} row={row} />
     </div>
   )
 })

@@ -7,8 +7,7 @@ import { isWebBuild } from '@/platform/os'
 import { TERMS_TITLE } from '@/features/signin/terms'
 import { TermsWebView } from '@/features/signin/termsWebView'
 import { ConditionsPageState } from './termsState'
-import { vertDoux } from '@/widgets/colors'
-import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import { TermsSpinner } from './termsSpinner'
 import '@/features/signin/signin.css'
 
 export type ConditionsResult = 'OK' | 'NOK' | undefined
@@ -41,11 +40,7 @@ export const ConditionsPage = observer(function ConditionsPage({ close }: { clos
             </>
           )}
         </div>
-        {state.pageLoading && (
-          <div className="terms-spinner">
-            <WaitingIndicator spec={{ shape: 'circularProgress', color: vertDoux(), lineWidth: 3 }} />
-          </div>
-        )}
+        {state.pageLoading && <TermsSpinner />}
       </div>
     </AppPage>
   )

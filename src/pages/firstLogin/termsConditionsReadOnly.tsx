@@ -4,23 +4,18 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { TERMS_TITLE } from '@/features/signin/terms'
 import { TermsWebView } from '@/features/signin/termsWebView'
-import { ConditionsReadOnlyPageState } from './termsState'
-import { vertDoux } from '@/widgets/colors'
-import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import { ConditionsPageState } from './termsState'
+import { TermsSpinner } from './termsSpinner'
 import '@/features/signin/signin.css'
 
 /** The terms, only shown (every build, the web build included); no result. */
 export const ConditionsReadOnlyPage = observer(function ConditionsReadOnlyPage() {
-  const [state] = useState(() => new ConditionsReadOnlyPageState())
+  const [state] = useState(() => new ConditionsPageState())
   return (
     <AppPage header={<AppHeader title={TERMS_TITLE} />} padded={false} contentClass="terms-page">
       <div className="terms-body">
         <TermsWebView height="calc(100vh - 100px)" events={state} />
-        {state.pageLoading && (
-          <div className="terms-spinner">
-            <WaitingIndicator spec={{ shape: 'circularProgress', color: vertDoux(), lineWidth: 3 }} />
-          </div>
-        )}
+        {state.pageLoading && <TermsSpinner />}
       </div>
     </AppPage>
   )

@@ -1,5 +1,5 @@
-// The state of the two terms pages: whether a page of the web view is loading, and
-// (for the page that asks to accept) whether one has finished loading at least once.
+// The state of the two terms pages: whether a page of the web view is loading, and whether
+// one has finished loading at least once (the page that asks to accept shows its buttons then).
 
 import { makeAutoObservable } from 'mobx'
 
@@ -18,21 +18,5 @@ export class ConditionsPageState {
   onPageFinished(): void {
     this.pageLoading = false
     this.pageLoaded = true
-  }
-}
-
-export class ConditionsReadOnlyPageState {
-  pageLoading = false
-
-  constructor() {
-    makeAutoObservable(this)
-  }
-
-  onPageStarted(): void {
-    this.pageLoading = true
-  }
-
-  onPageFinished(): void {
-    this.pageLoading = false
   }
 }

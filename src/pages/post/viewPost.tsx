@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { AppHeader } from '@/nav/AppHeader'
-import { AppPage } from '@/nav/AppPage'
 import type { PostViewProps } from './screenProps'
 import { PostItem } from '@/features/post/postItem'
+import { ViewerPage } from '@/features/post/viewerPage'
 import { PostViewState, type PostViewDeps } from './viewPostState'
 import '@/features/post/viewers.css'
 
@@ -16,18 +15,10 @@ export const PostView = observer(function PostView({ user, post, posts, deps }: 
     void state.initState()
   }, [state])
   return (
-    <AppPage
-      padded={false}
-      contentClass="viewer-page"
-      header={
-        <div className="viewer-bar">
-          <AppHeader title={<span className="viewer-title">Avis</span>} />
-        </div>
-      }
-    >
+    <ViewerPage title="Avis">
       <div className="postview-column">
         <PostItem post={post} posts={posts} user={user} index={0} mode="viewpost" position={state.position} />
       </div>
-    </AppPage>
+    </ViewerPage>
   )
 })

@@ -69,13 +69,13 @@ const AddSupplierView = observer(function AddSupplierView({ state }: { state: Ad
         <PhoneRow form={state} lists={l} name="telePhone" label="Fixe :" hint="Précisez votre fixe " prefixLabel="" />
         <PageTextField form={state} name="email" label="Email :" hint="Précisez l'email " input={{ type: 'email', inputmode: 'email', autocorrect: false }} />
         <PageTextField form={state} name="siteweb" label="Site web  :" hint="Précisez le site web " />
-        <DescriptionBox form={state} label={"  Description de l'activité :"} hint=" Ajoutez une description de l'activité " enabled={state.descriptionEnabled} onLabel={() => state.flipUploadShown()} />
+        <DescriptionBox form={state} label={"  Description de l'activité :"} hint=" Ajoutez une description de l'activité " enabled={state.descriptionEnabled} onLabel={() => state.upload.flipShown()} />
         <Location state={state} />
         <button type="button" className="sp-submit" onClick={() => void state.submit()}>
           Enregistrer
         </button>
       </div>
-      <UploadCard shown={state.uploadShown} failed={state.uploadFailed} progress={state.upload.progress} onRetry={() => void state.retry()} onQuit={() => state.quit()} />
+      <UploadCard shown={state.upload.uploading} failed={state.uploadFailed} progress={state.upload.progress} onRetry={() => void state.retry()} onQuit={() => state.quit()} />
     </AppPage>
   )
 })

@@ -192,7 +192,7 @@ describe('sending', () => {
     await f.state.submit()
     stop()
     expect(toastTexts()).toContain(toast)
-    expect([f.state.uploadShown, f.state.uploadFailed, f.state.descriptionEnabled]).toEqual([errorCard, errorCard, true])
+    expect([f.state.upload.uploading, f.state.uploadFailed, f.state.descriptionEnabled]).toEqual([errorCard, errorCard, true])
     expect(f.closed).toEqual([])
   })
 

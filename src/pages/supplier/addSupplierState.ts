@@ -151,15 +151,6 @@ export class AddSupplierState {
     this.isOwner = !this.isOwner
   }
 
-  /** The description label: shows the overlay with its last progress, or hides it. */
-  flipUploadShown(): void {
-    this.upload.flipShown()
-  }
-
-  get uploadShown(): boolean {
-    return this.upload.uploading
-  }
-
   setDefinePosition(on: boolean): void {
     this.definePosition = on
     this.devicePositionChosen = false

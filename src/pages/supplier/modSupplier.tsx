@@ -41,7 +41,7 @@ const ModSupplierView = observer(function ModSupplierView({ state }: { state: Mo
         <PhoneRow form={state} lists={l} name="telePhone" label="Fixe :" hint="Précisez votre ligne fixe " prefixLabel="Prefixe :" />
         <PageTextField form={state} name="email" label="Email :" hint="Précisez votre email " input={{ type: 'email', inputmode: 'email', autocorrect: false }} />
         <PageTextField form={state} name="siteweb" label="Siteweb :" hint="Précisez votre Siteweb " />
-        <DescriptionBox form={state} label="  Description de votre activité :" hint=" Ajoutez votre commentaire …" enabled={state.descriptionEnabled} onLabel={() => state.flipUploadShown()} />
+        <DescriptionBox form={state} label="  Description de votre activité :" hint=" Ajoutez votre commentaire …" enabled={state.descriptionEnabled} onLabel={() => state.upload.flipShown()} />
         <button type="button" className="sp-location sp-location-row sp-link" onClick={() => void state.useMap()}>
           <IonIcon icon={location} className="sp-green" aria-hidden="true" />
           {"Definir l'emplacement de mon business sur une carte "}

@@ -92,6 +92,6 @@ describe('position and sending', () => {
     await settle()
     wire.answer('entreprise/mod_evolution', reply)
     expect(await state.modSupplier()).toBe(word)
-    expect([toastTexts(), state.uploadShown, state.descriptionEnabled, closed]).toEqual([[toast], false, true, []])
+    expect([toastTexts(), state.upload.uploading, state.descriptionEnabled, closed]).toEqual([[toast], false, true, []])
   })
 })

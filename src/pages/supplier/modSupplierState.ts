@@ -141,15 +141,6 @@ export class ModSupplierState {
     this.isOwner = !this.isOwner
   }
 
-  /** The description label: shows the overlay with its last progress, or hides it. */
-  flipUploadShown(): void {
-    this.upload.flipShown()
-  }
-
-  get uploadShown(): boolean {
-    return this.upload.uploading
-  }
-
   /** The picker's point replaces the earlier one; leaving it without one keeps the earlier. */
   async useMap(): Promise<void> {
     const point = await this.deps.pickOnMap()

@@ -62,7 +62,7 @@ function usePreloadLaterParts(state: TimeLineState): void {
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
 export async function confirmLogOut(): Promise<void> {
-  if ((await asyncConfirmDialogLeaveApp()) !== 'Oui') return
+  if (!(await asyncConfirmDialogLeaveApp())) return
   await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 

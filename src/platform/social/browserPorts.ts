@@ -2,7 +2,7 @@
 
 import { graphExchangeToken, graphMe } from '@/platform/social/graph'
 import { openProviderPage, type ProviderName, type ProviderPageResult } from '@/platform/social/providerPage'
-import type { ApplePort, FacebookPort, GoogleAccount, GooglePort, SocialPorts } from '@/platform/social/ports'
+import { googleAccountHolder, type ApplePort, type FacebookPort, type GooglePort, type SocialPorts } from '@/platform/social/ports'
 
 export type OpenPage = (provider: ProviderName) => Promise<ProviderPageResult>
 
@@ -24,25 +24,16 @@ export function browserFacebook(open: OpenPage = openProviderPage): FacebookPort
 }
 
 export function browserGoogle(open: OpenPage = openProviderPage): GooglePort {
-  let account: GoogleAccount | null = null
-  const listeners = new Set<(a: GoogleAccount | null) => void>()
-  const change = (next: GoogleAccount | null) => {
-    account = next
-    for (const l of listeners) l(next)
-  }
+  const { change, currentAccount, onAccountChange } = googleAccountHolder()
   return {
     async signIn() {
       const r = await open('google')
       if (r.status !== 'ok') return null
       const who = r.identity
-      change({ id: who.id, displayName: who.name, email: who.email, photoUrl: who.picture, idToken: r.token })
-      return account
+      return change({ id: who.id, displayName: who.name, email: who.email, photoUrl: who.picture, idToken: r.token })
     },
-    currentAccount: () => account,
-    onAccountChange(listener) {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
+    currentAccount,
+    onAccountChange,
     async signOut() {
       change(null)
     },

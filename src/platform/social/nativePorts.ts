@@ -5,7 +5,7 @@ import type { SocialLoginPlugin } from '@capgo/capacitor-social-login'
 import { settings } from '@/core/settings'
 import { platformName } from '@/platform/os'
 import { graphExchangeToken, graphMe } from '@/platform/social/graph'
-import type { ApplePort, FacebookPort, GoogleAccount, GooglePort, SocialPorts } from '@/platform/social/ports'
+import { googleAccountHolder, type ApplePort, type FacebookPort, type GooglePort, type SocialPorts } from '@/platform/social/ports'
 
 /** Client ids of the shells' Google and Apple registrations (not secrets). */
 export const nativeProviderIds = {
@@ -79,12 +79,7 @@ export function nativeSocialPorts(load: LoadPlugin = loadInstalledPlugin): Socia
     exchangeToken: graphExchangeToken,
   }
 
-  let account: GoogleAccount | null = null
-  const listeners = new Set<(a: GoogleAccount | null) => void>()
-  const change = (next: GoogleAccount | null) => {
-    account = next
-    for (const l of listeners) l(next)
-  }
+  const { change, currentAccount, onAccountChange } = googleAccountHolder()
   const google: GooglePort = {
     async signIn() {
       const p = await plugin()
@@ -97,14 +92,10 @@ export function nativeSocialPorts(load: LoadPlugin = loadInstalledPlugin): Socia
       }
       if (result.responseType !== 'online' || !result.profile.id || !result.idToken) throw new Error('Compte Google incomplet')
       const profile = result.profile
-      change({ id: profile.id!, displayName: profile.name, email: profile.email, photoUrl: profile.imageUrl, idToken: result.idToken })
-      return account
+      return change({ id: profile.id!, displayName: profile.name, email: profile.email, photoUrl: profile.imageUrl, idToken: result.idToken })
     },
-    currentAccount: () => account,
-    onAccountChange(listener) {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
+    currentAccount,
+    onAccountChange,
     async signOut() {
       await (await plugin()).logout({ provider: 'google' })
       change(null)

@@ -47,6 +47,24 @@ export interface GooglePort {
   signOut(): Promise<void>
 }
 
+/** The account of a Google port and its listeners: `change` sets it and tells them. */
+export function googleAccountHolder(): Pick<GooglePort, 'currentAccount' | 'onAccountChange'> & { change(next: GoogleAccount | null): GoogleAccount | null } {
+  let account: GoogleAccount | null = null
+  const listeners = new Set<(a: GoogleAccount | null) => void>()
+  return {
+    change(next) {
+      account = next
+      for (const l of listeners) l(next)
+      return next
+    },
+    currentAccount: () => account,
+    onAccountChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}
+
 export interface AppleCredential {
   /** The Apple user id. */
   userIdentifier: string

@@ -10,44 +10,19 @@ import { statusReaction, type ResultWord } from '@/service/statusReaction'
 /** The country every business-page list names, whatever the user's own. */
 export const BUSINESS_PAGE_PSID = 58
 
+/** The body both list pages of a business send, with each one's own last field. */
+function businessListBody(eid: string, page: number, last: Record<string, string>): Record<string, unknown> {
+  return { pagger: page, long: '11', lat: '12', psid: BUSINESS_PAGE_PSID, eid, categorie_id: '', sous_categorie_id: '', search: '', sub_group: '', ...last }
+}
+
 /** One page of the business's reviews (" Avis "). */
 export function reviewsPage(session: SessionKeys, eid: string, page: number, signal?: AbortSignal): Promise<ServiceOutcome> {
-  return callService('post/avis/getv2eid', {
-    session,
-    signal,
-    body: {
-      pagger: page,
-      long: '11',
-      lat: '12',
-      psid: BUSINESS_PAGE_PSID,
-      eid,
-      categorie_id: '',
-      sous_categorie_id: '',
-      search: '',
-      sub_group: '',
-      admin: 'yes',
-    },
-  })
+  return callService('post/avis/getv2eid', { session, signal, body: businessListBody(eid, page, { admin: 'yes' }) })
 }
 
 /** One page of the business's promotions, in the business-page form of the promotions request. */
 export function businessPromotionsPage(session: SessionKeys, eid: string, page: number, signal?: AbortSignal): Promise<ServiceOutcome> {
-  return callService('post/avis/getpromo', {
-    session,
-    signal,
-    body: {
-      pagger: page,
-      long: '11',
-      lat: '12',
-      psid: BUSINESS_PAGE_PSID,
-      eid,
-      categorie_id: '',
-      sous_categorie_id: '',
-      search: '',
-      sub_group: '',
-      typePost: '3',
-    },
-  })
+  return callService('post/avis/getpromo', { session, signal, body: businessListBody(eid, page, { typePost: '3' }) })
 }
 
 /** One page of the business's shop. */
