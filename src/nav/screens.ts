@@ -1,7 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react'
 import { appNavigator } from '@/nav/navigator'
 import type { EidLine } from '@/model/business'
-import type { ActualUser } from '@/model/session'
 
 // The one screen registry. Every screen another module opens is opened by name through
 // it, and the named routes resolve through it: no screen module imports another, and code
@@ -11,9 +10,8 @@ import type { ActualUser } from '@/model/session'
 /** A screen opened with no values. */
 export type NoProps = Record<never, never>
 
-/** The screens that take the user and a business: the claim and the opening-hours editor. */
+/** The screens about one business: the claim and the opening-hours editor. */
 export interface BusinessScreenProps {
-  user: ActualUser
   business: EidLine
 }
 

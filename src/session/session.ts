@@ -1,10 +1,11 @@
 // The signed-in user, in one place. The login, the start-up's restore and the social
 // sign-ins start the session with the user they hand to the home screen; the profile
 // editor and a business creation replace that user with its edited record; the log-out
-// clears it. Screens and cards act for `session.user`, observed, so an edit shows at once
-// wherever the user is drawn. After a log-out, `user` still answers the user who left, so
-// a screen still closing, or an answer arriving late, never meets a missing user; nothing
-// signed in reads it then (`signedIn` is false, `userNew` null).
+// clears it. Screens and cards act for `session.user`, observed (a view through `useViewer`,
+// a state class through the session it is built with; no screen takes the user as a prop),
+// so an edit shows at once wherever the user is drawn. After a log-out, `user` still
+// answers the user who left, so a screen still closing, or an answer arriving late, never
+// meets a missing user; nothing signed in reads it then (`signedIn` is false, `userNew` null).
 
 import { action, computed, makeObservable, observableRef, observableShallow, reaction } from 'mobx'
 import { viewerChanged } from '@/core/viewerChange'

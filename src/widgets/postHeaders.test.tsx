@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as screens from '@/nav/screens'
-import { aUser } from '@/testing/builders'
 import {
   itemCompany,
   itemCompanyNew,
@@ -15,8 +14,6 @@ import {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-const user = aUser({ uid: '77', psid: '1' })
 
 const business = {
   nom_entreprise: 'Maquis Chez Ama',
@@ -40,7 +37,7 @@ const here = { latitude: 0, longitude: 0 }
 
 describe('itemCompany', () => {
   it('shows the name, the distance, the place and the rating of a review', () => {
-    const { container } = render(itemCompany(post(), user, 'timeline', here))
+    const { container } = render(itemCompany(post(), 'timeline', here))
     const row = screen.getByRole('button', { name: /Maquis Chez Ama/ })
     expect(row).toHaveTextContent('Maquis Chez Ama à 1.11 Km de vous')
     expect(container.textContent).toContain('Restaurant, Abidjan Cocody')
@@ -48,23 +45,22 @@ describe('itemCompany', () => {
   })
 
   it('has no distance without a device position, and the rest unchanged', () => {
-    const { container } = render(itemCompany(post(), user, 'timeline', undefined))
+    const { container } = render(itemCompany(post(), 'timeline', undefined))
     expect(container.textContent).not.toContain('de vous')
     expect(container.textContent).toContain('Restaurant, Abidjan Cocody')
   })
 
   it('draws no rating and no gap for a business publication', () => {
-    const { container } = render(itemCompany(post({ typepost: '3' }), user, 'timeline', here))
+    const { container } = render(itemCompany(post({ typepost: '3' }), 'timeline', here))
     expect(container.querySelector('[data-star]')).toBeNull()
     expect(container.querySelector('[style*="height: 8px"], [style*="margin-bottom: 8px"]')).toBeNull()
   })
 
-  it('opens the business page with the six values of the post', async () => {
+  it('opens the business page with the five values of the post', async () => {
     const push = vi.spyOn(screens, 'openScreen').mockResolvedValue(undefined)
-    render(itemCompany(post(), user, 'timeline', here))
+    render(itemCompany(post(), 'timeline', here))
     await userEvent.click(screen.getByRole('button', { name: /Maquis Chez Ama/ }))
     expect(push).toHaveBeenCalledWith('Entity', {
-      user,
       businessName: 'Maquis Chez Ama',
       eid: '412',
       pid: '9001',
@@ -77,7 +73,7 @@ describe('itemCompany', () => {
 describe('itemCompanyNew', () => {
   it('shows the name and the place, without distance or rating, and opens the page', async () => {
     const push = vi.spyOn(screens, 'openScreen').mockResolvedValue(undefined)
-    const { container } = render(itemCompanyNew(post(), user, 'single'))
+    const { container } = render(itemCompanyNew(post(), 'single'))
     expect(container.textContent).toBe('Maquis Chez AmaRestaurant, Abidjan Cocody')
     screen.getByRole('button', { name: 'Maquis Chez Ama' }).focus()
     await userEvent.keyboard('{Enter}')
@@ -86,8 +82,8 @@ describe('itemCompanyNew', () => {
 })
 
 describe.each([
-  ['itemCompany', (p: HeaderPost) => itemCompany(p, user, 'timeline', here)],
-  ['itemCompanyNew', (p: HeaderPost) => itemCompanyNew(p, user, 'timeline')],
+  ['itemCompany', (p: HeaderPost) => itemCompany(p, 'timeline', here)],
+  ['itemCompanyNew', (p: HeaderPost) => itemCompanyNew(p, 'timeline')],
 ])('%s of a post without a business id', (_name, build) => {
   it.each(['', null])('eid %s: an empty box 20 high, no name and no tap', (eid) => {
     const { container } = render(build(post({}, { eid })))

@@ -8,7 +8,6 @@ import { shareSocialOutline } from 'ionicons/icons'
 import { openScreen } from '@/nav/screens'
 import { distanceFromYou, type LatLng } from '@/format/distance'
 import type { Data, Eid, Uid } from '@/model/post'
-import type { ActualUser } from '@/model/session'
 import { primaryGreenText, vertDoux } from '@/widgets/colors'
 import { ExpandableText } from '@/widgets/expandableText'
 import { NetworkImage } from '@/widgets/networkImage'
@@ -25,9 +24,8 @@ const LIGHT_BLUE_GREY = '#cfd8dc'
 const isBusinessPublication = (post: Pick<Data, 'typepost'>): boolean => post.typepost === '3'
 
 /** Opens the business page over the current screen; nothing is read back. */
-function openBusiness(post: HeaderPost, user: ActualUser, mode: string): void {
+function openBusiness(post: HeaderPost, mode: string): void {
   void openScreen('Entity', {
-    user,
     businessName: post.title ?? '',
     eid: post.eid.eid ?? '',
     pid: post.pid ?? '',
@@ -61,13 +59,13 @@ const placeGaps = (publication: boolean) => ({ marginTop: 3, marginBottom: publi
 const NoBusiness = () => <div className="dv-no-business" style={{ height: 20 }} />
 
 /** The business name with the distance, the place, and the rating of a review. */
-export function itemCompany(post: HeaderPost, user: ActualUser, mode: string, position: LatLng | null | undefined): ReactElement {
+export function itemCompany(post: HeaderPost, mode: string, position: LatLng | null | undefined): ReactElement {
   const business = post.eid
   if (!business.eid) return <NoBusiness />
   const publication = isBusinessPublication(post)
   return (
     <div className="dv-company" style={{ marginLeft: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div {...tapProps(() => openBusiness(post, user, mode))} style={{ width: '71vw', display: 'flex', alignItems: 'baseline' }}>
+      <div {...tapProps(() => openBusiness(post, mode))} style={{ width: '71vw', display: 'flex', alignItems: 'baseline' }}>
         <span className="dv-ellipsis" style={{ ...nameStyle, flex: '0 1 auto' }}>
           {business.nom_entreprise ?? ''}
         </span>
@@ -83,12 +81,12 @@ export function itemCompany(post: HeaderPost, user: ActualUser, mode: string, po
 }
 
 /** The centred business header: the name and the place, without distance or rating. */
-export function itemCompanyNew(post: HeaderPost, user: ActualUser, mode: string): ReactElement {
+export function itemCompanyNew(post: HeaderPost, mode: string): ReactElement {
   const business = post.eid
   if (!business.eid) return <NoBusiness />
   return (
     <div className="dv-company" style={{ marginLeft: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div {...tapProps(() => openBusiness(post, user, mode))} style={{ width: '85vw', textAlign: 'center' }}>
+      <div {...tapProps(() => openBusiness(post, mode))} style={{ width: '85vw', textAlign: 'center' }}>
         <span style={nameStyle}>{business.nom_entreprise ?? ''}</span>
       </div>
       <div style={{ ...placeGaps(isBusinessPublication(post)), width: '80vw', fontStyle: 'italic', fontSize: 12, textAlign: 'center' }}>{placeLine(business)}</div>

@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
-import { aUser } from '@/testing/builders'
 import { pinPlatform } from '@/testing/platform'
 import type { ShareLink } from '@/platform/shareLinks'
 import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
@@ -9,8 +8,6 @@ import { installWire } from '@/testing/msw'
 
 const w = installWire()
 const asked = () => w.bodies('links/create') as unknown as ShareLink[]
-
-const user = aUser({ uid: '1001', eids: ['2001'] })
 
 beforeEach(() => {
   w.answer('links/create', { shortLink: 'http://standin.test/l/AbCd1234' })
@@ -33,7 +30,7 @@ describe('invitationMessage', () => {
 
 describe('MyShareButton', () => {
   it('asks for the business link and opens the invitation page with the message', async () => {
-    render(<MyShareButton label="Garage Martin" user={user} eid="2001" />)
+    render(<MyShareButton label="Garage Martin" eid="2001" />)
     await userEvent.click(screen.getByRole('button', { name: 'Garage Martin' }))
     expect(await screen.findByText(INVITATION_TITLE)).toBeInTheDocument()
     await waitFor(() =>
@@ -47,7 +44,7 @@ describe('MyShareButton', () => {
 
   it('opens nothing when the short link cannot be built', async () => {
     w.answer('links/create', () => HttpResponse.json({ error: 'Lien de partage invalide' }, { status: 400 }))
-    render(<MyShareButton label="Garage Martin" user={user} eid="2001" />)
+    render(<MyShareButton label="Garage Martin" eid="2001" />)
     await userEvent.click(screen.getByRole('button', { name: 'Garage Martin' }))
     await waitFor(() => expect(asked()).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 50))

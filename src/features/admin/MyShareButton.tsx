@@ -3,7 +3,6 @@
 
 import { IonIcon } from '@ionic/react'
 import { people } from 'ionicons/icons'
-import type { ActualUser } from '@/model/session'
 import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { getInvitationUrl, shortLinkFor } from '@/platform/shareLinks'
 import { vertDoux } from '@/widgets/colors'
@@ -31,8 +30,6 @@ export function invitationMessage(label: string | null, shortUrl: string): strin
 export interface MyShareButtonProps {
   /** The business's title, from the session's administered businesses. */
   label: string | null
-  /** Carried for the callers; the button does not use it. */
-  user: ActualUser
   eid: string | null
   /** Runs on each tap (the sheet holding the button closes). */
   chosen?: () => void

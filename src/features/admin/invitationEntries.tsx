@@ -12,7 +12,7 @@ import { MyShareButton } from '@/features/admin/MyShareButton'
 export function getCasa(user: ActualUser, chosen?: () => void): ReactElement[] {
   return user.data.plg.map((business, i) => (
     <div key={`${business.eid ?? ''}-${i}`} className="dv-sheet-entry" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-      <MyShareButton label={business.title} user={user} eid={business.eid} chosen={chosen} />
+      <MyShareButton label={business.title} eid={business.eid} chosen={chosen} />
     </div>
   ))
 }

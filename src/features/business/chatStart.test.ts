@@ -91,7 +91,7 @@ describe('the two starts differ', () => {
   it('sends the owner of the page to the business inbox, writing nothing', async () => {
     const { opened, deps } = recorder()
     await startBusinessChatFromPage({ user, owner: true, eid: '7', record: record(), nickname: 'x' }, deps)
-    expect(opened).toEqual([['HomeChatUser', { uid: 'e7', user }]])
+    expect(opened).toEqual([['HomeChatUser', { uid: 'e7' }]])
     expect(live.engine.query({ collection: 'users', filters: [], orderBy: [] })).toEqual([])
   })
 

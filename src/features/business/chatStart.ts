@@ -86,7 +86,7 @@ function entries(copy: Copy, user: ActualUser, eid: string, b: ChatBusiness, now
 }
 
 function chatProps(user: ActualUser, peerEid: string, b: ChatBusiness): ChatProps {
-  return { peerId: `e${peerEid}`, peerName: b.name, ownId: text(user.data.current_user.uid), peerPhotoUrl: b.logo, peerPushToken: b.token, user }
+  return { peerId: `e${peerEid}`, peerName: b.name, ownId: text(user.data.current_user.uid), peerPhotoUrl: b.logo, peerPushToken: b.token }
 }
 
 export interface PageChatStart {
@@ -108,7 +108,7 @@ export interface PageChatStart {
 export function startBusinessChatFromPage(s: PageChatStart, deps: ChatStartDeps = defaultDeps): Promise<void> {
   const eid = s.eid
   if (s.owner) {
-    deps.openInbox({ uid: `e${eid}`, user: s.user })
+    deps.openInbox({ uid: `e${eid}` })
     return Promise.resolve()
   }
   const b: ChatBusiness = { name: text(s.record.nom_entreprise), logo: text(s.record.logo), token: text(s.record.token) }

@@ -146,7 +146,7 @@ export const ReviewsTab = observer(function ReviewsTab({ state }: { state: Busin
   const reviews = state.posts.reviews.rows
   const position = state.position
   const render = useCallback(
-    (p: Data, i: number) => <PostItem post={p} posts={reviews} user={state.user} index={i} mode={state.openedFrom} position={position} />,
+    (p: Data, i: number) => <PostItem post={p} posts={reviews} index={i} mode={state.openedFrom} position={position} />,
     [reviews, state, position],
   )
   return (
@@ -187,7 +187,7 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
   const onView = useCallback((p: Data, inView: boolean) => state.postView(p, inView), [state])
   const onEnd = useCallback(() => void state.posts.promotions.loadNext(), [state])
   const list = state.posts.promotions.rows
-  const renderPromotion = useCallback((p: Data, i: number) => <PostItem post={p} posts={list} user={state.user} index={i} mode="promotion" />, [list, state])
+  const renderPromotion = useCallback((p: Data, i: number) => <PostItem post={p} posts={list} index={i} mode="promotion" />, [list])
   if (!state.posts.promotions.loaded) {
     return (
       <div className="ent-centred">

@@ -35,14 +35,13 @@ function MenuBar({ icon, title, subtitle, onTap }: BarProps) {
 export const AddContentMenu = observer(function AddContentMenu({ state }: { state: HomeScreen }) {
   useBackLayer(state._menu, () => state.closeMenu())
   if (!state._menu) return null
-  const user = state.user
   const publish = async () => {
     state.closeMenu()
-    const reply = await openScreen('PublishFeedBack', { user })
+    const reply = await openScreen('PublishFeedBack', {})
     if (typeof reply === 'string') await afterPublication(state, reply)
   }
   const createBusiness = async () => {
-    const reply = await openScreen('AddSupplier', { user })
+    const reply = await openScreen('AddSupplier', {})
     if (typeof reply === 'string') afterBusinessCreation(state, reply)
   }
   return (
@@ -54,7 +53,7 @@ export const AddContentMenu = observer(function AddContentMenu({ state }: { stat
           icon={chatbubbleEllipsesOutline}
           title="Boite à suggestions"
           subtitle="Faire des suggestions dans l'anonymat à vos fournisseurs"
-          onTap={() => void openScreen('AddSuggestion', { user })}
+          onTap={() => void openScreen('AddSuggestion', {})}
         />
       </div>
     </div>
@@ -130,7 +129,7 @@ export const InvitationPrompts = observer(function InvitationPrompts({ state }: 
           </div>
         </div>
       )}
-      <BusinessChoiceSheet user={user} open={sheet} onClose={() => setSheet(false)} />
+      <BusinessChoiceSheet open={sheet} onClose={() => setSheet(false)} />
       {prepare.host}
     </>
   )

@@ -24,6 +24,7 @@ import { openSupportChat } from './supportChat'
 import type { HomeScreen } from '@/features/home/homeScreen'
 import { getOs } from '@/platform/getOs'
 import type { ActualUser } from '@/model/session'
+import { useViewer } from '@/session/useViewer'
 
 export const DEFAULT_AVATAR_PATH = '/sites/default/files/default_images/appel_profile_0.png'
 
@@ -61,14 +62,14 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
   const avatar = picture ? picture : `${settings.restHost}${DEFAULT_AVATAR_PATH}`
   const counters = drawerCounters(state)
   const ownUnread = state.inbox.unread[0] === true
-  const openOwnPage = () => void openScreen('Users', { user, uid: user.data.current_user.uid ?? '', openedFrom: 'menu' })
+  const openOwnPage = () => void openScreen('Users', { uid: user.data.current_user.uid ?? '', openedFrom: 'menu' })
   const openFollowers = () => {
     const page = state.profile.details?.data.user_to_be_viewed
     const n = Number.parseInt(page?.nombre_abonnes ?? '', 10)
-    if (page && n > 0) void openScreen('FollowersUsers', { page, user })
+    if (page && n > 0) void openScreen('FollowersUsers', { page })
   }
   const openProfile = async () => {
-    const edited = await openScreen('UserProfile', { user })
+    const edited = await openScreen('UserProfile', {})
     if (edited && typeof edited === 'object' && 'data' in edited) {
       state.session.replace(edited as ActualUser)
     }
@@ -116,7 +117,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
                       key={`${p.eid ?? ''}-${i}`}
                       type="button"
                       className="tl-page-row"
-                      onClick={() => void openScreen('AdminShop', { user, eid: p.eid ?? '', title: p.title ?? '' })}
+                      onClick={() => void openScreen('AdminShop', { eid: p.eid ?? '', title: p.title ?? '' })}
                     >
                       <IonIcon icon={chevronForward} aria-hidden="true" /> {p.title}
                     </button>
@@ -137,7 +138,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, open, onClose, o
         </ul>
         <p className="tl-version">Version : {state._version}</p>
       </nav>
-      <BusinessChoiceSheet user={user} open={sheet} onClose={() => setSheet(false)} />
+      <BusinessChoiceSheet open={sheet} onClose={() => setSheet(false)} />
     </>
   )
 })
@@ -154,7 +155,8 @@ function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap(
 }
 
 /** "Choisissez une option ": one invitation entry per administered business. */
-export function BusinessChoiceSheet({ user, open, onClose }: { user: ActualUser; open: boolean; onClose(): void }) {
+export function BusinessChoiceSheet({ open, onClose }: { open: boolean; onClose(): void }) {
+  const user = useViewer()
   useBackLayer(open, onClose)
   if (!open) return null
   return (

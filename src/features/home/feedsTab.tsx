@@ -41,7 +41,6 @@ export const FeedsTab = observer(function FeedsTab({ state }: { state: HomeScree
 })
 
 const PublicFeed = observer(function PublicFeed({ state }: { state: HomeScreen }) {
-  const user = state.user
   const feed = state.feeds.publicFeed
   const list = feed.list
   const onView = useCallback((card: PublicCard, inView: boolean) => feed.cardView(card, inView), [feed])
@@ -68,7 +67,7 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: HomeScreen }
         from={list}
         rows={feed.cards}
         keyOf={(c) => c.pid}
-        render={(c) => <PostItemFireBase post={c.post} user={user} mode="public" position={state.devicePosition} pid={c.pid} />}
+        render={(c) => <PostItemFireBase post={c.post} mode="public" position={state.devicePosition} pid={c.pid} />}
         onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}
@@ -121,7 +120,6 @@ const PublicBottom = observer(function PublicBottom({ state }: { state: HomeScre
 })
 
 const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: HomeScreen }) {
-  const user = state.user
   const feed = state.feeds.favourites
   const list = feed.list
   const onView = useCallback((e: TimeLineStream, inView: boolean) => feed.entryView(e, inView), [feed])
@@ -143,7 +141,7 @@ const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: Home
         rowClassName="tl-row"
         rowSize={POST_CARD_HEIGHT}
         source={list}
-        render={(e) => <PostItemFireBase post={feed.postOf(e)} user={user} mode="public" position={state.devicePosition} pid={e.pid ?? ''} />}
+        render={(e) => <PostItemFireBase post={feed.postOf(e)} mode="public" position={state.devicePosition} pid={e.pid ?? ''} />}
         onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}

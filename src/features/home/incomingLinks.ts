@@ -79,14 +79,14 @@ export async function openShareLinkTargets(target: ShareTarget, user: ActualUser
   const { id } = target
   switch (target.key) {
     case 'arn':
-      void openScreen('Entity', { user, businessName: 'test test', eid: id, pid: '0', openedFrom: 'reco', initialTab: 'link' })
+      void openScreen('Entity', { businessName: 'test test', eid: id, pid: '0', openedFrom: 'reco', initialTab: 'link' })
       return
     case 'arnu':
-      void openScreen('Users', { user, uid: id, openedFrom: 'link' })
+      void openScreen('Users', { uid: id, openedFrom: 'link' })
       return
     case 'arns': {
       const business = await getDataEidLine(s.uid, s.token, id)
-      if (business) void openScreen('AddSuggestion', { user, business })
+      if (business) void openScreen('AddSuggestion', { business })
       return
     }
     case 'arnp':
@@ -94,7 +94,7 @@ export async function openShareLinkTargets(target: ShareTarget, user: ActualUser
       return
     case 'arnx': {
       const product = await getProductInfo(user, id)
-      if (product) void openScreen('DetailsProduit', { user, product, eid: product.eid ?? '', pid: '', openedFrom: 'link' })
+      if (product) void openScreen('DetailsProduit', { product, eid: product.eid ?? '', pid: '', openedFrom: 'link' })
     }
   }
 }

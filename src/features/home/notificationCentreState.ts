@@ -209,7 +209,7 @@ export class NotificationCentreState {
     const p = payloadOf(n)
     if (!p) return
     if (markAtOnce) this.markReadAtOnce(n)
-    await openScreen('Users', { user: this.currentUser, uid: p.uid, openedFrom: 'notification' })
+    await openScreen('Users', { uid: p.uid, openedFrom: 'notification' })
     await this.reportRead(n, false)
   }
 
@@ -234,7 +234,7 @@ export class NotificationCentreState {
       const first = await firstData(postByPidQuery(pid))
       if (!first) return
       const post = Data.fromFireBase(first)
-      await openScreen('Commentaire', { pid, post, text1: '', text2: '', user: this.host.user, commentCount: 0, openedFrom: 'notification' })
+      await openScreen('Commentaire', { pid, post, text1: '', text2: '', commentCount: 0, openedFrom: 'notification' })
       await this.reportRead(n, false)
     } catch (error) {
       debugPrint('notification comments', error)

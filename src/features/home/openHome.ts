@@ -13,10 +13,10 @@ export function registerHomeStart(start: (user: ActualUser) => void): void {
   startHome = start
 }
 
-/** Pushes the home screen with `user`; its first loads start as soon as its code is in, shown or not. */
+/** Pushes the home screen of `user` (the session's, just started); its first loads start as soon as its code is in, shown or not. */
 export function openHome(user: ActualUser): void {
   void preloadScreen('TimeLine')
     .then(() => startHome?.(user))
     .catch((e: unknown) => debugPrint('home not started ahead', e))
-  void openScreen('TimeLine', { user })
+  void openScreen('TimeLine', {})
 }

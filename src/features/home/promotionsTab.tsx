@@ -42,7 +42,7 @@ export const PromotionsTab = observer(function PromotionsTab({ state }: { state:
         rowClassName="tl-row"
         rowSize={POST_CARD_HEIGHT}
         source={list}
-        render={(p, i) => <PostItem post={p} posts={list.rows} user={state.user} index={i} mode="promotion" position={state.devicePosition} />}
+        render={(p, i) => <PostItem post={p} posts={list.rows} index={i} mode="promotion" position={state.devicePosition} />}
         onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}

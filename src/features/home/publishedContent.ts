@@ -36,7 +36,7 @@ export function afterBusinessCreation(state: HomeScreen, replyText: string): voi
   state.session.replace(user)
   for (const p of out.plg) {
     if (p.eid !== null && p.eid === out.data.id) {
-      void openScreen('Entity', { user, businessName: out.data.nom_entreprise ?? '', eid: p.eid, pid: '0', openedFrom: 'creation', initialTab: '' })
+      void openScreen('Entity', { businessName: out.data.nom_entreprise ?? '', eid: p.eid, pid: '0', openedFrom: 'creation', initialTab: '' })
     }
   }
 }

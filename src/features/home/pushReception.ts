@@ -158,7 +158,7 @@ export async function chatTarget(message: IncomingPush, user: ActualUser): Promi
   try {
     const peer = await peerProfile(peerId)
     if (!peer) return undefined
-    return { peerId, peerName: peer.name, ownId, peerPhotoUrl: peer.photo, peerPushToken: peer.token, user }
+    return { peerId, peerName: peer.name, ownId, peerPhotoUrl: peer.photo, peerPushToken: peer.token }
   } catch (error) {
     debugPrint('chat push peer', error)
     return undefined

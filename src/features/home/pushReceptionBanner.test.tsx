@@ -5,13 +5,15 @@ import { installWire } from '@/testing/msw'
 import { buildPushBanner, PushBanners } from '@/features/home/pushReception'
 import { PushBannerHost } from '@/features/home/pushReceptionBanner'
 import { aUser } from '@/testing/builders'
+import { signedIn } from '@/testing/home'
 
 const wire = installWire()
 
 function showFollow(followAsWell: string) {
   const banners = new PushBanners()
   banners.show(buildPushBanner({ data: { type: 'followUser', nom: 'Moussa', uid: '63', userPicture: '', followAsWell } })!)
-  render(<PushBannerHost banners={banners} user={aUser()} />)
+  signedIn(aUser())
+  render(<PushBannerHost banners={banners} />)
 }
 
 describe('push banner', () => {

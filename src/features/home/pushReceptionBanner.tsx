@@ -7,6 +7,7 @@ import { playLocalAssetLikePost } from '@/platform/sounds'
 import { followUser } from '@/service/calls/reactions'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { userFollows } from '@/stores/viewer'
+import { useViewer } from '@/session/useViewer'
 import { showSnackBar } from '@/core/notices'
 import type { PushBanner, PushBanners } from './pushReception'
 import { NetworkImage } from '@/widgets/networkImage'
@@ -25,7 +26,8 @@ export async function followFromBanner(banner: PushBanner, user: ActualUser): Pr
   }
 }
 
-function Banner({ banner, user }: { banner: PushBanner; user: ActualUser }) {
+function Banner({ banner }: { banner: PushBanner }) {
+  const user = useViewer()
   const follow = banner.kind === 'followUser'
   let right
   if (follow) {
@@ -50,7 +52,7 @@ function Banner({ banner, user }: { banner: PushBanner; user: ActualUser }) {
         type="button"
         className={banner.kind === 'commentPost' ? 'dv-push-avatar comment' : 'dv-push-avatar'}
         aria-label={banner.nom}
-        onClick={() => void openScreen('Users', { user, uid: banner.uid, openedFrom: 'notification' })}
+        onClick={() => void openScreen('Users', { uid: banner.uid, openedFrom: 'notification' })}
       >
         <NetworkImage src={banner.userPicture} width={50} height={50} round alt="" />
       </button>
@@ -65,12 +67,12 @@ function Banner({ banner, user }: { banner: PushBanner; user: ActualUser }) {
 }
 
 /** Shows the current banner of `banners`; the home screen places it once over its tabs. */
-export const PushBannerHost = observer(function PushBannerHost({ banners, user }: { banners: PushBanners; user: ActualUser }) {
+export const PushBannerHost = observer(function PushBannerHost({ banners }: { banners: PushBanners }) {
   const b = banners.current
   if (!b) return null
   return (
     <div className="dv-push-banner">
-      <Banner banner={b} user={user} />
+      <Banner banner={b} />
     </div>
   )
 })

@@ -204,7 +204,6 @@ export class ShopTabState {
   /** A tap on a product card. */
   openProduct(product: ProduitNew): void {
     void openScreen('DetailsProduit', {
-      user: this.currentUser,
       product,
       eid: product.eid ?? '',
       pid: '0',

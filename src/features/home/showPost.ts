@@ -33,6 +33,6 @@ export async function showPost(user: ActualUser, uid: string, token: string, pid
   const post = page.datas[0]
   if (!post) return undefined
   seedPosts([post])
-  void openScreen('PostView', { user, post, posts: [] })
+  void openScreen('PostView', { post, posts: [] })
   return 'OK'
 }

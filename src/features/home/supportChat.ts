@@ -49,7 +49,7 @@ export async function openSupportChat(state: HomeScreen): Promise<void> {
         { owner: peerId, peer: uid, create: partyDocument(me, now), update: mine },
         { owner: uid, peer: peerId, create: partyDocument({ ...support, pushToken: quoted }, now), update: { nickname: name, lastlyOnline: now, photoUrl: logo, pushToken: quoted } },
       ],
-      onProfile: () => void openScreen('Chat', { peerId, peerName: 'Dravelin', ownId: uid, peerPhotoUrl: logo, peerPushToken: token, user: state.user }),
+      onProfile: () => void openScreen('Chat', { peerId, peerName: 'Dravelin', ownId: uid, peerPhotoUrl: logo, peerPushToken: token }),
       onEntryError: refused,
     })
   } catch (error) {

@@ -51,7 +51,7 @@ export async function startUserChat(s: UserChatStart, deps: UserChatStartDeps = 
     peer: peer.id,
     profile: partyDocument(peer, now),
     entries: [entry(peer.id, me, now), entry(me.id, peer, now)],
-    onProfile: () => deps.openChat({ peerId: peer.id, peerName: peer.nickname, ownId: me.id, peerPhotoUrl: peer.photoUrl, peerPushToken: text(s.peer.firebase_token), user: s.viewer }),
+    onProfile: () => deps.openChat({ peerId: peer.id, peerName: peer.nickname, ownId: me.id, peerPhotoUrl: peer.photoUrl, peerPushToken: text(s.peer.firebase_token) }),
     onEntryError: entryRefused,
   }).catch((e: unknown) => debugPrint('chat profile', e))
 }

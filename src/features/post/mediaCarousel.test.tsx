@@ -4,7 +4,7 @@ import type { Data } from '@/model/post'
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { PostMediaCarousel } from '@/features/post/mediaCarousel'
 import { SETTLE_MS } from '@/features/post/swipeWhenSettled'
-import { reader, review } from '@/testing/testCards'
+import { review } from '@/testing/testCards'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -32,7 +32,7 @@ const playerLoaded = () =>
     for (let i = 0; i < 5; i++) await Promise.resolve()
   })
 
-const draw = (post: Data) => render(<PostMediaCarousel media={new CarouselMedia(() => ({ width: 400, height: 800 }))} post={post} user={reader} />)
+const draw = (post: Data) => render(<PostMediaCarousel media={new CarouselMedia(() => ({ width: 400, height: 800 }))} post={post} />)
 const dots = (c: HTMLElement) => [...c.querySelectorAll('[data-icon]')].map((d) => d.getAttribute('data-icon'))
 
 describe('the media carousel', () => {
@@ -54,7 +54,7 @@ describe('the media carousel', () => {
     await carouselLoaded()
     expect(dots(container)).toEqual(['PointVidePhoto', 'PointPhotos', 'PointPhotos'])
     fireEvent.click(screen.getAllByRole('button', { name: 'Voir la photo' })[1]!)
-    expect(open).toHaveBeenCalledWith('GalleryViewPost', { user: reader, post, startIndex: 1, origin: 'timelineZoom' })
+    expect(open).toHaveBeenCalledWith('GalleryViewPost', { post, startIndex: 1, origin: 'timelineZoom' })
   })
 
   it('plays a video in place, pauses it from its row, and opens it full screen', async () => {

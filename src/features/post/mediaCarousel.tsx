@@ -14,7 +14,6 @@ import { observer } from 'mobx-react-lite'
 import 'swiper/swiper.css'
 import { openScreen } from '@/nav/screens'
 import type { Data } from '@/model/post'
-import type { ActualUser } from '@/model/session'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
 import { CardGlyph } from '@/features/post/cardGlyph'
 import { getPoint } from '@/widgets/timelineIcons/carouselDots'
@@ -37,7 +36,6 @@ type Players = Map<number, HTMLVideoElement>
 interface PageProps {
   media: CarouselMedia
   page: MediaPage
-  user: ActualUser
   post: Data
   players: Players
 }
@@ -51,12 +49,12 @@ function pictureShown(url: string): void {
   shownPictures.add(url)
 }
 
-function PicturePage({ media, page, user, post }: PageProps) {
+function PicturePage({ media, page, post }: PageProps) {
   const k = page.position
   const url = media.mediaUrls[k] ?? ''
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (shownPictures.has(url) ? 'loaded' : 'loading'))
   const height = media.mediaHeights[k] ?? 0
-  const open = () => void openScreen('GalleryViewPost', { user, post, startIndex: page.viewerIndex, origin: 'timelineZoom' })
+  const open = () => void openScreen('GalleryViewPost', { post, startIndex: page.viewerIndex, origin: 'timelineZoom' })
   return (
     <div className="dv-media-page" style={{ height }}>
       {state !== 'failed' && (
@@ -193,7 +191,7 @@ const prefetchSwiper = () => void loadMediaSwiper()
 const MediaSwiper = lazy(async () => ({ default: (await loadMediaSwiper()).MediaSwiper }))
 
 /** `postiTemImages`: the media area of a card, or a 5-high gap for a post without media. */
-export const PostMediaCarousel = observer(function PostMediaCarousel({ media, post, user }: { media: CarouselMedia; post: Data; user: ActualUser }) {
+export const PostMediaCarousel = observer(function PostMediaCarousel({ media, post }: { media: CarouselMedia; post: Data }) {
   const players = useRef<Players>(new Map()).current
   const { p, pages, height } = media.mediaOf(post)
   const current = Math.min(media.pageOf(p), Math.max(pages.length - 1, 0))
@@ -214,7 +212,7 @@ export const PostMediaCarousel = observer(function PostMediaCarousel({ media, po
   const shown = pages[current]
   const still = shown && (
     <StillPage height={height}>
-      <MediaPageView media={media} page={shown} user={user} post={post} players={players} />
+      <MediaPageView media={media} page={shown} post={post} players={players} />
     </StillPage>
   )
   return (
@@ -225,7 +223,7 @@ export const PostMediaCarousel = observer(function PostMediaCarousel({ media, po
             initialSlide={current}
             height={height}
             onSlide={onSlide}
-            slides={pages.map((page, i) => [`${page.slot}-${i}`, <MediaPageView key={i} media={media} page={page} user={user} post={post} players={players} />] as const)}
+            slides={pages.map((page, i) => [`${page.slot}-${i}`, <MediaPageView key={i} media={media} page={page} post={post} players={players} />] as const)}
           />
         </Suspense>
       ) : (

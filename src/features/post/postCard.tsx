@@ -97,7 +97,6 @@ const ShareHeader = observer(function ShareHeader({ state, post }: { state: Post
 
 function BusinessRow({ state, post, binding }: CardProps & { post: Data }) {
   const { mode, position } = state.values
-  const user = state.user
   let control: ReactNode = null
   if (isMine(state, post) && !isShare(post)) {
     control = (
@@ -110,7 +109,7 @@ function BusinessRow({ state, post, binding }: CardProps & { post: Data }) {
   }
   return (
     <div className="dv-business-row">
-      {itemCompany(post, user, mode, position)}
+      {itemCompany(post, mode, position)}
       <span style={{ flex: 1 }} />
       {control}
     </div>
@@ -129,7 +128,7 @@ function Body({ state, post, binding }: CardProps & { post: Data }) {
       {!promo && <Space h={10} />}
       {itemDescription(post)}
       <Space h={10} />
-      <PostMediaCarousel media={state.media} post={post} user={state.user} />
+      <PostMediaCarousel media={state.media} post={post} />
       <Space h={6} />
       {promo ? <Space h={10} /> : <OwnerReplyBlock state={state} post={post} />}
       {promo && itemPromotion(post, state.values.position)}
@@ -151,13 +150,12 @@ function WelcomeHeader({ state, post }: { state: PostItemState; post: Data }) {
 
 function WelcomeBody({ state, post, binding }: CardProps & { post: Data }) {
   const { mode, position } = state.values
-  const user = state.user
   return (
     <div className="dv-card-body">
       {post.eid.eid ? (
         <div className="dv-welcome">
           <div className="dv-welcome-text">{state.message}</div>
-          {itemCompanyNew(post, user, mode)}
+          {itemCompanyNew(post, mode)}
           <div className="dv-welcome-distance">
             <CardGlyph icon={locationOutline} />
             <span className="dv-ellipsis">{welcomeDistance(post.eid, position)}</span>
@@ -167,7 +165,7 @@ function WelcomeBody({ state, post, binding }: CardProps & { post: Data }) {
       <Space h={10} />
       {itemDescription(post)}
       <Space h={10} />
-      <PostMediaCarousel media={state.media} post={post} user={user} />
+      <PostMediaCarousel media={state.media} post={post} />
       {!isNull(post.title) && <WelcomeFollowButton state={state} post={post} />}
       <Space h={10} />
       <Bar state={state} post={post} binding={binding} />

@@ -50,7 +50,7 @@ const openSheet = () => document.querySelector('ion-action-sheet:not(.overlay-hi
 /** The card as a list gives it, to the signed-in user. */
 function card(post: Data, user: ActualUser = reader, mode = 'public', posts: Data[] = [post], index = 0) {
   appSession.start(user)
-  return render(<PostItem post={post} posts={posts} user={user} index={index} mode={mode} />)
+  return render(<PostItem post={post} posts={posts} index={index} mode={mode} />)
 }
 
 describe('what a card shows, by kind, viewer and mode', () => {
@@ -127,7 +127,7 @@ describe('what a card shows, by kind, viewer and mode', () => {
   })
 
   it('shows the welcome distance only with a position and both coordinates of the business', async () => {
-    render(<PostItem post={welcome()} posts={[]} user={reader} index={0} mode="public" position={{ latitude: 5.3599, longitude: -3.987 + 0.0137 }} />)
+    render(<PostItem post={welcome()} posts={[]} index={0} mode="public" position={{ latitude: 5.3599, longitude: -3.987 + 0.0137 }} />)
     expect(screen.getByText(/^ à {3}1\.\d\d Km de vous $/, exact)).toBeInTheDocument()
     await cardSettled()
   })
@@ -190,8 +190,8 @@ describe('the action bar asks the service', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Commenter' }))
     fireEvent.click(screen.getByText("12 J'aimes"))
     expect(open.mock.calls).toEqual([
-      ['Commentaire', { pid: '1042', post, text1: '', text2: '', user: reader, commentCount: 3, openedFrom: 'users' }],
-      ['Reactions', { post, user: reader }],
+      ['Commentaire', { pid: '1042', post, text1: '', text2: '', commentCount: 3, openedFrom: 'users' }],
+      ['Reactions', { post }],
     ])
   })
 })
@@ -203,7 +203,7 @@ describe('following the business', () => {
     render(
       <>
         {posts.map((p, i) => (
-          <PostItem key={p.pid} post={p} posts={posts} user={reader} index={i} mode="public" />
+          <PostItem key={p.pid} post={p} posts={posts} index={i} mode="public" />
         ))}
       </>,
     )
@@ -332,7 +332,7 @@ describe('shares, replies and deletion', () => {
     const open = vi.spyOn(screens, 'openScreen').mockResolvedValueOnce(undefined)
     card(post, author)
     await openSheetEntry('Options de la publication', 'Modifier votre publication ')
-    await waitFor(() => expect(open).toHaveBeenCalledWith('ModFeedBack', { user: author, post }))
+    await waitFor(() => expect(open).toHaveBeenCalledWith('ModFeedBack', { post }))
     expect(post.description).toBe('Très bon accueil, le poisson braisé était parfait.')
     // Long enough for a sheet shown again to be presented.
     await new Promise((r) => setTimeout(r, 300))

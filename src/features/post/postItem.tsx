@@ -7,7 +7,6 @@ import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { LatLng } from '@/format/distance'
 import type { Data } from '@/model/post'
-import type { ActualUser } from '@/model/session'
 import { CardBoundary } from '@/features/post/cardBoundary'
 import { PostCard } from '@/features/post/postCard'
 import { PostItemState } from '@/features/post/postItemState'
@@ -16,7 +15,6 @@ export interface PostItemProps {
   post: Data
   /** The list the opener shows, which holds the post. */
   posts: readonly Data[]
-  user: ActualUser
   /** The post's index in `posts`. */
   index: number
   mode: string

@@ -43,7 +43,7 @@ const heart = () => screen.getByRole('button', { name: "J'aime" })
 function liveCard(over: Record<string, unknown> = {}, user: ActualUser = reader, pid = '1042') {
   if (!appSession.signedIn) appSession.start(user)
   const post = Data.fromFireBase(aPostDoc(over))
-  return { post, ...render(<PostItemFireBase post={post} user={user} mode="public" pid={pid} />) }
+  return { post, ...render(<PostItemFireBase post={post} mode="public" pid={pid} />) }
 }
 
 describe('the live counters', () => {
@@ -170,7 +170,7 @@ describe('the follow chip', () => {
 describe('the card around', () => {
   it('shows an indicator and asks nothing while there is no record', () => {
     const watch = vi.spyOn(live.engine, 'watchQuery')
-    render(<PostItemFireBase post={undefined} user={reader} mode="public" pid="1042" />)
+    render(<PostItemFireBase post={undefined} mode="public" pid="1042" />)
     expect(screen.getByLabelText('Chargement de la publication')).toBeInTheDocument()
     expect(watch).not.toHaveBeenCalled()
   })
@@ -179,7 +179,7 @@ describe('the card around', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const post = Data.fromFireBase(aPostDoc())
     ;(post as unknown as { eid: null }).eid = null
-    render(<PostItemFireBase post={post} user={reader} mode="public" pid="1042" />)
+    render(<PostItemFireBase post={post} mode="public" pid="1042" />)
     expect(screen.getByText(CARD_FAILED_TEXT)).toBeInTheDocument()
     expect(screen.queryByText(/error at/)).toBeNull()
     expect(printed.some((l) => l.includes('post card 1042 failed'))).toBe(true)
@@ -192,7 +192,7 @@ describe('the card around', () => {
     const field = screen.getByPlaceholderText(' Votre réaction ici …', exact)
     expect(field).toHaveValue('Merci Awa, à bientôt !')
     fireEvent.change(field, { target: { value: 'Merci, revenez vite' } })
-    rerender(<PostItemFireBase post={Data.fromFireBase(aPostDoc())} user={reader} mode="public" pid="1042" />)
+    rerender(<PostItemFireBase post={Data.fromFireBase(aPostDoc())} mode="public" pid="1042" />)
     expect(screen.getByPlaceholderText(' Votre réaction ici …', exact)).toHaveValue('Merci, revenez vite')
     expect(post.reponseOwner).toBe('Merci Awa, à bientôt !')
   })

@@ -6,7 +6,6 @@ import { useMemo, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { LatLng } from '@/format/distance'
 import type { Data } from '@/model/post'
-import type { ActualUser } from '@/model/session'
 import { CardBoundary } from '@/features/post/cardBoundary'
 import { PostCard } from '@/features/post/postCard'
 import { PostItemFireBaseState } from '@/features/post/postItemFireBaseState'
@@ -14,7 +13,6 @@ import { PostItemFireBaseState } from '@/features/post/postItemFireBaseState'
 export interface PostItemFireBaseProps {
   /** Absent while the post's document has not been read. */
   post: Data | null | undefined
-  user: ActualUser
   mode: string
   position?: LatLng | null
   /** The post the card stands for: its likes and the viewer's heart are asked by this id. */
@@ -22,8 +20,8 @@ export interface PostItemFireBaseProps {
 }
 
 /** Holds the state once there is a post to hold. */
-function LiveCard({ post, user, mode, position, pid }: PostItemFireBaseProps & { post: Data }) {
-  const values = { post, posts: [post], user, mode, position, index: 0 }
+function LiveCard({ post, mode, position, pid }: PostItemFireBaseProps & { post: Data }) {
+  const values = { post, posts: [post], mode, position, index: 0 }
   const [state] = useState(() => new PostItemFireBaseState(values, pid))
   state.setValues(values, pid)
   // The same binding while the pid stays, so a redraw of the list leaves the card alone.

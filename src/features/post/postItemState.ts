@@ -38,8 +38,6 @@ export interface PostCardValues {
   post: Data
   /** The list the opener shows, which holds the post. */
   posts: readonly Data[]
-  /** The session user the opener gave; the card acts for the session's current user. */
-  user: ActualUser
   /** The post's position in `posts`. */
   index: number
   mode: string
@@ -240,18 +238,17 @@ export class PostItemState {
       post,
       text1: '',
       text2: '',
-      user: this.user,
       commentCount: Number.isNaN(count) ? 0 : Math.max(0, count),
       openedFrom: this.values.mode,
     })
   }
 
   openReactions(): void {
-    void openScreen('Reactions', { post: this.post, user: this.user })
+    void openScreen('Reactions', { post: this.post })
   }
 
   openUser(uid: string | null): void {
-    void openScreen('Users', { user: this.user, uid: uid ?? '', openedFrom: this.values.mode })
+    void openScreen('Users', { uid: uid ?? '', openedFrom: this.values.mode })
   }
 
   /** The share sheet's first entry: the sheet closes, the share panel opens (or closes). */
@@ -377,7 +374,7 @@ export class PostItemState {
     if (!(await confirmed('Voulez vous modifier votre publication ?'))) return false
     const post = this.post
     this.closeSheet()
-    const result = await openScreen('ModFeedBack', { user: this.user, post })
+    const result = await openScreen('ModFeedBack', { post })
     if (result === undefined || result === null) return true
     const edit = editedReview(post, result)
     if (edit) postEdits.edit(post, edit)

@@ -86,7 +86,7 @@ export class ReviewLookup {
       }
       // The post's likes, alerts and follow as the service now tells them, on every card of it.
       seedPosts([post])
-      this.deps.openPost({ user: this.session.user, post, posts: this.posts })
+      this.deps.openPost({ post, posts: this.posts })
       return 'OK'
     }
     // 405 and the other statuses show nothing, as the full form has it.

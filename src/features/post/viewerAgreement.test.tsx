@@ -34,8 +34,8 @@ afterEach(() => {
 const exact = { normalizer: (s: string) => s }
 
 function twoLists(promotion: Data = review()) {
-  const { container: promotions } = render(<PostItem post={promotion} posts={[promotion]} user={reader} index={0} mode="promotion" />)
-  const { container: feed } = render(<PostItemFireBase post={Data.fromFireBase(aPostDoc())} user={reader} mode="public" pid="1042" />)
+  const { container: promotions } = render(<PostItem post={promotion} posts={[promotion]} index={0} mode="promotion" />)
+  const { container: feed } = render(<PostItemFireBase post={Data.fromFireBase(aPostDoc())} mode="public" pid="1042" />)
   const heart = (list: HTMLElement) => within(list).getByRole('button', { name: "J'aime" })
   return { promotions, feed, heart }
 }

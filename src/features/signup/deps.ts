@@ -22,7 +22,7 @@ export function deviceCodeStepDeps(confirmDialog: (text: string) => Promise<Conn
     confirmDialog,
     nav: {
       pop: () => void appNavigator.pop(),
-      openPrompt: (user) => void openScreen('AskBusinessCreation', { user }),
+      openPrompt: () => void openScreen('AskBusinessCreation', {}),
       openTimeLine: (user) => openHome(user),
       openLoginPage: () => void appNavigator.pushNamedAndRemoveAll('/loginpage'),
     },

@@ -86,7 +86,7 @@ const Sheets = observer(function Sheets({ state }: { state: AdminShopState }) {
       </OptionSheet>
       {state.invitesOpened && (
         <Suspense fallback={null}>
-          <InvitationSheet user={state.user} open={state.sheet === 'invite'} onClose={close} />
+          <InvitationSheet open={state.sheet === 'invite'} onClose={close} />
         </Suspense>
       )}
     </>

@@ -4,6 +4,7 @@ import { EidLine, SingleEid } from '@/model/business'
 import { ProduitLineNew } from '@/model/product'
 import { aBusiness } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
+import { signedIn } from '@/testing/home'
 import { answerDialogs } from '@/testing/shown'
 import { installSounds } from '@/testing/sounds'
 import { AdminShopState, COMING_SOON, QR_ENTRIES, type AdminShopDeps } from './adminShopState'
@@ -26,6 +27,7 @@ const user = aUser({ eids: ['7', '9'] })
 function world(over: Partial<AdminShopDeps> = {}) {
   const opened: [string, unknown][] = []
   const links: string[] = []
+  signedIn(user)
   const deps: AdminShopDeps = {
     business: async () => ({ line: business, ok: true }),
     shop: async () => ProduitLineNew.fromJson({ status: 200, isError: false, msg: '', method: '', datas: [], catList: '', sousCatList: '' }),
@@ -41,7 +43,7 @@ function world(over: Partial<AdminShopDeps> = {}) {
     },
     ...over,
   }
-  return { state: new AdminShopState({ user, eid: '7', title: 'Maquis Le Baobab' }, deps), opened, links }
+  return { state: new AdminShopState({ eid: '7', title: 'Maquis Le Baobab' }, deps), opened, links }
 }
 
 beforeEach(() => {

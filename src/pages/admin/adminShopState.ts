@@ -18,6 +18,7 @@ import { replyStatus } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { LogoChange, type LogoChangeDeps } from '@/features/business/logoChange'
 import type { AdminShopProps, QrKind } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export const COMING_SOON = 'Fonction bientôt disponible !'
 export const COMING_SOON_ORDERS = 'Fonction bientôt disponible ! '
@@ -67,7 +68,6 @@ export const QR_ENTRIES = [
 export type AdminSheet = 'share' | 'qr' | 'invite' | null
 
 export class AdminShopState {
-  readonly user: ActualUser
   readonly eid: string
   readonly title: string
   business: EidLine | undefined = undefined
@@ -83,12 +83,17 @@ export class AdminShopState {
   constructor(
     props: AdminShopProps,
     private readonly deps: AdminShopDeps = adminShopDeps,
+    private readonly session: Session = appSession,
   ) {
-    this.user = props.user
     this.eid = props.eid
     this.title = props.title
     this.logo = new LogoChange(deps.logo)
-    makeAutoObservable<this, 'deps'>(this, { deps: false, logo: false, user: false, business: observableRef, products: observableRef })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, logo: false, user: false, business: observableRef, products: observableRef })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   get record() {
@@ -173,39 +178,39 @@ export class AdminShopState {
   }
 
   openPageInfo(): void {
-    if (this.business) this.openLanding('ModSupplier', { user: this.user, business: this.business })
+    if (this.business) this.openLanding('ModSupplier', { business: this.business })
   }
 
   openHours(): void {
-    if (this.business) void this.deps.open('HoraireMgt', { user: this.user, business: this.business })
+    if (this.business) void this.deps.open('HoraireMgt', { business: this.business })
   }
 
   /** The shop needs its product list: the tile ignores taps until it has come. */
   openShop(): void {
-    if (this.business && this.products) void this.deps.open('ShopMgt', { user: this.user, products: this.products, business: this.business })
+    if (this.business && this.products) void this.deps.open('ShopMgt', { products: this.products, business: this.business })
   }
 
   openCategories(): void {
-    if (this.business) void this.deps.open('MgtProductCategories', { user: this.user, business: this.business })
+    if (this.business) void this.deps.open('MgtProductCategories', { business: this.business })
   }
 
   openPromotions(): void {
-    if (this.business) this.openLanding('PromoEseMgt', { user: this.user, business: this.business })
+    if (this.business) this.openLanding('PromoEseMgt', { business: this.business })
   }
 
   openSuggestions(): void {
-    this.openLanding('ViewSuggestions', { user: this.user, eid: this.eid, businessName: this.record?.nom_entreprise ?? this.title })
+    this.openLanding('ViewSuggestions', { eid: this.eid, businessName: this.record?.nom_entreprise ?? this.title })
   }
 
   openPublications(): void {
-    if (this.business) this.openLanding('PublishContentEseMgt', { user: this.user, business: this.business })
+    if (this.business) this.openLanding('PublishContentEseMgt', { business: this.business })
   }
 
   openPage(): void {
-    void this.deps.open('Entity', { user: this.user, businessName: this.record?.nom_entreprise ?? this.title, eid: this.eid, pid: '0', openedFrom: 'adminshop', initialTab: '' })
+    void this.deps.open('Entity', { businessName: this.record?.nom_entreprise ?? this.title, eid: this.eid, pid: '0', openedFrom: 'adminshop', initialTab: '' })
   }
 
   openInbox(): void {
-    void this.deps.open('HomeChatUser', { uid: `e${this.eid}`, user: this.user })
+    void this.deps.open('HomeChatUser', { uid: `e${this.eid}` })
   }
 }

@@ -53,8 +53,8 @@ const DayRow = observer(function DayRow({ state, day }: { state: HoraireMgtState
 })
 
 /** "Horaires et disponibilité ": the hours kind and, for the custom kind, each day's times. */
-export const HoraireMgt = observer(function HoraireMgt({ user, business }: BusinessScreenProps) {
-  const [state] = useState(() => new HoraireMgtState(user, business))
+export const HoraireMgt = observer(function HoraireMgt({ business }: BusinessScreenProps) {
+  const [state] = useState(() => new HoraireMgtState(business))
   const b = business.data
   const kind = KINDS[state.kindIndex]
   return (

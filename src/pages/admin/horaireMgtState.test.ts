@@ -7,6 +7,7 @@ import { UploadTask } from '@/features/media/upload'
 import { installWire, type Answer } from '@/testing/msw'
 import { recentToasts, clearRecentToasts } from '@/testing/noticeLog'
 import { closingLabel, HoraireMgtState, presetRange, RANGE_STEP, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
+import { signedIn } from '@/testing/home'
 
 let dialogs: ReturnType<typeof answerDialogs>
 beforeEach(() => {
@@ -31,6 +32,10 @@ const deps = (reply: Answer, popped: string[] = []): HoraireMgtDeps => {
   stub.answer(HOURS, reply)
   return { upload: new UploadTask(), pop: (r) => popped.push(r) }
 }
+
+beforeEach(() => {
+  signedIn(aUser())
+})
 
 describe('the slot table', () => {
   it('holds 62 slots: the half hours to 21:00, 22:30 to 23:59, then the next morning to 07:00', () => {
@@ -66,7 +71,7 @@ describe('the slot table', () => {
 describe('HoraireMgtState', () => {
   // Sending the preset's slots would turn a stored 21:30 into 00:30–00:00: an unmoved day sends its stored texts.
   it('presets the custom kind and its days, and sends unmoved days as stored', async () => {
-    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'], mar: ['09:00', '21:30'], ven: ['18:00', '02:00'], sam: ['08:15', '12:00'] }), deps({ status: 200 }))
+    const s = new HoraireMgtState(businessWith('4', { lun: ['08:00', '18:00'], mar: ['09:00', '21:30'], ven: ['18:00', '02:00'], sam: ['08:15', '12:00'] }), deps({ status: 200 }))
     expect(s.selectedKind).toBe('Personnalisé')
     expect([s.days.lun.opening, s.days.lun.closing, s.days.ven.closing, s.days.dim.open.value]).toEqual(['08:00 Min', ' 18:00 Min', ' 02:00 Min', false])
     expect([s.days.mar.opening, s.days.mar.closing]).toEqual(['09:00 Min', ' 00:00 Min'])
@@ -77,7 +82,7 @@ describe('HoraireMgtState', () => {
   })
 
   it('sends a moved day’s slots, and a day ticked under another kind still', () => {
-    const s = new HoraireMgtState(aUser(), businessWith('4', { lun: ['08:00', '18:00'] }), deps({}))
+    const s = new HoraireMgtState(businessWith('4', { lun: ['08:00', '18:00'] }), deps({}))
     s.moveDay('lun', { lower: 17, upper: SLOTS.length })
     s.chooseKind(7)
     expect(s.body()).toMatchObject({ typeHoraireForm: '9', lunSelected: '1', lunStart: '08:00', lunEnd: '07:00' })
@@ -89,7 +94,7 @@ describe('HoraireMgtState', () => {
     ['the custom kind without a day', '4', {}, "Veuillez les horaires d'ouvertures et de fermetures."],
     ['a kind without days', '3', undefined, undefined],
   ])('stops at the first failing check: %s', (_, code, days, failure) => {
-    expect(new HoraireMgtState(aUser(), businessWith(code, days)).firstFailure()).toBe(failure)
+    expect(new HoraireMgtState(businessWith(code, days)).firstFailure()).toBe(failure)
   })
 
   it.each([
@@ -100,7 +105,7 @@ describe('HoraireMgtState', () => {
   ] as [string, Answer, string | undefined, string[]][])('answers a reply %s', async (_, reply, toast, pops) => {
     clearRecentToasts()
     const popped: string[] = []
-    const s = new HoraireMgtState(aUser(), businessWith('3'), deps(reply, popped))
+    const s = new HoraireMgtState(businessWith('3'), deps(reply, popped))
     await s.submit()
     expect(popped).toEqual(pops)
     expect(recentToasts().map((t) => t.text)).toEqual(toast ? [toast] : [])

@@ -12,6 +12,7 @@ import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
 import { UploadTask, uploadReaction } from '@/features/media/upload'
 import type { HoursBody } from '@/features/admin/adminCalls'
+import { appSession, type Session } from '@/session/session'
 
 export const KINDS = [
   { code: '2', label: 'De garde', body: 'Idéal pour les pharmaciens, et les autres acteurs du domaine medicales' },
@@ -117,14 +118,19 @@ export class HoraireMgtState {
   readonly form = new Form({ kind: this.kind })
 
   constructor(
-    readonly user: ActualUser,
     readonly business: EidLine,
     private readonly deps: HoraireMgtDeps = horaireMgtDeps(),
+    private readonly session: Session = appSession,
   ) {
     this.upload = deps.upload
     this.days = Object.fromEntries(DAYS.map((d) => [d.key, { open: new Field(false), range: { ...DEFAULT_RANGE }, stored: undefined, opening: '', closing: '' }])) as Record<DayKey, DayState>
     this.preset()
-    makeAutoObservable<this, 'deps'>(this, { deps: false, user: false, business: false, upload: false, kind: false, form: false })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, user: false, business: false, upload: false, kind: false, form: false })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   get kindIndex(): number {

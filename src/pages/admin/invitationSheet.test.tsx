@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { aUser } from '@/testing/builders'
+import { signedIn } from '@/testing/home'
 import { installWire } from '@/testing/msw'
 import { pinPlatform } from '@/testing/platform'
 import { INVITATION_TITLE } from '@/features/admin/MyShareButton'
@@ -12,13 +13,14 @@ const w = installWire()
 const user = aUser({ uid: '1001', eids: ['2001'] })
 
 beforeEach(() => {
+  signedIn(user)
   w.answer('links/create', { shortLink: 'http://standin.test/l/AbCd1234' })
   pinPlatform('android')
 })
 
 function Opener() {
   const [open, setOpen] = useState(true)
-  return <InvitationSheet user={user} open={open} onClose={() => setOpen(false)} />
+  return <InvitationSheet open={open} onClose={() => setOpen(false)} />
 }
 
 describe('the invitation sheet', () => {

@@ -97,8 +97,8 @@ function Examples() {
 }
 
 /** "Gestion des catégories": the business's categories and sub-categories. */
-export const MgtProductCategories = observer(function MgtProductCategories({ user, business }: BusinessScreenProps) {
-  const [state] = useState(() => new MgtProductCategoriesState(user, business))
+export const MgtProductCategories = observer(function MgtProductCategories({ business }: BusinessScreenProps) {
+  const [state] = useState(() => new MgtProductCategoriesState(business))
   useEffect(() => {
     void state.getListCategories()
   }, [state])

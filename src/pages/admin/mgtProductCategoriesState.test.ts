@@ -6,6 +6,7 @@ import { aBusiness } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
 import { answerDialogs } from '@/testing/shown'
 import { MgtProductCategoriesState, MIN_NAME, type CategoryCalls } from './mgtProductCategoriesState'
+import { signedIn } from '@/testing/home'
 
 let dialogs: ReturnType<typeof answerDialogs>
 beforeEach(() => {
@@ -30,10 +31,14 @@ function world(answer: ServiceOutcome = reply(200), list: ServiceOutcome = LIST)
     rename: async (_s, title, cids) => (sent.push(['rename', title, cids]), answer),
     remove: async (_s, cids) => (sent.push(['remove', cids]), answer),
   }
-  const state = new MgtProductCategoriesState(aUser(), EidLine.fromSingleEid(SingleEid.fromJson(aBusiness())), calls)
+  const state = new MgtProductCategoriesState(EidLine.fromSingleEid(SingleEid.fromJson(aBusiness())), calls)
   return { state, sent }
 }
 
+
+beforeEach(() => {
+  signedIn(aUser())
+})
 
 describe('the name dialogs', () => {
   it.each([

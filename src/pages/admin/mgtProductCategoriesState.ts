@@ -13,6 +13,7 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import { Field, rule } from '@/features/form/field'
 import { categoryReaction, createCategory, deleteCategories, getListCategories, renameCategory } from '@/features/admin/adminCalls'
 import { TRANSMISSION_ERROR } from '@/service/outcomes'
+import { appSession, type Session } from '@/session/session'
 
 export const MIN_NAME = '3 caractères minimim'
 
@@ -57,12 +58,17 @@ export class MgtProductCategoriesState {
   readonly name: Field<string>
 
   constructor(
-    readonly user: ActualUser,
     readonly business: EidLine,
     private readonly calls: CategoryCalls = categoryCalls,
+    private readonly signedIn: Session = appSession,
   ) {
     this.name = new Field('', [rule(MIN_NAME, (v) => v.length < 3), rule('', (v) => this.compared.includes(v.toLowerCase().trim()))])
-    makeAutoObservable<this, 'calls' | 'compared'>(this, { calls: false, compared: false, categoryList: observableRef, user: false, business: false, name: false })
+    makeAutoObservable<this, 'calls' | 'compared' | 'signedIn'>(this, { signedIn: false, calls: false, compared: false, categoryList: observableRef, user: false, business: false, name: false })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.signedIn.user
   }
 
   private get session(): SessionKeys {

@@ -1,5 +1,3 @@
-import type { ActualUser } from '@/model/session'
-
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
   interface ScreenProps {
@@ -12,7 +10,6 @@ declare module '@/nav/screens' {
 
 /** The owner's dashboard of a business. */
 export interface AdminShopProps {
-  user: ActualUser
   eid: string
   title: string
 }

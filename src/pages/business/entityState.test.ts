@@ -12,6 +12,7 @@ import { recentSnackBars } from '@/testing/noticeLog'
 import { answerDialogs } from '@/testing/shown'
 import { businesses, putShop, resetRecords, withChange } from '@/stores/records'
 import type { ProduitLineNew } from '@/model/product'
+import type { ActualUser } from '@/model/session'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { productShown } from '@/features/business/businessPage'
 import { categoriesOf } from '@/features/business/businessShop'
@@ -56,7 +57,7 @@ const owner = aUser({ uid: '77', token: 'tk7', eids: ['7'] })
 const deps = (over: Partial<EntityDeps> = {}): EntityDeps => ({ position: async () => undefined, readPushToken: async () => 'push-7', now: () => 1000, ...over })
 
 function pageProps(over: Partial<EntityProps> = {}): EntityProps {
-  return { user: reader, businessName: 'test test', eid: '7', pid: '0', openedFrom: 'reco', initialTab: 'link', ...over }
+  return { businessName: 'test test', eid: '7', pid: '0', openedFrom: 'reco', initialTab: 'link', ...over }
 }
 
 function seedBusiness(): void {
@@ -73,9 +74,9 @@ function answerAll(): void {
   stub.answer(SHOP, shop())
 }
 
-/** The page as the session user of `p` (the reader unless told) opens it. */
-async function started(p: Partial<EntityProps> = {}, d: Partial<EntityDeps> = {}): Promise<EntityState> {
-  appSession.start(p.user ?? reader)
+/** The page as `user` (the reader unless told), signed in, opens it. */
+async function started({ user = reader, ...p }: Partial<EntityProps> & { user?: ActualUser } = {}, d: Partial<EntityDeps> = {}): Promise<EntityState> {
+  appSession.start(user)
   const s = new EntityState(pageProps(p), deps(d))
   s.start()
   await settle(10)

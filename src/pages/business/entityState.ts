@@ -277,7 +277,7 @@ export class EntityState implements BusinessPageView {
   // Shop.
 
   openProduct(product: ProduitNew): void {
-    void openScreen('DetailsProduit', { user: this.user, product, eid: this.record?.id ?? this.eid, pid: this.pid, openedFrom: this.openedFrom })
+    void openScreen('DetailsProduit', { product, eid: this.record?.id ?? this.eid, pid: this.pid, openedFrom: this.openedFrom })
   }
 
   // Header actions.
@@ -289,12 +289,12 @@ export class EntityState implements BusinessPageView {
   openFollowers(): void {
     const record = this.record
     const count = this.follow.count ?? Number.parseInt(record?.nombre_abonnees ?? '', 10)
-    if (record && Number.isInteger(count) && count > 0) void openScreen('FollowersEse', { business: record, user: this.user })
+    if (record && Number.isInteger(count) && count > 0) void openScreen('FollowersEse', { business: record })
   }
 
   openGallery(startIndex: number): void {
     if (!this.eidLine) return
-    void openScreen('GalleryView', { user: this.user, businessName: this.displayName, eid: this.eid, openedFrom: this.openedFrom, business: this.eidLine, startIndex })
+    void openScreen('GalleryView', { businessName: this.displayName, eid: this.eid, openedFrom: this.openedFrom, business: this.eidLine, startIndex })
   }
 
   /** The owner's tap on the logo, sent with the session as it stands then. */
@@ -304,18 +304,18 @@ export class EntityState implements BusinessPageView {
   }
 
   openSuggestions(): void {
-    if (this.eidLine) void openScreen('AddSuggestion', { user: this.user, business: this.eidLine })
+    if (this.eidLine) void openScreen('AddSuggestion', { business: this.eidLine })
   }
 
   openClaim(): void {
-    if (this.eidLine) void openScreen('AutoRevendique', { user: this.user, business: this.eidLine })
+    if (this.eidLine) void openScreen('AutoRevendique', { business: this.eidLine })
   }
 
   /** The review form; the review it publishes goes at the top of the reviews, its media into the count, as the feed takes it. */
   async openReviewForm(): Promise<void> {
     const b = this.record
     if (!b) return
-    const reply = await openScreen('PublishFeedBack', { user: this.user, eid: b.id ?? this.eid, businessName: b.nom_entreprise ?? '', subtitle: reviewSubtitle(b) })
+    const reply = await openScreen('PublishFeedBack', { eid: b.id ?? this.eid, businessName: b.nom_entreprise ?? '', subtitle: reviewSubtitle(b) })
     const post = takePublishedReview(reply)
     if (!post) return
     runInAction(() => {
@@ -327,18 +327,18 @@ export class EntityState implements BusinessPageView {
   /** The dashboard, for the session user. */
   openAdmin(): void {
     const b = this.record
-    if (b) void openScreen('AdminShop', { user: this.user, eid: b.id ?? this.eid, title: b.nom_entreprise ?? '' })
+    if (b) void openScreen('AdminShop', { eid: b.id ?? this.eid, title: b.nom_entreprise ?? '' })
   }
 
   // Owner's prompt.
 
   openHours(): void {
-    if (this.eidLine) void openScreen('HoraireMgt', { user: this.user, business: this.eidLine })
+    if (this.eidLine) void openScreen('HoraireMgt', { business: this.eidLine })
   }
 
   openShopMgt(): void {
     const shop = this.shop.forManagement
-    if (this.eidLine && shop) void openScreen('ShopMgt', { user: this.user, products: shop, business: this.eidLine })
+    if (this.eidLine && shop) void openScreen('ShopMgt', { products: shop, business: this.eidLine })
   }
 
   async postpone(): Promise<void> {

@@ -28,7 +28,7 @@ describe('the picture counter', () => {
   })
 
   it('counts pictures only, and goes back to 1 when the carousel loops', () => {
-    const s = new DetailsProduitState({ user, product: product({ media: [media('image', 1), media('video', 2), media('image', 3)] }), eid: '7', pid: '0', openedFrom: 'recherche' })
+    const s = new DetailsProduitState({ product: product({ media: [media('image', 1), media('video', 2), media('image', 3)] }), eid: '7', pid: '0', openedFrom: 'recherche' })
     s.start()
     expect([s.imageUrls, s.counter]).toEqual([['https://f.example/1.jpg', 'https://f.example/3.jpg'], '1/2'])
     s.slideChanged(1)
@@ -44,7 +44,7 @@ describe('opening the details', () => {
     ['a share link', '', 'link'],
     ['the business page', '1042', 'public'],
   ])('from %s records the view with its own post and origin', async (_from, pid, openedFrom) => {
-    const s = new DetailsProduitState({ user, product: product(), eid: '7', pid, openedFrom })
+    const s = new DetailsProduitState({ product: product(), eid: '7', pid, openedFrom })
     expect(s.loaded).toBe(false)
     s.start()
     await settle()
@@ -57,16 +57,16 @@ describe('opening the details', () => {
     ['0', false],
     ['', false],
   ])('shows the chat button for a business whose isAdmin is %j: %s', (isAdmin, shown) => {
-    const s = new DetailsProduitState({ user, product: product({ ese: { ...aPostBusiness(), isAdmin } }), eid: '7', pid: '0', openedFrom: 'chat' })
+    const s = new DetailsProduitState({ product: product({ ese: { ...aPostBusiness(), isAdmin } }), eid: '7', pid: '0', openedFrom: 'chat' })
     expect(s.chatShown).toBe(false)
     s.start()
     expect(s.chatShown).toBe(shown)
   })
 
   it('opens its business on the shop tab', () => {
-    const s = new DetailsProduitState({ user, product: product(), eid: '99', pid: '0', openedFrom: 'chat' })
+    const s = new DetailsProduitState({ product: product(), eid: '99', pid: '0', openedFrom: 'chat' })
     s.openBusiness()
-    expect(opened).toEqual([['Entity', { user, businessName: 'Maquis Le Baobab', eid: '7', pid: '0', openedFrom: 'productTimeLine', initialTab: 'boutique' }]])
+    expect(opened).toEqual([['Entity', { businessName: 'Maquis Le Baobab', eid: '7', pid: '0', openedFrom: 'productTimeLine', initialTab: 'boutique' }]])
   })
 })
 
@@ -74,7 +74,7 @@ describe('the product shown', () => {
   it('is the records store’s: an edit made on another screen shows here', async () => {
     const { products, withChange } = await import('@/stores/records')
     const given = product({ epid: '31', nom: 'Poisson braisé' })
-    const s = new DetailsProduitState({ user, product: given, eid: '7', pid: '0', openedFrom: 'recherche' })
+    const s = new DetailsProduitState({ product: given, eid: '7', pid: '0', openedFrom: 'recherche' })
     expect(s.product).toBe(given)
     products.put('31', withChange(given, { nom: 'Poisson fumé' }))
     expect([s.product.nom, given.nom]).toEqual(['Poisson fumé', 'Poisson braisé'])

@@ -81,7 +81,6 @@ export class DetailsProduitState {
   /** The business's page, on its shop. */
   openBusiness(): void {
     void openScreen('Entity', {
-      user: this.user,
       businessName: this.product.ese.nom_entreprise ?? '',
       eid: this.product.eid ?? '',
       pid: '0',

@@ -1,7 +1,6 @@
 import type { EidLine } from '@/model/business'
 import type { CropSettings } from '@/platform/imageCrop/types'
 import type { ProduitLineNew, ProduitNew } from '@/model/product'
-import type { ActualUser } from '@/model/session'
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
@@ -14,7 +13,6 @@ declare module '@/nav/screens' {
 }
 
 export interface EntityProps {
-  user: ActualUser
   /** The share subject, the gallery's name and the chat profile's nickname. */
   businessName: string
   eid: string
@@ -28,7 +26,6 @@ export interface EntityProps {
 
 /** The details of one shop product. */
 export interface DetailsProduitProps {
-  user: ActualUser
   product: ProduitNew
   eid: string
   /** The post it was opened from: "0", or "" from a share link. */
@@ -44,7 +41,6 @@ export interface ImageCropperProps {
 
 /** The owner's list of the shop, as the opener last drew it; changes go to the records store. */
 export interface ShopMgtProps {
-  user: ActualUser
   products: ProduitLineNew
   business: EidLine
 }

@@ -43,7 +43,7 @@ const epids = (s: ShopMgtState) => s.products.map((p) => p.epid)
 describe('the options of a product', () => {
   it('deletes the product the sheet was opened for, wherever it stands by then, with the owner’s session', async () => {
     const shop = list('a', 'b', 'c')
-    const s = new ShopMgtState({ user, products: shop, business })
+    const s = new ShopMgtState({ products: shop, business })
     s.openSheet(s.products[2]!)
     // Another screen took "a" out of the shop meanwhile.
     putShop(s.eid, s.products.slice(1))
@@ -62,7 +62,7 @@ describe('the options of a product', () => {
     ['not reached', () => HttpResponse.error(), 'Erreur lors de la transmission '],
   ])('keeps the product and the sheet when the deletion is %s', async (_what, reply, toast) => {
     stub.next(DEL, reply)
-    const s = new ShopMgtState({ user, products: list('a', 'b'), business })
+    const s = new ShopMgtState({ products: list('a', 'b'), business })
     s.openSheet(s.products[1]!)
     await s.remove()
     expect([epids(s), s.sheetFor, s.sheetOpen]).toEqual([['a', 'b'], 'b', true])
@@ -71,7 +71,7 @@ describe('the options of a product', () => {
 
   it('asks first, and "Non" sends nothing', async () => {
     answer = 'Non'
-    const s = new ShopMgtState({ user, products: list('a'), business })
+    const s = new ShopMgtState({ products: list('a'), business })
     s.openSheet(s.products[0]!)
     await s.remove()
     expect(stub.bodies(DEL)).toEqual([])
@@ -80,7 +80,7 @@ describe('the options of a product', () => {
 
   it('takes no other act and does not close while a deletion runs', async () => {
     const release = stub.hold(DEL)
-    const s = new ShopMgtState({ user, products: list('a', 'b'), business })
+    const s = new ShopMgtState({ products: list('a', 'b'), business })
     s.openSheet(s.products[0]!)
     const removing = s.remove()
     await vi.waitFor(() => expect(s.deleting).toBe(true))
@@ -94,20 +94,20 @@ describe('the options of a product', () => {
   })
 
   it('puts an edited product in place of the one it edits, found by its epid', async () => {
-    const s = new ShopMgtState({ user, products: list('a', 'b', 'c'), business })
+    const s = new ShopMgtState({ products: list('a', 'b', 'c'), business })
     s.openSheet(s.products[1]!)
     const before = s.products[1]
     screens.answer = ProduitNew.fromJson({ ...product('b'), nom: 'Poisson fumé' })
     await s.edit()
     // Replaced, not changed: whoever holds the former record still holds it as it was.
     expect(before?.nom).toBe('Poisson braisé')
-    expect(screens.opened[0]).toEqual(['ModProduit', expect.objectContaining({ user, business, product: expect.objectContaining({ epid: 'b' }) })])
+    expect(screens.opened[0]).toEqual(['ModProduit', expect.objectContaining({ business, product: expect.objectContaining({ epid: 'b' }) })])
     expect(s.products.map((p) => [p.epid, p.nom])).toEqual([['a', 'Poisson braisé'], ['b', 'Poisson fumé'], ['c', 'Poisson braisé']])
     expect(s.sheetFor).toBeNull()
   })
 
   it('closes the sheet as the editor opens, and leaves it closed when the editor returns nothing', async () => {
-    const s = new ShopMgtState({ user, products: list('a'), business })
+    const s = new ShopMgtState({ products: list('a'), business })
     s.openSheet(s.products[0]!)
     let openUnder: boolean | undefined
     screens.onOpen = () => (openUnder = s.sheetOpen)
@@ -124,7 +124,7 @@ describe('adding a product', () => {
     ['a reply that is not JSON', '<html>', ['a']],
   ])('%s', async (_what, reply, want) => {
     screens.answer = reply
-    const s = new ShopMgtState({ user, products: list('a'), business })
+    const s = new ShopMgtState({ products: list('a'), business })
     await s.add()
     await settle()
     expect(epids(s)).toEqual(want)
@@ -135,7 +135,7 @@ describe('adding a product', () => {
 
 describe('the chips', () => {
   it('hide the products of other categories in place, and a product added later without a chip while one is chosen', () => {
-    const s = new ShopMgtState({ user, products: ProduitLineNew.fromJson({ ...produitLineNewReply(), datas: [product('a', 'A'), product('b', 'B')] }), business })
+    const s = new ShopMgtState({ products: ProduitLineNew.fromJson({ ...produitLineNewReply(), datas: [product('a', 'A'), product('b', 'B')] }), business })
     s.toggleCategory('A')
     putShop(s.eid, [...s.products, ProduitNew.fromJson(product('c', 'C'))])
     expect(s.products.map((p) => s.shown(p))).toEqual([true, false, false])

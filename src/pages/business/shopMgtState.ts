@@ -84,7 +84,7 @@ export class ShopMgtState {
   }
 
   openDetails(product: ProduitNew): void {
-    void openScreen('DetailsProduit', { user: this.user, product, eid: product.eid ?? '', pid: '', openedFrom: 'backadminproduit' })
+    void openScreen('DetailsProduit', { product, eid: product.eid ?? '', pid: '', openedFrom: 'backadminproduit' })
   }
 
   /**
@@ -96,7 +96,7 @@ export class ShopMgtState {
     if (!product || this.deleting) return
     const epid = product.epid
     this.sheetFor = null
-    const edited = await openScreen('ModProduit', { user: this.user, business: this.business, product })
+    const edited = await openScreen('ModProduit', { business: this.business, product })
     runInAction(() => {
       if (isProduitNew(edited) && epid !== null && this.indexOf(epid) >= 0) putShop(this.eid, this.products.map((p) => (p.epid === epid ? edited : p)))
     })
@@ -121,7 +121,7 @@ export class ShopMgtState {
 
   /** The floating button: the created product joins the end of the list. */
   async add(): Promise<void> {
-    const reply = await openScreen('AddProduit', { user: this.user, business: this.business })
+    const reply = await openScreen('AddProduit', { business: this.business })
     if (typeof reply !== 'string') return
     try {
       const json: unknown = JSON.parse(reply)

@@ -7,6 +7,7 @@ import { PhoneSizedObserver } from '@/testing/phoneSizedObserver'
 import { settle } from '@/testing/settle'
 import { Chat } from '@/pages/chat/chat'
 import { HomeChatUser } from '@/pages/chat/homeChatUser'
+import { signedIn } from '@/testing/home'
 
 
 installWire()
@@ -25,11 +26,14 @@ beforeEach(() => (live = installMemoryLive()))
 afterEach(() => live.uninstall())
 
 const user = aUser({ uid: '1234', token: 'tok', name: 'awa' })
+beforeEach(() => {
+  signedIn(user)
+})
 const THREAD = `messages/${chatThreadId('1234', '99')}/${chatThreadId('1234', '99')}`
 const stored = () => live.engine.query({ collection: THREAD, filters: [], orderBy: [] }).map((d) => d.data)
 
 async function openChat() {
-  render(<Chat peerId="99" peerName="Yao" ownId="1234" peerPhotoUrl="" peerPushToken="" user={user} />)
+  render(<Chat peerId="99" peerName="Yao" ownId="1234" peerPhotoUrl="" peerPushToken="" />)
   await act(() => settle())
   return screen.getByRole('textbox', { name: 'Votre message' })
 }
@@ -58,7 +62,7 @@ describe('the conversation', () => {
 
 describe('the inbox', () => {
   it('waits for its first answer, then says it holds no conversation', async () => {
-    render(<HomeChatUser uid="1234" user={user} />)
+    render(<HomeChatUser uid="1234" />)
     expect(screen.getByRole('progressbar', { name: 'Chargement des conversations' })).toBeInTheDocument()
     expect(await screen.findByText('Aucune conversation')).toBeInTheDocument()
   })
@@ -67,7 +71,7 @@ describe('the inbox', () => {
     for (let i = 0; i < 300; i++) {
       live.engine.set(`conversations/1234/1234/${1000 + i}`, { id: String(1000 + i), nickname: `n${i}`, lastDateMessage: String(1700000000000 + i), lastMessage: '', lastMessageType: 0, countUnreadMessage: 0 })
     }
-    render(<HomeChatUser uid="1234" user={user} />)
+    render(<HomeChatUser uid="1234" />)
     await act(() => settle())
     // The rows stand hidden until the list has measured them.
     const rows = screen.getByRole('list', { name: 'Conversations' }).querySelectorAll('[role="listitem"]')

@@ -60,9 +60,9 @@ const ChatTitle = observer(function ChatTitle({ state }: { state: ChatScreenStat
 })
 
 function openPeer(state: ChatScreenState): void {
-  const { peerId, peerName, user } = state.props
-  if (peerId.includes('e')) void openScreen('Entity', { user, businessName: peerName, eid: peerId.slice(1), pid: '0', openedFrom: 'chat', initialTab: '' })
-  else void openScreen('Users', { user, uid: peerId, openedFrom: 'chat' })
+  const { peerId, peerName } = state.props
+  if (peerId.includes('e')) void openScreen('Entity', { businessName: peerName, eid: peerId.slice(1), pid: '0', openedFrom: 'chat', initialTab: '' })
+  else void openScreen('Users', { uid: peerId, openedFrom: 'chat' })
 }
 
 function PeerAvatar({ state }: { state: ChatScreenState }) {
@@ -248,7 +248,7 @@ const ProductMessage = observer(function ProductMessage({ state, epid }: { state
       className="ch-product"
       style={{ width: width * 0.56 }}
       aria-label={name}
-      onClick={() => void openScreen('DetailsProduit', { user: state.props.user, product, eid: product.eid ?? '', pid: '0', openedFrom: 'chat' })}
+      onClick={() => void openScreen('DetailsProduit', { product, eid: product.eid ?? '', pid: '0', openedFrom: 'chat' })}
     >
       {picture ? buildRoundedProductPicture(picture) : <div className="ch-product-none" style={{ width: width * 0.495 }} />}
       <span className="ch-product-name">{name.charAt(0).toUpperCase() + name.slice(1)}</span>

@@ -14,6 +14,7 @@ import { videoThumbnail } from '@/features/media/thumbnail'
 import { chatBody } from '@/features/media/uploadBody'
 import { uploadReaction, type BodySource, type UploadOutcome, type UploadTask } from '@/features/media/upload'
 import type { ChatProps } from './screenProps'
+import type { Session } from '@/session/session'
 
 const MAX_VIDEO_MS = 480_000
 
@@ -35,6 +36,7 @@ export class ChatAttachments {
     private readonly props: ChatProps,
     private readonly send: SendMedium,
     private readonly deps: ChatAttachmentsDeps,
+    private readonly session: Session,
   ) {}
 
   get upload(): UploadTask {
@@ -110,7 +112,7 @@ export class ChatAttachments {
   private toService(body: BodySource): Promise<UploadOutcome> {
     this.upload.close()
     this.upload.progress.reset()
-    return this.upload.run('post/chat/filecreate', body, { session: sessionKeysOf(this.props.user) })
+    return this.upload.run('post/chat/filecreate', body, { session: sessionKeysOf(this.session.user) })
   }
 
   /** The reply's `msg` on success; the toast of every other outcome. */

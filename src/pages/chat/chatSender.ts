@@ -11,6 +11,7 @@ import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { PushCounter, sendChatPushes } from '@/features/chat/chatPush'
 import { text, type ChatThread, type MessageRow } from './chatThread'
 import type { ChatProps } from './screenProps'
+import type { Session } from '@/session/session'
 
 export interface ChatSenderDeps {
   sendPush: (p: PushRequest) => Promise<void>
@@ -21,15 +22,20 @@ export interface ChatSenderDeps {
 export class ChatSender {
   ownPushToken = ''
   ownPhotoUrl = ''
-  ownName = ''
   readonly pushes = new PushCounter()
 
   constructor(
     private readonly props: ChatProps,
     private readonly thread: ChatThread,
     private readonly deps: ChatSenderDeps,
+    private readonly session: Session,
   ) {
-    makeObservable(this, { ownPushToken: observable, ownPhotoUrl: observable, ownName: observable })
+    makeObservable(this, { ownPushToken: observable, ownPhotoUrl: observable })
+  }
+
+  /** The signed-in user's name as the session has it now: an edit of the profile names the next messages. */
+  get ownName(): string {
+    return this.session.user.data.current_user.name
   }
 
   /** The own profile's token and picture: the sender's of the pushes. */
@@ -43,7 +49,6 @@ export class ChatSender {
     } catch (e) {
       debugPrint('own chat profile', e)
     }
-    runInAction(() => (this.ownName = this.props.user.data.current_user.name))
   }
 
   /**
@@ -59,7 +64,7 @@ export class ChatSender {
     const row: MessageRow = { id, idFrom: p.ownId, idTo: p.peerId, timestamp: String(clock.now()), content, contentpreview, type, readEvent: '0', height, width, pending: true }
     this.thread.addPending(row)
     const message: OutgoingMessage = {
-      own: { id: p.ownId, nickname: this.ownName || p.user.data.current_user.name, photoUrl: this.ownPhotoUrl, pushToken: this.ownPushToken },
+      own: { id: p.ownId, nickname: this.ownName, photoUrl: this.ownPhotoUrl, pushToken: this.ownPushToken },
       peer: { id: p.peerId, nickname: p.peerName, photoUrl: p.peerPhotoUrl, pushToken: p.peerPushToken },
       content,
       type,

@@ -5,10 +5,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { debugPrint } from '@/core/debug'
 import { isBusinessParty } from '@/live/collections'
 import { ProduitLineNew, type ProduitNew } from '@/model/product'
-import type { ActualUser } from '@/model/session'
 import { replyStatus } from '@/service/callService'
 import { businessShopPage } from '@/service/calls/businessPage'
 import { sessionKeysOf } from '@/service/sessionValues'
+import { appSession, type Session } from '@/session/session'
 
 export class ChatShopPanel {
   productsShown = false
@@ -18,8 +18,9 @@ export class ChatShopPanel {
   selected: string[] = []
 
   constructor(
-    private readonly parties: { ownId: string; peerId: string; user: ActualUser },
+    private readonly parties: { ownId: string; peerId: string },
     private readonly loadPage: typeof businessShopPage = businessShopPage,
+    private readonly session: Session = appSession,
   ) {
     makeObservable<this, 'answerShop'>(this, {
       productsShown: observable,
@@ -52,7 +53,7 @@ export class ChatShopPanel {
     if (!this.hasShop) return
     runInAction(() => (this.shopFailed = false))
     try {
-      const outcome = await this.loadPage(sessionKeysOf(this.parties.user), this.shopEid, 0)
+      const outcome = await this.loadPage(sessionKeysOf(this.session.user), this.shopEid, 0)
       if (!outcome.ok || replyStatus(outcome) !== 200) throw new Error(`shop answered ${outcome.ok ? replyStatus(outcome) : 'nothing'}`)
       this.answerShop(ProduitLineNew.fromJson(outcome.body).datas)
     } catch (e) {

@@ -7,12 +7,14 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import type { MediaItem } from '@/features/media/mediaItem'
 import { ChatScreenState, chatScreenDeps } from '@/pages/chat/chatState'
+import { appSession } from '@/session/session'
 import { inputBarHeight } from '@/pages/chat/chatInput'
 import { mediaUrl } from '@/pages/chat/chatThread'
 import type { ChatProps } from '@/pages/chat/screenProps'
 import { settings } from '@/core/settings'
 import { HomeChatUserState } from '@/pages/chat/homeChatUserState'
 import { UserChat } from '@/pages/chat/userChat'
+import { signedIn } from '@/testing/home'
 
 const pushes: string[] = []
 const photo: MediaItem = { path: 'blob:x', name: 'p.png', data: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), kind: 'picture' }
@@ -35,7 +37,10 @@ afterEach(() => {
 })
 
 const user = aUser({ uid: '1234', token: 'tok', name: 'awa' })
-const props = (peerId = '99', ownId = '1234') => ({ peerId, peerName: 'Yao', ownId, peerPhotoUrl: '', peerPushToken: 'p1,p2', user })
+const props = (peerId = '99', ownId = '1234') => ({ peerId, peerName: 'Yao', ownId, peerPhotoUrl: '', peerPushToken: 'p1,p2' })
+beforeEach(() => {
+  signedIn(user)
+})
 const THREAD = `messages/${chatThreadId('1234', '99')}/${chatThreadId('1234', '99')}`
 const message = (id: string, from: string, to: string, readEvent = '0') => live.engine.set(`${THREAD}/${id}`, { idFrom: from, idTo: to, timestamp: id, content: `m${id}`, contentpreview: '', type: 0, readEvent, height: '', width: '' })
 
@@ -114,6 +119,18 @@ describe('ChatScreenState', () => {
     await settle()
     expect(s.thread.messages.rows.map((r) => r.content)).toEqual(['Salut\nça va ?'])
     expect(pushes).toEqual(['p1', 'p2'])
+    stop()
+  })
+
+  it('names the sender as the profile is now, edited after the thread opened', async () => {
+    const s = chat(props())
+    const stop = s.start()
+    await settle()
+    appSession.replace(aUser({ uid: '1234', token: 'tok', name: 'awa.k' }))
+    s.input.setText('Salut')
+    await s.input.sendText()
+    await settle()
+    expect(live.engine.get('conversations/99/99/1234')?.data.nickname).toBe('awa.k')
     stop()
   })
 
@@ -211,7 +228,8 @@ describe('HomeChatUserState', () => {
     entry('1234', 'e56', '1700000000004')
     entry('e56', '88', '1700000000005')
     entry('e56', '99', '1700000000001')
-    const s = new HomeChatUserState('e56', admin)
+    signedIn(admin)
+    const s = new HomeChatUserState('e56')
     const stop = s.start()
     await settle()
     const shown = () => s.rows.map((r) => `${r.ownId}:${r.id}`)
@@ -226,7 +244,8 @@ describe('HomeChatUserState', () => {
 
   it('opens a row with the peer’s token, or an empty one when he has no document', async () => {
     live.engine.set('entreprises/56', { eid: '56', token: 'a,b' })
-    const s = new HomeChatUserState('1234', admin)
+    signedIn(admin)
+    const s = new HomeChatUserState('1234')
     const business = UserChat.fromDocument('e56', { nickname: 'Chez Tantie' }, '1234')
     const stranger = UserChat.fromDocument('404', { nickname: 'X' }, 'e56')
     expect(await s.chatOf(business)).toMatchObject({ peerId: 'e56', ownId: '1234', peerPushToken: 'a,b' })

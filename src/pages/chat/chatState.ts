@@ -16,6 +16,7 @@ import { ChatSender, type ChatSenderDeps } from './chatSender'
 import { ChatShopPanel } from './chatShopPanel'
 import { ChatThread, text } from './chatThread'
 import type { ChatProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 /** What the header's second line shows: undefined while the entry has not answered. */
 type LastSeen = string | undefined
@@ -46,13 +47,14 @@ export class ChatScreenState {
   constructor(
     readonly props: ChatProps,
     deps: ChatScreenDeps = chatScreenDeps(),
+    session: Session = appSession,
   ) {
     this.thread = new ChatThread(chatThreadId(props.ownId, props.peerId))
-    this.sender = new ChatSender(props, this.thread, deps)
+    this.sender = new ChatSender(props, this.thread, deps, session)
     this.readPass = new ChatReadPass(props.ownId, props.peerId)
     this.input = new ChatInput((content, restore) => this.sender.onSendMessage(content, 0, '', '', '', restore))
-    this.attachments = new ChatAttachments(props, (...m) => this.sender.onSendMessage(...m), deps)
-    this.shopPanel = new ChatShopPanel(props, deps.loadShopPage)
+    this.attachments = new ChatAttachments(props, (...m) => this.sender.onSendMessage(...m), deps, session)
+    this.shopPanel = new ChatShopPanel(props, deps.loadShopPage, session)
     makeObservable(this, { lastSeen: observable })
   }
 

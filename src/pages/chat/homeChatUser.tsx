@@ -17,8 +17,8 @@ import './homeChatUser.css'
 export type { HomeChatUserProps }
 
 /** The inbox: the user's conversations and those of each business he runs. */
-export const HomeChatUser = observer(function HomeChatUser({ uid, user }: HomeChatUserProps) {
-  const [state] = useState(() => new HomeChatUserState(uid, user))
+export const HomeChatUser = observer(function HomeChatUser({ uid }: HomeChatUserProps) {
+  const [state] = useState(() => new HomeChatUserState(uid))
   useEffect(() => state.start(), [state])
   return (
     <AppPage padded={false} contentClass="hc-content" header={<AppHeader color="" title={<strong className="hc-title">Messages</strong>} />}>

@@ -9,6 +9,7 @@ import type { ListSource, LoadResult } from '@/service/listSource'
 import type { ActualUser } from '@/model/session'
 import type { ChatProps } from './screenProps'
 import { UserChat } from './userChat'
+import { appSession, type Session } from '@/session/session'
 
 /** Far more conversations than an inbox holds: the inbox has no paging. */
 const INBOX_WINDOW = 1000
@@ -30,8 +31,9 @@ export class HomeChatUserState implements ListSource<UserChat> {
   constructor(
     /** Hides the row whose peer it names. */
     readonly inboxId: string,
-    readonly user: ActualUser,
+    private readonly session: Session = appSession,
   ) {
+    const user = session.user
     const own = user.data.current_user.uid ?? ''
     const owners: { owner: string; label: string | undefined }[] = [
       ...user.data.plg.map((p) => ({ owner: `e${p.eid ?? ''}`, label: ` Message Business : ${p.title ?? ''}  ` })),
@@ -50,6 +52,11 @@ export class HomeChatUserState implements ListSource<UserChat> {
         }),
       }))
     makeObservable(this, { rows: computed, answered: computed, loading: computed, failed: computed })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   /** Opens each inbox once; answers how to close them. */
@@ -108,6 +115,6 @@ export class HomeChatUserState implements ListSource<UserChat> {
     } catch (e) {
       debugPrint('inbox peer token', e)
     }
-    return { peerId: row.id, peerName: row.nickname, ownId: row.ownId, peerPhotoUrl: row.photoUrl, peerPushToken: token, user: this.user }
+    return { peerId: row.id, peerName: row.nickname, ownId: row.ownId, peerPhotoUrl: row.photoUrl, peerPushToken: token }
   }
 }

@@ -1,5 +1,3 @@
-import type { ActualUser } from '@/model/session'
-
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
   interface ScreenProps {
@@ -43,11 +41,9 @@ export interface ChatProps {
   peerPhotoUrl: string
   /** Possibly several tokens separated by commas. */
   peerPushToken: string
-  user: ActualUser
 }
 
 /** The conversations of an inbox: the user's own uid, or "e" + eid for a business's. */
 export interface HomeChatUserProps {
   uid: string
-  user: ActualUser
 }

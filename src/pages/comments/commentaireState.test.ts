@@ -16,7 +16,7 @@ beforeEach(() => appSession.start(user))
 
 function screen(): CommentaireState {
   const post = Data.fromJson(aPost({ pid: 'p1' }))
-  return new CommentaireState({ pid: 'p1', post, text1: '', text2: '', user, commentCount: 3, openedFrom: 'public' })
+  return new CommentaireState({ pid: 'p1', post, text1: '', text2: '', commentCount: 3, openedFrom: 'public' })
 }
 
 /** A screen whose first page was read: `first` is the reply of comment/getv2. */

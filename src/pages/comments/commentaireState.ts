@@ -420,7 +420,7 @@ export class CommentaireState {
   // The rows.
 
   openUser(uid: string | null): void {
-    void openScreen('Users', { user: this.user, uid: uid ?? '', openedFrom: this.openedFrom })
+    void openScreen('Users', { uid: uid ?? '', openedFrom: this.openedFrom })
   }
 
   /** The replies link: every loaded copy of the comment shows its replies, a hundred at most. */

@@ -186,7 +186,7 @@ function ItemView({ item, state }: { item: Item; state: CommentaireState }) {
     case 'post':
       return (
         <div className="cm-post">
-          <PostItemFireBase post={state.post} user={state.user} mode="commentaire" pid={state.pid} />
+          <PostItemFireBase post={state.post} mode="commentaire" pid={state.pid} />
         </div>
       )
     case 'comment':

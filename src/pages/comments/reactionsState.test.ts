@@ -26,7 +26,7 @@ const rows = (n: number, status = 200) => ({ status, isError: status !== 200, ms
 
 describe('labels', () => {
   it('takes the tab counts from the post as opened', () => {
-    expect(new ReactionsState({ post: post(), user }).counts).toEqual({ all: '35', like: '25', comment: '25', alert: '3' })
+    expect(new ReactionsState({ post: post() }).counts).toEqual({ all: '35', like: '25', comment: '25', alert: '3' })
   })
 })
 
@@ -34,7 +34,7 @@ describe('pages', () => {
   it('asks the four first pages together; the comment and alert tabs show no bottom spinner meanwhile', async () => {
     const held: (() => void)[] = []
     w.answer(REACTIONS, (json) => new Promise((r) => held.push(() => r(rows(json.type === 'like' ? 10 : 3)))))
-    const s = new ReactionsState({ post: post(), user })
+    const s = new ReactionsState({ post: post() })
     const started = s.start()
     for (let i = 0; i < 50 && held.length < 4; i++) await settle()
     expect(w.to(REACTIONS).map((r) => r.json)).toEqual(
@@ -54,7 +54,7 @@ describe('pages', () => {
     ['an empty page', () => rows(0), 10, []],
   ])('merges only pages answered 200: %s', async (_what, next, count, toasts) => {
     w.answer(REACTIONS, () => rows(10))
-    const s = new ReactionsState({ post: post(), user })
+    const s = new ReactionsState({ post: post() })
     await s.start()
     w.answer(REACTIONS, () => next())
     await s.loadMore('like')
@@ -66,7 +66,7 @@ describe('pages', () => {
   it('asks nothing past a short page, nor twice at once, and never shows a person twice', async () => {
     const twin = person()
     w.answer(REACTIONS, () => ({ ...rows(9), datas: [...rows(9).datas, twin] }))
-    const s = new ReactionsState({ post: post(), user })
+    const s = new ReactionsState({ post: post() })
     await s.start()
     w.answer(REACTIONS, () => ({ ...rows(0), datas: [twin, ...rows(3).datas] }))
     await Promise.all([s.loadMore('all'), s.loadMore('all')])
@@ -79,7 +79,7 @@ describe('pages', () => {
   it('shows nothing of a page that comes after the screen closed', async () => {
     const held: (() => void)[] = []
     w.answer(REACTIONS, () => new Promise((r) => held.push(() => r(rows(10)))))
-    const s = new ReactionsState({ post: post(), user })
+    const s = new ReactionsState({ post: post() })
     const started = s.start()
     for (let i = 0; i < 50 && held.length < 4; i++) await settle()
     s.dispose()
@@ -95,7 +95,7 @@ describe('following', () => {
 
   async function shownRow(over: Record<string, unknown>) {
     w.answer(REACTIONS, () => ({ ...rows(0), datas: [person({ user_nom: 'Bamba', user_prenom: 'Yannick', user_name: 'Yannick Bamba', ...over })] }))
-    const s = new ReactionsState({ post: post(), user })
+    const s = new ReactionsState({ post: post() })
     await s.start()
     return { s, row: s.tabs.all.people.rows[0]! }
   }
@@ -141,8 +141,8 @@ describe('following', () => {
   it('shows a follow made in one tab on the same person in every tab and on another reactions screen', async () => {
     const twin = person({ user_name: 'Yannick Bamba' })
     w.answer(REACTIONS, () => ({ ...rows(0), datas: [twin] }))
-    const a = new ReactionsState({ post: post(), user })
-    const b = new ReactionsState({ post: post(), user })
+    const a = new ReactionsState({ post: post() })
+    const b = new ReactionsState({ post: post() })
     await Promise.all([a.start(), b.start()])
     w.answer(FOLLOW, () => ({ status: 200 }))
     await a.follows.tap(a.tabs.like.people.rows[0]!)

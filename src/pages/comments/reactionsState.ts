@@ -120,7 +120,7 @@ export class ReactionsState {
   }
 
   openUser(uid: string | null): void {
-    void openScreen('Users', { user: this.user, uid: uid ?? '', openedFrom: '' })
+    void openScreen('Users', { uid: uid ?? '', openedFrom: '' })
   }
 
   /** "Abonnés : " and the person's followers as the reply gave them: the viewer's own follow does not move them. */

@@ -1,5 +1,4 @@
 import type { Data } from '@/model/post'
-import type { ActualUser } from '@/model/session'
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
@@ -16,7 +15,6 @@ export interface CommentaireProps {
   /** Every caller passes empty texts; the screen does not read them. */
   text1: string
   text2: string
-  user: ActualUser
   /** The post's comment count when opened (0 from a notification). */
   commentCount: number
   openedFrom: string
@@ -25,5 +23,4 @@ export interface CommentaireProps {
 /** The people who reacted to a post. */
 export interface ReactionsProps {
   post: Data
-  user: ActualUser
 }

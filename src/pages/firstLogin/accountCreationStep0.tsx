@@ -38,7 +38,7 @@ function defaultDeps(): InitAccountDeps {
       openConditions: () => openScreen('ConditionsPage', {}),
       openStep1: () => void openScreen('AccountCreationStep1', {}),
       openTimeLine: (user) => openHome(user),
-      openPrompt: (user) => void openScreen('AskBusinessCreation', { user }),
+      openPrompt: () => void openScreen('AskBusinessCreation', {}),
       // As the only page (opened by its route), closing goes back to the welcome screen.
       close: () => void closeStartScreen(),
     },

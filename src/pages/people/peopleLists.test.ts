@@ -23,7 +23,7 @@ const LISTS = ['followers/list_followers', 'followers/list_following', 'follower
 describe('the lists of a user', () => {
   it('asks the three first pages, each body in its own key order, the session in headers and body', async () => {
     for (const path of LISTS) w.answer(path, () => page(3))
-    const s = new FollowersUsersState({ page: profile, user })
+    const s = new FollowersUsersState({ page: profile })
     await s.start()
     const [followers, following] = [w.to(LISTS[0])[0]!, w.to(LISTS[1])[0]!]
     expect(followers.body).toBe('{"uid":"u1","authorization":"tok","profil_uid":"u9","pagger":0,"search":"","lat":"0","long":"0","os":""}')
@@ -42,7 +42,7 @@ describe('the lists of a user', () => {
   ])('merges a later page only when answered 200: %s', async (_what, reply, rows, toasts) => {
     w.answer(LISTS[0], () => page(10))
     for (const path of LISTS.slice(1)) w.answer(path, () => page(0))
-    const s = new FollowersUsersState({ page: profile, user })
+    const s = new FollowersUsersState({ page: profile })
     await s.start()
     w.answer(LISTS[0], reply)
     await s.tabs.followers.load()
@@ -52,7 +52,7 @@ describe('the lists of a user', () => {
   it('drops the replies that arrive after the screen closed', async () => {
     const held: (() => void)[] = []
     for (const path of LISTS) w.answer(path, () => new Promise((r) => held.push(() => r(page(4)))))
-    const s = new FollowersUsersState({ page: profile, user })
+    const s = new FollowersUsersState({ page: profile })
     const started = s.start()
     for (let i = 0; i < 50 && held.length < 3; i++) await settle()
     s.dispose()
@@ -65,7 +65,7 @@ describe('the lists of a user', () => {
     w.answer(LISTS[0], () => page(1))
     for (const path of LISTS.slice(1)) w.answer(path, () => page(0))
     w.answer('followers/add_follower', { status: 200, isError: false, msg: 'OK', method: 'add' })
-    const s = new FollowersUsersState({ page: profile, user })
+    const s = new FollowersUsersState({ page: profile })
     await s.start()
     const row = s.tabs.followers.rows[0]!
     await s.follows.tap(row)
@@ -79,7 +79,7 @@ describe('the lists of a user', () => {
     for (const path of LISTS.slice(1)) w.answer(path, () => page(0))
     w.answer('followers/add_follower', { status: 200, isError: false, msg: 'OK', method: 'add' })
     w.answer('followers/remove_follower', { status: 200, isError: false, msg: 'OK', method: 'rem' })
-    const s = new FollowersUsersState({ page: profile, user })
+    const s = new FollowersUsersState({ page: profile })
     await s.start()
     const row = s.tabs.followers.rows[0]!
     expect(await snackBarsOfTwoTaps(() => s.follows.tap(row))).toEqual(['Vous suivez désomais Bamba !', 'Vous ne suivez plus Bamba !', undefined])
@@ -92,7 +92,7 @@ describe('the followers of a business', () => {
 
   it('leaves out only the follower whose values are not texts, and offers the failed page again', async () => {
     w.answer(PATH, () => ({ ...page(3), datas: [person(), person({ user_nb_followers: 4 }), person()] }))
-    const s = new FollowersEseState({ business, user })
+    const s = new FollowersEseState({ business })
     await s.start()
     expect([s.tab.rows.length, s.line, JSON.parse(w.to(PATH)[0]!.body)]).toEqual([
       2,
@@ -103,7 +103,7 @@ describe('the followers of a business', () => {
 
   it('a failed first page asks nothing at the end of the list until its retry', async () => {
     w.answer(PATH, () => 'network')
-    const s = new FollowersEseState({ business, user })
+    const s = new FollowersEseState({ business })
     await s.start()
     await s.tab.load()
     expect(w.to(PATH)).toHaveLength(1)
@@ -116,7 +116,7 @@ describe('the followers of a business', () => {
     w.answer(PATH, () => page(1, 200, { user_is_followed: 1 }))
     w.answer('followers/remove_follower', { status: 200, isError: false, msg: 'OK', method: 'rem' })
     w.answerDialogs(() => 'Oui')
-    const s = new FollowersEseState({ business, user })
+    const s = new FollowersEseState({ business })
     await s.start()
     const row = s.tab.rows[0]!
     expect(s.follows.followed(row)).toBe(true)

@@ -16,11 +16,8 @@ import { TextField } from '@/features/form/views/textField'
 import { dayLabel, FIRST_BIRTH_DATE, LAST_BIRTH_DATE } from '@/features/people/people'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
-import type { UserProfileProps } from './screenProps'
 import { UserProfileState } from './userProfileState'
 import './people.css'
-
-export type { UserProfileProps }
 
 const DEFAULT_PICTURE = '/sites/default/files/default_images/appel_profile_0.png'
 
@@ -34,8 +31,8 @@ const BIRTH_BOUNDS = { first: FIRST_BIRTH_DATE, last: LAST_BIRTH_DATE }
 // The date wheel comes with the first tap on the birth date.
 const BirthPicker = lazy(() => import('./userProfileBirth'))
 
-export function UserProfile(props: UserProfileProps) {
-  const [state] = useState(() => new UserProfileState(props))
+export function UserProfile() {
+  const [state] = useState(() => new UserProfileState())
   useStartAfterFirstFrame(state)
   return <Screen state={state} />
 }

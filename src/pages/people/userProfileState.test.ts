@@ -24,7 +24,7 @@ const deps = (over: Partial<UserProfileDeps> = {}): UserProfileDeps => ({ ...use
 
 async function editor(user = blank(), d = deps()): Promise<UserProfileState> {
   appSession.start(user)
-  const s = new UserProfileState({ user }, d)
+  const s = new UserProfileState(d)
   await s.start()
   return s
 }

@@ -34,7 +34,6 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import { appServices } from '@/session/signedInServices'
 import { appSession, type Session } from '@/session/session'
 import { withChange } from '@/stores/records'
-import type { UserProfileProps } from './screenProps'
 
 /** The profile picture: square, at most 400 × 400, JPEG at quality 90. */
 export const AVATAR_CROP: CropSettings = pictureCrop(400, 400, 1)
@@ -102,12 +101,11 @@ export class UserProfileState {
   cropped: string | undefined = undefined
 
   constructor(
-    props: UserProfileProps,
     private readonly deps: UserProfileDeps = userProfileDeps,
     private readonly session: Session = appSession,
   ) {
-    this.record = props.user
-    const cu = props.user.data.current_user
+    this.record = session.user
+    const cu = this.record.data.current_user
     this.countryId = cu.pays.psid ?? ''
     this.birth = recordBirthDate(cu.date_naissance)
     this.gender = recordGender(cu.field_genre)

@@ -177,8 +177,8 @@ const Reviews = observer(function Reviews({ state }: { state: UsersState }) {
   const list = state.reviews
   const position = state.position
   const render = useCallback(
-    (p: Data, i: number) => <PostItem post={p} posts={list.rows} user={state.user} index={i} mode="users" position={position} />,
-    [list.rows, state, position],
+    (p: Data, i: number) => <PostItem post={p} posts={list.rows} index={i} mode="users" position={position} />,
+    [list.rows, position],
   )
   return (
     <ListView

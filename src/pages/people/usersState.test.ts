@@ -28,7 +28,7 @@ function seedUser(prenom = 'null'): void {
 
 async function opened(d = deps()): Promise<UsersState> {
   w.answer(REVIEWS, () => ({ ...OK, datas: [], catList: '', sousCatList: '' }))
-  const s = new UsersState({ user: viewer, uid: 'u9', openedFrom: 'menu' }, d)
+  const s = new UsersState({ uid: 'u9', openedFrom: 'menu' }, d)
   s.start()
   for (let i = 0; i < 20 && (s.profile === undefined || s.followed === undefined); i++) await settle()
   return s
@@ -101,7 +101,7 @@ describe('the user page', () => {
     w.live.engine.set('usersdb/u1', { ...aUserDoc({ uid: 'u1' }) })
     w.answer(REVIEWS, () => ({ ...OK, datas: [], catList: '', sousCatList: '' }))
     const chat = vi.fn(async () => {})
-    const s = new UsersState({ user: viewer, uid: 'u1', openedFrom: 'menu' }, deps({ chat }))
+    const s = new UsersState({ uid: 'u1', openedFrom: 'menu' }, deps({ chat }))
     s.start()
     for (let i = 0; i < 20 && !s.profile; i++) await settle()
     await s.chat()
@@ -116,7 +116,7 @@ describe('a chat started from a user page', () => {
   it('writes the peer’s profile, then opens the chat and creates both entries, read, dated in 13-digit text', async () => {
     const openChat = vi.fn()
     await startUserChat({ viewer, peer, pushToken: 'my-device' }, { now: () => 1_700_000_000_000, openChat })
-    expect(openChat).toHaveBeenCalledWith({ peerId: 'u9', peerName: 'sekou_d', ownId: 'u1', peerPhotoUrl: 'https://h/u9.png', peerPushToken: 'fcm-u9', user: viewer })
+    expect(openChat).toHaveBeenCalledWith({ peerId: 'u9', peerName: 'sekou_d', ownId: 'u1', peerPhotoUrl: 'https://h/u9.png', peerPushToken: 'fcm-u9' })
     expect(w.live.engine.get('users/u9')!.data).toMatchObject({ nickname: 'sekou_d', userType: 'Particulier', id: 'u9', pushToken: 'fcm-u9', countUnreadMessage: 0 })
     const theirs = w.live.engine.get('conversations/u9/u9/u1')!.data
     const mine = w.live.engine.get('conversations/u1/u1/u9')!.data

@@ -240,12 +240,12 @@ export class UsersState {
   /** The following or followers counter: their list, when there is someone in it. */
   openLists(count: number | undefined): void {
     const page = this.counted
-    if (page && count !== undefined && countValue(String(count)) > 0) void openScreen('FollowersUsers', { page, user: this.user })
+    if (page && count !== undefined && countValue(String(count)) > 0) void openScreen('FollowersUsers', { page })
   }
 
   openGallery(startIndex: number, openedFrom: string): void {
     const page = this.profile
-    if (page) void openScreen('GalleryViewUser', { user: this.user, page, startIndex, openedFrom })
+    if (page) void openScreen('GalleryViewUser', { page, startIndex, openedFrom })
   }
 
   /** "Suivre" follows; "Abonné" asks first. The record is written once the service took it; the button turns with it. */

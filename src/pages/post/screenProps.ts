@@ -1,7 +1,6 @@
 import type { EidLine } from '@/model/business'
 import type { Data } from '@/model/post'
 import type { SingleUid } from '@/model/user'
-import type { ActualUser } from '@/model/session'
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
@@ -15,7 +14,6 @@ declare module '@/nav/screens' {
 
 /** The picture viewer of a post. */
 export interface GalleryViewPostProps {
-  user: ActualUser
   post: Data
   /** The page to open first: the tapped medium's place among the post's own pages (`pictureIndexOf`). */
   startIndex: number
@@ -25,7 +23,6 @@ export interface GalleryViewPostProps {
 
 /** The photo gallery of a business. */
 export interface GalleryViewProps {
-  user: ActualUser
   businessName: string
   eid: string
   /** The business page's own origin word; the statistics report it. */
@@ -37,7 +34,6 @@ export interface GalleryViewProps {
 
 /** The photo gallery of a user. */
 export interface GalleryViewUserProps {
-  user: ActualUser
   page: SingleUid
   startIndex: number
   /** The user page's origin word, possibly empty. */
@@ -46,7 +42,6 @@ export interface GalleryViewUserProps {
 
 /** One post on a screen of its own. */
 export interface PostViewProps {
-  user: ActualUser
   post: Data
   /** The list the card belongs to, as the opener has it (the galleries give an empty one). */
   posts: readonly Data[]

@@ -49,7 +49,7 @@ function business(): EidLine {
   return EidLine.fromJson(reply)
 }
 
-const galleryProps = (startIndex = 0) => ({ user, businessName: 'Maquis Le Baobab', eid: '7', openedFrom: 'reco', business: business(), startIndex })
+const galleryProps = (startIndex = 0) => ({ businessName: 'Maquis Le Baobab', eid: '7', openedFrom: 'reco', business: business(), startIndex })
 
 describe('"voir l\'avis "', () => {
   const lookupDeps = (): ReviewLookupDeps & { opened: unknown[] } => {
@@ -70,7 +70,7 @@ describe('"voir l\'avis "', () => {
       headerList: sessionSet('42', 'tok', 'authorization'),
       body: '{"psid":"58","pagger":"0","long":"","lat":"","ps":"ps","pid_unq":"1042"}',
     })
-    expect(deps.opened).toEqual([expect.objectContaining({ user, posts: [], post: expect.objectContaining({ pid: '1042' }) })])
+    expect(deps.opened).toEqual([expect.objectContaining({ posts: [], post: expect.objectContaining({ pid: '1042' }) })])
     expect(toastTexts()).toEqual([])
   })
 
@@ -162,7 +162,7 @@ describe('user gallery', () => {
 
   it('asks the permission once when it opens, offers the review only for a picture of a post', async () => {
     const deps = galleryDeps()
-    const state = new GalleryViewUserState({ user, page: page(), startIndex: 2, openedFrom: '' }, deps)
+    const state = new GalleryViewUserState({ page: page(), startIndex: 2, openedFrom: '' }, deps)
     state.initState()
     await state.save()
     expect(deps.saving.requestPermission).toHaveBeenCalledOnce()
@@ -174,7 +174,7 @@ describe('user gallery', () => {
   })
 
   it('shows the counter for every picture', () => {
-    render(<GalleryViewUser user={user} page={page()} startIndex={2} openedFrom="" deps={galleryDeps()} />)
+    render(<GalleryViewUser page={page()} startIndex={2} openedFrom="" deps={galleryDeps()} />)
     expect(screen.getByText('Gallerie de Awa Koné')).toBeInTheDocument()
     expect(screen.getByText('3/3')).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: "voir l'avis" })).toBeNull()

@@ -57,13 +57,13 @@ describe('the pages of a post', () => {
     ['a position past the pages', 5, 0],
     ['a negative position', -1, 0],
   ])('opens at %s', (_what, start, shown) => {
-    expect(new GalleryViewPostState({ user, post: postWith(2), startIndex: start, origin: 'timelineZoom' }).currentIndex).toBe(shown)
+    expect(new GalleryViewPostState({ post: postWith(2), startIndex: start, origin: 'timelineZoom' }).currentIndex).toBe(shown)
   })
 })
 
 describe('page changes', () => {
   it('report the picture swiped to, once per change, never the opening page', async () => {
-    const state = new GalleryViewPostState({ user, post: postWith(3), startIndex: 2, origin: 'timelineZoom' })
+    const state = new GalleryViewPostState({ post: postWith(3), startIndex: 2, origin: 'timelineZoom' })
     state.pageChanged(2)
     state.pageChanged(0) // wrapped past the last page
     state.pageChanged(0)
@@ -85,7 +85,7 @@ describe('saving the picture shown', () => {
     ['a device that cannot keep pictures', { saved: false, reason: 'unavailable' }, SAVE_UNAVAILABLE_TEXT],
   ])('ends the spinner and tells of %s', async (_what, outcome, text) => {
     const { deps, ends } = pendingSaves()
-    const state = new GalleryViewPostState({ user, post: postWith(2), startIndex: 1, origin: 'timelineZoom' }, deps)
+    const state = new GalleryViewPostState({ post: postWith(2), startIndex: 1, origin: 'timelineZoom' }, deps)
     const saved = state.save()
     expect(state.saver.saving).toBe(true)
     expect(deps.requestPermission).toHaveBeenCalledOnce()
@@ -119,7 +119,7 @@ describe('the viewer screen', () => {
     ['two pictures: two dots', 2, 2, 1],
     ['nine pictures: seven dots', 9, 7, 1],
   ])('%s', (_what, n, dots, rings) => {
-    const { container, unmount } = render(<GalleryViewPost user={user} post={postWith(n)} startIndex={0} origin="timelineZoom" />)
+    const { container, unmount } = render(<GalleryViewPost post={postWith(n)} startIndex={0} origin="timelineZoom" />)
     expect(container.querySelectorAll('[data-icon="PointPhotos"], [data-icon="PointVidePhoto"]')).toHaveLength(dots)
     expect(container.querySelectorAll('[data-icon="PointVidePhoto"]')).toHaveLength(rings)
     expect(container.querySelectorAll('.swiper-slide img')).toHaveLength(n)
@@ -127,7 +127,7 @@ describe('the viewer screen', () => {
   })
 
   it('shows no ring on the eighth page of nine', () => {
-    const { container } = render(<GalleryViewPost user={user} post={postWith(9)} startIndex={7} origin="timelineZoom" />)
+    const { container } = render(<GalleryViewPost post={postWith(9)} startIndex={7} origin="timelineZoom" />)
     expect(container.querySelectorAll('[data-icon="PointVidePhoto"]')).toHaveLength(0)
     expect(container.querySelectorAll('[data-icon="PointPhotos"]')).toHaveLength(7)
   })
@@ -135,7 +135,7 @@ describe('the viewer screen', () => {
   it('turns the spinner while saving, then tells the outcome; the back button closes it', async () => {
     const { deps, ends } = pendingSaves()
     const pop = vi.spyOn(appNavigator, 'pop').mockResolvedValue(true)
-    render(<GalleryViewPost user={user} post={postWith(2)} startIndex={0} origin="timelineZoom" deps={{ saving: deps }} />)
+    render(<GalleryViewPost post={postWith(2)} startIndex={0} origin="timelineZoom" deps={{ saving: deps }} />)
     const button = screen.getByRole('button', { name: "Enregistrer l'image" })
     fireEvent.click(button)
     expect(button).toHaveAttribute('aria-busy', 'true')

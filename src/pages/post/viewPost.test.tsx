@@ -29,7 +29,7 @@ describe('single post view', () => {
     const post = Data.fromJson(aPost())
     const user = aUser()
     appSession.start(user)
-    render(<PostView user={user} post={post} posts={[]} deps={{ determinePosition }} />)
+    render(<PostView post={post} posts={[]} deps={{ determinePosition }} />)
     expect(screen.getByText('Avis')).toBeInTheDocument()
     expect(await screen.findByText(/le poisson braisé était parfait/)).toBeInTheDocument()
     expect(determinePosition).toHaveBeenCalledOnce()

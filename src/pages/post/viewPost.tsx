@@ -9,7 +9,7 @@ import '@/features/post/viewers.css'
 export type { PostViewProps }
 
 /** One post on a screen of its own, drawn by its card. */
-export const PostView = observer(function PostView({ user, post, posts, deps }: PostViewProps & { deps?: PostViewDeps }) {
+export const PostView = observer(function PostView({ post, posts, deps }: PostViewProps & { deps?: PostViewDeps }) {
   const [state] = useState(() => new PostViewState(deps))
   useEffect(() => {
     void state.initState()
@@ -17,7 +17,7 @@ export const PostView = observer(function PostView({ user, post, posts, deps }: 
   return (
     <ViewerPage title="Avis">
       <div className="postview-column">
-        <PostItem post={post} posts={posts} user={user} index={0} mode="viewpost" position={state.position} />
+        <PostItem post={post} posts={posts} index={0} mode="viewpost" position={state.position} />
       </div>
     </ViewerPage>
   )

@@ -10,29 +10,34 @@ import { ProductForm, productFormDeps, type ProductFormDeps } from '@/features/e
 import type { ActualUser } from '@/model/session'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { ProduitEditorProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export interface AddProduitDeps extends ProductFormDeps {
   pop(value?: unknown): Promise<unknown>
-  openCategories(user: ActualUser, props: ProduitEditorProps): Promise<unknown>
+  openCategories(props: ProduitEditorProps): Promise<unknown>
 }
 
 export const addProduitDeps = (): AddProduitDeps => ({
   ...productFormDeps(),
   pop: (v) => appNavigator.pop(v),
-  openCategories: (user, props) => openScreen('MgtProductCategories', { user, business: props.business }),
+  openCategories: (props) => openScreen('MgtProductCategories', { business: props.business }),
 })
 
 export class AddProduitState {
   readonly form: ProductForm
-  readonly user: ActualUser
 
   constructor(
     props: ProduitEditorProps,
     private readonly deps: AddProduitDeps = addProduitDeps(),
+    private readonly session: Session = appSession,
   ) {
-    this.user = props.user
     this.form = new ProductForm(props.business, deps)
-    makeAutoObservable<this, 'deps'>(this, { deps: false, form: false, user: false })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, form: false, user: false })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   /** After the first frame. */
@@ -42,7 +47,7 @@ export class AddProduitState {
 
   /** The invitation block: the category editor, then the categories again. */
   async createCategories(): Promise<void> {
-    await this.deps.openCategories(this.user, { user: this.user, business: this.form.business })
+    await this.deps.openCategories({ business: this.form.business })
     await this.form.loadCategories()
   }
 

@@ -11,6 +11,7 @@ import { installWire } from '@/testing/msw'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 import { AddProduitState } from '@/pages/products/produitAddState'
 import { ModProduitState } from '@/pages/products/produitModState'
+import { signedIn } from '@/testing/home'
 
 const stub = installWire()
 const CREATE = 'produit/admin/createnew'
@@ -51,7 +52,7 @@ const DESCRIPTION = '  Poulet braisé au feu de bois et attiéké  '
 
 /** A creation form filled up to (not including) `stop`. */
 async function addForm(stop?: string, m: MediaMeasure = measure) {
-  const s = new AddProduitState({ user, business }, deps(m))
+  const s = new AddProduitState({ business }, deps(m))
   await s.form.loadCategories()
   const f = s.form
   const steps: [string, () => void][] = [
@@ -72,6 +73,10 @@ async function addForm(stop?: string, m: MediaMeasure = measure) {
   }
   return s
 }
+
+beforeEach(() => {
+  signedIn(user)
+})
 
 describe('the creation form', () => {
   it.each([
@@ -166,7 +171,7 @@ const stored = (over: Record<string, unknown> = {}) =>
   ProduitNew.fromJson(aProduct({ categorie: 'Plats', souscategorie: 'Sauces', devise: 'EUR', nature_produit: '1', prise_interet: '2', disponibilite: 'Disponible', ...over }))
 
 async function modForm(over: Record<string, unknown> = {}) {
-  const s = new ModProduitState({ user, business, product: stored(over) }, deps())
+  const s = new ModProduitState({ business, product: stored(over) }, deps())
   await s.start()
   return s
 }

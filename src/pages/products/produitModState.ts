@@ -12,6 +12,7 @@ import { ProduitLineNewItem, type ProduitNew } from '@/model/product'
 import type { ActualUser } from '@/model/session'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { ProduitEditorProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export interface ModProduitDeps extends ProductFormDeps {
   pop(value?: unknown): Promise<unknown>
@@ -32,7 +33,6 @@ function changedProduct(body: unknown): ProduitNew | undefined {
 
 export class ModProduitState {
   readonly form: ProductForm
-  readonly user: ActualUser
   readonly product: ProduitNew
   /** The first category choice has run (it presets the stored sub-category). */
   subCategoryPresetDone = false
@@ -40,13 +40,18 @@ export class ModProduitState {
   constructor(
     props: ProduitEditorProps & { product: ProduitNew },
     private readonly deps: ModProduitDeps = modProduitDeps(),
+    private readonly session: Session = appSession,
   ) {
-    this.user = props.user
     this.product = props.product
     this.form = new ProductForm(props.business, deps)
     this.form.beforePick = deps.permission
     this.preset(props.product)
-    makeAutoObservable<this, 'deps'>(this, { deps: false, form: false, user: false, product: false })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, form: false, user: false, product: false })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   private preset(p: ProduitNew): void {

@@ -1,6 +1,5 @@
 import type { EidLine } from '@/model/business'
 import type { ProduitNew } from '@/model/product'
-import type { ActualUser } from '@/model/session'
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
@@ -12,7 +11,6 @@ declare module '@/nav/screens' {
 
 /** The product editor: a new product (pops with the creation's reply text), or `product` changed (pops with it). */
 export interface ProduitEditorProps {
-  user: ActualUser
   business: EidLine
   product?: ProduitNew
 }

@@ -44,7 +44,7 @@ export const MgtListPage = observer(function MgtListPage({ props, title, mode, m
         className="ml-list"
         rowSize={POST_CARD_HEIGHT}
         source={list}
-        render={(p, i) => <PostItem post={p} posts={list.rows} user={props.user} index={i} mode={mode} />}
+        render={(p, i) => <PostItem post={p} posts={list.rows} index={i} mode={mode} />}
         onMiddle={(p, inView) => state.onMiddle(p, inView)}
         inView={{ rule: onScreen, onChange: (cards) => state.onShown(cards) }}
         footer={FOOTER}

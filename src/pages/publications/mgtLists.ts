@@ -16,7 +16,7 @@ export function promotionList(props: BusinessScreenProps): PostMgtList {
     // The country of the session's user, as text.
     body: (pagger) => ({ pagger, ...common, psid: appSession.user.data.current_user.pays.psid ?? '', eid, ...filters }),
     origin: 'promo',
-    session: () => sessionKeysOf(props.user),
+    session: () => sessionKeysOf(appSession.user),
   })
 }
 
@@ -27,16 +27,16 @@ export function publicationList(props: BusinessScreenProps): PostMgtList {
     // Always the number 58, whatever the user's country.
     body: (pagger) => ({ pagger, ...common, psid: 58, eid, ...filters }),
     origin: 'postentity',
-    session: () => sessionKeysOf(props.user),
+    session: () => sessionKeysOf(appSession.user),
   })
 }
 
 /** The floating button of each list: the editor, whose reply goes on top. */
 export async function addPromotion(list: PostMgtList, props: BusinessScreenProps): Promise<void> {
-  list.take(await openScreen('AddPromo', { user: appSession.user, business: props.business }))
+  list.take(await openScreen('AddPromo', { business: props.business }))
 }
 
 export async function addPublication(list: PostMgtList, props: BusinessScreenProps): Promise<void> {
   const d = props.business.data
-  list.take(await openScreen('PublishContentEse', { user: appSession.user, eid: d.id ?? '', name: d.nom_entreprise ?? '', subCategory: d.sous_categorie ?? '' }))
+  list.take(await openScreen('PublishContentEse', { eid: d.id ?? '', name: d.nom_entreprise ?? '', subCategory: d.sous_categorie ?? '' }))
 }

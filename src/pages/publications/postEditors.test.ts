@@ -12,6 +12,7 @@ import { AddPromoState, endOfDaySeconds, OFFER_TYPES } from '@/pages/publication
 import { PostMgtList } from '@/features/editors/postMgtList'
 import { PostTimeLine, type Data } from '@/model/post'
 import { statTime } from '@/service/calls/statistics'
+import { signedIn } from '@/testing/home'
 
 const stub = installWire()
 const PUBLISH = 'post/multimedia/create'
@@ -47,14 +48,14 @@ const alerts = () => dialogs.shown.filter((d) => d.title === 'Dravelin').map((d)
 const TEXT = '  Nouvelle carte du soir : poissons braisés  '
 
 function publication() {
-  const s = new PublishContentEseState({ user, eid: '7', name: 'Maquis Le Baobab', subCategory: 'Maquis' }, deps())
+  const s = new PublishContentEseState({ eid: '7', name: 'Maquis Le Baobab', subCategory: 'Maquis' }, deps())
   s.start()
   s.description.set(TEXT)
   return s
 }
 
 function promotion(kind = 'X achetés Y offerts') {
-  const s = new AddPromoState(user, business, deps())
+  const s = new AddPromoState(business, deps())
   s.nom.set('Soirée')
   s.choosePlace('En ligne')
   s.chooseType(kind)
@@ -120,6 +121,10 @@ it('the publication editor left while its request runs: the reply says it was ma
   expect([dialogs.shown.at(-1)?.message, popped]).toEqual(['Votre publication a été crée avec succès.', []])
 })
 
+beforeEach(() => {
+  signedIn(user)
+})
+
 describe('the publication checks', () => {
   it.each([
     [`  ${'a'.repeat(29)}  `, 'Votre publication doit contenir au moins 30 caratères. Vous en avez 29 actuellement.'],
@@ -169,7 +174,7 @@ describe('the promotion checks', () => {
     ['Pacific/Kiritimati', '2026-12-28', '2027-04-27'],
   ])('keeps the day picked on the wheels when the year and then the month are turned (%s)', (tz, min, max) => {
     vi.stubEnv('TZ', tz)
-    const s = new AddPromoState(user, business, deps())
+    const s = new AddPromoState(business, deps())
     expect([s.minDate, s.maxDate]).toEqual([min, max])
     s.openWheel()
     s.turnWheel(`${min.slice(0, 8)}27`)
@@ -193,7 +198,7 @@ describe('the promotion checks', () => {
     ['a day past the month’s end', '2027-03-31', '2027-02-05', '2027-02-28'],
     ['a day past the last selectable one', '2027-03-30', '2027-04-26', '2027-04-26'],
   ])('keeps what it can of %s', (_, picked, turned, shown) => {
-    const s = new AddPromoState(user, business, deps())
+    const s = new AddPromoState(business, deps())
     s.chooseDay(picked)
     s.openWheel()
     s.turnWheel(turned)

@@ -87,7 +87,7 @@ const ExpiryField = observer(function ExpiryField({ state }: { state: AddPromoSt
 
 /** "Ajouter une offre promotionnelle ": pops with the reply text of the promotion made. */
 export const AddPromo = observer(function AddPromo(props: BusinessScreenProps) {
-  const [state] = useState(() => new AddPromoState(props.user, props.business))
+  const [state] = useState(() => new AddPromoState(props.business))
   const d = props.business.data
   const uploading = state.upload.uploading
   return (

@@ -14,6 +14,7 @@ import type { EidLine } from '@/model/business'
 import type { ActualUser } from '@/model/session'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { platformMeasure, type MediaMeasure } from '@/service/uploadBodies'
+import { appSession, type Session } from '@/session/session'
 
 export const OFFER_TYPES = ['Pourcentage de la remise ', 'Montant de remise', 'Livraison gratuite', 'X achetés Y offerts', 'X dépensés Y offerts', 'Personnalisée'] as const
 export const OFFER_PLACES = ['En Magasin', 'En ligne'] as const
@@ -99,16 +100,21 @@ export class AddPromoState {
   readonly focusers: Partial<Record<PromoFocus, () => void>> = {}
 
   constructor(
-    readonly user: ActualUser,
     readonly business: EidLine,
     private readonly deps: PromoDeps = promoDeps(),
+    private readonly session: Session = appSession,
   ) {
     const now = deps.now()
     this.minDate = isoDay(new Date(now))
     this.maxDate = isoDay(new Date(now + LAST_DAY_OFFSET * DAY_MS))
     this.media = new MediaList({}, deps.media)
     this.upload = deps.upload
-    makeAutoObservable<this, 'deps' | 'wantedDay'>(this, { deps: false, wantedDay: false, user: false, business: false, nom: false, kind: false, description: false, conditions: false, media: false, upload: false, focusers: false, minDate: false, maxDate: false })
+    makeAutoObservable<this, 'deps' | 'wantedDay' | 'session'>(this, { session: false, deps: false, wantedDay: false, user: false, business: false, nom: false, kind: false, description: false, conditions: false, media: false, upload: false, focusers: false, minDate: false, maxDate: false })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   get kindCode(): string {

@@ -12,6 +12,7 @@ import { mediaBody, type UploadBody } from '@/features/media/uploadBody'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { platformMeasure, type MediaMeasure } from '@/service/uploadBodies'
 import type { PublishContentEseProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export interface PublishDeps {
   media: MediaListDeps
@@ -32,10 +33,11 @@ export class PublishContentEseState {
   constructor(
     readonly props: PublishContentEseProps,
     private readonly deps: PublishDeps = publishDeps(),
+    private readonly session: Session = appSession,
   ) {
     this.media = new MediaList({}, deps.media)
     this.upload = deps.upload
-    makeAutoObservable<this, 'deps'>(this, { deps: false, props: false, description: false, media: false, upload: false })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, props: false, description: false, media: false, upload: false })
   }
 
   start(): void {
@@ -52,7 +54,7 @@ export class PublishContentEseState {
 
   /** The form keys, in the service's order; the media follow them. */
   formKeys(eid: string): Record<string, string> {
-    const { uid, token } = sessionKeysOf(this.props.user)
+    const { uid, token } = sessionKeysOf(this.session.user)
     return {
       uid,
       authorization: token,
@@ -81,7 +83,7 @@ export class PublishContentEseState {
     const eid = this.eid
     if (eid === null) return checkAlert("Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience.")
     if (!(await confirmSend('Poster votre publication ?'))) return
-    const outcome = await this.upload.run('post/multimedia/create', () => this.buildBody(eid), { session: sessionKeysOf(this.props.user), keepShown: succeeded })
+    const outcome = await this.upload.run('post/multimedia/create', () => this.buildBody(eid), { session: sessionKeysOf(this.session.user), keepShown: succeeded })
     if (!succeeded(outcome)) return postFailureToast(outcome)
     await successDialog('Votre publication a été crée avec succès.')
     // Left while the request ran on: the page on top is another one.

@@ -1,5 +1,3 @@
-import type { ActualUser } from '@/model/session'
-
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
   interface ScreenProps {
@@ -10,9 +8,8 @@ declare module '@/nav/screens' {
   }
 }
 
-/** The publication editor: the user, the business's id, name and sub-category; pops with the reply text. */
+/** The publication editor: the business's id, name and sub-category; pops with the reply text. */
 export interface PublishContentEseProps {
-  user: ActualUser
   eid: string
   name: string
   subCategory: string

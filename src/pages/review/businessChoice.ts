@@ -3,9 +3,8 @@
 
 import { openScreen } from '@/nav/screens'
 import { isEse, type Ese } from '@/model/business'
-import type { ActualUser } from '@/model/session'
 
-export async function chooseBusiness(user: ActualUser): Promise<Ese | undefined> {
-  const chosen = await openScreen('RechercheEntity', { user })
+export async function chooseBusiness(): Promise<Ese | undefined> {
+  const chosen = await openScreen('RechercheEntity', {})
   return isEse(chosen) ? chosen : undefined
 }

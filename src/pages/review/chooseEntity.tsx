@@ -14,11 +14,8 @@ import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { vertDoux } from '@/widgets/colors'
 import { textOf } from '@/features/form/views/fieldError'
 import { searchProdvider } from '@/features/review/calls'
-import type { RechercheEntityProps } from './screenProps'
 import { RechercheEntityState } from './rechercheEntityState'
 import '@/features/review/review.css'
-
-export type { RechercheEntityProps }
 
 function Logo({ logo }: { logo: string | null }) {
   if (!logo) return <span className="pk-logo-blank" aria-hidden="true" />
@@ -53,8 +50,8 @@ const Row = observer(function Row({ state, e }: { state: RechercheEntityState; e
 })
 
 /** "Recherche": the business a review or a suggestion is about. */
-export const RechercheEntity = observer(function RechercheEntity(props: RechercheEntityProps) {
-  const [state] = useState(() => new RechercheEntityState(props, { leave: (e) => void appNavigator.pop(e), now: () => Date.now(), search: searchProdvider }))
+export const RechercheEntity = observer(function RechercheEntity() {
+  const [state] = useState(() => new RechercheEntityState({ leave: (e) => void appNavigator.pop(e), now: () => Date.now(), search: searchProdvider }))
   const [text, setText] = useState('')
   return (
     <AppPage padded={false} contentClass="pk-content" header={<AppHeader color="" title="Recherche" />}>

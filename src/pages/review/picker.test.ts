@@ -2,6 +2,7 @@ import { Ese } from '@/model/business'
 import { searchProdvider } from '@/features/review/calls'
 import { aSearchHit } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
+import { signedIn } from '@/testing/home'
 import { installWire, keysOf } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
 import { settle } from '@/testing/settle'
@@ -12,9 +13,10 @@ const user = aUser({ uid: '42', token: 'tok' })
 const page = (eids: number[], status = 200) => ({ status, isError: status !== 200, msg: '', method: 'avancer', datas: eids.map((eid) => aSearchHit({ eid, title: `Entreprise ${eid}` })), catList: '1', sousCatList: '102' })
 
 function picker() {
+  signedIn(user)
   const leave = vi.fn()
   let now = 0
-  const state = new RechercheEntityState({ user }, { search: searchProdvider, leave, now: () => now })
+  const state = new RechercheEntityState({ search: searchProdvider, leave, now: () => now })
   return { state, leave, at: (t: number) => (now = t) }
 }
 const eids = (s: RechercheEntityState) => s.list.rows.map((e) => e.eid)

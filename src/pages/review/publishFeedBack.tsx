@@ -21,7 +21,7 @@ const keepFocus = (e: { preventDefault(): void }) => e.preventDefault()
 
 /** "Retour d'expérience": a rating, a comment and up to nine media about one business. */
 export const PublishFeedBack = observer(function PublishFeedBack(props: PublishFeedBackProps) {
-  const [state] = useState(() => new PublishFeedBackState(props, { leave: (reply) => void appNavigator.pop(reply), choose: () => chooseBusiness(props.user) }))
+  const [state] = useState(() => new PublishFeedBackState(props, { leave: (reply) => void appNavigator.pop(reply), choose: () => chooseBusiness() }))
   const { draft, media } = state
   const blur = () => (document.activeElement as HTMLElement | null)?.blur()
   return (

@@ -10,6 +10,7 @@ import { confirmed, notice, ReviewDraft, type DraftDeps, type SendResult } from 
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { Ese } from '@/model/business'
 import type { PublishFeedBackProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export const NO_BUSINESS = "Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience."
 export const PICKER_HINT = '      Rechercher un produit un service ou un lieu'
@@ -36,11 +37,12 @@ export class PublishFeedBackState {
   constructor(
     readonly props: PublishFeedBackProps,
     private readonly deps: PublishDeps,
+    private readonly session: Session = appSession,
   ) {
     this.eid = props.eid
     this.draft = new ReviewDraft(5, deps)
     this.media = deps.media ?? new MediaList({ kinds: ['picture', 'video'] })
-    makeAutoObservable<this, 'deps'>(this, { deps: false, draft: false, media: false, props: false })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, draft: false, media: false, props: false })
   }
 
   get withBusiness(): boolean {
@@ -95,7 +97,7 @@ export class PublishFeedBackState {
   }
 
   postFeedback(): Promise<SendResult> {
-    const session = sessionKeysOf(this.props.user)
+    const session = sessionKeysOf(this.session.user)
     const keys = {
       uid: session.uid,
       authorization: session.token,

@@ -11,7 +11,7 @@ import { PagedList, type PageAsk } from '@/service/pagedList'
 import { replyStatus } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { statusReaction } from '@/service/statusReaction'
-import type { RechercheEntityProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 /** Two taps on one row closer than this choose it. */
 export const DOUBLE_TAP_MS = 300
@@ -36,10 +36,10 @@ export class RechercheEntityState {
   private lastTap: { eid: string; at: number } | undefined
 
   constructor(
-    private readonly props: RechercheEntityProps,
     private readonly deps: PickerDeps,
+    private readonly session: Session = appSession,
   ) {
-    makeAutoObservable<this, 'props' | 'deps' | 'lastTap'>(this, { props: false, deps: false, list: false, expanded: false, lastTap: false })
+    makeAutoObservable<this, 'session' | 'deps' | 'lastTap'>(this, { session: false, deps: false, list: false, expanded: false, lastTap: false })
   }
 
   /**
@@ -95,7 +95,7 @@ export class RechercheEntityState {
   }
 
   private async fetchPage({ page, signal }: PageAsk): Promise<readonly Ese[]> {
-    const outcome = await this.deps.search(sessionKeysOf(this.props.user), this.query, page, signal)
+    const outcome = await this.deps.search(sessionKeysOf(this.session.user), this.query, page, signal)
     if (signal.aborted) return []
     const word = statusReaction(outcome, 'page')
     if (!outcome.ok) throw outcome.error

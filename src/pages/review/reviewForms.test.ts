@@ -10,6 +10,7 @@ import { answerDialogs, toastTexts } from '@/testing/shown'
 import { lengthMessage } from '@/features/review/reviewDraft'
 import { NO_BUSINESS, PublishFeedBackState } from './publishFeedBackState'
 import { ModFeedBackState } from './rexModState'
+import { signedIn } from '@/testing/home'
 
 const w = installWire()
 const user = aUser({ uid: '42', token: 'tok' })
@@ -41,7 +42,7 @@ function publishForm(opts: { names?: string[]; crops?: (string | undefined)[]; e
   const leave = vi.fn()
   const chosen = opts.chosen
   const state = new PublishFeedBackState(
-    { user, eid: opts.eid, businessName: opts.eid && 'Chez Tantie', subtitle: opts.eid && 'Restauration Abidjan Cocody' },
+    { eid: opts.eid, businessName: opts.eid && 'Chez Tantie', subtitle: opts.eid && 'Restauration Abidjan Cocody' },
     { leave, choose: async () => (chosen ? ({ eid: chosen.eid, title: chosen.title } as never) : undefined), media, measure },
   )
   state.draft.comment.set(LONG)
@@ -49,6 +50,10 @@ function publishForm(opts: { names?: string[]; crops?: (string | undefined)[]; e
 }
 
 const sentBody = () => w.to('post/multimedia/create')[0]!.json as Record<string, string>
+
+beforeEach(() => {
+  signedIn(user)
+})
 
 describe('the review form', () => {
   let dialogs: ReturnType<typeof answerDialogs>
@@ -198,7 +203,7 @@ describe('the review edit form', () => {
     const reply = { status: 200, datas: [aPost({ pid: '1042', description: 'changé' })] }
     w.answer('post/multimedia/update', reply)
     const leave = vi.fn()
-    const state = new ModFeedBackState({ user, post: review() }, { leave })
+    const state = new ModFeedBackState({ post: review() }, { leave })
     expect([state.draft.note, state.draft.comment.value, state.businessName]).toEqual([7, LONG, 'Maquis Le Baobab'])
     await state.change()
     const req = w.to('post/multimedia/update')[0]!
@@ -209,7 +214,7 @@ describe('the review edit form', () => {
   })
 
   it('cannot save a text shorter than 30 characters', async () => {
-    const state = new ModFeedBackState({ user, post: review({ description: 'Trop court.' }) }, { leave: vi.fn() })
+    const state = new ModFeedBackState({ post: review({ description: 'Trop court.' }) }, { leave: vi.fn() })
     await state.change()
     expect(dialogs.shown.map((d) => d.message)).toEqual([lengthMessage(11)])
     expect(w.to('post/multimedia/update')).toHaveLength(0)

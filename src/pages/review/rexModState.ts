@@ -4,6 +4,7 @@
 import { ReviewDraft, confirmed, type DraftDeps, type SendResult } from '@/features/review/reviewDraft'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { ModFeedBackProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export class ModFeedBackState {
   readonly draft: ReviewDraft
@@ -11,6 +12,7 @@ export class ModFeedBackState {
   constructor(
     readonly props: ModFeedBackProps,
     deps: DraftDeps,
+    private readonly session: Session = appSession,
   ) {
     this.draft = new ReviewDraft(Number(props.post.note), deps)
     this.draft.form.load({ comment: props.post.description ?? '' })
@@ -32,7 +34,7 @@ export class ModFeedBackState {
   }
 
   postFeedback(): Promise<SendResult> {
-    const session = sessionKeysOf(this.props.user)
+    const session = sessionKeysOf(this.session.user)
     const post = this.props.post
     const body = {
       uid: session.uid,

@@ -72,7 +72,7 @@ const DatePicker = observer(function DatePicker({ state }: { state: AddSuggestio
 /** "Boites à suggestions": a dated suggestion to a business, anonymous or not. */
 export const AddSuggestion = observer(function AddSuggestion(props: AddSuggestionProps) {
   const [state] = useState(
-    () => new AddSuggestionState(props, { choose: () => chooseBusiness(props.user), send: addSuggestion, leave: () => void appNavigator.pop(undefined) }),
+    () => new AddSuggestionState(props, { choose: () => chooseBusiness(), send: addSuggestion, leave: () => void appNavigator.pop(undefined) }),
   )
   const f = state.f
   return (

@@ -10,6 +10,7 @@ import { visitDayOf, type VisitDay } from '@/features/review/visitDate'
 import type { Ese } from '@/model/business'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { AddSuggestionProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export const NO_DATE = 'Veuillez renseignez la date !'
 export const TOO_SHORT = 'Veuillez renseignez au moins une rubrique avec plus de 20 caractères !'
@@ -39,8 +40,9 @@ export class AddSuggestionState {
   constructor(
     readonly props: AddSuggestionProps,
     private readonly deps: SuggestionDeps,
+    private readonly session: Session = appSession,
   ) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false, form: false, props: false })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, form: false, props: false })
   }
 
   get f() {
@@ -98,7 +100,7 @@ export class AddSuggestionState {
   async submit(): Promise<void> {
     if (this.sending || !this.checks()) return
     await this.form.whileBusy(async () => {
-      const result = await this.deps.send(sessionKeysOf(this.props.user), {
+      const result = await this.deps.send(sessionKeysOf(this.session.user), {
         dateofvisit: this.day?.dateofvisit ?? '',
         whatyoulike: this.f.liked.value,
         whatyounotlike: this.f.disliked.value,

@@ -11,10 +11,15 @@ import { recentSnackBars } from '@/testing/noticeLog'
 import { AddSuggestionState, NO_DATE, NO_PLACE, SEND_FAILED, TOO_SHORT } from './suggestionAddState'
 import { COPIED, ViewSuggestionsState, viewSuggestionsDeps } from './viewSuggestionsState'
 import { visitDateText } from './viewSuggestionsDetails'
+import { signedIn } from '@/testing/home'
 
 const w = installWire()
 const user = aUser({ uid: '42', token: 'tok' })
 const TWENTY = 'a'.repeat(20)
+
+beforeEach(() => {
+  signedIn(user)
+})
 
 describe('the day of a visit', () => {
   afterEach(() => {
@@ -41,7 +46,7 @@ describe('the suggestion form', () => {
   function form(opts: { business?: EidLine; chosen?: Ese } = {}) {
     const send = vi.fn(addSuggestion)
     const leave = vi.fn()
-    const state = new AddSuggestionState({ user, business: opts.business }, { choose: async () => opts.chosen, send, leave })
+    const state = new AddSuggestionState({ business: opts.business }, { choose: async () => opts.chosen, send, leave })
     return { state, send, leave }
   }
   const withBusiness = () => EidLine.fromJson(eidLineReply())
@@ -107,7 +112,7 @@ describe('the suggestions a business received', () => {
     return { ...r, data: ids.map((id, i) => ({ ...r.data[i % 2]!, id })) }
   }
   function list(deps: Partial<typeof viewSuggestionsDeps> = {}) {
-    return new ViewSuggestionsState({ user, eid: '7', businessName: 'Maquis Le Baobab' }, { ...viewSuggestionsDeps, page: suggestionsPage, ...deps })
+    return new ViewSuggestionsState({ eid: '7', businessName: 'Maquis Le Baobab' }, { ...viewSuggestionsDeps, page: suggestionsPage, ...deps })
   }
 
   it('asks page 0 on opening and the next pages at the list’s end, with the business', async () => {

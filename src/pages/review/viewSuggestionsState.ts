@@ -15,6 +15,7 @@ import { replyStatus } from '@/service/callService'
 import { PagedList, type PageAsk } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { ViewSuggestionsProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export const COPIED = 'Copier dans le press papier.'
 
@@ -45,8 +46,9 @@ export class ViewSuggestionsState {
   constructor(
     readonly props: ViewSuggestionsProps,
     private readonly deps: ViewSuggestionsDeps = viewSuggestionsDeps,
+    private readonly session: Session = appSession,
   ) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false, list: false, props: false })
+    makeAutoObservable<this, 'deps' | 'session'>(this, { session: false, deps: false, list: false, props: false })
   }
 
   /** The first page, once the screen is shown. */
@@ -66,7 +68,7 @@ export class ViewSuggestionsState {
   }
 
   openAuthor(s: Suggestion): void {
-    if (isNamed(s)) void openScreen('Users', { user: this.props.user, uid: s.uid, openedFrom: 'suggestion' })
+    if (isNamed(s)) void openScreen('Users', { uid: s.uid, openedFrom: 'suggestion' })
   }
 
   openDetails(s: Suggestion): void {
@@ -74,7 +76,7 @@ export class ViewSuggestionsState {
   }
 
   private async fetchPage({ page, signal }: PageAsk): Promise<readonly Suggestion[]> {
-    const outcome = await this.deps.page(sessionKeysOf(this.props.user), this.props.eid, page, signal)
+    const outcome = await this.deps.page(sessionKeysOf(this.session.user), this.props.eid, page, signal)
     if (signal.aborted) return []
     try {
       if (outcome.ok && replyStatus(outcome) === 200) return SuggestionList.fromJson(outcome.body).data

@@ -1,14 +1,19 @@
 import { aUser } from '@/testing/builders'
 import { settle } from '@/testing/settle'
 import { SearchPageState } from './customSearchDelegateState'
+import { signedIn } from '@/testing/home'
 
 /** A search page whose live requests are answered by hand, in any order. */
 function page(query = '') {
   const asked: { query: string; answer(rows: string[] | undefined): void }[] = []
   const live = (_session: unknown, q: string) => new Promise<string[] | undefined>((resolve) => asked.push({ query: q, answer: resolve }))
-  const s = new SearchPageState({ user: aUser(), suggestions: ['Restauration'], words: ['', 'Pizza Roma', 'Pizzeria'], query }, live)
+  const s = new SearchPageState({ suggestions: ['Restauration'], words: ['', 'Pizza Roma', 'Pizzeria'], query }, live)
   return { s, asked }
 }
+
+beforeEach(() => {
+  signedIn(aUser())
+})
 
 describe('search page', () => {
   it('opens on the screen’s query and offers the words that begin with it', () => {

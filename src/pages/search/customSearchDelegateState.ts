@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { searchStackLive, suggestionRows } from '@/features/search/searchCalls'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { CustomSearchDelegateProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export type LiveRows = 'waiting' | 'none' | string[]
 
@@ -17,9 +18,10 @@ export class SearchPageState {
   constructor(
     private readonly props: CustomSearchDelegateProps,
     private readonly liveSearch: typeof searchStackLive = searchStackLive,
+    private readonly session: Session = appSession,
   ) {
     this.query = props.query
-    makeAutoObservable<this, 'props' | 'liveSearch' | 'asked'>(this, { props: false, liveSearch: false, asked: false })
+    makeAutoObservable<this, 'props' | 'liveSearch' | 'asked' | 'session'>(this, { session: false, props: false, liveSearch: false, asked: false })
   }
 
   /** The rows offered for the query as it stands; a failure while building them gives none. */
@@ -45,7 +47,7 @@ export class SearchPageState {
     this.submitted = true
     this.live = 'waiting'
     const query = this.query
-    void this.liveSearch(sessionKeysOf(this.props.user), query, asked.signal).then((rows) => {
+    void this.liveSearch(sessionKeysOf(this.session.user), query, asked.signal).then((rows) => {
       if (asked.signal.aborted) return
       runInAction(() => {
         this.live = rows ?? 'none'

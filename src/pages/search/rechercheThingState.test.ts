@@ -5,6 +5,7 @@ import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { ReferenceLists } from '@/stores/referenceLists'
 import type { PositionService } from '@/platform/position'
 import { RechercheThingState, TAB_NAMES, type TabName } from './rechercheThingState'
+import { signedIn } from '@/testing/home'
 
 const opened = vi.hoisted(() => [] as [string, Record<string, unknown>][])
 vi.mock('@/nav/screens', () => ({
@@ -36,7 +37,7 @@ const noPosition: PositionService = {
 /** A search screen whose search page returns the texts given, one per opening. */
 function screen(...returned: string[]): RechercheThingState {
   return new RechercheThingState(
-    { user: aUser(), suggestions: ['Pizza'], words: ['pizza'], categories: { status: 200, datas: [] } as never },
+    { suggestions: ['Pizza'], words: ['pizza'], categories: { status: 200, datas: [] } as never },
     {
       lists: new ReferenceLists(),
       store: new MemorySecureStore(),
@@ -51,6 +52,10 @@ const pagesAsked = (name: TabName) => wire.bodies(OPS[name]).map((b) => b.pagger
 beforeEach(() => {
   opened.length = 0
   answerTwoThenNothing()
+})
+
+beforeEach(() => {
+  signedIn(aUser())
 })
 
 describe('search screen paging', () => {

@@ -22,6 +22,7 @@ import {
 import { readSortOrder, searchPosition, SORT_WORDS, writeSortOrder, type SettingsPages } from '@/features/search/searchPlace'
 import type { ReferenceLists } from '@/stores/referenceLists'
 import type { RechercheThingProps } from './screenProps'
+import { appSession, type Session } from '@/session/session'
 
 export type TabName = 'fournisseurs' | 'produits' | 'avis'
 type SearchFrom = 'submitted' | 'end'
@@ -33,11 +34,10 @@ export interface RechercheDeps {
   position?: PositionService
   settingsPages?: SettingsPages
   /** Opens the search page with its values; resolves with its text, or undefined. */
-  openSearchPage?(values: { user: ActualUser; suggestions: string[]; words: string[]; query: string }): Promise<unknown>
+  openSearchPage?(values: { suggestions: string[]; words: string[]; query: string }): Promise<unknown>
 }
 
 export class RechercheThingState {
-  readonly user: ActualUser
   query = ''
   suggestions: string[] = []
   words: string[] = []
@@ -58,12 +58,12 @@ export class RechercheThingState {
   constructor(
     private readonly props: RechercheThingProps,
     private readonly deps: RechercheDeps,
+    private readonly session: Session = appSession,
   ) {
-    this.user = props.user
-    const session = sessionKeysOf(props.user)
+    const keys = () => sessionKeysOf(this.session.user)
     const at = (): Position => this.position
     this.fournisseurs = new SearchTab<Ese>({
-      send: (ask, page, signal) => sendSearch('entreprise/recherche/advance', session, providerBody(ask, page, at()), signal),
+      send: (ask, page, signal) => sendSearch('entreprise/recherche/advance', keys(), providerBody(ask, page, at()), signal),
       read: readProviders,
       keyOf: (e) => e.eid ?? '',
       transmissionToast: TRANSMISSION_ERROR,
@@ -72,7 +72,7 @@ export class RechercheThingState {
       subChipRule: 'business',
     })
     this.produits = new SearchTab<ProduitNew>({
-      send: (ask, page, signal) => sendSearch('produits/getAllNew', session, productBody(ask, page, at()), signal),
+      send: (ask, page, signal) => sendSearch('produits/getAllNew', keys(), productBody(ask, page, at()), signal),
       read: readProducts,
       keyOf: (p) => p.epid ?? '',
       transmissionToast: 'Erreur lors de la transmission des produits ',
@@ -81,7 +81,7 @@ export class RechercheThingState {
       subChipRule: 'other',
     })
     this.avis = new SearchTab<Data>({
-      send: (ask, page, signal) => sendSearch('post/avis/getv2', session, reviewBody(ask, page, at()), signal),
+      send: (ask, page, signal) => sendSearch('post/avis/getv2', keys(), reviewBody(ask, page, at()), signal),
       read: readReviews,
       keyOf: (d) => d.pid ?? '',
       transmissionToast: REVIEWS_TRANSMISSION_ERROR,
@@ -113,6 +113,11 @@ export class RechercheThingState {
       takeSort: action,
       takeTree: action,
     })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   tab(name: TabName): SearchTab<Ese> | SearchTab<ProduitNew> | SearchTab<Data> {
@@ -216,7 +221,7 @@ export class RechercheThingState {
   async openSearchPage(): Promise<void> {
     this.locate()
     if (!this.words.includes(this.query)) this.words = [...this.words, this.query]
-    const values = { user: this.user, suggestions: this.suggestions, words: this.words, query: this.query }
+    const values = { suggestions: this.suggestions, words: this.words, query: this.query }
     const open = this.deps.openSearchPage ?? ((v) => openScreen('CustomSearchDelegate', v))
     const result = await open(values)
     if (typeof result !== 'string') return
@@ -322,15 +327,15 @@ export class RechercheThingState {
   }
 
   openBusiness(hit: Ese): void {
-    void openScreen('Entity', { user: this.user, businessName: hit.title ?? '', eid: hit.eid ?? '', pid: '0', openedFrom: 'recherche', initialTab: '' })
+    void openScreen('Entity', { businessName: hit.title ?? '', eid: hit.eid ?? '', pid: '0', openedFrom: 'recherche', initialTab: '' })
   }
 
   openProduct(product: ProduitNew): void {
-    void openScreen('DetailsProduit', { user: this.user, product, eid: product.eid ?? '', pid: '0', openedFrom: 'recherche' })
+    void openScreen('DetailsProduit', { product, eid: product.eid ?? '', pid: '0', openedFrom: 'recherche' })
   }
 
   openReview(post: Data): void {
     // The tab's own list, not a copy.
-    void openScreen('PostView', { user: this.user, post, posts: this.avis.list.rows })
+    void openScreen('PostView', { post, posts: this.avis.list.rows })
   }
 }

@@ -1,4 +1,3 @@
-import type { ActualUser } from '@/model/session'
 import type { ListeFullCategories } from '@/model/reference'
 
 // The props of this area's screens, added to the one registry's map.
@@ -10,7 +9,6 @@ declare module '@/nav/screens' {
 }
 
 export interface RechercheThingProps {
-  user: ActualUser
   suggestions: string[] | null
   words: string[] | null
   categories: ListeFullCategories | null
@@ -18,7 +16,6 @@ export interface RechercheThingProps {
 
 /** The search page: pops with the chosen text, "" from its back arrow, nothing from the system back. */
 export interface CustomSearchDelegateProps {
-  user: ActualUser
   suggestions: string[]
   words: string[]
   query: string

@@ -1,18 +1,16 @@
 // The prompt that ends every registration: create a business page now, or go on to the home
-// screen, with the new session user.
+// screen, with the new session user (none when the route built the prompt).
 
-import { makeAutoObservable, observableRef } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { debugPrint } from '@/core/debug'
 import { OutPutSupplier } from '@/model/business'
 import type { ActualUser } from '@/model/session'
-import { withAdministered } from '@/session/session'
+import { appSession, withAdministered, type Session } from '@/session/session'
 
 export interface PromptDeps {
   /** Pushes the business creation form; resolves with what it is closed with. */
-  openAddSupplier(user: ActualUser): Promise<unknown>
+  openAddSupplier(): Promise<unknown>
   openTimeLine(user: ActualUser): void
-  /** The signed-in user takes the record with the new business. */
-  replaceSessionUser(user: ActualUser): void
   /** Without a session user (the route's prompt) there is nothing to go on with: the welcome screen. */
   openWelcome(): void
 }
@@ -38,11 +36,15 @@ export class AskBusinessCreationState {
   page = 0
 
   constructor(
-    /** Absent when the route built the prompt: both buttons then open the welcome screen. */
-    public user: ActualUser | undefined,
     private readonly deps: PromptDeps,
+    private readonly session: Session = appSession,
   ) {
-    makeAutoObservable<AskBusinessCreationState, 'deps'>(this, { deps: false, user: observableRef })
+    makeAutoObservable<AskBusinessCreationState, 'deps' | 'session'>(this, { deps: false, session: false })
+  }
+
+  /** Absent when the route built the prompt: both buttons then open the welcome screen. */
+  get user(): ActualUser | undefined {
+    return this.session.signedIn ? this.session.user : undefined
   }
 
   setPage(page: number): void {
@@ -55,19 +57,15 @@ export class AskBusinessCreationState {
       this.deps.openWelcome()
       return
     }
-    const result = await this.deps.openAddSupplier(user)
+    const result = await this.deps.openAddSupplier()
     if (result === undefined || result === null) return
     try {
       const reply = OutPutSupplier.fromJson(creationReply(result))
-      if (reply.status === 200) this.takeUser(withAdministered(user, reply.plg))
+      // The signed-in user takes the record with the new business.
+      if (reply.status === 200) this.session.replace(withAdministered(user, reply.plg))
     } catch (e) {
       debugPrint('business creation reply', e)
     }
-  }
-
-  private takeUser(user: ActualUser): void {
-    this.user = user
-    this.deps.replaceSessionUser(user)
   }
 
   continueToTimeLine(): void {

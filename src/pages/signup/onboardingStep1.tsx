@@ -5,8 +5,6 @@ import { observer } from 'mobx-react-lite'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
 import { openHome } from '@/features/home/openHome'
-import type { ActualUser } from '@/model/session'
-import { appSession } from '@/session/session'
 import { signUpPicture } from '@/features/signup/pictures'
 import { SignUpPage } from '@/features/signup/views'
 import { AskBusinessCreationState, SLIDES, type PromptDeps } from './askBusinessCreationState'
@@ -14,11 +12,8 @@ import { AskBusinessCreationState, SLIDES, type PromptDeps } from './askBusiness
 const AutoCarousel = lazy(() => import('@/features/business/autoCarousel'))
 
 const deviceDeps: PromptDeps = {
-  openAddSupplier: (user) => openScreen('AddSupplier', { user }),
+  openAddSupplier: () => openScreen('AddSupplier', {}),
   openTimeLine: (user) => openHome(user),
-  replaceSessionUser: (user) => {
-    if (appSession.userNew !== null) appSession.replace(user)
-  },
   openWelcome: () => void appNavigator.pushNamedAndRemoveAll('/homepage'),
 }
 
@@ -31,8 +26,8 @@ const slides = SLIDES.map(([name, caption]) => [
 ] as const)
 
 /** The business-creation prompt that ends every registration. */
-export const AskBusinessCreation = observer(function AskBusinessCreation({ user, deps }: { user?: ActualUser; deps?: PromptDeps }) {
-  const [state] = useState(() => new AskBusinessCreationState(user, deps ?? deviceDeps))
+export const AskBusinessCreation = observer(function AskBusinessCreation({ deps }: { deps?: PromptDeps }) {
+  const [state] = useState(() => new AskBusinessCreationState(deps ?? deviceDeps))
   return (
     <SignUpPage>
       <div className="signup-column prompt-column">

@@ -1,17 +1,17 @@
 import { aBusiness, aUser } from '@/testing/builders'
 import type { ActualUser } from '@/model/session'
+import { Session } from '@/session/session'
 import { AskBusinessCreationState, SLIDES, type PromptDeps } from '@/pages/signup/askBusinessCreationState'
 
 function setUp(user: ActualUser | undefined, closedWith: unknown) {
   const opened: string[] = []
-  const replaced: ActualUser[] = []
   const deps: PromptDeps = {
     openAddSupplier: async () => closedWith,
     openTimeLine: (u) => void opened.push(`timeLine ${u.data.plg.map((p) => p.eid).join(',')}`),
-    replaceSessionUser: (u) => void replaced.push(u),
     openWelcome: () => void opened.push('welcome'),
   }
-  return { state: new AskBusinessCreationState(user, deps), opened, replaced }
+  const session = new Session(user ?? null)
+  return { state: new AskBusinessCreationState(deps, session), opened, session }
 }
 
 const creation = (status: number) => ({
@@ -20,16 +20,18 @@ const creation = (status: number) => ({
 
 describe('the business-creation prompt', () => {
   it.each([
-    ['a created business joins the administered ones', creation(200), ['timeLine 9001'], 1],
-    ['a refused creation changes nothing', creation(400), ['timeLine '], 0],
-    ['leaving the form with back changes nothing', undefined, ['timeLine '], 0],
-    ['an unreadable reply changes nothing', { data: 'pas du JSON' }, ['timeLine '], 0],
-  ])('%s', async (_, closedWith, opened, replacements) => {
-    const h = setUp(aUser({ uid: '7', eids: [] }), closedWith)
+    ['a created business joins the administered ones', creation(200), ['timeLine 9001'], true],
+    ['a refused creation changes nothing', creation(400), ['timeLine '], false],
+    ['leaving the form with back changes nothing', undefined, ['timeLine '], false],
+    ['an unreadable reply changes nothing', { data: 'pas du JSON' }, ['timeLine '], false],
+  ])('%s', async (_, closedWith, opened, replaced) => {
+    const user = aUser({ uid: '7', eids: [] })
+    const h = setUp(user, closedWith)
     await h.state.addBusiness()
     h.state.continueToTimeLine()
     expect(h.opened).toEqual(opened)
-    expect(h.replaced).toHaveLength(replacements)
+    // The session holds the record with the new business, or still the one it started with.
+    expect(h.session.user !== user).toBe(replaced)
   })
 
   it('built by its route without a session user, both buttons open the welcome screen', async () => {

@@ -1,21 +1,16 @@
-import type { ActualUser } from '@/model/session'
-
+// oxlint-disable-next-line unicorn/require-module-specifiers, typescript/no-useless-empty-export -- a module, so the block below adds to the registry
+export {}
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
   interface ScreenProps {
-    AskBusinessCreation: AskBusinessCreationProps
+    AskBusinessCreation: NoProps
     AccountCreationStep1: NoProps
     AccountCreationStep2: NoProps
     AccountCreationStep3: AccountCreationStep3Props
     AccountCreationSocialStep2: NoProps
     AccountCreationSocialStep3: NoProps
   }
-}
-
-export interface AskBusinessCreationProps {
-  /** The new session user; absent when the route built the prompt. */
-  user?: ActualUser
 }
 
 export interface AccountCreationStep3Props {

@@ -12,10 +12,7 @@ import { appNavigator } from '@/nav/navigator'
 import { appServices } from '@/session/signedInServices'
 import { AddSupplierState } from './addSupplierState'
 import { pickOnMap } from './pickOnMap'
-import type { AddSupplierProps } from './screenProps'
 import './supplier.css'
-
-export type { AddSupplierProps }
 
 const OWNER_YES = ' Vous serez l\'administrateur de la page (Création des produits, promotions, etc..)'
 const OWNER_NO = ' Non je souhaite juste recommander ou faire connaitre cet endroit '
@@ -80,8 +77,8 @@ const AddSupplierView = observer(function AddSupplierView({ state }: { state: Ad
   )
 })
 
-export function AddSupplier({ user }: AddSupplierProps) {
-  const [state] = useState(() => new AddSupplierState(user, { lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }))
+export function AddSupplier() {
+  const [state] = useState(() => new AddSupplierState({ lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }))
   useEffect(() => {
     state.start()
     return () => state.dispose()

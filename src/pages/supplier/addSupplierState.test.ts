@@ -10,6 +10,7 @@ import { answerDialogs, toastTexts } from '@/testing/shown'
 import type { MapPoint } from '@/features/supplier/coordinates'
 import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { AddSupplierState, CLIENT_FAILURE, CREATED } from './addSupplierState'
+import { signedIn } from '@/testing/home'
 
 const wire = installWire()
 
@@ -37,7 +38,8 @@ function form(s: Setup = {}) {
   const closed: (string | undefined)[] = []
   const mirrored: unknown[] = []
   const store = s.store ?? new MemorySecureStore()
-  const state = new AddSupplierState(aUser(), {
+  signedIn(aUser())
+  const state = new AddSupplierState({
     lists: new ReferenceLists(),
     store,
     position: s.position ?? device(),

@@ -19,6 +19,7 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { UploadTask } from '@/features/media/upload'
 import type { ReferenceLists } from '@/stores/referenceLists'
+import { appSession, type Session } from '@/session/session'
 
 /** The draft, in the order it is read and emptied. */
 export const DRAFT: readonly (readonly [StoreKey, keyof PageFields & ('nom' | 'ville' | 'quartier' | 'description' | 'email' | 'siteweb' | 'mobile' | 'mobile1')])[] = [
@@ -78,8 +79,8 @@ export class AddSupplierState {
   private readonly mirror: typeof setEidFireBase
 
   constructor(
-    readonly user: ActualUser,
     private readonly deps: AddSupplierDeps,
+    private readonly session: Session = appSession,
   ) {
     this.lists = new PageLists(deps.lists)
     this.store = deps.store ?? secureStore()
@@ -103,6 +104,11 @@ export class AddSupplierState {
       quit: action,
       showOutcome: action,
     })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   /** Opening: the draft, then both lists side by side. */

@@ -45,7 +45,7 @@ const AutoRevendiqueView = observer(function AutoRevendiqueView({ state }: { sta
   )
 })
 
-export function AutoRevendique({ user, business }: BusinessScreenProps) {
-  const [state] = useState(() => new AutoRevendiqueState(user, business, { close: (word) => void appNavigator.pop(word) }))
+export function AutoRevendique({ business }: BusinessScreenProps) {
+  const [state] = useState(() => new AutoRevendiqueState(business, { close: (word) => void appNavigator.pop(word) }))
   return <AutoRevendiqueView state={state} />
 }

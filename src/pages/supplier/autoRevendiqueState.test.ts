@@ -4,6 +4,7 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { answerDialogs } from '@/testing/shown'
 import { AutoRevendiqueState } from './autoRevendiqueState'
+import { signedIn } from '@/testing/home'
 
 const wire = installWire()
 const ok = { status: 200, isError: false, msg: 'OK', method: 'x' }
@@ -11,7 +12,8 @@ const ok = { status: 200, isError: false, msg: 'OK', method: 'x' }
 function claim() {
   const closed: (string | undefined)[] = []
   const line = EidLine.fromJson({ ...ok, data: aBusiness({ id: '2101', email: ' contact@x.ci ' }) })
-  const state = new AutoRevendiqueState(aUser(), line, { close: (w) => closed.push(w) })
+  signedIn(aUser())
+  const state = new AutoRevendiqueState(line, { close: (w) => closed.push(w) })
   return { state, closed }
 }
 

@@ -11,6 +11,7 @@ import type { ActualUser } from '@/model/session'
 import { errorText } from '@/service/callService'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { _asyncConfirmDialog } from '@/widgets/connectivityDialog'
+import { appSession, type Session } from '@/session/session'
 
 export const CODE_LENGTH = 6
 
@@ -32,9 +33,9 @@ export class AutoRevendiqueState {
   private readonly connectivity: typeof _asyncConfirmDialog
 
   constructor(
-    readonly user: ActualUser,
     line: EidLine,
     private readonly deps: AutoRevendiqueDeps,
+    private readonly session: Session = appSession,
   ) {
     this.business = line.data
     this.ask = deps.ask ?? askClaimCode
@@ -45,6 +46,11 @@ export class AutoRevendiqueState {
       if (this.code.value.length === CODE_LENGTH) void this.checkOtp()
     }
     makeObservable(this, { selectedChannel: observable, codeRequested: observable, checking: observable, channels: computed, selectedContact: computed })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   get channels(): Channel[] {

@@ -59,8 +59,8 @@ const ModSupplierView = observer(function ModSupplierView({ state }: { state: Mo
   )
 })
 
-export function ModSupplier({ user, business }: BusinessScreenProps) {
-  const [state] = useState(() => new ModSupplierState(user, business, { lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }))
+export function ModSupplier({ business }: BusinessScreenProps) {
+  const [state] = useState(() => new ModSupplierState(business, { lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }))
   useEffect(() => {
     state.start()
     return () => state.dispose()

@@ -6,6 +6,7 @@ import { settle } from '@/testing/settle'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 import type { MapPoint } from '@/features/supplier/coordinates'
 import { ModSupplierState } from './modSupplierState'
+import { signedIn } from '@/testing/home'
 
 const wire = installWire()
 const ok = { status: 200, isError: false, msg: 'OK' }
@@ -21,7 +22,8 @@ beforeEach(() => {
 function form(page: Record<string, unknown> = {}, picks: (MapPoint | undefined)[] = [], eids: string[] = ['7']) {
   const closed: (string | undefined)[] = []
   const line = EidLine.fromJson({ ...ok, method: 'x', data: aBusiness(page) })
-  const state = new ModSupplierState(aUser({ eids }), line, {
+  signedIn(aUser({ eids }))
+  const state = new ModSupplierState(line, {
     lists: new ReferenceLists(),
     pickOnMap: async () => picks.shift(),
     close: (r) => closed.push(r),

@@ -17,6 +17,7 @@ import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { UploadTask } from '@/features/media/upload'
 import type { ReferenceLists } from '@/stores/referenceLists'
+import { appSession, type Session } from '@/session/session'
 
 export interface ModSupplierDeps {
   lists: ReferenceLists
@@ -43,9 +44,9 @@ export class ModSupplierState {
   private readonly mirror: typeof setEidFireBase
 
   constructor(
-    readonly user: ActualUser,
     line: EidLine,
     private readonly deps: ModSupplierDeps,
+    private readonly session: Session = appSession,
   ) {
     this.business = line.data
     this.lists = new PageLists(deps.lists)
@@ -62,6 +63,11 @@ export class ModSupplierState {
       prefill: action,
       flipOwner: action,
     })
+  }
+
+  /** The signed-in user, as the session has it now (a profile edit shows at once). */
+  get user(): ActualUser {
+    return this.session.user
   }
 
   start(): void {

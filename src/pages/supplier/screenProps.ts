@@ -1,16 +1,14 @@
-import type { ActualUser } from '@/model/session'
+// oxlint-disable-next-line unicorn/require-module-specifiers, typescript/no-useless-empty-export -- a module, so the block below adds to the registry
+export {}
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
   interface ScreenProps {
-    AddSupplier: AddSupplierProps
+    /** Pops with the service's reply to the creation. */
+    AddSupplier: NoProps
     AutoRevendique: BusinessScreenProps
     ModSupplier: BusinessScreenProps
     GetLocationOnMap: NoProps
   }
 }
 
-export interface AddSupplierProps {
-  /** Pops with the service's reply to the creation. */
-  user: ActualUser
-}

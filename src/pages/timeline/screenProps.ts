@@ -1,13 +1,10 @@
-import type { ActualUser } from '@/model/session'
+// oxlint-disable-next-line unicorn/require-module-specifiers, typescript/no-useless-empty-export -- a module, so the block below adds to the registry
+export {}
 
 // The props of this area's screens, added to the one registry's map.
 declare module '@/nav/screens' {
   interface ScreenProps {
-    TimeLine: TimeLineProps
+    TimeLine: NoProps
   }
 }
 
-export interface TimeLineProps {
-  /** The session user, handed over by the sign-in that opened the page. */
-  user: ActualUser
-}

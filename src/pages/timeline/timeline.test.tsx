@@ -27,7 +27,8 @@ describe('home screen before the live store answers', () => {
   it('shows its loading state while the sign-in is pending', () => {
     vi.spyOn(h.live.auth, 'signInWithCustomToken').mockReturnValue(new Promise(() => {}))
     h.attachServices()
-    render(<TimeLine user={signedIn(aUser())} />)
+    signedIn(aUser())
+    render(<TimeLine />)
     expect(screen.getByText('Chargement en cours..')).toBeInTheDocument()
     expect(screen.queryByLabelText('Menu')).toBeNull()
   })
@@ -64,7 +65,7 @@ describe('home started ahead of its screen', () => {
     const sent = () => h.seen.map((s) => s.operation).filter((o) => firstLoads.includes(o))
     // Both feeds ask for their first page (the public one through the upload client, which may reach the wire later).
     await waitFor(() => expect(sent().toSorted()).toEqual([...firstLoads, 'post/avis/getv2light'].toSorted()))
-    render(<TimeLine user={user} />)
+    render(<TimeLine />)
     expect(screen.getAllByLabelText('Menu').length).toBeGreaterThan(0)
     await act(() => pause(60))
     expect(sent()).toHaveLength(6)
@@ -73,7 +74,8 @@ describe('home started ahead of its screen', () => {
   it('leaves a home already shown for the same user alone', async () => {
     const user = aUser({ uid: '42' })
     user.data.current_user.tfb = '42'
-    render(<TimeLine user={user} />)
+    signedIn(user)
+    render(<TimeLine />)
     // The screen's own parts run on the app's services; parts started now would run on this test's.
     prepareHome(user, h.device)
     h.attachServices()
@@ -211,7 +213,7 @@ describe('a profile edit', () => {
     render(<HomeDrawer state={s} open onClose={() => {}} onLogOut={() => {}} />)
     fireEvent.click(screen.getByText('Mon profil'))
     await waitFor(() => expect(appSession.userNew).toBe(edited))
-    expect(open).toHaveBeenCalledWith('UserProfile', { user: s.ownUser })
+    expect(open).toHaveBeenCalledWith('UserProfile', {})
     expect(screen.getByRole('button', { name: 'Mon profil public' }).querySelector('img')).toHaveAttribute('src', 'https://files.test/pictures/42-new.jpg')
     expect(screen.getByText('awa.k')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 9')).toBeInTheDocument()

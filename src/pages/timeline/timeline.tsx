@@ -12,9 +12,9 @@ import { AppHeaderBar } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
-import type { TimeLineProps } from './screenProps'
 import type { ActualUser } from '@/model/session'
 import { logOut } from '@/session/logOut'
+import { useViewer } from '@/session/useViewer'
 import { registerHomeStart } from '@/features/home/openHome'
 import { FeedsTab } from '@/features/home/feedsTab'
 import { asyncConfirmDialogLeaveApp } from '@/features/home/leaveApp'
@@ -26,7 +26,6 @@ import { whenIdle } from '@/core/idle'
 import { lazyPart } from '@/nav/lazyPart'
 import './timeline.css'
 
-export type { TimeLineProps }
 
 // What the first screen does not draw (the other tabs, the drawer, the menus, the prompts and
 // the push banner) comes once the first cards are in, or at its first use before that.
@@ -104,7 +103,8 @@ function partsFor(user: ActualUser): HomeParts {
   return current.parts
 }
 
-export function TimeLine({ user }: TimeLineProps) {
+export function TimeLine() {
+  const user = useViewer()
   const [parts] = useState(() => partsFor(user))
   useEffect(() => {
     parts.state.startUp()
@@ -167,7 +167,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
   const user = state.user
   const tab = state.currentTab
   const openSearch = () =>
-    void openScreen('RechercheThing', { user, suggestions: state.lists.searchSuggestions, words: state.lists.searchWords, categories: state.lists.fullCategories })
+    void openScreen('RechercheThing', { suggestions: state.lists.searchSuggestions, words: state.lists.searchWords, categories: state.lists.fullCategories })
   const cells = useMemo(
     () => [
       { tab: 0, label: 'Accueil', icon: homeOutline },
@@ -189,7 +189,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
           </IonButtons>
           <img className="tl-logo" src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="Dravelin" />
           <IonButtons slot="end">
-            <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '', user })}>
+            <IonButton aria-label="Messages" onClick={() => void openScreen('HomeChatUser', { uid: user.data.current_user.uid ?? '' })}>
               <IonIcon slot="icon-only" icon={mailUnreadOutline} aria-hidden="true" />
               {state.inbox.badge === 'red' && <span className="tl-dot tl-dot-bar" data-testid="inbox-dot" />}
             </IonButton>
@@ -254,7 +254,7 @@ const HomeFrame = observer(function HomeFrame({ state, banners }: ViewProps) {
       />
       <AddContentMenu state={state} wanted={state._menu} />
       <InvitationPrompts state={state} wanted={state._inviteFriends || state._inviteFriendsShown} />
-      <PushBannerHost banners={banners} user={user} wanted={banners.current !== undefined} />
+      <PushBannerHost banners={banners} wanted={banners.current !== undefined} />
     </>
   )
 })

@@ -67,9 +67,9 @@ function CardsPage({ user, request }: { user: ActualUser; request: CardsRequest 
     <AppPage header={<AppHeader title="Publications" />} padded={false}>
       {shown.map(({ request: r, post }, i) =>
         r.live ? (
-          <PostItemFireBase key={`live-${r.pid}-${i}`} post={post} user={user} mode={r.mode ?? 'public'} position={request.position} pid={r.pid} />
+          <PostItemFireBase key={`live-${r.pid}-${i}`} post={post} mode={r.mode ?? 'public'} position={request.position} pid={r.pid} />
         ) : post ? (
-          <PostItem key={`rest-${r.pid}-${i}`} post={post} posts={restPosts} user={user} index={restPosts.indexOf(post)} mode={r.mode ?? 'public'} position={request.position} />
+          <PostItem key={`rest-${r.pid}-${i}`} post={post} posts={restPosts} index={restPosts.indexOf(post)} mode={r.mode ?? 'public'} position={request.position} />
         ) : null,
       )}
     </AppPage>

@@ -3,7 +3,6 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { Data } from '@/model/post'
 import { ProduitNew } from '@/model/product'
-import { ActualUser } from '@/model/session'
 import { itemNote } from '@/widgets/ratingStars'
 import { itemPromotion } from '@/widgets/promotion'
 import { itemCompany, itemCompanyNew, itemDescription, itemEseProfilNew, itemProfilNew } from '@/widgets/postHeaders'
@@ -40,19 +39,6 @@ async function loadSamples(): Promise<Samples> {
   }
 }
 
-const viewer = ActualUser.fromJson({
-  id: 'test',
-  isError: false,
-  msg: '',
-  method: 'gallery',
-  data: {
-    user_picture: '',
-    auth: { session_id: '', token_access: '' },
-    current_user: { uid: '0', status: 1, name: 'Galerie', pays: { libelle: "Côte d'Ivoire", psid: '58' } },
-    plg: [],
-  },
-})
-
 const ABIDJAN = { latitude: 5.35, longitude: -4.0 }
 
 /** One paragraph that wraps well past three lines at a phone's width. */
@@ -85,7 +71,7 @@ export function WidgetGallery() {
               <div key={p.pid} className="gallery-review">
                 <div style={{ display: 'flex', alignItems: 'flex-start' }}>
                   {itemProfilNew(p)}
-                  {itemCompany(p, viewer, 'public', ABIDJAN)}
+                  {itemCompany(p, 'public', ABIDJAN)}
                 </div>
                 {itemDescription(p)}
                 {itemNote(p)}
@@ -96,7 +82,7 @@ export function WidgetGallery() {
             {samples.publications.map((p) => (
               <div key={p.pid} style={{ display: 'flex', alignItems: 'flex-start' }}>
                 {itemEseProfilNew(p)}
-                {itemCompanyNew(p, viewer, 'public')}
+                {itemCompanyNew(p, 'public')}
               </div>
             ))}
           </Section>

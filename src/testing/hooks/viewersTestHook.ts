@@ -39,21 +39,21 @@ export async function openViewerForTest(request: ViewerRequest): Promise<unknown
   switch (request.screen) {
     case 'GalleryViewPost': {
       const post = await postById(user, request.pid)
-      return appNavigator.push(GalleryViewPost, { user, post, startIndex: request.startIndex ?? 0, origin: 'timelineZoom' })
+      return appNavigator.push(GalleryViewPost, { post, startIndex: request.startIndex ?? 0, origin: 'timelineZoom' })
     }
     case 'PostView': {
       const post = await postById(user, request.pid)
       seedPosts([post])
-      return appNavigator.push(PostView, { user, post, posts: [] })
+      return appNavigator.push(PostView, { post, posts: [] })
     }
     case 'GalleryView': {
       const { uid, token } = sessionKeysOf(user)
       const business = await getDataEidLine(uid, token, request.eid)
       if (!business) throw new Error(`no business ${request.eid}`)
       const name = business.data.nom_entreprise ?? ''
-      return appNavigator.push(GalleryView, { user, businessName: name, eid: request.eid, openedFrom: 'reco', business, startIndex: request.startIndex ?? 0 })
+      return appNavigator.push(GalleryView, { businessName: name, eid: request.eid, openedFrom: 'reco', business, startIndex: request.startIndex ?? 0 })
     }
     case 'GalleryViewUser':
-      return appNavigator.push(GalleryViewUser, { user, page: SingleUid.fromJson(request.page), startIndex: request.startIndex ?? 0, openedFrom: '' })
+      return appNavigator.push(GalleryViewUser, { page: SingleUid.fromJson(request.page), startIndex: request.startIndex ?? 0, openedFrom: '' })
   }
 }
