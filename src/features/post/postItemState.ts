@@ -19,7 +19,6 @@ import { deletePost, followEid, modSharePost, sharePost, unFollowEid, updateReac
 import { clochePid, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
 import type { ResultWord } from '@/service/statusReaction'
 import { getAvisUrl, shortLinkFor } from '@/platform/shareLinks'
-import { copyText } from '@/platform/shareSheet'
 import {
   playLocalAssetFollowEid,
   playLocalAssetLikePost,
@@ -282,8 +281,11 @@ export class PostItemState {
           : post.typepost === '5'
             ? `Découvrez ${name} ! `
             : ''
+    // The clipboard's code comes with the first copy, while the link is made.
+    const clipboard = import('@/platform/shareSheet')
+    clipboard.catch(() => {})
     const link = await shortLinkFor(() => getAvisUrl(post.pid, title, post.description))
-    if (link === undefined || !(await copyText(link))) return false
+    if (link === undefined || !(await clipboard.then((m) => m.copyText(link), () => false))) return false
     showSnackBar('Copier dans le press papier.', { durationMs: 3000, floating: true })
     void playLocalAssetLikePost()
     this.closeSheet()
