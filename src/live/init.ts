@@ -6,6 +6,7 @@ import { connectStandin, type DeviceStore } from '@/live/standin/adapters'
 import type { SocketFactory } from '@/live/standin/connection'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
+import { liveStarted } from '@/live/start'
 
 let current: LiveServices | null = null
 let starting: Promise<LiveServices> | null = null
@@ -70,13 +71,13 @@ export function initLive(opts: InitLiveOptions = {}): Promise<LiveServices> {
 }
 
 /**
- * The chosen adapter's services. The stand-in's are made at their first use, so the
- * program start waits for nothing and loads no live code; a Firebase project's come from
- * `initLive()`, which the start waits for.
+ * The chosen adapter's services. Once the program has started (`startLive`), the stand-in's
+ * are made at their first use, so the start waits for nothing and loads no live code; a
+ * Firebase project's come from `initLive()`, which the start waits for.
  */
 export function getLive(): LiveServices {
   if (current) return current
-  if (settings.firebaseConfig) throw new Error('initLive() has not run')
+  if (settings.firebaseConfig || !liveStarted()) throw new Error('initLive() has not run')
   current = standinServices()
   return current
 }
