@@ -8,7 +8,7 @@ import { debugPrint } from '@/core/debug'
 import { settings } from '@/core/settings'
 import { buildHeaders, type HeaderList, type HeaderSetName, type SessionKeys } from '@/service/headers'
 import { operations, type Operation, type OperationPath } from '@/service/operations'
-import type { RawReply, SendProgress } from '@/service/uploadClient'
+import { uploadClient, type RawReply, type SendProgress } from '@/service/uploadClient'
 import { showUploadProgress, UploadProgress } from '@/service/uploadProgress'
 
 export type ServiceOutcome =
@@ -80,9 +80,8 @@ export async function callService(path: OperationPath, opts: CallOptions = {}): 
     if (op.idSuffix && (opts.id === undefined || opts.id === '')) throw new Error(`${path} needs an id`)
     const url = serviceUrl(path, op.idSuffix ? opts.id : undefined)
     const body = op.verb === 'GET' ? undefined : JSON.stringify(opts.body ?? {})
-    // The upload client's code comes with the first upload: no first screen sends one.
     const reply = usesUploadClient(op, opts)
-      ? await (await import('@/service/uploadClient')).uploadClient({ url, headers, body: body ?? '', onSendProgress: progressCallback(opts.progress), signal: opts.signal })
+      ? await uploadClient({ url, headers, body: body ?? '', onSendProgress: progressCallback(opts.progress), signal: opts.signal })
       : await sendFetch(url, op.verb, headers, body, opts.signal)
     httpStatus = reply.status
     debugPrint(`${path} HTTP ${reply.status}`)
