@@ -14,12 +14,13 @@ const graph: Record<string, string[]> = {
   '/app/card.tsx': ['/app/ion-icon.js', '/app/animation.js'],
   '/app/transition.js': ['/app/animation.js'],
   '/app/login.tsx': ['/app/login-form.ts', '/app/account.ts'],
-  '/app/feed.ts': ['/app/account.ts', '/app/home.css'],
+  '/app/login-code.tsx': ['/app/account.ts', '/app/code.ts'],
+  '/app/feed.ts': ['/app/account.ts', '/app/code.ts', '/app/home.css'],
 }
 const kept = [...new Set([...Object.keys(graph), ...Object.values(graph).flat()])].filter((id) => id !== '/app/dropped.ts')
 const roots: FirstScreenRoots = { entries: ['/app/main.tsx'], welcome: '/app/welcome.tsx', home: '/app/home.tsx', newcomerScreens: ['/app/login'] }
-// The navigation loads its page transition by itself.
-const lazy: Record<string, string[]> = { '/app/node_modules/ion-nav.js': ['/app/transition.js'] }
+// The navigation loads its page transition by itself; the entry loads the later screens.
+const lazy: Record<string, string[]> = { '/app/node_modules/ion-nav.js': ['/app/transition.js'], '/app/main.tsx': ['/app/login.tsx', '/app/login-code.tsx'] }
 const groups = firstScreenGroups({ getModuleInfo: (id) => ({ importedIds: graph[id] ?? [], dynamicallyImportedIds: lazy[id] ?? [] }) }, roots, kept)
 
 describe('the first screens chunks', () => {
@@ -34,11 +35,17 @@ describe('the first screens chunks', () => {
     expect(groups.get(id)).toBe(chunk)
   })
 
+  it('puts what the home shares with the later screens in one chunk for each set of them that needs it', () => {
+    const account = groups.get('/app/account.ts')
+    const code = groups.get('/app/code.ts')
+    expect([account, code]).toEqual([expect.stringMatching(/^homeShared-/), expect.stringMatching(/^homeShared-/)])
+    expect(account).not.toBe(code)
+  })
+
   it.each([
     ['what the entry runs', '/app/react.js'],
     ['what the entry runs and the toast too', '/app/runtime.js'],
     ['the toast, though the entry reaches it through the barrel', '/app/ion-toast.js'],
-    ['what the home shares with a newcomer’s later screen', '/app/account.ts'],
     ['a style sheet', '/app/home.css'],
     ['a module the build shook off', '/app/dropped.ts'],
     ['a component only the barrel names', '/app/ion-datetime.js'],

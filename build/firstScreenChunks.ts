@@ -5,7 +5,9 @@
 //   - `first`: what the welcome and the home screens both need;
 //   - `welcome`: the rest of the newcomer's welcome screen;
 //   - `home`: the rest of the home screen, less what a newcomer's later screens need (they
-//     would fetch the home's chunk with it).
+//     would fetch the home's chunk with it);
+//   - `homeShared-N`: what the home shares with those later screens, one file for each set of
+//     them that needs it (rather than a dozen small files), so none fetches what it does not need.
 // A later screen that needs a module of one of them fetches that chunk: it is already in
 // for the screens opened from that first screen. Everything else is split as before.
 import { resolve } from 'node:path'
@@ -62,13 +64,24 @@ export function firstScreenGroups(graph: ModuleGraph, roots: FirstScreenRoots, a
   const home = beyond(closure([roots.home]))
   const welcome = beyond(closure([roots.welcome]))
   const newcomer = beyond(closure([...kept].filter((id) => roots.newcomerScreens.some((dir) => id.startsWith(dir)))))
+  // The newcomer's later screens, as loaded (their lazy entries), and which of them need each module.
+  const lazyEntries = new Set([...kept].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []))
+  const laterScreens = [...lazyEntries].filter((id) => kept.has(id) && roots.newcomerScreens.some((dir) => id.startsWith(dir))).toSorted()
+  const usersOf = new Map<string, string[]>()
+  for (const screen of laterScreens) for (const id of closure([screen])) usersOf.set(id, [...(usersOf.get(id) ?? []), screen])
+  const sharedNames = new Map<string, string>()
+  const sharedName = (id: string) => {
+    const users = (usersOf.get(id) ?? []).join('\n')
+    if (!sharedNames.has(users)) sharedNames.set(users, `homeShared-${sharedNames.size + 1}`)
+    return sharedNames.get(users)!
+  }
   const out = new Map<string, string>()
   const put = (id: string, name: string) => {
     // Style sheets are cut by the CSS pipeline, not here.
     if (!/\.css($|\?)/.test(id)) out.set(id, name)
   }
   for (const id of welcome) put(id, home.has(id) ? 'first' : 'welcome')
-  for (const id of home) if (!welcome.has(id) && !newcomer.has(id)) put(id, 'home')
+  for (const id of home) if (!welcome.has(id)) put(id, newcomer.has(id) ? sharedName(id) : 'home')
   return out
 }
 

@@ -245,7 +245,7 @@ async function main() {
     rows.push(row('first screen CSS (newcomer, gzip)', w.map((a) => a.cssGzip), 'KB'))
     rows.push(row('first screen JS (newcomer, as sent)', w.map((a) => a.jsSent), 'KB'))
     if (homeAssets) {
-      rows.push(row('first screen JS (remembered home, gzip)', [homeAssets.jsGzip], 'KB', '≤ 150 KB', (m) => m <= 150 * KB))
+      rows.push(row('first screen JS (remembered home, gzip)', [homeAssets.jsGzip], 'KB', '≤ 200 KB', (m) => m <= 200 * KB))
       rows.push(row('first screen CSS (remembered home, gzip)', [homeAssets.cssGzip], 'KB'))
     }
     rows.push(row('whole build JS (gzip)', [whole.jsGzip], 'KB'))

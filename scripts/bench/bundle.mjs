@@ -3,7 +3,8 @@ import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
-const gzipBytes = (buf) => gzipSync(buf).length
+// At the level the byte budget (scripts/budget.mjs) weighs with, so the two figures compare.
+const gzipBytes = (buf) => gzipSync(buf, { level: 9 }).length
 
 /** Starts recording the scripts and style sheets a page receives; `stop()` answers them. */
 export function recordAssets(page) {

@@ -24,7 +24,7 @@ import { NoticeHost } from '@/app/frame/NoticeHost'
 import { registerServiceWorker } from '@/app/serviceWorker'
 import { registerScreens } from '@/app/screenTable'
 import { startSplash } from '@/pages/firstLogin/splashScreen'
-import { initLive } from '@/live'
+import { startLive } from '@/live/start'
 import { appSession } from '@/session/session'
 import { lazyService } from '@/session/lazyService'
 import { isNativeShell } from '@/platform/os'
@@ -92,7 +92,7 @@ export async function start(container: HTMLElement): Promise<void> {
   document.title = 'Dravelin'
   const root = createRoot(container)
   try {
-    await initLive()
+    await startLive()
   } catch (e) {
     root.render(<CrashScreen detail={e instanceof Error ? e.message : String(e)} />)
     return

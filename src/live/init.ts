@@ -6,6 +6,7 @@ import { connectStandin, type DeviceStore } from '@/live/standin/adapters'
 import type { SocketFactory } from '@/live/standin/connection'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
+import { liveStarted } from '@/live/start'
 
 let current: LiveServices | null = null
 let starting: Promise<LiveServices> | null = null
@@ -39,35 +40,45 @@ function secureDeviceStore(): DeviceStore {
   }
 }
 
+/** Every port over one socket to the stand-in's live address. */
+function standinServices(opts: InitLiveOptions = {}): LiveServices {
+  return connectStandin({
+    url: settings.liveUrl,
+    socket: opts.socket ?? ((url) => new WebSocket(url)),
+    deviceStore: opts.deviceStore ?? secureDeviceStore(),
+  })
+}
+
 /**
- * Chooses the adapter once, at program start: the Firebase SDK when a Firebase project is
- * configured (loaded only then), otherwise the stand-in over its /live socket.
+ * Chooses the adapter once: the Firebase SDK when a Firebase project is configured (loaded
+ * only then), otherwise the stand-in over its /live socket.
  */
 export function initLive(opts: InitLiveOptions = {}): Promise<LiveServices> {
   if (current) return Promise.resolve(current)
+  const json = settings.firebaseConfig
+  if (!json) {
+    current = standinServices(opts)
+    return Promise.resolve(current)
+  }
   starting ??= (async () => {
-    const json = settings.firebaseConfig
-    let services: LiveServices
-    if (json) {
-      const { connectFirebase, parseFirebaseConfig } = await import('@/live/firebase/adapter')
-      services = await connectFirebase(parseFirebaseConfig(json))
-    } else {
-      services = connectStandin({
-        url: settings.liveUrl,
-        socket: opts.socket ?? ((url) => new WebSocket(url)),
-        deviceStore: opts.deviceStore ?? secureDeviceStore(),
-      })
-    }
-    current = services
-    return services
+    const { connectFirebase, parseFirebaseConfig } = await import('@/live/firebase/adapter')
+    current = await connectFirebase(parseFirebaseConfig(json))
+    return current
   })().finally(() => {
     starting = null
   })
   return starting
 }
 
+/**
+ * The chosen adapter's services. Once the program has started (`startLive`), the stand-in's
+ * are made at their first use, so the start waits for nothing and loads no live code; a
+ * Firebase project's come from `initLive()`, which the start waits for.
+ */
 export function getLive(): LiveServices {
-  if (!current) throw new Error('initLive() has not run')
+  if (current) return current
+  if (settings.firebaseConfig || !liveStarted()) throw new Error('initLive() has not run')
+  current = standinServices()
   return current
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/settings'
-import { closeLive, initLive } from '@/live/init'
+import { closeLive, getLive, initLive } from '@/live/init'
+import { startLive } from '@/live/start'
 import { createMemoryLive } from '@/live/memory'
 import type { SocketLike } from '@/live/standin/connection'
 import { LIVE_CASES } from '@/testing/liveCases'
@@ -33,6 +34,24 @@ describe('initLive', () => {
     expect(live.kind).toBe('standin')
     expect(socket).toHaveBeenCalledWith(settings.liveUrl)
     expect(await initLive()).toBe(live)
+  })
+
+  it("opens the stand-in's socket at the first use, not at the program start", async () => {
+    settings.firebaseConfig = ''
+    const socket = vi.fn((): SocketLike => ({ readyState: 0, send() {}, close() {}, addEventListener() {} }))
+    vi.stubGlobal('WebSocket', socket)
+    try {
+      await startLive()
+      expect(socket).not.toHaveBeenCalled()
+      const live = getLive()
+      expect(socket).toHaveBeenCalledTimes(1)
+      expect(socket).toHaveBeenCalledWith(settings.liveUrl)
+      expect(getLive()).toBe(live)
+      expect(await initLive()).toBe(live)
+      expect(socket).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('loads the Firebase SDK when a project is configured', async () => {

@@ -5,6 +5,7 @@
 import { debugPrint } from '@/core/debug'
 import type { ActualUser } from '@/model/session'
 import { openScreen, preloadScreen } from '@/nav/screens'
+import { warmLive } from '@/live/start'
 
 let startHome: ((user: ActualUser) => void) | null = null
 
@@ -19,4 +20,10 @@ export function openHome(user: ActualUser): void {
     .then(() => startHome?.(user))
     .catch((e: unknown) => debugPrint('home not started ahead', e))
   void openScreen('TimeLine', {})
+}
+
+/** Ahead of a stored session's restore: the home screen's code, and the live connection its sign-in takes. */
+export async function warmHome(): Promise<void> {
+  warmLive()
+  await preloadScreen('TimeLine')
 }

@@ -144,7 +144,8 @@ describe('the action bar asks the service', () => {
     await waitFor(() => expect(fx.snacks()).toEqual(["Mention J'aime ajoutée avec succès !"]))
     expect(w.seen.map((r) => r.path)).toEqual(['/services/like/add'])
     expect(fx.sounds).toEqual(['like_post.mp3'])
-    expect(stored('notifications/42/42/likepost-1042-7')).toMatchObject({ uid: '7', pid: '1042', readEvent: '0' })
+    // The live write's code comes with the first one.
+    await waitFor(() => expect(stored('notifications/42/42/likepost-1042-7')).toMatchObject({ uid: '7', pid: '1042', readEvent: '0' }))
   })
 
   it('undoes a refused like after the toast, and writes nothing', async () => {

@@ -5,9 +5,8 @@
 // stores while the card is shown; an accepted like is written to the like record.
 
 import { runInAction } from 'mobx'
-import { setLikeRecord } from '@/mirror/activityRecords'
 import type { Data } from '@/model/post'
-import { PostItemState, type PostCardValues } from '@/features/post/postItemState'
+import { mirrorWrite, PostItemState, type PostCardValues } from '@/features/post/postItemState'
 
 export class PostItemFireBaseState extends PostItemState {
   /** The pid the feed gave the card: its likes and the viewer's heart are kept by it. */
@@ -30,7 +29,7 @@ export class PostItemFireBaseState extends PostItemState {
 
   /** The like record, not a notice, follows an accepted like or unlike. */
   protected override likeConfirmed(post: Data, like: boolean): void {
-    void setLikeRecord(this.user, post.pid, like ? 1 : 0)
+    mirrorWrite((m) => m.setLikeRecord(this.user, post.pid, like ? 1 : 0))
   }
 
   /** The reply panel opens on the stored reply, once: what the owner then types stays. */

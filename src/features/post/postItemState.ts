@@ -11,15 +11,12 @@ import { debugPrint } from '@/core/debug'
 import { askYesNo, openDialog } from '@/core/notices'
 import { openScreen } from '@/nav/screens'
 import type { LatLng } from '@/format/distance'
-import { setBusinessFollowRecord, setLikeNotification, updateOwnerReplyFireBase } from '@/mirror/activityRecords'
-import { deletePostFireBase, setPostFireBase } from '@/mirror/postMirror'
 import { PostTimeLine, type Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { deletePost, followEid, modSharePost, sharePost, unFollowEid, updateReactions } from '@/service/calls/postActions'
 import { clochePid, likePost, unClochePid, unLikePost } from '@/service/calls/reactions'
 import type { ResultWord } from '@/service/statusReaction'
 import { getAvisUrl, shortLinkFor } from '@/platform/shareLinks'
-import { copyText } from '@/platform/shareSheet'
 import {
   playLocalAssetFollowEid,
   playLocalAssetLikePost,
@@ -32,6 +29,19 @@ import { postEdits, type PostEdit } from '@/stores/postEdits'
 import { businessFollows, countOf, postAlerts, postLikes, recordAlerts, recordFollows, recordLikes } from '@/stores/viewer'
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { showSnackBar } from '@/core/notices'
+
+type ActivityRecords = typeof import('@/mirror/activityRecords')
+type PostMirror = typeof import('@/mirror/postMirror')
+
+/**
+ * The live writes that follow a card's actions, in their order. Their code comes with the
+ * first of them (or with the screens fetched after the first cards), so no first card carries it.
+ */
+export function mirrorWrite(write: (m: ActivityRecords & PostMirror) => Promise<unknown>): void {
+  void Promise.all([import('@/mirror/activityRecords'), import('@/mirror/postMirror')])
+    .then(([records, posts]) => write({ ...records, ...posts }))
+    .catch((e: unknown) => debugPrint('live write not made', e))
+}
 
 /** What the opener gives a card, in the order the card is built with. */
 export interface PostCardValues {
@@ -209,7 +219,7 @@ export class PostItemState {
 
   /** The service took the like: the author is told (the live card writes its like record instead). */
   protected likeConfirmed(post: Data, like: boolean): void {
-    if (like) void setLikeNotification(this.user, post)
+    if (like) mirrorWrite((m) => m.setLikeNotification(this.user, post))
   }
 
   async toggleAlert(): Promise<void> {
@@ -272,8 +282,11 @@ export class PostItemState {
           : post.typepost === '5'
             ? `Découvrez ${name} ! `
             : ''
+    // The clipboard's code comes with the first copy, while the link is made.
+    const clipboard = import('@/platform/shareSheet')
+    clipboard.catch(() => {})
     const link = await shortLinkFor(() => getAvisUrl(post.pid, title, post.description))
-    if (link === undefined || !(await copyText(link))) return false
+    if (link === undefined || !(await clipboard.then((m) => m.copyText(link), () => false))) return false
     showSnackBar('Copier dans le press papier.', { durationMs: 3000, floating: true })
     void playLocalAssetLikePost()
     this.closeSheet()
@@ -334,8 +347,10 @@ export class PostItemState {
     const word = await this.sending('ownerReplySending', () => updateReactions(uid, token, post.pid ?? '', text))
     if (word !== 'OK') return
     // The whole record first (it still holds the former reply), then the reply over it.
-    void setPostFireBase(post)
-    void updateOwnerReplyFireBase(post.pid, uid, text)
+    mirrorWrite(async (m) => {
+      void m.setPostFireBase(post)
+      await m.updateOwnerReplyFireBase(post.pid, uid, text)
+    })
     runInAction(() => {
       postEdits.edit(post, { reponseOwner: text })
       this.toggleOwnerReplyEditor()
@@ -350,7 +365,7 @@ export class PostItemState {
     const word = await deletePost(uid, token, post.pid ?? '')
     if (word !== 'OK') return false
     postEdits.edit(post, { published: '0' })
-    void deletePostFireBase(post)
+    mirrorWrite((m) => m.deletePostFireBase(post))
     void playLocalAssetUnLikePost()
     return true
   }
@@ -417,7 +432,7 @@ export class PostItemState {
       showSnackBar(follow ? `Echec de suivi de l'entité ${title} !` : `Echec de retrait du suivi de l'entité ${title} !`, { about: `follow:e${eid}` })
       return
     }
-    void setBusinessFollowRecord(this.user, eid, follow ? 1 : 0)
+    mirrorWrite((m) => m.setBusinessFollowRecord(this.user, eid, follow ? 1 : 0))
     if (follow) {
       void playLocalAssetFollowEid()
       showSnackBar(`Mention de suivi de l'entité ${title} ajoutée avec succès !`, { about: `follow:e${eid}` })

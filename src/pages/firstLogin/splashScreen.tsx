@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen, preloadScreen } from '@/nav/screens'
-import { openHome } from '@/features/home/openHome'
+import { openHome, warmHome } from '@/features/home/openHome'
 import { installedVersion } from '@/platform/appInfo'
 import { plainRandom } from '@/platform/random'
 import { secureStore } from '@/platform/secureStore'
@@ -69,7 +69,7 @@ function defaultDeps(shown: () => Promise<void> = async () => {}): SplashDeps {
         .then(async (methode) => {
           if (methode) {
             HOME_FONTS.forEach(loadFont)
-            await preloadScreen('TimeLine')
+            await warmHome()
           } else {
             void preloadScreen('HomePage').catch((e: unknown) => debugPrint('welcome screen not preloaded', e))
             preloadInTurn(welcomePictures(getOs()))

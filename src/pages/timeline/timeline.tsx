@@ -13,7 +13,6 @@ import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen } from '@/nav/screens'
 import type { ActualUser } from '@/model/session'
-import { logOut } from '@/session/logOut'
 import { useViewer } from '@/session/useViewer'
 import { registerHomeStart } from '@/features/home/openHome'
 import { FeedsTab } from '@/features/home/feedsTab'
@@ -61,8 +60,11 @@ function usePreloadLaterParts(state: TimeLineState): void {
 
 /** "Déconnexion" and the back key on the feeds tab: confirmed, the session ends on the welcome screen. */
 export async function confirmLogOut(): Promise<void> {
+  // Its code comes while the question is asked: no first screen carries it.
+  const code = import('@/session/logOut')
+  code.catch(() => {})
   if (!(await asyncConfirmDialogLeaveApp())) return
-  await logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
+  await (await code).logOut({ leave: () => appNavigator.pushNamedAndRemoveAll('/homepage') })
 }
 
 /** The home state with the push and share-link listeners that live in modules of their own (on the device's facilities and the app's session services unless told). */
