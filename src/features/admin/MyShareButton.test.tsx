@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw'
 import { aUser } from '@/testing/builders'
 import { pinPlatform } from '@/testing/platform'
 import type { ShareLink } from '@/platform/shareLinks'
-import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
+import { MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
 import { installWire } from '@/testing/msw'
 
 const w = installWire()
@@ -35,7 +35,7 @@ describe('MyShareButton', () => {
   it('asks for the business link and opens the invitation page with the message', async () => {
     render(<MyShareButton label="Garage Martin" user={user} eid="2001" />)
     await userEvent.click(screen.getByRole('button', { name: 'Garage Martin' }))
-    expect(await screen.findByText(INVITATION_TITLE)).toBeInTheDocument()
+    expect(await screen.findByText('Invitez vos clients !')).toBeInTheDocument()
     await waitFor(() =>
       expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe(invitationMessage('Garage Martin', 'http://standin.test/l/AbCd1234')),
     )
@@ -51,6 +51,6 @@ describe('MyShareButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Garage Martin' }))
     await waitFor(() => expect(asked()).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 50))
-    expect(screen.queryByText(INVITATION_TITLE)).not.toBeInTheDocument()
+    expect(screen.queryByText('Invitez vos clients !')).not.toBeInTheDocument()
   })
 })

@@ -10,7 +10,7 @@ import { createMemoryServices } from '@/live/memoryServices'
 import { appSession } from '@/session/session'
 import { aUser } from '@/testing/builders'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
-import { openSupportChat, SUPPORT_WRITE_FAILED } from '@/features/home/supportChat'
+import { openSupportChat } from '@/features/home/supportChat'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -86,6 +86,6 @@ describe('the support chat', () => {
     await openSupportChat(new TimeLineState(aUser({ uid: '42' }), device()))
     await settle()
     expect(opened).toEqual(screens)
-    expect(recentToasts().map((t) => t.text)).toEqual([SUPPORT_WRITE_FAILED])
+    expect(recentToasts().map((t) => t.text)).toEqual(["La conversation avec le support n'a pas pu être enregistrée."])
   })
 })

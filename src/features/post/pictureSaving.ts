@@ -7,9 +7,9 @@ import { MEDIA_SUFFIXES, type Data } from '@/model/post'
 import { requestStoragePermission, saveImage, type SaveImageOutcome } from '@/platform/saveImage'
 import type { logPhoto } from '@/service/calls/statistics'
 
-export const SAVED_TEXT = 'Image enregistrée !'
-export const SAVE_FAILED_TEXT = "L'image n'a pas pu être enregistrée"
-export const SAVE_UNAVAILABLE_TEXT = "L'enregistrement des images n'est pas disponible sur cet appareil"
+const SAVED_TEXT = 'Image enregistrée !'
+const SAVE_FAILED_TEXT = "L'image n'a pas pu être enregistrée"
+const SAVE_UNAVAILABLE_TEXT = "L'enregistrement des images n'est pas disponible sur cet appareil"
 
 /** One page of the viewer: a medium's address and the file id of the same slot. */
 export interface PostPicture {

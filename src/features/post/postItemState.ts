@@ -48,7 +48,7 @@ export interface PostCardValues {
 
 export type SheetKind = 'ownPost' | 'ownShare' | 'share'
 
-export const WELCOME_TEXT = '🔥🥰👏  Bienvenue à  👏🥰🔥'
+const WELCOME_TEXT = '🔥🥰👏  Bienvenue à  👏🥰🔥'
 export const SHEET_TITLE = 'Choisissez une option '
 
 const YES_NO = [

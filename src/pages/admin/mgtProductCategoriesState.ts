@@ -14,7 +14,7 @@ import { Field, rule } from '@/features/form/field'
 import { categoryReaction, createCategory, deleteCategories, getListCategories, renameCategory } from '@/features/admin/adminCalls'
 import { TRANSMISSION_ERROR } from '@/service/outcomes'
 
-export const MIN_NAME = '3 caractères minimim'
+const MIN_NAME = '3 caractères minimim'
 
 /** The names a new or renamed name is compared with: lower-cased, then trimmed. */
 export const comparable = (titles: readonly (string | null)[]): string[] => titles.map((t) => (t ?? '').toLowerCase().trim())

@@ -10,7 +10,7 @@ import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 import { GalleryView } from '@/pages/post/viewGalerie'
 import { GalleryViewState } from '@/pages/post/viewGalerieState'
-import { REVIEW_NOT_FOUND_TEXT, ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
+import { ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
 import { GalleryViewUser } from '@/pages/post/viewGalerieUser'
 import { galleryUserName, GalleryViewUserState } from '@/pages/post/viewGalerieUserState'
 import { callService } from '@/service/callService'
@@ -75,7 +75,7 @@ describe('"voir l\'avis "', () => {
   })
 
   it.each<[string, () => Response, string | undefined, string | undefined]>([
-    ['an empty answer', () => HttpResponse.json({ ...postTimeLineReply(), datas: [] }), 'NOK', REVIEW_NOT_FOUND_TEXT],
+    ['an empty answer', () => HttpResponse.json({ ...postTimeLineReply(), datas: [] }), 'NOK', 'Avis introuvable'],
     ['a refusal', () => HttpResponse.json({ status: 400, isError: true, msg: 'x', method: 'getv2' }), 'NOK', 'Erreur Système !'],
     ['a stale session', () => HttpResponse.json({ status: 401, isError: true, msg: 'x', method: 'getv2' }), 'NOK', 'Veuillez vous reconnecter '],
     ['status 405', () => HttpResponse.json({ status: 405, isError: true, msg: 'x', method: 'getv2' }), undefined, undefined],

@@ -11,7 +11,7 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import type { Ese } from '@/model/business'
 import type { PublishFeedBackProps } from './screenProps'
 
-export const NO_BUSINESS = "Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience."
+const NO_BUSINESS = "Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience."
 export const PICKER_HINT = '      Rechercher un produit un service ou un lieu'
 
 export interface PublishDeps extends DraftDeps {

@@ -8,7 +8,7 @@ import { aUser } from '@/testing/builders/session'
 import { installWire, keysOf, type Answer } from '@/testing/msw'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 import { lengthMessage } from '@/features/review/reviewDraft'
-import { NO_BUSINESS, PublishFeedBackState } from './publishFeedBackState'
+import { PublishFeedBackState } from './publishFeedBackState'
 import { ModFeedBackState } from './rexModState'
 
 const w = installWire()
@@ -85,7 +85,7 @@ describe('the review form', () => {
 
   it.each([
     ['29 characters between spaces', `  ${'a'.repeat(29)}  `, '7', lengthMessage(29)],
-    ['no business chosen', LONG, undefined, NO_BUSINESS],
+    ['no business chosen', LONG, undefined, "Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience."],
   ])('refuses %s with its dialog and sends nothing', async (_what, comment, eid, message) => {
     const { state } = publishForm({ eid })
     state.draft.comment.set(comment)

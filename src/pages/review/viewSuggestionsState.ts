@@ -16,7 +16,7 @@ import { PagedList, type PageAsk } from '@/service/pagedList'
 import { sessionKeysOf } from '@/service/sessionValues'
 import type { ViewSuggestionsProps } from './screenProps'
 
-export const COPIED = 'Copier dans le press papier.'
+const COPIED = 'Copier dans le press papier.'
 
 export interface ViewSuggestionsDeps {
   page: typeof suggestionsPage

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { liveOf } from '../live/index.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../testing/callsFixture.ts'
-import { MSG_TEXT_TOO_LONG, TEXT_BOUNDS } from './textBounds.ts'
+import { TEXT_BOUNDS } from './textBounds.ts'
 
 let w: CallsWorld
 beforeEach(async () => {
@@ -29,7 +29,7 @@ describe('texts of a request', () => {
     const before = liveOf(w.ctx).get('usersdb/u1')
     const counts = () => w.ctx.db.prepare('SELECT (SELECT COUNT(*) FROM posts) + (SELECT COUNT(*) FROM comments) + (SELECT COUNT(*) FROM suggestions)').pluck().get()
     const stored = counts()
-    expect(await w.call(path, headers(), body())).toMatchObject({ status, isError: true, msg: MSG_TEXT_TOO_LONG + field })
+    expect(await w.call(path, headers(), body())).toMatchObject({ status, isError: true, msg: 'Texte trop long : ' + field })
     expect(counts()).toBe(stored)
     expect(liveOf(w.ctx).get('usersdb/u1')).toEqual(before)
     expect(w.ctx.db.prepare("SELECT name FROM users WHERE uid = 'u1'").pluck().get()).toBe('Awa Koné')

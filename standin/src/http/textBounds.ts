@@ -61,7 +61,7 @@ const REFUSAL_STATUS: Partial<Record<OperationPath, number>> = {
   'user/add_suggestions': 500,
 }
 
-export const MSG_TEXT_TOO_LONG = 'Texte trop long : '
+const MSG_TEXT_TOO_LONG = 'Texte trop long : '
 export const MSG_FILE_TOO_LARGE = 'Fichier trop volumineux'
 
 type Table = Partial<Record<string, Readonly<Record<string, number>>>>

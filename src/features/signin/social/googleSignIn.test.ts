@@ -1,6 +1,6 @@
 import { recentToasts } from '@/testing/noticeLog'
 import type { GoogleAccount } from '@/platform/social'
-import { ERROR_B1, ERROR_B2, splitDisplayName } from '@/features/signin/social/googleSignIn'
+import { splitDisplayName } from '@/features/signin/social/googleSignIn'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { installWire } from '@/testing/msw'
 import { fakePorts, recordingHost, sessionReply, testDeps } from '@/testing/socialTestKit'
@@ -57,9 +57,9 @@ describe('Google sign-in', () => {
   })
 
   it.each([
-    ['the chooser is closed', async () => null, ERROR_B1],
-    ['the sign-in fails', () => Promise.reject(new Error('DEVELOPER_ERROR')), ERROR_B2],
-    ['the account has no display name', async () => account({ displayName: null }), ERROR_B2],
+    ['the chooser is closed', async () => null, 'Error B1 : Erreur lors de la connexion avec Gmail'],
+    ['the sign-in fails', () => Promise.reject(new Error('DEVELOPER_ERROR')), 'Error B2 :  Erreur lors de la connexion avec Gmail'],
+    ['the account has no display name', async () => account({ displayName: null }), 'Error B2 :  Erreur lors de la connexion avec Gmail'],
   ])('%s: its toast, no look-up, the button again', async (_c, signIn, toast) => {
     const { rec, done } = run(signIn)
     await done

@@ -13,7 +13,7 @@ import { requireSession } from '../../http/session.ts'
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_BAD_PAGE = 'Page invalide'
 
-export const PRODUCT_PAGE_SIZE = 10
+const PRODUCT_PAGE_SIZE = 10
 
 const DAYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const
 const HOURS_KEYS = [...DAYS.map((d) => `${d}_ouverture`), ...DAYS.map((d) => `${d}_fermeture`)]

@@ -15,7 +15,7 @@ export function listErrorReports(ctx: StandinContext): ErrorReport[] {
 }
 
 /** Reports kept: the newest; each body is at most 64 KB (web/limits.ts). */
-export const ERROR_REPORTS_KEPT = 1000
+const ERROR_REPORTS_KEPT = 1000
 
 /** user/logerror: the start-up screen's failure reports, kept as sent. */
 export function registerErrorLog(app: FastifyInstance, ctx: StandinContext): void {

@@ -34,7 +34,7 @@ import { OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
 
 export const CODE_DIGITS = 4
 export const CODE_TTL_MS = 10 * 60_000
-export const CODE_MAX_CHECKS = 5
+const CODE_MAX_CHECKS = 5
 /** Codes sent to one address or number, and asked by one client. */
 const RECIPIENT_CODES = cap(5, HOUR_MS)
 const CLIENT_CODES = cap(20, HOUR_MS)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { liveOf } from '../../live/index.ts'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
-import { CALLER_CLAIM_CODES, CALLER_PAGES, CLAIM_MAX_CHECKS, PAGE_CLAIM_CODES } from './supplier.ts'
+import { CALLER_CLAIM_CODES, CALLER_PAGES, PAGE_CLAIM_CODES } from './supplier.ts'
 import { DAY_MS } from '../../http/attempts.ts'
 
 let w: CallsWorld
@@ -176,7 +176,7 @@ describe('page claim', () => {
     for (const who of ['u1', 'u2'] as const) {
       await w.call('entreprise/addtoken', session(who), claimBody('Fixe'))
       const { code } = lastCode(log)
-      for (let i = 0; i < CLAIM_MAX_CHECKS; i++) await check(String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'), who)
+      for (let i = 0; i < 5; i++) await check(String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'), who)
     }
     await w.call('entreprise/addtoken', session('u3'), claimBody('Fixe'))
     expect(await check(lastCode(log).code, 'u3')).toMatchObject({ status: 400, msg: 'Code erroné ou expiré' })
@@ -191,7 +191,7 @@ describe('page claim', () => {
     await w.call('entreprise/addtoken', session('u1'), claimBody('Fixe'))
     const { code } = lastCode(log)
     const wrong = code === '000000' ? '000001' : '000000'
-    for (let i = 0; i < CLAIM_MAX_CHECKS; i++) expect(await check(wrong)).toMatchObject({ status: 400 })
+    for (let i = 0; i < 5; i++) expect(await check(wrong)).toMatchObject({ status: 400 })
     expect(await check(code)).toMatchObject({ status: 400 })
     expect(liveOf(w.ctx).administers('u1', 'b1')).toBe(false)
   })

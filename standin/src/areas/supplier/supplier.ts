@@ -24,7 +24,7 @@ import { businessJson } from '../business/lookups.ts'
 //     checks against the page in a day, whoever sent them
 
 export const CLAIM_CODE_TTL_MS = 10 * 60_000
-export const CLAIM_MAX_CHECKS = 5
+const CLAIM_MAX_CHECKS = 5
 /** Codes a caller may ask for one page within an hour, and all callers together. */
 export const CALLER_CLAIM_CODES = cap(5, HOUR_MS)
 export const PAGE_CLAIM_CODES = cap(10, HOUR_MS)
