@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/settings'
 import { closeLive, initLive } from '@/live/init'
-import { createMemoryLive } from '@/live/memory'
+import { createMemoryLive } from '@/testing/memoryServices'
 import type { SocketLike } from '@/live/standin/connection'
 import { LIVE_CASES } from '@/testing/liveCases'
 import { Bytes, GeoPoint, RefValue, Timestamp } from '@/live/engine/values'

@@ -1,5 +1,5 @@
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { commentRecordPath, myLikeQuery, postCommentsQuery, postLikesQuery, subCommentRecordPath } from '@/live/collections/activity'
 import { businessFollowQuery } from '@/live/collections/businessFollowers'
 import { watchCount } from '@/mirror/activityCounts'

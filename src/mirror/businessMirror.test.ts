@@ -1,5 +1,5 @@
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { DAY_KEYS } from '@/mirror/businessDocument'
 import { setEidFireBase } from '@/mirror/businessMirror'
 import { setEidTokensFireBase } from '@/mirror/businessTokens'

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import * as screens from '@/nav/screens'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { aPost } from '@/testing/builders'

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { aPostDoc } from '@/testing/builders'

@@ -1,4 +1,4 @@
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import {
   chatProfilePath,
   chatThreadId,

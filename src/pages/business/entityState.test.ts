@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
 import type { EntityProps } from '@/pages/business/screenProps'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { aBusinessDoc, aPost, aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { businessGalleryDoc, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
 import { getPagePushToken } from '@/features/business/chatStart'

@@ -1,4 +1,4 @@
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { chatThreadId } from '@/live/collections'
 import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { captureDebug } from '@/testing/debug'
