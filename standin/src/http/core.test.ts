@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
-import { checkCredentials } from '../areas/account/accounts.ts'
-import { listErrorReports } from '../areas/errorLog/errorLog.ts'
+import { checkCredentials } from '../testing/tableReads.ts'
+import { listErrorReports } from '../testing/tableReads.ts'
 import { registerOperation } from './op.ts'
 import { CHAT_FILES_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, MEDIA_BODY_LIMIT } from './limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
-import { DEMO_PASSWORD } from '../seed/index.ts'
+import { DEMO_PASSWORD } from '../seed/data.ts'
 
 const PLAIN_HEADERS: [string, string][] = [
   ['Content-Type', 'application/json'],

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { operations, type Operation } from '@/service/operations'
 import type { StandinContext } from '../context.ts'
 import { buildServer, type ServerOptions } from '../server.ts'
-import { DEMO_PASSWORD } from '../seed/index.ts'
+import { DEMO_PASSWORD } from '../seed/data.ts'
 import { issueSession } from './session.ts'
 import { MSG_TOO_LARGE } from './limits.ts'
 

@@ -37,7 +37,7 @@ import { seedSupplier } from '../areas/supplier/seed.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 
-export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
+export { DEMO_ACCOUNTS } from './data.ts'
 
 const SEED = 20240601
 const MINUTE = 60_000

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD } from '../../seed/index.ts'
+import { DEMO_PASSWORD } from '../../seed/data.ts'
 import {
   MSG_TOO_MANY_REQUESTS,
 } from './passwordReset.ts'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ActualUser } from '@/model/session'
-import { DEMO_PASSWORD } from '../../seed/index.ts'
+import { DEMO_PASSWORD } from '../../seed/data.ts'
 import { MSG_BLOCKED } from './signin.ts'
 import { CLIENT_SIGN_IN } from '../../http/attempts.ts'
 import { hashPassword, passwordChecks } from '../../http/passwords.ts'

@@ -10,10 +10,6 @@ export interface ErrorReport {
   code: string
 }
 
-export function listErrorReports(ctx: StandinContext): ErrorReport[] {
-  return ctx.db.prepare('SELECT * FROM error_reports ORDER BY id').all() as ErrorReport[]
-}
-
 /** Reports kept: the newest; each body is at most 64 KB (web/limits.ts). */
 const ERROR_REPORTS_KEPT = 1000
 
