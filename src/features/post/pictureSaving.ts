@@ -30,11 +30,6 @@ export function postPictures(post: Data): PostPicture[] {
   return pages
 }
 
-/** The page of the post's viewer that shows `url`, for the card to open it there; 0 when none does. */
-export function pictureIndexOf(post: Data, url: string): number {
-  return Math.max(0, postPictures(post).findIndex((p) => p.url === url))
-}
-
 /** A start index names a page of the list, or the viewer opens on the first page. */
 export function startPage(index: number, count: number): number {
   return Number.isInteger(index) && index >= 0 && index < count ? index : 0

@@ -3,7 +3,7 @@ import {
   chatProfilePath,
   chatThreadId,
   conversationEntryPath,
-  inboxQuery,
+  inboxWindowQuery,
   mediaPath,
   partyHash,
   setChatProfile,
@@ -73,7 +73,7 @@ describe('chat documents in the live store', () => {
     for (const t of ['1700000000001', '1700000000002', '1700000000003']) await setDocument(messageRef('e7-42', t), { timestamp: t })
     const seen: string[][] = []
     const stops = [
-      watchQuery(inboxQuery('42'), (s) => seen.push(s.docs.map((d) => d.id)), () => {}),
+      watchQuery(inboxWindowQuery('42', 3), (s) => seen.push(s.docs.map((d) => d.id)), () => {}),
       watchQuery(threadWindowQuery('e7-42', 2), (s) => seen.push(s.docs.map((d) => d.id)), () => {}),
     ]
     await settle()

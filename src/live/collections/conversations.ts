@@ -31,9 +31,6 @@ export const conversationEntryRef = (owner: string | null, peer: string | null):
 
 const inbox = (owner: string | null): CollectionReference => collection(getFirestore(), inboxPath(owner))
 
-/** The inbox, newest conversation first. */
-export const inboxQuery = (owner: string | null): Query => query(inbox(owner), orderBy('lastDateMessage', 'desc'))
-
 /** The inbox's newest `size` conversations. */
 export const inboxWindowQuery = (owner: string | null, size: number): Query => query(inbox(owner), orderBy('lastDateMessage', 'desc'), limit(size))
 

@@ -17,7 +17,7 @@ declare module '@/nav/screens' {
 export interface GalleryViewPostProps {
   user: ActualUser
   post: Data
-  /** The page to open first: the tapped medium's place among the post's own pages (`pictureIndexOf`). */
+  /** The page to open first: the tapped medium's place among the post's own pages. */
   startIndex: number
   /** "timelineZoom" from the cards. */
   origin: string

@@ -9,7 +9,7 @@ import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
 import { GalleryViewPost } from '@/pages/post/viewGaleriePost'
 import { GalleryViewPostState } from '@/pages/post/viewGaleriePostState'
-import { PictureSaving, pictureIndexOf, postPictures, type PictureSavingDeps } from '@/features/post/pictureSaving'
+import { PictureSaving, postPictures, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
 const w = installWire()
 const FILES = 'https://api.dravelin.example/sites/default/files/posts'
@@ -47,8 +47,6 @@ describe('the pages of a post', () => {
       { url: `${FILES}/1042-1.jpg`, fid: 'f1' },
       { url: `${FILES}/x.png`, fid: '' },
     ])
-    expect(pictureIndexOf(post, `${FILES}/x.png`)).toBe(2)
-    expect(pictureIndexOf(post, 'https://elsewhere.test/y.jpg')).toBe(0)
   })
 
   it.each([
