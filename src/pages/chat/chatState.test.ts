@@ -7,7 +7,7 @@ import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import type { MediaItem } from '@/features/media/mediaItem'
 import { ChatScreenState, chatScreenDeps } from '@/pages/chat/chatState'
-import { inputBarHeight } from '@/pages/chat/chatInput'
+import { ChatInput } from '@/pages/chat/chatInput'
 import { mediaUrl } from '@/pages/chat/chatThread'
 import type { ChatProps } from '@/pages/chat/screenProps'
 import { settings } from '@/core/settings'
@@ -46,7 +46,9 @@ describe('the input bar', () => {
     ['a\nb\nc', 90],
     ['\n', 70],
   ])('is %j → %i high', (text, height) => {
-    expect(inputBarHeight(text)).toBe(height)
+    const input = new ChatInput(async () => {})
+    input.setText(text)
+    expect(input.barHeight).toBe(height)
   })
 })
 

@@ -1,6 +1,5 @@
 import { recentToasts } from '@/testing/noticeLog'
 import type { GoogleAccount } from '@/platform/social'
-import { splitDisplayName } from '@/features/signin/social/googleSignIn'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { installWire } from '@/testing/msw'
 import { fakePorts, recordingHost, sessionReply, testDeps } from '@/testing/socialTestKit'
@@ -21,8 +20,11 @@ describe('the display name split', () => {
     ['Inès Moreau Lambert', 'Inès', 'Moreau'],
     ['Inès', 'Inès', ''],
     ['Inès  Moreau', 'Inès', ''],
-  ])('%j gives first name %j and last name %j', (name, firstName, lastName) => {
-    expect(splitDisplayName(name)).toEqual({ firstName, lastName })
+  ])('%j gives first name %j and last name %j', async (name, firstName, lastName) => {
+    wire.answer('user/gmail/assess', { status: 250, msg: 'NEW_COMPTE' })
+    const rec = recordingHost()
+    await new SocialSignIn(testDeps(fakePorts({ googleSignIn: async () => account({ displayName: name }) }))).signInGoogle(rec.host)
+    expect(rec.continued.map((r) => [r.profile?.firstName, r.profile?.lastName])).toEqual([[firstName, lastName]])
   })
 })
 

@@ -15,7 +15,7 @@ const ERROR_B2 = 'Error B2 :  Erreur lors de la connexion avec Gmail'
  * First and last name from the display name, split at every single blank: the first two
  * pieces, or the whole name and "" when there is one piece.
  */
-export function splitDisplayName(displayName: string): { firstName: string; lastName: string } {
+function splitDisplayName(displayName: string): { firstName: string; lastName: string } {
   const pieces = displayName.split(' ')
   return pieces.length >= 2 ? { firstName: pieces[0]!, lastName: pieces[1]! } : { firstName: displayName, lastName: '' }
 }
