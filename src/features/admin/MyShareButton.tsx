@@ -11,7 +11,7 @@ import { vertDoux } from '@/widgets/colors'
 const INVITATION_TITLE = 'Invitez vos clients !'
 
 /** The invitation message around the short link, one part per line. */
-export function invitationMessage(label: string | null, shortUrl: string): string {
+function invitationMessage(label: string | null, shortUrl: string): string {
   return [
     'Bonjour Mme/M. ',
     '\n',
