@@ -24,7 +24,7 @@ export function inboxPath(owner: string | null): string {
   return `${CONVERSATIONS}/${id}/${id}`
 }
 
-export const conversationEntryPath = (owner: string | null, peer: string | null): string => `${inboxPath(owner)}/${partyId(peer)}`
+const conversationEntryPath = (owner: string | null, peer: string | null): string => `${inboxPath(owner)}/${partyId(peer)}`
 
 export const conversationEntryRef = (owner: string | null, peer: string | null): DocumentReference =>
   doc(getFirestore(), conversationEntryPath(owner, peer))
