@@ -1,9 +1,16 @@
 import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { accountOfEmail, checkPassword } from '../areas/account/accounts.ts'
-import type { ErrorReport } from '../areas/errorLog/errorLog.ts'
 
 // For tests: what the tables hold, read the way the routes read them.
+
+interface ErrorReport {
+  id: number
+  at: number
+  os: string
+  detail: string
+  code: string
+}
 
 /** The uid whose e-mail and password these are, or null. */
 export function checkCredentials(db: Db, email: string, password: string): Promise<string | null> {

@@ -2,14 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { op, textOf } from '../../http/op.ts'
 
-export interface ErrorReport {
-  id: number
-  at: number
-  os: string
-  detail: string
-  code: string
-}
-
 /** Reports kept: the newest; each body is at most 64 KB (web/limits.ts). */
 const ERROR_REPORTS_KEPT = 1000
 
