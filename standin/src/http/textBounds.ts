@@ -7,7 +7,7 @@ import { base64Chars } from './limits.ts'
 // the start-up screen's reports). `checkTexts` reads them for every operation before its
 // handler runs; a text field named nowhere takes the default bound.
 
-export const TEXT_BOUNDS = {
+const TEXT_BOUNDS = {
   /** A display name, a first or last name. */
   name: 100,
   /** A business's, product's or post's title, a town, a district, a search. */
