@@ -41,8 +41,5 @@ export {
   getLiveAuth,
   getLiveStorage,
   getLiveMessaging,
-  installLive,
-  closeLive,
-  installMemoryLive,
   type InitLiveOptions,
 } from '@/live/init'

@@ -1,6 +1,5 @@
 import { settings } from '@/core/settings'
 import type { Firestore } from '@/live/firestore'
-import { createMemoryServices, type MemoryLive } from '@/live/memoryServices'
 import type { LiveAuth, LiveMessaging, LiveServices, LiveStorage } from '@/live/ports'
 import { connectStandin, type DeviceStore } from '@/live/standin/adapters'
 import type { SocketFactory } from '@/live/standin/connection'
@@ -112,11 +111,4 @@ export function installLive(services: LiveServices): () => void {
   return () => {
     if (current === services) current = prev
   }
-}
-
-/** Installs every port in memory for a test and answers it (with its engine and hooks). */
-export function installMemoryLive(opts: Parameters<typeof createMemoryServices>[0] = {}): MemoryLive & { uninstall(): void } {
-  const services = createMemoryServices(opts)
-  const uninstall = installLive(services)
-  return Object.assign(services, { uninstall })
 }

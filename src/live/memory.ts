@@ -3,7 +3,6 @@ import { LiveEngine } from '@/live/engine/engine'
 import { toLiveError, type LiveError } from '@/live/engine/errors'
 import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import type { LiveMap } from '@/live/engine/values'
-import { Firestore } from '@/live/firestore'
 
 function attempt<T>(run: () => T): Promise<T> {
   try {
@@ -65,9 +64,4 @@ export class MemoryBackend implements LiveBackend {
       unsub()
     }
   }
-}
-
-/** A shared in-memory store and as many clients of it as a test needs. */
-export function createMemoryLive(engine = new LiveEngine()): { engine: LiveEngine; client(): Firestore } {
-  return { engine, client: () => new Firestore(new MemoryBackend(engine)) }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installMemoryLive } from '@/live/init'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { sendPushRequest } from '@/live/pushRequest'
 
 afterEach(() => vi.unstubAllGlobals())

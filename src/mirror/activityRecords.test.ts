@@ -1,16 +1,14 @@
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
-import { commentRecordPath, myLikeQuery, postCommentsQuery, postLikesQuery, subCommentRecordPath } from '@/live/collections/activity'
+import { installMemoryLive } from '@/testing/memoryServices'
+import { commentRecordPath, myLikeQuery, postCommentsQuery, postLikesQuery } from '@/live/collections/activity'
 import { businessFollowQuery } from '@/live/collections/businessFollowers'
 import { watchCount } from '@/mirror/activityCounts'
 import {
-  commentRecord,
   setBusinessFollowRecord,
   setCommentRecord,
   setLikeNotification,
   setLikeRecord,
   setSubCommentRecord,
-  subCommentRecord,
   updateOwnerReplyFireBase,
   withdrawActivityRecord,
 } from '@/mirror/activityRecords'
@@ -58,18 +56,16 @@ describe('records written', () => {
     expect(stored('LikeCommentPost/42-1042')).toMatchObject({ status: 1, timeEvent: '1717000009000' })
   })
 
-  it('a comment and an answer: 18 keys, "comment" in its own place', () => {
-    const c = commentRecord(awa, '1042', 'c7', 'Très bon')
+  it('a comment and an answer: 18 keys, "comment" in its own place', async () => {
+    await setCommentRecord(awa, '1042', 'c7', 'Très bon')
+    const c = stored('LikeCommentPost/Comment-42-1042-c7')!
     expect(Object.keys(c).slice(5, 8)).toEqual(['pid', 'comment', 'status'])
     const to = { cid: 'c7', uid: '43', replyToCcid: 'c7', name: 'yao', nom: 'Kouassi', prenom: 'Yao' }
-    const s = subCommentRecord(awa, '1042', 's3', to, 'Merci')
+    await setSubCommentRecord(awa, '1042', 's3', to, 'Merci')
+    const s = stored('LikeCommentPost/SubComment-42-1042-s3')!
     expect(Object.keys(s)).toHaveLength(18)
     expect(Object.keys(s).slice(5, 9)).toEqual(['pid', 'status', 'comment', 'name'])
     expect(s).toMatchObject({ type: 'Comment', subType: 'SubComment', cid: 'c7', scid: 's3', replyToUid: '43', replyToName: 'yao' })
-    expect([commentRecordPath('42', '1042', 'c7'), subCommentRecordPath('42', '1042', 's3')]).toEqual([
-      'LikeCommentPost/Comment-42-1042-c7',
-      'LikeCommentPost/SubComment-42-1042-s3',
-    ])
   })
 
   it("the author's like notice, under the author's uid twice, and no notice for a post without author id", async () => {

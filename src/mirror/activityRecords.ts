@@ -88,7 +88,7 @@ export interface AnsweredComment {
 }
 
 /** The 18 keys of a comment: `comment` comes between `pid` and `status`. */
-export function commentRecord(user: ActualUser, pid: string, cid: string, comment: string, nowMs?: number): Record<string, string | number> {
+function commentRecord(user: ActualUser, pid: string, cid: string, comment: string, nowMs?: number): Record<string, string | number> {
   const a = actorOf(user)
   return {
     type: 'Comment', subType: '', cid, scid: '', uid: a.uid, pid, comment, status: 1,
@@ -97,7 +97,7 @@ export function commentRecord(user: ActualUser, pid: string, cid: string, commen
 }
 
 /** The 18 keys of an answer: `comment` comes between `status` and `name`. */
-export function subCommentRecord(
+function subCommentRecord(
   user: ActualUser,
   pid: string,
   scid: string,

@@ -11,7 +11,7 @@ export { businessGalleryPath, businessPath } from '@/live/collections/businesses
 type Text = string | null
 
 /** Opening then closing times, Monday to Sunday: the record's field and the document's key. */
-export const DAY_KEYS = [
+const DAY_KEYS = [
   ['lun_ouverture', 'lunOuverture'],
   ['mar_ouverture', 'marOuverture'],
   ['mer_ouverture', 'merOuverture'],

@@ -1,9 +1,12 @@
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
-import { DAY_KEYS } from '@/mirror/businessDocument'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { setEidFireBase } from '@/mirror/businessMirror'
 import { setEidTokensFireBase } from '@/mirror/businessTokens'
 import { GalleryItem, Horaires, SingleEid, TokenEid } from '@/model/business'
+
+const DAYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim']
+/** The document's opening then closing times, Monday to Sunday. */
+const DAY_KEYS = [...DAYS.map((d) => `${d}Ouverture`), ...DAYS.map((d) => `${d}Fermeture`)]
 
 const WEEK = {
   lun_ouverture: '08:00', mar_ouverture: '08:00', mer_ouverture: '08:00', jeu_ouverture: '08:00', ven_ouverture: '08:00',
@@ -57,7 +60,7 @@ describe('setEidFireBase', () => {
     expect(Object.keys(d)).toEqual([
       'eid', 'nomEntreprise', 'eidIsFollowed', 'logo', 'banniere', 'description', 'siteWeb', 'sousCategorie', 'categorie',
       'idVille', 'idQuartier', 'mobile', 'mobile1', 'email', 'fixe', 'nombreAvis', 'nombreAbonnees', 'long', 'lat', 'etat',
-      'codeEtat', ...DAY_KEYS.map(([, key]) => key), 'psid', 'moyenneAvis', 'token', 'isAdmin',
+      'codeEtat', ...DAY_KEYS, 'psid', 'moyenneAvis', 'token', 'isAdmin',
     ])
     expect(d).toMatchObject({
       eid: '2010', eidIsFollowed: '0', isAdmin: '1', mobile1: '', nombreAvis: '4', nombreAbonnees: '17', long: '-3.94',
@@ -84,7 +87,7 @@ describe('setEidFireBase', () => {
     await setEidFireBase(restBusiness({ horaires: { etat: '', codeEtat: null, liste: [] } }))
     const d = stored('entreprises/2010')!
     expect(d.codeEtat).toBe('')
-    for (const [, key] of DAY_KEYS) expect(d[key]).toBe('')
+    for (const key of DAY_KEYS) expect(d[key]).toBe('')
 
     live.engine.delete('entreprises/2010')
     writes.length = 0

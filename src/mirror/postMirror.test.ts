@@ -1,5 +1,6 @@
 import { captureDebug } from '@/testing/debug'
-import { doc, getFirestore, installMemoryLive, updateDoc } from '@/live'
+import { doc, getFirestore, updateDoc } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { deletePostFireBase, setPostFireBase } from '@/mirror/postMirror'
 import { postDocument } from '@/mirror/postDocument'
 import { Data } from '@/model/post'

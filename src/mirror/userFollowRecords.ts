@@ -18,7 +18,7 @@ export interface FollowedUser {
 }
 
 /** The full form: thirteen keys, in order. */
-export function userFollowRecord(user: ActualUser, followed: FollowedUser, status: ActivityStatus, nowMs?: number): Record<string, string | number> {
+function userFollowRecord(user: ActualUser, followed: FollowedUser, status: ActivityStatus, nowMs?: number): Record<string, string | number> {
   const cu = user.data.current_user
   const name = followed.name ?? ''
   return {
@@ -41,7 +41,7 @@ export function userFollowRecord(user: ActualUser, followed: FollowedUser, statu
 const REDUCED_KEYS = ['followedUid', 'uid', 'status', 'name', 'nom', 'prenom', 'userPicture', 'timeEvent'] as const
 
 /** The reduced form: the follow without the followed user's names and picture, eight keys in order. */
-export function reducedUserFollowRecord(user: ActualUser, followedUid: string | null, status: ActivityStatus, nowMs?: number): Record<string, string | number> {
+function reducedUserFollowRecord(user: ActualUser, followedUid: string | null, status: ActivityStatus, nowMs?: number): Record<string, string | number> {
   const full = userFollowRecord(user, { uid: followedUid, name: null, nom: null, prenom: null, picture: null }, status, nowMs)
   return Object.fromEntries(REDUCED_KEYS.map((k) => [k, full[k]!]))
 }

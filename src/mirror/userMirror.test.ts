@@ -1,5 +1,5 @@
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { forgetDeviceTokens, setUserFireBase, setUserFireBaseAct } from '@/mirror/userMirror'
 import { ActualUser } from '@/model/session'
 import { GalleryItemUser, SingleUid } from '@/model/user'

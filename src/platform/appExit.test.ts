@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { APP_EXIT_EVENT, exitApp } from '@/platform/appExit'
+import { exitApp } from '@/platform/appExit'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
 import { captureDebug } from '@/testing/debug'
@@ -17,9 +17,9 @@ async function exitOn(platform: PlatformName, shell: boolean) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(shell)
   const close = vi.spyOn(window, 'close').mockImplementation(() => {})
   const ended = vi.fn()
-  window.addEventListener(APP_EXIT_EVENT, ended)
+  window.addEventListener('dravelin:app-exit', ended)
   await exitApp()
-  window.removeEventListener(APP_EXIT_EVENT, ended)
+  window.removeEventListener('dravelin:app-exit', ended)
   return { exited: app.exitApp.mock.calls.length, closed: close.mock.calls.length, ended: ended.mock.calls.length }
 }
 

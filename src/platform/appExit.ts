@@ -6,7 +6,7 @@ import { isNativeShell, isWebBuild, platformName } from '@/platform/os'
  * Dispatched on `window` where the program cannot end itself (browser, iOS). The
  * frame answers it by replacing everything with the end page "L'application est fermée."
  */
-export const APP_EXIT_EVENT = 'dravelin:app-exit'
+const APP_EXIT_EVENT = 'dravelin:app-exit'
 
 /**
  * Ends the application where the platform allows it: the Android shell finishes its

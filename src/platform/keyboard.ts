@@ -18,7 +18,7 @@ function nativeWatch(listener: KeyboardHeightListener): () => void {
 }
 
 /** What the visual viewport leaves out at the bottom of the layout viewport. */
-export function hiddenBelow(innerHeight: number, viewport: { height: number; offsetTop: number } | null | undefined): number {
+function hiddenBelow(innerHeight: number, viewport: { height: number; offsetTop: number } | null | undefined): number {
   if (!viewport) return 0
   return Math.max(0, Math.round(innerHeight - viewport.height - viewport.offsetTop))
 }

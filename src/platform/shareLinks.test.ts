@@ -2,7 +2,6 @@ import { HttpResponse } from 'msw'
 import { settings } from '@/core/settings'
 import { pinPlatform } from '@/testing/platform'
 import {
-  buildShortLink,
   getAvisUrl,
   getEidUrl,
   getInvitationUrl,
@@ -90,13 +89,13 @@ describe('share link builders', () => {
 describe('short links', () => {
   it('sends the parameter set to the builder and answers its short address', async () => {
     const params = getEidUrl('12', 'd', 'n')
-    expect(await buildShortLink(params)).toBe('http://standin.test/l/1')
+    expect(await shortLinkFor(() => params)).toBe('http://standin.test/l/1')
     expect(received()).toEqual([params])
   })
 
   it('answers nothing when the builder refuses, or when the builder cannot be built', async () => {
     refuse = true
-    expect(await buildShortLink(getEidUrl('12', 'd', 'n'))).toBeUndefined()
+    expect(await shortLinkFor(() => getEidUrl('12', 'd', 'n'))).toBeUndefined()
     expect(await shortLinkFor(() => getEidUrl(null, 'd', 'n'))).toBeUndefined()
     expect(received()).toHaveLength(1)
   })

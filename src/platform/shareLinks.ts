@@ -126,7 +126,7 @@ export function getInvitationUrl(eid: string | null): ShareLink {
  * when it cannot (no connection, a refused link): the caller then has no link and says
  * nothing; nothing is retried.
  */
-export async function buildShortLink(params: ShareLink): Promise<string | undefined> {
+async function buildShortLink(params: ShareLink): Promise<string | undefined> {
   try {
     const res = await fetch(`${settings.restHost}/links/create`, {
       method: 'POST',

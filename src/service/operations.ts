@@ -139,9 +139,5 @@ export const operations = {
 
 export type OperationPath = keyof typeof operations
 
-export function operationOf(path: OperationPath): Operation {
-  return operations[path]
-}
-
 /** The default avatar picture, on the service host outside /services/. */
 export const DEFAULT_AVATAR_PATH = '/sites/default/files/default_images/appel_profile_0.png'

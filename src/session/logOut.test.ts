@@ -3,7 +3,7 @@ import { recentToasts } from '@/testing/noticeLog'
 import { onDialog } from '@/testing/shown'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
 import { StoreKeys, type StoreKey } from '@/platform/storeKeys'
-import { delParam, logOut, LOGOUT_FAILED, PUSH_FORGET_FAILED } from '@/session/logOut'
+import { delParam, logOut } from '@/session/logOut'
 import { appSession } from '@/session/session'
 import { postLikes } from '@/stores/viewer'
 import { installHome } from '@/testing/home'
@@ -71,7 +71,7 @@ describe('log-out', () => {
     const wipe = vi.fn<() => Promise<'OK' | 'NOK'>>().mockResolvedValueOnce('NOK').mockResolvedValueOnce('OK')
     expect(await logOut({ wipe, forgetPush: keptPush })).toBe(true)
     stop()
-    expect(dialogs).toEqual([LOGOUT_FAILED])
+    expect(dialogs).toEqual(["La déconnexion n'a pas pu effacer la session de cet appareil."])
     expect(wipe).toHaveBeenCalledTimes(2)
     expect(h.live.auth.currentUid()).toBeNull()
   })
@@ -79,7 +79,7 @@ describe('log-out', () => {
   it('a push token the service would not forget is said, and the log-out goes on', async () => {
     await h.live.auth.signInWithCustomToken('42')
     expect(await logOut({ wipe: () => Promise.resolve('OK'), forgetPush: () => Promise.resolve(false) })).toBe(true)
-    expect(recentToasts().map((t) => t.text)).toContain(PUSH_FORGET_FAILED)
+    expect(recentToasts().map((t) => t.text)).toContain("Le service n'a pas pu oublier le jeton de notification de cet appareil.")
     expect(h.live.auth.currentUid()).toBeNull()
   })
 

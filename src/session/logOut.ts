@@ -51,8 +51,8 @@ export async function delParam(store: SecureStore = secureStore()): Promise<'OK'
   }
 }
 
-export const LOGOUT_FAILED = "La déconnexion n'a pas pu effacer la session de cet appareil."
-export const PUSH_FORGET_FAILED = "Le service n'a pas pu oublier le jeton de notification de cet appareil."
+const LOGOUT_FAILED = "La déconnexion n'a pas pu effacer la session de cet appareil."
+const PUSH_FORGET_FAILED = "Le service n'a pas pu oublier le jeton de notification de cet appareil."
 
 /**
  * Asks the service to forget this device's push token (an empty token clears the

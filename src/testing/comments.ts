@@ -4,7 +4,7 @@
 
 import { type DialogNotice } from '@/core/notices'
 import { recentSnackBars } from '@/testing/noticeLog'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { installWire, type Wire } from '@/testing/msw'
 import { onDialog, toastTexts } from '@/testing/shown'
 import { installSounds } from '@/testing/sounds'

@@ -3,7 +3,7 @@
 // off), and the sounds played, all fresh for each test.
 
 import { cleanup } from '@testing-library/react'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import type { ActualUser } from '@/model/session'
 import type { PositionService } from '@/platform/position'
 import type { HomeDevice } from '@/pages/timeline/timelineState'

@@ -1,17 +1,19 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { cutByLineBreaks, ExpandableText } from '@/widgets/expandableText'
+import { ExpandableText } from '@/widgets/expandableText'
 
 // jsdom lays nothing out: only line breaks fold the text here. The fold of a text that wraps
 // is measured in the browser tests.
 const shown = (container: HTMLElement) => container.querySelector('.dv-expandable:not(.dv-measurer)')?.textContent
 
 describe('ExpandableText', () => {
-  it.each<[string, string, number | null]>([
-    ['three lines fit', 'a\nb\nc', null],
-    ['a fourth line folds after the third', 'un\ndeux\ntrois\nquatre', 'un\ndeux\ntrois'.length],
-  ])('%s', (_what, text, cut) => {
-    expect(cutByLineBreaks(text)).toBe(cut)
+  it.each<[string, string, string, number]>([
+    ['three lines fit', 'a\nb\nc', 'a\nb\nc', 0],
+    ['a fourth line folds after the third', 'un\ndeux\ntrois\nquatre', 'un\ndeux\ntrois… ', 1],
+  ])('%s', (_what, text, folded, links) => {
+    const { container } = render(<ExpandableText text={text} />)
+    expect(shown(container)).toBe(folded)
+    expect(screen.queryAllByRole('button')).toHaveLength(links)
   })
 
   it('folded: the part that fits, the delimiter and "(Voir Plus)"; unfolded: the whole text, the delimiter and "Réduire"', async () => {

@@ -15,7 +15,7 @@ const FOLDED_LINES = 3
 export const DELIMITER = '… '
 
 /** Without layout (tests, first paint) only explicit line breaks count: the cut ends the third line. */
-export function cutByLineBreaks(text: string): number | null {
+function cutByLineBreaks(text: string): number | null {
   const lines = text.split('\n')
   return lines.length > FOLDED_LINES ? lines.slice(0, FOLDED_LINES).join('\n').length : null
 }

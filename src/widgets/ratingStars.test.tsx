@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { STAR_COLOURS, itemNote, itemNoteExplicit, starPicture } from '@/widgets/ratingStars'
+import { itemNote, itemNoteExplicit } from '@/widgets/ratingStars'
 
 const LETTER: Record<string, string> = { red: 'r', yellow: 'y', green: 'g', gray: '.' }
 // The row is grey stars under a layer of coloured ones cut at the rating: read it star by star.
@@ -33,7 +33,7 @@ describe('itemNote', () => {
     const sources = [...container.querySelectorAll<HTMLElement>('[data-star]')].map((s) => /url\(["']?([^"')]+)/.exec(s.style.backgroundImage)?.[1])
     expect(new Set(sources)).toEqual(new Set(['/lib/images/star_yellow.png', '/lib/images/star_gray.png']))
     for (const src of sources) expect(shipped).toContain(src)
-    expect(shipped.toSorted()).toEqual(STAR_COLOURS.map(starPicture).toSorted())
+    expect(shipped.toSorted()).toEqual(['gray', 'green', 'red', 'yellow'].map((c) => `/lib/images/star_${c}.png`))
   })
 
   it('follows the ten stars with the figures and names the rating in French', () => {

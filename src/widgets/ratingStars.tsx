@@ -4,12 +4,12 @@
 import type { ReactElement } from 'react'
 import type { Data } from '@/model/post'
 
-export const STAR_COLOURS = ['red', 'yellow', 'green', 'gray'] as const
+const STAR_COLOURS = ['red', 'yellow', 'green', 'gray'] as const
 
 type StarColour = (typeof STAR_COLOURS)[number]
 
 /** The star pictures the application ships, one per colour (45×41, drawn 15 wide). */
-export const starPicture = (colour: StarColour): string => `/lib/images/star_${colour}.png`
+const starPicture = (colour: StarColour): string => `/lib/images/star_${colour}.png`
 
 /** One layer of stars: the picture repeated across `count` stars, 15 wide each. */
 const starLayer = (colour: StarColour, count: number) => ({

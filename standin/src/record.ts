@@ -13,9 +13,9 @@ export interface RecordEntry {
 }
 
 /** What a masked value reads as. */
-export const MASK = '***'
+const MASK = '***'
 /** Entries kept; the oldest go first. */
-export const RECORD_MAX_ENTRIES = 2000
+const RECORD_MAX_ENTRIES = 2000
 /** A body longer than this is kept as a note of its size (uploads carry whole files). */
 export const RECORD_MAX_BODY = 64 * 1024
 

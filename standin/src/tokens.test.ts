@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CUSTOM_TOKEN_TTL_MS, TokenIssuer } from './tokens.ts'
+import { TokenIssuer } from './tokens.ts'
 
 describe('tokens', () => {
   it('accept a custom token for an hour, a refresh credential while its session lives, and nothing forged or of another kind', () => {
@@ -19,7 +19,7 @@ describe('tokens', () => {
       ['a token with no signature', tokens.verifyCustomToken(payload!)],
     ]
     expect(cases.filter(([, v]) => v !== null)).toEqual([])
-    now += CUSTOM_TOKEN_TTL_MS
+    now += 60 * 60_000
     expect(tokens.verifyCustomToken(custom)).toBeNull()
     expect(tokens.verifyIdToken(id)).toBeNull()
     expect(tokens.verifyRefresh(refresh)).toEqual({ uid: '1001', sid: '7' })

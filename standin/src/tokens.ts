@@ -9,7 +9,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 // - the ID token a signed-in socket hands out for an hour (the push relay checks it).
 
 /** How long a custom token or an ID token is accepted. */
-export const CUSTOM_TOKEN_TTL_MS = 60 * 60_000
+const CUSTOM_TOKEN_TTL_MS = 60 * 60_000
 export const ID_TOKEN_TTL_MS = 60 * 60_000
 
 type Kind = 'custom' | 'refresh' | 'id'

@@ -6,7 +6,7 @@ import { isNativeShell } from '@/platform/os'
 
 const FIXED = ', minimum-scale=1.0, maximum-scale=1.0, user-scalable=no'
 
-export function applyViewport(doc: Document, native: boolean): void {
+function applyViewport(doc: Document, native: boolean): void {
   const meta = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]')
   if (native && meta && !meta.content.includes('user-scalable')) meta.content += FIXED
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { HttpResponse } from 'msw'
 import { pinPlatform } from '@/testing/platform'
 import type { ShareLink } from '@/platform/shareLinks'
-import { INVITATION_TITLE, MyShareButton, invitationMessage } from '@/features/admin/MyShareButton'
+import { MyShareButton } from '@/features/admin/MyShareButton'
 import { installWire } from '@/testing/msw'
 
 const w = installWire()
@@ -14,27 +14,21 @@ beforeEach(() => {
   pinPlatform('android')
 })
 
-describe('invitationMessage', () => {
-  it('has six lines around the label and ends with the short address alone', () => {
-    const lines = invitationMessage('Garage Martin', 'http://standin.test/l/x').split('\n')
-    expect(lines).toEqual([
-      'Bonjour Mme/M. ',
-      'Nous vous invitons à partager sur Dravelin l’expérience que vous avez vécue avec  Garage Martin',
-      'Dravelin, un réseau social dédié au partage de témoignages client. ',
-      "L'application permettra également de consulter notre catalogue de produis/services ainsi que toutes nos promotions en cours.  ",
-      "L'inscription est rapide et GRATUITE. RDV à",
-      'http://standin.test/l/x',
-    ])
-  })
-})
-
 describe('MyShareButton', () => {
   it('asks for the business link and opens the invitation page with the message', async () => {
     render(<MyShareButton label="Garage Martin" eid="2001" />)
     await userEvent.click(screen.getByRole('button', { name: 'Garage Martin' }))
-    expect(await screen.findByText(INVITATION_TITLE)).toBeInTheDocument()
+    expect(await screen.findByText('Invitez vos clients !')).toBeInTheDocument()
+    // Six lines around the label, the short address alone on the last.
     await waitFor(() =>
-      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe(invitationMessage('Garage Martin', 'http://standin.test/l/AbCd1234')),
+      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value.split('\n')).toEqual([
+        'Bonjour Mme/M. ',
+        'Nous vous invitons à partager sur Dravelin l’expérience que vous avez vécue avec  Garage Martin',
+        'Dravelin, un réseau social dédié au partage de témoignages client. ',
+        "L'application permettra également de consulter notre catalogue de produis/services ainsi que toutes nos promotions en cours.  ",
+        "L'inscription est rapide et GRATUITE. RDV à",
+        'http://standin.test/l/AbCd1234',
+      ]),
     )
     expect(asked()).toHaveLength(1)
     expect(new URL(asked()[0]!.link).search).toBe('?arn=2001')
@@ -48,6 +42,6 @@ describe('MyShareButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Garage Martin' }))
     await waitFor(() => expect(asked()).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 50))
-    expect(screen.queryByText(INVITATION_TITLE)).not.toBeInTheDocument()
+    expect(screen.queryByText('Invitez vos clients !')).not.toBeInTheDocument()
   })
 })

@@ -7,10 +7,10 @@ import { usePreparePush } from '@/features/admin/pushbtlreco'
 import { getInvitationUrl, shortLinkFor } from '@/platform/shareLinks'
 import { vertDoux } from '@/widgets/colors'
 
-export const INVITATION_TITLE = 'Invitez vos clients !'
+const INVITATION_TITLE = 'Invitez vos clients !'
 
 /** The invitation message around the short link, one part per line. */
-export function invitationMessage(label: string | null, shortUrl: string): string {
+function invitationMessage(label: string | null, shortUrl: string): string {
   return [
     'Bonjour Mme/M. ',
     '\n',

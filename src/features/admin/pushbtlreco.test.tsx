@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { PreparePushState, TEXT_COPIED, usePreparePush, type PreparePushResult } from '@/features/admin/pushbtlreco'
+import { PreparePushState, usePreparePush, type PreparePushResult } from '@/features/admin/pushbtlreco'
 import { clearRecentSnackBars, recentSnackBars } from '@/testing/noticeLog'
 import { shareText } from '@/platform/shareSheet'
 
@@ -37,7 +37,7 @@ describe('PreparePushState', () => {
   it.each([
     ['shared', []],
     ['cancelled', []],
-    ['copied', [TEXT_COPIED]],
+    ['copied', ['Le texte a été copié dans le press papier !']],
   ] as const)('says the text was copied only when "Envoyer" copied it (%s)', async (outcome, said) => {
     clearRecentSnackBars()
     vi.mocked(shareText).mockResolvedValueOnce(outcome)

@@ -15,7 +15,7 @@ import '@/features/admin/pushbtlreco.css'
 /** What "Retour" closes the page with; the veil and the back action close it with nothing. */
 export const PREPARE_PUSH_EXIT = 'exit'
 
-export const TEXT_COPIED = 'Le texte a été copié dans le press papier !'
+const TEXT_COPIED = 'Le texte a été copié dans le press papier !'
 
 export type PreparePushResult = typeof PREPARE_PUSH_EXIT | undefined
 

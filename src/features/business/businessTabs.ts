@@ -4,7 +4,7 @@
 
 import { makeAutoObservable } from 'mobx'
 
-export const SHOP_TAB = 3
+const SHOP_TAB = 3
 /** The outer scroll past which the collapsed title shows. */
 export const COLLAPSE_AT = 180
 

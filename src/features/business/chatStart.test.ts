@@ -1,6 +1,6 @@
 import type { ScreenProps } from '@/nav/screens'
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { SingleEid } from '@/model/business'
 import { aBusiness, aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { ProduitNew } from '@/model/product'

@@ -1,4 +1,5 @@
-import { LOGO_CROP, LogoChange, logoForm, type LogoChangeDeps } from '@/features/business/logoChange'
+import { LogoChange, logoForm, type LogoChangeDeps } from '@/features/business/logoChange'
+import { LOGO_CROP } from '@/features/media/crop'
 import type { ResultWord } from '@/service/statusReaction'
 
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })

@@ -12,8 +12,6 @@ import type { SessionKeys } from '@/service/headers'
 import type { ResultWord } from '@/service/statusReaction'
 import { cropPicture, LOGO_CROP } from '@/features/media/crop'
 
-export { LOGO_CROP }
-
 export interface LogoChangeDeps {
   pick(): Promise<PickedPicture | undefined>
   /** The cropped picture, or undefined when the crop was cancelled. */

@@ -17,7 +17,7 @@ export interface ChatPushSender {
 }
 
 /** `constructFCMPayloadUni`: one request to `to`, carrying `count`. */
-export function chatPushRequest(to: string, content: string, sender: ChatPushSender, receiverId: string, count: number): PushRequest {
+function chatPushRequest(to: string, content: string, sender: ChatPushSender, receiverId: string, count: number): PushRequest {
   return {
     to,
     data: {
@@ -41,7 +41,7 @@ export function chatPushRequest(to: string, content: string, sender: ChatPushSen
 }
 
 /** The tokens a token text names: the whole text when it holds no comma (an empty one too). */
-export function tokensOf(tokenText: string): string[] {
+function tokensOf(tokenText: string): string[] {
   const pieces = tokenText.split(',')
   return pieces.length <= 1 ? [tokenText] : pieces
 }

@@ -5,10 +5,10 @@ import { makeAutoObservable, observable } from 'mobx'
 import type { ItemComment } from '@/model/comment'
 
 /** The replies a comment shows once loaded: all of up to two, else two. */
-export const loadedShownReplies = (replies: number): number => (replies < 3 ? replies : 2)
+const loadedShownReplies = (replies: number): number => (replies < 3 ? replies : 2)
 
 /** The replies shown after the replies link: all of them, at most a hundred. */
-export const widenedShownReplies = (replies: number): number => Math.min(replies, 100)
+const widenedShownReplies = (replies: number): number => Math.min(replies, 100)
 
 export class OpenedReplies {
   /** By cid. */

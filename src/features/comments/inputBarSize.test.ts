@@ -1,4 +1,4 @@
-import { inputSize } from '@/features/comments/inputBarSize'
+import { InputBarSize } from '@/features/comments/inputBarSize'
 
 describe('the input bar', () => {
   it.each<[string, number, number]>([
@@ -7,6 +7,8 @@ describe('the input bar', () => {
     ['une\ndeux', 3, 70],
     ['a\nb\nc\nd', 5, 110],
   ])('input size of %j: %i lines, %i high', (text, maxLines, height) => {
-    expect(inputSize(text)).toEqual({ maxLines, height })
+    const bar = new InputBarSize()
+    bar.fit(text)
+    expect({ maxLines: bar.maxLines, height: bar.height }).toEqual({ maxLines, height })
   })
 })

@@ -3,7 +3,7 @@
 import { makeAutoObservable } from 'mobx'
 
 /** The input bar's size for a text: two lines more than its line breaks, 20 pixels a line break. */
-export function inputSize(text: string): { maxLines: number; height: number } {
+function inputSize(text: string): { maxLines: number; height: number } {
   const n = text.split('\n').length - 1
   return { maxLines: n + 2, height: 50 + 20 * n }
 }

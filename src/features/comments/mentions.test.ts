@@ -8,7 +8,6 @@ import {
   processModInput,
   processNotifyInput,
   suggestionShown,
-  tokenOf,
 } from '@/features/comments/mentions'
 import { UsersList } from '@/model/user'
 
@@ -92,6 +91,6 @@ describe('tokens to markup and back', () => {
     expect(collectMentions('[#uid:u1#] mot [#uid:#] [#uid:u2#]\n[#uid:u1#]')).toEqual(['u1', 'u2', 'u1'])
     expect(getUid('[#uid:u4#]')).toBe('u4')
     expect(getUid('u4')).toBe('')
-    expect(tokenOf('Awa Kouadio')).toBe('@awa_kouadio')
+    expect(processModInput('[#uid:u3#]', known).text).toBe('@awa_kouadio')
   })
 })

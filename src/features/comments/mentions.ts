@@ -15,7 +15,7 @@ export function tokenBody(name: string | null): string {
   return (name ?? '').toLowerCase().replaceAll(' ', '_')
 }
 
-export const tokenOf = (name: string | null): string => `@${tokenBody(name)}`
+const tokenOf = (name: string | null): string => `@${tokenBody(name)}`
 
 /** The words of a text: line breaks count as blanks, and empty words count. */
 export function wordsOf(text: string): string[] {

@@ -6,7 +6,7 @@ const RETRY_FIRST_MS = 1000
 const RETRY_MAX_MS = 30_000
 
 /** The pause before the n-th repeat (from 1) of a failed first page. */
-export function retryDelay(attempt: number): number {
+function retryDelay(attempt: number): number {
   return Math.min(RETRY_FIRST_MS * 2 ** (attempt - 1), RETRY_MAX_MS)
 }
 

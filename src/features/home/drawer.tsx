@@ -36,14 +36,14 @@ interface Props {
 }
 
 /** The text of the drawer's name line. */
-export function drawerName(state: HomeScreen): string {
+function drawerName(state: HomeScreen): string {
   if (!state.profile.namesRead) return ' '
   const cu = state.user.data.current_user
   return cu.name ? cu.name : `${cu.prenom} ${cu.nom}`
 }
 
 /** The four counters of the drawer; "Photos" counts the user's pictures. */
-export function drawerCounters(state: HomeScreen): { value: string; label: string }[] | null {
+function drawerCounters(state: HomeScreen): { value: string; label: string }[] | null {
   const page = state.profile.loaded ? state.profile.details?.data.user_to_be_viewed : undefined
   if (!page) return null
   return [

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { installLive } from '@/live'
+import { installLive } from '@/live/init'
 import type { QuerySpec, StoredDoc } from '@/live/engine/query'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'

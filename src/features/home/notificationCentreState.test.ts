@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw'
 import { recentSnackBars, recentToasts } from '@/testing/noticeLog'
-import { doc, installMemoryLive, setDoc } from '@/live'
+import { doc, setDoc } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { notificationGlobaleReply, postTimeLineReply } from '@/testing/fixtures'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'

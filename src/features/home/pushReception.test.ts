@@ -1,4 +1,5 @@
-import { doc, installMemoryLive, setDoc, type IncomingPush } from '@/live'
+import { doc, setDoc, type IncomingPush } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import { installSounds } from '@/testing/sounds'

@@ -1,16 +1,17 @@
 import { captureDebug } from '@/testing/debug'
 import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
-import { installLive, type LiveServices } from '@/live'
+import { type LiveServices } from '@/live'
+import { installLive } from '@/live/init'
 import { LiveEngine } from '@/live/engine/engine'
 import { LiveError } from '@/live/engine/errors'
 import type { LiveMap } from '@/live/engine/values'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
-import { createMemoryServices } from '@/live/memoryServices'
+import { createMemoryServices } from '@/testing/memoryServices'
 import { appSession } from '@/session/session'
 import { aUser } from '@/testing/builders'
 import { MemorySecureStore } from '@/testing/memorySecureStore'
-import { openSupportChat, SUPPORT_WRITE_FAILED } from '@/features/home/supportChat'
+import { openSupportChat } from '@/features/home/supportChat'
 import { TimeLineState } from '@/pages/timeline/timelineState'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -86,6 +87,6 @@ describe('the support chat', () => {
     await openSupportChat(new TimeLineState(aUser({ uid: '42' }), device()))
     await settle()
     expect(opened).toEqual(screens)
-    expect(recentToasts().map((t) => t.text)).toEqual([SUPPORT_WRITE_FAILED])
+    expect(recentToasts().map((t) => t.text)).toEqual(["La conversation avec le support n'a pas pu être enregistrée."])
   })
 })

@@ -12,7 +12,7 @@ import type { HomeScreen } from '@/features/home/homeScreen'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-export const SUPPORT_WRITE_FAILED = "La conversation avec le support n'a pas pu être enregistrée."
+const SUPPORT_WRITE_FAILED = "La conversation avec le support n'a pas pu être enregistrée."
 
 /** One notice per tap, however many of its writes are refused. */
 function refusalNotice(): (error: unknown) => void {

@@ -22,7 +22,7 @@ export interface MediaItem {
  * A video when the MIME type of the name's extension begins with "video", a picture
  * otherwise; a name without a known extension is typed by the file's own type.
  */
-export function mediaKindOf(name: string, type = ''): MediaKind {
+function mediaKindOf(name: string, type = ''): MediaKind {
   return (mimeTypeOf(name) ?? type).startsWith('video') ? 'video' : 'picture'
 }
 

@@ -1,5 +1,5 @@
 import { cropPicture, LOGO_CROP } from '@/features/media/crop'
-import { formatDuration, mediaKindOf, type MediaItem } from '@/features/media/mediaItem'
+import { formatDuration, mediaItemOf, type MediaItem } from '@/features/media/mediaItem'
 import { MediaList, type MediaListDeps } from '@/features/media/mediaList'
 import { pickMedia } from '@/features/media/pick'
 import * as screens from '@/nav/screens'
@@ -61,7 +61,7 @@ describe('media info', () => {
     ['no-extension', '', 'picture'],
     ['scan.pdf', '', 'picture'],
   ])('%s (%s) is a %s', (name, type, kind) => {
-    expect(mediaKindOf(name, type)).toBe(kind)
+    expect(mediaItemOf({ path: `blob:${name}`, name, blob: new Blob([], { type }) }).kind).toBe(kind)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
 import { debugPrint } from '@/core/debug'
 
-export const CARD_FAILED_TEXT = "Cette publication ne peut pas être affichée pour l'instant."
+const CARD_FAILED_TEXT = "Cette publication ne peut pas être affichée pour l'instant."
 
 /**
  * A card that fails to draw (a record missing a value the card needs) gives its place to

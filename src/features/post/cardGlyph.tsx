@@ -10,7 +10,7 @@ const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,'
 const markupCache = new Map<string, { __html: string }>()
 
 /** The SVG markup of an ionicons icon value (a data address); empty for anything else. */
-export function glyphMarkup(icon: string): string {
+function glyphMarkup(icon: string): string {
   // Only the package's own icon constants reach here; anything else draws nothing.
   if (!icon.startsWith(SVG_DATA_PREFIX)) return ''
   const svg = icon.slice(SVG_DATA_PREFIX.length)

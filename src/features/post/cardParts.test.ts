@@ -1,6 +1,8 @@
 import { captureDebug } from '@/testing/debug'
 import { add } from 'ionicons/icons'
-import { glyphMarkup } from '@/features/post/cardGlyph'
+import { render } from '@testing-library/react'
+import { createElement } from 'react'
+import { CardGlyph } from '@/features/post/cardGlyph'
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { cardTime } from '@/features/post/cardTime'
 import { alertsText, commentsText, likesText, viewersText, viewsText } from '@/features/post/counters'
@@ -106,9 +108,11 @@ describe('card times and edited reviews', () => {
 })
 
 describe('card glyphs', () => {
+  const drawn = (icon: string) => render(createElement(CardGlyph, { icon })).container.querySelector('.dv-glyph')?.innerHTML
+
   it('take the SVG of an ionicons value and nothing from any other text', () => {
-    expect(glyphMarkup(add)).toMatch(/^<svg [^>]*class='ionicon'/)
+    expect(drawn(add)).toMatch(/^<svg [^>]*class="ionicon"/)
     for (const other of ['<img src=x onerror=alert(1)>', 'data:image/svg+xml;utf8,<img src=x>', 'https://example.test/a.svg', ''])
-      expect(glyphMarkup(other)).toBe('')
+      expect(drawn(other)).toBe('')
   })
 })

@@ -3,7 +3,6 @@ import * as screens from '@/nav/screens'
 import type { Data } from '@/model/post'
 import { CarouselMedia } from '@/features/post/carouselMedia'
 import { PostMediaCarousel } from '@/features/post/mediaCarousel'
-import { SETTLE_MS } from '@/features/post/swipeWhenSettled'
 import { review } from '@/testing/testCards'
 
 afterEach(() => {
@@ -112,10 +111,10 @@ describe('the carousel of a card on a browser that reports what is on screen', (
     const { container } = draw(withMedia(['a.jpg', 'b.jpg', 'c.jpg']))
     expect(pictures()).toHaveLength(1)
     expect(dots(container)).toEqual(['PointVidePhoto', 'PointPhotos', 'PointPhotos'])
-    settle(true, SETTLE_MS - 50)
+    settle(true, 600 - 50)
     settle(false, 500)
     expect(pictures()).toHaveLength(1)
-    settle(true, SETTLE_MS)
+    settle(true, 600)
     await carouselLoaded()
     expect(pictures()).toHaveLength(3)
     expect(container.querySelector('.swiper-initialized')).not.toBeNull()
@@ -124,10 +123,10 @@ describe('the carousel of a card on a browser that reports what is on screen', (
   it('waits while a finger is down on the media, so the tap lands on the page it began on', async () => {
     draw(withMedia(['a.jpg', 'b.jpg']))
     fireEvent.pointerDown(pictures()[0]!)
-    settle(true, SETTLE_MS * 3)
+    settle(true, 600 * 3)
     expect(pictures()).toHaveLength(1)
     fireEvent.pointerUp(pictures()[0]!)
-    act(() => void vi.advanceTimersByTime(SETTLE_MS))
+    act(() => void vi.advanceTimersByTime(600))
     await carouselLoaded()
     expect(pictures()).toHaveLength(2)
   })
@@ -159,7 +158,7 @@ describe('the carousel of a card on a browser that reports what is on screen', (
 
   it('never builds a carousel for a single picture', () => {
     const { container } = draw(withMedia(['a.jpg']))
-    settle(true, SETTLE_MS * 4)
+    settle(true, 600 * 4)
     expect(pictures()).toHaveLength(1)
     expect(container.querySelector('.swiper-initialized')).toBeNull()
   })

@@ -7,9 +7,9 @@ import { MEDIA_SUFFIXES, type Data } from '@/model/post'
 import { requestStoragePermission, saveImage, type SaveImageOutcome } from '@/platform/saveImage'
 import type { logPhoto } from '@/service/calls/statistics'
 
-export const SAVED_TEXT = 'Image enregistrée !'
-export const SAVE_FAILED_TEXT = "L'image n'a pas pu être enregistrée"
-export const SAVE_UNAVAILABLE_TEXT = "L'enregistrement des images n'est pas disponible sur cet appareil"
+const SAVED_TEXT = 'Image enregistrée !'
+const SAVE_FAILED_TEXT = "L'image n'a pas pu être enregistrée"
+const SAVE_UNAVAILABLE_TEXT = "L'enregistrement des images n'est pas disponible sur cet appareil"
 
 /** One page of the viewer: a medium's address and the file id of the same slot. */
 export interface PostPicture {
@@ -28,11 +28,6 @@ export function postPictures(post: Data): PostPicture[] {
     if (url !== '') pages.push({ url, fid: post[`fid${s}` as const] })
   }
   return pages
-}
-
-/** The page of the post's viewer that shows `url`, for the card to open it there; 0 when none does. */
-export function pictureIndexOf(post: Data, url: string): number {
-  return Math.max(0, postPictures(post).findIndex((p) => p.url === url))
 }
 
 /** A start index names a page of the list, or the viewer opens on the first page. */

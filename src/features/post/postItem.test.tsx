@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import * as screens from '@/nav/screens'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import type { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { aPost } from '@/testing/builders'
@@ -10,7 +10,6 @@ import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
 import { postEdits } from '@/stores/postEdits'
 import { PostItem } from '@/features/post/postItem'
-import { WELCOME_TEXT } from '@/features/post/postItemState'
 import { author, cardSettled, owner, promotion, publication, reader, recordCardEffects, review, share, welcome, type Recorders } from '@/testing/testCards'
 
 const w = installWire()
@@ -86,8 +85,8 @@ describe('what a card shows, by kind, viewer and mode', () => {
     ['a publication, to its business', () => publication(), owner, 'adminpost', ['Publié par le propriétaire', '57 vues ', '31  utilisateurs'], ['Répondre à cet avis']],
     ['a promotion', () => promotion(), reader, 'promotion', ['Remise de 20 F sur vos achats'], ['Droit de réponse - Maquis Le Baobab', "Maquis Le Baobab n'a pas encore réagi à cet avis."]],
     ['a promotion, to its business, in its management list', () => promotion({ views: '1', nbusers_viewed: '1' }), owner, 'adminpromo', ['1 vue ', '1 utilisateur'], ['Répondre à cet avis']],
-    ['a welcome post', () => welcome(), reader, 'public', [WELCOME_TEXT, 'Bienvenue chez nous'], ['Droit de réponse - Maquis Le Baobab']],
-    ['a welcome post, to its business', () => welcome({ reponse_Owner: 'x' }), owner, 'public', [WELCOME_TEXT], ['Modifier la réponse', 'Répondre à cet avis']],
+    ['a welcome post', () => welcome(), reader, 'public', ['🔥🥰👏  Bienvenue à  👏🥰🔥', 'Bienvenue chez nous'], ['Droit de réponse - Maquis Le Baobab']],
+    ['a welcome post, to its business', () => welcome({ reponse_Owner: 'x' }), owner, 'public', ['🔥🥰👏  Bienvenue à  👏🥰🔥'], ['Modifier la réponse', 'Répondre à cet avis']],
     ['a share', () => share(), reader, 'public', ['À lire absolument', 'yao.kouassi', 'Suivre'], []],
   ]
 

@@ -1,11 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { captureDebug } from '@/testing/debug'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { Data } from '@/model/post'
 import type { ActualUser } from '@/model/session'
 import { aPostDoc } from '@/testing/builders'
 import { installWire } from '@/testing/msw'
-import { CARD_FAILED_TEXT } from '@/features/post/cardBoundary'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { appSession } from '@/session/session'
 import { cardSettled, owner, reader, recordCardEffects, type Recorders } from '@/testing/testCards'
@@ -180,7 +179,7 @@ describe('the card around', () => {
     const post = Data.fromFireBase(aPostDoc())
     ;(post as unknown as { eid: null }).eid = null
     render(<PostItemFireBase post={post} mode="public" pid="1042" />)
-    expect(screen.getByText(CARD_FAILED_TEXT)).toBeInTheDocument()
+    expect(screen.getByText("Cette publication ne peut pas être affichée pour l'instant.")).toBeInTheDocument()
     expect(screen.queryByText(/error at/)).toBeNull()
     expect(printed.some((l) => l.includes('post card 1042 failed'))).toBe(true)
   })

@@ -56,7 +56,7 @@ export interface PostCardValues {
 
 export type SheetKind = 'ownPost' | 'ownShare' | 'share'
 
-export const WELCOME_TEXT = '🔥🥰👏  Bienvenue à  👏🥰🔥'
+const WELCOME_TEXT = '🔥🥰👏  Bienvenue à  👏🥰🔥'
 export const SHEET_TITLE = 'Choisissez une option '
 
 /** A yes-or-no question; only "Oui" goes on. */

@@ -17,7 +17,7 @@ import { defaultSavingDeps, type PhotoReporter, type PictureSavingDeps } from '@
 
 type PostViewProps = ScreenProps['PostView']
 
-export const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
+const REVIEW_NOT_FOUND_TEXT = 'Avis introuvable'
 
 /** The body of the look-up of one post by its id, keys in the service's order. */
 export function postByIdBody(pid: string): JsonBody {

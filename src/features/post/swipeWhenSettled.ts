@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react'
 import { whenIdle } from '@/core/idle'
 
 /** How long the area stays on screen before the carousel is built. */
-export const SETTLE_MS = 600
+const SETTLE_MS = 600
 /** The longest wait for an idle moment after that. */
 const IDLE_WAIT_MS = 1000
 /** How far a finger moves sideways, more than up or down, to make a swipe. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react'
 import { HttpResponse } from 'msw'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { Data } from '@/model/post'
 import { appSession } from '@/session/session'
 import { seedPosts } from '@/stores/viewer'

@@ -14,7 +14,7 @@ export const COMMENT_MIN = 30
 export const COMMENT_HINT = ' Ajoutez votre commentaire …'
 
 /** The length dialog's text, counting the trimmed comment. */
-export function lengthMessage(count: number): string {
+function lengthMessage(count: number): string {
   return `Votre retour d'expérience doit contenir au moins 30 caratères. Vous en avez ${count} actuellement.`
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ListeFullCategories } from '@/model/reference'
-import { CategoryPairs, ChipSelection, joinIds, shownCategories, shownSubs, splitIds } from './categoryChips'
+import { CategoryPairs, ChipSelection, shownCategories, shownSubs, splitIds } from './categoryChips'
 
 const pair = (cid: string, cat: string, scid: string, sub: string) => ({ categories_id: cid, categories: cat, sous_categories_id: scid, souscategories: sub })
 const pairs = new CategoryPairs(
@@ -15,9 +15,13 @@ const pairs = new CategoryPairs(
 describe('category chips', () => {
   it.each([
     [[], ''],
-    [['7'], '7'],
-    [['1', '2'], '1 , 2'],
-  ])('joins %j as %j', (ids, text) => expect(joinIds(ids)).toBe(text))
+    [['Santé'], '3'],
+    [['Restauration', 'Loisirs'], '1 , 2'],
+  ])('sends the chosen categories %j as %j', (names, text) => {
+    const chips = new ChipSelection()
+    for (const n of names) chips.toggleCategory(n, pairs)
+    expect(chips.categoryIds(pairs)).toBe(text)
+  })
 
   it('splits reply ids once each, "" into none', () => {
     expect(splitIds('1,2,1')).toEqual(['1', '2'])

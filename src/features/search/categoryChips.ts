@@ -39,7 +39,7 @@ export class CategoryPairs {
 }
 
 /** Ids joined as the searches send them: "A , B"; no id gives "". */
-export function joinIds(ids: readonly string[]): string {
+function joinIds(ids: readonly string[]): string {
   return ids.join(' , ')
 }
 

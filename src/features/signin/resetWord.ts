@@ -3,8 +3,8 @@
 import { openDialog } from '@/core/notices'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
 
-export const RESET_FAILED_TEXT = 'Une erreur est survenue lors de du processus, veuillez reprendre à nouveau svp ! '
-export const UNKNOWN_ERROR_TEXT = ' Error Inconnu '
+const RESET_FAILED_TEXT = 'Une erreur est survenue lors de du processus, veuillez reprendre à nouveau svp ! '
+const UNKNOWN_ERROR_TEXT = ' Error Inconnu '
 
 export type ResetWord = 'Success' | 'Failed' | 'Retry' | undefined
 

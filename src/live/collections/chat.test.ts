@@ -1,4 +1,5 @@
-import { getDocs, installMemoryLive } from '@/live'
+import { getDocs } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { chatThreadId, partyHash, startChat, threadWindowQuery } from '@/live/collections'
 import { readPass, sendChatMessage, type OutgoingMessage, type SendClock } from '@/live/collections/chatMessages'
 

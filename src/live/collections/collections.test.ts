@@ -1,15 +1,15 @@
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import {
   chatProfilePath,
   chatThreadId,
-  conversationEntryPath,
-  inboxQuery,
+  conversationEntryRef,
+  inboxWindowQuery,
   mediaPath,
   partyHash,
   setChatProfile,
   threadWindowQuery,
   upsertConversationEntry,
-  userFollowPath,
+  userFollowRef,
   watchQuery,
   messageRef,
   businessGalleryPath,
@@ -34,19 +34,23 @@ describe('chat thread ids', () => {
 })
 
 describe('collection paths', () => {
+  let live: ReturnType<typeof installMemoryLive>
+  beforeEach(() => (live = installMemoryLive()))
+  afterEach(() => live.uninstall())
+
   it('spell the nested paths with the owner twice', () => {
-    expect(conversationEntryPath('42', 'e7')).toBe('conversations/42/42/e7')
+    expect(conversationEntryRef('42', 'e7').path).toBe('conversations/42/42/e7')
     expect(chatProfilePath('e7')).toBe('users/e7')
-    expect(userFollowPath('A', 'B')).toBe('UsersFollowers/A-B')
+    expect(userFollowRef('A', 'B').path).toBe('UsersFollowers/A-B')
     expect(mediaPath('1', '2', '3')).toBe('medias/1-2-3')
     expect(businessGalleryPath('7', 'f1')).toBe('entreprises/7/galleries/f1')
   })
 
   it.each([
-    ['an empty party', () => conversationEntryPath('', 'e7')],
+    ['an empty party', () => conversationEntryRef('', 'e7')],
     ['a party holding a slash', () => chatProfilePath('42/x')],
-    ['a peer holding a slash', () => conversationEntryPath('42', 'a/b')],
-    ['a null follower', () => userFollowPath('A', null)],
+    ['a peer holding a slash', () => conversationEntryRef('42', 'a/b')],
+    ['a null follower', () => userFollowRef('A', null)],
     ['a file id holding a slash', () => businessGalleryPath('7', '../f')],
   ])('refuse %s', (_name, build) => {
     expect(build).toThrow(/No usable/)
@@ -73,7 +77,7 @@ describe('chat documents in the live store', () => {
     for (const t of ['1700000000001', '1700000000002', '1700000000003']) await setDocument(messageRef('e7-42', t), { timestamp: t })
     const seen: string[][] = []
     const stops = [
-      watchQuery(inboxQuery('42'), (s) => seen.push(s.docs.map((d) => d.id)), () => {}),
+      watchQuery(inboxWindowQuery('42', 3), (s) => seen.push(s.docs.map((d) => d.id)), () => {}),
       watchQuery(threadWindowQuery('e7-42', 2), (s) => seen.push(s.docs.map((d) => d.id)), () => {}),
     ]
     await settle()

@@ -24,15 +24,12 @@ export function inboxPath(owner: string | null): string {
   return `${CONVERSATIONS}/${id}/${id}`
 }
 
-export const conversationEntryPath = (owner: string | null, peer: string | null): string => `${inboxPath(owner)}/${partyId(peer)}`
+const conversationEntryPath = (owner: string | null, peer: string | null): string => `${inboxPath(owner)}/${partyId(peer)}`
 
 export const conversationEntryRef = (owner: string | null, peer: string | null): DocumentReference =>
   doc(getFirestore(), conversationEntryPath(owner, peer))
 
 const inbox = (owner: string | null): CollectionReference => collection(getFirestore(), inboxPath(owner))
-
-/** The inbox, newest conversation first. */
-export const inboxQuery = (owner: string | null): Query => query(inbox(owner), orderBy('lastDateMessage', 'desc'))
 
 /** The inbox's newest `size` conversations. */
 export const inboxWindowQuery = (owner: string | null, size: number): Query => query(inbox(owner), orderBy('lastDateMessage', 'desc'), limit(size))

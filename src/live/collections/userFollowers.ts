@@ -9,7 +9,7 @@ export const USERS_FOLLOWERS = 'UsersFollowers'
 /** The most people one mention search reads. */
 export const MENTION_SEARCH_LIMIT = 30
 
-export function userFollowPath(followedUid: string | null, followerUid: string | null): string {
+function userFollowPath(followedUid: string | null, followerUid: string | null): string {
   return `${USERS_FOLLOWERS}/${docId(followedUid, 'followed user id')}-${docId(followerUid, 'user id')}`
 }
 

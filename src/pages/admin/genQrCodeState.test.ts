@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { clearRecentSnackBars, clearRecentToasts, recentSnackBars, recentToasts } from '@/testing/noticeLog'
 import type { SaveImageOutcome } from '@/platform/saveImage'
 import { installSounds } from '@/testing/sounds'
-import { GenQrCodeState, posterName, type GenQrCodeDeps } from './genQrCodeState'
+import { GenQrCodeState, type GenQrCodeDeps } from './genQrCodeState'
 
 const sounds = installSounds()
 beforeEach(() => {
@@ -40,8 +40,7 @@ describe('GenQrCodeState', () => {
     expect(state.saved).toBe(false)
     await state.captureAndSave(poster)
     await state.captureAndSave(poster)
-    expect(saved).toEqual([posterName(1_766_000_000_000_007n), posterName(1_766_000_000_000_014n)])
-    expect(saved[0]).toBe('QrCode1766000000000007.png')
+    expect(saved).toEqual(['QrCode1766000000000007.png', 'QrCode1766000000000014.png'])
     expect(toldAtSave).toEqual([0, 1])
     expect(recentSnackBars().map((s) => [s.text, s.durationMs])).toEqual([['Le QR code est dans votre galérie photo !', 2000], ['Le QR code est dans votre galérie photo !', 2000]])
     expect([state.saved, sounds]).toEqual([true, ['like_post.mp3', 'like_post.mp3']])

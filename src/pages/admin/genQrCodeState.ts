@@ -24,7 +24,7 @@ export const TIPS = [
 ] as const
 
 /** "QrCode" and the time in microseconds since the epoch. */
-export function posterName(nowMicros: bigint): string {
+function posterName(nowMicros: bigint): string {
   return `QrCode${nowMicros.toString()}.png`
 }
 

@@ -5,7 +5,6 @@ import { aUser } from '@/testing/builders'
 import { signedIn } from '@/testing/home'
 import { installWire } from '@/testing/msw'
 import { pinPlatform } from '@/testing/platform'
-import { INVITATION_TITLE } from '@/features/admin/MyShareButton'
 import { InvitationSheet } from './invitationSheet'
 import { SHEET_TITLE } from './adminShopState'
 
@@ -30,7 +29,7 @@ describe('the invitation sheet', () => {
     expect(screen.getByRole('dialog', { name: SHEET_TITLE.trim() })).toBeInTheDocument()
     await userEvent.click(entry!)
     expect(screen.queryByRole('dialog', { name: SHEET_TITLE.trim() })).not.toBeInTheDocument()
-    expect(await screen.findByText(INVITATION_TITLE)).toBeInTheDocument()
+    expect(await screen.findByText('Invitez vos clients !')).toBeInTheDocument()
     await waitFor(() => expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toContain('http://standin.test/l/AbCd1234'))
   })
 })

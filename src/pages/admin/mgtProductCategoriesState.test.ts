@@ -5,7 +5,7 @@ import type { ServiceOutcome } from '@/service/callService'
 import { aBusiness } from '@/testing/builders/businesses'
 import { aUser } from '@/testing/builders/session'
 import { answerDialogs } from '@/testing/shown'
-import { MgtProductCategoriesState, MIN_NAME, type CategoryCalls } from './mgtProductCategoriesState'
+import { MgtProductCategoriesState, type CategoryCalls } from './mgtProductCategoriesState'
 import { signedIn } from '@/testing/home'
 
 let dialogs: ReturnType<typeof answerDialogs>
@@ -42,7 +42,7 @@ beforeEach(() => {
 
 describe('the name dialogs', () => {
   it.each([
-    ['two letters', 'newCategory', undefined, 'ab', MIN_NAME],
+    ['two letters', 'newCategory', undefined, 'ab', '3 caractères minimim'],
     ['a name already there, by case and spaces', 'newCategory', undefined, 'Mode', 'Catégorie deja existante'],
     ['a sibling’s name for a sub-category', 'renameSub', { cids: '40', title: 'Robes' }, 'jupes', 'Catégorie déjà existante'],
     ['a sub-category named after a sub of its own category', 'newSub', { cids: '12', title: 'mode ' }, 'ROBES ', 'Sous-catégorie deja existante'],

@@ -15,7 +15,7 @@ import { categoryReaction, createCategory, deleteCategories, getListCategories, 
 import { TRANSMISSION_ERROR } from '@/service/outcomes'
 import { appSession, type Session } from '@/session/session'
 
-export const MIN_NAME = '3 caractères minimim'
+const MIN_NAME = '3 caractères minimim'
 
 /** The names a new or renamed name is compared with: lower-cased, then trimmed. */
 export const comparable = (titles: readonly (string | null)[]): string[] => titles.map((t) => (t ?? '').toLowerCase().trim())

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
 import type { EntityProps } from '@/pages/business/screenProps'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { aBusinessDoc, aPost, aPostBusiness, aProduct, aUser } from '@/testing/builders'
 import { businessGalleryDoc, postTimeLineReply, produitLineNewReply } from '@/testing/fixtures'
 import { getPagePushToken } from '@/features/business/chatStart'
@@ -16,8 +16,7 @@ import type { ActualUser } from '@/model/session'
 import type { LogoChangeDeps } from '@/features/business/logoChange'
 import { productShown } from '@/features/business/businessPage'
 import { categoriesOf } from '@/features/business/businessShop'
-import { SHOP_TAB } from '@/features/business/businessTabs'
-import { EntityState, RECORD_READ_LIMIT_MS, type EntityDeps } from '@/pages/business/entityState'
+import { EntityState, type EntityDeps } from '@/pages/business/entityState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 /** What a screen opened by name pops with, by its name. */
@@ -94,7 +93,7 @@ describe('opening the page', () => {
     try {
       const s = await started()
       expect([s.recordLoading, s.recordFailed]).toEqual([true, false])
-      vi.advanceTimersByTime(RECORD_READ_LIMIT_MS)
+      vi.advanceTimersByTime(15_000)
       await settle(5)
       expect([s.recordLoading, s.recordFailed, s.posts.reviews.failed]).toEqual([false, true, true])
       offline.on = false
@@ -109,7 +108,7 @@ describe('opening the page', () => {
   })
 
   it.each([
-    ['boutique', SHOP_TAB],
+    ['boutique', 3],
     ['link', 0],
     ['', 0],
     ['Boutique', 0],

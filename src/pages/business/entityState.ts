@@ -56,7 +56,7 @@ export const entityDeps: EntityDeps = {
 }
 
 /** How long the record's first read may wait for the live store before the page offers a retry. */
-export const RECORD_READ_LIMIT_MS = 15_000
+const RECORD_READ_LIMIT_MS = 15_000
 
 function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {

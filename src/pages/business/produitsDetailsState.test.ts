@@ -3,7 +3,7 @@ import { ProduitNew } from '@/model/product'
 import { appSession } from '@/session/session'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { DetailsProduitState, pageCounter, pictureUrls } from '@/pages/business/produitsDetailsState'
+import { DetailsProduitState } from '@/pages/business/produitsDetailsState'
 
 const opened = vi.hoisted(() => [] as [string, unknown][])
 vi.mock('@/nav/screens', () => ({ openScreen: (name: string, props: unknown) => (opened.push([name, props]), Promise.resolve()) }))
@@ -24,7 +24,11 @@ describe('the picture counter', () => {
     [2, 2, '2/2'],
     [1, 0, undefined],
   ])('page %s of %s pictures reads %s', (page, count, text) => {
-    expect(pageCounter(page, count)).toBe(text)
+    const pictures = Array.from({ length: count }, (_, i) => media('image', i + 1))
+    const s = new DetailsProduitState({ product: product({ media: pictures }), eid: '7', pid: '0', openedFrom: 'recherche' })
+    s.start()
+    s.slideChanged(page - 1)
+    expect(s.counter).toBe(text)
   })
 
   it('counts pictures only, and goes back to 1 when the carousel loops', () => {
@@ -35,7 +39,9 @@ describe('the picture counter', () => {
     expect(s.counter).toBe('2/2')
     s.slideChanged(0)
     expect(s.counter).toBe('1/2')
-    expect(pictureUrls(product({ media: [] }))).toEqual([])
+    const none = new DetailsProduitState({ product: product({ media: [] }), eid: '7', pid: '0', openedFrom: 'recherche' })
+    none.start()
+    expect(none.imageUrls).toEqual([])
   })
 })
 

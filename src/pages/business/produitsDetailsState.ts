@@ -17,12 +17,12 @@ import { appSession, type Session } from '@/session/session'
 import { products } from '@/stores/records'
 
 /** The pictures of a product, in order; its videos are left out. */
-export function pictureUrls(product: Pick<ProduitNew, 'media'>): string[] {
+function pictureUrls(product: Pick<ProduitNew, 'media'>): string[] {
   return product.media.filter((m) => m.mediatype === 'image' && m.media !== null).map((m) => m.media as string)
 }
 
 /** "2/3" on the second of three pictures; nothing without pictures. */
-export function pageCounter(page: number, pictures: number): string | undefined {
+function pageCounter(page: number, pictures: number): string | undefined {
   return pictures === 0 ? undefined : `${page}/${pictures}`
 }
 

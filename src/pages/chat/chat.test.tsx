@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { chatThreadId } from '@/live/collections'
 import { aUser } from '@/testing/builders'
 import { installWire } from '@/testing/msw'

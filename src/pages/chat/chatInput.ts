@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx'
 
 /** The input bar: 50 high, and 20 more per line break. */
-export function inputBarHeight(value: string): number {
+function inputBarHeight(value: string): number {
   return 50 + 20 * (value.match(/\n/g)?.length ?? 0)
 }
 

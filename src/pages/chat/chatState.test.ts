@@ -1,4 +1,4 @@
-import { installMemoryLive } from '@/live'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { chatThreadId } from '@/live/collections'
 import { clearRecentToasts, recentToasts } from '@/testing/noticeLog'
 import { captureDebug } from '@/testing/debug'
@@ -8,7 +8,7 @@ import { settle } from '@/testing/settle'
 import type { MediaItem } from '@/features/media/mediaItem'
 import { ChatScreenState, chatScreenDeps } from '@/pages/chat/chatState'
 import { appSession } from '@/session/session'
-import { inputBarHeight } from '@/pages/chat/chatInput'
+import { ChatInput } from '@/pages/chat/chatInput'
 import { mediaUrl } from '@/pages/chat/chatThread'
 import type { ChatProps } from '@/pages/chat/screenProps'
 import { settings } from '@/core/settings'
@@ -51,7 +51,9 @@ describe('the input bar', () => {
     ['a\nb\nc', 90],
     ['\n', 70],
   ])('is %j → %i high', (text, height) => {
-    expect(inputBarHeight(text)).toBe(height)
+    const input = new ChatInput(async () => {})
+    input.setText(text)
+    expect(input.barHeight).toBe(height)
   })
 })
 

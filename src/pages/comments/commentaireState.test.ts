@@ -5,7 +5,7 @@ import { aCommentPage, aListedComment, aPost, aUser } from '@/testing/builders'
 import { Data } from '@/model/post'
 import type { ItemComment } from '@/model/comment'
 import { appSession } from '@/session/session'
-import { backStep, CommentaireState, COMMENT_HINT, displayName, NOT_SENT } from '@/pages/comments/commentaireState'
+import { backStep, CommentaireState, displayName } from '@/pages/comments/commentaireState'
 
 const w = installComments()
 const GETV2 = 'comment/getv2'
@@ -275,7 +275,7 @@ describe('writing', () => {
       data: { type: 'CommentTag', via: 'dravelin-client', idpost: 'p1', cid: 'c9' },
       notification: { title: 'awa vous a mantionné dans un commentaire !', body: 'Salut @mariam_traoré et @mariam_traoré\net @awa' },
     })
-    expect([s.inputText, s.commentText, s.inputMode, s.editing, s.inputEnabled, s.bar.maxLines, s.bar.height, s.hint, s.sendLabel]).toEqual(['', '', 'comment', false, true, 2, 50, COMMENT_HINT, 'Publier'])
+    expect([s.inputText, s.commentText, s.inputMode, s.editing, s.inputEnabled, s.bar.maxLines, s.bar.height, s.hint, s.sendLabel]).toEqual(['', '', 'comment', false, true, 2, 50, '   Ajoutez votre commentaire à la publication  …', 'Publier'])
   })
 
   it('keeps the text as typed after a refusal, so a second tap sends the same comment, and takes no tap while sending', async () => {
@@ -304,11 +304,11 @@ describe('writing', () => {
     s.setInput('Hors ligne')
     w.answer(path, () => HttpResponse.error())
     await s.send()
-    expect([w.toasts(), s.inputText, s.inputEnabled, s.commentSending]).toEqual([[NOT_SENT], 'Hors ligne', true, false])
+    expect([w.toasts(), s.inputText, s.inputEnabled, s.commentSending]).toEqual([["Envoi impossible : vérifiez votre connexion Internet. Votre texte reste dans le champ, appuyez de nouveau pour l'envoyer."], 'Hors ligne', true, false])
     w.answer(path, answered)
     await s.send()
     expect(w.to(path).map((r) => r.json.comment)).toEqual(['Hors ligne  ', 'Hors ligne  '])
-    expect([w.toasts(), s.inputText]).toEqual([[NOT_SENT], ''])
+    expect([w.toasts(), s.inputText]).toEqual([["Envoi impossible : vérifiez votre connexion Internet. Votre texte reste dans le champ, appuyez de nouveau pour l'envoyer."], ''])
   })
 
   const ownReply = (c: ReturnType<typeof aListedComment>) => ({ ...c, sub_comment: c.sub_comment.map((r) => ({ ...r, uid: 'u1' })) })

@@ -38,9 +38,9 @@ import {
 import { sessionKeysOf } from '@/service/sessionValues'
 import { playLocalAssetAddComment, playLocalAssetRemComment } from '@/platform/sounds'
 
-export const COMMENT_HINT = '   Ajoutez votre commentaire à la publication  …'
+const COMMENT_HINT = '   Ajoutez votre commentaire à la publication  …'
 export const REPLY_HINT = 'Répondez au commentaire de '
-export const NOT_SENT = "Envoi impossible : vérifiez votre connexion Internet. Votre texte reste dans le champ, appuyez de nouveau pour l'envoyer."
+const NOT_SENT = "Envoi impossible : vérifiez votre connexion Internet. Votre texte reste dans le champ, appuyez de nouveau pour l'envoyer."
 
 export type InputMode = 'comment' | 'subcomment'
 export type BackStep = 'close' | 'leaveEdit' | 'clearUnsent' | 'confirmLeave'

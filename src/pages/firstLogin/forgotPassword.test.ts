@@ -8,16 +8,10 @@ import { MemorySecureStore } from '@/testing/memorySecureStore'
 import type { StoreKey } from '@/platform/storeKeys'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
-import { ForgotPasswordStep1State, NO_SUCH_EMAIL } from '@/pages/firstLogin/forgotPasswordStep1State'
+import { ForgotPasswordStep1State } from '@/pages/firstLogin/forgotPasswordStep1State'
 import { CreateCryptoRandomString } from '@/features/signup/randomKey'
-import { RESET_FAILED_TEXT, UNKNOWN_ERROR_TEXT } from '@/features/signin/resetWord'
 import {
-  CHANGED_TEXT,
-  CODE_ERROR,
   ForgotPasswordStep2State,
-  MISMATCH_ERROR,
-  SHORT_PASSWORD_ERROR,
-  SPACE_ERROR,
 } from '@/pages/firstLogin/forgotPasswordStep2State'
 
 const wire = installWire({ otherwise: { status: 200, msg: 'OK' } })
@@ -89,7 +83,7 @@ describe('reset step 1: the address check', () => {
     const { state } = step1()
     wire.answer('checkemail/user', { status: 200 })
     await checked(state)
-    expect([state._emailExists, state.fieldError, state.statusMark]).toEqual([false, NO_SUCH_EMAIL, { icon: 'check', color: 'red' }])
+    expect([state._emailExists, state.fieldError, state.statusMark]).toEqual([false, "Cette adresse email n'existe pas.", { icon: 'check', color: 'red' }])
   })
 
   it('a malformed address is not checked and shows the format message on validation', async () => {
@@ -180,15 +174,15 @@ describe('reset step 1: "Suivant"', () => {
   })
 
   it.each([
-    ['status 400: the reset dialog', { status: 400 } as const, [['Mot de passe oublié', RESET_FAILED_TEXT, false]], []],
-    ['another status: the unknown error', { status: 500 } as const, [], [UNKNOWN_ERROR_TEXT]],
-    ['no connection: the error, then the unknown error', 'network' as const, [], ['*', UNKNOWN_ERROR_TEXT]],
+    ['status 400: the reset dialog', { status: 400 } as const, [['Mot de passe oublié', 'Une erreur est survenue lors de du processus, veuillez reprendre à nouveau svp ! ', false]], []],
+    ['another status: the unknown error', { status: 500 } as const, [], [' Error Inconnu ']],
+    ['no connection: the error, then the unknown error', 'network' as const, [], ['*', ' Error Inconnu ']],
   ])('%s; no page change, the button back', async (_l, reply, shownDialogs, confirmations) => {
     const h = await accepted({ answer: 'Retry' })
     wire.answer('user/resetpass', reply)
     await h.state.suivant()
     expect(dialogs.map((d) => [d.title, d.message, d.backdropDismiss])).toEqual(shownDialogs)
-    expect(h.confirmed.map((c) => (c === UNKNOWN_ERROR_TEXT ? c : '*'))).toEqual(confirmations)
+    expect(h.confirmed.map((c) => (c === ' Error Inconnu ' ? c : '*'))).toEqual(confirmations)
     expect(h.step2()).toBe(0)
     expect(h.state._sending).toBe(false)
   })
@@ -227,10 +221,10 @@ function typeAll(state: ForgotPasswordStep2State, code: string, password: string
 
 describe('reset step 2', () => {
   it.each([
-    ['a 3-character code with spaces', '  123  ', 'nouveau-mdp', 'nouveau-mdp', { code: CODE_ERROR }],
-    ['7 characters', '1234', '1234567', '1234567', { password: SHORT_PASSWORD_ERROR, passwordBis: SHORT_PASSWORD_ERROR }],
-    ['a space in a long password', '1234', 'nouveau mdp', 'nouveau mdp', { password: SPACE_ERROR, passwordBis: SPACE_ERROR }],
-    ['two different passwords', '1234', 'nouveau-mdp', 'nouveau-mdq', { passwordBis: MISMATCH_ERROR }],
+    ['a 3-character code with spaces', '  123  ', 'nouveau-mdp', 'nouveau-mdp', { code: 'Veuillez précisez le code OTP svp' }],
+    ['7 characters', '1234', '1234567', '1234567', { password: '8 caractères minimim', passwordBis: '8 caractères minimim' }],
+    ['a space in a long password', '1234', 'nouveau mdp', 'nouveau mdp', { password: 'les espaces sont interdits dans le mot de passe', passwordBis: 'les espaces sont interdits dans le mot de passe' }],
+    ['two different passwords', '1234', 'nouveau-mdp', 'nouveau-mdq', { passwordBis: 'Les mots de passes ne sont pas identiques' }],
   ])('%s is refused without a request', async (_l, code, password, again, errors) => {
     const { state } = step2()
     typeAll(state, code, password, again)
@@ -245,7 +239,7 @@ describe('reset step 2', () => {
     typeAll(state, '  123456 ', 'nouveau-mdp')
     await state.valider()
     expect(wire.to('user/validresetpass')[0]!.body).toBe(`{"email":"${ADDRESS}","random_key":"key-1","code":"123456","mdp":"nouveau-mdp"}`)
-    expect(dialogs.map((d) => [d.title, d.message, d.backdropDismiss])).toEqual([['Dravelin', CHANGED_TEXT, true]])
+    expect(dialogs.map((d) => [d.title, d.message, d.backdropDismiss])).toEqual([['Dravelin', 'Votre mot de passe a été modifié avec succès.', true]])
     expect(logins()).toBe(1)
   })
 
@@ -259,15 +253,15 @@ describe('reset step 2', () => {
 
   it.each([
     ['status 400: the reset dialog', { status: 400 } as const, ['Mot de passe oublié'], []],
-    ['another status: the unknown error', { status: 404 } as const, [], [UNKNOWN_ERROR_TEXT]],
-    ['no connection: the error, then the unknown error', 'network' as const, [], ['*', UNKNOWN_ERROR_TEXT]],
+    ['another status: the unknown error', { status: 404 } as const, [], [' Error Inconnu ']],
+    ['no connection: the error, then the unknown error', 'network' as const, [], ['*', ' Error Inconnu ']],
   ])('%s, and "Valider" works again', async (_l, reply, titles, confirmations) => {
     const { state, confirmed, logins } = step2({ answer: 'Retry' })
     wire.answer('user/validresetpass', reply)
     typeAll(state, '1234', 'nouveau-mdp')
     await state.valider()
     expect(dialogs.map((d) => d.title)).toEqual(titles)
-    expect(confirmed.map((c) => (c === UNKNOWN_ERROR_TEXT ? c : '*'))).toEqual(confirmations)
+    expect(confirmed.map((c) => (c === ' Error Inconnu ' ? c : '*'))).toEqual(confirmations)
     expect(logins()).toBe(0)
     await state.valider()
     expect(wire.to('user/validresetpass')).toHaveLength(2)

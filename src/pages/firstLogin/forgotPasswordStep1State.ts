@@ -18,7 +18,7 @@ import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
 import { CreateCryptoRandomString } from '@/features/signup/randomKey'
 
-export const NO_SUCH_EMAIL = "Cette adresse email n'existe pas."
+const NO_SUCH_EMAIL = "Cette adresse email n'existe pas."
 
 export interface ResetDeps {
   store: SecureStore

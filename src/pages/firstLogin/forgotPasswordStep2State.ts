@@ -13,11 +13,11 @@ import { reactToResetWord, type ResetWord } from '@/features/signin/resetWord'
 import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
 
-export const CODE_ERROR = 'Veuillez précisez le code OTP svp'
-export const SPACE_ERROR = 'les espaces sont interdits dans le mot de passe'
-export const SHORT_PASSWORD_ERROR = '8 caractères minimim'
-export const MISMATCH_ERROR = 'Les mots de passes ne sont pas identiques'
-export const CHANGED_TEXT = 'Votre mot de passe a été modifié avec succès.'
+const CODE_ERROR = 'Veuillez précisez le code OTP svp'
+const SPACE_ERROR = 'les espaces sont interdits dans le mot de passe'
+const SHORT_PASSWORD_ERROR = '8 caractères minimim'
+const MISMATCH_ERROR = 'Les mots de passes ne sont pas identiques'
+const CHANGED_TEXT = 'Votre mot de passe a été modifié avec succès.'
 
 export interface Step2Deps {
   store: SecureStore

@@ -11,9 +11,7 @@ import { aSessionReply } from '@/testing/builders'
 import { installWire } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import {
-  EMAIL_FORMAT_ERROR,
   LoginPageState,
-  PASSWORD_LENGTH_ERROR,
   type LoginNavigation,
 } from '@/pages/firstLogin/loginState'
 import type { ConnectivityAnswer } from '@/widgets/connectivityDialog'
@@ -75,8 +73,8 @@ const writes = (store: MemorySecureStore) => store.log.filter((e) => e.operation
 
 describe('form', () => {
   it.each([
-    ['7 characters', 'awa@exemple.test', '1234567', null, PASSWORD_LENGTH_ERROR],
-    ['a malformed address', 'awa@exemple', '12345678', EMAIL_FORMAT_ERROR, null],
+    ['7 characters', 'awa@exemple.test', '1234567', null, '8 caractères minimim requis'],
+    ['a malformed address', 'awa@exemple', '12345678', "Format d'email incorrect", null],
   ])('%s is refused without a request; the messages then follow every change', async (_l, email, password, emailError, passwordError) => {
     const { state } = harness()
     expect(state.emailError).toBeNull()

@@ -19,8 +19,8 @@ import { Field, rule } from '@/features/form/field'
 import { Form } from '@/features/form/form'
 import { BLUE_GREY, loginIndicators, pickIndicator, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 
-export const EMAIL_FORMAT_ERROR = "Format d'email incorrect"
-export const PASSWORD_LENGTH_ERROR = '8 caractères minimim requis'
+const EMAIL_FORMAT_ERROR = "Format d'email incorrect"
+const PASSWORD_LENGTH_ERROR = '8 caractères minimim requis'
 
 export type LoginResult = 'TimeLine' | 'Error_login' | 'Retry' | undefined
 

@@ -7,8 +7,8 @@ import type { NewAppVersionProps } from './screenProps'
 
 export type { NewAppVersionProps }
 
-export const FORCED_TEXT = 'La version actuelle que vous utilisez est obsolète. vous devez impérativement faire la mise à jour.'
-export const OPTIONAL_TEXT = 'Une nouvelle mise à jour est disponible.'
+const FORCED_TEXT = 'La version actuelle que vous utilisez est obsolète. vous devez impérativement faire la mise à jour.'
+const OPTIONAL_TEXT = 'Une nouvelle mise à jour est disponible.'
 
 /** Above the frame's own back handler (10) and below the dialogs' (150). */
 const FORCED_BACK_PRIORITY = 100

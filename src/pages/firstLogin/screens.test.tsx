@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { pinPlatform } from '@/testing/platform'
 import { watchWebView } from '@/platform/webView'
-import { FORCED_TEXT, NewAppVersion, OPTIONAL_TEXT } from '@/pages/firstLogin/newAppVersion'
+import { NewAppVersion } from '@/pages/firstLogin/newAppVersion'
 import { ConditionsPage } from '@/pages/firstLogin/termsConditions'
 import { appNavigator } from '@/nav/navigator'
 import { openStorePage } from '@/platform/externalLinks'
@@ -24,9 +24,9 @@ function backHandlers(): number[] {
 
 describe('update screen', () => {
   it.each([
-    ['"Yes" forces', 'Yes', FORCED_TEXT, false, [100]],
-    ['"yes" does not', 'yes', OPTIONAL_TEXT, true, []],
-    ['no flag does not', null, OPTIONAL_TEXT, true, []],
+    ['"Yes" forces', 'Yes', 'La version actuelle que vous utilisez est obsolète. vous devez impérativement faire la mise à jour.', false, [100]],
+    ['"yes" does not', 'yes', 'Une nouvelle mise à jour est disponible.', true, []],
+    ['no flag does not', null, 'Une nouvelle mise à jour est disponible.', true, []],
   ])('%s', (_l, force, text, later, handlers) => {
     const { unmount } = render(<NewAppVersion force={force} />)
     expect(screen.getByText(text)).toBeInTheDocument()

@@ -9,10 +9,6 @@ import { aSessionReply } from '@/testing/builders'
 import { installWire, type Reply } from '@/testing/msw'
 import { settle } from '@/testing/settle'
 import {
-  ERROR_12,
-  ERROR_14,
-  ERROR_15,
-  ERROR_17,
   SplashScreenState,
   type FacebookTokenExchange,
   type SplashNavigation,
@@ -155,7 +151,7 @@ describe('version gate', () => {
     await settle()
     expect(h.state.retryAvailable).toBe(true)
     expect(errorCodes()).toEqual(['S12Z'])
-    expect(toasts()).toEqual([ERROR_12])
+    expect(toasts()).toEqual(['Error 12 : Veuillez vérifier votre connexion Internet  !'])
     expect(h.events).toEqual([])
 
     wire.answer('get_version', versionReply({ AndroidBuildNumber: '50' }))
@@ -212,8 +208,8 @@ describe('session restore', () => {
   it.each([
     ['400', { status: 400, msg: 'Identifiants incorrects' }, ['S17a'], []],
     ['another status', { status: 300, msg: 'Compte bloqué' }, ['S17b'], []],
-    ['no connection', 'network' as const, ['S17c'], [ERROR_17]],
-    ['a reply that is not a session', { status: 200, msg: 'OK', data: {} }, ['S17c'], [ERROR_17]],
+    ['no connection', 'network' as const, ['S17c'], ['Error 17 : Veuillez vérifier votre connexion Internet !']],
+    ['a reply that is not a session', { status: 200, msg: 'OK', data: {} }, ['S17c'], ['Error 17 : Veuillez vérifier votre connexion Internet !']],
   ])('a failed re-login (%s) reports its code and opens the login screen', async (_l, reply, codes, shown) => {
     const h = harness({ stored: remembered })
     wire.answer('user/login/post', reply)
@@ -238,8 +234,8 @@ describe('session restore', () => {
   it.each([
     ['expires_in 0: welcome screen, no code, no toast', '{"expires_in":0}', [], []],
     ['expires_in absent: welcome screen', '{"error":"x"}', [], []],
-    ['expires_in not a whole number: S14', '{"expires_in":"soon"}', ['S14'], [ERROR_14]],
-    ['a reply that is not JSON: S14', 'oops', ['S14'], [ERROR_14]],
+    ['expires_in not a whole number: S14', '{"expires_in":"soon"}', ['S14'], ['Error 14 :Veuillez vérifier votre connexion Internet  !']],
+    ['a reply that is not JSON: S14', 'oops', ['S14'], ['Error 14 :Veuillez vérifier votre connexion Internet  !']],
   ])('Facebook token check, %s', async (_l, text, codes, shown) => {
     const h = harness({ stored: { Methode: 'facebook', Uid: '42', Authorization: 't' }, graph: { text } })
     await h.state.checkIfAuthenticated()
@@ -268,9 +264,9 @@ describe('session restore', () => {
   it.each([
     ['500', { status: 500, msg: 'Session expirée' }, ['S12a'], []],
     ['another status', { status: 401, msg: 'x' }, ['S12b'], []],
-    ['500 whose msg is not a text', { status: 500, msg: 3 }, ['S12c'], [ERROR_12]],
-    ['no connection', 'network' as const, ['S12c'], [ERROR_12]],
-    ['200 that is not a session', { status: 200, msg: 'OK', data: { auth: {} } }, ['S12c'], [ERROR_12]],
+    ['500 whose msg is not a text', { status: 500, msg: 3 }, ['S12c'], ['Error 12 : Veuillez vérifier votre connexion Internet  !']],
+    ['no connection', 'network' as const, ['S12c'], ['Error 12 : Veuillez vérifier votre connexion Internet  !']],
+    ['200 that is not a session', { status: 200, msg: 'OK', data: { auth: {} } }, ['S12c'], ['Error 12 : Veuillez vérifier votre connexion Internet  !']],
   ])('a failed session check (%s) opens the welcome screen', async (_l, reply, codes, shown) => {
     const h = harness({ stored: { Methode: 'gmail', Uid: '5', Authorization: 'tk' } })
     wire.answer('alive/usernew', reply)
@@ -282,8 +278,8 @@ describe('session restore', () => {
   })
 
   it.each([
-    ['gmail', 'S15', ERROR_15],
-    ['facebook', 'S14', ERROR_14],
+    ['gmail', 'S15', 'Error 15 :Veuillez vérifier votre connexion Internet  !'],
+    ['facebook', 'S14', 'Error 14 :Veuillez vérifier votre connexion Internet  !'],
   ])('a failed store read inside the %s session check reports %s', async (methode, code, toast) => {
     const h = harness({ stored: { Methode: methode, Uid: '5' }, failRead: 'AppVersion' })
     await h.state.checkIfAuthenticated()

@@ -20,10 +20,10 @@ import { postEmailLogin } from '@/features/signin/emailLogin'
 import { parseWholeNumber } from '@/features/signin/wholeNumber'
 import { GREEN_300, pickIndicator, splashIndicators, type WaitingIndicatorSpec } from '@/widgets/waiting/kinds'
 
-export const ERROR_12 = 'Error 12 : Veuillez vérifier votre connexion Internet  !'
-export const ERROR_14 = 'Error 14 :Veuillez vérifier votre connexion Internet  !'
-export const ERROR_15 = 'Error 15 :Veuillez vérifier votre connexion Internet  !'
-export const ERROR_17 = 'Error 17 : Veuillez vérifier votre connexion Internet !'
+const ERROR_12 = 'Error 12 : Veuillez vérifier votre connexion Internet  !'
+const ERROR_14 = 'Error 14 :Veuillez vérifier votre connexion Internet  !'
+const ERROR_15 = 'Error 15 :Veuillez vérifier votre connexion Internet  !'
+const ERROR_17 = 'Error 17 : Veuillez vérifier votre connexion Internet !'
 
 /** The Facebook Graph token exchange, as the provider port offers it. */
 export interface FacebookTokenExchange {

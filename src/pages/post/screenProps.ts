@@ -15,7 +15,7 @@ declare module '@/nav/screens' {
 /** The picture viewer of a post. */
 export interface GalleryViewPostProps {
   post: Data
-  /** The page to open first: the tapped medium's place among the post's own pages (`pictureIndexOf`). */
+  /** The page to open first: the tapped medium's place among the post's own pages. */
   startIndex: number
   /** "timelineZoom" from the cards. */
   origin: string

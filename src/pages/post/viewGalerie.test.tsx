@@ -10,9 +10,9 @@ import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
 import { GalleryView } from '@/pages/post/viewGalerie'
 import { GalleryViewState } from '@/pages/post/viewGalerieState'
-import { REVIEW_NOT_FOUND_TEXT, ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
+import { ReviewLookup, type GalleryDeps, type ReviewLookupDeps } from '@/features/post/reviewLookup'
 import { GalleryViewUser } from '@/pages/post/viewGalerieUser'
-import { galleryUserName, GalleryViewUserState } from '@/pages/post/viewGalerieUserState'
+import { GalleryViewUserState } from '@/pages/post/viewGalerieUserState'
 import { callService } from '@/service/callService'
 import { logPhoto } from '@/service/calls/statistics'
 import { appSession, Session } from '@/session/session'
@@ -75,7 +75,7 @@ describe('"voir l\'avis "', () => {
   })
 
   it.each<[string, () => Response, string | undefined, string | undefined]>([
-    ['an empty answer', () => HttpResponse.json({ ...postTimeLineReply(), datas: [] }), 'NOK', REVIEW_NOT_FOUND_TEXT],
+    ['an empty answer', () => HttpResponse.json({ ...postTimeLineReply(), datas: [] }), 'NOK', 'Avis introuvable'],
     ['a refusal', () => HttpResponse.json({ status: 400, isError: true, msg: 'x', method: 'getv2' }), 'NOK', 'Erreur Système !'],
     ['a stale session', () => HttpResponse.json({ status: 401, isError: true, msg: 'x', method: 'getv2' }), 'NOK', 'Veuillez vous reconnecter '],
     ['status 405', () => HttpResponse.json({ status: 405, isError: true, msg: 'x', method: 'getv2' }), undefined, undefined],
@@ -152,12 +152,12 @@ describe('user gallery', () => {
   }
 
   it.each([
-    ['first name and name', {}, 'Awa Koné'],
-    ['a first name without a name', { nom: null }, 'Awa'],
-    ['no first name: the user name alone', { prenom: null }, 'awa.kone'],
-    ['a first name that is the text null', { prenom: 'null' }, 'awa.kone'],
-  ])('is titled with %s', (_what, more, name) => {
-    expect(galleryUserName(page(more))).toBe(name)
+    ['first name and name', {}, 'Gallerie de Awa Koné'],
+    ['a first name without a name', { nom: null }, 'Gallerie de Awa'],
+    ['no first name: the user name alone', { prenom: null }, 'Gallerie de awa.kone'],
+    ['a first name that is the text null', { prenom: 'null' }, 'Gallerie de awa.kone'],
+  ])('is titled with %s', (_what, more, title) => {
+    expect(new GalleryViewUserState({ page: page(more), startIndex: 0, openedFrom: '' }, galleryDeps()).title).toBe(title)
   })
 
   it('asks the permission once when it opens, offers the review only for a picture of a post', async () => {

@@ -9,7 +9,7 @@ import { toastTexts } from '@/testing/shown'
 import { appSession } from '@/session/session'
 import { GalleryViewPost } from '@/pages/post/viewGaleriePost'
 import { GalleryViewPostState } from '@/pages/post/viewGaleriePostState'
-import { PictureSaving, pictureIndexOf, postPictures, SAVE_FAILED_TEXT, SAVE_UNAVAILABLE_TEXT, SAVED_TEXT, type PictureSavingDeps } from '@/features/post/pictureSaving'
+import { PictureSaving, postPictures, type PictureSavingDeps } from '@/features/post/pictureSaving'
 
 const w = installWire()
 const FILES = 'https://api.dravelin.example/sites/default/files/posts'
@@ -47,8 +47,6 @@ describe('the pages of a post', () => {
       { url: `${FILES}/1042-1.jpg`, fid: 'f1' },
       { url: `${FILES}/x.png`, fid: '' },
     ])
-    expect(pictureIndexOf(post, `${FILES}/x.png`)).toBe(2)
-    expect(pictureIndexOf(post, 'https://elsewhere.test/y.jpg')).toBe(0)
   })
 
   it.each([
@@ -79,10 +77,10 @@ describe('page changes', () => {
 
 describe('saving the picture shown', () => {
   it.each<[string, SaveImageOutcome, string]>([
-    ['a save that went through', { saved: true, fileName: 'a.jpg' }, SAVED_TEXT],
-    ['a failed download', { saved: false, reason: 'download' }, SAVE_FAILED_TEXT],
-    ['an answer that is no picture', { saved: false, reason: 'notImage' }, SAVE_FAILED_TEXT],
-    ['a device that cannot keep pictures', { saved: false, reason: 'unavailable' }, SAVE_UNAVAILABLE_TEXT],
+    ['a save that went through', { saved: true, fileName: 'a.jpg' }, 'Image enregistrée !'],
+    ['a failed download', { saved: false, reason: 'download' }, "L'image n'a pas pu être enregistrée"],
+    ['an answer that is no picture', { saved: false, reason: 'notImage' }, "L'image n'a pas pu être enregistrée"],
+    ['a device that cannot keep pictures', { saved: false, reason: 'unavailable' }, "L'enregistrement des images n'est pas disponible sur cet appareil"],
   ])('ends the spinner and tells of %s', async (_what, outcome, text) => {
     const { deps, ends } = pendingSaves()
     const state = new GalleryViewPostState({ post: postWith(2), startIndex: 1, origin: 'timelineZoom' }, deps)
@@ -143,7 +141,7 @@ describe('the viewer screen', () => {
     await act(async () => ends[0]!({ saved: true, fileName: '1042-0.jpg' }))
     expect(button).toHaveAttribute('aria-busy', 'false')
     expect(button.querySelector('[role="progressbar"]')).toBeNull()
-    expect(deps.toast).toHaveBeenCalledWith(SAVED_TEXT, 'long')
+    expect(deps.toast).toHaveBeenCalledWith('Image enregistrée !', 'long')
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }))
     expect(pop).toHaveBeenCalledOnce()
     expect(toastTexts()).toEqual([])

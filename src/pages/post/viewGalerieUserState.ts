@@ -16,7 +16,7 @@ function present(part: string | null): part is string {
 }
 
 /** `prenom` and `nom`, or `name` alone when there is no `prenom`. */
-export function galleryUserName(page: SingleUid): string {
+function galleryUserName(page: SingleUid): string {
   if (!present(page.prenom)) return page.name ?? ''
   return present(page.nom) ? `${page.prenom} ${page.nom}` : page.prenom
 }

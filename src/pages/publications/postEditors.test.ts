@@ -8,7 +8,7 @@ import { eidLineReply, postTimeLineReply } from '@/testing/fixtures'
 import { installWire } from '@/testing/msw'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 import { PublishContentEseState } from '@/pages/publications/publishContentEseState'
-import { AddPromoState, endOfDaySeconds, OFFER_TYPES } from '@/pages/publications/promoAddState'
+import { AddPromoState, OFFER_TYPES } from '@/pages/publications/promoAddState'
 import { PostMgtList } from '@/features/editors/postMgtList'
 import { PostTimeLine, type Data } from '@/model/post'
 import { statTime } from '@/service/calls/statistics'
@@ -212,8 +212,10 @@ describe('the promotion checks', () => {
     const sent = Number(stub.bodies(PROMO)[0]!.date_expiration)
     expect(sent).toBe(Date.UTC(2026, 11, 27, 22, 59, 59) / 1000)
     expect(sent * 1000).toBeGreaterThan(Date.UTC(2026, 11, 27, 10))
-    expect(endOfDaySeconds('2026-12-27') - endOfDaySeconds('2026-12-26')).toBe(86400)
     expect([s.minDate, s.maxDate, s.expiryText]).toEqual(['2026-12-27', '2027-04-26', '27-décembre-2026'])
+    const dayBefore = promotion()
+    dayBefore.chooseDay('2026-12-26')
+    expect(sent - dayBefore.dateExpiration!).toBe(86400)
   })
 })
 

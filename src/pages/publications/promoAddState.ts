@@ -31,7 +31,7 @@ export function isoDay(d: Date): string {
 }
 
 /** The last second of a local day, in Unix seconds: a promotion lasts the whole day it ends. */
-export function endOfDaySeconds(day: string): number {
+function endOfDaySeconds(day: string): number {
   const [y, m, d] = day.split('-').map(Number)
   return Math.floor(new Date(y!, m! - 1, d!, 23, 59, 59).getTime() / 1000)
 }

@@ -12,7 +12,7 @@ import type { Ese } from '@/model/business'
 import type { PublishFeedBackProps } from './screenProps'
 import { appSession, type Session } from '@/session/session'
 
-export const NO_BUSINESS = "Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience."
+const NO_BUSINESS = "Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience."
 export const PICKER_HINT = '      Rechercher un produit un service ou un lieu'
 
 export interface PublishDeps extends DraftDeps {

@@ -7,8 +7,7 @@ import { aPost } from '@/testing/builders/posts'
 import { aUser } from '@/testing/builders/session'
 import { installWire, keysOf, type Answer } from '@/testing/msw'
 import { answerDialogs, toastTexts } from '@/testing/shown'
-import { lengthMessage } from '@/features/review/reviewDraft'
-import { NO_BUSINESS, PublishFeedBackState } from './publishFeedBackState'
+import { PublishFeedBackState } from './publishFeedBackState'
 import { ModFeedBackState } from './rexModState'
 import { signedIn } from '@/testing/home'
 
@@ -89,8 +88,8 @@ describe('the review form', () => {
   })
 
   it.each([
-    ['29 characters between spaces', `  ${'a'.repeat(29)}  `, '7', lengthMessage(29)],
-    ['no business chosen', LONG, undefined, NO_BUSINESS],
+    ['29 characters between spaces', `  ${'a'.repeat(29)}  `, '7', "Votre retour d'expérience doit contenir au moins 30 caratères. Vous en avez 29 actuellement."],
+    ['no business chosen', LONG, undefined, "Veuillez préciser l'entité sur laquelle vous souhaitez faire votre retour d'expérience."],
   ])('refuses %s with its dialog and sends nothing', async (_what, comment, eid, message) => {
     const { state } = publishForm({ eid })
     state.draft.comment.set(comment)
@@ -216,7 +215,7 @@ describe('the review edit form', () => {
   it('cannot save a text shorter than 30 characters', async () => {
     const state = new ModFeedBackState({ post: review({ description: 'Trop court.' }) }, { leave: vi.fn() })
     await state.change()
-    expect(dialogs.shown.map((d) => d.message)).toEqual([lengthMessage(11)])
+    expect(dialogs.shown.map((d) => d.message)).toEqual(["Votre retour d'expérience doit contenir au moins 30 caratères. Vous en avez 11 actuellement."])
     expect(w.to('post/multimedia/update')).toHaveLength(0)
   })
 })

@@ -12,10 +12,10 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import type { AddSuggestionProps } from './screenProps'
 import { appSession, type Session } from '@/session/session'
 
-export const NO_DATE = 'Veuillez renseignez la date !'
-export const TOO_SHORT = 'Veuillez renseignez au moins une rubrique avec plus de 20 caractères !'
-export const NO_PLACE = 'Veuillez préciser le lieu !'
-export const SEND_FAILED = 'Erreur lors de la transmission !'
+const NO_DATE = 'Veuillez renseignez la date !'
+const TOO_SHORT = 'Veuillez renseignez au moins une rubrique avec plus de 20 caractères !'
+const NO_PLACE = 'Veuillez préciser le lieu !'
+const SEND_FAILED = 'Erreur lors de la transmission !'
 export const TEXT_MIN = 20
 
 export interface SuggestionDeps {

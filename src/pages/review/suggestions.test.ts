@@ -8,8 +8,8 @@ import { installWire, keysOf, listSet, type Answer } from '@/testing/msw'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 import { settle } from '@/testing/settle'
 import { recentSnackBars } from '@/testing/noticeLog'
-import { AddSuggestionState, NO_DATE, NO_PLACE, SEND_FAILED, TOO_SHORT } from './suggestionAddState'
-import { COPIED, ViewSuggestionsState, viewSuggestionsDeps } from './viewSuggestionsState'
+import { AddSuggestionState } from './suggestionAddState'
+import { ViewSuggestionsState, viewSuggestionsDeps } from './viewSuggestionsState'
 import { visitDateText } from './viewSuggestionsDetails'
 import { signedIn } from '@/testing/home'
 
@@ -52,9 +52,9 @@ describe('the suggestion form', () => {
   const withBusiness = () => EidLine.fromJson(eidLineReply())
 
   it.each([
-    ['no date and short texts: both toasts', '', ['x', 'y', 'z'], [NO_DATE, TOO_SHORT]],
-    ['three texts of 19 characters', '2021-06-01', ['a'.repeat(19), 'b'.repeat(19), 'c'.repeat(19)], [TOO_SHORT]],
-    ['no date', '', [TWENTY, '', ''], [NO_DATE]],
+    ['no date and short texts: both toasts', '', ['x', 'y', 'z'], ['Veuillez renseignez la date !', 'Veuillez renseignez au moins une rubrique avec plus de 20 caractères !']],
+    ['three texts of 19 characters', '2021-06-01', ['a'.repeat(19), 'b'.repeat(19), 'c'.repeat(19)], ['Veuillez renseignez au moins une rubrique avec plus de 20 caractères !']],
+    ['no date', '', [TWENTY, '', ''], ['Veuillez renseignez la date !']],
   ])('refuses %s and sends nothing', async (_what, visit, texts, toasts) => {
     const { state, send } = form({ business: withBusiness() })
     state.f.visit.set(visit)
@@ -69,7 +69,7 @@ describe('the suggestion form', () => {
     state.f.visit.set('2021-06-01')
     state.f.suggested.set(' '.repeat(20))
     await state.submit()
-    expect([toastTexts(), send.mock.calls.length]).toEqual([[NO_PLACE], 0])
+    expect([toastTexts(), send.mock.calls.length]).toEqual([['Veuillez préciser le lieu !'], 0])
   })
 
   it('sends the chosen business, the anonymous word and the local midnight, then pops after its dialog', async () => {
@@ -101,7 +101,7 @@ describe('the suggestion form', () => {
     state.f.visit.set('2021-06-01')
     state.f.liked.set(TWENTY)
     await state.submit()
-    expect([toastTexts(), state.sending, state.f.liked.value, leave.mock.calls.length]).toEqual([[SEND_FAILED], false, TWENTY, 0])
+    expect([toastTexts(), state.sending, state.f.liked.value, leave.mock.calls.length]).toEqual([['Erreur lors de la transmission !'], false, TWENTY, 0])
     expect(w.to('user/add_suggestions')[0]!.json.eid).toBe(withBusiness().data.id)
   })
 })
@@ -158,8 +158,8 @@ describe('the suggestions a business received', () => {
       sound: () => order.push(`sound after ${recentSnackBars().map((s) => s.text).join()}`),
     })
     await state.copyLink()
-    expect(order).toEqual(['copy https://dravelin.page.link/7-16', `sound after ${COPIED}`])
-    expect(recentSnackBars()[0]).toMatchObject({ text: COPIED, durationMs: 3000, floating: true })
+    expect(order).toEqual(['copy https://dravelin.page.link/7-16', 'sound after Copier dans le press papier.'])
+    expect(recentSnackBars()[0]).toMatchObject({ text: 'Copier dans le press papier.', durationMs: 3000, floating: true })
   })
 
 })

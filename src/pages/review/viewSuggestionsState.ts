@@ -17,7 +17,7 @@ import { sessionKeysOf } from '@/service/sessionValues'
 import type { ViewSuggestionsProps } from './screenProps'
 import { appSession, type Session } from '@/session/session'
 
-export const COPIED = 'Copier dans le press papier.'
+const COPIED = 'Copier dans le press papier.'
 
 export interface ViewSuggestionsDeps {
   page: typeof suggestionsPage

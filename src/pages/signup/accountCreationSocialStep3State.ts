@@ -18,7 +18,7 @@ const SOCIAL = new Set(['facebook', 'gmail', 'apple'])
 type Draft = Partial<Values<typeof SOCIAL_STEP3_KEYS>>
 
 /** The password and user name of a registration, by the stored sign-in method. */
-export function methodValues(methode: string | undefined, nom: string | undefined, prenom: string | undefined): { pass: string | null; username: string | null } {
+function methodValues(methode: string | undefined, nom: string | undefined, prenom: string | undefined): { pass: string | null; username: string | null } {
   switch (methode) {
     case 'facebook':
     case 'gmail':

@@ -7,7 +7,7 @@ import type { ActualUser } from '@/model/session'
 import type { StoreKey } from '@/platform/storeKeys'
 import { AccountCreationStep1State, type Step1Deps } from '@/pages/signup/accountCreationStep1State'
 import { AccountCreationStep3State } from '@/pages/signup/accountCreationStep3State'
-import { AccountCreationSocialStep3State, methodValues } from '@/pages/signup/accountCreationSocialStep3State'
+import { AccountCreationSocialStep3State } from '@/pages/signup/accountCreationSocialStep3State'
 
 const wire = installWire()
 
@@ -184,10 +184,16 @@ describe('social step 3', () => {
     ['gmail', 'Moreau', 'Inès', { username: 'Moreau Inès', pass: 48 }],
     ['apple', undefined, 'Hugo', { username: '', pass: 50 }],
     ['dravelin', 'X', 'Y', { username: null, pass: null }],
-  ] as const)('the method table: %s', (methode, nom, prenom, want) => {
-    const v = methodValues(methode, nom, prenom)
-    expect(v.username).toBe(want.username)
-    expect(v.pass === null ? null : [...v.pass].length).toBe(want.pass)
+  ] as const)('the method table: %s', async (methode, nom, prenom, want) => {
+    const shown = answerDialogs(() => 'OK')
+    wire.answer('user/new_user_register', aSessionReply({ status: 200, uid: '88' }))
+    const { Nom: _, ...unnamed } = base
+    const initial = { ...(nom === undefined ? unnamed : { ...base, Nom: nom }), Prenom: prenom, Methode: methode }
+    await new AccountCreationSocialStep3State(codeDeps(new MemorySecureStore({ initial }), 'Unknow'))._readParam()
+    const sent = wire.to('user/new_user_register')[0]!.json as { username: string | null; pass: string | null }
+    expect(sent.username).toBe(want.username)
+    expect(sent.pass === null ? null : [...sent.pass].length).toBe(want.pass)
+    shown.stop()
   })
 
   it.each([

@@ -9,7 +9,7 @@ import { settle } from '@/testing/settle'
 import { answerDialogs, toastTexts } from '@/testing/shown'
 import type { MapPoint } from '@/features/supplier/coordinates'
 import { TRANSFER_DATA_ERROR, TRANSMISSION_ERROR } from '@/service/outcomes'
-import { AddSupplierState, CLIENT_FAILURE, CREATED } from './addSupplierState'
+import { AddSupplierState } from './addSupplierState'
 import { signedIn } from '@/testing/home'
 
 const wire = installWire()
@@ -159,7 +159,7 @@ describe('sending', () => {
     await f.state.submit()
     stop()
     expect(wire.bodies('entreprise/add_evolution')[0]).toMatchObject({ title: 'Chez Awa', idCategories: '1', idSousCategories: '101', psid: '58', long: '-3.98', lat: '5.35', Or: '1' })
-    expect(shown.map((d) => d.message)).toEqual(["Confimer l'ajout ?", CREATED])
+    expect(shown.map((d) => d.message)).toEqual(["Confimer l'ajout ?", 'Votre page business a été crée avec succès.'])
     expect(JSON.parse(f.closed[0]!)).toMatchObject({ status: 200, data: { id: '3001' } })
     expect(f.mirrored).toHaveLength(1)
     await settle()
@@ -184,8 +184,8 @@ describe('sending', () => {
 
   it.each<[string, object | 'network', string, boolean]>([
     ['another status', { ...ok, status: 400, isError: true, msg: 'Refus', method: 'x', data: aBusiness() }, TRANSFER_DATA_ERROR, false],
-    ['an HTTP 500', { text: 'oops', status: 500 }, CLIENT_FAILURE, true],
-    ['no connection', 'network', CLIENT_FAILURE, true],
+    ['an HTTP 500', { text: 'oops', status: 500 }, 'Erreur lors de la transmission, veuillez ressayer à nouveau ', true],
+    ['no connection', 'network', 'Erreur lors de la transmission, veuillez ressayer à nouveau ', true],
     ['a reply without its page', { ...ok, method: 'x' }, TRANSMISSION_ERROR, true],
   ])('%s: its toast, the error card only after a failure, the draft kept', async (_what, reply, toast, errorCard) => {
     const f = await filled()
@@ -208,6 +208,6 @@ describe('sending', () => {
     await f.state.retry()
     stop()
     expect(wire.bodies('entreprise/add_evolution').map((b) => b.title)).toEqual(['Chez Awa', ''])
-    expect(shown.map((d) => d.message)).toEqual(["Confimer l'ajout ?", CREATED])
+    expect(shown.map((d) => d.message)).toEqual(["Confimer l'ajout ?", 'Votre page business a été crée avec succès.'])
   })
 })

@@ -35,8 +35,8 @@ export const DRAFT: readonly (readonly [StoreKey, keyof PageFields & ('nom' | 'v
 
 const draftKeyOf = (name: FieldName | 'description'): StoreKey | undefined => DRAFT.find(([, f]) => f === name)?.[0]
 
-export const CREATED = 'Votre page business a été crée avec succès.'
-export const CLIENT_FAILURE = 'Erreur lors de la transmission, veuillez ressayer à nouveau '
+const CREATED = 'Votre page business a été crée avec succès.'
+const CLIENT_FAILURE = 'Erreur lors de la transmission, veuillez ressayer à nouveau '
 
 /** A small red heart for the success dialog. */
 const HEART =

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { viewUserDetailsReply } from '@/testing/fixtures'
 import { AddContentMenu } from '@/features/home/addContentMenu'
-import { drawerCounters, drawerName, HomeDrawer } from '@/features/home/drawer'
+import { HomeDrawer } from '@/features/home/drawer'
 import { signedIn, installHome } from '@/testing/home'
 import { pause } from '@/testing/settle'
 import { homeParts, prepareHome, TimeLine, TimeLineView } from '@/pages/timeline/timeline'
@@ -164,25 +164,32 @@ describe('add button', () => {
 describe('drawer', () => {
   const state = () => new TimeLineState(signedIn(aUser({ eids: ['7'], name: 'awa' })), h.device)
 
+  const drawn = (s: TimeLineState) => render(<HomeDrawer state={s} open onClose={() => {}} onLogOut={() => {}} />).container
+  const nameLine = (drawer: HTMLElement) => drawer.querySelector('.tl-drawer-name')?.textContent
+  const counters = (drawer: HTMLElement) =>
+    [...drawer.querySelectorAll('.tl-counter')].map((c) => [c.querySelector('small')?.textContent, c.querySelector('strong')?.textContent])
+
   it('shows a blank name until the names are read, then the session name', () => {
     const s = state()
-    expect(drawerName(s)).toBe(' ')
-    s.profile.readNames()
-    expect(drawerName(s)).toBe('awa')
+    const drawer = drawn(s)
+    expect(nameLine(drawer)).toBe(' ')
+    act(() => s.profile.readNames())
+    expect(nameLine(drawer)).toBe('awa')
   })
 
   it('counts the photos of the gallery under "Photos", only once the profile is loaded', async () => {
     const s = state()
     const reply = viewUserDetailsReply()
     h.answer('user/usersfullinfos', () => ({ ...reply, status: 400 }))
-    await s.profile.getData(s.user, '42', 'tok')
+    const drawer = drawn(s)
+    await act(() => s.profile.getData(s.user, '42', 'tok'))
     expect(s.profile.details).not.toBeNull()
-    expect(drawerCounters(s)).toBeNull()
+    expect(counters(drawer)).toEqual([])
     h.answer('user/usersfullinfos', () => reply)
-    await s.profile.getData(s.user, '42', 'tok')
-    const photos = drawerCounters(s)?.find((c) => c.label === 'Photos')
-    expect(photos?.value).toBe(String(reply.data.user_to_be_viewed.galleries?.length))
-    expect(drawerCounters(s)?.map((c) => c.label)).toEqual(['Abonnés', 'Points', 'Avis', 'Photos'])
+    await act(() => s.profile.getData(s.user, '42', 'tok'))
+    const photos = counters(drawer).find(([label]) => label === 'Photos')
+    expect(photos?.[1]).toBe(String(reply.data.user_to_be_viewed.galleries?.length))
+    expect(counters(drawer).map(([label]) => label)).toEqual(['Abonnés', 'Points', 'Avis', 'Photos'])
   })
 
   it('lists the administered pages and the customers\' invitation only for an owner', () => {
@@ -217,7 +224,7 @@ describe('a profile edit', () => {
     expect(screen.getByRole('button', { name: 'Mon profil public' }).querySelector('img')).toHaveAttribute('src', 'https://files.test/pictures/42-new.jpg')
     expect(screen.getByText('awa.k')).toBeInTheDocument()
     expect(screen.getByText('Entreprise 9')).toBeInTheDocument()
-    expect(drawerName(s)).toBe('awa.k')
+    expect(document.querySelector('.tl-drawer-name')?.textContent).toBe('awa.k')
     await s.profile.getData(s.user, '42', 'tok')
     expect(h.bodies('user/usersfullinfos')).toEqual([expect.objectContaining({ psid: '12' })])
     open.mockRestore()

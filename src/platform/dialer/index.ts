@@ -9,7 +9,7 @@ import type { DialerLaunch } from '@/platform/dialer/types'
 export type { DialerLaunch }
 
 /** The digits of a number, with its leading "+" kept; undefined when there is no digit. */
-export function dialableNumber(raw: string | null | undefined): string | undefined {
+function dialableNumber(raw: string | null | undefined): string | undefined {
   if (raw === null || raw === undefined) return undefined
   const text = raw.replace(/\s/g, '')
   const digits = text.replace(/\D/g, '')
@@ -18,7 +18,7 @@ export function dialableNumber(raw: string | null | undefined): string | undefin
 }
 
 /** The dialer's address of a number, or undefined when it has no digit. */
-export function telUrl(raw: string | null | undefined): string | undefined {
+function telUrl(raw: string | null | undefined): string | undefined {
   const n = dialableNumber(raw)
   return n === undefined ? undefined : `tel:${n}`
 }

@@ -26,7 +26,7 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 }
 
 /** The file extension of a picture's content type; null when the type is not a picture's. */
-export function imageExtension(contentType: string | null): string | null {
+function imageExtension(contentType: string | null): string | null {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase()
   const known = EXTENSIONS[type]
   if (known) return known
@@ -43,7 +43,7 @@ const MAX_STEM = 80
  * extension, reduced to letters, digits, "_" and "-", then the extension of its content
  * type. A segment with nothing left gives a name of its own, "dravelin-" + the time.
  */
-export function savedFileName(url: string, extension: string, nowMs: number = Date.now()): string {
+function savedFileName(url: string, extension: string, nowMs: number = Date.now()): string {
   let segment = ''
   try {
     segment = new URL(url, 'https://picture.invalid/').pathname.split('/').pop() ?? ''
@@ -69,7 +69,7 @@ export interface SaveImageDeps {
 }
 
 /** Hands the picture to the browser as a download of that name. */
-export const browserDownload: PictureSink = async (picture, fileName) => {
+const browserDownload: PictureSink = async (picture, fileName) => {
   const href = URL.createObjectURL(picture)
   try {
     const a = document.createElement('a')

@@ -9,14 +9,7 @@ const media = vi.hoisted(() => ({
 vi.mock('@capacitor-community/media', () => ({ Media: media }))
 import { captureDebug } from '@/testing/debug'
 import { mediaPluginGallery } from '@/platform/saveImage/mediaGallery'
-import {
-  browserDownload,
-  imageExtension,
-  requestStoragePermission,
-  saveImage,
-  savedFileName,
-  type PictureSink,
-} from '@/platform/saveImage'
+import { requestStoragePermission, saveImage, type PictureSink } from '@/platform/saveImage'
 
 let restoreDebug = () => {}
 beforeAll(() => {
@@ -28,22 +21,28 @@ afterEach(() => {
 })
 
 describe('the name a picture is kept under', () => {
+  /** What a picture at `url` served as `type` is kept under. */
+  async function keptAs(url: string, type: string): Promise<unknown> {
+    return saveImage(url, { fetch: async () => reply(200, type), sink: async (_picture, fileName) => ({ saved: true, fileName }) })
+  }
+
   it.each([
-    ['dots of the name dropped, extension from the content type', 'https://h.test/files/x.y.png', 'png', 'xy.png'],
-    ['the extension of the address is not trusted', 'https://h.test/files/photo.jpg', 'webp', 'photo.webp'],
-    ['query and fragment are not part of the name', 'https://h.test/p/post-12-0.svg?itok=ab#x', 'svg', 'post-12-0.svg'],
-    ['escaped separators and spaces cannot leave the name', 'https://h.test/a/..%2F..%2Fevil%20name%24.jpg', 'jpg', 'evilname.jpg'],
-    ['letters outside A-Z are dropped', 'https://h.test/f/café-été_1.gif', 'gif', 'caf-t_1.gif'],
-    ['a broken escape keeps only the safe characters', 'https://h.test/f/a%zz.png', 'png', 'azz.png'],
-    ['a site path', '/sites/default/files/posts/post-7-1.svg', 'svg', 'post-7-1.svg'],
-    ['nothing left gives a name of its own', 'https://h.test/', 'png', 'dravelin-1700000000000.png'],
-    ['a name of dots only too', 'https://h.test/f/....jpg', 'jpg', 'dravelin-1700000000000.jpg'],
-  ])('%s', (_what, url, ext, name) => {
-    expect(savedFileName(url, ext, 1_700_000_000_000)).toBe(name)
+    ['dots of the name dropped, extension from the content type', 'https://h.test/files/x.y.png', 'image/png', 'xy.png'],
+    ['the extension of the address is not trusted', 'https://h.test/files/photo.jpg', 'image/webp', 'photo.webp'],
+    ['query and fragment are not part of the name', 'https://h.test/p/post-12-0.svg?itok=ab#x', 'image/svg+xml', 'post-12-0.svg'],
+    ['escaped separators and spaces cannot leave the name', 'https://h.test/a/..%2F..%2Fevil%20name%24.jpg', 'image/jpeg', 'evilname.jpg'],
+    ['letters outside A-Z are dropped', 'https://h.test/f/café-été_1.gif', 'image/gif', 'caf-t_1.gif'],
+    ['a broken escape keeps only the safe characters', 'https://h.test/f/a%zz.png', 'image/png', 'azz.png'],
+    ['a site path', '/sites/default/files/posts/post-7-1.svg', 'image/svg+xml', 'post-7-1.svg'],
+    ['nothing left gives a name of its own', 'https://h.test/', 'image/png', 'dravelin-1700000000000.png'],
+    ['a name of dots only too', 'https://h.test/f/....jpg', 'image/jpeg', 'dravelin-1700000000000.jpg'],
+  ])('%s', async (_what, url, type, name) => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
+    expect(await keptAs(url, type)).toEqual({ saved: true, fileName: name })
   })
 
-  it('is never longer than 80 characters before its extension', () => {
-    expect(savedFileName(`https://h.test/${'a'.repeat(300)}.png`, 'png')).toBe(`${'a'.repeat(80)}.png`)
+  it('is never longer than 80 characters before its extension', async () => {
+    expect(await keptAs(`https://h.test/${'a'.repeat(300)}.png`, 'image/png')).toEqual({ saved: true, fileName: `${'a'.repeat(80)}.png` })
   })
 
   it.each([
@@ -54,9 +53,8 @@ describe('the name a picture is kept under', () => {
     ['text/html; charset=utf-8', null],
     ['application/octet-stream', null],
     ['', null],
-    [null, null],
-  ])('content type %s gives the extension %s', (type, ext) => {
-    expect(imageExtension(type)).toBe(ext)
+  ])('content type %s gives the extension %s', async (type, ext) => {
+    expect(await keptAs('https://h.test/photo', type)).toEqual(ext === null ? { saved: false, reason: 'notImage' } : { saved: true, fileName: `photo.${ext}` })
   })
 })
 
@@ -101,7 +99,8 @@ describe('saving a picture', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push({ href: this.href, download: this.download })
     })
-    const outcome = await saveImage('https://h.test/files/a.b.jpg', { fetch: async () => reply(200, 'image/jpeg'), sink: browserDownload })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(reply(200, 'image/jpeg'))
+    const outcome = await saveImage('https://h.test/files/a.b.jpg')
     expect(outcome).toEqual({ saved: true, fileName: 'ab.jpg' })
     expect(clicked).toEqual([{ href: 'blob:picture-1', download: 'ab.jpg' }])
     expect(document.querySelector('a[download]')).toBeNull()

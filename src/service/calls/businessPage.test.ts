@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
 import { buildHeaders } from '@/service/headers'
-import { operationOf } from '@/service/operations'
+import { operations, type Operation } from '@/service/operations'
 import { businessPromotionsPage, businessShopPage, delProduct, reviewsPage, updateLogo } from '@/service/calls/businessPage'
 import { installWire, listSet, PLAIN, sessionSet } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
@@ -33,7 +33,7 @@ describe('the business page lists on the wire', () => {
 
 describe('delProduct', () => {
   it('goes through the upload client with the session headers, the token header in lower case', async () => {
-    const op = operationOf('produit/admin/delproduitsnew')
+    const op: Operation = operations['produit/admin/delproduitsnew']
     expect([op.via, op.sessionInBody]).toEqual(['upload', undefined])
     expect(buildHeaders(op.headers, session)).toEqual(sessionSet('42', 'tok', 'authorization'))
     expect(await delProduct('42', 'tok', 'e7')).toBe('OK')

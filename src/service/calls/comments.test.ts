@@ -13,7 +13,8 @@ import {
   unLikeComment,
   unlikeSubComment,
 } from '@/service/calls/comments'
-import { pushBody, PUSH_VIA } from '@/service/calls/pushRequest'
+import { PUSH_VIA, sendPush } from '@/service/calls/pushRequest'
+import { installMemoryLive } from '@/testing/memoryServices'
 import { unFollowUser } from '@/service/calls/reactions'
 import { installWire, PLAIN, sessionSet } from '@/testing/msw'
 import { toastTexts } from '@/testing/shown'
@@ -88,8 +89,9 @@ describe('replies of the writes', () => {
 })
 
 describe('the push request', () => {
-  it('keeps the keys of the body in the order given', () => {
-    const body = pushBody({ to: 't', data: { type: 'CommentTag', via: PUSH_VIA, idpost: '9', cid: '57' }, notification: { title: 'T', body: 'B' } })
-    expect(body).toBe('{"to":"t","data":{"type":"CommentTag","via":"dravelin-client","idpost":"9","cid":"57"},"notification":{"title":"T","body":"B"}}')
+  it('keeps the keys of the body in the order given', async () => {
+    const live = installMemoryLive()
+    await sendPush({ notification: { title: 'T', body: 'B' }, data: { type: 'CommentTag', via: PUSH_VIA, idpost: '9', cid: '57' }, to: 't' }).finally(() => live.uninstall())
+    expect(w.to('fcm/send').map((r) => r.body)).toEqual(['{"to":"t","data":{"type":"CommentTag","via":"dravelin-client","idpost":"9","cid":"57"},"notification":{"title":"T","body":"B"}}'])
   })
 })

@@ -17,7 +17,7 @@ export interface PushRequest {
 }
 
 /** The body text, keys in the order sent: to, data, notification. */
-export function pushBody(p: PushRequest): string {
+function pushBody(p: PushRequest): string {
   return JSON.stringify({ to: p.to, data: p.data, notification: p.notification })
 }
 

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import type { PlatformName } from '@/platform/os'
 import { pinPlatform } from '@/testing/platform'
-import { businessKey, updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
+import { updateFireBaseToken, updateFireBaseTokenAdmin } from '@/service/calls/pushToken'
 import { PLAIN, installWire } from '@/testing/msw'
 import { aUser } from '@/testing/builders'
 import { toastTexts } from '@/testing/shown'
@@ -62,7 +62,6 @@ describe('updateFireBaseTokenAdmin', () => {
     ['who runs no business', []],
     ['whose one business has no eid', [null]],
   ])('a user %s sends nothing and gets no value', async (_who, eids) => {
-    expect(businessKey(userOf(eids))).toBe('')
     await expect(updateFireBaseTokenAdmin(userOf(eids), 'tok', '42')).resolves.toBeUndefined()
     expect(w.sent()).toEqual([])
   })

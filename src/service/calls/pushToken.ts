@@ -16,7 +16,7 @@ export async function updateFireBaseToken(token: string, uid: string, deviceToke
 }
 
 /** Every eid of the user's `plg`, in order, joined with ","; a null or empty eid keeps its place as "". */
-export function businessKey(user: ActualUser): string {
+function businessKey(user: ActualUser): string {
   return user.data.plg.map((p) => p.eid ?? '').join(',')
 }
 

@@ -5,7 +5,9 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDb, type Db } from '../db.ts'
 import { buildServer } from '../server.ts'
-import { MIGRATIONS, NewerDataFile, SCHEMA_VERSION, migrateDb } from './migrations.ts'
+import { MIGRATIONS, NewerDataFile, migrateDb } from './migrations.ts'
+
+const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version
 
 let dir: string
 let file: string

@@ -182,8 +182,6 @@ export const MIGRATIONS: readonly Migration[] = [
   },
 ]
 
-export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version
-
 /** Brings the data file up to the latest step; answers the versions before and after. */
 export function migrateDb(db: Db, steps: readonly Migration[] = MIGRATIONS): { from: number; to: number } {
   const from = db.pragma('user_version', { simple: true }) as number

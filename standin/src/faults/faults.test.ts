@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { WebSocket } from 'ws'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
-import { FAULT_COOKIE, FAULT_HEADER } from './index.ts'
 
 let app: FastifyInstance
 let base: string
@@ -30,17 +29,17 @@ describe('fault switch on an operation', () => {
   ])('%s answers its envelope to its own fault id only', async (kind, expected) => {
     const id = `t-${kind}`
     await setFault(id, 'get_version', kind)
-    expect(await (await version({ [FAULT_HEADER]: id })).json()).toMatchObject({ ...expected, method: 'get_version' })
+    expect(await (await version({ 'x-standin-fault': id })).json()).toMatchObject({ ...expected, method: 'get_version' })
     // Another test's requests, and this one's after the clear, get the real reply.
     const real = await (await version()).text()
-    expect(await (await version({ [FAULT_HEADER]: 'someone-else' })).text()).toBe(real)
+    expect(await (await version({ ['x-standin-fault']: 'someone-else' })).text()).toBe(real)
     await clearFault(id)
-    expect(await (await version({ [FAULT_HEADER]: id })).text()).toBe(real)
+    expect(await (await version({ 'x-standin-fault': id })).text()).toBe(real)
   })
 
   it('answers a body that is not JSON, found through the cookie too', async () => {
     await setFault('t-html', 'get_version', 'not-json')
-    const res = await version({ cookie: `a=b; ${FAULT_COOKIE}=t-html` })
+    const res = await version({ cookie: 'a=b; standin-fault=t-html' })
     await expect(res.clone().json()).rejects.toThrow()
     expect(await res.text()).toContain('<html>')
     await clearFault('t-html')
@@ -48,11 +47,11 @@ describe('fault switch on an operation', () => {
 
   it('drops the connection, and holds a reply until the fault is cleared', async () => {
     await setFault('t-drop', 'get_version', 'drop')
-    await expect(version({ [FAULT_HEADER]: 't-drop' })).rejects.toThrow()
+    await expect(version({ ['x-standin-fault']: 't-drop' })).rejects.toThrow()
 
     await setFault('t-never', 'get_version', 'never')
-    await expect(version({ [FAULT_HEADER]: 't-never' }, AbortSignal.timeout(400))).rejects.toThrow(/abort|timeout/i)
-    const held = version({ [FAULT_HEADER]: 't-never' })
+    await expect(version({ ['x-standin-fault']: 't-never' }, AbortSignal.timeout(400))).rejects.toThrow(/abort|timeout/i)
+    const held = version({ ['x-standin-fault']: 't-never' })
     await new Promise((r) => setTimeout(r, 100))
     await clearFault('t-never')
     // The held request is answered once cleared.
@@ -67,7 +66,7 @@ describe('fault switch on an operation', () => {
 
 describe('fault switch on the live connection', () => {
   const open = (id?: string) =>
-    new WebSocket(`${base.replace('http', 'ws')}/live`, { headers: id ? { [FAULT_HEADER]: id } : {} })
+    new WebSocket(`${base.replace('http', 'ws')}/live`, { headers: id ? { 'x-standin-fault': id } : {} })
   const closed = (ws: WebSocket) => new Promise<void>((resolve) => ws.once('close', () => resolve()))
 
   it('drops the socket for the faulty id and keeps the others', async () => {

@@ -11,8 +11,8 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
 
 /** The live connection's target name, beside the operation paths ("user/login/post"). */
 export const LIVE_TARGET = 'live'
-export const FAULT_HEADER = 'x-standin-fault'
-export const FAULT_COOKIE = 'standin-fault'
+const FAULT_HEADER = 'x-standin-fault'
+const FAULT_COOKIE = 'standin-fault'
 
 /** The faults of each fault id, and the replies held back until their fault is cleared. */
 export class FaultSwitch {

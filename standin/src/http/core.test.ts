@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
-import { checkCredentials } from '../areas/account/accounts.ts'
-import { ERROR_REPORTS_KEPT, listErrorReports } from '../areas/errorLog/errorLog.ts'
+import { checkCredentials } from '../testing/tableReads.ts'
+import { listErrorReports } from '../testing/tableReads.ts'
 import { registerOperation } from './op.ts'
 import { CHAT_FILES_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, MEDIA_BODY_LIMIT } from './limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
-import { DEMO_PASSWORD } from '../seed/index.ts'
+import { DEMO_PASSWORD } from '../seed/data.ts'
 
 const PLAIN_HEADERS: [string, string][] = [
   ['Content-Type', 'application/json'],
@@ -56,13 +56,13 @@ describe('user/logerror', () => {
     expect(names.slice(0, PLAIN_HEADERS.length)).toEqual(PLAIN_HEADERS.map(([n]) => n.toLowerCase()))
   })
 
-  it(`keeps the newest ${ERROR_REPORTS_KEPT} reports`, async () => {
-    for (let i = 0; i < ERROR_REPORTS_KEPT + 3; i++) {
+  it('keeps the newest 1000 reports', async () => {
+    for (let i = 0; i < 1000 + 3; i++) {
       await post('/services/user/logerror', { 'Content-Type': 'application/json' }, JSON.stringify({ os: 'Android', detail: `n${i}`, code: 'S1' }))
     }
     const kept = listErrorReports(ctx)
-    expect(kept).toHaveLength(ERROR_REPORTS_KEPT)
-    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', `n${ERROR_REPORTS_KEPT + 2}`])
+    expect(kept).toHaveLength(1000)
+    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', 'n1002'])
   }, 60_000)
 
   it.each([

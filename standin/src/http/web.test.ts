@@ -6,9 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { operations, type Operation } from '@/service/operations'
 import type { StandinContext } from '../context.ts'
-import { MASK, RECORD_MAX_ENTRIES } from '../record.ts'
 import { buildServer, type ServerOptions } from '../server.ts'
-import { DEMO_PASSWORD } from '../seed/index.ts'
+import { DEMO_PASSWORD } from '../seed/data.ts'
 import { issueSession } from './session.ts'
 import { MSG_TOO_LARGE } from './limits.ts'
 
@@ -63,15 +62,15 @@ describe('test routes', () => {
     await app.inject({ method: 'POST', url: '/services/like/add', headers: { ...json, uid: '1001', Authorization: 'session-token' }, payload: { pid: '1' } })
     await app.inject({ method: 'POST', url: '/services/user/logerror', headers: json, payload: { os: 'Android', detail: 'x', code: 'S12' } })
     const [login, reset, like, report] = ctx.record.list('request')
-    expect(JSON.parse(login!.body)).toMatchObject({ mail: 'demo@dravelin.test', pass: MASK })
-    expect(JSON.parse(reset!.body)).toMatchObject({ code: MASK, random_key: MASK, mdp: MASK })
+    expect(JSON.parse(login!.body)).toMatchObject({ mail: 'demo@dravelin.test', pass: '***' })
+    expect(JSON.parse(reset!.body)).toMatchObject({ code: '***', random_key: '***', mdp: '***' })
     const headers = like!.headers.map(([k, v]) => [k.toLowerCase(), v])
-    expect(headers).toContainEqual(['authorization', MASK])
+    expect(headers).toContainEqual(['authorization', '***'])
     expect(headers).toContainEqual(['uid', '1001'])
     // An error report's "code" is no secret.
     expect(JSON.parse(report!.body)).toMatchObject({ code: 'S12' })
-    for (let i = 0; i < RECORD_MAX_ENTRIES + 5; i++) ctx.record.add('request', '/services/x', [], '{}')
-    expect(ctx.record.list()).toHaveLength(RECORD_MAX_ENTRIES)
+    for (let i = 0; i < 2000 + 5; i++) ctx.record.add('request', '/services/x', [], '{}')
+    expect(ctx.record.list()).toHaveLength(2000)
     ctx.record.add('request', '/services/post/multimedia/create', [], JSON.stringify({ picture: 'A'.repeat(100_000) }))
     expect(ctx.record.list().at(-1)!.body).toMatch(/^\[\d+ caractères non gardés\]$/)
   })

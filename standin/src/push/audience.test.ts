@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chatThreadId } from '@/live/collections/messages'
-import { CHAT_PUSH_WINDOW_MS, SentMessages } from './audience.ts'
+import { SentMessages } from './audience.ts'
 
 describe('messages a chat push may follow', () => {
   it('takes the latest message of a sender to a receiver in their thread, for a short while', () => {
@@ -11,7 +11,7 @@ describe('messages a chat push may follow', () => {
     expect([sent.justWrote('1234', 'e56', 'Salut'), sent.justWrote('e56', '1234', 'Salut'), sent.justWrote('1234', 'e56', 'Autre')]).toEqual([true, false, false])
     sent.heard(`messages/${thread}/${thread}/2`, { idFrom: '1234', idTo: 'e56', content: 'Encore' })
     expect([sent.justWrote('1234', 'e56', 'Salut'), sent.justWrote('1234', 'e56', 'Encore')]).toEqual([false, true])
-    now += CHAT_PUSH_WINDOW_MS + 1
+    now += 2 * 60_000 + 1
     expect(sent.justWrote('1234', 'e56', 'Encore')).toBe(false)
   })
 

@@ -10,7 +10,7 @@ import { isBusinessParty } from '@/live/collections/chat'
 // the receiving device.
 
 /** How long after its message a chat push is still taken. */
-export const CHAT_PUSH_WINDOW_MS = 2 * 60_000
+const CHAT_PUSH_WINDOW_MS = 2 * 60_000
 const KEPT_MESSAGES = 10_000
 
 const MESSAGE_PATH = /^messages\/([^/]+)\/\1\/[^/]+$/

@@ -40,7 +40,7 @@ import { insertUser } from '../areas/users/userRows.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../areas/business/businessRows.ts'
 import { insertCategory, insertCountry, insertSubCategory } from '../areas/reference/referenceRows.ts'
 
-export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './data.ts'
+export { DEMO_ACCOUNTS } from './data.ts'
 
 const SEED = 20240601
 const MINUTE = 60_000

@@ -13,7 +13,9 @@ import { liveOf } from '../live/index.ts'
 import { seedIfEmpty } from './index.ts'
 import { BARE_BUSINESS, FULL_BUSINESS } from '../areas/business/seed.ts'
 import { EMPTY_BUSINESS } from '../areas/admin/seed.ts'
-import { SUPPLIER_PAGES } from '../areas/supplier/seed.ts'
+
+/** The supplier seed's pages, which carry no pictures and no suggestions. */
+const SUPPLIER_PAGES: readonly string[] = ['2111', '2112', '2113']
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 

@@ -3,7 +3,7 @@ import { callsWorld, type CallsWorld } from '../testing/callsFixture.ts'
 import { FileStore } from './files.ts'
 import { PICTURE, VIDEO } from './kinds.ts'
 import { MSG_FILE_TOO_LARGE } from '../http/textBounds.ts'
-import { MSG_STORAGE_FULL, storedBytesOf } from './uploads.ts'
+import { storedBytesOf } from './uploads.ts'
 
 let w: CallsWorld
 afterEach(async () => {
@@ -42,7 +42,7 @@ describe('REST uploads', () => {
     const live = new FileStore(w.ctx.db, w.ctx.settings.storageQuotaBytes)
     live.put('users/u1/a', 'image/png', png(900), 'u1')
     expect(storedBytesOf(w.ctx.db, 'u1')).toBe(2900)
-    expect(await picture('u1')).toMatchObject({ status: 400, msg: MSG_STORAGE_FULL })
+    expect(await picture('u1')).toMatchObject({ status: 400, msg: 'Espace de stockage plein : supprimez des contenus avant d’en envoyer d’autres' })
     expect(() => live.put('users/u1/b', 'image/png', png(900), 'u1')).toThrow(/quota/)
     // Another user's room is his own.
     expect((await picture('u3')).status).toBe(200)

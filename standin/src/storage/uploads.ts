@@ -10,7 +10,7 @@ import { PICTURE, VIDEO } from './kinds.ts'
 
 export const USER_STORAGE_QUOTA_BYTES = 500 * 1024 * 1024
 
-export const MSG_STORAGE_FULL = 'Espace de stockage plein : supprimez des contenus avant d’en envoyer d’autres'
+const MSG_STORAGE_FULL = 'Espace de stockage plein : supprimez des contenus avant d’en envoyer d’autres'
 
 /** Refuses a sent file over its kind's limit: a video at most 50 MiB, a picture 10 MiB. */
 export function requireKindSize(contentType: string, bytes: number): void {

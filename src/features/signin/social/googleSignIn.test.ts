@@ -1,6 +1,5 @@
 import { recentToasts } from '@/testing/noticeLog'
 import type { GoogleAccount } from '@/platform/social'
-import { ERROR_B1, ERROR_B2, splitDisplayName } from '@/features/signin/social/googleSignIn'
 import { SocialSignIn } from '@/features/signin/social/socialSignIn'
 import { installWire } from '@/testing/msw'
 import { fakePorts, recordingHost, sessionReply, testDeps } from '@/testing/socialTestKit'
@@ -21,8 +20,11 @@ describe('the display name split', () => {
     ['Inès Moreau Lambert', 'Inès', 'Moreau'],
     ['Inès', 'Inès', ''],
     ['Inès  Moreau', 'Inès', ''],
-  ])('%j gives first name %j and last name %j', (name, firstName, lastName) => {
-    expect(splitDisplayName(name)).toEqual({ firstName, lastName })
+  ])('%j gives first name %j and last name %j', async (name, firstName, lastName) => {
+    wire.answer('user/gmail/assess', { status: 250, msg: 'NEW_COMPTE' })
+    const rec = recordingHost()
+    await new SocialSignIn(testDeps(fakePorts({ googleSignIn: async () => account({ displayName: name }) }))).signInGoogle(rec.host)
+    expect(rec.continued.map((r) => [r.profile?.firstName, r.profile?.lastName])).toEqual([[firstName, lastName]])
   })
 })
 
@@ -57,9 +59,9 @@ describe('Google sign-in', () => {
   })
 
   it.each([
-    ['the chooser is closed', async () => null, ERROR_B1],
-    ['the sign-in fails', () => Promise.reject(new Error('DEVELOPER_ERROR')), ERROR_B2],
-    ['the account has no display name', async () => account({ displayName: null }), ERROR_B2],
+    ['the chooser is closed', async () => null, 'Error B1 : Erreur lors de la connexion avec Gmail'],
+    ['the sign-in fails', () => Promise.reject(new Error('DEVELOPER_ERROR')), 'Error B2 :  Erreur lors de la connexion avec Gmail'],
+    ['the account has no display name', async () => account({ displayName: null }), 'Error B2 :  Erreur lors de la connexion avec Gmail'],
   ])('%s: its toast, no look-up, the button again', async (_c, signIn, toast) => {
     const { rec, done } = run(signIn)
     await done

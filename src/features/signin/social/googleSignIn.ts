@@ -8,14 +8,14 @@ import type { AccountLookup } from '@/features/signin/social/accountLookup'
 import type { SocialEngineDeps, SocialFlowHost } from '@/features/signin/social/engine'
 import { UserDetails } from '@/features/signin/social/userDetails'
 
-export const ERROR_B1 = 'Error B1 : Erreur lors de la connexion avec Gmail'
-export const ERROR_B2 = 'Error B2 :  Erreur lors de la connexion avec Gmail'
+const ERROR_B1 = 'Error B1 : Erreur lors de la connexion avec Gmail'
+const ERROR_B2 = 'Error B2 :  Erreur lors de la connexion avec Gmail'
 
 /**
  * First and last name from the display name, split at every single blank: the first two
  * pieces, or the whole name and "" when there is one piece.
  */
-export function splitDisplayName(displayName: string): { firstName: string; lastName: string } {
+function splitDisplayName(displayName: string): { firstName: string; lastName: string } {
   const pieces = displayName.split(' ')
   return pieces.length >= 2 ? { firstName: pieces[0]!, lastName: pieces[1]! } : { firstName: displayName, lastName: '' }
 }

@@ -53,11 +53,6 @@ export async function checkPassword(account: AccountRow | null, password: string
   return account && ok ? account.uid : null
 }
 
-/** The uid whose e-mail and password these are, or null. */
-export function checkCredentials(db: Db, email: string, password: string): Promise<string | null> {
-  return checkPassword(accountOfEmail(db, email), password)
-}
-
 export function setPasswordHash(db: Db, uid: string, passwordHash: string): void {
   db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ActualUser } from '@/model/session'
-import { DEMO_PASSWORD } from '../../seed/index.ts'
-import { MSG_BAD_CREDENTIALS, MSG_BLOCKED } from './signin.ts'
+import { DEMO_PASSWORD } from '../../seed/data.ts'
+import { MSG_BLOCKED } from './signin.ts'
 import { CLIENT_SIGN_IN } from '../../http/attempts.ts'
 import { hashPassword, passwordChecks } from '../../http/passwords.ts'
 import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
@@ -25,11 +25,11 @@ describe('user/login/post', () => {
   it.each([
     { what: 'the demo account', mail: 'demo@dravelin.test', pass: DEMO_PASSWORD, status: 200, msg: 'OK' },
     { what: 'the address in another case', mail: 'Demo@Dravelin.TEST', pass: DEMO_PASSWORD, status: 200, msg: 'OK' },
-    { what: 'a wrong password', mail: 'demo@dravelin.test', pass: 'Dravelin-demo-2025', status: 400, msg: MSG_BAD_CREDENTIALS },
-    { what: 'the password in another case', mail: 'demo@dravelin.test', pass: DEMO_PASSWORD.toLowerCase(), status: 400, msg: MSG_BAD_CREDENTIALS },
-    { what: 'an unknown address', mail: 'personne@dravelin.test', pass: DEMO_PASSWORD, status: 400, msg: MSG_BAD_CREDENTIALS },
-    { what: 'no address', mail: null, pass: DEMO_PASSWORD, status: 400, msg: MSG_BAD_CREDENTIALS },
-    { what: 'no password', mail: 'demo@dravelin.test', pass: '', status: 400, msg: MSG_BAD_CREDENTIALS },
+    { what: 'a wrong password', mail: 'demo@dravelin.test', pass: 'Dravelin-demo-2025', status: 400, msg: 'Identifiants incorrects' },
+    { what: 'the password in another case', mail: 'demo@dravelin.test', pass: DEMO_PASSWORD.toLowerCase(), status: 400, msg: 'Identifiants incorrects' },
+    { what: 'an unknown address', mail: 'personne@dravelin.test', pass: DEMO_PASSWORD, status: 400, msg: 'Identifiants incorrects' },
+    { what: 'no address', mail: null, pass: DEMO_PASSWORD, status: 400, msg: 'Identifiants incorrects' },
+    { what: 'no password', mail: 'demo@dravelin.test', pass: '', status: 400, msg: 'Identifiants incorrects' },
     { what: 'a blocked account', mail: 'rodrigue.houngbo@exemple.test', pass: DEMO_PASSWORD, status: 300, msg: MSG_BLOCKED },
   ])('$what: status $status', async ({ mail, pass, status, msg }) => {
     const reply = await w.call('user/login/post', loginBody(mail, pass), SIGN_IN_HEADERS)
@@ -41,7 +41,7 @@ describe('user/login/post', () => {
     const answers: number[] = []
     for (let i = 0; i < 10; i++) answers.push((await w.call('user/login/post', loginBody('ami@dravelin.test', `faux-${i}`), SIGN_IN_HEADERS)).status as number)
     expect(answers).toEqual(Array(10).fill(400))
-    expect(await w.call('user/login/post', loginBody('ami@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)).toMatchObject({ status: 400, msg: MSG_BAD_CREDENTIALS })
+    expect(await w.call('user/login/post', loginBody('ami@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)).toMatchObject({ status: 400, msg: 'Identifiants incorrects' })
     expect(await w.call('user/login/post', loginBody('demo@dravelin.test', DEMO_PASSWORD), SIGN_IN_HEADERS)).toMatchObject({ status: 200 })
   }, 30_000)
 
@@ -84,7 +84,7 @@ describe('user/login/post', () => {
     expect(right.reply).toMatchObject({ status: 200 })
     expect(right.ms).toBeLessThan(CLIENT_SIGN_IN.maxDelayMs / 2)
     // The wrong ones are slowed; only the known account's password was hashed.
-    expect(unknown.map((r) => r.reply.msg)).toEqual(Array(3).fill(MSG_BAD_CREDENTIALS))
+    expect(unknown.map((r) => r.reply.msg)).toEqual(Array(3).fill('Identifiants incorrects'))
     expect(Math.min(...unknown.map((r) => r.ms))).toBeGreaterThan(CLIENT_SIGN_IN.maxDelayMs - 100)
     expect(passwordChecks.started - hashes).toBe(1)
     // An account that has failed from there costs no more hash either.
@@ -96,7 +96,7 @@ describe('user/login/post', () => {
   it('hashes no more than its limit for a burst of wrong logins from one address', async () => {
     const hashes = passwordChecks.started
     const burst = Array.from({ length: CLIENT_SIGN_IN.limit + 20 }, (_, i) => w.call('user/login/post', loginBody(`rafale-${i}@exemple.test`, 'faux'), SIGN_IN_HEADERS))
-    expect(new Set((await Promise.all(burst)).map((r) => r.msg))).toEqual(new Set([MSG_BAD_CREDENTIALS]))
+    expect(new Set((await Promise.all(burst)).map((r) => r.msg))).toEqual(new Set(['Identifiants incorrects']))
     expect(passwordChecks.started - hashes).toBeLessThanOrEqual(CLIENT_SIGN_IN.limit)
   }, 20_000)
 

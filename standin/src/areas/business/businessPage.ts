@@ -28,7 +28,7 @@ import { requireRoom } from '../../storage/uploads.ts'
 export const REVIEWS_PAGE_SIZE = 10
 /** The shop is one page: every product of a seeded shop fits in it. */
 export const SHOP_PAGE_SIZE = 200
-export const LOGO_MAX_BYTES = 5 * 1024 * 1024
+const LOGO_MAX_BYTES = 5 * 1024 * 1024
 
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'

@@ -14,7 +14,7 @@ import { WEEK_DAYS } from './businessRows.ts'
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_BAD_PAGE = 'Page invalide'
 
-export const PRODUCT_PAGE_SIZE = 10
+const PRODUCT_PAGE_SIZE = 10
 
 const HOURS_KEYS = [...WEEK_DAYS.map((d) => `${d}_ouverture`), ...WEEK_DAYS.map((d) => `${d}_fermeture`)]
 

@@ -4,8 +4,6 @@ import { ProduitLineNewItem } from '@/model/product'
 import { PostTimeLine } from '@/model/post'
 import { liveOf } from '../../live/index.ts'
 import { homeWorld, type HomeUid, type HomeWorld } from '../../testing/homeFixture.ts'
-import { EUR_PRODUCT } from './seed.ts'
-import { MSG_BAD_MEDIA, MSG_CATEGORY_UNKNOWN, MSG_MEDIA_UNKNOWN, MSG_SESSION_MISMATCH } from './editors.ts'
 
 // A 1×1 PNG, and text that is no picture.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -64,12 +62,12 @@ describe('produit/admin/createnew and modproduitsnew', () => {
   it.each([
     ['no session', {}, productBody(), 401, undefined],
     ['a non-administrator', 'u1', productBody(), 400, undefined],
-    ['a body uid other than the headers', 'u2', productBody({ uid: 'u1' }), 401, MSG_SESSION_MISMATCH],
-    ["another business's category", 'u2', productBody({ cids: 'c2', scids: '0' }), 400, MSG_CATEGORY_UNKNOWN],
-    ['a sub-category of another category', 'u2', productBody({ cids: 'c1', scids: 'c2' }), 400, MSG_CATEGORY_UNKNOWN],
-    ['an id list in place of one id', 'u2', productBody({ cids: "c1' OR '1'='1", scids: '0' }), 400, MSG_CATEGORY_UNKNOWN],
-    ['a medium that is not a picture', 'u2', productBody({ picture1: TEXT, nbImages: '1' }), 400, MSG_BAD_MEDIA],
-    ['fewer media than nbImages says', 'u2', productBody({ picture1: PNG, nbImages: '2' }), 400, MSG_BAD_MEDIA],
+    ['a body uid other than the headers', 'u2', productBody({ uid: 'u1' }), 401, 'Session invalide, veuillez vous reconnecter'],
+    ["another business's category", 'u2', productBody({ cids: 'c2', scids: '0' }), 400, "Cette catégorie n'appartient pas à l'entreprise"],
+    ['a sub-category of another category', 'u2', productBody({ cids: 'c1', scids: 'c2' }), 400, "Cette catégorie n'appartient pas à l'entreprise"],
+    ['an id list in place of one id', 'u2', productBody({ cids: "c1' OR '1'='1", scids: '0' }), 400, "Cette catégorie n'appartient pas à l'entreprise"],
+    ['a medium that is not a picture', 'u2', productBody({ picture1: TEXT, nbImages: '1' }), 400, 'Fichier invalide : image ou vidéo attendue'],
+    ['fewer media than nbImages says', 'u2', productBody({ picture1: PNG, nbImages: '2' }), 400, 'Fichier invalide : image ou vidéo attendue'],
   ] as const)('refuses %s', async (_, who, body, status, msg) => {
     const headers = typeof who === 'string' ? w.sessionHeaders(who as HomeUid) : who
     const reply = await w.call('produit/admin/createnew', headers, body)
@@ -87,7 +85,7 @@ describe('produit/admin/createnew and modproduitsnew', () => {
     const other = await create({ picture1: PNG, nbImages: '1' })
     const otherName = other.media[0]!.media!.split('/').pop()!
     const reply = await w.call('produit/admin/modproduitsnew', owner(), { epid: made.epid, ...productBody({ tbd: name === 'OTHER' ? otherName : name, nbImagesD: '1' }) })
-    expect(reply).toMatchObject({ status: 400, msg: MSG_MEDIA_UNKNOWN })
+    expect(reply).toMatchObject({ status: 400, msg: "Ce fichier n'appartient pas au produit" })
     expect(w.ctx.db.prepare('SELECT COUNT(*) FROM product_media').pluck().get()).toBe(2)
   })
 
@@ -152,7 +150,7 @@ describe('the seed', () => {
       const count = (typepost: string) => ctx.db.prepare("SELECT COUNT(*) FROM posts WHERE eid = '2001' AND typepost = ? AND share_of IS NULL").pluck().get(typepost) as number
       expect(count('3')).toBeGreaterThan(20)
       expect(count('4')).toBeGreaterThan(20)
-      const media = ctx.db.prepare("SELECT m.mediatype FROM product_media m JOIN products p ON p.epid = m.epid WHERE p.epid = ? AND p.devise = 'EUR' ORDER BY m.position").pluck().all(EUR_PRODUCT)
+      const media = ctx.db.prepare("SELECT m.mediatype FROM product_media m JOIN products p ON p.epid = m.epid WHERE p.epid = ? AND p.devise = 'EUR' ORDER BY m.position").pluck().all('4961')
       expect(media).toEqual(['image', 'video'])
       const pid = ctx.db.prepare("SELECT pid FROM posts WHERE eid = '2001' AND typepost = '3' ORDER BY created_at DESC LIMIT 1").pluck().get() as string
       expect(liveOf(ctx).get(postPath(pid))).toMatchObject({ pid, typepost: '3', eid: '2001', published: '1' })

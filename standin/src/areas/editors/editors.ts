@@ -33,13 +33,13 @@ import { insertProduct, insertProductMedia } from './productRows.ts'
 
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
-export const MSG_SESSION_MISMATCH = 'Session invalide, veuillez vous reconnecter'
-export const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
+const MSG_SESSION_MISMATCH = 'Session invalide, veuillez vous reconnecter'
+const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
 export const MSG_TOO_MANY_MEDIA = 'Trop de fichiers'
 export const MSG_BAD_NAME = 'Nom du produit invalide'
 export const MSG_BAD_FIELD = 'Valeur invalide : '
-export const MSG_CATEGORY_UNKNOWN = "Cette catégorie n'appartient pas à l'entreprise"
-export const MSG_MEDIA_UNKNOWN = "Ce fichier n'appartient pas au produit"
+const MSG_CATEGORY_UNKNOWN = "Cette catégorie n'appartient pas à l'entreprise"
+const MSG_MEDIA_UNKNOWN = "Ce fichier n'appartient pas au produit"
 export const MSG_BAD_KIND = 'Type de publication invalide'
 export const MSG_SHORT_TEXT = 'Description trop courte'
 

@@ -2,20 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { op, textOf } from '../../http/op.ts'
 
-export interface ErrorReport {
-  id: number
-  at: number
-  os: string
-  detail: string
-  code: string
-}
-
-export function listErrorReports(ctx: StandinContext): ErrorReport[] {
-  return ctx.db.prepare('SELECT * FROM error_reports ORDER BY id').all() as ErrorReport[]
-}
-
 /** Reports kept: the newest; each body is at most 64 KB (web/limits.ts). */
-export const ERROR_REPORTS_KEPT = 1000
+const ERROR_REPORTS_KEPT = 1000
 
 /** user/logerror: the start-up screen's failure reports, kept as sent. */
 export function registerErrorLog(app: FastifyInstance, ctx: StandinContext): void {

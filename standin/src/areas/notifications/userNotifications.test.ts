@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NotificationGlobale } from '@/model/notification'
 import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
 import { addNotification, type NotificationEvent } from './notifications.ts'
-import { NOTIFICATION_PAGE_SIZE } from './userNotifications.ts'
 
 let w: HomeWorld
 const T0 = Date.UTC(2025, 0, 2, 8, 0, 0)
@@ -30,7 +29,7 @@ describe('user/get_user_notifications', () => {
     for (let i = 0; i < 23; i++) tell(kinds[i % 5]!, i % 2 ? 'u2' : 'u3', i * 1000, kinds[i % 5] === '2' ? undefined : 'p1')
     tell('1', 'u1', 99_000, 'p1', 'u2')
     const pages = [await page(0), await page(1), await page(2), await page(3)]
-    expect(pages.map((p) => p.length)).toEqual([NOTIFICATION_PAGE_SIZE, NOTIFICATION_PAGE_SIZE, 3, 0])
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 3, 0])
     const created = pages.flat().map((n) => Number(n.created))
     expect(created).toEqual(created.toSorted((a, b) => b - a))
     expect(created[0]).toBe(Math.floor((T0 + 22_000) / 1000))

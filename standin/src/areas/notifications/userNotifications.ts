@@ -10,7 +10,7 @@ import { requireSession } from '../../http/session.ts'
 // The notification centre's pages: the caller's own notifications, newest first. Every entry
 // carries the five payload objects; only the one of its kind is filled.
 
-export const NOTIFICATION_PAGE_SIZE = 10
+const NOTIFICATION_PAGE_SIZE = 10
 
 /** The payload key of each kind. */
 const PAYLOAD_OF: Record<NotificationEvent, string> = {

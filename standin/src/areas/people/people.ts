@@ -16,7 +16,7 @@ import { MSG_USER_UNKNOWN } from '../reactions/reactions.ts'
 // country, mobile, picture). The list operations carry the session twice (headers and body):
 // the two must name the same pair.
 
-export const PEOPLE_PAGE = 10
+const PEOPLE_PAGE = 10
 export const REVIEWS_PAGE = 10
 
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
-import { followsUser, hasAlert, hasLiked, likeCount } from './reactions.ts'
+import { followsUser, hasAlert, hasLiked } from './reactions.ts'
+import { likeCount } from '../../testing/tableReads.ts'
 
 let w: CallsWorld
 beforeEach(async () => {

@@ -14,10 +14,6 @@ export const MSG_OTHER_USER = 'Requête faite au nom d’un autre utilisateur'
 
 // Queries the feeds, pages and counters build their viewer flags and counts from.
 
-export function likeCount(db: Db, pid: string): number {
-  return (db.prepare('SELECT COUNT(*) FROM post_likes WHERE pid = ?').pluck().get(pid) as number) ?? 0
-}
-
 export function hasLiked(db: Db, uid: string, pid: string): boolean {
   return db.prepare('SELECT 1 FROM post_likes WHERE pid = ? AND uid = ?').get(pid, uid) !== undefined
 }

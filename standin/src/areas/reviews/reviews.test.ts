@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { liveOf } from '../../live/index.ts'
 import { callsWorld, type CallsWorld } from '../../testing/callsFixture.ts'
-import { MSG_NOT_AUTHOR } from './reviews.ts'
 
 let w: CallsWorld
 beforeEach(async () => {
@@ -79,7 +78,7 @@ describe('editing a review', () => {
 
   it('refuses anyone but the author with a French message, and changes nothing', async () => {
     const reply = await edit('u2', 'p1')
-    expect(reply).toMatchObject({ status: 400, msg: MSG_NOT_AUTHOR })
+    expect(reply).toMatchObject({ status: 400, msg: "Vous n'êtes pas l'auteur de cet avis" })
     expect(w.ctx.db.prepare('SELECT note FROM posts WHERE pid = ?').pluck().get('p1')).toBe('8')
     expect((await edit('u1', 'p3')).status).toBe(400)
     expect((await w.call('post/multimedia/update', { 'Content-Type': 'application/json' }, { pid: 'p1' })).status).toBe(401)

@@ -30,7 +30,7 @@ const PUBLICATION = '3'
 
 export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_REVIEW_UNKNOWN = 'Avis introuvable'
-export const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cet avis"
+const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cet avis"
 export const MSG_BAD_NOTE = 'Note invalide'
 export const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
 export const MSG_SESSION_MISMATCH = 'Session invalide, veuillez vous reconnecter'

@@ -5,7 +5,6 @@ import { PostTimeLine } from '@/model/post'
 import type { StandinContext } from '../../context.ts'
 import { buildServer } from '../../server.ts'
 import { issueSession } from '../../http/session.ts'
-import { SEARCH_PAGE_SIZE } from './search.ts'
 
 let app: FastifyInstance
 let ctx: StandinContext
@@ -29,7 +28,7 @@ describe('business search', () => {
   it('pages three times at least, in a fixed order, with the id lists always there', async () => {
     const pages = await Promise.all(['0', '1', '2', '3'].map((p) => businesses({ pagger: p })))
     const titles = pages.map((p) => EntrepriseSearch.fromJson(p).datas.map((e) => e.title ?? ''))
-    expect(titles.slice(0, 3).every((t) => t.length === SEARCH_PAGE_SIZE)).toBe(true)
+    expect(titles.slice(0, 3).every((t) => t.length === 10)).toBe(true)
     const all = titles.flat()
     expect(all).toEqual(all.toSorted((a, b) => a.localeCompare(b, 'fr')))
     expect(new Set(all).size).toBe(all.length)
@@ -60,7 +59,7 @@ describe('review search and completions', () => {
   it('answers the search form of post/avis/getv2 with reviews of every note', async () => {
     const body = { search: '', psid: '58', pagger: '0', long: '', lat: '', categorie_id: '', sous_categorie_id: '', ps: 'ps', filterType: 'alpha' }
     const first = PostTimeLine.fromJson(await call('post/avis/getv2', body))
-    expect(first.datas).toHaveLength(SEARCH_PAGE_SIZE)
+    expect(first.datas).toHaveLength(10)
     const notes = new Set<string>()
     for (let p = 0; p < 30; p++) {
       const page = PostTimeLine.fromJson(await call('post/avis/getv2', { ...body, pagger: String(p) }))

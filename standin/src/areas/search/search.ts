@@ -15,7 +15,7 @@ import { requireSession } from '../../http/session.ts'
 //   entreprise/recherche/avancer  {libelle, pagger, long, lat} (the business picker)
 //     "proxi" nearest first (places without a position last), "alpha" by name, "rex" most reviewed first
 
-export const SEARCH_PAGE_SIZE = 10
+const SEARCH_PAGE_SIZE = 10
 const EARTH_RADIUS_M = 6_371_000
 
 interface BusinessHit {

@@ -18,9 +18,6 @@ export const EDITABLE_BUSINESS = { eid: '2111', name: 'Boutique Kita Couleurs', 
 export const UNLISTED_CATEGORY_BUSINESS = { eid: '2112', name: 'Comptoir Sans Rayon', owner: '1012' } as const
 export const THRESHOLD_BUSINESS = { eid: '2113', name: 'Kiosque des Limites', owner: '1007', email: ' a ', mobile: '123', mobile1: '456', fixe: '1234' } as const
 
-/** The pages above, which carry no pictures and no suggestions. */
-export const SUPPLIER_PAGES: readonly string[] = [EDITABLE_BUSINESS.eid, UNLISTED_CATEGORY_BUSINESS.eid, THRESHOLD_BUSINESS.eid]
-
 export const CREATOR = { uid: '1012', prenom: 'Koné', nom: 'Bakary', email: 'createur@dravelin.test' } as const
 /** Runs nothing until the browser tests create a page with it. */
 export const NEWCOMER = { uid: '1013', prenom: 'Adjoua', nom: 'Yapi', email: 'nouveau@dravelin.test' } as const

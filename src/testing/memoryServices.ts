@@ -3,6 +3,7 @@ import { LiveEngine } from '@/live/engine/engine'
 import { LiveError } from '@/live/engine/errors'
 import { Firestore } from '@/live/firestore'
 import { MemoryBackend } from '@/live/memory'
+import { installLive } from '@/live/init'
 import type { IncomingPush, LiveAuth, LiveMessaging, LiveServices, LiveStorage } from '@/live/ports'
 
 /** Every port in memory, for unit tests of the layers above; tests drive it through its hooks. */
@@ -69,4 +70,16 @@ export function createMemoryServices(opts: { engine?: LiveEngine; uidOfToken?: (
     },
     close: () => {},
   }
+}
+
+/** Installs every port in memory for a test and answers it (with its engine and hooks). */
+export function installMemoryLive(opts: Parameters<typeof createMemoryServices>[0] = {}): MemoryLive & { uninstall(): void } {
+  const services = createMemoryServices(opts)
+  const uninstall = installLive(services)
+  return Object.assign(services, { uninstall })
+}
+
+/** A shared in-memory store and as many clients of it as a test needs. */
+export function createMemoryLive(engine = new LiveEngine()): { engine: LiveEngine; client(): Firestore } {
+  return { engine, client: () => new Firestore(new MemoryBackend(engine)) }
 }
