@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { lazyScreen } from '@/nav/lazyScreen'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen, registerScreen } from '@/nav/screens'
-import { firstScreenDrawn, preloadAllWhenIdle } from '@/nav/idlePreload'
+import { firstScreenDrawn, preloadAllWhenIdle, preloadSoon } from '@/nav/idlePreload'
 import { AppPage } from '@/nav/AppPage'
 import { NavFrame } from '@/testing/navFrame'
 
@@ -122,6 +122,28 @@ describe('idle preloading', () => {
     await turn()
     await run
     expect(loads).toEqual(['Commentaire', 'Entity', 'GalleryViewPost', 'Chat', 'ShopMgt'])
+  })
+
+  it('takes the screens the shown page asks for before the others, the latest ask first', async () => {
+    const loads: string[] = []
+    const named = ['Commentaire', 'Entity', 'Chat', 'ShopMgt', 'HoraireMgt', 'ViewSuggestions'] as const
+    for (const name of named) registerScreen(name, lazyScreen(async () => (loads.push(name), Shown)) as never)
+    const turns: (() => void)[] = []
+    const run = preloadAllWhenIdle((t) => turns.push(t), [...named])
+    const turn = async () => {
+      await waitFor(() => expect(turns.length).toBeGreaterThan(0))
+      turns.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    await turn()
+    expect(loads).toEqual(['Commentaire', 'Entity'])
+    preloadSoon('HoraireMgt', 'ShopMgt')
+    preloadSoon('ViewSuggestions', 'Entity')
+    await turn()
+    expect(loads).toEqual(['Commentaire', 'Entity', 'ViewSuggestions', 'HoraireMgt'])
+    await turn()
+    await run
+    expect(loads).toEqual(['Commentaire', 'Entity', 'ViewSuggestions', 'HoraireMgt', 'ShopMgt', 'Chat'])
   })
 
   it.each(['scroll', 'pointerdown'])('holds its turn off for a moment after a %s', async (type) => {

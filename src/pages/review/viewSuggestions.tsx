@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import { calendarOutline, timeOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
+import { useStartedState } from '@/nav/screenState'
 import { readTimestampSuggDate, readTimestampSuggTime } from '@/format/absoluteTime'
 import { readTimestampSugg } from '@/format/relativeTime'
 import type { Suggestion } from '@/model/suggestion'
@@ -64,11 +64,11 @@ function Row({ state, s }: { state: ViewSuggestionsState; s: Suggestion }) {
 
 /** "Consultez vos suggestions !": what customers dropped in the suggestion box of a business. */
 export const ViewSuggestions = observer(function ViewSuggestions(props: ViewSuggestionsProps) {
-  const [state] = useState(() => new ViewSuggestionsState(props))
-  useEffect(() => {
-    state.start()
-    return () => state.list.stop()
-  }, [state])
+  const state = useStartedState(
+    () => new ViewSuggestionsState(props),
+    (s) => s.start(),
+    (s) => s.list.stop(),
+  )
   const list = state.list
   return (
     <AppPage padded={false} header={<AppHeader color="" title="Consultez vos suggestions !" />}>
