@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
 import { debugPrint } from '@/core/debug'
 import { whenIdle } from '@/core/idle'
+import { prepareDateNames } from '@/format/datePatterns'
 import { preloadScreen, registeredScreens, type ScreenName } from '@/nav/screens'
 
 // Once the first screen has drawn its content, every screen's code is fetched while the main
@@ -78,6 +79,10 @@ export function firstScreenDrawn(): void {
   const touched = () => (touchedAt = performance.now())
   // Scrolls do not bubble: caught on the way down, from any list.
   for (const type of ['pointerdown', 'scroll', 'wheel']) addEventListener(type, touched, { capture: true, passive: true })
-  // After the frame that shows the content.
-  requestAnimationFrame(() => void preloadAllWhenIdle())
+  // After the frame that shows the content: the screens' code, and in a turn of its own the
+  // dates' names (a screen's first date would read them in its own frame).
+  requestAnimationFrame(() => {
+    void preloadAllWhenIdle()
+    idleAfterTouch(prepareDateNames)
+  })
 }
