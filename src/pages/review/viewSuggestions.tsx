@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { calendarOutline, timeOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
@@ -13,6 +12,7 @@ import { buildPulsePlaceholder } from '@/widgets/networkImage'
 import type { ViewSuggestionsProps } from './screenProps'
 import { isNamed, ViewSuggestionsState } from './viewSuggestionsState'
 import { AuthorPicture, authorName } from './suggestionParts'
+import { CardGlyph } from '@/features/post/cardGlyph'
 import '@/features/review/review.css'
 
 export type { ViewSuggestionsProps }
@@ -48,9 +48,9 @@ function Row({ state, s }: { state: ViewSuggestionsState; s: Suggestion }) {
         <span className="sg-ago">{`il y a ${safe((t) => readTimestampSugg(t), s.created)}`}</span>
         <span className="sg-name">{authorName(s)}</span>
         <span className="sg-when">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardGlyph icon={calendarOutline} />
           {safe(readTimestampSuggDate, s.created)}
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <CardGlyph icon={timeOutline} />
           {safe(readTimestampSuggTime, s.created)}
         </span>
       </div>
