@@ -15,32 +15,62 @@ const LIKELY_FIRST: readonly ScreenName[] = ['Commentaire', 'Entity', 'GalleryVi
 const PER_TURN = 2
 /** No turn starts this long after a touch or a scroll: what it opens, or the rows it draws, have the main thread. */
 const AFTER_TOUCH_MS = 1500
+/** The shown page's own screens wait less: the page is drawn by then, and a tap on it may come at once. */
+const ASKED_AFTER_TOUCH_MS = 300
 
 type Idle = (run: () => void) => void
 
 let touchedAt = -Infinity
 
 /** An idle turn with no time limit, held off while a touch or a scroll is recent. */
-const idleAfterTouch: Idle = (run) => {
-  whenIdle(
-    () => {
-      const wait = touchedAt + AFTER_TOUCH_MS - performance.now()
-      if (wait > 0) setTimeout(() => idleAfterTouch(run), wait)
-      else run()
-    },
-    Infinity,
-    200,
-  )
-}
+const idleAfterTouch =
+  (holdMs: number): Idle =>
+  (run) => {
+    whenIdle(
+      () => {
+        const wait = touchedAt + holdMs - performance.now()
+        if (wait > 0) setTimeout(() => idleAfterTouch(holdMs)(run), wait)
+        else run()
+      },
+      Infinity,
+      200,
+    )
+  }
 
 let started = false
 
-/** The screens the page now shown opens, the latest page's first: taken before the queue's order. */
-let soon: ScreenName[] = []
+const preloadOne = (name: ScreenName) => preloadScreen(name).catch((e: unknown) => debugPrint(`${name} not preloaded`, e))
 
-/** The shown page's buttons open these: their code comes in the next idle turns, before the others'. */
+/** Preloads every registered screen's code in idle turns; `idle` schedules one turn. */
+export async function preloadAllWhenIdle(idle: Idle = idleAfterTouch(AFTER_TOUCH_MS), names: readonly ScreenName[] = registeredScreens()): Promise<void> {
+  const queue = [...new Set([...LIKELY_FIRST.filter((n) => names.includes(n)), ...names])]
+  while (queue.length) {
+    await new Promise<void>((resolve) => idle(resolve))
+    await Promise.all(queue.splice(0, PER_TURN).map(preloadOne))
+  }
+}
+
+/** The screens the shown pages open, the latest page's first, waiting for their turns. */
+let asked: ScreenName[] = []
+let askedRunning = false
+
+async function preloadAsked(): Promise<void> {
+  askedRunning = true
+  while (asked.length) {
+    await new Promise<void>((resolve) => idleAfterTouch(ASKED_AFTER_TOUCH_MS)(resolve))
+    await Promise.all(asked.splice(0, PER_TURN).map(preloadOne))
+  }
+  askedRunning = false
+}
+
+/**
+ * The shown page's buttons open these: their code comes in idle turns of their own, soon
+ * after the page is drawn, without waiting for the whole queue. Nothing comes before the
+ * first screen is drawn.
+ */
 export function preloadSoon(...names: ScreenName[]): void {
-  soon = [...new Set([...names, ...soon])]
+  asked = [...new Set([...names, ...asked])]
+  if (started && !askedRunning) void preloadAsked()
 }
 
 /** While `on` holds, the page names the screens its buttons open (see preloadSoon). */
@@ -49,24 +79,6 @@ export function usePreloadSoon(on: boolean, ...names: ScreenName[]): void {
   useEffect(() => {
     if (on) preloadSoon(...(key.split(' ') as ScreenName[]))
   }, [on, key])
-}
-
-/** The next turn's screens: those asked soon that are still waiting, then the queue's order. */
-function nextTurn(queue: ScreenName[]): ScreenName[] {
-  const asked = soon.filter((n) => queue.includes(n)).slice(0, PER_TURN)
-  soon = soon.filter((n) => !asked.includes(n) && queue.includes(n))
-  const turn = [...asked, ...queue.filter((n) => !asked.includes(n))].slice(0, PER_TURN)
-  for (const name of turn) queue.splice(queue.indexOf(name), 1)
-  return turn
-}
-
-/** Preloads every registered screen's code in idle turns; `idle` schedules one turn. */
-export async function preloadAllWhenIdle(idle: Idle = idleAfterTouch, names: readonly ScreenName[] = registeredScreens()): Promise<void> {
-  const queue = [...new Set([...LIKELY_FIRST.filter((n) => names.includes(n)), ...names])]
-  while (queue.length) {
-    await new Promise<void>((resolve) => idle(resolve))
-    await Promise.all(nextTurn(queue).map((name) => preloadScreen(name).catch((e: unknown) => debugPrint(`${name} not preloaded`, e))))
-  }
 }
 
 /**
@@ -83,6 +95,7 @@ export function firstScreenDrawn(): void {
   // dates' names (a screen's first date would read them in its own frame).
   requestAnimationFrame(() => {
     void preloadAllWhenIdle()
-    idleAfterTouch(prepareDateNames)
+    idleAfterTouch(AFTER_TOUCH_MS)(prepareDateNames)
+    if (asked.length && !askedRunning) void preloadAsked()
   })
 }

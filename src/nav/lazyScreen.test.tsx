@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { lazyScreen } from '@/nav/lazyScreen'
 import { appNavigator } from '@/nav/navigator'
 import { openScreen, registerScreen } from '@/nav/screens'
-import { firstScreenDrawn, preloadAllWhenIdle, preloadSoon } from '@/nav/idlePreload'
+import { firstScreenDrawn, preloadAllWhenIdle } from '@/nav/idlePreload'
 import { AppPage } from '@/nav/AppPage'
 import { NavFrame } from '@/testing/navFrame'
 
@@ -124,26 +124,41 @@ describe('idle preloading', () => {
     expect(loads).toEqual(['Commentaire', 'Entity', 'GalleryViewPost', 'Chat', 'ShopMgt'])
   })
 
-  it('takes the screens the shown page asks for before the others, the latest ask first', async () => {
+  it('fetches the screens the shown page asks for in turns of their own, soon after a touch, the latest ask first', async () => {
+    vi.resetModules()
+    const fresh = { idle: await import('@/nav/idlePreload'), screens: await import('@/nav/screens'), lazy: await import('@/nav/lazyScreen') }
     const loads: string[] = []
-    const named = ['Commentaire', 'Entity', 'Chat', 'ShopMgt', 'HoraireMgt', 'ViewSuggestions'] as const
-    for (const name of named) registerScreen(name, lazyScreen(async () => (loads.push(name), Shown)) as never)
-    const turns: (() => void)[] = []
-    const run = preloadAllWhenIdle((t) => turns.push(t), [...named])
-    const turn = async () => {
-      await waitFor(() => expect(turns.length).toBeGreaterThan(0))
-      turns.shift()!()
-      await new Promise((r) => setTimeout(r, 0))
+    for (const name of ['Commentaire', 'ShopMgt', 'HoraireMgt', 'ViewSuggestions'] as const) {
+      fresh.screens.registerScreen(name, fresh.lazy.lazyScreen(async () => (loads.push(name), Shown)) as never)
     }
-    await turn()
-    expect(loads).toEqual(['Commentaire', 'Entity'])
-    preloadSoon('HoraireMgt', 'ShopMgt')
-    preloadSoon('ViewSuggestions', 'Entity')
-    await turn()
-    expect(loads).toEqual(['Commentaire', 'Entity', 'ViewSuggestions', 'HoraireMgt'])
-    await turn()
-    await run
-    expect(loads).toEqual(['Commentaire', 'Entity', 'ViewSuggestions', 'HoraireMgt', 'ShopMgt', 'Chat'])
+    const idleStub = vi.fn<(run: () => void) => void>()
+    vi.stubGlobal('requestIdleCallback', idleStub)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] })
+    try {
+      // Asked during the start-up: nothing comes before the first screen is drawn.
+      fresh.idle.preloadSoon('HoraireMgt', 'ShopMgt')
+      await vi.advanceTimersByTimeAsync(20)
+      expect(idleStub).not.toHaveBeenCalled()
+      fresh.idle.firstScreenDrawn()
+      vi.advanceTimersByTime(20)
+      // The queue's turn, the dates' names and the asked screens' turn.
+      expect(idleStub).toHaveBeenCalledTimes(3)
+      fresh.idle.preloadSoon('ViewSuggestions')
+      // A tap opened the page that asked: its screens wait a moment, not the queue's long pause.
+      dispatchEvent(new Event('pointerdown'))
+      idleStub.mock.calls[2]![0]()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(idleStub).toHaveBeenCalledTimes(4)
+      idleStub.mock.calls[3]![0]()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(loads).toEqual(['ViewSuggestions', 'HoraireMgt'])
+      idleStub.mock.calls[4]![0]()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(loads).toEqual(['ViewSuggestions', 'HoraireMgt', 'ShopMgt'])
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('reads the French date names in an idle turn after the first screen, so no screen reads them in its frame', async () => {
