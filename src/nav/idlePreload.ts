@@ -7,7 +7,7 @@ import { preloadScreen, registeredScreens, type ScreenName } from '@/nav/screens
 // Once the first screen has drawn its content, every screen's code is fetched while the main
 // thread is idle, a few at a time, those a tap most likely opens first: a first tap then
 // finds its screen's code in and draws it at once. A page may name the screens its own
-// buttons open, which then come before the rest.
+// buttons open, which then come in idle turns of their own, soon after it is drawn.
 
 /** The screens a card or the home menu opens most, in that order; the others follow. */
 const LIKELY_FIRST: readonly ScreenName[] = ['Commentaire', 'Entity', 'GalleryViewPost', 'PostView', 'Users', 'UserProfile', 'Reactions', 'PublishFeedBack', 'AddSupplier', 'AddSuggestion', 'RechercheThing', 'HomeChatUser', 'Chat']
