@@ -100,6 +100,25 @@ async function openDashboard(page, base) {
   await page.waitForTimeout(1000)
 }
 
+async function openAdmin(page, base) {
+  await openOwnPage(page, base)
+  await putOffPrompt(page)
+}
+
+async function openSuggestions(page, base) {
+  await openDashboard(page, base)
+  await top(page).getByRole('button', { name: 'Suggestions' }).tap()
+  await top(page).locator('.sg-row').first().waitFor({ timeout: 15_000 })
+  await page.waitForTimeout(800)
+}
+
+async function openShop(page, base) {
+  await openDashboard(page, base)
+  await top(page).getByRole('button', { name: 'Boutique' }).tap()
+  await top(page).locator('.sm-list [data-epid]').first().waitFor({ timeout: 15_000 })
+  await page.waitForTimeout(800)
+}
+
 async function openInbox(page) {
   await openHome(page)
   await top(page).getByRole('button', { name: 'Messages', exact: true }).tap()
@@ -121,6 +140,16 @@ export const SCREENS = [
   { name: 'add a business, from the home menu (AddSupplier)', from: openHome, target: addMenuItem('Créer une page business'), text: "Création d'une page business" },
   { name: 'shop management, from the owner’s prompt (ShopMgt)', from: openOwnPage, target: async (page) => top(page).getByRole('button', { name: 'Enregistrez vos produits' }), content: '.sm-list [data-epid]' },
   { name: 'owner’s suggestions list (ViewSuggestions)', from: openDashboard, target: homeButton('Suggestions'), content: '.sg-row' },
+  { name: 'comments, from a card (Commentaire)', from: openHome, target: feedCard('[aria-label="Commenter"]'), text: 'Commentaires' },
+  { name: 'reactions, from a card’s faces (Reactions)', from: openHome, target: feedCard('.dv-engaged'), text: 'Personnes ayant réagi' },
+  { name: 'suggestion box, from the home menu (AddSuggestion)', from: openHome, target: addMenuItem('Boite à suggestions'), text: 'Boites à suggestions' },
+  { name: 'owner’s dashboard, from the owner’s page (AdminShop)', from: openAdmin, target: async (page) => top(page).locator('.ent-infos').getByRole('button', { name: 'Administrez votre page' }), content: '.adm-tile' },
+  { name: 'opening hours, from the owner’s prompt (HoraireMgt)', from: openOwnPage, target: async (page) => top(page).getByRole('button', { name: 'Définissez vos horaires' }), text: 'Horaires et disponibilité' },
+  { name: 'a suggestion, from the list (ViewSuggestionDetails)', from: openSuggestions, target: async (page) => top(page).locator('.sg-details').first(), text: 'Boites à suggestions' },
+  { name: 'page information, from the dashboard (ModSupplier)', from: openDashboard, target: homeButton('Information de la page'), text: 'Mettre à jour les données' },
+  { name: 'product categories, from the dashboard (MgtProductCategories)', from: openDashboard, target: homeButton('Catégories'), content: '.adm-cat' },
+  { name: 'add a product, from the shop (AddProduit)', from: openShop, target: async (page) => top(page).getByRole('button', { name: 'Ajouter un produit' }), text: 'Ajoutez un produit ou un service' },
+  { name: 'a product, from the shop (DetailsProduit)', from: openShop, target: async (page) => top(page).locator('.sm-list .bz-product-open').first(), content: '.pd-name' },
   { name: 'owner’s promotions (PromoEseMgt)', from: openDashboard, target: homeButton('Promotions'), content: 'article[data-pid]' },
   { name: 'owner’s publications (PublishContentEseMgt)', from: openDashboard, target: homeButton('Publications'), content: 'article[data-pid]' },
 ]

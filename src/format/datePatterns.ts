@@ -13,16 +13,26 @@ function namesOf(count: number, at: (i: number) => Date, options: Intl.DateTimeF
 let months: readonly string[] | undefined
 let weekdays: readonly string[] | undefined
 
-/** "janv.", "févr.", "mars" … */
-function shortMonth(date: Date): string {
+/**
+ * Reads the month and weekday names, once. The first French formatter costs a screen's
+ * whole frame on a slow phone, so the app asks for them while idle, before a screen does.
+ */
+export function prepareDateNames(): void {
   months ??= namesOf(12, (i) => new Date(Date.UTC(2024, i, 15)), { month: 'short' })
-  return months[date.getMonth()] ?? ''
+  // 7 January 2024 is a Sunday.
+  weekdays ??= namesOf(7, (i) => new Date(Date.UTC(2024, 0, 7 + i)), { weekday: 'long' })
 }
 
-/** "dimanche", "lundi" … in the order of Date.getDay(). 7 January 2024 is a Sunday. */
+/** "janv.", "févr.", "mars" … */
+function shortMonth(date: Date): string {
+  prepareDateNames()
+  return months?.[date.getMonth()] ?? ''
+}
+
+/** "dimanche", "lundi" … in the order of Date.getDay(). */
 function longWeekday(date: Date): string {
-  weekdays ??= namesOf(7, (i) => new Date(Date.UTC(2024, 0, 7 + i)), { weekday: 'long' })
-  return weekdays[date.getDay()] ?? ''
+  prepareDateNames()
+  return weekdays?.[date.getDay()] ?? ''
 }
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0')

@@ -105,7 +105,7 @@ describe('idle preloading', () => {
     // Nothing runs before the first screen says it is drawn.
     expect(idleStub).not.toHaveBeenCalled()
     firstScreenDrawn()
-    await waitFor(() => expect(idleStub).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(idleStub).toHaveBeenCalledTimes(2))
     vi.unstubAllGlobals()
 
     const run = preloadAllWhenIdle(idle, [...named])
@@ -124,6 +124,72 @@ describe('idle preloading', () => {
     expect(loads).toEqual(['Commentaire', 'Entity', 'GalleryViewPost', 'Chat', 'ShopMgt'])
   })
 
+  it('fetches the screens the shown page asks for in turns of their own, soon after a touch, the latest ask first', async () => {
+    vi.resetModules()
+    const fresh = { idle: await import('@/nav/idlePreload'), screens: await import('@/nav/screens'), lazy: await import('@/nav/lazyScreen') }
+    const loads: string[] = []
+    for (const name of ['Commentaire', 'ShopMgt', 'HoraireMgt', 'ViewSuggestions'] as const) {
+      fresh.screens.registerScreen(name, fresh.lazy.lazyScreen(async () => (loads.push(name), Shown)) as never)
+    }
+    const idleStub = vi.fn<(run: () => void) => void>()
+    vi.stubGlobal('requestIdleCallback', idleStub)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] })
+    try {
+      // Asked during the start-up: nothing comes before the first screen is drawn.
+      fresh.idle.preloadSoon('HoraireMgt', 'ShopMgt')
+      await vi.advanceTimersByTimeAsync(20)
+      expect(idleStub).not.toHaveBeenCalled()
+      fresh.idle.firstScreenDrawn()
+      vi.advanceTimersByTime(20)
+      // The queue's turn, the dates' names and the asked screens' turn.
+      expect(idleStub).toHaveBeenCalledTimes(3)
+      fresh.idle.preloadSoon('ViewSuggestions')
+      // A tap opened the page that asked: its screens wait a moment, not the queue's long pause.
+      dispatchEvent(new Event('pointerdown'))
+      idleStub.mock.calls[2]![0]()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(idleStub).toHaveBeenCalledTimes(4)
+      idleStub.mock.calls[3]![0]()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(loads).toEqual(['ViewSuggestions', 'HoraireMgt'])
+      idleStub.mock.calls[4]![0]()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(loads).toEqual(['ViewSuggestions', 'HoraireMgt', 'ShopMgt'])
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('reads the French date names in an idle turn after the first screen, so no screen reads them in its frame', async () => {
+    vi.resetModules()
+    const fresh = { idle: await import('@/nav/idlePreload'), dates: await import('@/format/datePatterns') }
+    const idleStub = vi.fn<(run: () => void) => void>()
+    vi.stubGlobal('requestIdleCallback', idleStub)
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] })
+    const Real = Intl.DateTimeFormat
+    const made = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (...args: ConstructorParameters<typeof Real>) {
+      return new Real(...args)
+    } as never)
+    try {
+      fresh.idle.firstScreenDrawn()
+      vi.advanceTimersByTime(20)
+      expect(made).not.toHaveBeenCalled()
+      // No screen is registered here: the dates' turn is the only one.
+      expect(idleStub).toHaveBeenCalledTimes(1)
+      idleStub.mock.calls[0]![0]()
+      expect(made).toHaveBeenCalled()
+      made.mockClear()
+      expect(fresh.dates.dayMonthYear(new Date(2024, 1, 5), '-')).toBe('05-févr.-2024')
+      expect(fresh.dates.weekdayName(new Date(2024, 1, 5))).toBe('lundi')
+      expect(made).not.toHaveBeenCalled()
+    } finally {
+      made.mockRestore()
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each(['scroll', 'pointerdown'])('holds its turn off for a moment after a %s', async (type) => {
     vi.resetModules()
     const fresh = { idle: await import('@/nav/idlePreload'), screens: await import('@/nav/screens'), lazy: await import('@/nav/lazyScreen') }
@@ -135,15 +201,16 @@ describe('idle preloading', () => {
     try {
       fresh.idle.firstScreenDrawn()
       vi.advanceTimersByTime(20)
-      expect(idleStub).toHaveBeenCalledTimes(1)
+      // The screens' first turn, and the dates' names in a turn of their own.
+      expect(idleStub).toHaveBeenCalledTimes(2)
       // A list scrolling (or a finger down) in any page, just before the idle moment comes.
       dispatchEvent(new Event(type))
       idleStub.mock.calls[0]![0]()
       await vi.advanceTimersByTimeAsync(1400)
-      expect(idleStub).toHaveBeenCalledTimes(1)
-      await vi.advanceTimersByTimeAsync(200)
       expect(idleStub).toHaveBeenCalledTimes(2)
-      idleStub.mock.calls[1]![0]()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(idleStub).toHaveBeenCalledTimes(3)
+      idleStub.mock.calls[2]![0]()
       await vi.advanceTimersByTimeAsync(0)
       expect(loads).toEqual(['Chat'])
     } finally {

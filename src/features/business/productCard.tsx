@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
 import { bicycle, storefrontOutline } from 'ionicons/icons'
 import { getItem } from '@/format/productLabels'
+import { CardGlyph } from '@/features/post/cardGlyph'
 import type { ProduitNew } from '@/model/product'
 import { vertDoux } from '@/widgets/colors'
 import { buildImageErrorIcon } from '@/widgets/networkImage'
@@ -49,7 +49,7 @@ export function ProductCard({ product, onOpen, side }: ProductCardProps) {
         <span className="bz-product-text" style={{ width: width * 0.52 }}>
           <span className="bz-product-name">{product.nom}</span>
           <span className="bz-product-delivery">
-            <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />
+            <CardGlyph icon={product.delivery === '1' ? bicycle : storefrontOutline} />
             {`  ${getItem(product)}`}
           </span>
           <span className="bz-product-short">{product.short_description}</span>
@@ -58,7 +58,7 @@ export function ProductCard({ product, onOpen, side }: ProductCardProps) {
         </span>
       </button>
       <span className="bz-product-side" style={{ width: width * 0.15 }}>
-        {side ?? <IonIcon icon={product.delivery === '1' ? bicycle : storefrontOutline} aria-hidden="true" />}
+        {side ?? <CardGlyph icon={product.delivery === '1' ? bicycle : storefrontOutline} />}
       </span>
     </div>
   )

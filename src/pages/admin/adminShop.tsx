@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import {
   brush,
@@ -24,6 +24,8 @@ import { OptionEntry, OptionSheet } from '@/features/admin/optionSheet'
 import { logoForm } from '@/features/business/logoChange'
 import { vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
+import { usePreloadSoon } from '@/nav/idlePreload'
+import { useStartedState } from '@/nav/screenState'
 import { AdminShopState, COMING_SOON, COMING_SOON_ORDERS, QR_ENTRIES, SHEET_TITLE } from './adminShopState'
 import type { AdminShopProps } from './screenProps'
 import './admin.css'
@@ -142,10 +144,11 @@ const Dashboard = observer(function Dashboard({ state }: { state: AdminShopState
 
 /** "Administrez votre page": the owner's dashboard of one business. */
 export const AdminShop = observer(function AdminShop(props: AdminShopProps) {
-  const [state] = useState(() => new AdminShopState(props))
-  useEffect(() => {
-    void state.start()
-  }, [state])
+  const state = useStartedState(
+    () => new AdminShopState(props),
+    (s) => void s.start(),
+  )
+  usePreloadSoon(true, 'ViewSuggestions', 'PromoEseMgt', 'PublishContentEseMgt', 'ShopMgt', 'HoraireMgt', 'ModSupplier', 'MgtProductCategories', 'HomeChatUser')
   return (
     <AppPage padded={false} contentClass="adm-background" header={<AppHeader title={<b>Administrez votre page</b>} color="" />}>
       <Dashboard state={state} />

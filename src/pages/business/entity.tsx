@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { AppPage } from '@/nav/AppPage'
 import { PortalModal } from '@/widgets/PortalModal'
 import { appNavigator } from '@/nav/navigator'
+import { usePreloadSoon } from '@/nav/idlePreload'
 import type { EntityProps } from './screenProps'
 import { EntityHeader } from '@/features/business/entityHeader'
 import { EntityState } from './entityState'
@@ -127,5 +128,7 @@ export const Entity = observer(function Entity(props: EntityProps) {
     state.start()
     return () => state.dispose()
   }, [state])
+  // The owner's set-up prompt and dashboard button.
+  usePreloadSoon(state.isAdmin, 'ShopMgt', 'HoraireMgt', 'AdminShop')
   return state.eidLine ? <LoadedPage state={state} /> : <LoadingView state={state} />
 })

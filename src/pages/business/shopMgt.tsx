@@ -1,5 +1,4 @@
 import { useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { add, ellipsisHorizontal } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
@@ -7,6 +6,7 @@ import { AppPage } from '@/nav/AppPage'
 import { PortalModal } from '@/widgets/PortalModal'
 import type { ShopMgtProps } from './screenProps'
 import { CategoryChips } from '@/features/business/categoryChips'
+import { CardGlyph } from '@/features/post/cardGlyph'
 import { ProductCard } from '@/features/business/productCard'
 import type { ProduitNew } from '@/model/product'
 import { SHEET_TITLE, ShopMgtState } from './shopMgtState'
@@ -25,8 +25,8 @@ const ManagedCard = observer(function ManagedCard({ state, product }: { state: S
       onOpen={() => state.openDetails(product)}
       side={
         <>
-          <button type="button" className="sm-options bz-product-over" aria-label={`Options de ${product.nom ?? ''}`} onClick={() => state.openSheet(product)}>
-            <IonIcon icon={ellipsisHorizontal} style={{ color: grisFonce() }} aria-hidden="true" />
+          <button type="button" className="sm-options bz-product-over" style={{ color: grisFonce() }} aria-label={`Options de ${product.nom ?? ''}`} onClick={() => state.openSheet(product)}>
+            <CardGlyph icon={ellipsisHorizontal} />
           </button>
           {/* Only the state: a tap on it is a tap on the card, so it is drawn as a mark, not a switch. */}
           <span className="sm-published">
@@ -89,7 +89,7 @@ export const ShopMgt = observer(function ShopMgt(props: ShopMgtProps) {
       </div>
       {/* Outside the list's scroll, in a strip of its own below it. */}
       <button slot="fixed" type="button" className="sm-add" title={ADD_LABEL} aria-label={ADD_LABEL} onClick={() => void state.add()}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <CardGlyph icon={add} />
       </button>
       <OptionsSheet state={state} />
     </AppPage>

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { calendarOutline, timeOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
+import { useStartedState } from '@/nav/screenState'
 import { readTimestampSuggDate, readTimestampSuggTime } from '@/format/absoluteTime'
 import { readTimestampSugg } from '@/format/relativeTime'
 import type { Suggestion } from '@/model/suggestion'
@@ -13,6 +12,7 @@ import { buildPulsePlaceholder } from '@/widgets/networkImage'
 import type { ViewSuggestionsProps } from './screenProps'
 import { isNamed, ViewSuggestionsState } from './viewSuggestionsState'
 import { AuthorPicture, authorName } from './suggestionParts'
+import { CardGlyph } from '@/features/post/cardGlyph'
 import '@/features/review/review.css'
 
 export type { ViewSuggestionsProps }
@@ -48,9 +48,9 @@ function Row({ state, s }: { state: ViewSuggestionsState; s: Suggestion }) {
         <span className="sg-ago">{`il y a ${safe((t) => readTimestampSugg(t), s.created)}`}</span>
         <span className="sg-name">{authorName(s)}</span>
         <span className="sg-when">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardGlyph icon={calendarOutline} />
           {safe(readTimestampSuggDate, s.created)}
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <CardGlyph icon={timeOutline} />
           {safe(readTimestampSuggTime, s.created)}
         </span>
       </div>
@@ -64,11 +64,11 @@ function Row({ state, s }: { state: ViewSuggestionsState; s: Suggestion }) {
 
 /** "Consultez vos suggestions !": what customers dropped in the suggestion box of a business. */
 export const ViewSuggestions = observer(function ViewSuggestions(props: ViewSuggestionsProps) {
-  const [state] = useState(() => new ViewSuggestionsState(props))
-  useEffect(() => {
-    state.start()
-    return () => state.list.stop()
-  }, [state])
+  const state = useStartedState(
+    () => new ViewSuggestionsState(props),
+    (s) => s.start(),
+    (s) => s.list.stop(),
+  )
   const list = state.list
   return (
     <AppPage padded={false} header={<AppHeader color="" title="Consultez vos suggestions !" />}>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import { IonCheckbox, IonIcon } from '@ionic/react'
 import { addCircle, business, checkmarkCircle, locate, locationOutline, map as mapIcon } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
@@ -9,6 +8,7 @@ import { UploadCard } from '@/features/supplier/uploadCard'
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
+import { useStartedState } from '@/nav/screenState'
 import { appServices } from '@/session/signedInServices'
 import { AddSupplierState } from './addSupplierState'
 import { pickOnMap } from './pickOnMap'
@@ -78,10 +78,10 @@ const AddSupplierView = observer(function AddSupplierView({ state }: { state: Ad
 })
 
 export function AddSupplier() {
-  const [state] = useState(() => new AddSupplierState({ lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }))
-  useEffect(() => {
-    state.start()
-    return () => state.dispose()
-  }, [state])
+  const state = useStartedState(
+    () => new AddSupplierState({ lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }),
+    (s) => s.start(),
+    (s) => s.dispose(),
+  )
   return <AddSupplierView state={state} />
 }

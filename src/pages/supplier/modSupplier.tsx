@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import { IonCheckbox, IonIcon } from '@ionic/react'
 import { checkmarkCircle, location } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
@@ -8,6 +7,7 @@ import { DescriptionBox, PageTextField, PhoneRow } from '@/features/supplier/pag
 import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { appNavigator } from '@/nav/navigator'
+import { useStartedState } from '@/nav/screenState'
 import type { BusinessScreenProps } from '@/nav/screens'
 import { appServices } from '@/session/signedInServices'
 import { UploadOverlay } from '@/features/media/uploadOverlay'
@@ -60,10 +60,10 @@ const ModSupplierView = observer(function ModSupplierView({ state }: { state: Mo
 })
 
 export function ModSupplier({ business }: BusinessScreenProps) {
-  const [state] = useState(() => new ModSupplierState(business, { lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }))
-  useEffect(() => {
-    state.start()
-    return () => state.dispose()
-  }, [state])
+  const state = useStartedState(
+    () => new ModSupplierState(business, { lists: appServices.lists, pickOnMap, close: (reply) => void appNavigator.pop(reply) }),
+    (s) => s.start(),
+    (s) => s.dispose(),
+  )
   return <ModSupplierView state={state} />
 }
