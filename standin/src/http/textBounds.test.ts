@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { liveOf } from '../live/index.ts'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../testing/callsFixture.ts'
+import { callsWorld } from '../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../testing/testSupport.ts'
 import { MSG_TEXT_TOO_LONG, TEXT_BOUNDS } from './textBounds.ts'
+import { testWorld } from '../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
 const x = (n: number) => 'x'.repeat(n)
 const session = (who: 'u1') => ({ uid: who, authorization: w.token[who] })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD } from '../../seed/index.ts'
 import {
   MSG_BAD_CODE,
@@ -15,21 +15,14 @@ import {
 } from './passwordReset.ts'
 import { issueSession } from '../../http/session.ts'
 import { passwordChecks } from '../../http/passwords.ts'
-import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
+import { SIGN_IN_HEADERS, signinWorld } from '../../testing/signinFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
 const EMAIL = 'jean-marc.essomba@exemple.test'
 const KEY = 'q3Jm0Yc8b1Vw7n2sZpX4kL9dR6tF5gH0aE1uI2oB3cA='
 const NEW_PASSWORD = 'Nouveau-mot-2025'
 
-let w: SigninWorld
-
-beforeEach(async () => {
-  w = await signinWorld()
-})
-
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(signinWorld)
 
 function checkEmail(email: unknown) {
   return w.call('checkemail/user', { email, mode_authentification: 'Dravelin', os: 'Android', long: '0', lat: '0' })

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ActualUser } from '@/model/session'
 import type { ProviderName } from '../providers/identities.ts'
 import type { ProviderResult } from '../providers/signIn.ts'
 import { MSG_BLOCKED } from './signin.ts'
-import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
+import { SIGN_IN_HEADERS, signinWorld } from '../../testing/signinFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 import {
   MSG_EMAIL_REFUSED,
   MSG_LINKED,
@@ -32,15 +33,7 @@ const GM_KOFFI_OTHER = '110000000000000009004'
 const AP_FATOU = '001005.5f2c0e9a1b7d4c3e8a6f0b2d4e6c8a1f.1005'
 const AP_HUGO = '002001.9a8b7c6d5e4f30211203f4e5d6c7b8a9.2001'
 
-let w: SigninWorld
-
-beforeEach(async () => {
-  w = await signinWorld()
-})
-
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(signinWorld)
 
 /** The look-up body the welcome screen sends, keys in its order, the provider token last. */
 function lookUpBody(provider: ProviderName, uid: unknown, email: unknown, token: unknown): Record<string, unknown> {

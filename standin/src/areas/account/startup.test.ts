@@ -6,7 +6,7 @@ import type { StandinContext } from '../../context.ts'
 import { blockAccount } from './accountLookup.ts'
 import { issueSession } from '../../http/session.ts'
 import { MSG_BLOCKED, MSG_SESSION_ENDED } from './signin.ts'
-import { PLAIN_HEADERS } from '../../testing/signinFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 
 let app: FastifyInstance
 let ctx: StandinContext

@@ -1,26 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { homeWorld } from '../../testing/homeFixture.ts'
+import { seededServer, testWorld } from '../../testing/testWorld.ts'
 import { MSG_CATEGORY_IN_USE, MSG_CATEGORY_UNKNOWN, MSG_SESSION_COPY } from './admin.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
 import { Horaires } from '@/model/business'
-import { buildServer } from '../../server.ts'
-import { seedIfEmpty } from '../../seed/index.ts'
 import { liveOf } from '../../live/index.ts'
 import { EMPTY_BUSINESS, OWNED_BUSINESS } from './seed.ts'
 
-let w: HomeWorld
-beforeEach(async () => {
-  w = await homeWorld()
-  const cat = w.ctx.db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
-  cat.run('12', 'b1', null, 'Plats', 0)
-  cat.run('40', 'b1', '12', 'Grillades', 0)
-  cat.run('41', 'b1', '12', 'Sauces', 1)
-  cat.run('13', 'b1', null, 'Boissons', 1)
-  cat.run('50', 'b2', null, 'Soins', 0)
+const w = testWorld(homeWorld)
+beforeEach(() => {
+  w.addProductCategories([
+    ['12', 'b1', null, 'Plats', 0],
+    ['40', 'b1', '12', 'Grillades', 0],
+    ['41', 'b1', '12', 'Sauces', 1],
+    ['13', 'b1', null, 'Boissons', 1],
+    ['50', 'b2', null, 'Soins', 0],
+  ])
   w.ctx.db.prepare("INSERT INTO products (epid, eid, pcid, pscid, nom, created_at) VALUES ('p1', 'b1', '13', NULL, 'Bissap', 1)").run()
-})
-afterEach(async () => {
-  await w.app.close()
 })
 
 const tree = async (eid: string) => w.call(`categorie/produit/eid/${encodeURIComponent(eid)}`, {}, undefined, 'GET')
@@ -117,8 +113,7 @@ describe('entreprise_horaires/admin/mgt', () => {
 
 describe('the owner’s seed', () => {
   it('gives the demo owner custom hours on one page and a second page with nothing', async () => {
-    const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false })
-    seedIfEmpty(ctx, { now: Date.UTC(2026, 0, 5) })
+    const { app, ctx } = await seededServer(Date.UTC(2026, 0, 5))
     const kind = ctx.db.prepare('SELECT code FROM business_hours_kind WHERE eid = ?').pluck()
     expect([kind.get(OWNED_BUSINESS), kind.get(EMPTY_BUSINESS.eid)]).toEqual(['4', '1'])
     const doc = liveOf(ctx).get(`entreprises/${OWNED_BUSINESS}`)

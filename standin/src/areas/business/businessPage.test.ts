@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc } from '@/live/firestore'
 import { liveOf } from '../../live/index.ts'
 import { liveSignIn, writeCode } from '../../testing/liveSignIn.ts'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { LOGO_MAX_BYTES } from './businessPage.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
-type Who = 'u1' | 'u2' | 'u3'
 const listHeaders = (who: Who) => ({ ...PLAIN_HEADERS, authorization: w.token[who], uid: who, accept: 'text/*' })
 const pids = (reply: Record<string, unknown>) => (reply.datas as { pid: string }[]).map((p) => p.pid)
 

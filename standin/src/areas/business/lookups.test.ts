@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { callsWorld, type CallsWorld } from '../../testing/callsFixture.ts'
+import { describe, expect, it } from 'vitest'
+import { callsWorld } from '../../testing/callsFixture.ts'
 import { PRODUCT_PAGE_SIZE } from './lookups.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
 const listHeaders = (uid: 'u1' | 'u2' | 'u3') => ({ authorization: w.token[uid], uid, 'Content-Type': 'application/json', accept: 'text/*' })
 const productLookUp = (epid: string, more: Record<string, unknown> = {}) => ({

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { postPath } from '@/mirror/postDocument'
 import { ProduitLineNewItem } from '@/model/product'
 import { PostTimeLine } from '@/model/post'
 import { liveOf } from '../../live/index.ts'
-import { homeWorld, type HomeUid, type HomeWorld } from '../../testing/homeFixture.ts'
+import { homeWorld, type HomeUid } from '../../testing/homeFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 import { EUR_PRODUCT } from './seed.ts'
 import { MSG_BAD_MEDIA, MSG_CATEGORY_UNKNOWN, MSG_MEDIA_UNKNOWN, MSG_SESSION_MISMATCH } from './editors.ts'
 
@@ -11,16 +12,13 @@ import { MSG_BAD_MEDIA, MSG_CATEGORY_UNKNOWN, MSG_MEDIA_UNKNOWN, MSG_SESSION_MIS
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const TEXT = Buffer.from('not a picture at all').toString('base64')
 
-let w: HomeWorld
-beforeEach(async () => {
-  w = await homeWorld()
-  const cat = w.ctx.db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
-  cat.run('c1', 'b1', null, 'Plats', 0)
-  cat.run('c1s', 'b1', 'c1', 'Grillades', 0)
-  cat.run('c2', 'b2', null, 'Soins', 0)
-})
-afterEach(async () => {
-  await w.app.close()
+const w = testWorld(homeWorld)
+beforeEach(() => {
+  w.addProductCategories([
+    ['c1', 'b1', null, 'Plats', 0],
+    ['c1s', 'b1', 'c1', 'Grillades', 0],
+    ['c2', 'b2', null, 'Soins', 0],
+  ])
 })
 
 function productBody(more: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Data, PostTimeLine, TimeLinerStream } from '@/model/post'
 import { liveOf } from '../../live/index.ts'
 import { FEED_PAGE_SIZE, PROMO_PAGE_SIZE } from './feeds.ts'
-import { feedBody, homeWorld, promoBody, type HomeWorld } from '../../testing/homeFixture.ts'
+import { feedBody, homeWorld, promoBody } from '../../testing/homeFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: HomeWorld
-beforeEach(async () => {
-  w = await homeWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(homeWorld)
 
 /** The pids of one feed page, read as the home screen reads them. */
 async function feedPage(body: Record<string, unknown>, uid: 'u1' | 'u2' | 'u3' = 'u1'): Promise<string[]> {

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { describe, expect, it } from 'vitest'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { liveOf } from '../../live/index.ts'
 import { PEOPLE_PAGE } from './people.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
-type Who = 'u1' | 'u2' | 'u3'
 const session = (who: Who) => ({ uid: who, authorization: w.token[who] })
 const trailing = (who: Who) => ({ ...PLAIN_HEADERS, uid: who, authorization: w.token[who] })
 const listBody = (who: Who, profil_uid: string, pagger: unknown) => ({ ...session(who), profil_uid, pagger, search: '', lat: '0', long: '0', os: '' })

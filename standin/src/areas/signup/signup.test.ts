@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ActualUser } from '@/model/session'
 import { ListePays } from '@/model/reference'
-import { SIGN_IN_HEADERS, signinWorld, type Reply, type SigninWorld } from '../../testing/signinFixture.ts'
+import { SIGN_IN_HEADERS, signinWorld, type Reply } from '../../testing/signinFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 import { passwordChecks } from '../../http/passwords.ts'
 import { ADDRESS_CHECKS, CLIENT_REGISTRATIONS, CODE_MAX_CHECKS } from './signup.ts'
 import { DAY_MS } from '../../http/attempts.ts'
 
-let w: SigninWorld
-
-beforeEach(async () => {
-  w = await signinWorld()
-})
-
-afterEach(async () => {
+const w = testWorld(signinWorld)
+afterEach(() => {
   vi.useRealTimers()
-  await w.app.close()
 })
 
 const KEY = 'k'.repeat(43) + '='

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { liveOf } from '../../live/index.ts'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 import { CALLER_CLAIM_CODES, CALLER_PAGES, CLAIM_MAX_CHECKS, PAGE_CLAIM_CODES } from './supplier.ts'
 import { DAY_MS } from '../../http/attempts.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
+const w = testWorld(callsWorld)
+beforeEach(() => {
   w.ctx.db.prepare("INSERT INTO categories (cid, title, position) VALUES ('2', 'Commerce', 1)").run()
   w.ctx.db.prepare("INSERT INTO sub_categories (scid, cid, title, position) VALUES ('301', '2', 'Boutique', 0)").run()
 })
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  await w.app.close()
 })
 
-type Who = 'u1' | 'u2' | 'u3'
 const session = (who: Who) => ({ ...PLAIN_HEADERS, uid: who, authorization: w.token[who] })
 
 function creationBody(who: Who, over: Record<string, string> = {}): Record<string, string> {
