@@ -21,13 +21,16 @@ const HOURS_KEYS = [...WEEK_DAYS.map((d) => `${d}_ouverture`), ...WEEK_DAYS.map(
 // The opening-hours kind of a business with hours per weekday.
 const CODE_PERSONALISED = '4'
 
-interface BusinessRow {
+/** A business row with the titles of its category and sub-category (null without one). */
+export interface BusinessRow {
   eid: string
   nom_entreprise: string
   description: string
   logo: string
   banniere: string
   site_web: string
+  cid: string | null
+  scid: string | null
   categorie: string | null
   sous_categorie: string | null
   id_ville: string
@@ -42,14 +45,12 @@ interface BusinessRow {
   push_token: string
 }
 
+/** The businesses (`b`) as `BusinessRow`s, for a query to add its WHERE and ORDER BY to. */
+export const BUSINESS_ROWS = `SELECT b.*, c.title AS categorie, s.title AS sous_categorie
+  FROM businesses b LEFT JOIN categories c ON c.cid = b.cid LEFT JOIN sub_categories s ON s.scid = b.scid`
+
 function businessRow(db: Db, eid: string): BusinessRow | undefined {
-  return db
-    .prepare(
-      `SELECT b.*, c.title AS categorie, s.title AS sous_categorie
-         FROM businesses b LEFT JOIN categories c ON c.cid = b.cid LEFT JOIN sub_categories s ON s.scid = b.scid
-        WHERE b.eid = ?`,
-    )
-    .get(eid) as BusinessRow | undefined
+  return db.prepare(`${BUSINESS_ROWS} WHERE b.eid = ?`).get(eid) as BusinessRow | undefined
 }
 
 /** "1" when someone runs the page, so it can be reached by chat. */

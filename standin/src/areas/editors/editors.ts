@@ -8,7 +8,7 @@ import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
 import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
-import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { insertPost, insertPostMedia, type StoredPost } from '../posts/postRows.ts'
 import { insertProduct, insertProductMedia } from './productRows.ts'
 
 // The owner's editors:
@@ -205,13 +205,9 @@ function slotMediaOf(body: JsonBody): Array<Medium & { slot: number }> {
   return out
 }
 
-interface NewPost {
-  typepost: string
+type NewPost = Pick<StoredPost, 'typepost' | 'title' | 'description' | 'note'> & {
   eid: string
   uid: string
-  title: string
-  description: string
-  note: string
   promo?: { kind: string; info1: string; info2: string; expiry: string }
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import { addAccount, hashNewPassword } from '../account/accounts.ts'
+import { addAccount, hashNewPassword, isAcceptedPassword } from '../account/accounts.ts'
 import { MSG_TOO_MANY_REQUESTS } from '../account/passwordReset.ts'
 import { isEmailAddress, ownerOfEmail, ownerOfProviderId, SOCIAL_COLUMNS } from '../account/accountLookup.ts'
 import { sessionReply } from '../account/signin.ts'
@@ -10,7 +10,7 @@ import { op, ServiceFailure, textOf, type JsonBody, type OpResult } from '../../
 import { sendCode } from '../../http/sentCodes.ts'
 import { cap, Attempts, DAY_MS, HOUR_MS, type Limit } from '../../http/attempts.ts'
 import { digest } from '../../http/digest.ts'
-import { OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
+import { CLIENT_KEY_MIN_LENGTH, OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
 import { insertUser, type UserRow } from '../users/userRows.ts'
 
 // Account creation: the country list, the one-time code of a new account and the registration.
@@ -47,8 +47,6 @@ export const ADDRESS_CHECKS = cap(10, DAY_MS)
 const CLIENT_CHECKS = cap(30, HOUR_MS)
 /** Accounts made from one client, whatever the road. */
 export const CLIENT_REGISTRATIONS = cap(30, HOUR_MS)
-const KEY_MIN_LENGTH = 16
-const PASSWORD_MIN_LENGTH = 8
 
 export const MSG_CODE_SENT = 'OKSENT'
 export const MSG_INVALID_NUMBER = 'INVALIDE_NUMBER'
@@ -140,7 +138,7 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
   if (mode === 'dravelin') {
     const email = textOf(body.mail).trim()
     const pass = textOf(body.pass)
-    if (!isEmailAddress(email) || pass.length < PASSWORD_MIN_LENGTH || /\s/.test(pass) || profile.name === '') {
+    if (!isEmailAddress(email) || !isAcceptedPassword(pass) || profile.name === '') {
       throw new ServiceFailure(403, MSG_REFUSED_DATA)
     }
     if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
@@ -192,7 +190,7 @@ export function registerSignup(app: FastifyInstance, ctx: StandinContext): void 
   op(app, 'user/addtoken', ({ req, body }) => {
     const email = textOf(body.email).trim()
     const key = textOf(body.random_key)
-    if (!isEmailAddress(email) || key.length < KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_MISSING)
+    if (!isEmailAddress(email) || key.length < CLIENT_KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_MISSING)
     const bySms = textOf(body.sms_enable) === 'YES'
     const phone = textOf(body.phone).trim()
     if (bySms && !isPhoneNumber(phone)) return { msg: MSG_INVALID_NUMBER }
