@@ -8,6 +8,8 @@ import { PICTURE, VIDEO } from './kinds.ts'
 // USER_STORAGE_QUOTA_BYTES by default); each file at most what its kind takes (the limits of
 // storage.rules).
 
+export const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
+
 export const USER_STORAGE_QUOTA_BYTES = 500 * 1024 * 1024
 
 export const MSG_STORAGE_FULL = 'Espace de stockage plein : supprimez des contenus avant d’en envoyer d’autres'

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD } from '../../seed/index.ts'
-import {
-  MSG_BAD_CODE,
-  MSG_BAD_KEY,
-  MSG_BAD_PASSWORD,
-  MSG_CODE_SENT,
-  MSG_EMAIL_TAKEN,
-  MSG_EXPIRED,
-  MSG_NO_REQUEST,
-  MSG_TOO_MANY,
-  MSG_UNKNOWN_EMAIL,
-  MSG_TOO_MANY_REQUESTS,
-  RESET_MAX_ATTEMPTS,
-} from './passwordReset.ts'
+import { MSG_BAD_CODE, MSG_BAD_KEY, MSG_BAD_PASSWORD, MSG_EXPIRED, MSG_NO_REQUEST, MSG_TOO_MANY, MSG_UNKNOWN_EMAIL, MSG_TOO_MANY_REQUESTS, RESET_MAX_ATTEMPTS,  } from './passwordReset.ts'
 import { issueSession } from '../../http/session.ts'
 import { passwordChecks } from '../../http/passwords.ts'
 import { SIGN_IN_HEADERS, signinWorld } from '../../testing/signinFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
+import { MSG_CODE_SENT } from '../../http/sentCodes.ts'
+import { MSG_EMAIL_TAKEN } from './accountLookup.ts'
 
 const EMAIL = 'jean-marc.essomba@exemple.test'
 const KEY = 'q3Jm0Yc8b1Vw7n2sZpX4kL9dR6tF5gH0aE1uI2oB3cA='

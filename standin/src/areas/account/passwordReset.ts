@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { addAccount, hashNewPassword, isAcceptedPassword, setPasswordHash } from './accounts.ts'
-import { isEmailAddress, ownerOfEmail } from './accountLookup.ts'
+import { isEmailAddress, MSG_EMAIL_TAKEN, ownerOfEmail } from './accountLookup.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { ADDRESS_RESET, Attempts, CLIENT_RESET } from '../../http/attempts.ts'
 import { revokeSessions } from '../../http/session.ts'
-import { sendCode } from '../../http/sentCodes.ts'
+import { MSG_CODE_SENT, sendCode } from '../../http/sentCodes.ts'
 import { digest } from '../../http/digest.ts'
 import { CLIENT_KEY_MIN_LENGTH, OneTimeCodes } from '../../http/oneTimeCodes.ts'
 
@@ -24,8 +24,6 @@ export const RESET_CODE_TTL_MS = 15 * 60_000
 export const RESET_MAX_ATTEMPTS = 5
 
 export const MSG_EMAIL_FREE = 'Adresse email disponible'
-export const MSG_EMAIL_TAKEN = 'Adresse email déjà utilisée'
-export const MSG_CODE_SENT = 'OKSENT'
 export const MSG_UNKNOWN_EMAIL = 'Adresse email inconnue'
 export const MSG_BAD_KEY = 'Clé de réinitialisation invalide'
 export const MSG_NO_REQUEST = 'Aucune demande de réinitialisation en cours'

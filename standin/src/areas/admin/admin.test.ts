@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { homeWorld } from '../../testing/homeFixture.ts'
 import { seededServer, testWorld } from '../../testing/testWorld.ts'
-import { MSG_CATEGORY_IN_USE, MSG_CATEGORY_UNKNOWN, MSG_SESSION_COPY } from './admin.ts'
+import { MSG_CATEGORY_IN_USE, MSG_SESSION_COPY } from './admin.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
 import { Horaires } from '@/model/business'
 import { liveOf } from '../../live/index.ts'
 import { EMPTY_BUSINESS, OWNED_BUSINESS } from './seed.ts'
+import { MSG_CATEGORY_UNKNOWN } from '../editors/productRows.ts'
 
 const w = testWorld(homeWorld)
 beforeEach(() => {

@@ -5,14 +5,13 @@ import { publicUrl } from '../files/files.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { businessFollowerCount, followsBusiness } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
-import { WEEK_DAYS } from './businessRows.ts'
+import { MSG_BUSINESS_UNKNOWN, WEEK_DAYS } from './businessRows.ts'
+import { MSG_BAD_PAGE } from '../../http/paging.ts'
 
 // One business page as a whole record, and the product list of the shops (which also
 // answers the look-up of one product by its epid). The JSON keys come in the order the
 // client's readers read them.
 
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
-export const MSG_BAD_PAGE = 'Page invalide'
 
 export const PRODUCT_PAGE_SIZE = 10
 

@@ -11,6 +11,7 @@ import { followsUser, MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
 import { insertComment, insertReply, type CommentRow, type ReplyRow } from './commentRows.ts'
 import { personOf, type Person } from '../users/userRows.ts'
+import { nextId } from '../../db/rows.ts'
 
 // The comments of a post and their replies, their likes, and the people who reacted to a
 // post. The acting user is always the session's: an edit or a deletion by anyone but the
@@ -58,11 +59,6 @@ function liveReply(db: Db, scid: string, cid?: string): ReplyRow {
     .get(scid) as ReplyRow | undefined
   if (scid === '' || !row || (cid !== undefined && row.cid !== cid)) throw new ServiceFailure(400, MSG_REPLY_UNKNOWN)
   return row
-}
-
-function nextId(db: Db, table: 'comments' | 'sub_comments', column: 'cid' | 'scid', first: number): string {
-  const max = db.prepare(`SELECT MAX(CAST(${column} AS INTEGER)) FROM ${table}`).pluck().get() as number | null
-  return String(Math.max(max ?? 0, first - 1) + 1)
 }
 
 /** The markup of a mention: "[#uid:" + uid + "#]" as one word. */

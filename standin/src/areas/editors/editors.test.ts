@@ -6,7 +6,10 @@ import { liveOf } from '../../live/index.ts'
 import { homeWorld, type HomeUid } from '../../testing/homeFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 import { EUR_PRODUCT } from './seed.ts'
-import { MSG_BAD_MEDIA, MSG_CATEGORY_UNKNOWN, MSG_MEDIA_UNKNOWN, MSG_SESSION_MISMATCH } from './editors.ts'
+import { MSG_MEDIA_UNKNOWN } from './editors.ts'
+import { MSG_BAD_MEDIA } from '../../storage/uploads.ts'
+import { MSG_CATEGORY_UNKNOWN } from './productRows.ts'
+import { MSG_SESSION_REFUSED } from '../../http/session.ts'
 
 // A 1×1 PNG, and text that is no picture.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -62,7 +65,7 @@ describe('produit/admin/createnew and modproduitsnew', () => {
   it.each([
     ['no session', {}, productBody(), 401, undefined],
     ['a non-administrator', 'u1', productBody(), 400, undefined],
-    ['a body uid other than the headers', 'u2', productBody({ uid: 'u1' }), 401, MSG_SESSION_MISMATCH],
+    ['a body uid other than the headers', 'u2', productBody({ uid: 'u1' }), 401, MSG_SESSION_REFUSED],
     ["another business's category", 'u2', productBody({ cids: 'c2', scids: '0' }), 400, MSG_CATEGORY_UNKNOWN],
     ['a sub-category of another category', 'u2', productBody({ cids: 'c1', scids: 'c2' }), 400, MSG_CATEGORY_UNKNOWN],
     ['an id list in place of one id', 'u2', productBody({ cids: "c1' OR '1'='1", scids: '0' }), 400, MSG_CATEGORY_UNKNOWN],

@@ -6,10 +6,12 @@ import { postJsonFor } from '../feeds/viewers.ts'
 import { PRODUCT_SELECT, productJson, type ProductRow } from '../business/lookups.ts'
 import { sniffContentType, storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
-import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
-import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { requireAdmin, requireSameSession, requireSession, type Session } from '../../http/session.ts'
+import { MSG_BAD_MEDIA, requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
 import { insertPost, insertPostMedia, type StoredPost } from '../posts/postRows.ts'
-import { insertProduct, insertProductMedia } from './productRows.ts'
+import { insertProduct, insertProductMedia, MSG_CATEGORY_UNKNOWN, MSG_PRODUCT_UNKNOWN } from './productRows.ts'
+import { requireBusiness } from '../business/businessRows.ts'
+import { nextId } from '../../db/rows.ts'
 
 // The owner's editors:
 //
@@ -31,14 +33,9 @@ import { insertProduct, insertProductMedia } from './productRows.ts'
 // (400); a copy of the session in the body must name the same one. Ids sent in lists are
 // checked one by one against this business or product; files get names the service makes.
 
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
-export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
-export const MSG_SESSION_MISMATCH = 'Session invalide, veuillez vous reconnecter'
-export const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
 export const MSG_TOO_MANY_MEDIA = 'Trop de fichiers'
 export const MSG_BAD_NAME = 'Nom du produit invalide'
 export const MSG_BAD_FIELD = 'Valeur invalide : '
-export const MSG_CATEGORY_UNKNOWN = "Cette catégorie n'appartient pas à l'entreprise"
 export const MSG_MEDIA_UNKNOWN = "Ce fichier n'appartient pas au produit"
 export const MSG_BAD_KIND = 'Type de publication invalide'
 export const MSG_SHORT_TEXT = 'Description trop courte'
@@ -48,18 +45,6 @@ export const MAX_PRODUCT_MEDIA = 30
 const SLOTS = ['', '1', '2', '3', '4', '5', '6', '7', '8'] as const
 const PUBLICATION = '3'
 const PROMOTION = '4'
-
-/** The body's session keys, where sent, name the session of the headers. */
-function requireSameSession(session: Session, body: JsonBody): void {
-  const sent: Record<string, string> = { uid: session.uid, uid_last_update: session.uid, authorization: session.token }
-  for (const [k, v] of Object.entries(sent)) {
-    if (k in body && textOf(body[k]) !== v) throw new ServiceFailure(401, MSG_SESSION_MISMATCH)
-  }
-}
-
-function requireBusiness(db: Db, eid: string): void {
-  if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
-}
 
 interface Medium {
   bytes: Buffer
@@ -86,11 +71,6 @@ function mediumOf(body: JsonBody, suffix: string): Medium | undefined {
 }
 
 const kindOf = (m: Medium): string => (m.type.startsWith('video/') ? 'video' : 'image')
-
-function nextId(db: Db, sql: string, first: number): string {
-  const max = db.prepare(sql).pluck().get() as number | null
-  return String(Math.max(max ?? 0, first - 1) + 1)
-}
 
 function oneOf(name: string, value: unknown, allowed: readonly string[]): string {
   const t = textOf(value)
@@ -215,14 +195,14 @@ type NewPost = Pick<StoredPost, 'typepost' | 'title' | 'description' | 'note'> &
 function createPost(ctx: StandinContext, p: NewPost, media: ReturnType<typeof slotMediaOf>): string {
   const { db } = ctx
   requireRoom(ctx, p.uid, totalBytes(media))
-  const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
+  const pid = nextId(db, 'posts', 'pid', 700001)
   db.transaction(() => {
     insertPost(db, {
       pid, typepost: p.typepost, eid: p.eid, uid: p.uid, title: p.title, description: p.description, note: p.note,
       types_promo: p.promo?.kind, promoinfo1: p.promo?.info1, promoinfo2: p.promo?.info2, date_expiration: p.promo?.expiry, created_at: Date.now(),
     })
     for (const m of media) {
-      const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
+      const fid = nextId(db, 'post_media', 'fid', 900001)
       insertPostMedia(db, { fid, pid, slot: m.slot, url: storeFile(db, 'posts', m.bytes, m.type, p.uid), mediatype: kindOf(m), width: m.width, height: m.height })
     }
   })()
@@ -257,7 +237,7 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
     const f = productFields(db, eid, body)
     const media = productMediaOf(body)
     requireRoom(ctx, session.uid, totalBytes(media))
-    const epid = nextId(db, 'SELECT MAX(CAST(epid AS INTEGER)) FROM products', 80001)
+    const epid = nextId(db, 'products', 'epid', 80001)
     db.transaction(() => {
       insertProduct(db, { epid, eid, ...f, created_at: Date.now() })
       addProductMedia(db, epid, media, session.uid)

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { containsPattern, filterValue, joinedIds, pageOf, pageWindow } from '../../http/paging.ts'
-import { MSG_BUSINESS_UNKNOWN } from '../business/lookups.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 import { postJsonFor } from './viewers.ts'
+import { MSG_BUSINESS_UNKNOWN } from '../business/businessRows.ts'
 
 // The home feeds and the promotion lists. The feeds answer post ids only (each post is then
 // read from its live document); the promotion lists answer whole posts as the viewer sees

@@ -3,15 +3,16 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { addAccount, hashNewPassword, isAcceptedPassword } from '../account/accounts.ts'
 import { MSG_TOO_MANY_REQUESTS } from '../account/passwordReset.ts'
-import { isEmailAddress, ownerOfEmail, ownerOfProviderId, SOCIAL_COLUMNS } from '../account/accountLookup.ts'
+import { isEmailAddress, MSG_EMAIL_TAKEN, ownerOfEmail, ownerOfProviderId, SOCIAL_COLUMNS } from '../account/accountLookup.ts'
 import { sessionReply } from '../account/signin.ts'
 import { verifyProviderToken, type ProviderName } from '../providers/identities.ts'
 import { op, ServiceFailure, textOf, type JsonBody, type OpResult } from '../../http/op.ts'
-import { sendCode } from '../../http/sentCodes.ts'
+import { MSG_CODE_SENT, sendCode } from '../../http/sentCodes.ts'
 import { cap, Attempts, DAY_MS, HOUR_MS, type Limit } from '../../http/attempts.ts'
 import { digest } from '../../http/digest.ts'
 import { CLIENT_KEY_MIN_LENGTH, OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
 import { insertUser, type UserRow } from '../users/userRows.ts'
+import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 
 // Account creation: the country list, the one-time code of a new account and the registration.
 //   pays/get (GET, no headers): {datas: countries, datasBis: dialling prefixes (countries with one)}
@@ -48,15 +49,12 @@ const CLIENT_CHECKS = cap(30, HOUR_MS)
 /** Accounts made from one client, whatever the road. */
 export const CLIENT_REGISTRATIONS = cap(30, HOUR_MS)
 
-export const MSG_CODE_SENT = 'OKSENT'
 export const MSG_INVALID_NUMBER = 'INVALIDE_NUMBER'
 export const MSG_CODE_OK = 'Bravo'
 export const MSG_CODE_REFUSED = 'Nope'
 export const MSG_MISSING = 'Adresse email ou clé manquante'
 export const MSG_NO_PROOF = 'Inscription non autorisée'
-export const MSG_TAKEN = 'Adresse email déjà utilisée'
 export const MSG_REFUSED_DATA = 'Données d\u2019inscription refusées'
-export const MSG_UNKNOWN_COUNTRY = 'Pays inconnu'
 
 const PROVIDER_OF: Record<string, ProviderName> = { facebook: 'facebook', gmail: 'google', apple: 'apple' }
 
@@ -98,7 +96,7 @@ function countryOf(db: Db, body: JsonBody, key: string): string | null {
   const pid = textOf(body[key])
   if (pid === '') return null
   const known = db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(pid) !== undefined
-  if (!known) throw new ServiceFailure(404, MSG_UNKNOWN_COUNTRY)
+  if (!known) throw new ServiceFailure(404, MSG_COUNTRY_UNKNOWN)
   return pid
 }
 
@@ -141,12 +139,12 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
     if (!isEmailAddress(email) || !isAcceptedPassword(pass) || profile.name === '') {
       throw new ServiceFailure(403, MSG_REFUSED_DATA)
     }
-    if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
+    if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_EMAIL_TAKEN)
     checkedCode(s, email, key, code)
     const passwordHash = await hashNewPassword(pass, new ServiceFailure(403, MSG_TOO_MANY_REQUESTS))
     return db.transaction(() => {
       // Checked again after the hash: a second registration may have used the code meanwhile.
-      if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
+      if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_EMAIL_TAKEN)
       codes.use(checkedCode(s, email, key, code).id)
       const uid = addUser(db, { ...profile, email, psid })
       addAccount(db, uid, email, passwordHash)
@@ -164,7 +162,7 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
   if (!isEmailAddress(email)) throw new ServiceFailure(403, MSG_REFUSED_DATA)
   const column = SOCIAL_COLUMNS[provider]
   if (ownerOfProviderId(db, column, claims.accountId) !== null || ownerOfEmail(db, email) !== null) {
-    throw new ServiceFailure(402, MSG_TAKEN)
+    throw new ServiceFailure(402, MSG_EMAIL_TAKEN)
   }
   return db.transaction(() => {
     // A code given with it (the completion's phone road) must have been checked.

@@ -3,11 +3,11 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
+import { MSG_BUSINESS_UNKNOWN } from '../business/businessRows.ts'
+import { MSG_PRODUCT_UNKNOWN } from '../editors/productRows.ts'
+import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 
 export const MSG_BAD_STATISTIC = 'Statistique illisible'
-export const MSG_POST_UNKNOWN = 'Publication introuvable'
-export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 
 const MILLIS = /^\d{1,16}$/
 

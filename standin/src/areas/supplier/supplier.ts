@@ -7,7 +7,8 @@ import { OneTimeCodes } from '../../http/oneTimeCodes.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { privilegesOf, requireAdmin, requireSession, MSG_SESSION_REFUSED } from '../../http/session.ts'
 import { businessJson } from '../business/lookups.ts'
-import { insertBusiness, insertBusinessAdmin, saveBusinessHours } from '../business/businessRows.ts'
+import { insertBusiness, insertBusinessAdmin, MSG_BUSINESS_UNKNOWN, saveBusinessHours } from '../business/businessRows.ts'
+import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 
 // Creating, editing and claiming a business page (session headers, the session also in the body
 // of the two forms):
@@ -39,10 +40,8 @@ export const CALLER_PAGES = cap(10, HOUR_MS)
 export const CLIENT_PAGES = cap(30, HOUR_MS)
 
 export const MSG_NO_TITLE = "Veuillez préciser le nom de l'entité"
-export const MSG_BAD_COUNTRY = 'Pays inconnu'
 export const MSG_BAD_CATEGORY = 'Catégorie inconnue'
 export const MSG_BAD_SUB_CATEGORY = "Sous-catégorie inconnue pour cette catégorie"
-export const MSG_UNKNOWN_BUSINESS = 'Entreprise introuvable'
 export const MSG_NO_CHANNEL = "Ce canal n'est pas disponible pour cette entreprise"
 export const MSG_TOO_MANY_CODES = 'Trop de demandes de code, réessayez plus tard'
 export const MSG_WRONG_CODE = 'Code erroné ou expiré'
@@ -94,7 +93,7 @@ function pageFields(db: Db, body: JsonBody): PageFields {
     email: textOf(body.email),
   }
   if (f.title.trim() === '') throw new ServiceFailure(400, MSG_NO_TITLE)
-  if (!db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(f.psid)) throw new ServiceFailure(400, MSG_BAD_COUNTRY)
+  if (!db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(f.psid)) throw new ServiceFailure(400, MSG_COUNTRY_UNKNOWN)
   if (!db.prepare('SELECT 1 FROM categories WHERE cid = ?').get(f.cid)) throw new ServiceFailure(400, MSG_BAD_CATEGORY)
   if (!db.prepare('SELECT 1 FROM sub_categories WHERE scid = ? AND cid = ?').get(f.scid, f.cid)) throw new ServiceFailure(400, MSG_BAD_SUB_CATEGORY)
   return f
@@ -114,7 +113,7 @@ function nextEid(db: Db): string {
 
 function pageReply(ctx: StandinContext, eid: string, uid: string): JsonBody {
   const data = businessJson(ctx, eid, uid)
-  if (!data) throw new ServiceFailure(400, MSG_UNKNOWN_BUSINESS)
+  if (!data) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
   return data
 }
 
@@ -168,7 +167,7 @@ export function registerSupplier(app: FastifyInstance, ctx: StandinContext): voi
     const eid = textOf(body.eid)
     const channel = Object.hasOwn(CHANNELS, channelName) ? CHANNELS[channelName] : undefined
     const row = db.prepare('SELECT email, mobile, mobile1, fixe FROM businesses WHERE eid = ?').get(eid) as Record<string, string> | undefined
-    if (!row) throw new ServiceFailure(400, MSG_UNKNOWN_BUSINESS)
+    if (!row) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
     // The code goes only to the contact the service holds, never to one named by the request.
     const contact = channel ? (row[channel.column] ?? '') : ''
     if (!channel || contact.trim().length <= channel.longerThan) throw new ServiceFailure(400, MSG_NO_CHANNEL)
