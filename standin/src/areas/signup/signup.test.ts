@@ -5,7 +5,7 @@ import { SIGN_IN_HEADERS, signinWorld, type Reply } from '../../testing/signinFi
 import { testWorld } from '../../testing/testWorld.ts'
 import { passwordChecks } from '../../http/passwords.ts'
 import { ADDRESS_CHECKS, CLIENT_REGISTRATIONS, CODE_MAX_CHECKS } from './signup.ts'
-import { DAY_MS } from '../../http/attempts.ts'
+import { DAY_MS } from '../../units.ts'
 
 const w = testWorld(signinWorld)
 afterEach(() => {

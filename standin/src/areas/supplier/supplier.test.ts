@@ -4,7 +4,7 @@ import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
 import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 import { CALLER_CLAIM_CODES, CALLER_PAGES, CLAIM_MAX_CHECKS, PAGE_CLAIM_CODES } from './supplier.ts'
-import { DAY_MS } from '../../http/attempts.ts'
+import { DAY_MS } from '../../units.ts'
 
 const w = testWorld(callsWorld)
 beforeEach(() => {
