@@ -1,7 +1,8 @@
 import type { StandinContext } from '../context.ts'
 import { FILES_ROOT, putFile } from '../areas/files/files.ts'
-import { logoSvg, productSvg, sceneSvg, SVG_TYPE } from './pictures.ts'
+import { productSvg, SVG_TYPE } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { putBusinessPictures } from './demoParts.ts'
 import { insertPost } from '../areas/posts/postRows.ts'
 import { insertProduct, insertProductMedia } from '../areas/editors/productRows.ts'
 import { insertComment } from '../areas/comments/commentRows.ts'
@@ -42,12 +43,9 @@ export function seedHostile(ctx: StandinContext, now: number): void {
   const psid = (db.prepare('SELECT psid FROM countries ORDER BY position LIMIT 1').get() as { psid: string } | undefined)?.psid ?? null
   // The pictures are drawn from plain captions: only the texts are hostile.
   const rnd = new Prng(9951)
-  const logo = `${FILES_ROOT}/logos/logo-${HOSTILE_BUSINESS}.svg`
-  const banner = `${FILES_ROOT}/banners/banner-${HOSTILE_BUSINESS}.svg`
   const productPicture = `${FILES_ROOT}/products/product-${HOSTILE_PRODUCT}.svg`
   db.transaction(() => {
-    putFile(db, logo, SVG_TYPE, logoSvg('Boutique', rnd))
-    putFile(db, banner, SVG_TYPE, sceneSvg(1200, 400, 'Boutique', rnd))
+    const { logo, banner } = putBusinessPictures(db, HOSTILE_BUSINESS, 'Boutique', rnd)
     putFile(db, productPicture, SVG_TYPE, productSvg('Produit', false, rnd))
     insertUser(db, { uid: '9901', name: `${h.imgOnerror} ${h.rtl}`, nom: h.rtl, prenom: h.imgOnerror, email: 'hostile.un@exemple.test', psid, created_at: at })
     insertUser(db, { uid: '9902', name: `${h.script} Dupont`, nom: 'Dupont', prenom: h.script, email: 'hostile.deux@exemple.test', psid, created_at: at })

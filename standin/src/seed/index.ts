@@ -19,8 +19,9 @@ import {
   type BusinessSeed,
 } from './data.ts'
 import { defaultAvatarPng } from './png.ts'
-import { avatarSvg, flagSvg, logoSvg, productSvg, sceneSvg, SVG_TYPE } from './pictures.ts'
+import { avatarSvg, flagSvg, productSvg, sceneSvg, SVG_TYPE } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { phone, putBusinessPictures, slug } from './demoParts.ts'
 import { seedMore } from './more.ts'
 import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
@@ -57,19 +58,6 @@ function isEmpty(db: Db): boolean {
     )
     .get() as { n: number }
   return row.n === 0
-}
-
-function slug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-}
-
-function phone(rnd: Prng): string {
-  return `07${String(rnd.int(0, 99_999_999)).padStart(8, '0')}`
 }
 
 /** Fills an empty database with the demo data; answers whether it did. */
@@ -146,10 +134,7 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
 
   BUSINESSES.forEach((b, i) => {
     const cid = categoryOfSub.get(b.scid)!
-    const logo = `${FILES_ROOT}/logos/logo-${b.eid}.svg`
-    const banner = `${FILES_ROOT}/banners/banner-${b.eid}.svg`
-    putFile(db, logo, SVG_TYPE, logoSvg(b.name, rnd))
-    putFile(db, banner, SVG_TYPE, sceneSvg(1200, 400, b.name, rnd))
+    const { logo, banner } = putBusinessPictures(db, b.eid, b.name, rnd)
     const site = slug(b.name)
     const created = now - rnd.int(45, 300) * DAY_MS
     businessCreated.set(b.eid, created)

@@ -1,8 +1,9 @@
 import type { Db } from '../db.ts'
 import { FILES_ROOT, putFile } from '../areas/files/files.ts'
 import { type BusinessSeed, CATEGORIES, DEMO_UID, HOME_COUNTRY, PRODUCT_CATEGORIES, PRODUCTS, type ProductSeed, SUPPORT_EID } from './data.ts'
-import { logoSvg, productSvg, sceneSvg, SVG_TYPE } from './pictures.ts'
+import { productSvg, sceneSvg, SVG_TYPE } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { phone, putBusinessPictures, slug } from './demoParts.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 import { insertProduct, insertProductCategory, insertProductMedia } from '../areas/editors/productRows.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../areas/business/businessRows.ts'
@@ -161,14 +162,6 @@ interface Shop {
   owner: string
 }
 
-function slug(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '')
-}
-
-function phone(rnd: Prng): string {
-  return `07${String(rnd.int(0, 99_999_999)).padStart(8, '0')}`
-}
-
 function nextId(db: Db, sql: string): number {
   return ((db.prepare(sql).pluck().get() as number | null) ?? 0) + 1
 }
@@ -177,10 +170,7 @@ function addBusinesses(db: Db, rnd: Prng, now: number): void {
   let pcid = nextId(db, 'SELECT MAX(CAST(pcid AS INTEGER)) FROM product_categories')
   for (const b of MORE_BUSINESSES) {
     const cid = CATEGORIES.find((c) => c.subs.some(([s]) => s === b.scid))!.cid
-    const logo = `${FILES_ROOT}/logos/logo-${b.eid}.svg`
-    const banner = `${FILES_ROOT}/banners/banner-${b.eid}.svg`
-    putFile(db, logo, SVG_TYPE, logoSvg(b.name, rnd))
-    putFile(db, banner, SVG_TYPE, sceneSvg(1200, 400, b.name, rnd))
+    const { logo, banner } = putBusinessPictures(db, b.eid, b.name, rnd)
     const site = slug(b.name)
     const created = now - rnd.int(60, 200) * DAY_MS
     insertBusiness(db, {

@@ -2,8 +2,9 @@ import type { StandinContext } from '../../context.ts'
 import { addAccount, createAccount } from '../account/accounts.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../seed/data.ts'
-import { avatarSvg, logoSvg, productSvg, sceneSvg, SVG_TYPE } from '../../seed/pictures.ts'
+import { avatarSvg, productSvg, sceneSvg, SVG_TYPE } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { putBusinessPictures } from '../../seed/demoParts.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 import { insertProduct, insertProductCategory, insertProductMedia } from '../editors/productRows.ts'
 import { insertUser } from '../users/userRows.ts'
@@ -89,10 +90,7 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     else createAccount(db, CUSTOMER.uid, CUSTOMER.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
 
     // The full page.
-    const logo = `${FILES_ROOT}/logos/logo-${f.eid}.svg`
-    const banner = `${FILES_ROOT}/banners/banner-${f.eid}.svg`
-    putFile(db, logo, SVG_TYPE, logoSvg(f.name, rnd))
-    putFile(db, banner, SVG_TYPE, sceneSvg(1200, 400, f.name, rnd))
+    const { logo, banner } = putBusinessPictures(db, f.eid, f.name, rnd)
     insertBusiness(db, {
       eid: f.eid, nom_entreprise: f.name, description: 'Cuisine du terroir et grillades dans un jardin ombragé, au cœur de la Zone 4.', logo,
       banniere: banner, site_web: f.site, cid: '1', scid: '101', id_ville: 'Abidjan', id_quartier: 'Zone 4', latitude: f.lat, longitude: f.lng,
