@@ -4,10 +4,10 @@ import type { Db } from '../../db.ts'
 import { mirrorPost } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
 import { PRODUCT_SELECT, productJson, type ProductRow } from '../business/lookups.ts'
-import { sniffContentType, storeFile } from '../files/files.ts'
+import { storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSameSession, requireSession, type Session } from '../../http/session.ts'
-import { MSG_BAD_MEDIA, requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { MSG_BAD_MEDIA, requireRoom, sentMedium, totalBytes, type SentMedium } from '../../storage/uploads.ts'
 import { insertPost, insertPostMedia, type StoredPost } from '../posts/postRows.ts'
 import { insertProduct, insertProductMedia, MSG_CATEGORY_UNKNOWN, MSG_PRODUCT_UNKNOWN } from './productRows.ts'
 import { requireBusiness } from '../business/businessRows.ts'
@@ -46,31 +46,10 @@ const SLOTS = ['', '1', '2', '3', '4', '5', '6', '7', '8'] as const
 const PUBLICATION = '3'
 const PROMOTION = '4'
 
-interface Medium {
-  bytes: Buffer
-  type: string
-  width: number | null
-  height: number | null
-}
-
-function sizeOf(value: unknown): number | null {
-  const n = Number(textOf(value))
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
 /** One sent file: strict Base64 of a picture or a video, else the request is refused. */
-function mediumOf(body: JsonBody, suffix: string): Medium | undefined {
-  const picture = body[`picture${suffix}`]
-  if (picture === undefined || picture === null || picture === '') return undefined
-  if (typeof picture !== 'string' || picture.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(picture)) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-  const bytes = Buffer.from(picture, 'base64')
-  const type = sniffContentType(bytes)
-  if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-  requireKindSize(type, bytes.length)
-  return { bytes, type, width: sizeOf(body[`width${suffix}`]), height: sizeOf(body[`height${suffix}`]) }
-}
+const mediumOf = (body: JsonBody, suffix: string): SentMedium | undefined => sentMedium(body, suffix, { wholeGroups: true })
 
-const kindOf = (m: Medium): string => (m.type.startsWith('video/') ? 'video' : 'image')
+const kindOf = (m: SentMedium): string => (m.type.startsWith('video/') ? 'video' : 'image')
 
 function oneOf(name: string, value: unknown, allowed: readonly string[]): string {
   const t = textOf(value)
@@ -134,12 +113,12 @@ function productFields(db: Db, eid: string, body: JsonBody): ProductFields {
 }
 
 /** picture1 … pictureN, N = nbImages; each read before anything is stored. */
-function productMediaOf(body: JsonBody): Medium[] {
+function productMediaOf(body: JsonBody): SentMedium[] {
   const count = textOf(body.nbImages)
   if (!/^\d{1,3}$/.test(count)) throw new ServiceFailure(400, MSG_BAD_FIELD + 'nbImages')
   const n = Number(count)
   if (n > MAX_PRODUCT_MEDIA) throw new ServiceFailure(400, MSG_TOO_MANY_MEDIA)
-  const out: Medium[] = []
+  const out: SentMedium[] = []
   for (let i = 1; i <= n; i++) {
     const m = mediumOf(body, String(i))
     if (!m) throw new ServiceFailure(400, MSG_BAD_MEDIA)
@@ -148,7 +127,7 @@ function productMediaOf(body: JsonBody): Medium[] {
   return out
 }
 
-function addProductMedia(db: Db, epid: string, media: readonly Medium[], uid: string): void {
+function addProductMedia(db: Db, epid: string, media: readonly SentMedium[], uid: string): void {
   const last = db.prepare('SELECT MAX(position) FROM product_media WHERE epid = ?').pluck().get(epid) as number | null
   media.forEach((m, i) =>
     insertProductMedia(db, { epid, position: (last ?? -1) + 1 + i, url: storeFile(db, 'products', m.bytes, m.type, uid), mediatype: kindOf(m), width: m.width, height: m.height }),
@@ -176,8 +155,8 @@ function productReply(ctx: StandinContext, epid: string): Record<string, unknown
 
 // ---- posts ------------------------------------------------------------------------------
 
-function slotMediaOf(body: JsonBody): Array<Medium & { slot: number }> {
-  const out: Array<Medium & { slot: number }> = []
+function slotMediaOf(body: JsonBody): Array<SentMedium & { slot: number }> {
+  const out: Array<SentMedium & { slot: number }> = []
   SLOTS.forEach((s, slot) => {
     const m = mediumOf(body, s)
     if (m) out.push({ ...m, slot })

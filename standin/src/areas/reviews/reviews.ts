@@ -4,10 +4,10 @@ import { liveOf } from '../../live/index.ts'
 import { postPath } from '@/mirror/postDocument'
 import { mirrorPost, mirrorShares } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
-import { sniffContentType, storeFile } from '../files/files.ts'
+import { storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSameSession, requireSession } from '../../http/session.ts'
-import { MSG_BAD_MEDIA, requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { requireRoom, sentMedium, totalBytes, type SentMedium } from '../../storage/uploads.ts'
 import { createPublication } from '../editors/editors.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 import { MSG_BUSINESS_UNKNOWN, requireBusiness } from '../business/businessRows.ts'
@@ -40,36 +40,15 @@ function noteOf(value: unknown): string {
   return t
 }
 
-function sizeOf(value: unknown): number | null {
-  const n = Number(textOf(value))
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
-interface Medium {
-  bytes: Buffer
-  type: string
-  width: number | null
-  height: number | null
-}
-
 /** The slots sent, in slot order; each a picture or a video, else the whole request is refused. */
-function mediaOf(body: JsonBody): Array<Medium & { slot: number }> {
-  const out: Array<Medium & { slot: number }> = []
+function mediaOf(body: JsonBody): Array<SentMedium & { slot: number }> {
+  const out: Array<SentMedium & { slot: number }> = []
   SLOTS.forEach((s, slot) => {
-    const picture = body[`picture${s}`]
-    if (picture === undefined || picture === null || picture === '') return
-    if (typeof picture !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(picture)) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-    const bytes = Buffer.from(picture, 'base64')
-    const type = isWebm(bytes) ? 'video/webm' : sniffContentType(bytes)
-    if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-    requireKindSize(type, bytes.length)
-    out.push({ slot, bytes, type, width: sizeOf(body[`width${s}`]), height: sizeOf(body[`height${s}`]) })
+    const m = sentMedium(body, s, { webm: true })
+    if (m) out.push({ slot, ...m })
   })
   return out
 }
-
-/** The EBML header of a WebM video (what a phone's browser records). */
-const isWebm = (bytes: Buffer): boolean => bytes.length > 4 && bytes.readUInt32BE(0) === 0x1a45dfa3
 
 export function registerReviews(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
