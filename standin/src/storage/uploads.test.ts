@@ -3,7 +3,7 @@ import { callsWorld, type CallsWorld } from '../testing/callsFixture.ts'
 import { FileStore } from './files.ts'
 import { PICTURE, VIDEO } from './kinds.ts'
 import { MSG_FILE_TOO_LARGE } from '../http/textBounds.ts'
-import { MSG_BAD_MEDIA, MSG_STORAGE_FULL, sentMedium, storedBytesOf, type SentMediumRules } from './uploads.ts'
+import { MSG_STORAGE_FULL, storedBytesOf } from './uploads.ts'
 
 let w: CallsWorld
 afterEach(async () => {
@@ -47,20 +47,5 @@ describe('REST uploads', () => {
     // Another user's room is his own.
     expect((await picture('u3')).status).toBe(200)
     expect(storedFiles()).toBe(3)
-  })
-})
-
-describe('a file sent in a form', () => {
-  const webm = b64(Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(20, 1)]))
-  const unpadded = b64(png(40)).replace(/=+$/, '')
-  it.each<[string, string, SentMediumRules, string | null]>([
-    ['a WebM video where it is taken', webm, { webm: true }, 'video/webm'],
-    ['a WebM video elsewhere', webm, {}, null],
-    ['Base64 cut short of a whole group where that is allowed', unpadded, {}, 'image/png'],
-    ['Base64 cut short of a whole group where only whole groups go', unpadded, { wholeGroups: true }, null],
-  ])('reads %s', (_, picture, rules, type) => {
-    const read = () => sentMedium({ picture, width: '800', height: '0' }, '', rules)
-    if (type === null) expect(read).toThrow(MSG_BAD_MEDIA)
-    else expect(read()).toMatchObject({ type, width: 800, height: null })
   })
 })

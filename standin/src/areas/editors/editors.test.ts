@@ -7,7 +7,7 @@ import { homeWorld, type HomeUid } from '../../testing/homeFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 import { EUR_PRODUCT } from './seed.ts'
 import { MSG_MEDIA_UNKNOWN } from './editors.ts'
-import { MSG_BAD_MEDIA } from '../../storage/uploads.ts'
+import { MSG_BAD_MEDIA } from '../files/sentMedium.ts'
 import { MSG_CATEGORY_UNKNOWN } from './productRows.ts'
 import { MSG_SESSION_REFUSED } from '../../http/session.ts'
 
