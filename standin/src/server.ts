@@ -27,6 +27,7 @@ import { registerWellKnown } from './http/wellKnown.ts'
 import { allowedHosts, registerHostCheck } from './http/hosts.ts'
 import { USER_STORAGE_QUOTA_BYTES } from './storage/uploads.ts'
 import { DEFAULT_BODY_LIMIT, REQUEST_TIMEOUT_MS, MSG_TOO_LARGE } from './http/limits.ts'
+import { DAY_MS } from './units.ts'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a fresh database that dies with the process. */
@@ -64,7 +65,6 @@ declare module 'fastify' {
   }
 }
 
-const DAY_MS = 24 * 60 * 60_000
 const PRUNE_EVERY_MS = 60 * 60_000
 
 function rawHeaderPairs(req: FastifyRequest): [string, string][] {

@@ -46,3 +46,9 @@ export function withDefaults<T extends object>(defaults: Record<string, unknown>
   for (const [column, value] of Object.entries(row)) if (value !== undefined) values[column] = value
   return values
 }
+
+/** The id after the greatest numeric one of the column, `first` at least (ids are texts). */
+export function nextId(db: Db, table: string, column: string, first: number): string {
+  const max = db.prepare(`SELECT MAX(CAST(${column} AS INTEGER)) FROM ${table}`).pluck().get() as number | null
+  return String(Math.max(max ?? 0, first - 1) + 1)
+}

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts'
+import { HOUR_MS } from '../units.ts'
 
 // Failed sign-ins, code requests and wrong codes, counted per key (an account, a recipient, a
 // page, a client) over a window: past a few, each answer waits longer; past the limit, the key is refused for a while,
@@ -23,9 +24,6 @@ export type Limit = readonly [key: string, policy: AttemptPolicy]
 export function cap(limit: number, windowMs: number, lockMs = windowMs): AttemptPolicy {
   return { limit, freeFailures: limit, windowMs, lockMs, maxDelayMs: 0 }
 }
-
-export const HOUR_MS = 60 * 60_000
-export const DAY_MS = 24 * HOUR_MS
 
 export const ACCOUNT_SIGN_IN: AttemptPolicy = { limit: 10, freeFailures: 3, windowMs: 15 * 60_000, lockMs: 15 * 60_000, maxDelayMs: 2000 }
 /** Past `limit`, a client's tries cost no hash but for accounts that have not failed. */

@@ -3,22 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
-import { checkCredentials } from '../testing/tableReads.ts'
-import { listErrorReports } from '../testing/tableReads.ts'
+import { checkCredentials, listErrorReports } from '../testing/tableReads.ts'
+import { ERROR_REPORTS_KEPT } from '../areas/errorLog/errorLog.ts'
 import { registerOperation } from './op.ts'
 import { CHAT_FILES_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, MEDIA_BODY_LIMIT } from './limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
 import { DEMO_PASSWORD } from '../seed/data.ts'
-
-const PLAIN_HEADERS: [string, string][] = [
-  ['Content-Type', 'application/json'],
-  ['accept-language', ''],
-  ['origine', ''],
-  ['cookie', ''],
-  ['postman-token', ''],
-  ['cache-control', ''],
-  ['accept', ''],
-]
+import { PLAIN_HEADERS } from '../testing/testSupport.ts'
 
 let app: FastifyInstance
 let ctx: StandinContext
@@ -46,23 +37,23 @@ async function post(url: string, headers: Record<string, string>, payload: strin
 describe('user/logerror', () => {
   it('stores the report, answers OK and records the request with its headers in order', async () => {
     const body = '{"os":"Android","detail":"Connection refused","code":"S12a"}'
-    const res = await post('/services/user/logerror', Object.fromEntries(PLAIN_HEADERS), body)
+    const res = await post('/services/user/logerror', PLAIN_HEADERS, body)
 
     expect(res).toEqual({ http: 200, json: { status: 200, isError: false, msg: 'OK', method: 'logerror' } })
     expect(listErrorReports(ctx)).toMatchObject([{ os: 'Android', detail: 'Connection refused', code: 'S12a' }])
     const [entry] = ctx.record.list('request', '/services/user/logerror')
     expect(entry!.body).toBe(body)
     const names = entry!.headers.map(([name]) => name.toLowerCase())
-    expect(names.slice(0, PLAIN_HEADERS.length)).toEqual(PLAIN_HEADERS.map(([n]) => n.toLowerCase()))
+    expect(names.slice(0, Object.keys(PLAIN_HEADERS).length)).toEqual(Object.keys(PLAIN_HEADERS).map((n) => n.toLowerCase()))
   })
 
-  it('keeps the newest 1000 reports', async () => {
-    for (let i = 0; i < 1000 + 3; i++) {
+  it(`keeps the newest ${ERROR_REPORTS_KEPT} reports`, async () => {
+    for (let i = 0; i < ERROR_REPORTS_KEPT + 3; i++) {
       await post('/services/user/logerror', { 'Content-Type': 'application/json' }, JSON.stringify({ os: 'Android', detail: `n${i}`, code: 'S1' }))
     }
     const kept = listErrorReports(ctx)
-    expect(kept).toHaveLength(1000)
-    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', 'n1002'])
+    expect(kept).toHaveLength(ERROR_REPORTS_KEPT)
+    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', `n${ERROR_REPORTS_KEPT + 2}`])
   }, 60_000)
 
   it.each([

@@ -7,6 +7,9 @@ import { digest } from './digest.ts'
 // good for a while and for a few wrong checks, used once. A new code for a holder replaces
 // the ones still open.
 
+/** The shortest random key a client may bind its codes to. */
+export const CLIENT_KEY_MIN_LENGTH = 16
+
 export interface CodeKind {
   table: 'signup_codes' | 'password_resets' | 'business_claims'
   /** The column set once the code is used or replaced. */

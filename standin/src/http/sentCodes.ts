@@ -3,6 +3,8 @@ import type { StandinContext } from '../context.ts'
 // The stand-in sends no e-mail or SMS: every code it "sends" is printed on its console, the
 // one place a person running it reads it (and kept in the test record for the tests).
 
+export const MSG_CODE_SENT = 'OKSENT'
+
 export type CodeKind = 'reset' | 'signUp' | 'claim'
 
 const LABELS: Record<CodeKind, string> = {

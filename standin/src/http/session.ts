@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { StandinContext } from '../context.ts'
 import { DEFAULT_AVATAR_PATH, publicUrl } from '../areas/files/files.ts'
 import { digest } from './digest.ts'
-import { ServiceFailure } from './op.ts'
+import { ServiceFailure, textOf, type JsonBody } from './op.ts'
 
 export const MSG_SESSION_REFUSED = 'Session invalide, veuillez vous reconnecter'
 export const MSG_NOT_ADMIN = "Vous n'administrez pas cette entreprise"
@@ -17,6 +17,14 @@ export interface Session {
 export interface SessionCheckOptions {
   /** The operation carries the session in the body keys "uid" and "authorization". */
   inBody?: boolean
+}
+
+/** The body's session keys, where a form sends them, name the session of the headers (401 otherwise). */
+export function requireSameSession(session: Session, body: JsonBody): void {
+  const sent: Record<string, string> = { uid: session.uid, uid_last_update: session.uid, authorization: session.token }
+  for (const [k, v] of Object.entries(sent)) {
+    if (k in body && textOf(body[k]) !== v) throw new ServiceFailure(401, MSG_SESSION_REFUSED)
+  }
 }
 
 /** How often a session's last use is written down (not at every request). */

@@ -163,6 +163,12 @@ describe('push relay', () => {
       body: JSON.stringify(body),
     })
   const KEY = 'AAAAtest:push-key'
+  const REFUSED = { error: 'MismatchSenderId' }
+  /** What the relay answers each push the sender sends with its live session. */
+  const relayedAs = async (sender: LiveServices) => {
+    const session = await sender.auth.idToken()
+    return async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
+  }
   /** Alice's chat push as her screen builds it, with no chat profile of hers stored. */
   const chat = (to: string, id = 'bob', content = 'Salut', count = '1') => ({
     to,
@@ -216,9 +222,7 @@ describe('push relay', () => {
   it('relays a chat push only right after the sender’s message to that receiver in their thread, whatever inbox entries exist', async () => {
     const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
     const token = await bob.messaging.getToken()
-    const session = await alice.auth.idToken()
-    const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
-    const refused = { error: 'MismatchSenderId' }
+    const results = await relayedAs(alice)
     // Her own inbox entry about Bob, and his about her: no message yet.
     liveOf(server.ctx).set('conversations/alice/alice/bob', { id: 'bob' })
     liveOf(server.ctx).set('conversations/bob/bob/alice', { id: 'alice' })
@@ -238,12 +242,12 @@ describe('push relay', () => {
       ['the message just sent', await results(chat(token, 'bob', 'Bonjour'))],
     )
     expect(got).toEqual([
-      ['inbox entries, no message', refused],
-      ['a message in a thread of the wrong id', refused],
-      ['another text than the message', refused],
-      ['as another sender', refused],
-      ['to a party the device user is not', refused],
-      ['no type', refused],
+      ['inbox entries, no message', REFUSED],
+      ['a message in a thread of the wrong id', REFUSED],
+      ['another text than the message', REFUSED],
+      ['as another sender', REFUSED],
+      ['to a party the device user is not', REFUSED],
+      ['no type', REFUSED],
       ['the message just sent', { message_id: expect.any(String) }],
     ])
   })
@@ -251,9 +255,7 @@ describe('push relay', () => {
   it('relays a chat push only as the chat builds it from the stored message and its sender, once per message and device', async () => {
     const [alice, bob] = await Promise.all([signedIn(server, 'alice'), signedIn(server, 'bob')])
     const token = await bob.messaging.getToken()
-    const session = await alice.auth.idToken()
-    const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
-    const refused = { error: 'MismatchSenderId' }
+    const results = await relayedAs(alice)
     // Her chat profile, as the home screen writes it.
     liveOf(server.ctx).set('users/alice', { nickname: 'Alice', id: 'alice', photoUrl: '/sites/default/files/alice.png', pushToken: 'sdalice:tok' })
     await sendMessage(alice, 'alice', 'bob', 'Bonjour')
@@ -272,15 +274,15 @@ describe('push relay', () => {
       ['the same message again', await results(forged({ count: '2' }))],
     ]
     expect(got).toEqual([
-      ['a title of her choice', refused],
-      ['a body of her choice', refused],
-      ['an image of her choice', refused],
-      ['under another name', refused],
-      ['a picture not her profile’s', refused],
-      ['a data key the chat does not send', refused],
-      ['without her profile’s picture and token', refused],
+      ['a title of her choice', REFUSED],
+      ['a body of her choice', REFUSED],
+      ['an image of her choice', REFUSED],
+      ['under another name', REFUSED],
+      ['a picture not her profile’s', REFUSED],
+      ['a data key the chat does not send', REFUSED],
+      ['without her profile’s picture and token', REFUSED],
       ['as the chat builds it', { message_id: expect.any(String) }],
-      ['the same message again', refused],
+      ['the same message again', REFUSED],
     ])
   })
 
@@ -300,17 +302,15 @@ describe('push relay', () => {
     db.prepare('INSERT INTO sub_comments (scid, cid, pid, uid, commentaire, reply_to_uid, reply_to_ccid, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run('s1', 'c3', 'p3', 'alice', 'Oui [#uid:carol#]  ', '0', '', Date.now())
     const mention = (to: string, idpost: string) => ({ to, data: { type: 'CommentTag', via: 'dravelin', idpost, cid: 'c1' }, notification: { title: 't', body: 'b' } })
-    const session = await alice.auth.idToken()
-    const results = async (body: unknown) => ((await (await send('/fcm/send', KEY, body, session)).json()) as { results: unknown[] }).results[0]
-    const refused = { error: 'MismatchSenderId' }
+    const results = await relayedAs(alice)
     expect([
       ['a user the comment does not name', await results(mention(carolToken, 'p1'))],
       ['the user named, on another post', await results(mention(bobToken, 'p2'))],
       ['a user named in a deleted comment', await results(mention(carolToken, 'p4'))],
     ]).toEqual([
-      ['a user the comment does not name', refused],
-      ['the user named, on another post', refused],
-      ['a user named in a deleted comment', refused],
+      ['a user the comment does not name', REFUSED],
+      ['the user named, on another post', REFUSED],
+      ['a user named in a deleted comment', REFUSED],
     ])
     expect(await results(mention(bobToken, 'p1'))).toEqual({ message_id: expect.any(String) })
     expect(await results(mention(carolToken, 'p3'))).toEqual({ message_id: expect.any(String) })

@@ -5,15 +5,13 @@ import { insertPost } from '../areas/posts/postRows.ts'
 import { insertComment, insertReply } from '../areas/comments/commentRows.ts'
 import { insertSuggestion } from '../areas/reviews/suggestionRows.ts'
 import { addBusinessFollow, addPostLike, addUserFollow } from '../areas/reactions/reactionRows.ts'
+import { DAY_MS, HOUR_MS, MINUTE_MS } from '../units.ts'
 
 // The demo activity around the posts: likes, comments with their replies (some naming
 // another user), follows of users and businesses, two shares of reviews, what each of these
 // tells the people concerned, and the suggestions the businesses received.
 
 const SEED = 20240602
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
 
 const COMMENTS = [
   "Merci pour l'avis, j'irai tester ce week-end.",
@@ -61,19 +59,19 @@ export function seedActivity(db: Db, now: number): void {
   const businesses = db.prepare("SELECT eid FROM businesses WHERE eid <> '8809' ORDER BY eid").pluck().all() as string[]
   const posts = db.prepare('SELECT pid, uid, eid, typepost, created_at FROM posts ORDER BY created_at, pid').all() as PostRow[]
   const others = (uid: string) => users.filter((u) => u !== uid)
-  const after = (t: number) => Math.min(now - MINUTE, t + rnd.int(5, 48 * 60) * MINUTE)
+  const after = (t: number) => Math.min(now - MINUTE_MS, t + rnd.int(5, 48 * 60) * MINUTE_MS)
   const tell = (uid: string, event: NotificationEvent, actorUid: string, at: number, pid?: string) =>
     addNotification(db, { uid, event, actorUid, pid, at })
 
   // Who follows whom; every follow tells the one followed.
   for (const uid of users) {
     for (const followed of pickSome(rnd, others(uid), 2, 4)) {
-      const at = now - rnd.int(1, 40) * DAY
+      const at = now - rnd.int(1, 40) * DAY_MS
       if (addUserFollow(db, uid, followed, at)) tell(followed, '2', uid, at)
     }
   }
   for (const uid of users) {
-    for (const eid of pickSome(rnd, businesses, 1, 4)) addBusinessFollow(db, eid, uid, now - rnd.int(1, 60) * DAY)
+    for (const eid of pickSome(rnd, businesses, 1, 4)) addBusinessFollow(db, eid, uid, now - rnd.int(1, 60) * DAY_MS)
   }
 
   // Two reviews shared by someone else, with a word of their own. The share row names its
@@ -118,25 +116,25 @@ export function seedActivity(db: Db, now: number): void {
         const from = r === 0 ? p.uid : rnd.pick(others(uid))
         insertReply(db, {
           scid: String(scid++), cid: id, pid: p.pid, uid: from, commentaire: rnd.pick(REPLIES), reply_to_uid: uid, reply_to_ccid: id,
-          created_at: Math.min(now - MINUTE, at + rnd.int(10, 600) * MINUTE),
+          created_at: Math.min(now - MINUTE_MS, at + rnd.int(10, 600) * MINUTE_MS),
         })
       }
     }
   }
 
   // Read marks on the older notifications.
-  db.prepare('UPDATE notifications SET read_at = created_at + ? WHERE created_at < ?').run(HOUR, now - 5 * DAY)
+  db.prepare('UPDATE notifications SET read_at = created_at + ? WHERE created_at < ?').run(HOUR_MS, now - 5 * DAY_MS)
 
   // Suggestions, a few of them anonymous.
   let sid = 9001
   for (const eid of businesses) {
     for (const uid of pickSome(rnd, users, 1, 3)) {
       const [liked, text] = rnd.pick(SUGGESTIONS)
-      const at = now - rnd.int(1, 30 * 24) * HOUR
-      const visit = Math.floor((at - rnd.int(0, 5) * DAY) / 1000)
+      const at = now - rnd.int(1, 30 * 24) * HOUR_MS
+      const visit = Math.floor((at - rnd.int(0, 5) * DAY_MS) / 1000)
       insertSuggestion(db, {
         id: String(sid++), eid, uid, dateofvisit: String(visit), whatyoulike: liked, suggestions: text, anonyme: rnd.chance(0.25) ? '1' : '0',
-        read_at: rnd.chance(0.5) ? at + HOUR : null, created_at: at,
+        read_at: rnd.chance(0.5) ? at + HOUR_MS : null, created_at: at,
       })
     }
   }

@@ -1,9 +1,10 @@
 import type { Db } from '../db.ts'
 import { FILES_ROOT, putFile } from '../areas/files/files.ts'
-import { PUBLICATION_TEXTS, REVIEW_TEXTS } from './data.ts'
-import { sceneSvg } from './pictures.ts'
+import { HOME_COUNTRY, PUBLICATION_TEXTS, REVIEW_TEXTS, SUPPORT_EID } from './data.ts'
+import { sceneSvg, SVG_TYPE } from './pictures.ts'
 import { Prng } from './prng.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
+import { MINUTE_MS } from '../units.ts'
 
 // The benchmark's larger seed: public posts with pictures in the demo users' country until
 // the country holds the asked number of them, so the feed can be scrolled for hundreds of
@@ -11,10 +12,6 @@ import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 // the live documents are seeded, so those cover these posts too.
 
 const SEED = 20240607
-const MINUTE = 60_000
-const SVG = 'image/svg+xml'
-const HOME_COUNTRY = '58'
-const SUPPORT_EID = '8809'
 
 /** The count of posts the bench asks for, or 0 when the env does not ask. */
 export function benchPostsWanted(env: NodeJS.ProcessEnv = process.env): number {
@@ -54,7 +51,7 @@ export function seedBenchScale(db: Db, wanted: number, now: number): void {
     const author = review ? rnd.pick(users.filter((u) => u !== shop.owner)) : shop.owner
     const text = review ? rnd.pick(REVIEW_TEXTS) : { text: rnd.pick(PUBLICATION_TEXTS), note: 0 }
     const id = String(pid++)
-    const created = now - rnd.int(10, 90 * 24 * 60) * MINUTE
+    const created = now - rnd.int(10, 90 * 24 * 60) * MINUTE_MS
     insertPost(db, {
       pid: id, typepost: review ? '1' : '3', eid: shop.eid, uid: author, title: shop.name, description: text.text,
       note: review ? String(text.note) : '', views: rnd.int(0, 300), created_at: created,
@@ -63,7 +60,7 @@ export function seedBenchScale(db: Db, wanted: number, now: number): void {
     for (let slot = 0; slot < pictures; slot++) {
       const [w, h] = rnd.chance(0.3) ? [1080, 1080] : [1080, 810]
       const url = `${FILES_ROOT}/posts/post-${id}-${slot}.svg`
-      putFile(db, url, SVG, sceneSvg(w, h, shop.name, rnd))
+      putFile(db, url, SVG_TYPE, sceneSvg(w, h, shop.name, rnd))
       insertPostMedia(db, { fid: String(fid++), pid: id, slot, url, mediatype: 'image', width: w, height: h })
     }
   }

@@ -3,6 +3,11 @@ import type { CountryRow } from '../areas/reference/referenceRows.ts'
 
 // Demo content. Every business and person here is invented.
 
+/** The demo user, the demo country (Côte d'Ivoire) and the support business. */
+export const DEMO_UID = '1001'
+export const HOME_COUNTRY = '58'
+export const SUPPORT_EID = '8809'
+
 export interface CountrySeed extends Pick<CountryRow, 'psid' | 'code' | 'libelle' | 'pref' | 'en' | 'sms' | 'cur'> {
   curLabel: string
   flag: FlagDesign

@@ -19,8 +19,9 @@ import {
   type BusinessSeed,
 } from './data.ts'
 import { defaultAvatarPng } from './png.ts'
-import { avatarSvg, flagSvg, logoSvg, productSvg, sceneSvg } from './pictures.ts'
+import { avatarSvg, flagSvg, productSvg, sceneSvg, SVG_TYPE } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { phone, putBusinessPictures, slug } from './demoParts.ts'
 import { seedMore } from './more.ts'
 import { seedScale } from './scale.ts'
 import { benchPostsWanted, seedBenchScale } from './benchScale.ts'
@@ -39,14 +40,11 @@ import { insertProduct, insertProductCategory, insertProductMedia } from '../are
 import { insertUser } from '../areas/users/userRows.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../areas/business/businessRows.ts'
 import { insertCategory, insertCountry, insertSubCategory } from '../areas/reference/referenceRows.ts'
+import { DAY_MS, HOUR_MS, MINUTE_MS } from '../units.ts'
 
 export { DEMO_ACCOUNTS } from './data.ts'
 
 const SEED = 20240601
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-const SVG = 'image/svg+xml'
 
 export interface SeedOptions {
   /** The moment the demo data is laid out around (post times, promotion expiries). */
@@ -60,19 +58,6 @@ function isEmpty(db: Db): boolean {
     )
     .get() as { n: number }
   return row.n === 0
-}
-
-function slug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-}
-
-function phone(rnd: Prng): string {
-  return `07${String(rnd.int(0, 99_999_999)).padStart(8, '0')}`
 }
 
 /** Fills an empty database with the demo data; answers whether it did. */
@@ -104,7 +89,7 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
   COUNTRIES.forEach((c, i) => {
     const flag = `${c.code.toLowerCase()}.svg`
     insertCountry(db, { psid: c.psid, code: c.code, libelle: c.libelle, pref: c.pref, en: c.en, sms: c.sms, cur_label: c.curLabel, cur: c.cur, flag, position: i })
-    putFile(db, `${FLAGS_ROOT}/${flag}`, SVG, flagSvg(c.flag))
+    putFile(db, `${FLAGS_ROOT}/${flag}`, SVG_TYPE, flagSvg(c.flag))
   })
   const currency = new Map(COUNTRIES.map((c) => [c.psid, c.cur]))
 
@@ -131,12 +116,12 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
     let picture = ''
     if (demoEmail.has(u.uid) || rnd.chance(0.75)) {
       picture = `${FILES_ROOT}/pictures/avatar-${u.uid}.svg`
-      putFile(db, picture, SVG, avatarSvg(name, rnd))
+      putFile(db, picture, SVG_TYPE, avatarSvg(name, rnd))
     }
     const email = demoEmail.get(u.uid) ?? `${slug(u.prenom)}.${slug(u.nom)}@exemple.test`
     insertUser(db, {
       uid: u.uid, name, nom: u.nom, prenom: u.prenom, email, date_naissance: u.birth, genre: u.genre, contact: phone(rnd), psid: u.psid, picture,
-      points: rnd.int(0, 400), created_at: now - rnd.int(60, 400) * DAY,
+      points: rnd.int(0, 400), created_at: now - rnd.int(60, 400) * DAY_MS,
     })
   }
   for (const a of DEMO_ACCOUNTS) createAccount(db, a.uid, a.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
@@ -149,12 +134,9 @@ function seedAll(db: Db, rnd: Prng, now: number): void {
 
   BUSINESSES.forEach((b, i) => {
     const cid = categoryOfSub.get(b.scid)!
-    const logo = `${FILES_ROOT}/logos/logo-${b.eid}.svg`
-    const banner = `${FILES_ROOT}/banners/banner-${b.eid}.svg`
-    putFile(db, logo, SVG, logoSvg(b.name, rnd))
-    putFile(db, banner, SVG, sceneSvg(1200, 400, b.name, rnd))
+    const { logo, banner } = putBusinessPictures(db, b.eid, b.name, rnd)
     const site = slug(b.name)
-    const created = now - rnd.int(45, 300) * DAY
+    const created = now - rnd.int(45, 300) * DAY_MS
     businessCreated.set(b.eid, created)
     insertBusiness(db, {
       eid: b.eid, nom_entreprise: b.name, description: b.description, logo, banniere: banner, site_web: `https://www.${site}.example`, cid,
@@ -199,12 +181,12 @@ function seedShops(db: Db, rnd: Prng, now: number, currency: Map<string, string>
       const [pc, psc] = first[i % Math.max(first.length, 1)] ?? [null, null]
       const inStock = p.nature === '1' ? rnd.pick(['En Stock', 'Sur commande', 'Epuisé']) : 'Disponible'
       const url = `${FILES_ROOT}/products/product-${id}.svg`
-      putFile(db, url, SVG, productSvg(p.nom, p.nature === '2', rnd))
+      putFile(db, url, SVG_TYPE, productSvg(p.nom, p.nature === '2', rnd))
       insertProduct(db, {
         epid: id, eid: b.eid, pcid: pc, pscid: psc, nom: p.nom, description: p.description, short_description: p.short, prix: p.prix,
         devise: currency.get(b.psid) ?? 'XOF', disponibilite: inStock, disponibilite_qte: inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0',
         prise_interet: String(rnd.int(1, 4)), nature_produit: p.nature, delivery: rnd.chance(0.5) ? '1' : '0', type_prix: p.typePrix,
-        views: rnd.int(0, 250), created_at: now - rnd.int(5, 40) * DAY,
+        views: rnd.int(0, 250), created_at: now - rnd.int(5, 40) * DAY_MS,
       })
       insertProductMedia(db, { epid: id, position: 0, url, mediatype: 'image', width: 800, height: 800 })
     })
@@ -244,18 +226,18 @@ function seedPosts(
     const owner = info.ownerOf.get(b.eid)!
     const author = rnd.pick(USERS.filter((u) => u.uid !== owner)).uid
     const review = rnd.pick(REVIEW_TEXTS)
-    const created = now - rnd.int(20, 30 * 24 * 60) * MINUTE
+    const created = now - rnd.int(20, 30 * 24 * 60) * MINUTE_MS
     plans.push({
       typepost: '1', business: b, uid: author, description: review.text, note: String(review.note),
       created, pictures: rnd.int(0, 3),
-      reply: rnd.chance(0.3) ? { text: 'Merci pour votre retour, à très bientôt !', at: created + rnd.int(1, 48) * HOUR } : undefined,
+      reply: rnd.chance(0.3) ? { text: 'Merci pour votre retour, à très bientôt !', at: created + rnd.int(1, 48) * HOUR_MS } : undefined,
     })
   }
   for (let i = 0; i < 8; i++) {
     const b = rnd.pick(shops)
     plans.push({
       typepost: '3', business: b, uid: info.ownerOf.get(b.eid)!, description: rnd.pick(PUBLICATION_TEXTS), note: '',
-      created: now - rnd.int(60, 20 * 24 * 60) * MINUTE, pictures: rnd.int(1, 2),
+      created: now - rnd.int(60, 20 * 24 * 60) * MINUTE_MS, pictures: rnd.int(1, 2),
     })
   }
   const expiries = [12, 6, 1, 20, 3, -2]
@@ -263,8 +245,8 @@ function seedPosts(
     const b = shops[(i * 5) % shops.length]!
     plans.push({
       typepost: '4', business: b, uid: info.ownerOf.get(b.eid)!, description: text, note: '',
-      created: now - rnd.int(2, 6 * 24) * HOUR, pictures: 1,
-      promo: [kind, info1, info2, Math.floor((now + expiries[i]! * DAY + rnd.int(1, 10) * HOUR) / 1000)],
+      created: now - rnd.int(2, 6 * 24) * HOUR_MS, pictures: 1,
+      promo: [kind, info1, info2, Math.floor((now + expiries[i]! * DAY_MS + rnd.int(1, 10) * HOUR_MS) / 1000)],
     })
   })
   plans.sort((a, b) => a.created - b.created)
@@ -285,7 +267,7 @@ function seedPosts(
       const id = String(fid++)
       const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
       const caption = p.typepost === '1' ? info.subTitle.get(p.business.scid) ?? p.business.name : p.business.name
-      putFile(db, url, SVG, sceneSvg(w, h, caption, rnd))
+      putFile(db, url, SVG_TYPE, sceneSvg(w, h, caption, rnd))
       insertPostMedia(db, { fid: id, pid, slot, url, mediatype: 'image', width: w, height: h })
     }
   })

@@ -9,6 +9,8 @@ import type { Db } from '../db.ts'
 import { DEFAULT_AVATAR_PATH } from '../areas/files/files.ts'
 import { businessJson, businessSummaryJson } from '../areas/business/lookups.ts'
 import { liveOf } from '../live/index.ts'
+import type { StoredPost } from '../areas/posts/postRows.ts'
+import { personOf, type Person } from '../areas/users/userRows.ts'
 
 // The live documents a real service keeps beside its tables, built from the stand-in's
 // rows the way the client builds its own: a record read from the REST form, turned into
@@ -28,42 +30,14 @@ function dateTimeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-interface Person {
-  uid: string
-  name: string
-  nom: string
-  prenom: string
-  genre: string
-  picture: string
-}
-
 function person(db: Db, uid: string): Person {
-  const p = db.prepare('SELECT uid, name, nom, prenom, genre, picture FROM users WHERE uid = ?').get(uid) as Person | undefined
+  const p = personOf(db, uid)
   if (!p) throw new Error(`No user ${uid}`)
-  return { ...p, picture: p.picture || DEFAULT_AVATAR_PATH }
+  return p
 }
 
-interface PostRow {
-  pid: string
-  typepost: string
-  eid: string
-  uid: string
-  title: string
-  description: string
-  note: string
-  published: string
-  types_promo: string
-  promoinfo1: string
-  promoinfo2: string
-  date_expiration: string
-  reponse_owner: string
-  reponse_owner_uid: string
-  reponse_owner_at: number | null
-  share_of: string | null
-  share_message: string
-  views: number
-  created_at: number
-}
+// Every post has its business and its author.
+type PostRow = StoredPost & { eid: string; uid: string }
 
 /** Everyone who liked or commented on a post, earliest first. */
 function engaged(db: Db, pid: string): string[] {

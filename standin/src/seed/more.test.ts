@@ -1,18 +1,15 @@
 import { createHash } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { GalleryItem, Horaires, SingleEid } from '@/model/business'
 import { ItemComment } from '@/model/comment'
 import { Data } from '@/model/post'
 import { GalleryItemUser } from '@/model/user'
 import { USER_DOCUMENT_KEYS } from '../areas/users/liveRules.ts'
-import { buildServer } from '../server.ts'
-import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { liveOf } from '../live/index.ts'
-import { seedIfEmpty } from './index.ts'
 import { BARE_BUSINESS, FULL_BUSINESS } from '../areas/business/seed.ts'
 import { EMPTY_BUSINESS } from '../areas/admin/seed.ts'
+import { seededServer, testWorld } from '../testing/testWorld.ts'
 
 /** The supplier seed's pages, which carry no pictures and no suggestions. */
 const SUPPLIER_PAGES: readonly string[] = ['2111', '2112', '2113']
@@ -29,25 +26,16 @@ const column = (db: Db, sql: string): unknown[] => db.prepare(sql).pluck().all()
 const sorted = (lines: string[]): string[] => lines.toSorted()
 
 describe('seed growth', () => {
-  let app: FastifyInstance
-  let ctx: StandinContext
-  beforeAll(async () => {
-    ;({ app, ctx } = await buildServer({ dbPath: ':memory:', seed: false }))
-    seedIfEmpty(ctx, { now: NOW })
-  })
-  afterAll(async () => {
-    await app.close()
-  })
+  const seeded = testWorld(() => seededServer(NOW), { once: true })
 
   it('is the same every time', async () => {
-    const other = await buildServer({ dbPath: ':memory:', seed: false })
-    seedIfEmpty(other.ctx, { now: NOW })
-    expect(digest(other.ctx.db)).toBe(digest(ctx.db))
+    const other = await seededServer(NOW)
+    expect(digest(other.ctx.db)).toBe(digest(seeded.ctx.db))
     await other.app.close()
   })
 
   it('holds every kind of record', () => {
-    const { db } = ctx
+    const { db } = seeded.ctx
     expect(column(db, 'SELECT DISTINCT typepost FROM posts ORDER BY 1')).toEqual(['1', '3', '4', '5'])
     expect(column(db, "SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1")).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(column(db, 'SELECT COUNT(*) FROM posts WHERE share_of IS NOT NULL')).toEqual([2])
@@ -61,14 +49,13 @@ describe('seed growth', () => {
     expect(column(db, 'SELECT DISTINCT anonyme FROM suggestions ORDER BY 1')).toEqual(['0', '1'])
     expect(column(db, "SELECT COUNT(DISTINCT eid) FROM suggestions")).toEqual(
       // The search directory's places (30xx) come after the activity.
-      // The search directory's places (30xx) come after the activity.
       column(db, `SELECT COUNT(*) FROM businesses WHERE eid NOT IN ('8809', '${FULL_BUSINESS.eid}', '${BARE_BUSINESS.eid}', '${EMPTY_BUSINESS.eid}', ${SUPPLIER_PAGES.map((e) => `'${e}'`).join(', ')}) AND eid NOT LIKE '30__'`),
     )
   })
 
   it('gives every post its document, read back by the post reader with neutral viewer flags', () => {
-    const live = liveOf(ctx)
-    const { db } = ctx
+    const live = liveOf(seeded.ctx)
+    const { db } = seeded.ctx
     const pids = column(db, 'SELECT pid FROM posts') as string[]
     for (const pid of pids) {
       const post = Data.fromFireBase(live.get(`posts/${pid}`))
@@ -88,8 +75,8 @@ describe('seed growth', () => {
   })
 
   it('gives every user and business its documents, read back by their readers', () => {
-    const live = liveOf(ctx)
-    const { db } = ctx
+    const live = liveOf(seeded.ctx)
+    const { db } = seeded.ctx
     for (const uid of column(db, 'SELECT uid FROM users') as string[]) {
       const user = live.get(`usersdb/${uid}`)!
       expect(Object.keys(user).toSorted()).toEqual([...USER_DOCUMENT_KEYS].toSorted())
@@ -117,8 +104,8 @@ describe('seed growth', () => {
   })
 
   it('keeps a record for every comment and reply, as the comments screen writes them', () => {
-    const live = liveOf(ctx)
-    const reply = ctx.db.prepare('SELECT * FROM sub_comments LIMIT 1').get() as { scid: string; cid: string; pid: string; uid: string; reply_to_uid: string }
+    const live = liveOf(seeded.ctx)
+    const reply = seeded.ctx.db.prepare('SELECT * FROM sub_comments LIMIT 1').get() as { scid: string; cid: string; pid: string; uid: string; reply_to_uid: string }
     const record = live.get(`LikeCommentPost/SubComment-${reply.uid}-${reply.pid}-${reply.scid}`)!
     expect(Object.keys(record)).toEqual([
       'type', 'subType', 'cid', 'scid', 'uid', 'pid', 'status', 'comment', 'name', 'nom', 'prenom', 'userPicture',
@@ -126,9 +113,9 @@ describe('seed growth', () => {
     ])
     expect(record).toMatchObject({ type: 'Comment', subType: 'SubComment', cid: reply.cid, replyToUid: reply.reply_to_uid, status: 1 })
     const comments = live.query('LikeCommentPost', { where: [['subType', '==', '']] }).filter((d) => d.data.type === 'Comment')
-    expect(comments.length).toBe(column(ctx.db, 'SELECT COUNT(*) FROM comments')[0])
+    expect(comments.length).toBe(column(seeded.ctx.db, 'SELECT COUNT(*) FROM comments')[0])
     // A comment and its replies also read as the comment records of the service.
-    const c = ctx.db.prepare('SELECT * FROM comments WHERE cid = ?').get(reply.cid) as Record<string, string>
+    const c = seeded.ctx.db.prepare('SELECT * FROM comments WHERE cid = ?').get(reply.cid) as Record<string, string>
     const item = ItemComment.fromJson({
       commentaire: c.commentaire, created: String(Math.floor(Number(c.created_at) / 1000)), cid: c.cid, user_picture: '',
       count_ask_comment: '1', uid: c.uid, name: '', nom: '', prenom: '', push_token: '', sub_comment: [], isCommented: '0',
@@ -137,8 +124,8 @@ describe('seed growth', () => {
     expect(item.cid).toBe(reply.cid)
   })
 
-  const lines = (sql: string): string[] => sorted(ctx.db.prepare(sql).pluck().all() as string[])
-  const docs = (collection: string) => liveOf(ctx).query(collection)
+  const lines = (sql: string): string[] => sorted(seeded.ctx.db.prepare(sql).pluck().all() as string[])
+  const docs = (collection: string) => liveOf(seeded.ctx).query(collection)
   const paths = (like: string): string[] => lines(`SELECT path FROM live_docs WHERE path LIKE '${like}'`)
 
   const kinds: [kind: string, live: () => string[], tables: () => string[]][] = [

@@ -1,6 +1,7 @@
 import type { Prng } from './prng.ts'
 
 // The demo pictures, drawn as SVG in the Dravelin greens.
+export const SVG_TYPE = 'image/svg+xml'
 export const GREEN = '#79B369'
 export const GREEN_DEEP = '#4CAF50'
 const GREEN_DARK = '#2E6B34'

@@ -1,11 +1,13 @@
 import type { Db } from '../db.ts'
 import { FILES_ROOT, putFile } from '../areas/files/files.ts'
-import { CATEGORIES, PRODUCT_CATEGORIES, PRODUCTS, type BusinessSeed, type ProductSeed } from './data.ts'
-import { logoSvg, productSvg, sceneSvg } from './pictures.ts'
+import { type BusinessSeed, CATEGORIES, DEMO_UID, HOME_COUNTRY, PRODUCT_CATEGORIES, PRODUCTS, type ProductSeed, SUPPORT_EID } from './data.ts'
+import { productSvg, sceneSvg, SVG_TYPE } from './pictures.ts'
 import { Prng } from './prng.ts'
+import { phone, putBusinessPictures, slug } from './demoParts.ts'
 import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 import { insertProduct, insertProductCategory, insertProductMedia } from '../areas/editors/productRows.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../areas/business/businessRows.ts'
+import { DAY_MS, HOUR_MS, MINUTE_MS } from '../units.ts'
 
 // Enough demo content for the lists to page: a few more businesses in Côte d'Ivoire (so every
 // category has a page there), more products in every shop, and close to three hundred more
@@ -13,13 +15,6 @@ import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } fro
 // the activity and the live documents are seeded, so those cover these rows too.
 
 const SEED = 20240603
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-const SVG = 'image/svg+xml'
-const HOME_COUNTRY = '58'
-const SUPPORT_EID = '8809'
-const DEMO_UID = '1001'
 
 export const SCALE = { reviews: 190, publications: 40, promotionsPerKind: 9 } as const
 
@@ -167,14 +162,6 @@ interface Shop {
   owner: string
 }
 
-function slug(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '')
-}
-
-function phone(rnd: Prng): string {
-  return `07${String(rnd.int(0, 99_999_999)).padStart(8, '0')}`
-}
-
 function nextId(db: Db, sql: string): number {
   return ((db.prepare(sql).pluck().get() as number | null) ?? 0) + 1
 }
@@ -183,12 +170,9 @@ function addBusinesses(db: Db, rnd: Prng, now: number): void {
   let pcid = nextId(db, 'SELECT MAX(CAST(pcid AS INTEGER)) FROM product_categories')
   for (const b of MORE_BUSINESSES) {
     const cid = CATEGORIES.find((c) => c.subs.some(([s]) => s === b.scid))!.cid
-    const logo = `${FILES_ROOT}/logos/logo-${b.eid}.svg`
-    const banner = `${FILES_ROOT}/banners/banner-${b.eid}.svg`
-    putFile(db, logo, SVG, logoSvg(b.name, rnd))
-    putFile(db, banner, SVG, sceneSvg(1200, 400, b.name, rnd))
+    const { logo, banner } = putBusinessPictures(db, b.eid, b.name, rnd)
     const site = slug(b.name)
-    const created = now - rnd.int(60, 200) * DAY
+    const created = now - rnd.int(60, 200) * DAY_MS
     insertBusiness(db, {
       eid: b.eid, nom_entreprise: b.name, description: b.description, logo, banniere: banner, site_web: `https://www.${site}.example`, cid,
       scid: b.scid, id_ville: b.ville, id_quartier: b.quartier, latitude: b.lat.toFixed(6), longitude: b.lng.toFixed(6), mobile: phone(rnd),
@@ -234,12 +218,12 @@ function addProducts(db: Db, rnd: Prng, now: number, shops: Shop[]): void {
       const cat = categories[i % Math.max(categories.length, 1)]
       const inStock = item.nature === '1' ? rnd.pick(['En Stock', 'Sur commande', 'Epuisé']) : 'Disponible'
       const url = `${FILES_ROOT}/products/product-${id}.svg`
-      putFile(db, url, SVG, productSvg(item.nom, item.nature === '2', rnd))
+      putFile(db, url, SVG_TYPE, productSvg(item.nom, item.nature === '2', rnd))
       insertProduct(db, {
         epid: id, eid: shop.eid, pcid: cat?.pcid ?? null, pscid: cat?.sub ?? null, nom: item.nom, description: item.description,
         short_description: item.short, prix: item.prix, devise: (currency.get(shop.psid) as string | undefined) ?? 'XOF', disponibilite: inStock,
         disponibilite_qte: inStock === 'En Stock' ? String(rnd.int(3, 60)) : '0', prise_interet: String(rnd.int(1, 4)), nature_produit: item.nature,
-        delivery: rnd.chance(0.5) ? '1' : '0', type_prix: item.typePrix, views: rnd.int(0, 250), created_at: now - rnd.int(1, 60) * DAY,
+        delivery: rnd.chance(0.5) ? '1' : '0', type_prix: item.typePrix, views: rnd.int(0, 250), created_at: now - rnd.int(1, 60) * DAY_MS,
       })
       insertProductMedia(db, { epid: id, position: 0, url, mediatype: 'image', width: 800, height: 800 })
     })
@@ -250,7 +234,7 @@ function planPosts(rnd: Prng, now: number, shops: Shop[], users: string[], busin
   const home = shops.filter((s) => s.psid === HOME_COUNTRY)
   // Most of the content is in the demo users' country, so their feeds page for a while.
   const pickShop = () => (rnd.chance(0.85) ? rnd.pick(home) : rnd.pick(shops))
-  const within = (days: number) => now - rnd.int(30, days * 24 * 60) * MINUTE
+  const within = (days: number) => now - rnd.int(30, days * 24 * 60) * MINUTE_MS
   const plans: PostPlan[] = []
 
   for (const b of MORE_BUSINESSES) {
@@ -281,7 +265,7 @@ function planPosts(rnd: Prng, now: number, shops: Shop[], users: string[], busin
     for (let i = 0; i < SCALE.promotionsPerKind; i++) {
       const shop = pickShop()
       const [info1, info2] = promotion.values(rnd)
-      const expiry = Math.floor((now + rnd.int(-5, 30) * DAY + rnd.int(1, 20) * HOUR) / 1000)
+      const expiry = Math.floor((now + rnd.int(-5, 30) * DAY_MS + rnd.int(1, 20) * HOUR_MS) / 1000)
       plans.push({
         typepost: '4', eid: shop.eid, title: shop.name, uid: shop.owner, note: '', description: rnd.pick(promotion.texts),
         created: within(20), pictures: 1, caption: shop.name, promo: [kind, info1, info2, expiry],
@@ -304,7 +288,7 @@ function addPosts(db: Db, rnd: Prng, plans: PostPlan[]): void {
     for (let slot = 0; slot < plan.pictures; slot++) {
       const [w, h] = rnd.chance(0.3) ? [1080, 1080] : [1080, 810]
       const url = `${FILES_ROOT}/posts/post-${id}-${slot}.svg`
-      putFile(db, url, SVG, sceneSvg(w, h, plan.caption, rnd))
+      putFile(db, url, SVG_TYPE, sceneSvg(w, h, plan.caption, rnd))
       insertPostMedia(db, { fid: String(fid++), pid: id, slot, url, mediatype: 'image', width: w, height: h })
     }
   }

@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto'
 import { crc32, inflateSync } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
-import type { StandinContext } from '../context.ts'
 import type { Db } from '../db.ts'
 import { DEFAULT_AVATAR_PATH } from '../areas/files/files.ts'
 import { seedIfEmpty } from './index.ts'
 import { BARE_BUSINESS } from '../areas/business/seed.ts'
+import { seededServer, testWorld } from '../testing/testWorld.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 
@@ -53,21 +52,13 @@ function readPng(bytes: Buffer): { width: number; height: number } {
 }
 
 describe('seed', () => {
-  let app: FastifyInstance
-  let ctx: StandinContext
-  beforeAll(async () => {
-    ;({ app, ctx } = await buildServer({ dbPath: ':memory:', seed: false }))
-    seedIfEmpty(ctx, { now: NOW })
-  })
-  afterAll(async () => {
-    await app.close()
-  })
+  const seeded = testWorld(() => seededServer(NOW), { once: true })
 
   // Its speed is a figure of the bench (the stand-in measures), not a test.
   it('is deterministic and runs only on an empty database', async () => {
     const other = await buildServer({ dbPath: ':memory:', seed: false })
     expect(seedIfEmpty(other.ctx, { now: NOW })).toBe(true)
-    expect(dump(other.ctx.db)).toBe(dump(ctx.db))
+    expect(dump(other.ctx.db)).toBe(dump(seeded.ctx.db))
 
     other.ctx.db.prepare("DELETE FROM post_media WHERE pid = '3001'").run()
     other.ctx.db.prepare("DELETE FROM posts WHERE pid = '3001'").run()
@@ -78,8 +69,8 @@ describe('seed', () => {
   })
 
   it('keeps every reference between the demo records whole', () => {
-    expect(ctx.db.pragma('foreign_key_check')).toEqual([])
-    const orphans = ctx.db
+    expect(seeded.ctx.db.pragma('foreign_key_check')).toEqual([])
+    const orphans = seeded.ctx.db
       .prepare(
         `SELECT eid FROM businesses WHERE eid NOT IN (SELECT eid FROM business_admins) AND eid <> '${BARE_BUSINESS.eid}'
          UNION ALL SELECT pid FROM posts WHERE eid IS NULL OR uid IS NULL`,
@@ -89,19 +80,19 @@ describe('seed', () => {
   })
 
   it('holds the reference lists and every kind of post', () => {
-    const ci = ctx.db.prepare("SELECT libelle, pref, flag FROM countries WHERE psid = '58'").get()
+    const ci = seeded.ctx.db.prepare("SELECT libelle, pref, flag FROM countries WHERE psid = '58'").get()
     expect(ci).toEqual({ libelle: "Côte d'Ivoire", pref: '+225', flag: 'ci.svg' })
     // Only the account creation's edge case lacks a dialling prefix.
-    expect(ctx.db.prepare("SELECT psid FROM countries WHERE pref NOT LIKE '+%'").pluck().all()).toEqual(['90'])
-    expect(ctx.db.prepare('SELECT COUNT(*) FROM categories WHERE cid NOT IN (SELECT cid FROM sub_categories)').pluck().get()).toBe(0)
-    expect(ctx.db.prepare('SELECT DISTINCT typepost FROM posts ORDER BY typepost').pluck().all()).toEqual(['1', '3', '4', '5'])
-    expect(ctx.db.prepare("SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1").pluck().all()).toEqual(['1', '2', '3', '4', '5', '6'])
-    expect(ctx.db.prepare("SELECT eid FROM business_admins WHERE uid = '1001' ORDER BY eid").pluck().all()).toEqual(['2001', '2201'])
-    expect(ctx.db.prepare("SELECT nom_entreprise FROM businesses WHERE eid = '8809'").pluck().get()).toBe('Dravelin Assistance')
+    expect(seeded.ctx.db.prepare("SELECT psid FROM countries WHERE pref NOT LIKE '+%'").pluck().all()).toEqual(['90'])
+    expect(seeded.ctx.db.prepare('SELECT COUNT(*) FROM categories WHERE cid NOT IN (SELECT cid FROM sub_categories)').pluck().get()).toBe(0)
+    expect(seeded.ctx.db.prepare('SELECT DISTINCT typepost FROM posts ORDER BY typepost').pluck().all()).toEqual(['1', '3', '4', '5'])
+    expect(seeded.ctx.db.prepare("SELECT DISTINCT types_promo FROM posts WHERE typepost = '4' ORDER BY 1").pluck().all()).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(seeded.ctx.db.prepare("SELECT eid FROM business_admins WHERE uid = '1001' ORDER BY eid").pluck().all()).toEqual(['2001', '2201'])
+    expect(seeded.ctx.db.prepare("SELECT nom_entreprise FROM businesses WHERE eid = '8809'").pluck().get()).toBe('Dravelin Assistance')
   })
 
   it('serves every generated picture with its content type', async () => {
-    const paths = ctx.db
+    const paths = seeded.ctx.db
       .prepare(
         `SELECT url FROM post_media UNION SELECT url FROM product_media WHERE mediatype = 'image' UNION SELECT logo FROM businesses WHERE logo <> ''
          UNION SELECT banniere FROM businesses WHERE trim(banniere) <> '' UNION SELECT picture FROM users WHERE picture <> ''
@@ -111,16 +102,16 @@ describe('seed', () => {
       .all() as string[]
     expect(paths.length).toBeGreaterThan(100)
     for (const url of paths) {
-      const res = await app.inject({ method: 'GET', url })
+      const res = await seeded.app.inject({ method: 'GET', url })
       expect(res.statusCode, url).toBe(200)
       expect(res.headers['content-type'], url).toBe('image/svg+xml')
       expect(res.body.startsWith('<svg xmlns="http://www.w3.org/2000/svg"'), url).toBe(true)
     }
-    expect((await app.inject({ method: 'GET', url: '/sites/default/files/posts/none.svg' })).statusCode).toBe(404)
+    expect((await seeded.app.inject({ method: 'GET', url: '/sites/default/files/posts/none.svg' })).statusCode).toBe(404)
   })
 
   it('serves the default avatar as a real PNG', async () => {
-    const res = await app.inject({ method: 'GET', url: DEFAULT_AVATAR_PATH })
+    const res = await seeded.app.inject({ method: 'GET', url: DEFAULT_AVATAR_PATH })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(readPng(res.rawPayload)).toEqual({ width: 160, height: 160 })

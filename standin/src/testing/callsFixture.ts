@@ -12,23 +12,15 @@ import { insertCategory, insertCountry, insertSubCategory } from '../areas/refer
 import { insertUser } from '../areas/users/userRows.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours } from '../areas/business/businessRows.ts'
 
-export const PLAIN_HEADERS: Record<string, string> = {
-  'Content-Type': 'application/json',
-  'accept-language': '',
-  origine: '',
-  cookie: '',
-  'postman-token': '',
-  'cache-control': '',
-  accept: '',
-}
+export type CallsUid = 'u1' | 'u2' | 'u3'
 
 export interface CallsWorld {
   app: FastifyInstance
   ctx: StandinContext
   /** Session tokens of u1, u2, u3. */
-  token: Record<'u1' | 'u2' | 'u3', string>
+  token: Record<CallsUid, string>
   /** Session headers ("Authorization") of a user. */
-  headers(uid: 'u1' | 'u2' | 'u3'): Record<string, string>
+  headers(uid: CallsUid): Record<string, string>
   /** POSTs (or PUTs) a JSON body and answers the reply envelope. */
   call(path: string, headers: Record<string, string>, body: unknown, method?: 'POST' | 'PUT'): Promise<Record<string, unknown>>
 }

@@ -11,6 +11,7 @@ import { insertPost, insertPostMedia } from '../areas/posts/postRows.ts'
 import { insertCategory, insertCountry, insertSubCategory } from '../areas/reference/referenceRows.ts'
 import { insertUser } from '../areas/users/userRows.ts'
 import { insertBusiness, insertBusinessAdmin } from '../areas/business/businessRows.ts'
+import { insertProductCategory } from '../areas/editors/productRows.ts'
 
 export type HomeUid = 'u1' | 'u2' | 'u3' | 'u4'
 
@@ -33,6 +34,8 @@ export interface HomeWorld {
   sessionHeaders(uid: HomeUid): Record<string, string>
   /** Adds a post, `at` milliseconds after the world's start, with its live document. */
   addPost(pid: string, at: number, seed?: PostSeed): void
+  /** Adds shop categories: [pcid, eid, parent pcid or null, title, position]. */
+  addProductCategories(rows: [pcid: string, eid: string, parent: string | null, title: string, position: number][]): void
   call(path: string, headers: Record<string, string>, body: unknown, method?: 'POST' | 'GET'): Promise<Record<string, unknown>>
 }
 
@@ -98,6 +101,9 @@ export async function homeWorld(): Promise<HomeWorld> {
       })
       if (seed.picture) insertPostMedia(db, { fid: `f-${pid}`, pid, slot: 0, url: `/sites/default/files/posts/${pid}.svg`, mediatype: 'image', width: 800, height: 600 })
       mirrorPost(ctx, pid)
+    },
+    addProductCategories(rows) {
+      for (const [pcid, eid, parent_pcid, title, position] of rows) insertProductCategory(db, { pcid, eid, parent_pcid, title, position })
     },
     async call(path, headers, body, method = 'POST') {
       const res = await app.inject(

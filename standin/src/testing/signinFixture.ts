@@ -6,17 +6,7 @@ import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import type { ProviderName } from '../areas/providers/identities.ts'
 import type { ProviderResult } from '../areas/providers/signIn.ts'
-import { providerToken } from './testSupport.ts'
-
-export const PLAIN_HEADERS: Record<string, string> = {
-  'Content-Type': 'application/json',
-  'accept-language': '',
-  origine: '',
-  cookie: '',
-  'postman-token': '',
-  'cache-control': '',
-  accept: '',
-}
+import { PLAIN_HEADERS, providerToken } from './testSupport.ts'
 
 export const SIGN_IN_HEADERS: Record<string, string> = { ...PLAIN_HEADERS, os: 'Android' }
 

@@ -4,6 +4,17 @@ import { issueSession } from '../http/session.ts'
 
 // For tests: what a sign-in would have handed the client.
 
+/** The client's header set before its session headers: every key it always sends, blank. */
+export const PLAIN_HEADERS: Record<string, string> = {
+  'Content-Type': 'application/json',
+  'accept-language': '',
+  origine: '',
+  cookie: '',
+  'postman-token': '',
+  'cache-control': '',
+  accept: '',
+}
+
 /** A custom token (`tfb`) for the user, from a REST session opened for it. */
 export function customTokenFor(ctx: StandinContext, uid: string): string {
   const { sessionId } = issueSession(ctx, uid)

@@ -2,6 +2,8 @@ import type { Db } from '../../db.ts'
 
 // Who an e-mail address or a provider id belongs to, and whether the account is blocked.
 
+export const MSG_EMAIL_TAKEN = 'Adresse email déjà utilisée'
+
 export const SOCIAL_COLUMNS = { facebook: 'fb', google: 'gm', apple: 'ai' } as const
 export type SocialColumn = (typeof SOCIAL_COLUMNS)[keyof typeof SOCIAL_COLUMNS]
 

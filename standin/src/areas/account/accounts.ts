@@ -19,6 +19,13 @@ export function createAccount(
   addAccount(db, uid, email, hashPassword(password, opts.salt), opts.now)
 }
 
+const PASSWORD_MIN_LENGTH = 8
+
+/** Whether the service takes a new password: 8 characters at least, no blank. */
+export function isAcceptedPassword(password: string): boolean {
+  return password.length >= PASSWORD_MIN_LENGTH && !/\s/.test(password)
+}
+
 /**
  * The stored form of a new password, hashed off the event loop on the queue of the checks.
  * Throws `busy` when too many wait.

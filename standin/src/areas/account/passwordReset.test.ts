@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
-import {
-  MSG_TOO_MANY_REQUESTS,
-} from './passwordReset.ts'
+import { MSG_BAD_CODE, MSG_BAD_KEY, MSG_BAD_PASSWORD, MSG_EXPIRED, MSG_NO_REQUEST, MSG_TOO_MANY, MSG_UNKNOWN_EMAIL, MSG_TOO_MANY_REQUESTS, RESET_MAX_ATTEMPTS,  } from './passwordReset.ts'
 import { issueSession } from '../../http/session.ts'
 import { passwordChecks } from '../../http/passwords.ts'
-import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
+import { SIGN_IN_HEADERS, signinWorld } from '../../testing/signinFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
+import { MSG_CODE_SENT } from '../../http/sentCodes.ts'
+import { MSG_EMAIL_TAKEN } from './accountLookup.ts'
 
 const EMAIL = 'jean-marc.essomba@exemple.test'
 const KEY = 'q3Jm0Yc8b1Vw7n2sZpX4kL9dR6tF5gH0aE1uI2oB3cA='
 const NEW_PASSWORD = 'Nouveau-mot-2025'
 
-let w: SigninWorld
-
-beforeEach(async () => {
-  w = await signinWorld()
-})
-
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(signinWorld)
 
 function checkEmail(email: unknown) {
   return w.call('checkemail/user', { email, mode_authentification: 'Dravelin', os: 'Android', long: '0', lat: '0' })
@@ -53,16 +46,16 @@ describe('checkemail/user', () => {
     ['a free address', 'libre@exemple.test', 200],
     ['a malformed address', 'pas-une-adresse', 200],
   ])('%s', async (_what, email, status) => {
-    expect(await checkEmail(email)).toMatchObject({ status, method: 'checkemail', ...(status === 400 ? { msg: 'Adresse email déjà utilisée' } : {}) })
+    expect(await checkEmail(email)).toMatchObject({ status, method: 'checkemail', ...(status === 400 ? { msg: MSG_EMAIL_TAKEN } : {}) })
   })
 })
 
 describe('user/resetpass', () => {
   it.each([
-    ['an unknown address', 'personne@exemple.test', KEY, 'Adresse email inconnue'],
-    ['no address', null, KEY, 'Adresse email inconnue'],
-    ['no key', EMAIL, null, 'Clé de réinitialisation invalide'],
-    ['a key too short to be random', EMAIL, 'abc', 'Clé de réinitialisation invalide'],
+    ['an unknown address', 'personne@exemple.test', KEY, MSG_UNKNOWN_EMAIL],
+    ['no address', null, KEY, MSG_UNKNOWN_EMAIL],
+    ['no key', EMAIL, null, MSG_BAD_KEY],
+    ['a key too short to be random', EMAIL, 'abc', MSG_BAD_KEY],
   ])('refuses %s with status 400 and sends no code', async (_what, email, key, msg) => {
     expect(await requestReset(email, key)).toMatchObject({ status: 400, msg })
     expect(w.ctx.record.list('code')).toEqual([])
@@ -71,7 +64,7 @@ describe('user/resetpass', () => {
 
   it('answers "OKSENT" and prints the six-digit code it sends on the console, in one French line', async () => {
     const reply = await requestReset(EMAIL)
-    expect(reply).toMatchObject({ status: 200, msg: 'OKSENT', method: 'resetpass' })
+    expect(reply).toMatchObject({ status: 200, msg: MSG_CODE_SENT, method: 'resetpass' })
     const code = await lastCode()
     expect(code).toMatch(/^\d{6}$/)
     expect(w.consoleLines).toEqual([`Code de réinitialisation pour ${EMAIL} : ${code} (valable 15 min)`])
@@ -95,8 +88,8 @@ describe('user/validresetpass', () => {
     const { token } = issueSession(w.ctx, '1006')
     await requestReset(EMAIL)
     const code = await lastCode()
-    expect(await confirm(code, NEW_PASSWORD, 'another-key-another-key-1234')).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
-    expect(await confirm(code, NEW_PASSWORD, KEY, 'demo@dravelin.test')).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
+    expect(await confirm(code, NEW_PASSWORD, 'another-key-another-key-1234')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
+    expect(await confirm(code, NEW_PASSWORD, KEY, 'demo@dravelin.test')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
     const hashes = passwordChecks.started
     expect(await confirm(` ${code} `)).toMatchObject({ status: 200, msg: 'OK', method: 'validresetpass' })
     // The new password is hashed on the queue of the checks, off the event loop.
@@ -106,16 +99,16 @@ describe('user/validresetpass', () => {
     expect(await login(EMAIL, NEW_PASSWORD)).toMatchObject({ status: 200, id: '1006' })
     const alive = await w.call('alive/usernew', { methode: 'gmail', email: EMAIL, os: 'Android', version: '' }, { ...SIGN_IN_HEADERS, uid: '1006', authorization: token })
     expect(alive.status).toBe(500)
-    expect(await confirm(code, 'Encore-un-autre-1')).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
+    expect(await confirm(code, 'Encore-un-autre-1')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
   })
 
-  it('refuses every code after 5 wrong ones, the right one too', async () => {
+  it(`refuses every code after ${RESET_MAX_ATTEMPTS} wrong ones, the right one too`, async () => {
     await requestReset(EMAIL)
     const code = await lastCode()
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 1; i < 5; i++) expect(await confirm(wrong)).toMatchObject({ status: 400, msg: 'Code incorrect' })
-    expect(await confirm(wrong)).toMatchObject({ status: 400, msg: 'Trop de tentatives, veuillez refaire la demande' })
-    expect(await confirm(code)).toMatchObject({ status: 400, msg: 'Trop de tentatives, veuillez refaire la demande' })
+    for (let i = 1; i < RESET_MAX_ATTEMPTS; i++) expect(await confirm(wrong)).toMatchObject({ status: 400, msg: MSG_BAD_CODE })
+    expect(await confirm(wrong)).toMatchObject({ status: 400, msg: MSG_TOO_MANY })
+    expect(await confirm(code)).toMatchObject({ status: 400, msg: MSG_TOO_MANY })
     expect((await login(EMAIL, DEMO_PASSWORD)).status).toBe(200)
 
     // A new request starts afresh.
@@ -126,8 +119,8 @@ describe('user/validresetpass', () => {
   it('refuses a password the service does not take without counting an attempt', async () => {
     await requestReset(EMAIL)
     const code = await lastCode()
-    for (let i = 0; i < 5; i++) {
-      expect(await confirm(code, i % 2 ? 'Court-7' : 'avec espace 123')).toMatchObject({ status: 400, msg: 'Mot de passe refusé : 8 caractères minimum, sans espace' })
+    for (let i = 0; i < RESET_MAX_ATTEMPTS; i++) {
+      expect(await confirm(code, i % 2 ? 'Court-7' : 'avec espace 123')).toMatchObject({ status: 400, msg: MSG_BAD_PASSWORD })
     }
     expect((await confirm(code)).status).toBe(200)
   })
@@ -136,13 +129,13 @@ describe('user/validresetpass', () => {
     await requestReset(EMAIL)
     const first = await lastCode()
     w.ctx.db.prepare('UPDATE password_resets SET expires_at = ?').run(Date.now() - 1)
-    expect(await confirm(first)).toMatchObject({ status: 400, msg: 'Code expiré, veuillez refaire la demande' })
+    expect(await confirm(first)).toMatchObject({ status: 400, msg: MSG_EXPIRED })
 
     await requestReset(EMAIL, 'k'.repeat(44))
     const older = await lastCode()
     await requestReset(EMAIL)
     const newer = await lastCode()
-    expect(await confirm(older, NEW_PASSWORD, 'k'.repeat(44))).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
+    expect(await confirm(older, NEW_PASSWORD, 'k'.repeat(44))).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
     expect((await confirm(newer)).status).toBe(200)
   })
 

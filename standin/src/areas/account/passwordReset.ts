@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
-import { addAccount, hashNewPassword, setPasswordHash } from './accounts.ts'
-import { isEmailAddress, ownerOfEmail } from './accountLookup.ts'
+import { addAccount, hashNewPassword, isAcceptedPassword, setPasswordHash } from './accounts.ts'
+import { isEmailAddress, MSG_EMAIL_TAKEN, ownerOfEmail } from './accountLookup.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { ADDRESS_RESET, Attempts, CLIENT_RESET } from '../../http/attempts.ts'
 import { revokeSessions } from '../../http/session.ts'
-import { sendCode } from '../../http/sentCodes.ts'
+import { MSG_CODE_SENT, sendCode } from '../../http/sentCodes.ts'
 import { digest } from '../../http/digest.ts'
-import { OneTimeCodes } from '../../http/oneTimeCodes.ts'
+import { CLIENT_KEY_MIN_LENGTH, OneTimeCodes } from '../../http/oneTimeCodes.ts'
 
 // The e-mail check and the password reset by an e-mailed code.
 //   checkemail/user {email, mode_authentification, os, long, lat}
@@ -21,21 +21,17 @@ import { OneTimeCodes } from '../../http/oneTimeCodes.ts'
 
 export const RESET_CODE_DIGITS = 6
 export const RESET_CODE_TTL_MS = 15 * 60_000
-const RESET_MAX_ATTEMPTS = 5
-const KEY_MIN_LENGTH = 16
-const PASSWORD_MIN_LENGTH = 8
+export const RESET_MAX_ATTEMPTS = 5
 
 export const MSG_EMAIL_FREE = 'Adresse email disponible'
-const MSG_EMAIL_TAKEN = 'Adresse email déjà utilisée'
-const MSG_CODE_SENT = 'OKSENT'
-const MSG_UNKNOWN_EMAIL = 'Adresse email inconnue'
-const MSG_BAD_KEY = 'Clé de réinitialisation invalide'
-const MSG_NO_REQUEST = 'Aucune demande de réinitialisation en cours'
-const MSG_EXPIRED = 'Code expiré, veuillez refaire la demande'
-const MSG_TOO_MANY = 'Trop de tentatives, veuillez refaire la demande'
-const MSG_BAD_CODE = 'Code incorrect'
+export const MSG_UNKNOWN_EMAIL = 'Adresse email inconnue'
+export const MSG_BAD_KEY = 'Clé de réinitialisation invalide'
+export const MSG_NO_REQUEST = 'Aucune demande de réinitialisation en cours'
+export const MSG_EXPIRED = 'Code expiré, veuillez refaire la demande'
+export const MSG_TOO_MANY = 'Trop de tentatives, veuillez refaire la demande'
+export const MSG_BAD_CODE = 'Code incorrect'
 export const MSG_TOO_MANY_REQUESTS = 'Trop de demandes, veuillez réessayer plus tard'
-const MSG_BAD_PASSWORD = 'Mot de passe refusé : 8 caractères minimum, sans espace'
+export const MSG_BAD_PASSWORD = 'Mot de passe refusé : 8 caractères minimum, sans espace'
 
 export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx
@@ -53,7 +49,7 @@ export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext)
     const key = textOf(body.random_key)
     const owner = email === '' ? null : ownerOfEmail(db, email)
     if (owner === null) throw new ServiceFailure(400, MSG_UNKNOWN_EMAIL)
-    if (key.length < KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_BAD_KEY)
+    if (key.length < CLIENT_KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_BAD_KEY)
     // Each request opens a few code guesses: requests per address and per client are counted.
     if (!attempts.take([[`reset:${email.toLowerCase()}`, ADDRESS_RESET], [`reset-client:${req.ip}`, CLIENT_RESET]])) {
       throw new ServiceFailure(400, MSG_TOO_MANY_REQUESTS)
@@ -73,7 +69,7 @@ export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext)
     const state = codes.state(row)
     if (state === 'expired') throw new ServiceFailure(400, MSG_EXPIRED)
     if (state === 'spent') throw new ServiceFailure(400, MSG_TOO_MANY)
-    if (password.length < PASSWORD_MIN_LENGTH || /\s/.test(password)) throw new ServiceFailure(400, MSG_BAD_PASSWORD)
+    if (!isAcceptedPassword(password)) throw new ServiceFailure(400, MSG_BAD_PASSWORD)
     const { right, checksLeft } = codes.compare(row, code)
     if (!right) throw new ServiceFailure(400, checksLeft <= 0 ? MSG_TOO_MANY : MSG_BAD_CODE)
     const uid = String(row.uid)

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ActualUser } from '@/model/session'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
 import { MSG_BLOCKED } from './signin.ts'
 import { CLIENT_SIGN_IN } from '../../http/attempts.ts'
 import { hashPassword, passwordChecks } from '../../http/passwords.ts'
-import { SIGN_IN_HEADERS, signinWorld, type SigninWorld } from '../../testing/signinFixture.ts'
+import { SIGN_IN_HEADERS, signinWorld } from '../../testing/signinFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: SigninWorld
-
-beforeEach(async () => {
-  w = await signinWorld()
-})
-
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(signinWorld)
 
 /** The body the login screen and the automatic re-login send, keys in their order. */
 function loginBody(mail: unknown, pass: unknown) {

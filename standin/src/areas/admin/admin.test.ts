@@ -1,25 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { homeWorld } from '../../testing/homeFixture.ts'
+import { seededServer, testWorld } from '../../testing/testWorld.ts'
+import { MSG_CATEGORY_IN_USE, MSG_SESSION_COPY } from './admin.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
 import { Horaires } from '@/model/business'
-import { buildServer } from '../../server.ts'
-import { seedIfEmpty } from '../../seed/index.ts'
 import { liveOf } from '../../live/index.ts'
-import { EMPTY_BUSINESS } from './seed.ts'
+import { EMPTY_BUSINESS, OWNED_BUSINESS } from './seed.ts'
+import { MSG_CATEGORY_UNKNOWN } from '../editors/productRows.ts'
 
-let w: HomeWorld
-beforeEach(async () => {
-  w = await homeWorld()
-  const cat = w.ctx.db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
-  cat.run('12', 'b1', null, 'Plats', 0)
-  cat.run('40', 'b1', '12', 'Grillades', 0)
-  cat.run('41', 'b1', '12', 'Sauces', 1)
-  cat.run('13', 'b1', null, 'Boissons', 1)
-  cat.run('50', 'b2', null, 'Soins', 0)
+const w = testWorld(homeWorld)
+beforeEach(() => {
+  w.addProductCategories([
+    ['12', 'b1', null, 'Plats', 0],
+    ['40', 'b1', '12', 'Grillades', 0],
+    ['41', 'b1', '12', 'Sauces', 1],
+    ['13', 'b1', null, 'Boissons', 1],
+    ['50', 'b2', null, 'Soins', 0],
+  ])
   w.ctx.db.prepare("INSERT INTO products (epid, eid, pcid, pscid, nom, created_at) VALUES ('p1', 'b1', '13', NULL, 'Bissap', 1)").run()
-})
-afterEach(async () => {
-  await w.app.close()
 })
 
 const tree = async (eid: string) => w.call(`categorie/produit/eid/${encodeURIComponent(eid)}`, {}, undefined, 'GET')
@@ -41,7 +39,7 @@ describe('product categories', () => {
     const h = w.listHeaders('u2')
     expect(await w.call('categorie-produit/admin/create', h, { title: ' Desserts ', parent: '0', eid: 'b1' })).toMatchObject({ status: 200 })
     expect(await w.call('categorie-produit/admin/create', h, { title: 'Jus', parent: '13', eid: 'b1' })).toMatchObject({ status: 200 })
-    expect(await w.call('categorie-produit/admin/create', h, { title: 'Jus', parent: '50', eid: 'b1' })).toMatchObject({ status: 400, msg: "Cette catégorie n'appartient pas à l'entreprise" })
+    expect(await w.call('categorie-produit/admin/create', h, { title: 'Jus', parent: '50', eid: 'b1' })).toMatchObject({ status: 400, msg: MSG_CATEGORY_UNKNOWN })
     expect(await w.call('categorie-produit/admin/create', h, { title: 'Jus', parent: '40', eid: 'b1' })).toMatchObject({ status: 400 })
     const datas = (await tree('b1')).datas as { title: string; scids: { title: string }[] }[]
     expect(datas.map((c) => [c.title, c.scids.map((s) => s.title)])).toEqual([
@@ -54,15 +52,15 @@ describe('product categories', () => {
   it('renames by letter case, refusing a differing uid copy and another business’s id', async () => {
     const h = w.listHeaders('u2')
     expect(await w.call('categorie/produit/mod', h, { uid: 'u2', cids: '12', title: 'PLATS', eid: 'b1' })).toMatchObject({ status: 200 })
-    expect(await w.call('categorie/produit/mod', h, { uid: 'u3', cids: '12', title: 'x', eid: 'b1' })).toMatchObject({ status: 400, msg: 'Session incohérente' })
-    expect(await w.call('categorie/produit/mod', h, { uid: 'u2', cids: '50', title: 'Vol', eid: 'b1' })).toMatchObject({ status: 400, msg: "Cette catégorie n'appartient pas à l'entreprise" })
+    expect(await w.call('categorie/produit/mod', h, { uid: 'u3', cids: '12', title: 'x', eid: 'b1' })).toMatchObject({ status: 400, msg: MSG_SESSION_COPY })
+    expect(await w.call('categorie/produit/mod', h, { uid: 'u2', cids: '50', title: 'Vol', eid: 'b1' })).toMatchObject({ status: 400, msg: MSG_CATEGORY_UNKNOWN })
     expect(((await tree('b1')).datas as { title: string }[])[0]!.title).toBe('PLATS')
   })
 
   it.each([
-    ['a category in use', '13', 'Des produits utilisent cette catégorie'],
-    ['an id of another business', '12,50', "Cette catégorie n'appartient pas à l'entreprise"],
-    ['a path in the list', '12,../40', "Cette catégorie n'appartient pas à l'entreprise"],
+    ['a category in use', '13', MSG_CATEGORY_IN_USE],
+    ['an id of another business', '12,50', MSG_CATEGORY_UNKNOWN],
+    ['a path in the list', '12,../40', MSG_CATEGORY_UNKNOWN],
   ])('refuses to delete %s (400)', async (_, cids, msg) => {
     expect(await w.call('categorie-produit/admin/del', w.listHeaders('u2'), { cids, eid: 'b1' })).toMatchObject({ status: 400, msg })
     expect((await tree('b1')).datas).toHaveLength(2)
@@ -116,11 +114,10 @@ describe('entreprise_horaires/admin/mgt', () => {
 
 describe('the owner’s seed', () => {
   it('gives the demo owner custom hours on one page and a second page with nothing', async () => {
-    const { app, ctx } = await buildServer({ dbPath: ':memory:', seed: false })
-    seedIfEmpty(ctx, { now: Date.UTC(2026, 0, 5) })
+    const { app, ctx } = await seededServer(Date.UTC(2026, 0, 5))
     const kind = ctx.db.prepare('SELECT code FROM business_hours_kind WHERE eid = ?').pluck()
-    expect([kind.get('2001'), kind.get(EMPTY_BUSINESS.eid)]).toEqual(['4', '1'])
-    const doc = liveOf(ctx).get('entreprises/2001')
+    expect([kind.get(OWNED_BUSINESS), kind.get(EMPTY_BUSINESS.eid)]).toEqual(['4', '1'])
+    const doc = liveOf(ctx).get(`entreprises/${OWNED_BUSINESS}`)
     expect(Horaires.fromFireBase(doc).liste[0]).toMatchObject({ lun_ouverture: '08:00', mar_fermeture: '21:30', ven_fermeture: '02:00', dim_ouverture: '' })
     await app.close()
   })

@@ -4,7 +4,7 @@ import type { Db } from '../../db.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 import { saveBusinessHours, saveHoursKind, WEEK_DAYS, type WeekHours } from '../business/businessRows.ts'
-import { insertProductCategory } from '../editors/productRows.ts'
+import { insertProductCategory, MSG_CATEGORY_UNKNOWN } from '../editors/productRows.ts'
 
 // The owner's administration of a business page:
 //
@@ -19,9 +19,8 @@ import { insertProductCategory } from '../editors/productRows.ts'
 //     lunStart, lunEnd, …}: the kind and the seven days, kept for the next infonew
 
 export const MSG_BAD_TITLE = 'Nom de catégorie invalide'
-const MSG_CATEGORY_UNKNOWN = "Cette catégorie n'appartient pas à l'entreprise"
-const MSG_CATEGORY_IN_USE = 'Des produits utilisent cette catégorie'
-const MSG_SESSION_COPY = 'Session incohérente'
+export const MSG_CATEGORY_IN_USE = 'Des produits utilisent cette catégorie'
+export const MSG_SESSION_COPY = 'Session incohérente'
 export const MSG_BAD_HOURS = 'Horaires invalides'
 
 const KINDS = new Set(['2', '3', '4', '5', '6', '7', '8', '9'])

@@ -11,6 +11,8 @@ import { filterValue, pageOf, pageWindow } from '../../http/paging.ts'
 import { followsBusiness } from '../reactions/reactions.ts'
 import { isAdmin, requireAdmin, requireSession } from '../../http/session.ts'
 import { requireRoom } from '../../storage/uploads.ts'
+import { businessExists, MSG_BUSINESS_UNKNOWN } from './businessRows.ts'
+import { MSG_PRODUCT_UNKNOWN } from '../editors/productRows.ts'
 
 // The business page and its shop:
 //
@@ -28,19 +30,13 @@ import { requireRoom } from '../../storage/uploads.ts'
 export const REVIEWS_PAGE_SIZE = 10
 /** The shop is one page: every product of a seeded shop fits in it. */
 export const SHOP_PAGE_SIZE = 200
-const LOGO_MAX_BYTES = 5 * 1024 * 1024
+export const LOGO_MAX_BYTES = 5 * 1024 * 1024
 
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
-export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
 export const MSG_BAD_PICTURE = 'Image invalide : JPEG ou PNG attendu'
 export const MSG_PICTURE_TOO_LARGE = 'Image trop volumineuse'
 
 const REVIEW = '1'
 const PUBLICATION = '3'
-
-function businessExists(db: Db, eid: string): boolean {
-  return eid !== '' && db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) !== undefined
-}
 
 /** Reviews for every viewer; the owner's list ("typePost" "3") asks the business's publications. */
 function pagePids(db: Db, eid: string, page: number, typepost: string): string[] {

@@ -1,8 +1,20 @@
 import type { Db } from '../../db.ts'
 import { insertRow, upsertRow, withDefaults, type InsertOptions } from '../../db/rows.ts'
+import { ServiceFailure } from '../../http/op.ts'
 
 // The one writer of business rows (the page, its runners, its opening hours and their kind),
 // for the routes and the seeds alike.
+
+export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
+
+export function businessExists(db: Db, eid: string): boolean {
+  return eid !== '' && db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) !== undefined
+}
+
+/** Refuses (400) an act on a business that is not there. */
+export function requireBusiness(db: Db, eid: string): void {
+  if (!businessExists(db, eid)) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
+}
 
 export interface BusinessRow {
   eid: string

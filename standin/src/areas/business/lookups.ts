@@ -5,29 +5,31 @@ import { publicUrl } from '../files/files.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { businessFollowerCount, followsBusiness } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
-import { WEEK_DAYS } from './businessRows.ts'
+import { MSG_BUSINESS_UNKNOWN, WEEK_DAYS } from './businessRows.ts'
+import { MSG_BAD_PAGE } from '../../http/paging.ts'
 
 // One business page as a whole record, and the product list of the shops (which also
 // answers the look-up of one product by its epid). The JSON keys come in the order the
 // client's readers read them.
 
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
-export const MSG_BAD_PAGE = 'Page invalide'
 
-const PRODUCT_PAGE_SIZE = 10
+export const PRODUCT_PAGE_SIZE = 10
 
 const HOURS_KEYS = [...WEEK_DAYS.map((d) => `${d}_ouverture`), ...WEEK_DAYS.map((d) => `${d}_fermeture`)]
 
 // The opening-hours kind of a business with hours per weekday.
 const CODE_PERSONALISED = '4'
 
-interface BusinessRow {
+/** A business row with the titles of its category and sub-category (null without one). */
+export interface BusinessRow {
   eid: string
   nom_entreprise: string
   description: string
   logo: string
   banniere: string
   site_web: string
+  cid: string | null
+  scid: string | null
   categorie: string | null
   sous_categorie: string | null
   id_ville: string
@@ -42,14 +44,12 @@ interface BusinessRow {
   push_token: string
 }
 
+/** The businesses (`b`) as `BusinessRow`s, for a query to add its WHERE and ORDER BY to. */
+export const BUSINESS_ROWS = `SELECT b.*, c.title AS categorie, s.title AS sous_categorie
+  FROM businesses b LEFT JOIN categories c ON c.cid = b.cid LEFT JOIN sub_categories s ON s.scid = b.scid`
+
 function businessRow(db: Db, eid: string): BusinessRow | undefined {
-  return db
-    .prepare(
-      `SELECT b.*, c.title AS categorie, s.title AS sous_categorie
-         FROM businesses b LEFT JOIN categories c ON c.cid = b.cid LEFT JOIN sub_categories s ON s.scid = b.scid
-        WHERE b.eid = ?`,
-    )
-    .get(eid) as BusinessRow | undefined
+  return db.prepare(`${BUSINESS_ROWS} WHERE b.eid = ?`).get(eid) as BusinessRow | undefined
 }
 
 /** "1" when someone runs the page, so it can be reached by chat. */

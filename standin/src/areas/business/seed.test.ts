@@ -1,30 +1,19 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SingleEid } from '@/model/business'
-import { buildServer } from '../../server.ts'
-import type { StandinContext } from '../../context.ts'
 import { liveOf } from '../../live/index.ts'
 import { checkCredentials } from '../../testing/tableReads.ts'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
-import { BARE_BUSINESS, CUSTOMER, DEMO_BUSINESS, DEMO_PRODUCTS, FULL_BUSINESS, SHOWN_NOTES } from './seed.ts'
-import { seedIfEmpty } from '../../seed/index.ts'
+import { BARE_BUSINESS, CUSTOMER, DEMO_BUSINESS, DEMO_PRODUCTS, FULL_BUSINESS, FULL_PROMOTIONS, HIDDEN_REVIEWS, SHOWN_NOTES } from './seed.ts'
+import { seededServer, testWorld } from '../../testing/testWorld.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 
 describe('the business pages of the seed', () => {
-  let app: FastifyInstance
-  let ctx: StandinContext
-  beforeAll(async () => {
-    ;({ app, ctx } = await buildServer({ dbPath: ':memory:', seed: false }))
-    seedIfEmpty(ctx, { now: NOW })
-  })
-  afterAll(async () => {
-    await app.close()
-  })
+  const seeded = testWorld(() => seededServer(NOW), { once: true })
 
-  const page = (eid: string) => SingleEid.fromFirebase(liveOf(ctx).get(`entreprises/${eid}`))
-  const gallery = (eid: string) => liveOf(ctx).query(`entreprises/${eid}/galleries`)
-  const count = (sql: string, ...args: string[]) => ctx.db.prepare(sql).pluck().get(...args) as number
+  const page = (eid: string) => SingleEid.fromFirebase(liveOf(seeded.ctx).get(`entreprises/${eid}`))
+  const gallery = (eid: string) => liveOf(seeded.ctx).query(`entreprises/${eid}/galleries`)
+  const count = (sql: string, ...args: string[]) => seeded.ctx.db.prepare(sql).pluck().get(...args) as number
 
   it('gives the full page every field, twelve pictures, a 7.5 rating and a push token holding a quote', () => {
     const b = page(FULL_BUSINESS.eid)
@@ -36,7 +25,7 @@ describe('the business pages of the seed', () => {
     expect(b.token).toContain('"')
     expect(b.logo).not.toBe('')
     expect(b.banniere?.trim()).not.toBe('')
-    expect(liveOf(ctx).get(`entreprises/${FULL_BUSINESS.eid}`)).toMatchObject({ etat: "Ouvert aujourd'hui de 08:00 à 22:00" })
+    expect(liveOf(seeded.ctx).get(`entreprises/${FULL_BUSINESS.eid}`)).toMatchObject({ etat: "Ouvert aujourd'hui de 08:00 à 22:00" })
     expect(gallery(FULL_BUSINESS.eid)).toHaveLength(12)
     expect(SHOWN_NOTES.reduce((a, n) => a + n, 0) / SHOWN_NOTES.length).toBe(7.5)
   })
@@ -49,15 +38,15 @@ describe('the business pages of the seed', () => {
   })
 
   it('holds 25 reviews of the full page (some taken down, mirrored as such) and 15 promotions', () => {
-    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1'", FULL_BUSINESS.eid)).toBe(SHOWN_NOTES.length + 5)
-    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1' AND published = '0'", FULL_BUSINESS.eid)).toBe(5)
-    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '4' AND published = '1'", FULL_BUSINESS.eid)).toBe(15)
-    const shown = liveOf(ctx).query('posts', { where: [['eid', '==', FULL_BUSINESS.eid], ['published', '==', '1']] })
-    expect(shown).toHaveLength(SHOWN_NOTES.length + 15)
+    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1'", FULL_BUSINESS.eid)).toBe(SHOWN_NOTES.length + HIDDEN_REVIEWS)
+    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1' AND published = '0'", FULL_BUSINESS.eid)).toBe(HIDDEN_REVIEWS)
+    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '4' AND published = '1'", FULL_BUSINESS.eid)).toBe(FULL_PROMOTIONS)
+    const shown = liveOf(seeded.ctx).query('posts', { where: [['eid', '==', FULL_BUSINESS.eid], ['published', '==', '1']] })
+    expect(shown).toHaveLength(SHOWN_NOTES.length + FULL_PROMOTIONS)
   })
 
   it("gives the demo user's business a product not on sale, one without media and one with a video", () => {
-    const rows = ctx.db
+    const rows = seeded.ctx.db
       .prepare(
         `SELECT p.epid, p.published, pc.title AS category, (SELECT GROUP_CONCAT(mediatype) FROM product_media m WHERE m.epid = p.epid) AS media
            FROM products p LEFT JOIN product_categories pc ON pc.pcid = p.pcid WHERE p.eid = ? AND p.epid IN (?, ?, ?) ORDER BY p.epid`,
@@ -71,7 +60,7 @@ describe('the business pages of the seed', () => {
   })
 
   it('opens an account for the customer of the browser tests', async () => {
-    expect(await checkCredentials(ctx.db, CUSTOMER.email, DEMO_PASSWORD)).toBe(CUSTOMER.uid)
-    expect(liveOf(ctx).get(`usersdb/${CUSTOMER.uid}`)).toMatchObject({ nom: CUSTOMER.nom })
+    expect(await checkCredentials(seeded.ctx.db, CUSTOMER.email, DEMO_PASSWORD)).toBe(CUSTOMER.uid)
+    expect(liveOf(seeded.ctx).get(`usersdb/${CUSTOMER.uid}`)).toMatchObject({ nom: CUSTOMER.nom })
   })
 })

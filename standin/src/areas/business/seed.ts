@@ -2,12 +2,14 @@ import type { StandinContext } from '../../context.ts'
 import { addAccount, createAccount } from '../account/accounts.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../seed/data.ts'
-import { avatarSvg, logoSvg, productSvg, sceneSvg } from '../../seed/pictures.ts'
+import { avatarSvg, productSvg, sceneSvg, SVG_TYPE } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
+import { putBusinessPictures } from '../../seed/demoParts.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 import { insertProduct, insertProductCategory, insertProductMedia } from '../editors/productRows.ts'
 import { insertUser } from '../users/userRows.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from './businessRows.ts'
+import { DAY_MS, MINUTE_MS } from '../../units.ts'
 
 // The business pages the browser tests open, added after the rest of the seed so the other
 // demo data stays as it was:
@@ -23,9 +25,6 @@ import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } fro
 
 const SEED = 20240610
 const DEMO_EMAIL = DEMO_ACCOUNTS[0]!.email
-const MINUTE = 60_000
-const DAY = 24 * 60 * MINUTE
-const SVG = 'image/svg+xml'
 
 export const FULL_BUSINESS = {
   eid: '2101',
@@ -49,8 +48,8 @@ export const CUSTOMER = { uid: '1011', prenom: 'Nadia', nom: 'Traoré', email: '
 
 /** Notes of the twenty shown reviews (average 7.5), newest first; five more are taken down. */
 export const SHOWN_NOTES = [10, 9, 8, 7, 6, 5, 8, 9, 7, 6, 10, 8, 7, 6, 5, 9, 8, 7, 6, 9] as const
-const HIDDEN_REVIEWS = 5
-const FULL_PROMOTIONS = 15
+export const HIDDEN_REVIEWS = 5
+export const FULL_PROMOTIONS = 15
 /** The page's twelve pictures: three on each of the first three shown reviews, and one per product. */
 const PICTURED_REVIEWS = 3
 const PICTURES_PER_REVIEW = 3
@@ -75,12 +74,12 @@ const TINY_MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32',
 export function seedBusinessPage(ctx: StandinContext, now: number): void {
   const { db } = ctx
   const rnd = new Prng(SEED)
-  const base = now - 100 * DAY
+  const base = now - 100 * DAY_MS
   const f = FULL_BUSINESS
   db.transaction(() => {
     // The customer.
     const avatar = `${FILES_ROOT}/pictures/avatar-${CUSTOMER.uid}.svg`
-    putFile(db, avatar, SVG, avatarSvg(`${CUSTOMER.prenom} ${CUSTOMER.nom}`, rnd))
+    putFile(db, avatar, SVG_TYPE, avatarSvg(`${CUSTOMER.prenom} ${CUSTOMER.nom}`, rnd))
     insertUser(db, {
       uid: CUSTOMER.uid, name: `${CUSTOMER.prenom} ${CUSTOMER.nom}`, nom: CUSTOMER.nom, prenom: CUSTOMER.prenom, email: CUSTOMER.email,
       date_naissance: '04-07-1996', genre: '1', contact: '0700000011', psid: '58', picture: avatar, created_at: base,
@@ -91,10 +90,7 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     else createAccount(db, CUSTOMER.uid, CUSTOMER.email, DEMO_PASSWORD, { salt: rnd.bytes(16), now })
 
     // The full page.
-    const logo = `${FILES_ROOT}/logos/logo-${f.eid}.svg`
-    const banner = `${FILES_ROOT}/banners/banner-${f.eid}.svg`
-    putFile(db, logo, SVG, logoSvg(f.name, rnd))
-    putFile(db, banner, SVG, sceneSvg(1200, 400, f.name, rnd))
+    const { logo, banner } = putBusinessPictures(db, f.eid, f.name, rnd)
     insertBusiness(db, {
       eid: f.eid, nom_entreprise: f.name, description: 'Cuisine du terroir et grillades dans un jardin ombragé, au cœur de la Zone 4.', logo,
       banniere: banner, site_web: f.site, cid: '1', scid: '101', id_ville: 'Abidjan', id_quartier: 'Zone 4', latitude: f.lat, longitude: f.lng,
@@ -120,13 +116,13 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
       const pid = String(591001 + rank)
       insertPost(db, {
         pid, typepost: '1', eid: f.eid, uid: authors[rank % authors.length]!, title: f.name, description: REVIEW_TEXTS[rank % REVIEW_TEXTS.length]!,
-        note: String(note), published, created_at: base - rank * 3 * 60 * MINUTE,
+        note: String(note), published, created_at: base - rank * 3 * 60 * MINUTE_MS,
       })
       if (published !== '1' || pictured >= PICTURED_REVIEWS) return
       pictured++
       for (let slot = 0; slot < PICTURES_PER_REVIEW; slot++) {
         const url = `${FILES_ROOT}/posts/post-${pid}-${slot}.svg`
-        putFile(db, url, SVG, sceneSvg(1080, 810, `Le jardin ${(pictured - 1) * PICTURES_PER_REVIEW + slot + 1}`, rnd))
+        putFile(db, url, SVG_TYPE, sceneSvg(1080, 810, `Le jardin ${(pictured - 1) * PICTURES_PER_REVIEW + slot + 1}`, rnd))
         insertPostMedia(db, { fid: String(fid++), pid, slot, url, mediatype: 'image', width: 1080, height: 810 })
       }
     })
@@ -135,8 +131,8 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
       const [info1, info2] = kind === '1' ? ['15', ''] : kind === '2' ? ['1000', ''] : kind === '4' ? ['2', '1'] : kind === '5' ? ['10000', '1500'] : kind === '6' ? ['Un dessert offert', ''] : ['', '']
       insertPost(db, {
         pid: String(592001 + i), typepost: '4', eid: f.eid, uid: f.owner, title: f.name, description: `Offre du jardin n° ${i + 1}`,
-        types_promo: kind, promoinfo1: info1, promoinfo2: info2, date_expiration: String(Math.floor((now + (10 + i) * DAY) / 1000)),
-        created_at: base - i * 5 * 60 * MINUTE - 30 * MINUTE,
+        types_promo: kind, promoinfo1: info1, promoinfo2: info2, date_expiration: String(Math.floor((now + (10 + i) * DAY_MS) / 1000)),
+        created_at: base - i * 5 * 60 * MINUTE_MS - 30 * MINUTE_MS,
       })
     }
 
@@ -153,11 +149,11 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
     insertProductCategory(db, { pcid: '6901', eid: f.eid, parent_pcid: null, title: 'Grillades', position: 0 })
     insertProductCategory(db, { pcid: '6902', eid: f.eid, parent_pcid: null, title: 'Boissons', position: 1 })
     product('4911', f.eid, '6901', 'Brochettes de bœuf', 'Six brochettes marinées, frites ou alloco.', 'Grillées à la braise', '5000', '1', 'En Stock', '12', '1', '1', '1', '1', 40, base)
-    product('4912', f.eid, '6902', 'Cocktail du jardin', 'Ananas, gingembre et menthe fraîche.', 'Sans alcool', '2000', '1', 'Disponible', '0', '3', '1', '0', '2', 12, base - DAY)
-    product('4913', f.eid, '6901', 'Menu de groupe', 'Entrée, plat et dessert pour dix personnes.', 'Sur réservation', '60000', '1', 'Sur commande', '0', '2', '2', '0', '3', 5, base - 2 * DAY)
+    product('4912', f.eid, '6902', 'Cocktail du jardin', 'Ananas, gingembre et menthe fraîche.', 'Sans alcool', '2000', '1', 'Disponible', '0', '3', '1', '0', '2', 12, base - DAY_MS)
+    product('4913', f.eid, '6901', 'Menu de groupe', 'Entrée, plat et dessert pour dix personnes.', 'Sur réservation', '60000', '1', 'Sur commande', '0', '2', '2', '0', '3', 5, base - 2 * DAY_MS)
     for (const [epid, nom, service] of [['4911', 'Brochettes', false], ['4912', 'Cocktail', false], ['4913', 'Menu de groupe', true]] as const) {
       const picture = `${FILES_ROOT}/products/product-${epid}.svg`
-      putFile(db, picture, SVG, productSvg(nom, service, rnd))
+      putFile(db, picture, SVG_TYPE, productSvg(nom, service, rnd))
       insertProductMedia(db, { epid: epid, position: 0, url: picture, mediatype: 'image', width: 800, height: 800 })
     }
 
@@ -167,11 +163,11 @@ export function seedBusinessPage(ctx: StandinContext, now: number): void {
       const pcid = (pcidOf.get(DEMO_BUSINESS, p.category) as { pcid: string } | undefined)?.pcid ?? null
       product(
         p.epid, DEMO_BUSINESS, pcid, p.nom, `${p.nom}, préparé chaque jour par notre équipe.`, 'Fait maison', String(1500 + i * 1000),
-        p.published, i === 0 ? 'En Stock' : 'Disponible', i === 0 ? '8' : '0', String(i + 2), '1', '1', '1', 3 * i, now - (i + 1) * DAY,
+        p.published, i === 0 ? 'En Stock' : 'Disponible', i === 0 ? '8' : '0', String(i + 2), '1', '1', '1', 3 * i, now - (i + 1) * DAY_MS,
       )
       if (p.media === 'none') return
       const picture = `${FILES_ROOT}/products/product-${p.epid}.svg`
-      putFile(db, picture, SVG, productSvg(p.nom, false, rnd))
+      putFile(db, picture, SVG_TYPE, productSvg(p.nom, false, rnd))
       insertProductMedia(db, { epid: p.epid, position: 0, url: picture, mediatype: 'image', width: 800, height: 800 })
       if (p.media === 'image+video') {
         const video = `${FILES_ROOT}/products/product-${p.epid}.mp4`

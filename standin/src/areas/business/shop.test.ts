@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ProduitLineNew } from '@/model/product'
-import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
+import { homeWorld } from '../../testing/homeFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
+import { SEARCH_PRODUCT_PAGE_SIZE } from './shop.ts'
 
-let w: HomeWorld
-beforeEach(async () => {
-  w = await homeWorld()
+const w = testWorld(homeWorld)
+beforeEach(() => {
   const product = w.ctx.db.prepare("INSERT INTO products (epid, eid, nom, description, published, created_at) VALUES (?, ?, ?, ?, ?, ?)")
   for (let i = 0; i < 12; i++) product.run(`g${i}`, 'b1', `Garba ${i}`, 'Thon frit', '1', 100 + i)
   product.run('s1', 'b2', 'Massage relaxant', 'Une heure de détente', '1', 50)
   product.run('s2', 'b3', 'Massage du dos', 'À Dakar', '1', 40)
   product.run('gone', 'b2', 'Massage retiré', '', '0', 60)
-})
-afterEach(async () => {
-  await w.app.close()
 })
 
 const search = (libelle: string, pagger: string, categorie_id = '', sous_categorie_id = '') => ({
@@ -28,7 +26,7 @@ async function products(body: Record<string, unknown>) {
 describe('produits/getAllNew', () => {
   it('pages the products matching the query newest first, then an empty page', async () => {
     const first = await products(search('garba', '0'))
-    expect(first.datas).toHaveLength(10)
+    expect(first.datas).toHaveLength(SEARCH_PRODUCT_PAGE_SIZE)
     expect(first.datas.map((p) => p.epid)).toEqual(['g11', 'g10', 'g9', 'g8', 'g7', 'g6', 'g5', 'g4', 'g3', 'g2'])
     expect([first.catList, first.sousCatList]).toEqual(['1', '101'])
     expect((await products(search('garba', '1'))).datas.map((p) => p.epid)).toEqual(['g1', 'g0'])

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { describe, expect, it } from 'vitest'
+import { callsWorld } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')
 const MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d', 'hex').toString('base64')

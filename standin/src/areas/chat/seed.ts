@@ -7,6 +7,7 @@ import { DEMO_BUSINESS } from '../business/seed.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
 import { insertUser } from '../users/userRows.ts'
 import { addAccount } from '../account/accounts.ts'
+import { MINUTE_MS } from '../../units.ts'
 
 // Conversations of the demo data:
 // - a customer of its own (the browser tests of the chat sign in with it, so its push token
@@ -21,7 +22,6 @@ export const CHAT_CUSTOMER = { uid: '1021', prenom: 'Koffi', nom: 'Yao', email: 
 
 export const BUSINESS_THREAD_SIZE = 45
 export const UNREAD_BY_CUSTOMER = 5
-const MINUTE = 60_000
 
 interface Party {
   id: string
@@ -72,10 +72,10 @@ function writeThread(ctx: StandinContext, said: readonly Said[], endAt: number, 
   const live = liveOf(ctx)
   const [a, b] = [said[0]!.from, said[0]!.to]
   const thread = chatThreadId(a.id, b.id)
-  const start = endAt - (said.length - 1) * MINUTE
+  const start = endAt - (said.length - 1) * MINUTE_MS
   const lastFrom = new Map<string, string>()
   said.forEach((m, i) => {
-    const at = String(start + i * MINUTE)
+    const at = String(start + i * MINUTE_MS)
     const unread = i >= said.length - unreadLast
     live.set(`messages/${thread}/${thread}/${at}-seed${String(i).padStart(2, '0')}`, {
       idFrom: m.from.id,
@@ -91,7 +91,7 @@ function writeThread(ctx: StandinContext, said: readonly Said[], endAt: number, 
     lastFrom.set(m.from.id, at)
   })
   const last = said.at(-1)!
-  const created = String(start - MINUTE)
+  const created = String(start - MINUTE_MS)
   for (const [owner, peer] of [
     [a, b],
     [b, a],
@@ -149,7 +149,7 @@ export function seedChat(ctx: StandinContext, now: number): void {
   }
   // The business has the last word, five times in a row, unread by the customer.
   for (let i = BUSINESS_THREAD_SIZE - UNREAD_BY_CUSTOMER; i < BUSINESS_THREAD_SIZE; i++) said[i] = { from: shop, to: customer, type: 0, content: `Votre commande ${i + 1} est prête.` }
-  writeThread(ctx, said, now - 2 * 60 * MINUTE, UNREAD_BY_CUSTOMER)
+  writeThread(ctx, said, now - 2 * 60 * MINUTE_MS, UNREAD_BY_CUSTOMER)
 
   writeThread(
     ctx,
@@ -158,9 +158,9 @@ export function seedChat(ctx: StandinContext, now: number): void {
       { from: demo, to: friend, type: 0, content: 'Oui, très bon accueil !' },
       { from: friend, to: demo, type: 0, content: 'Super, on y va samedi.' },
     ],
-    now - 26 * 60 * MINUTE,
+    now - 26 * 60 * MINUTE_MS,
     0,
   )
   // A user page's start dates the entry with a number.
-  live.update(`conversations/${friend.id}/${friend.id}/${demo.id}`, { lastDateMessage: now - 27 * 60 * MINUTE })
+  live.update(`conversations/${friend.id}/${friend.id}/${demo.id}`, { lastDateMessage: now - 27 * 60 * MINUTE_MS })
 }

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { doc, setDoc, updateDoc, deleteDoc } from '@/live/firestore'
 import { liveOf } from '../../live/index.ts'
 import { liveSignIn, writeCode } from '../../testing/liveSignIn.ts'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
-type Who = 'u1' | 'u2' | 'u3'
 type Comment = Record<string, unknown> & { cid: string; sub_comment: Record<string, unknown>[] }
 const NO_POS = { lat: '0', long: '0', os: '' }
 

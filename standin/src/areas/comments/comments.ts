@@ -10,6 +10,8 @@ import { pageOf, pageWindow } from '../../http/paging.ts'
 import { followsUser, MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireSession } from '../../http/session.ts'
 import { insertComment, insertReply, type CommentRow, type ReplyRow } from './commentRows.ts'
+import { personOf, type Person } from '../users/userRows.ts'
+import { nextId } from '../../db/rows.ts'
 
 // The comments of a post and their replies, their likes, and the people who reacted to a
 // post. The acting user is always the session's: an edit or a deletion by anyone but the
@@ -28,17 +30,10 @@ export const MSG_EMPTY_COMMENT = 'Le commentaire est vide'
 export const MSG_REPLY_TARGET = 'La réponse visée ne correspond pas à ce commentaire'
 export const MSG_REACTION_KIND = 'Type de réaction inconnu'
 
-interface Person {
-  name: string
-  nom: string
-  prenom: string
-  picture: string
-}
+// An author the users table no longer holds: no names, the default avatar.
+const NOBODY: Person = { uid: '', name: '', nom: '', prenom: '', genre: '', picture: DEFAULT_AVATAR_PATH }
 
-function personOf(db: Db, uid: string): Person {
-  const p = db.prepare('SELECT name, nom, prenom, picture FROM users WHERE uid = ?').get(uid) as Person | undefined
-  return p ? { ...p, picture: p.picture || DEFAULT_AVATAR_PATH } : { name: '', nom: '', prenom: '', picture: DEFAULT_AVATAR_PATH }
-}
+const personOrNobody = (db: Db, uid: string): Person => personOf(db, uid) ?? NOBODY
 
 const seconds = (ms: number): string => String(Math.floor(ms / 1000))
 
@@ -64,11 +59,6 @@ function liveReply(db: Db, scid: string, cid?: string): ReplyRow {
     .get(scid) as ReplyRow | undefined
   if (scid === '' || !row || (cid !== undefined && row.cid !== cid)) throw new ServiceFailure(400, MSG_REPLY_UNKNOWN)
   return row
-}
-
-function nextId(db: Db, table: 'comments' | 'sub_comments', column: 'cid' | 'scid', first: number): string {
-  const max = db.prepare(`SELECT MAX(CAST(${column} AS INTEGER)) FROM ${table}`).pluck().get() as number | null
-  return String(Math.max(max ?? 0, first - 1) + 1)
 }
 
 /** The markup of a mention: "[#uid:" + uid + "#]" as one word. */
@@ -98,7 +88,7 @@ function commentText(body: JsonBody, key: string): string {
 
 /** A comment in its REST form, as `viewer` sees it, with its replies newest first. */
 function commentJson(db: Db, c: CommentRow, viewer: string): Record<string, unknown> {
-  const author = personOf(db, c.uid)
+  const author = personOrNobody(db, c.uid)
   const replies = db
     .prepare('SELECT * FROM sub_comments WHERE cid = ? AND status = 1 ORDER BY created_at DESC, CAST(scid AS INTEGER) DESC')
     .all(c.cid) as ReplyRow[]
@@ -130,9 +120,9 @@ function answered(r: Pick<ReplyRow, 'cid' | 'reply_to_ccid' | 'reply_to_uid'>): 
 }
 
 function replyJson(db: Db, r: ReplyRow, viewer: string): Record<string, unknown> {
-  const author = personOf(db, r.uid)
+  const author = personOrNobody(db, r.uid)
   const toUid = answered(r)
-  const to = toUid === '0' ? { name: '', nom: '', prenom: '' } : personOf(db, toUid)
+  const to = toUid === '0' ? { name: '', nom: '', prenom: '' } : personOrNobody(db, toUid)
   const likes = db.prepare('SELECT COUNT(*) FROM sub_comment_likes WHERE scid = ?').pluck().get(r.scid) as number
   const liked = db.prepare('SELECT 1 FROM sub_comment_likes WHERE scid = ? AND uid = ?').get(r.scid, viewer) !== undefined
   return {
@@ -190,7 +180,7 @@ function reactionRows(ctx: StandinContext, viewer: string, pid: string, kind: Re
     .all({ pid, limit, offset }) as { uid: string }[]
   const eid = (db.prepare('SELECT eid FROM posts WHERE pid = ?').pluck().get(pid) as string | null) ?? ''
   return rows.map(({ uid }) => {
-    const p = personOf(db, uid)
+    const p = personOrNobody(db, uid)
     const followers = db.prepare('SELECT COUNT(*) FROM user_follows WHERE followed_uid = ?').pluck().get(uid) as number
     const posts = db.prepare("SELECT COUNT(*) FROM posts WHERE uid = ? AND published = '1' AND share_of IS NULL AND typepost = '1'").pluck().get(uid) as number
     return {

@@ -1,30 +1,21 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { Data } from '@/model/post'
 import { PostCommentaire } from '@/model/comment'
-import { buildServer } from '../../server.ts'
-import type { StandinContext } from '../../context.ts'
 import { sessionData } from '../../http/session.ts'
-import { COMMENT_POSTS } from './seed.ts'
-import { seedIfEmpty } from '../../seed/index.ts'
+import { COMMENT_POSTS, FOLLOWED_BY_DEMO, seededPushToken } from './seed.ts'
+import { seededServer, testWorld } from '../../testing/testWorld.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
 
 describe('the comments and reactions demo', () => {
-  let app: FastifyInstance
-  let ctx: StandinContext
+  const seeded = testWorld(() => seededServer(NOW), { once: true })
   let headers: Record<string, string>
-  beforeAll(async () => {
-    ;({ app, ctx } = await buildServer({ dbPath: ':memory:', seed: false }))
-    seedIfEmpty(ctx, { now: NOW })
-    headers = { 'Content-Type': 'application/json', uid: '1001', Authorization: sessionData(ctx, '1001').auth.token_access }
-  })
-  afterAll(async () => {
-    await app.close()
+  beforeAll(() => {
+    headers = { 'Content-Type': 'application/json', uid: '1001', Authorization: sessionData(seeded.ctx, '1001').auth.token_access }
   })
 
   const call = async (path: string, body: Record<string, unknown>) =>
-    (await app.inject({ method: 'POST', url: `/services/${path}`, headers, payload: JSON.stringify(body) })).json() as Record<string, unknown>
+    (await seeded.app.inject({ method: 'POST', url: `/services/${path}`, headers, payload: JSON.stringify(body) })).json() as Record<string, unknown>
   const pages = async (pid: string) => {
     const out: PostCommentaire[] = []
     for (let pagger = 0; pagger < 4; pagger++) out.push(PostCommentaire.fromJson(await call('comment/getv2', { uid: '1001', pid, pagger, lat: '0', long: '0', os: '' })))
@@ -42,7 +33,7 @@ describe('the comments and reactions demo', () => {
     expect(thread.flat().filter((c) => c.uid === '1001').length).toBeGreaterThan(1)
     expect((await pages(COMMENT_POSTS.fourteen)).map((p) => p.length)).toEqual([10, 4, 0, 0])
 
-    const live = ctx.live!
+    const live = seeded.ctx.live!
     const items = thread.flat().reduce((n, c) => n + 1 + c.sub_comment.length, 0)
     const records = live.query('LikeCommentPost', { where: [['pid', '==', COMMENT_POSTS.thread], ['type', '==', 'Comment'], ['status', '==', 1]] })
     expect(records).toHaveLength(items)
@@ -60,7 +51,7 @@ describe('the comments and reactions demo', () => {
       expect([type, await count(COMMENT_POSTS.reacted, type)]).toEqual([type, 25])
       expect([type, await count(COMMENT_POSTS.quiet, type)]).toEqual([type, 0])
     }
-    const post = Data.fromFireBase(ctx.live!.get(`posts/${COMMENT_POSTS.reacted}`))
+    const post = Data.fromFireBase(seeded.ctx.live!.get(`posts/${COMMENT_POSTS.reacted}`))
     expect([post.like, post.nombreCommentaire, post.nombreNotification]).toEqual(['25', '25', '25'])
     // The newest reactors are people the demo user does not follow yet.
     const [first] = (await call('post/reactions', { pid: COMMENT_POSTS.reacted, pagger: 0, type: 'all', lat: '0', long: '0', os: '' })).datas as Record<string, string>[]
@@ -68,11 +59,11 @@ describe('the comments and reactions demo', () => {
   })
 
   it('lets the mention search find the 35 people the demo user follows, each with a push token', () => {
-    const live = ctx.live!
+    const live = seeded.ctx.live!
     const followed = live.query('UsersFollowers', { where: [['uid', '==', '1001'], ['status', '==', 1]], orderBy: [['followedlname']], startAt: ['jean'], limit: 30 })
     expect(followed.slice(0, 3).map((d) => d.data.followedname)).toEqual(['Jean', 'Jean Paul', 'Jeanne Aka'])
     const all = live.query('UsersFollowers', { where: [['uid', '==', '1001'], ['status', '==', 1]] })
-    expect(all.length).toBeGreaterThanOrEqual(35)
-    expect(live.query('usersdb', { where: [['uid', '==', '1101']] }).map((d) => d.data.firebase_token)).toEqual(['seed1101:APA91b00001101'])
+    expect(all.length).toBeGreaterThanOrEqual(FOLLOWED_BY_DEMO)
+    expect(live.query('usersdb', { where: [['uid', '==', '1101']] }).map((d) => d.data.firebase_token)).toEqual([seededPushToken('1101')])
   })
 })

@@ -1,11 +1,13 @@
 import type { StandinContext } from '../../context.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
-import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
+import { avatarSvg, sceneSvg, SVG_TYPE } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 import { insertComment, insertReply } from './commentRows.ts'
 import { addPostAlert, addPostLike, addUserFollow } from '../reactions/reactionRows.ts'
 import { insertUser } from '../users/userRows.ts'
+import { DAY_MS, HOUR_MS, MINUTE_MS } from '../../units.ts'
+import { DEMO_UID, HOME_COUNTRY } from '../../seed/data.ts'
 
 // The comments and reactions demo: people the demo user follows (so a mention finds them),
 // a review with twenty comments whose replies number 0 to 150 (with line breaks and
@@ -14,12 +16,6 @@ import { insertUser } from '../users/userRows.ts'
 // after the rest of the seed, so the other seeded data stays as it was.
 
 const SEED = 20240610
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-const SVG = 'image/svg+xml'
-const DEMO_UID = '1001'
-const HOME_COUNTRY = '58'
 
 export const COMMENT_POSTS = {
   /** Twenty comments: two pages of ten. */
@@ -80,10 +76,10 @@ export const COMMENT_PEOPLE: readonly (readonly [string, string, string])[] = [
   ['1140', 'Georges', 'Kipré'],
 ]
 
-const FOLLOWED_BY_DEMO = 35
+export const FOLLOWED_BY_DEMO = 35
 
 /** The seeded push token of a user of this demo (no device holds it). */
-const seededPushToken = (uid: string): string => `seed${uid}:APA91b${uid.padStart(8, '0')}`
+export const seededPushToken = (uid: string): string => `seed${uid}:APA91b${uid.padStart(8, '0')}`
 
 const nameOf = (prenom: string, nom: string): string => (nom === '' ? prenom : `${prenom} ${nom}`)
 
@@ -148,13 +144,13 @@ interface PostSeed {
 }
 
 const POSTS: PostSeed[] = [
-  { pid: COMMENT_POSTS.thread, uid: '1002', eid: '2004', text: 'Un massage parfait après une longue semaine, merci à toute l’équipe !', note: '9', ago: 2 * HOUR, picture: true, comments: THREAD },
-  { pid: COMMENT_POSTS.fourteen, uid: '1003', eid: '2003', text: 'Tresses réussies et conseils utiles.', note: '8', ago: 3 * HOUR, picture: false, comments: FOURTEEN },
-  { pid: COMMENT_POSTS.reacted, uid: '1004', eid: '2006', text: 'Belle chemise sur mesure, prête en trois jours.', note: '9', ago: 4 * HOUR, picture: true, comments: [] },
-  { pid: COMMENT_POSTS.quiet, uid: '1005', eid: '2008', text: 'Pharmacie bien approvisionnée.', note: '7', ago: 5 * HOUR, picture: false, comments: [] },
-  { pid: COMMENT_POSTS.writing, uid: '1006', eid: '2010', text: 'Réparation rapide de ma voiture.', note: '8', ago: 6 * HOUR, picture: false, comments: SMALL },
-  { pid: COMMENT_POSTS.liking, uid: '1007', eid: '2003', text: 'Coupe impeccable, je reviendrai.', note: '9', ago: 7 * HOUR, picture: false, comments: SMALL },
-  { pid: COMMENT_POSTS.mentioning, uid: '1009', eid: '2004', text: 'Hammam très relaxant.', note: '8', ago: 8 * HOUR, picture: false, comments: SMALL },
+  { pid: COMMENT_POSTS.thread, uid: '1002', eid: '2004', text: 'Un massage parfait après une longue semaine, merci à toute l’équipe !', note: '9', ago: 2 * HOUR_MS, picture: true, comments: THREAD },
+  { pid: COMMENT_POSTS.fourteen, uid: '1003', eid: '2003', text: 'Tresses réussies et conseils utiles.', note: '8', ago: 3 * HOUR_MS, picture: false, comments: FOURTEEN },
+  { pid: COMMENT_POSTS.reacted, uid: '1004', eid: '2006', text: 'Belle chemise sur mesure, prête en trois jours.', note: '9', ago: 4 * HOUR_MS, picture: true, comments: [] },
+  { pid: COMMENT_POSTS.quiet, uid: '1005', eid: '2008', text: 'Pharmacie bien approvisionnée.', note: '7', ago: 5 * HOUR_MS, picture: false, comments: [] },
+  { pid: COMMENT_POSTS.writing, uid: '1006', eid: '2010', text: 'Réparation rapide de ma voiture.', note: '8', ago: 6 * HOUR_MS, picture: false, comments: SMALL },
+  { pid: COMMENT_POSTS.liking, uid: '1007', eid: '2003', text: 'Coupe impeccable, je reviendrai.', note: '9', ago: 7 * HOUR_MS, picture: false, comments: SMALL },
+  { pid: COMMENT_POSTS.mentioning, uid: '1009', eid: '2004', text: 'Hammam très relaxant.', note: '8', ago: 8 * HOUR_MS, picture: false, comments: SMALL },
 ]
 
 /** The 25 people of the reacted post; the last five, whom the demo user does not follow, reacted last. */
@@ -168,14 +164,14 @@ export function seedComments(ctx: StandinContext, now: number): void {
     COMMENT_PEOPLE.forEach(([uid, prenom, nom], i) => {
       const name = nameOf(prenom, nom)
       const picture = `${FILES_ROOT}/pictures/avatar-${uid}.svg`
-      putFile(db, picture, SVG, avatarSvg(name, rnd))
+      putFile(db, picture, SVG_TYPE, avatarSvg(name, rnd))
       const mail = `${name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z]+/g, '.')}.${uid}@exemple.test`
       insertUser(db, {
         uid, name, nom, prenom, email: mail, date_naissance: `0${(i % 9) + 1}-0${(i % 9) + 1}-199${i % 10}`, genre: String(i % 2), psid: HOME_COUNTRY,
-        picture, push_token: seededPushToken(uid), points: rnd.int(0, 200), created_at: now - (100 + i) * DAY,
+        picture, push_token: seededPushToken(uid), points: rnd.int(0, 200), created_at: now - (100 + i) * DAY_MS,
       })
     })
-    COMMENT_PEOPLE.slice(0, FOLLOWED_BY_DEMO).forEach(([uid], i) => addUserFollow(db, DEMO_UID, uid, now - (30 - (i % 30)) * DAY))
+    COMMENT_PEOPLE.slice(0, FOLLOWED_BY_DEMO).forEach(([uid], i) => addUserFollow(db, DEMO_UID, uid, now - (30 - (i % 30)) * DAY_MS))
 
     const businessName = db.prepare('SELECT nom_entreprise FROM businesses WHERE eid = ?').pluck()
     let cid = 970101
@@ -186,7 +182,7 @@ export function seedComments(ctx: StandinContext, now: number): void {
       insertPost(db, { pid: p.pid, typepost: '1', eid: p.eid, uid: p.uid, title, description: p.text, note: p.note, views: rnd.int(10, 200), created_at: at })
       if (p.picture) {
         const url = `${FILES_ROOT}/posts/post-${p.pid}-0.svg`
-        putFile(db, url, SVG, sceneSvg(1080, 810, 'Dravelin', rnd))
+        putFile(db, url, SVG_TYPE, sceneSvg(1080, 810, 'Dravelin', rnd))
         insertPostMedia(db, { fid: `97${String(n).padStart(4, '0')}`, pid: p.pid, slot: 0, url, mediatype: 'image', width: 1080, height: 810 })
       }
       // Oldest first, a few minutes apart, all before now.
@@ -209,12 +205,12 @@ export function seedComments(ctx: StandinContext, now: number): void {
     // The reacted post: each of the 25 likes it, comments on it and alerts it, the followed ones first.
     const reacted = POSTS.find((p) => p.pid === COMMENT_POSTS.reacted)!
     REACTORS.forEach((uid, i) => {
-      const at = now - reacted.ago + (i + 1) * 5 * MINUTE
+      const at = now - reacted.ago + (i + 1) * 5 * MINUTE_MS
       addPostLike(db, reacted.pid, uid, at)
       const id = String(cid++)
       const text = `${['Superbe', 'Bravo', 'Très beau travail', 'Joli'][i % 4]} !`
-      insertComment(db, { cid: id, pid: reacted.pid, uid, commentaire: text, created_at: at + MINUTE })
-      addPostAlert(db, reacted.pid, uid, at + 2 * MINUTE)
+      insertComment(db, { cid: id, pid: reacted.pid, uid, commentaire: text, created_at: at + MINUTE_MS })
+      addPostAlert(db, reacted.pid, uid, at + 2 * MINUTE_MS)
     })
   })()
 }

@@ -1,24 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { postPath } from '@/mirror/postDocument'
 import { ProduitLineNewItem } from '@/model/product'
 import { PostTimeLine } from '@/model/post'
 import { liveOf } from '../../live/index.ts'
-import { homeWorld, type HomeUid, type HomeWorld } from '../../testing/homeFixture.ts'
+import { homeWorld, type HomeUid } from '../../testing/homeFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
+import { EUR_PRODUCT } from './seed.ts'
+import { MSG_MEDIA_UNKNOWN } from './editors.ts'
+import { MSG_BAD_MEDIA } from '../files/sentMedium.ts'
+import { MSG_CATEGORY_UNKNOWN } from './productRows.ts'
+import { MSG_SESSION_REFUSED } from '../../http/session.ts'
 
 // A 1×1 PNG, and text that is no picture.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const TEXT = Buffer.from('not a picture at all').toString('base64')
 
-let w: HomeWorld
-beforeEach(async () => {
-  w = await homeWorld()
-  const cat = w.ctx.db.prepare('INSERT INTO product_categories (pcid, eid, parent_pcid, title, position) VALUES (?, ?, ?, ?, ?)')
-  cat.run('c1', 'b1', null, 'Plats', 0)
-  cat.run('c1s', 'b1', 'c1', 'Grillades', 0)
-  cat.run('c2', 'b2', null, 'Soins', 0)
-})
-afterEach(async () => {
-  await w.app.close()
+const w = testWorld(homeWorld)
+beforeEach(() => {
+  w.addProductCategories([
+    ['c1', 'b1', null, 'Plats', 0],
+    ['c1s', 'b1', 'c1', 'Grillades', 0],
+    ['c2', 'b2', null, 'Soins', 0],
+  ])
 })
 
 function productBody(more: Record<string, unknown> = {}): Record<string, unknown> {
@@ -62,12 +65,12 @@ describe('produit/admin/createnew and modproduitsnew', () => {
   it.each([
     ['no session', {}, productBody(), 401, undefined],
     ['a non-administrator', 'u1', productBody(), 400, undefined],
-    ['a body uid other than the headers', 'u2', productBody({ uid: 'u1' }), 401, 'Session invalide, veuillez vous reconnecter'],
-    ["another business's category", 'u2', productBody({ cids: 'c2', scids: '0' }), 400, "Cette catégorie n'appartient pas à l'entreprise"],
-    ['a sub-category of another category', 'u2', productBody({ cids: 'c1', scids: 'c2' }), 400, "Cette catégorie n'appartient pas à l'entreprise"],
-    ['an id list in place of one id', 'u2', productBody({ cids: "c1' OR '1'='1", scids: '0' }), 400, "Cette catégorie n'appartient pas à l'entreprise"],
-    ['a medium that is not a picture', 'u2', productBody({ picture1: TEXT, nbImages: '1' }), 400, 'Fichier invalide : image ou vidéo attendue'],
-    ['fewer media than nbImages says', 'u2', productBody({ picture1: PNG, nbImages: '2' }), 400, 'Fichier invalide : image ou vidéo attendue'],
+    ['a body uid other than the headers', 'u2', productBody({ uid: 'u1' }), 401, MSG_SESSION_REFUSED],
+    ["another business's category", 'u2', productBody({ cids: 'c2', scids: '0' }), 400, MSG_CATEGORY_UNKNOWN],
+    ['a sub-category of another category', 'u2', productBody({ cids: 'c1', scids: 'c2' }), 400, MSG_CATEGORY_UNKNOWN],
+    ['an id list in place of one id', 'u2', productBody({ cids: "c1' OR '1'='1", scids: '0' }), 400, MSG_CATEGORY_UNKNOWN],
+    ['a medium that is not a picture', 'u2', productBody({ picture1: TEXT, nbImages: '1' }), 400, MSG_BAD_MEDIA],
+    ['fewer media than nbImages says', 'u2', productBody({ picture1: PNG, nbImages: '2' }), 400, MSG_BAD_MEDIA],
   ] as const)('refuses %s', async (_, who, body, status, msg) => {
     const headers = typeof who === 'string' ? w.sessionHeaders(who as HomeUid) : who
     const reply = await w.call('produit/admin/createnew', headers, body)
@@ -85,7 +88,7 @@ describe('produit/admin/createnew and modproduitsnew', () => {
     const other = await create({ picture1: PNG, nbImages: '1' })
     const otherName = other.media[0]!.media!.split('/').pop()!
     const reply = await w.call('produit/admin/modproduitsnew', owner(), { epid: made.epid, ...productBody({ tbd: name === 'OTHER' ? otherName : name, nbImagesD: '1' }) })
-    expect(reply).toMatchObject({ status: 400, msg: "Ce fichier n'appartient pas au produit" })
+    expect(reply).toMatchObject({ status: 400, msg: MSG_MEDIA_UNKNOWN })
     expect(w.ctx.db.prepare('SELECT COUNT(*) FROM product_media').pluck().get()).toBe(2)
   })
 
@@ -150,7 +153,7 @@ describe('the seed', () => {
       const count = (typepost: string) => ctx.db.prepare("SELECT COUNT(*) FROM posts WHERE eid = '2001' AND typepost = ? AND share_of IS NULL").pluck().get(typepost) as number
       expect(count('3')).toBeGreaterThan(20)
       expect(count('4')).toBeGreaterThan(20)
-      const media = ctx.db.prepare("SELECT m.mediatype FROM product_media m JOIN products p ON p.epid = m.epid WHERE p.epid = ? AND p.devise = 'EUR' ORDER BY m.position").pluck().all('4961')
+      const media = ctx.db.prepare("SELECT m.mediatype FROM product_media m JOIN products p ON p.epid = m.epid WHERE p.epid = ? AND p.devise = 'EUR' ORDER BY m.position").pluck().all(EUR_PRODUCT)
       expect(media).toEqual(['image', 'video'])
       const pid = ctx.db.prepare("SELECT pid FROM posts WHERE eid = '2001' AND typepost = '3' ORDER BY created_at DESC LIMIT 1").pluck().get() as string
       expect(liveOf(ctx).get(postPath(pid))).toMatchObject({ pid, typepost: '3', eid: '2001', published: '1' })

@@ -4,12 +4,15 @@ import type { Db } from '../../db.ts'
 import { mirrorPost } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
 import { PRODUCT_SELECT, productJson, type ProductRow } from '../business/lookups.ts'
-import { sniffContentType, storeFile } from '../files/files.ts'
+import { storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
-import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
-import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
-import { insertPost, insertPostMedia } from '../posts/postRows.ts'
-import { insertProduct, insertProductMedia } from './productRows.ts'
+import { requireAdmin, requireSameSession, requireSession, type Session } from '../../http/session.ts'
+import { requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { MSG_BAD_MEDIA, sentMedium, type SentMedium } from '../files/sentMedium.ts'
+import { insertPost, insertPostMedia, type StoredPost } from '../posts/postRows.ts'
+import { insertProduct, insertProductMedia, MSG_CATEGORY_UNKNOWN, MSG_PRODUCT_UNKNOWN } from './productRows.ts'
+import { requireBusiness } from '../business/businessRows.ts'
+import { nextId } from '../../db/rows.ts'
 
 // The owner's editors:
 //
@@ -31,15 +34,10 @@ import { insertProduct, insertProductMedia } from './productRows.ts'
 // (400); a copy of the session in the body must name the same one. Ids sent in lists are
 // checked one by one against this business or product; files get names the service makes.
 
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
-export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
-const MSG_SESSION_MISMATCH = 'Session invalide, veuillez vous reconnecter'
-const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
 export const MSG_TOO_MANY_MEDIA = 'Trop de fichiers'
 export const MSG_BAD_NAME = 'Nom du produit invalide'
 export const MSG_BAD_FIELD = 'Valeur invalide : '
-const MSG_CATEGORY_UNKNOWN = "Cette catégorie n'appartient pas à l'entreprise"
-const MSG_MEDIA_UNKNOWN = "Ce fichier n'appartient pas au produit"
+export const MSG_MEDIA_UNKNOWN = "Ce fichier n'appartient pas au produit"
 export const MSG_BAD_KIND = 'Type de publication invalide'
 export const MSG_SHORT_TEXT = 'Description trop courte'
 
@@ -49,48 +47,10 @@ const SLOTS = ['', '1', '2', '3', '4', '5', '6', '7', '8'] as const
 const PUBLICATION = '3'
 const PROMOTION = '4'
 
-/** The body's session keys, where sent, name the session of the headers. */
-function requireSameSession(session: Session, body: JsonBody): void {
-  const sent: Record<string, string> = { uid: session.uid, uid_last_update: session.uid, authorization: session.token }
-  for (const [k, v] of Object.entries(sent)) {
-    if (k in body && textOf(body[k]) !== v) throw new ServiceFailure(401, MSG_SESSION_MISMATCH)
-  }
-}
-
-function requireBusiness(db: Db, eid: string): void {
-  if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
-}
-
-interface Medium {
-  bytes: Buffer
-  type: string
-  width: number | null
-  height: number | null
-}
-
-function sizeOf(value: unknown): number | null {
-  const n = Number(textOf(value))
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
 /** One sent file: strict Base64 of a picture or a video, else the request is refused. */
-function mediumOf(body: JsonBody, suffix: string): Medium | undefined {
-  const picture = body[`picture${suffix}`]
-  if (picture === undefined || picture === null || picture === '') return undefined
-  if (typeof picture !== 'string' || picture.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(picture)) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-  const bytes = Buffer.from(picture, 'base64')
-  const type = sniffContentType(bytes)
-  if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-  requireKindSize(type, bytes.length)
-  return { bytes, type, width: sizeOf(body[`width${suffix}`]), height: sizeOf(body[`height${suffix}`]) }
-}
+const mediumOf = (body: JsonBody, suffix: string): SentMedium | undefined => sentMedium(body, suffix, { wholeGroups: true })
 
-const kindOf = (m: Medium): string => (m.type.startsWith('video/') ? 'video' : 'image')
-
-function nextId(db: Db, sql: string, first: number): string {
-  const max = db.prepare(sql).pluck().get() as number | null
-  return String(Math.max(max ?? 0, first - 1) + 1)
-}
+const kindOf = (m: SentMedium): string => (m.type.startsWith('video/') ? 'video' : 'image')
 
 function oneOf(name: string, value: unknown, allowed: readonly string[]): string {
   const t = textOf(value)
@@ -154,12 +114,12 @@ function productFields(db: Db, eid: string, body: JsonBody): ProductFields {
 }
 
 /** picture1 … pictureN, N = nbImages; each read before anything is stored. */
-function productMediaOf(body: JsonBody): Medium[] {
+function productMediaOf(body: JsonBody): SentMedium[] {
   const count = textOf(body.nbImages)
   if (!/^\d{1,3}$/.test(count)) throw new ServiceFailure(400, MSG_BAD_FIELD + 'nbImages')
   const n = Number(count)
   if (n > MAX_PRODUCT_MEDIA) throw new ServiceFailure(400, MSG_TOO_MANY_MEDIA)
-  const out: Medium[] = []
+  const out: SentMedium[] = []
   for (let i = 1; i <= n; i++) {
     const m = mediumOf(body, String(i))
     if (!m) throw new ServiceFailure(400, MSG_BAD_MEDIA)
@@ -168,7 +128,7 @@ function productMediaOf(body: JsonBody): Medium[] {
   return out
 }
 
-function addProductMedia(db: Db, epid: string, media: readonly Medium[], uid: string): void {
+function addProductMedia(db: Db, epid: string, media: readonly SentMedium[], uid: string): void {
   const last = db.prepare('SELECT MAX(position) FROM product_media WHERE epid = ?').pluck().get(epid) as number | null
   media.forEach((m, i) =>
     insertProductMedia(db, { epid, position: (last ?? -1) + 1 + i, url: storeFile(db, 'products', m.bytes, m.type, uid), mediatype: kindOf(m), width: m.width, height: m.height }),
@@ -196,8 +156,8 @@ function productReply(ctx: StandinContext, epid: string): Record<string, unknown
 
 // ---- posts ------------------------------------------------------------------------------
 
-function slotMediaOf(body: JsonBody): Array<Medium & { slot: number }> {
-  const out: Array<Medium & { slot: number }> = []
+function slotMediaOf(body: JsonBody): Array<SentMedium & { slot: number }> {
+  const out: Array<SentMedium & { slot: number }> = []
   SLOTS.forEach((s, slot) => {
     const m = mediumOf(body, s)
     if (m) out.push({ ...m, slot })
@@ -205,13 +165,9 @@ function slotMediaOf(body: JsonBody): Array<Medium & { slot: number }> {
   return out
 }
 
-interface NewPost {
-  typepost: string
+type NewPost = Pick<StoredPost, 'typepost' | 'title' | 'description' | 'note'> & {
   eid: string
   uid: string
-  title: string
-  description: string
-  note: string
   promo?: { kind: string; info1: string; info2: string; expiry: string }
 }
 
@@ -219,14 +175,14 @@ interface NewPost {
 function createPost(ctx: StandinContext, p: NewPost, media: ReturnType<typeof slotMediaOf>): string {
   const { db } = ctx
   requireRoom(ctx, p.uid, totalBytes(media))
-  const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
+  const pid = nextId(db, 'posts', 'pid', 700001)
   db.transaction(() => {
     insertPost(db, {
       pid, typepost: p.typepost, eid: p.eid, uid: p.uid, title: p.title, description: p.description, note: p.note,
       types_promo: p.promo?.kind, promoinfo1: p.promo?.info1, promoinfo2: p.promo?.info2, date_expiration: p.promo?.expiry, created_at: Date.now(),
     })
     for (const m of media) {
-      const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
+      const fid = nextId(db, 'post_media', 'fid', 900001)
       insertPostMedia(db, { fid, pid, slot: m.slot, url: storeFile(db, 'posts', m.bytes, m.type, p.uid), mediatype: kindOf(m), width: m.width, height: m.height })
     }
   })()
@@ -261,7 +217,7 @@ export function registerEditors(app: FastifyInstance, ctx: StandinContext): void
     const f = productFields(db, eid, body)
     const media = productMediaOf(body)
     requireRoom(ctx, session.uid, totalBytes(media))
-    const epid = nextId(db, 'SELECT MAX(CAST(epid AS INTEGER)) FROM products', 80001)
+    const epid = nextId(db, 'products', 'epid', 80001)
     db.transaction(() => {
       insertProduct(db, { epid, eid, ...f, created_at: Date.now() })
       addProductMedia(db, epid, media, session.uid)

@@ -3,6 +3,9 @@ import { insertRow, withDefaults } from '../../db/rows.ts'
 
 // The one writer of product, product-media and product-category rows, for the routes and the seeds alike.
 
+export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
+export const MSG_CATEGORY_UNKNOWN = "Cette catégorie n'appartient pas à l'entreprise"
+
 export interface ProductRow {
   epid: string
   eid: string

@@ -1,10 +1,11 @@
 import type { StandinContext } from '../../context.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_ACCOUNTS } from '../../seed/data.ts'
-import { productSvg, sceneSvg } from '../../seed/pictures.ts'
+import { productSvg, sceneSvg, SVG_TYPE } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 import { insertProduct, insertProductMedia } from './productRows.ts'
+import { DAY_MS, HOUR_MS } from '../../units.ts'
 
 // What the owner's editors start from, added after the rest of the seed, in the demo
 // owner's business: a product in EUR with a picture and a video, a physical product stored
@@ -12,16 +13,13 @@ import { insertProduct, insertProductMedia } from './productRows.ts'
 // and of promotions, dated weeks back so the home feeds' first pages keep their cards.
 
 export const EDITORS_BUSINESS = '2001'
-const EUR_PRODUCT = '4961'
+export const EUR_PRODUCT = '4961'
 export const RESERVED_PRODUCT = '4962'
 /** Three pages of the owner's lists (ten a page) and a few more. */
 export const SEEDED_PUBLICATIONS = 24
 export const SEEDED_PROMOTIONS = 24
 
 const SEED = 20240620
-const HOUR = 3_600_000
-const DAY = 24 * HOUR
-const SVG = 'image/svg+xml'
 // The first bytes of an MP4 file: enough for the service to type it as a video.
 const TINY_MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
 
@@ -50,41 +48,41 @@ export function seedEditors(ctx: StandinContext, now: number): void {
     const shelf = { eid: EDITORS_BUSINESS, pcid: category ?? null, pscid: sub ?? null, devise: 'EUR', nature_produit: '1' }
     insertProduct(db, {
       ...shelf, epid: EUR_PRODUCT, nom: 'Coffret dégustation', description: 'Un coffret de six sauces maison à offrir ou à partager.', prix: '25',
-      disponibilite: 'En Stock', disponibilite_qte: '5', prise_interet: '1', created_at: now - 3 * DAY,
+      disponibilite: 'En Stock', disponibilite_qte: '5', prise_interet: '1', created_at: now - 3 * DAY_MS,
     })
     insertProduct(db, {
       ...shelf, epid: RESERVED_PRODUCT, nom: 'Table du chef', description: 'Une table de six couverts avec le menu du chef, sur réservation.', prix: '120',
-      disponibilite: 'Disponible', disponibilite_qte: '0', prise_interet: '2', created_at: now - 4 * DAY,
+      disponibilite: 'Disponible', disponibilite_qte: '0', prise_interet: '2', created_at: now - 4 * DAY_MS,
     })
     const picture = `${FILES_ROOT}/products/product-${EUR_PRODUCT}.svg`
-    putFile(db, picture, SVG, productSvg('Coffret', false, rnd))
+    putFile(db, picture, SVG_TYPE, productSvg('Coffret', false, rnd))
     insertProductMedia(db, { epid: EUR_PRODUCT, position: 0, url: picture, mediatype: 'image', width: 800, height: 800 })
     const video = `${FILES_ROOT}/products/product-${EUR_PRODUCT}.mp4`
     putFile(db, video, 'video/mp4', TINY_MP4)
     insertProductMedia(db, { epid: EUR_PRODUCT, position: 1, url: video, mediatype: 'video', width: 640, height: 360 })
     const table = `${FILES_ROOT}/products/product-${RESERVED_PRODUCT}.svg`
-    putFile(db, table, SVG, productSvg('Table du chef', false, rnd))
+    putFile(db, table, SVG_TYPE, productSvg('Table du chef', false, rnd))
     insertProductMedia(db, { epid: RESERVED_PRODUCT, position: 0, url: table, mediatype: 'image', width: 800, height: 800 })
 
     const firstPid = Math.max(Number(db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() ?? 0), 600000) + 1
     const firstFid = Math.max(Number(db.prepare('SELECT MAX(CAST(fid AS INTEGER)) FROM post_media').pluck().get() ?? 0), 800000) + 1
     const add = (i: number, typepost: string, text: string, promo: [string, string, string] | null, at: number) => {
       const pid = String(firstPid + i)
-      const expiry = promo ? String(Math.floor((now + 60 * DAY) / 1000)) : ''
+      const expiry = promo ? String(Math.floor((now + 60 * DAY_MS) / 1000)) : ''
       insertPost(db, {
         pid, typepost, eid: EDITORS_BUSINESS, uid: owner, title: typepost === '3' ? 'post entreprise' : `Offre ${i + 1}`, description: text,
         note: typepost === '3' ? '' : '0', types_promo: promo?.[0], promoinfo1: promo?.[1], promoinfo2: promo?.[2], date_expiration: expiry,
         views: rnd.int(0, 80), created_at: at,
       })
       const url = `${FILES_ROOT}/posts/editors-${pid}.svg`
-      putFile(db, url, SVG, sceneSvg(1080, 810, name, rnd))
+      putFile(db, url, SVG_TYPE, sceneSvg(1080, 810, name, rnd))
       insertPostMedia(db, { fid: String(firstFid + i), pid, slot: 0, url, mediatype: 'image', width: 1080, height: 810 })
       pids.push(pid)
     }
-    for (let i = 0; i < SEEDED_PUBLICATIONS; i++) add(i, '3', PUBLICATIONS[i % PUBLICATIONS.length]!, null, now - (30 + i) * DAY)
+    for (let i = 0; i < SEEDED_PUBLICATIONS; i++) add(i, '3', PUBLICATIONS[i % PUBLICATIONS.length]!, null, now - (30 + i) * DAY_MS)
     for (let i = 0; i < SEEDED_PROMOTIONS; i++) {
       const [kind, info1, info2, text] = PROMOTIONS[i % PROMOTIONS.length]!
-      add(SEEDED_PUBLICATIONS + i, '4', text, [kind, info1, info2], now - (30 + i) * DAY - HOUR)
+      add(SEEDED_PUBLICATIONS + i, '4', text, [kind, info1, info2], now - (30 + i) * DAY_MS - HOUR_MS)
     }
   })()
 }

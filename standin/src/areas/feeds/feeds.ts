@@ -2,16 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { containsPattern, filterValue, joinedIds, pageOf, pageWindow } from '../../http/paging.ts'
-import { MSG_BUSINESS_UNKNOWN } from '../business/lookups.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 import { postJsonFor } from './viewers.ts'
+import { MSG_BUSINESS_UNKNOWN } from '../business/businessRows.ts'
 
 // The home feeds and the promotion lists. The feeds answer post ids only (each post is then
 // read from its live document); the promotion lists answer whole posts as the viewer sees
 // them. Newest first; a page past the end is an empty page.
 
-const FEED_PAGE_SIZE = 10
-const PROMO_PAGE_SIZE = 10
+export const FEED_PAGE_SIZE = 10
+export const PROMO_PAGE_SIZE = 10
 
 /** The feed of what the user follows ("Mes Favoris"); any other word is the public feed. */
 const FAVOURITES = 'mycrushes'

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Data, PostTimeLine } from '@/model/post'
-import { callsWorld, type CallsWorld } from '../../testing/callsFixture.ts'
+import { callsWorld } from '../../testing/callsFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
 const byId = (pid: unknown) => ({ psid: '58', pagger: '0', long: '', lat: '', ps: 'ps', pid_unq: pid })
 const headers = (uid: 'u1' | 'u2' | 'u3') => w.headers(uid)

@@ -9,15 +9,20 @@ export interface DeepLink {
 
 const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/
 
-/** The key and id of a deep link, or null unless it carries exactly one share key and nothing else. */
-export function parseDeepLink(text: unknown): DeepLink | null {
+/** The address a link's text spells, or null for anything else or a text too long for one. */
+export function addressOf(text: unknown): URL | null {
   if (typeof text !== 'string' || text.length > 2048) return null
-  let url: URL
   try {
-    url = new URL(text)
+    return new URL(text)
   } catch {
     return null
   }
+}
+
+/** The key and id of a deep link, or null unless it carries exactly one share key and nothing else. */
+export function parseDeepLink(text: unknown): DeepLink | null {
+  const url = addressOf(text)
+  if (!url) return null
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
   if (url.username || url.password || url.hash) return null
   const entries = [...url.searchParams]

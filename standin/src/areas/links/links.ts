@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../db.ts'
 import type { StandinContext } from '../../context.ts'
-import { parseDeepLink } from './deepLink.ts'
+import { addressOf, parseDeepLink } from './deepLink.ts'
 
 // The short-link builder that stands in for Dynamic Links:
 //   POST /links/create {link, …parameters}  → {shortLink: "<origin>/l/<code>"}
@@ -20,13 +20,8 @@ export const MSG_UNKNOWN_LINK = 'Lien introuvable'
 
 /** The code of a short address ("…/l/<code>"), or null for any other text. */
 function codeOfShortLink(text: unknown): string | null {
-  if (typeof text !== 'string' || text.length > 2048) return null
-  let url: URL
-  try {
-    url = new URL(text)
-  } catch {
-    return null
-  }
+  const url = addressOf(text)
+  if (!url) return null
   const code = /^\/l\/([^/]+)$/.exec(url.pathname)?.[1]
   return code !== undefined && CODE_PATTERN.test(code) && url.search === '' && url.hash === '' ? code : null
 }

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { NotificationGlobale } from '@/model/notification'
-import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
+import { homeWorld } from '../../testing/homeFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 import { addNotification, type NotificationEvent } from './notifications.ts'
 
-let w: HomeWorld
+const w = testWorld(homeWorld)
 const T0 = Date.UTC(2025, 0, 2, 8, 0, 0)
-beforeEach(async () => {
-  w = await homeWorld()
+beforeEach(() => {
   w.addPost('p1', 0, { uid: 'u1', picture: true })
   w.addPost('p2', 10, { uid: 'u1' })
-})
-afterEach(async () => {
-  await w.app.close()
 })
 
 const tell = (event: NotificationEvent, actorUid: string, at: number, pid?: string, uid = 'u1') =>

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { describe, expect, it } from 'vitest'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { liveOf } from '../../live/index.ts'
+import { PEOPLE_PAGE } from './people.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
-type Who = 'u1' | 'u2' | 'u3'
 const session = (who: Who) => ({ uid: who, authorization: w.token[who] })
 const trailing = (who: Who) => ({ ...PLAIN_HEADERS, uid: who, authorization: w.token[who] })
 const listBody = (who: Who, profil_uid: string, pagger: unknown) => ({ ...session(who), profil_uid, pagger, search: '', lat: '0', long: '0', os: '' })
@@ -39,7 +35,7 @@ describe('the people lists', () => {
     const f0 = (await w.call('followers/list_followers', w.headers('u2'), listBody('u2', 'u1', 1))).datas as Record<string, unknown>[]
     expect(f0[1]).toMatchObject({ uid: 'f0', user_name: 'Suiveur 0', user_is_followed: '1', user_nb_followers: '2', user_nb_posts: '0' })
     for (const row of f0) for (const v of Object.values(row)) expect(typeof v).toBe('string')
-    expect(10).toBe(10)
+    expect(PEOPLE_PAGE).toBe(10)
   })
 
   it('lists whom a profile follows and the mutual follows', async () => {

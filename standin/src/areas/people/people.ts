@@ -10,19 +10,19 @@ import { logoBytes } from '../business/businessPage.ts'
 import { DEFAULT_AVATAR_PATH, publicUrl, storeFile } from '../files/files.ts'
 import { mirrorUser } from '../../seed/mirrors.ts'
 import { MSG_USER_UNKNOWN } from '../reactions/reactions.ts'
+import { requireBusiness } from '../business/businessRows.ts'
+import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 
 // The people around a user: his reviews, his followers, whom he follows and their mutual
 // follows, a business's followers, and the caller's own profile (names, birth date, gender,
 // country, mobile, picture). The list operations carry the session twice (headers and body):
 // the two must name the same pair.
 
-const PEOPLE_PAGE = 10
+export const PEOPLE_PAGE = 10
 export const REVIEWS_PAGE = 10
 
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_NOM = 'Veuillez préciser votre nom'
 export const MSG_PRENOM = 'Veuillez préciser vos prénoms'
-export const MSG_COUNTRY = 'Pays inconnu'
 export const MSG_BIRTH = 'Date de naissance invalide'
 export const MSG_GENDER = 'Genre invalide'
 export const MSG_MOBILE = 'Numéro de mobile invalide'
@@ -129,7 +129,7 @@ export function registerPeople(app: FastifyInstance, ctx: StandinContext): void 
   op(app, 'followers_ese/get_follower_ese', ({ req, body }) => {
     const { uid } = listSession(ctx, req, body)
     const eid = textOf(body.eid)
-    if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
+    requireBusiness(db, eid)
     const { limit, offset } = pageWindow(pageOf(body.pagger), PEOPLE_PAGE)
     const from = 'SELECT uid, created_at AS at FROM business_follows WHERE eid = ? ORDER BY created_at DESC, uid LIMIT ? OFFSET ?'
     return { datas: personRows(ctx, uid, from, [eid, limit, offset]) }
@@ -145,7 +145,7 @@ export function registerPeople(app: FastifyInstance, ctx: StandinContext): void 
     if (prenom.trim() === '') throw new ServiceFailure(400, MSG_PRENOM)
     if (name === '' || !/^[0-9a-zA-Z_ ]+$/.test(name)) throw new ServiceFailure(400, MSG_NAME)
     const psid = textOf(body.pays)
-    if (db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(psid) === undefined) throw new ServiceFailure(400, MSG_COUNTRY)
+    if (db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(psid) === undefined) throw new ServiceFailure(400, MSG_COUNTRY_UNKNOWN)
     const genre = textOf(body.genre)
     if (!['', '0', '1'].includes(genre)) throw new ServiceFailure(400, MSG_GENDER)
     const tel = textOf(body.tel)

@@ -2,11 +2,12 @@ import type { StandinContext } from '../../context.ts'
 import { createAccount } from '../account/accounts.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
-import { avatarSvg, sceneSvg } from '../../seed/pictures.ts'
+import { avatarSvg, sceneSvg, SVG_TYPE } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
 import { addBusinessFollow, addUserFollow } from '../reactions/reactionRows.ts'
 import { insertUser } from '../users/userRows.ts'
+import { DAY_MS } from '../../units.ts'
 
 // The people the browser tests open:
 // - a reviewer (an account of his own) with thirty reviews (half of them with a picture, so his gallery has fifteen),
@@ -16,8 +17,6 @@ import { insertUser } from '../users/userRows.ts'
 // Everything is dated months back, so the feeds' first pages keep their cards.
 
 const SEED = 20240620
-const DAY = 24 * 60 * 60_000
-const SVG = 'image/svg+xml'
 
 export const REVIEWER = { uid: '1301', prenom: 'Sékou', nom: 'Diabaté', name: 'Sekou Diabate', email: 'avis@dravelin.test' } as const
 export const REVIEWS = 30
@@ -38,11 +37,11 @@ const followed = [...followerUids.slice(0, MUTUALS), '1002', '1003', '1004', '10
 export function seedPeople(ctx: StandinContext, now: number): void {
   const { db } = ctx
   const rnd = new Prng(SEED)
-  const back = (days: number) => now - (180 + days) * DAY
+  const back = (days: number) => now - (180 + days) * DAY_MS
   db.transaction(() => {
     const person = (uid: string, name: string, nom: string, prenom: string, email: string, birth: string, genre: string, contact: string) => {
       const picture = `${FILES_ROOT}/pictures/avatar-${uid}.svg`
-      putFile(db, picture, SVG, avatarSvg(name, rnd))
+      putFile(db, picture, SVG_TYPE, avatarSvg(name, rnd))
       insertUser(db, { uid, name, nom, prenom, email, date_naissance: birth, genre, contact, psid: '58', picture, points: rnd.int(0, 300), created_at: back(200) })
     }
     person(REVIEWER.uid, REVIEWER.name, REVIEWER.nom, REVIEWER.prenom, REVIEWER.email, '12-05-1991', '0', '0701020304')
@@ -69,7 +68,7 @@ export function seedPeople(ctx: StandinContext, now: number): void {
       })
       if (i % 2 === 0) {
         const url = `${FILES_ROOT}/posts/post-${pid}-0.svg`
-        putFile(db, url, SVG, sceneSvg(1080, 810, `Avis ${i + 1}`, rnd))
+        putFile(db, url, SVG_TYPE, sceneSvg(1080, 810, `Avis ${i + 1}`, rnd))
         insertPostMedia(db, { fid: String(131001 + i), pid, slot: 0, url, mediatype: 'image', width: 1080, height: 810 })
       }
     }

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { deleteDoc, doc, setDoc, updateDoc } from '@/live/firestore'
 import { liveOf } from '../../live/index.ts'
 import { liveSignIn, writeCode } from '../../testing/liveSignIn.ts'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { followsBusiness } from '../reactions/reactions.ts'
 import { DEFAULT_AVATAR_PATH } from '../files/files.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
-type Who = 'u1' | 'u2' | 'u3'
 const row = (pid: string) =>
   w.ctx.db.prepare('SELECT pid, uid, published, share_of, share_message, reponse_owner, reponse_owner_uid FROM posts WHERE pid = ?').get(pid) as
     | Record<string, string | null>

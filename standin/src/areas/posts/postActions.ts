@@ -8,6 +8,8 @@ import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 import { insertPost } from './postRows.ts'
 import { addBusinessFollow } from '../reactions/reactionRows.ts'
+import { requireBusiness } from '../business/businessRows.ts'
+import { nextId } from '../../db/rows.ts'
 
 // What a post card asks: share a post into one's followers' feeds and change the message
 // of one's share, the business's reply to a post, deleting a post, and following a
@@ -19,7 +21,6 @@ import { addBusinessFollow } from '../reactions/reactionRows.ts'
 export const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cette publication"
 export const MSG_WRONG_AUTHOR = "L'auteur indiqué n'est pas celui de la publication"
 export const MSG_NOT_A_SHARE = "Cette publication n'est pas un partage"
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 
 /** Publications, promotions and welcome posts belong to the business, reviews to their author. */
 const BUSINESS_POSTS = new Set(['3', '4', '5'])
@@ -44,21 +45,10 @@ function shownPost(db: Db, pid: string): PostRow {
 /** The post a share shows (itself when it is not a share). */
 const originalOf = (db: Db, row: PostRow): PostRow => (row.share_of ? shownPost(db, row.share_of) : row)
 
-function nextPid(db: Db): string {
-  const max = db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() as number | null
-  return String(Math.max(max ?? 0, 0) + 1)
-}
-
 /** Mirrors the post and every share that shows it. */
 function remirror(ctx: StandinContext, pid: string): void {
   mirrorPost(ctx, pid)
   mirrorShares(ctx, pid)
-}
-
-function requireBusiness(db: Db, eid: string): void {
-  if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) {
-    throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
-  }
 }
 
 /** The live rules' view of the service's posts. */
@@ -82,7 +72,7 @@ export function registerPostActions(app: FastifyInstance, ctx: StandinContext): 
     // The card names the author it shows: for a share, the sharer or the original's author.
     const fromUid = textOf(body.fromUid)
     if (fromUid === '' || (fromUid !== row.uid && fromUid !== original.uid)) throw new ServiceFailure(400, MSG_WRONG_AUTHOR)
-    const pid = nextPid(db)
+    const pid = nextId(db, 'posts', 'pid', 1)
     insertPost(db, {
       pid, typepost: original.typepost, eid: original.eid, uid, title: original.title, share_of: original.pid,
       share_message: textOf(body.shareMessage), created_at: Date.now(),

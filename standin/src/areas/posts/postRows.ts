@@ -27,6 +27,9 @@ export interface PostRow {
   views?: number
 }
 
+/** A post as read back, every column filled. */
+export type StoredPost = Required<PostRow>
+
 // The table's own defaults.
 const POST_DEFAULTS: Required<Omit<PostRow, 'pid' | 'typepost' | 'eid' | 'uid' | 'created_at'>> = {
   title: '',

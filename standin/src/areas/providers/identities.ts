@@ -15,10 +15,8 @@ export function isProviderName(value: string): value is ProviderName {
   return (PROVIDERS as readonly string[]).includes(value)
 }
 
-/** What a provider knows of one account. Absent parts are null. */
-export interface ProviderIdentity {
-  provider: ProviderName
-  id: string
+/** What a provider may hand out of one account. Absent parts are null. */
+export interface IdentityParts {
   name: string | null
   first_name: string | null
   middle_name: string | null
@@ -26,6 +24,12 @@ export interface ProviderIdentity {
   email: string | null
   /** A site path of the stand-in or an absolute address. */
   picture: string | null
+}
+
+/** What a provider knows of one account. */
+export interface ProviderIdentity extends IdentityParts {
+  provider: ProviderName
+  id: string
   /** Apple hands out name and e-mail only at an account's first authorisation. */
   authorized: boolean
 }
@@ -59,15 +63,9 @@ const ID_PATTERN = /^[A-Za-z0-9._-]{1,64}$/
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const FIELD_MAX = 200
 
-interface IdentityRow {
+interface IdentityRow extends IdentityParts {
   provider: ProviderName
   account_id: string
-  name: string | null
-  first_name: string | null
-  middle_name: string | null
-  last_name: string | null
-  email: string | null
-  picture: string | null
   authorized: number
 }
 

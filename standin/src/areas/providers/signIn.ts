@@ -5,18 +5,13 @@ import {
   resolveIdentity,
   saveIdentity,
   type IdentityInput,
+  type IdentityParts,
   type ProviderName,
 } from './identities.ts'
 
 /** The identity as the provider hands it to the app; parts it does not hand out are null. */
-export interface HandedIdentity {
+export interface HandedIdentity extends IdentityParts {
   id: string
-  name: string | null
-  first_name: string | null
-  middle_name: string | null
-  last_name: string | null
-  email: string | null
-  picture: string | null
 }
 
 /** What a completed sign-in returns to the app (the page posts it, the JSON endpoint answers it). */

@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { callsWorld, type CallsUid } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 import { userPushToken } from './pushTokens.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
+const w = testWorld(callsWorld)
+beforeEach(() => {
   // u2 runs a second business.
   w.ctx.db.prepare("INSERT INTO business_admins (eid, uid, created_at) VALUES ('b2', 'u2', 1)").run()
 })
-afterEach(async () => {
-  await w.app.close()
-})
 
 /** The push-token operations put "authorization" before "uid", after the plain headers. */
-const trailing = (uid: 'u1' | 'u2' | 'u3') => ({ ...PLAIN_HEADERS, authorization: w.token[uid], uid })
-const register = (uid: 'u1' | 'u2' | 'u3', token: unknown) => w.call('user/update/firebase_token', trailing(uid), { os: 'Android', token }, 'PUT')
+const trailing = (uid: CallsUid) => ({ ...PLAIN_HEADERS, authorization: w.token[uid], uid })
+const register = (uid: CallsUid, token: unknown) => w.call('user/update/firebase_token', trailing(uid), { os: 'Android', token }, 'PUT')
 const businessToken = (eid: string) => w.ctx.db.prepare('SELECT push_token FROM businesses WHERE eid = ?').pluck().get(eid)
 
 describe('user/update/firebase_token', () => {

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { callsWorld, PLAIN_HEADERS, type CallsWorld } from '../../testing/callsFixture.ts'
+import { describe, expect, it } from 'vitest'
+import { callsWorld } from '../../testing/callsFixture.ts'
+import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { followsUser, hasAlert, hasLiked } from './reactions.ts'
 import { likeCount } from '../../testing/tableReads.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
 const bell = (uid: string, pid: string) => ({ uid, pid, latitude: '0', longitude: '0', os: '' })
 const notifications = () =>

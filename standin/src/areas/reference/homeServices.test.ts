@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AutoSearch, ListeFullCategories } from '@/model/reference'
 import { ViewUserDetails } from '@/model/user'
-import { homeWorld, type HomeWorld } from '../../testing/homeFixture.ts'
+import { homeWorld } from '../../testing/homeFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
 // The look-ups the home screen makes once signed in: the category tree of its chips, the
 // search words of its search button, and the user's own page for the drawer.
 
-let w: HomeWorld
-beforeEach(async () => {
-  w = await homeWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(homeWorld)
 
 describe('categoriefulldetails/get', () => {
   it('answers, without headers, one entry per category and sub-category pair in their order', async () => {

@@ -4,6 +4,8 @@ import { insertRow, type InsertOptions } from '../../db/rows.ts'
 // The one writer of the reference rows (countries, business categories and their
 // sub-categories), for the seeds and the test fixtures alike.
 
+export const MSG_COUNTRY_UNKNOWN = 'Pays inconnu'
+
 export interface CountryRow {
   psid: string
   code: string

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { liveOf } from '../../live/index.ts'
-import { callsWorld, type CallsWorld } from '../../testing/callsFixture.ts'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
+import { MSG_NOT_AUTHOR } from './reviews.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
 const PNG = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(24, 7)]).toString('base64')
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom', 'latin1'), Buffer.alloc(20, 1)]).toString('base64')
 const TEXT = Buffer.from('<svg onload="alert(1)"/>').toString('base64')
 
-type Who = 'u1' | 'u2' | 'u3'
 const reviewBody = (who: Who, extra: Record<string, string> = {}) => ({
   uid: who,
   authorization: w.token[who],
@@ -78,7 +73,7 @@ describe('editing a review', () => {
 
   it('refuses anyone but the author with a French message, and changes nothing', async () => {
     const reply = await edit('u2', 'p1')
-    expect(reply).toMatchObject({ status: 400, msg: "Vous n'êtes pas l'auteur de cet avis" })
+    expect(reply).toMatchObject({ status: 400, msg: MSG_NOT_AUTHOR })
     expect(w.ctx.db.prepare('SELECT note FROM posts WHERE pid = ?').pluck().get('p1')).toBe('8')
     expect((await edit('u1', 'p3')).status).toBe(400)
     expect((await w.call('post/multimedia/update', { 'Content-Type': 'application/json' }, { pid: 'p1' })).status).toBe(401)

@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
-import type { Db } from '../../db.ts'
 import { liveOf } from '../../live/index.ts'
 import { postPath } from '@/mirror/postDocument'
 import { mirrorPost, mirrorShares } from '../../seed/mirrors.ts'
 import { postJsonFor } from '../feeds/viewers.ts'
-import { sniffContentType, storeFile } from '../files/files.ts'
+import { storeFile } from '../files/files.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
-import { requireAdmin, requireSession, type Session } from '../../http/session.ts'
-import { requireKindSize, requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { requireAdmin, requireSameSession, requireSession } from '../../http/session.ts'
+import { requireRoom, totalBytes } from '../../storage/uploads.ts'
+import { sentMedium, type SentMedium } from '../files/sentMedium.ts'
 import { createPublication } from '../editors/editors.ts'
 import { insertPost, insertPostMedia } from '../posts/postRows.ts'
+import { MSG_BUSINESS_UNKNOWN, requireBusiness } from '../business/businessRows.ts'
+import { nextId } from '../../db/rows.ts'
 
 // Customer reviews:
 //
@@ -28,24 +30,9 @@ const SLOTS = ['', '1', '2', '3', '4', '5', '6', '7', '8'] as const
 const REVIEW = '1'
 const PUBLICATION = '3'
 
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 export const MSG_REVIEW_UNKNOWN = 'Avis introuvable'
-const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cet avis"
+export const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cet avis"
 export const MSG_BAD_NOTE = 'Note invalide'
-export const MSG_BAD_MEDIA = 'Fichier invalide : image ou vidéo attendue'
-export const MSG_SESSION_MISMATCH = 'Session invalide, veuillez vous reconnecter'
-
-/** The body's session keys, where sent, name the session of the headers. */
-function requireSameSession(session: Session, body: JsonBody, keys: readonly string[]): void {
-  const sent: Record<string, string> = { uid: session.uid, uid_last_update: session.uid, authorization: session.token }
-  for (const k of keys) {
-    if (k in body && textOf(body[k]) !== sent[k]) throw new ServiceFailure(401, MSG_SESSION_MISMATCH)
-  }
-}
-
-function requireBusiness(db: Db, eid: string): void {
-  if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
-}
 
 /** A note "0" to "10". */
 function noteOf(value: unknown): string {
@@ -54,40 +41,14 @@ function noteOf(value: unknown): string {
   return t
 }
 
-function sizeOf(value: unknown): number | null {
-  const n = Number(textOf(value))
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
-interface Medium {
-  bytes: Buffer
-  type: string
-  width: number | null
-  height: number | null
-}
-
 /** The slots sent, in slot order; each a picture or a video, else the whole request is refused. */
-function mediaOf(body: JsonBody): Array<Medium & { slot: number }> {
-  const out: Array<Medium & { slot: number }> = []
+function mediaOf(body: JsonBody): Array<SentMedium & { slot: number }> {
+  const out: Array<SentMedium & { slot: number }> = []
   SLOTS.forEach((s, slot) => {
-    const picture = body[`picture${s}`]
-    if (picture === undefined || picture === null || picture === '') return
-    if (typeof picture !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(picture)) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-    const bytes = Buffer.from(picture, 'base64')
-    const type = isWebm(bytes) ? 'video/webm' : sniffContentType(bytes)
-    if (!type.startsWith('image/') && !type.startsWith('video/')) throw new ServiceFailure(400, MSG_BAD_MEDIA)
-    requireKindSize(type, bytes.length)
-    out.push({ slot, bytes, type, width: sizeOf(body[`width${s}`]), height: sizeOf(body[`height${s}`]) })
+    const m = sentMedium(body, s, { webm: true })
+    if (m) out.push({ slot, ...m })
   })
   return out
-}
-
-/** The EBML header of a WebM video (what a phone's browser records). */
-const isWebm = (bytes: Buffer): boolean => bytes.length > 4 && bytes.readUInt32BE(0) === 0x1a45dfa3
-
-function nextId(db: Db, sql: string, first: number): string {
-  const max = db.prepare(sql).pluck().get() as number | null
-  return String(Math.max(max ?? 0, first - 1) + 1)
 }
 
 export function registerReviews(app: FastifyInstance, ctx: StandinContext): void {
@@ -95,7 +56,7 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
 
   op(app, 'post/multimedia/create', ({ req, body }) => {
     const session = requireSession(ctx, req)
-    requireSameSession(session, body, ['uid', 'authorization', 'uid_last_update'])
+    requireSameSession(session, body)
     const eid = textOf(body.Eid)
     requireBusiness(db, eid)
     // A business publication comes from its administrators' own editor.
@@ -106,11 +67,11 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
     const note = noteOf(body.note)
     const media = mediaOf(body)
     requireRoom(ctx, session.uid, totalBytes(media))
-    const pid = nextId(db, 'SELECT MAX(CAST(pid AS INTEGER)) FROM posts', 700001)
+    const pid = nextId(db, 'posts', 'pid', 700001)
     db.transaction(() => {
       insertPost(db, { pid, typepost: REVIEW, eid, uid: session.uid, title: textOf(body.title), description: textOf(body.description), note, created_at: Date.now() })
       for (const m of media) {
-        const fid = nextId(db, 'SELECT MAX(CAST(fid AS INTEGER)) FROM post_media', 900001)
+        const fid = nextId(db, 'post_media', 'fid', 900001)
         const mediatype = m.type.startsWith('video/') ? 'video' : 'image'
         insertPostMedia(db, { fid, pid, slot: m.slot, url: storeFile(db, 'posts', m.bytes, m.type, session.uid), mediatype, width: m.width, height: m.height })
       }
@@ -121,7 +82,7 @@ export function registerReviews(app: FastifyInstance, ctx: StandinContext): void
 
   op(app, 'post/multimedia/update', ({ req, body }) => {
     const session = requireSession(ctx, req)
-    requireSameSession(session, body, ['uid', 'authorization', 'uid_last_update'])
+    requireSameSession(session, body)
     const pid = textOf(body.pid)
     const row = db.prepare("SELECT uid, eid FROM posts WHERE pid = ? AND typepost = ? AND published = '1' AND share_of IS NULL").get(pid, REVIEW) as
       | { uid: string | null; eid: string | null }

@@ -1,26 +1,15 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SuggestionList } from '@/model/suggestion'
-import { buildServer } from '../../server.ts'
-import type { StandinContext } from '../../context.ts'
 import { sessionData } from '../../http/session.ts'
-import { seedIfEmpty } from '../../seed/index.ts'
+import { seededServer, testWorld } from '../../testing/testWorld.ts'
 
 describe('the demo business’s suggestion box', () => {
-  let app: FastifyInstance
-  let ctx: StandinContext
-  beforeAll(async () => {
-    ;({ app, ctx } = await buildServer({ dbPath: ':memory:', seed: false }))
-    seedIfEmpty(ctx, { now: Date.UTC(2025, 0, 15, 10, 0, 0) })
-  })
-  afterAll(async () => {
-    await app.close()
-  })
+  const seeded = testWorld(() => seededServer(Date.UTC(2025, 0, 15, 10, 0, 0)), { once: true })
 
   it('fills two pages for its owner, anonymous and not, each read by the client’s reader', async () => {
-    const headers = { 'Content-Type': 'application/json', uid: '1001', authorization: sessionData(ctx, '1001').auth.token_access }
+    const headers = { 'Content-Type': 'application/json', uid: '1001', authorization: sessionData(seeded.ctx, '1001').auth.token_access }
     const page = async (pagger: number) =>
-      SuggestionList.fromJson((await app.inject({ method: 'POST', url: '/services/user/user_get_suggestions', headers, payload: JSON.stringify({ pagger, eid: '2001' }) })).json()).data
+      SuggestionList.fromJson((await seeded.app.inject({ method: 'POST', url: '/services/user/user_get_suggestions', headers, payload: JSON.stringify({ pagger, eid: '2001' }) })).json()).data
     const [first, second] = [await page(0), await page(1)]
     expect(first).toHaveLength(10)
     expect(second.length).toBeGreaterThan(0)

@@ -2,14 +2,13 @@ import type { StandinContext } from '../../context.ts'
 import { DEMO_BUSINESS } from '../business/seed.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertSuggestion } from './suggestionRows.ts'
+import { DAY_MS, HOUR_MS } from '../../units.ts'
 
 // The suggestion box of the demo user's business: enough for two pages of ten besides what
 // the activity seed put there, anonymous and not, each with what its author did not like.
 // Written after the rest of the seed, so the other seeded data stays as it was.
 
 const SEED = 20240620
-const HOUR = 3_600_000
-const DAY = 24 * HOUR
 export const DEMO_SUGGESTIONS = 14
 
 const LIKED = [
@@ -40,12 +39,12 @@ export function seedSuggestions(ctx: StandinContext, now: number): void {
   let id = Math.max(max ?? 0, 9000)
   db.transaction(() => {
     for (let i = 0; i < DEMO_SUGGESTIONS; i++) {
-      const at = now - (i * 19 + 2) * HOUR
+      const at = now - (i * 19 + 2) * HOUR_MS
       // The visit is some days before the suggestion, at the visitor's midnight (UTC here).
-      const visit = Math.floor((at - rnd.int(1, 6) * DAY) / DAY) * (DAY / 1000)
+      const visit = Math.floor((at - rnd.int(1, 6) * DAY_MS) / DAY_MS) * (DAY_MS / 1000)
       insertSuggestion(db, {
         id: String(++id), eid: DEMO_BUSINESS, uid: users[i % users.length]!, dateofvisit: String(visit), whatyoulike: LIKED[i % 4]!,
-        whatyounotlike: DISLIKED[(i + 1) % 4] ?? null, suggestions: SUGGESTED[i % 4]!, anonyme: i % 3 === 0 ? '1' : '0', read_at: i > 6 ? at + HOUR : null, created_at: at,
+        whatyounotlike: DISLIKED[(i + 1) % 4] ?? null, suggestions: SUGGESTED[i % 4]!, anonyme: i % 3 === 0 ? '1' : '0', read_at: i > 6 ? at + HOUR_MS : null, created_at: at,
       })
     }
   })()

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { callsWorld, type CallsWorld } from '../../testing/callsFixture.ts'
+import { describe, expect, it } from 'vitest'
+import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
+import { ANONYMOUS_TIME_STEP_MS } from './suggestions.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
-type Who = 'u1' | 'u2' | 'u3'
 const list = (who: Who) => ({ authorization: w.token[who], uid: who, 'Content-Type': 'application/json' })
 const send = (who: Who, extra: Record<string, unknown> = {}) =>
   w.call('user/add_suggestions', list(who), {
@@ -39,7 +34,7 @@ describe('suggestion boxes', () => {
     const [named, anonymous] = (await read('u2', 0)).data as Record<string, string>[]
     expect(anonymous).toMatchObject({ uid: '', anonyme: '1' })
     expect(Math.abs(Number(named!.id) - Number(anonymous!.id))).toBeGreaterThan(1)
-    expect(Number(anonymous!.created) % ((15 * 60_000) / 1000)).toBe(0)
+    expect(Number(anonymous!.created) % (ANONYMOUS_TIME_STEP_MS / 1000)).toBe(0)
     expect(anonymous!.created).not.toBe(named!.created)
   })
 

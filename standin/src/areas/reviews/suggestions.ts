@@ -6,6 +6,7 @@ import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { pageOf, pageWindow } from '../../http/paging.ts'
 import { requireAdmin, requireSession } from '../../http/session.ts'
 import { insertSuggestion } from './suggestionRows.ts'
+import { businessExists } from '../business/businessRows.ts'
 
 // Suggestion boxes:
 //
@@ -25,7 +26,7 @@ export const MSG_SUGGESTION_EMPTY = 'Suggestion vide'
  * An anonymous suggestion keeps its time only to the quarter hour, so its owner cannot pair it
  * with the named one its author sent the same second.
  */
-const ANONYMOUS_TIME_STEP_MS = 15 * 60_000
+export const ANONYMOUS_TIME_STEP_MS = 15 * 60_000
 
 /** A random id: sequential ones would pair an anonymous suggestion with the named one sent next. */
 function newSuggestionId(ctx: StandinContext): string {
@@ -56,7 +57,7 @@ export function registerSuggestions(app: FastifyInstance, ctx: StandinContext): 
   op(app, 'user/add_suggestions', ({ req, body }) => {
     const { uid } = requireSession(ctx, req)
     const eid = textOf(body.eid)
-    if (eid === '' || db.prepare('SELECT 1 FROM businesses WHERE eid = ?').get(eid) === undefined) throw new ServiceFailure(500, MSG_SUGGESTION_BUSINESS)
+    if (!businessExists(db, eid)) throw new ServiceFailure(500, MSG_SUGGESTION_BUSINESS)
     const visit = textOf(body.dateofvisit)
     if (!/^-?\d{1,12}$/.test(visit)) throw new ServiceFailure(500, MSG_SUGGESTION_DATE)
     const texts = [textOf(body.whatyoulike), textOf(body.whatyounotlike), textOf(body.suggestions)]

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { publicUrl } from '../files/files.ts'
-import { averageRating, hoursJson } from '../business/lookups.ts'
+import { averageRating, BUSINESS_ROWS, hoursJson, type BusinessRow } from '../business/lookups.ts'
 import { searchWordLists } from '../reference/searchWords.ts'
 import { op, textOf } from '../../http/op.ts'
 import { containsPattern, idList, inClause, joinedIds, pageOf, pageWindow } from '../../http/paging.ts'
@@ -18,26 +18,6 @@ import { requireSession } from '../../http/session.ts'
 const SEARCH_PAGE_SIZE = 10
 const EARTH_RADIUS_M = 6_371_000
 
-interface BusinessHit {
-  eid: string
-  nom_entreprise: string
-  description: string
-  logo: string
-  cid: string | null
-  scid: string | null
-  categorie: string | null
-  sous_categorie: string | null
-  id_ville: string
-  id_quartier: string
-  latitude: string
-  longitude: string
-  mobile: string
-  mobile1: string
-  fixe: string
-  email: string
-  site_web: string
-}
-
 function number(text: string): number | null {
   if (text.trim() === '') return null
   const n = Number(text)
@@ -50,24 +30,23 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
-function businessHits(ctx: StandinContext, libelle: string, cids: string[], scids: string[]): BusinessHit[] {
+function businessHits(ctx: StandinContext, libelle: string, cids: string[], scids: string[]): BusinessRow[] {
   const byCategory = inClause('b.cid', cids)
   const bySub = inClause('b.scid', scids)
   const text = libelle.trim()
   return ctx.db
     .prepare(
-      `SELECT b.*, c.title AS categorie, s.title AS sous_categorie
-         FROM businesses b LEFT JOIN categories c ON c.cid = b.cid LEFT JOIN sub_categories s ON s.scid = b.scid
+      `${BUSINESS_ROWS}
         WHERE ${byCategory.sql} AND ${bySub.sql}
           AND (? = '' OR b.nom_entreprise LIKE ? ESCAPE '\\' OR b.description LIKE ? ESCAPE '\\'
                OR COALESCE(c.title, '') LIKE ? ESCAPE '\\' OR COALESCE(s.title, '') LIKE ? ESCAPE '\\'
                OR b.id_ville LIKE ? ESCAPE '\\' OR b.id_quartier LIKE ? ESCAPE '\\')
         ORDER BY b.eid`,
     )
-    .all(...byCategory.args, ...bySub.args, text, ...Array<string>(6).fill(containsPattern(text))) as BusinessHit[]
+    .all(...byCategory.args, ...bySub.args, text, ...Array<string>(6).fill(containsPattern(text))) as BusinessRow[]
 }
 
-type Rated = BusinessHit & { reviews: number; average: string; metres: number | null }
+type Rated = BusinessRow & { reviews: number; average: string; metres: number | null }
 
 function sorted(hits: Rated[], filterType: string): Rated[] {
   const byName = (a: Rated, b: Rated) => a.nom_entreprise.localeCompare(b.nom_entreprise, 'fr') || a.eid.localeCompare(b.eid)

@@ -1,19 +1,18 @@
 import type { Db } from '../../db.ts'
 import { FILES_ROOT, putFile } from '../files/files.ts'
 import { CATEGORIES } from '../../seed/data.ts'
-import { logoSvg, productSvg } from '../../seed/pictures.ts'
+import { logoSvg, productSvg, SVG_TYPE } from '../../seed/pictures.ts'
 import { Prng } from '../../seed/prng.ts'
 import { insertPost } from '../posts/postRows.ts'
 import { insertProduct, insertProductMedia } from '../editors/productRows.ts'
 import { insertUser } from '../users/userRows.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours, weekHours } from '../business/businessRows.ts'
+import { DAY_MS } from '../../units.ts'
 
 // Enough businesses for the search to page in every sort order (some without a logo, some
 // without a position), and one review of each note from "0" to "10".
 
 const SEED = 20240620
-const DAY = 86_400_000
-const SVG = 'image/svg+xml'
 
 type Place = [name: string, scid: string, quartier: string, position: [number, number] | null, logo: boolean]
 
@@ -64,7 +63,7 @@ export function seedSearch(db: Db, now: number): void {
   // meet the customers' prompt on his home screen, and the other screens' tests would change.
   insertUser(
     db,
-    { uid: SEARCH_OWNER, name: 'Annuaire D.', nom: 'Diarra', prenom: 'Annuaire', email: 'annuaire@exemple.test', created_at: now - 400 * DAY },
+    { uid: SEARCH_OWNER, name: 'Annuaire D.', nom: 'Diarra', prenom: 'Annuaire', email: 'annuaire@exemple.test', created_at: now - 400 * DAY_MS },
     { ifAbsent: true },
   )
   const product = (epid: string, eid: string, nom: string, description: string, short_description: string, prix: string, delivery: string, created_at: number) =>
@@ -78,20 +77,20 @@ export function seedSearch(db: Db, now: number): void {
     const eid = String(3001 + i)
     const cid = CATEGORIES.find((c) => c.subs.some(([s]) => s === scid))?.cid ?? null
     const logo = hasLogo ? `${FILES_ROOT}/logos/logo-${eid}.svg` : ''
-    if (hasLogo) putFile(db, logo, SVG, logoSvg(name, rnd))
+    if (hasLogo) putFile(db, logo, SVG_TYPE, logoSvg(name, rnd))
     insertBusiness(db, {
       eid, nom_entreprise: name, description: `${name}, à ${quartier}.`, logo, cid, scid, id_ville: 'Abidjan', id_quartier: quartier,
-      latitude: position ? position[0].toFixed(6) : '', longitude: position ? position[1].toFixed(6) : '', psid: '58', created_at: now - (90 + i) * DAY,
+      latitude: position ? position[0].toFixed(6) : '', longitude: position ? position[1].toFixed(6) : '', psid: '58', created_at: now - (90 + i) * DAY_MS,
     })
     saveBusinessHours(db, eid, hours)
-    insertBusinessAdmin(db, { eid, uid: SEARCH_OWNER, created_at: now - 90 * DAY })
+    insertBusinessAdmin(db, { eid, uid: SEARCH_OWNER, created_at: now - 90 * DAY_MS })
     // One product with its picture (the page's shop gallery shows it), every other one a second without.
     const withPicture = String(epid++)
     const url = `${FILES_ROOT}/products/product-${withPicture}.svg`
-    putFile(db, url, SVG, productSvg(`Offre ${name}`, false, rnd))
-    product(withPicture, eid, `Offre ${name}`, `La formule phare de ${name}.`, 'Formule', String(2000 + i * 500), i % 2 === 0 ? '1' : '0', now - i * DAY)
+    putFile(db, url, SVG_TYPE, productSvg(`Offre ${name}`, false, rnd))
+    product(withPicture, eid, `Offre ${name}`, `La formule phare de ${name}.`, 'Formule', String(2000 + i * 500), i % 2 === 0 ? '1' : '0', now - i * DAY_MS)
     insertProductMedia(db, { epid: withPicture, position: 0, url, mediatype: 'image', width: 800, height: 800 })
-    if (i % 2 === 0) product(String(epid++), eid, `Carte cadeau ${name}`, 'À offrir.', 'Bon cadeau', '5000', '0', now - i * DAY)
+    if (i % 2 === 0) product(String(epid++), eid, `Carte cadeau ${name}`, 'À offrir.', 'Bon cadeau', '5000', '0', now - i * DAY_MS)
     eids.push(eid)
   })
   const first = (db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM posts').pluck().get() as number | null) ?? 0
@@ -101,7 +100,7 @@ export function seedSearch(db: Db, now: number): void {
     // Older than the rest of the demo posts, by an author of their own: the feeds, counts
     // and pages the other screens show stay as they were.
     insertPost(db, {
-      pid: String(first + 1 + note), typepost: '1', eid, uid: SEARCH_OWNER, title: name, description: text, note: String(note), created_at: now - (400 + note) * DAY,
+      pid: String(first + 1 + note), typepost: '1', eid, uid: SEARCH_OWNER, title: name, description: text, note: String(note), created_at: now - (400 + note) * DAY_MS,
     })
   })
 }

@@ -1,17 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import { addAccount, hashNewPassword } from '../account/accounts.ts'
+import { addAccount, hashNewPassword, isAcceptedPassword } from '../account/accounts.ts'
 import { MSG_TOO_MANY_REQUESTS } from '../account/passwordReset.ts'
-import { isEmailAddress, ownerOfEmail, ownerOfProviderId, SOCIAL_COLUMNS } from '../account/accountLookup.ts'
+import { isEmailAddress, MSG_EMAIL_TAKEN, ownerOfEmail, ownerOfProviderId, SOCIAL_COLUMNS } from '../account/accountLookup.ts'
 import { sessionReply } from '../account/signin.ts'
 import { verifyProviderToken, type ProviderName } from '../providers/identities.ts'
 import { op, ServiceFailure, textOf, type JsonBody, type OpResult } from '../../http/op.ts'
-import { sendCode } from '../../http/sentCodes.ts'
-import { cap, Attempts, DAY_MS, HOUR_MS, type Limit } from '../../http/attempts.ts'
+import { MSG_CODE_SENT, sendCode } from '../../http/sentCodes.ts'
+import { cap, Attempts, type Limit } from '../../http/attempts.ts'
+import { DAY_MS, HOUR_MS } from '../../units.ts'
 import { digest } from '../../http/digest.ts'
-import { OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
+import { CLIENT_KEY_MIN_LENGTH, OneTimeCodes, type CodeRow } from '../../http/oneTimeCodes.ts'
 import { insertUser, type UserRow } from '../users/userRows.ts'
+import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 
 // Account creation: the country list, the one-time code of a new account and the registration.
 //   pays/get (GET, no headers): {datas: countries, datasBis: dialling prefixes (countries with one)}
@@ -35,7 +37,7 @@ import { insertUser, type UserRow } from '../users/userRows.ts'
 
 export const CODE_DIGITS = 4
 export const CODE_TTL_MS = 10 * 60_000
-const CODE_MAX_CHECKS = 5
+export const CODE_MAX_CHECKS = 5
 /** Codes sent to one address or number, and asked by one client. */
 const RECIPIENT_CODES = cap(5, HOUR_MS)
 const CLIENT_CODES = cap(20, HOUR_MS)
@@ -43,22 +45,17 @@ const CLIENT_CODES = cap(20, HOUR_MS)
  * Wrong codes for one address, whatever its keys, then none for a day: ten guesses a day at
  * most against 10,000 codes, some 1,000 days on average to hit one that holds ten minutes.
  */
-const ADDRESS_CHECKS = cap(10, DAY_MS)
+export const ADDRESS_CHECKS = cap(10, DAY_MS)
 const CLIENT_CHECKS = cap(30, HOUR_MS)
 /** Accounts made from one client, whatever the road. */
-const CLIENT_REGISTRATIONS = cap(30, HOUR_MS)
-const KEY_MIN_LENGTH = 16
-const PASSWORD_MIN_LENGTH = 8
+export const CLIENT_REGISTRATIONS = cap(30, HOUR_MS)
 
-export const MSG_CODE_SENT = 'OKSENT'
 export const MSG_INVALID_NUMBER = 'INVALIDE_NUMBER'
 export const MSG_CODE_OK = 'Bravo'
 export const MSG_CODE_REFUSED = 'Nope'
 export const MSG_MISSING = 'Adresse email ou clé manquante'
 export const MSG_NO_PROOF = 'Inscription non autorisée'
-export const MSG_TAKEN = 'Adresse email déjà utilisée'
 export const MSG_REFUSED_DATA = 'Données d\u2019inscription refusées'
-export const MSG_UNKNOWN_COUNTRY = 'Pays inconnu'
 
 const PROVIDER_OF: Record<string, ProviderName> = { facebook: 'facebook', gmail: 'google', apple: 'apple' }
 
@@ -100,7 +97,7 @@ function countryOf(db: Db, body: JsonBody, key: string): string | null {
   const pid = textOf(body[key])
   if (pid === '') return null
   const known = db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(pid) !== undefined
-  if (!known) throw new ServiceFailure(404, MSG_UNKNOWN_COUNTRY)
+  if (!known) throw new ServiceFailure(404, MSG_COUNTRY_UNKNOWN)
   return pid
 }
 
@@ -140,15 +137,15 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
   if (mode === 'dravelin') {
     const email = textOf(body.mail).trim()
     const pass = textOf(body.pass)
-    if (!isEmailAddress(email) || pass.length < PASSWORD_MIN_LENGTH || /\s/.test(pass) || profile.name === '') {
+    if (!isEmailAddress(email) || !isAcceptedPassword(pass) || profile.name === '') {
       throw new ServiceFailure(403, MSG_REFUSED_DATA)
     }
-    if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
+    if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_EMAIL_TAKEN)
     checkedCode(s, email, key, code)
     const passwordHash = await hashNewPassword(pass, new ServiceFailure(403, MSG_TOO_MANY_REQUESTS))
     return db.transaction(() => {
       // Checked again after the hash: a second registration may have used the code meanwhile.
-      if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_TAKEN)
+      if (ownerOfEmail(db, email) !== null) throw new ServiceFailure(402, MSG_EMAIL_TAKEN)
       codes.use(checkedCode(s, email, key, code).id)
       const uid = addUser(db, { ...profile, email, psid })
       addAccount(db, uid, email, passwordHash)
@@ -166,7 +163,7 @@ async function register(s: Signup, req: FastifyRequest, body: JsonBody): Promise
   if (!isEmailAddress(email)) throw new ServiceFailure(403, MSG_REFUSED_DATA)
   const column = SOCIAL_COLUMNS[provider]
   if (ownerOfProviderId(db, column, claims.accountId) !== null || ownerOfEmail(db, email) !== null) {
-    throw new ServiceFailure(402, MSG_TAKEN)
+    throw new ServiceFailure(402, MSG_EMAIL_TAKEN)
   }
   return db.transaction(() => {
     // A code given with it (the completion's phone road) must have been checked.
@@ -192,7 +189,7 @@ export function registerSignup(app: FastifyInstance, ctx: StandinContext): void 
   op(app, 'user/addtoken', ({ req, body }) => {
     const email = textOf(body.email).trim()
     const key = textOf(body.random_key)
-    if (!isEmailAddress(email) || key.length < KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_MISSING)
+    if (!isEmailAddress(email) || key.length < CLIENT_KEY_MIN_LENGTH) throw new ServiceFailure(400, MSG_MISSING)
     const bySms = textOf(body.sms_enable) === 'YES'
     const phone = textOf(body.phone).trim()
     if (bySms && !isPhoneNumber(phone)) return { msg: MSG_INVALID_NUMBER }

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addNotification } from '../notifications/notifications.ts'
-import { callsWorld, type CallsWorld } from '../../testing/callsFixture.ts'
+import { callsWorld } from '../../testing/callsFixture.ts'
+import { testWorld } from '../../testing/testWorld.ts'
 
-let w: CallsWorld
-beforeEach(async () => {
-  w = await callsWorld()
-})
-afterEach(async () => {
-  await w.app.close()
-})
+const w = testWorld(callsWorld)
 
 const views = () => w.ctx.db.prepare('SELECT uid, kind, item, origine, view_token AS token, time, state FROM view_events ORDER BY id').all()
 const clicks = () => w.ctx.db.prepare('SELECT kind, eid, pid, epid, fid, origine, categorie FROM click_events ORDER BY id').all()

@@ -3,11 +3,11 @@ import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { requireSession } from '../../http/session.ts'
+import { MSG_BUSINESS_UNKNOWN } from '../business/businessRows.ts'
+import { MSG_PRODUCT_UNKNOWN } from '../editors/productRows.ts'
+import { MSG_POST_UNKNOWN } from '../reactions/reactions.ts'
 
 export const MSG_BAD_STATISTIC = 'Statistique illisible'
-export const MSG_POST_UNKNOWN = 'Publication introuvable'
-export const MSG_PRODUCT_UNKNOWN = 'Produit introuvable'
-export const MSG_BUSINESS_UNKNOWN = 'Entreprise introuvable'
 
 const MILLIS = /^\d{1,16}$/
 
@@ -46,29 +46,24 @@ export function registerStatistics(app: FastifyInstance, ctx: StandinContext): v
     'INSERT INTO click_events (uid, kind, eid, pid, epid, fid, origine, categorie, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   )
 
-  op(app, 'stat/inview/pid', ({ req, body }) => {
-    const { uid } = requireSession(ctx, req)
-    const pid = textOf(body.pid)
-    if (!exists(db, 'posts', 'pid', pid)) throw new ServiceFailure(400, MSG_POST_UNKNOWN)
-    const e = viewEvent(body)
-    db.transaction(() => {
-      insertView.run(uid, 'post', pid, textOf(body.origine), e.token, e.time, e.state, Date.now())
-      if (e.state === 'on') db.prepare('UPDATE posts SET views = views + 1 WHERE pid = ?').run(pid)
-    })()
-    return {}
-  })
-
-  op(app, 'stat/inview/epid', ({ req, body }) => {
-    const { uid } = requireSession(ctx, req)
-    const epid = textOf(body.epid)
-    if (!exists(db, 'products', 'epid', epid)) throw new ServiceFailure(400, MSG_PRODUCT_UNKNOWN)
-    const e = viewEvent(body)
-    db.transaction(() => {
-      insertView.run(uid, 'product', epid, textOf(body.origine), e.token, e.time, e.state, Date.now())
-      if (e.state === 'on') db.prepare('UPDATE products SET views = views + 1 WHERE epid = ?').run(epid)
-    })()
-    return {}
-  })
+  // A post or a product coming into view or leaving it; its count grows as it comes in.
+  const VIEWED = [
+    { kind: 'post', table: 'posts', key: 'pid', unknown: MSG_POST_UNKNOWN },
+    { kind: 'product', table: 'products', key: 'epid', unknown: MSG_PRODUCT_UNKNOWN },
+  ] as const
+  for (const { kind, table, key, unknown } of VIEWED) {
+    op(app, `stat/inview/${key}`, ({ req, body }) => {
+      const { uid } = requireSession(ctx, req)
+      const id = textOf(body[key])
+      if (!exists(db, table, key, id)) throw new ServiceFailure(400, unknown)
+      const e = viewEvent(body)
+      db.transaction(() => {
+        insertView.run(uid, kind, id, textOf(body.origine), e.token, e.time, e.state, Date.now())
+        if (e.state === 'on') db.prepare(`UPDATE ${table} SET views = views + 1 WHERE ${key} = ?`).run(id)
+      })()
+      return {}
+    })
+  }
 
   // A picture of a post (eid and pid of the post), of a user gallery (both "0") or of a
   // business gallery (pid "0"): whatever is named must exist, and a post its business's.

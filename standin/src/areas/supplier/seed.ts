@@ -4,6 +4,7 @@ import { insertPost } from '../posts/postRows.ts'
 import { insertUser } from '../users/userRows.ts'
 import { addAccount } from '../account/accounts.ts'
 import { insertBusiness, insertBusinessAdmin, saveBusinessHours, type BusinessRow } from '../business/businessRows.ts'
+import { DAY_MS } from '../../units.ts'
 
 // Pages for the business forms and the claim, added after the rest of the seed:
 // - two pages of a demo account of their own (the others' tests count the demo user's pages):
@@ -22,11 +23,10 @@ export const CREATOR = { uid: '1012', prenom: 'Koné', nom: 'Bakary', email: 'cr
 /** Runs nothing until the browser tests create a page with it. */
 export const NEWCOMER = { uid: '1013', prenom: 'Adjoua', nom: 'Yapi', email: 'nouveau@dravelin.test' } as const
 
-const DAY = 24 * 60 * 60_000
 
 export function seedSupplier(ctx: StandinContext, now: number): void {
   const { db } = ctx
-  const at = now - 90 * DAY
+  const at = now - 90 * DAY_MS
   const page = (row: Omit<BusinessRow, 'id_ville' | 'psid' | 'created_at'>) => insertBusiness(db, { ...row, id_ville: 'Abidjan', psid: '58', created_at: at })
   db.transaction(() => {
     // The demo password's salted hash, from a demo account (hashing again costs a scrypt run).

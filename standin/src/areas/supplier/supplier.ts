@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import { sendCode } from '../../http/sentCodes.ts'
-import { Attempts, cap, DAY_MS, HOUR_MS } from '../../http/attempts.ts'
+import { Attempts, cap } from '../../http/attempts.ts'
+import { DAY_MS, HOUR_MS } from '../../units.ts'
 import { OneTimeCodes } from '../../http/oneTimeCodes.ts'
 import { op, ServiceFailure, textOf, type JsonBody } from '../../http/op.ts'
 import { privilegesOf, requireAdmin, requireSession, MSG_SESSION_REFUSED } from '../../http/session.ts'
 import { businessJson } from '../business/lookups.ts'
-import { insertBusiness, insertBusinessAdmin, saveBusinessHours } from '../business/businessRows.ts'
+import { insertBusiness, insertBusinessAdmin, MSG_BUSINESS_UNKNOWN, saveBusinessHours } from '../business/businessRows.ts'
+import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 
 // Creating, editing and claiming a business page (session headers, the session also in the body
 // of the two forms):
@@ -25,24 +27,22 @@ import { insertBusiness, insertBusinessAdmin, saveBusinessHours } from '../busin
 //     checks against the page in a day, whoever sent them
 
 export const CLAIM_CODE_TTL_MS = 10 * 60_000
-const CLAIM_MAX_CHECKS = 5
+export const CLAIM_MAX_CHECKS = 5
 /** Codes a caller may ask for one page within an hour, and all callers together. */
-const CALLER_CLAIM_CODES = cap(5, HOUR_MS)
-const PAGE_CLAIM_CODES = cap(10, HOUR_MS)
+export const CALLER_CLAIM_CODES = cap(5, HOUR_MS)
+export const PAGE_CLAIM_CODES = cap(10, HOUR_MS)
 /**
  * Wrong codes against one page, whoever sends them, then none for a day: ten guesses a day
  * against a million codes, some 270 years on average to hit one that holds ten minutes.
  */
 export const PAGE_CLAIM_CHECKS = cap(10, DAY_MS)
 /** Pages one user, and one client, may create within an hour. */
-const CALLER_PAGES = cap(10, HOUR_MS)
+export const CALLER_PAGES = cap(10, HOUR_MS)
 export const CLIENT_PAGES = cap(30, HOUR_MS)
 
 export const MSG_NO_TITLE = "Veuillez préciser le nom de l'entité"
-export const MSG_BAD_COUNTRY = 'Pays inconnu'
 export const MSG_BAD_CATEGORY = 'Catégorie inconnue'
 export const MSG_BAD_SUB_CATEGORY = "Sous-catégorie inconnue pour cette catégorie"
-export const MSG_UNKNOWN_BUSINESS = 'Entreprise introuvable'
 export const MSG_NO_CHANNEL = "Ce canal n'est pas disponible pour cette entreprise"
 export const MSG_TOO_MANY_CODES = 'Trop de demandes de code, réessayez plus tard'
 export const MSG_WRONG_CODE = 'Code erroné ou expiré'
@@ -94,7 +94,7 @@ function pageFields(db: Db, body: JsonBody): PageFields {
     email: textOf(body.email),
   }
   if (f.title.trim() === '') throw new ServiceFailure(400, MSG_NO_TITLE)
-  if (!db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(f.psid)) throw new ServiceFailure(400, MSG_BAD_COUNTRY)
+  if (!db.prepare('SELECT 1 FROM countries WHERE psid = ?').get(f.psid)) throw new ServiceFailure(400, MSG_COUNTRY_UNKNOWN)
   if (!db.prepare('SELECT 1 FROM categories WHERE cid = ?').get(f.cid)) throw new ServiceFailure(400, MSG_BAD_CATEGORY)
   if (!db.prepare('SELECT 1 FROM sub_categories WHERE scid = ? AND cid = ?').get(f.scid, f.cid)) throw new ServiceFailure(400, MSG_BAD_SUB_CATEGORY)
   return f
@@ -114,7 +114,7 @@ function nextEid(db: Db): string {
 
 function pageReply(ctx: StandinContext, eid: string, uid: string): JsonBody {
   const data = businessJson(ctx, eid, uid)
-  if (!data) throw new ServiceFailure(400, MSG_UNKNOWN_BUSINESS)
+  if (!data) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
   return data
 }
 
@@ -168,7 +168,7 @@ export function registerSupplier(app: FastifyInstance, ctx: StandinContext): voi
     const eid = textOf(body.eid)
     const channel = Object.hasOwn(CHANNELS, channelName) ? CHANNELS[channelName] : undefined
     const row = db.prepare('SELECT email, mobile, mobile1, fixe FROM businesses WHERE eid = ?').get(eid) as Record<string, string> | undefined
-    if (!row) throw new ServiceFailure(400, MSG_UNKNOWN_BUSINESS)
+    if (!row) throw new ServiceFailure(400, MSG_BUSINESS_UNKNOWN)
     // The code goes only to the contact the service holds, never to one named by the request.
     const contact = channel ? (row[channel.column] ?? '') : ''
     if (!channel || contact.trim().length <= channel.longerThan) throw new ServiceFailure(400, MSG_NO_CHANNEL)

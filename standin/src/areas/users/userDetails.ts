@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../../context.ts'
 import { userJson } from '../../seed/mirrors.ts'
-import { DEFAULT_AVATAR_PATH, publicUrl } from '../files/files.ts'
+import { publicUrl } from '../files/files.ts'
+import { personOf } from './userRows.ts'
 import type { PartiesLookup } from '../../live/handle.ts'
 import { op, ServiceFailure, textOf } from '../../http/op.ts'
 import { followsUser, MSG_USER_UNKNOWN } from '../reactions/reactions.ts'
@@ -14,10 +15,8 @@ import { requireSession } from '../../http/session.ts'
 export function userPartiesLookup(ctx: StandinContext): Required<Pick<PartiesLookup, 'user'>> {
   return {
     user: (uid) => {
-      const row = ctx.db.prepare('SELECT name, nom, prenom, picture FROM users WHERE uid = ?').get(uid) as
-        | { name: string; nom: string; prenom: string; picture: string }
-        | undefined
-      return row ? { name: row.name, nom: row.nom, prenom: row.prenom, picture: row.picture || DEFAULT_AVATAR_PATH } : null
+      const p = personOf(ctx.db, uid)
+      return p ? { name: p.name, nom: p.nom, prenom: p.prenom, picture: p.picture } : null
     },
   }
 }
