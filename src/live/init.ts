@@ -5,7 +5,7 @@ import { connectStandin, type DeviceStore } from '@/live/standin/adapters'
 import type { SocketFactory } from '@/live/standin/connection'
 import { secureStore } from '@/platform/secureStore'
 import { StoreKeys } from '@/platform/storeKeys'
-import { liveStarted } from '@/live/start'
+import { liveStarted } from '@/live/startedFlag'
 
 let current: LiveServices | null = null
 let starting: Promise<LiveServices> | null = null

@@ -3,17 +3,11 @@
 // opens at its first use, or ahead of it with `warmLive`.
 import { settings } from '@/core/settings'
 import { debugPrint } from '@/core/debug'
-
-let started = false
-
-/** Whether the program start has chosen the live adapter (the stand-in's is then made at its first use). */
-export function liveStarted(): boolean {
-  return started
-}
+import { markLiveStarted } from '@/live/startedFlag'
 
 /** Resolves once the live documents can be used: at once for the stand-in. */
 export async function startLive(): Promise<void> {
-  started = true
+  markLiveStarted()
   if (!settings.firebaseConfig) return
   await (await import('@/live/init')).initLive()
 }
