@@ -1,6 +1,7 @@
 import { render, waitFor } from '@testing-library/react'
 import { NoticeHost } from '@/app/frame/NoticeHost'
 import { showSnackBar, showToast } from '@/core/notices'
+import * as overlays from '@/widgets/overlays'
 import { preloadOverlays, presentActionSheet } from '@/widgets/overlays'
 
 // The overlays' code loads with the first notice; load it before the timed waits.
@@ -43,5 +44,28 @@ describe('the notice host', () => {
     showSnackBar('Mention J\'aime retirée !', { durationMs: 40 })
     await waitFor(() => expect(toasts()).toHaveLength(1))
     expect(toasts()[0]!.positionAnchor).toBeUndefined()
+  })
+})
+
+describe('the notice code loaded ahead', () => {
+  it('waits for an idle moment after the first screen, not only for the timer', () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    const preload = vi.spyOn(overlays, 'preloadOverlays').mockResolvedValue()
+    // Only the timer is faked: the idle moment is the test's to give.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { unmount } = render(<NoticeHost />)
+      vi.runAllTimers()
+      expect(preload).not.toHaveBeenCalled()
+      expect(idle).toHaveLength(1)
+      idle[0]!()
+      expect(preload).toHaveBeenCalledTimes(1)
+      unmount()
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { useEffect } from 'react'
 import { debugPrint } from '@/core/debug'
+import { whenIdle } from '@/core/idle'
 import { presentNotices, type DialogNotice, type NoticePresenter, type SnackBarNotice, type ToastNotice } from '@/core/notices'
 import type { ToastOptions } from '@ionic/core/components'
 import { addAlertPicture, onActionSheetsChange, preloadOverlays, presentAlert, presentToast, shownActionSheetTop } from '@/widgets/overlays'
@@ -7,6 +8,7 @@ import { addAlertPicture, onActionSheetsChange, preloadOverlays, presentAlert, p
 const SHORT_MS = 2000
 const LONG_MS = 3500
 const WARM_AFTER_MS = 3000
+const WARM_IDLE_WAIT_MS = 5000
 
 // Toasts and snack bars sit at the foot of the screen; over an open action sheet they sit
 // just above it, so they never cover its "Annuler". A sheet that comes or goes while one is
@@ -77,10 +79,15 @@ const ionicPresenter: NoticePresenter = { toast: showToastNotice, snackBar: show
 export function NoticeHost() {
   useEffect(() => {
     const stop = presentNotices(ionicPresenter)
-    // Once the first screen is drawn, so the first notice does not wait for its code.
-    const warm = setTimeout(() => preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e)), WARM_AFTER_MS)
+    // Once the first screen is drawn, so the first notice does not wait for its code; in an
+    // idle moment, so it never lands in the middle of the first screen's own work.
+    let cancelIdle = () => {}
+    const warm = setTimeout(() => {
+      cancelIdle = whenIdle(() => void preloadOverlays().catch((e: unknown) => debugPrint('notice code not preloaded', e)), WARM_IDLE_WAIT_MS)
+    }, WARM_AFTER_MS)
     return () => {
       clearTimeout(warm)
+      cancelIdle()
       stop()
     }
   }, [])
