@@ -4,7 +4,7 @@
 import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react'
 import { refresh, reloadCircleOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useRef } from 'react'
+import { useCallback, useEffect, useMemo, useRef } from 'react'
 import type { TimeLineStream } from '@/model/post'
 import { PostItemFireBase } from '@/features/post/postItemFireBase'
 import { firstScreenDrawn } from '@/nav/idlePreload'
@@ -40,12 +40,17 @@ export const FeedsTab = observer(function FeedsTab({ state }: { state: HomeScree
   )
 })
 
+const cardKey = (c: PublicCard): string => c.pid
+
 const PublicFeed = observer(function PublicFeed({ state }: { state: HomeScreen }) {
   const feed = state.feeds.publicFeed
   const list = feed.list
   const onView = useCallback((card: PublicCard, inView: boolean) => feed.cardView(card, inView), [feed])
   const onEnd = useCallback(() => feed.listEnd(), [feed])
   const onTop = useCallback((top: boolean) => feed.setAtTop(top), [feed])
+  // The same row drawing while the user stays: a card arriving then redraws no other row.
+  const render = useCallback((c: PublicCard) => <PostItemFireBase post={c.post} mode="public" position={state.devicePosition} pid={c.pid} />, [state])
+  const footer = useMemo(() => <PublicBottom state={state} />, [state])
   const view = useRef<ListViewHandle>(null)
   const scrollTop = feed.scrollTop
   useEffect(() => {
@@ -66,12 +71,12 @@ const PublicFeed = observer(function PublicFeed({ state }: { state: HomeScreen }
         rowSize={POST_CARD_HEIGHT}
         from={list}
         rows={feed.cards}
-        keyOf={(c) => c.pid}
-        render={(c) => <PostItemFireBase post={c.post} mode="public" position={state.devicePosition} pid={c.pid} />}
+        keyOf={cardKey}
+        render={render}
         onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}
-        footer={<PublicBottom state={state} />}
+        footer={footer}
       />
     )
   } else if (list.loaded) {
@@ -125,6 +130,10 @@ const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: Home
   const onView = useCallback((e: TimeLineStream, inView: boolean) => feed.entryView(e, inView), [feed])
   const onEnd = useCallback(() => feed.listEnd(), [feed])
   const onTop = useCallback((top: boolean) => feed.setAtTop(top), [feed])
+  const render = useCallback(
+    (e: TimeLineStream) => <PostItemFireBase post={feed.postOf(e)} mode="public" position={state.devicePosition} pid={e.pid ?? ''} />,
+    [feed, state],
+  )
   const loading = list.loading && !list.reloading
   let main
   if (list.reloading) {
@@ -141,7 +150,7 @@ const FavouritesFeed = observer(function FavouritesFeed({ state }: { state: Home
         rowClassName="tl-row"
         rowSize={POST_CARD_HEIGHT}
         source={list}
-        render={(e) => <PostItemFireBase post={feed.postOf(e)} mode="public" position={state.devicePosition} pid={e.pid ?? ''} />}
+        render={render}
         onMiddle={onView}
         onEnd={onEnd}
         onTop={onTop}

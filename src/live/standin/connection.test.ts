@@ -3,7 +3,7 @@ import { LiveConnection, type SocketLike } from '@/live/standin/connection'
 /** A socket the test opens, answers and drops by hand. */
 class FakeSocket implements SocketLike {
   readyState = 0
-  readonly sent: Array<{ t: string; id?: number; token?: string; refresh?: string }> = []
+  readonly sent: Array<{ t: string; id?: number; sub?: number; path?: string; token?: string; refresh?: string }> = []
   private readonly on: Record<string, Array<(ev: never) => void>> = {}
   send(data: string): void {
     this.sent.push(JSON.parse(data) as FakeSocket['sent'][number])
@@ -49,6 +49,34 @@ describe('the live connection', () => {
     sockets[2]!.open()
     expect(sockets[2]!.sent[0]).toMatchObject({ t: 'auth', refresh: 'r1' })
     expect(c.uid).toBe('u1')
+    c.close()
+  })
+
+  it('sends listeners after the task that opened them, before any later request, and not at all when ended meanwhile', async () => {
+    const socket = new FakeSocket()
+    const c = new LiveConnection({ url: 'ws://x/live', socket: () => socket })
+    socket.open()
+    const noop = () => {}
+    // A card scrolled past: opened and ended in one task.
+    c.listenDoc('posts/passed', noop, noop)()
+    c.listenDoc('posts/a', noop, noop)
+    const endB = c.listenDoc('posts/b', noop, noop)
+    expect(socket.sent).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(socket.sent.map((m) => [m.t, m.path])).toEqual([
+      ['listenDoc', 'posts/a'],
+      ['listenDoc', 'posts/b'],
+    ])
+    endB()
+    c.listenDoc('posts/c', noop, noop)
+    c.request('get', { path: 'posts/a' }).catch(() => {})
+    expect(socket.sent.slice(2).map((m) => [m.t, m.path ?? m.sub])).toEqual([
+      ['unlisten', socket.sent[1]!.sub],
+      ['listenDoc', 'posts/c'],
+      ['get', 'posts/a'],
+    ])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(socket.sent).toHaveLength(5)
     c.close()
   })
 })

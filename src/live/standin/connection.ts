@@ -72,6 +72,9 @@ export class LiveConnection {
   private readonly inflight = new Map<number, Pending>()
   private readonly subs = new Map<number, Subscription>()
   private readonly pushHandlers = new Set<PushHandler>()
+  /** Listen and unlisten frames not sent yet: they leave together, after the task that made them. */
+  private readonly outbox: ClientMessage[] = []
+  private outboxTimer: ReturnType<typeof setTimeout> | null = null
   private authToken: string | null = null
   // What a sign-in answered: signs the socket in again after a loss, when the custom token
   // it started from is long expired (Firebase Auth renews its session the same way).
@@ -144,6 +147,7 @@ export class LiveConnection {
     this.closed = true
     this.ready = false
     if (this.timer) clearTimeout(this.timer)
+    this.dropOutbox()
     const ws = this.ws
     this.ws = null
     ws?.close()
@@ -162,12 +166,36 @@ export class LiveConnection {
 
   private listen(frame: ListenFrame, handlers: Omit<Subscription, 'frame'>): () => void {
     this.subs.set(frame.sub, { frame, ...handlers })
-    if (this.ready) this.send(frame)
+    if (this.ready) this.post(frame)
     this.wake()
     return () => {
       if (!this.subs.delete(frame.sub)) return
-      if (this.ready) this.send({ t: 'unlisten', sub: frame.sub })
+      // A listener ended before its frame left (a card scrolled past) costs the stand-in nothing.
+      const waiting = this.outbox.indexOf(frame)
+      if (waiting >= 0) this.outbox.splice(waiting, 1)
+      else if (this.ready) this.post({ t: 'unlisten', sub: frame.sub })
     }
+  }
+
+  // A list mounting and unmounting cards opens and ends listeners by the dozen in one frame:
+  // their frames are sent in a task of their own, and before any request, so the order stays.
+  private post(msg: ClientMessage): void {
+    this.outbox.push(msg)
+    this.outboxTimer ??= setTimeout(() => this.flushOutbox(), 0)
+  }
+
+  private flushOutbox(): void {
+    if (this.outboxTimer !== null) clearTimeout(this.outboxTimer)
+    this.outboxTimer = null
+    const ws = this.ws
+    if (ws?.readyState !== OPEN) return
+    for (const msg of this.outbox.splice(0)) ws.send(JSON.stringify(msg))
+  }
+
+  private dropOutbox(): void {
+    if (this.outboxTimer !== null) clearTimeout(this.outboxTimer)
+    this.outboxTimer = null
+    this.outbox.length = 0
   }
 
   private connect(): void {
@@ -195,6 +223,8 @@ export class LiveConnection {
 
   private onOpen(): void {
     this.retry = this.opts.retryMs?.min ?? 250
+    // Every listener still held is sent again below.
+    this.dropOutbox()
     // Sign-in and device binding go first: the stand-in handles frames in order.
     if (this.authToken) {
       const token = this.authToken
@@ -219,6 +249,7 @@ export class LiveConnection {
   private onLost(code?: number): void {
     this.ws = null
     this.ready = false
+    this.dropOutbox()
     const lost = new LiveError('unavailable', 'The live connection was lost')
     for (const p of this.inflight.values()) {
       if (REPEATABLE.has(p.msg.t)) this.queue.push(p)
@@ -243,6 +274,7 @@ export class LiveConnection {
   }
 
   private send(msg: ClientMessage): void {
+    if (this.outbox.length > 0) this.flushOutbox()
     if (this.ws?.readyState === OPEN) this.ws.send(JSON.stringify(msg))
   }
 
