@@ -110,7 +110,6 @@ function BusinessRow({ state, post, binding }: CardProps & { post: Data }) {
   return (
     <div className="dv-business-row">
       {itemCompany(post, mode, position)}
-      <span style={{ flex: 1 }} />
       {control}
     </div>
   )
@@ -125,15 +124,11 @@ function Body({ state, post, binding }: CardProps & { post: Data }) {
   return (
     <div className="dv-card-body">
       {post.eid.eid ? <BusinessRow state={state} post={post} binding={binding} /> : null}
-      {!promo && <Space h={10} />}
-      {itemDescription(post)}
-      <Space h={10} />
-      <PostMediaCarousel media={state.media} post={post} />
-      <Space h={6} />
-      {promo ? <Space h={10} /> : <OwnerReplyBlock state={state} post={post} />}
+      {itemDescription(post, promo ? 'under' : 'around')}
+      <PostMediaCarousel media={state.media} post={post} after={promo ? 16 : 6} />
+      {!promo && <OwnerReplyBlock state={state} post={post} />}
       {promo && itemPromotion(post, state.values.position)}
       <Bar state={state} post={post} binding={binding} />
-      <Space h={10} />
     </div>
   )
 }
@@ -162,14 +157,11 @@ function WelcomeBody({ state, post, binding }: CardProps & { post: Data }) {
           </div>
         </div>
       ) : null}
-      <Space h={10} />
-      {itemDescription(post)}
-      <Space h={10} />
+      {itemDescription(post, 'around')}
       <PostMediaCarousel media={state.media} post={post} />
       {!isNull(post.title) && <WelcomeFollowButton state={state} post={post} />}
       <Space h={10} />
       <Bar state={state} post={post} binding={binding} />
-      <Space h={10} />
     </div>
   )
 }
