@@ -6,12 +6,10 @@
 
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
-import { linkOutline } from 'ionicons/icons'
 import { myLikeQuery, postCommentsQuery, postLikesQuery } from '@/live/collections/activity'
 import type { Data } from '@/model/post'
 import { NetworkImage } from '@/widgets/networkImage'
 import { CommentaireFait, CommentaireVide, HeartFull, HeartVide, IconeAlerte, IconeAlertyes } from '@/widgets/timelineIcons/icons'
-import { CardSheet } from '@/features/post/cardSheet'
 import { watchLiveCount, watchLiveOn } from '@/stores/liveFlags'
 import { postAlerts, postComments, postLikes, recordComments } from '@/stores/viewer'
 import { alertsText, commentsText, countText, likesText } from '@/features/post/counters'
@@ -88,31 +86,11 @@ function ActionsRow({ state, post }: { state: PostItemState; post: Data }) {
   )
 }
 
-function ShareSheet({ state }: { state: PostItemState }) {
-  return (
-    <CardSheet
-      state={state}
-      kind="share"
-      actions={[
-        {
-          text: "Partager dans votre fil d'actualité  ",
-          run: () => {
-            state.shareToFeedChosen()
-            return true
-          },
-        },
-        { text: 'Copier le lien ', icon: linkOutline, run: () => state.copyLink() },
-      ]}
-    />
-  )
-}
-
 function BarRows({ state, post, texts }: { state: PostItemState; post: Data; texts: CounterTexts }) {
   return (
     <div className="dv-bar">
       <CountersRow state={state} post={post} texts={texts} />
       <ActionsRow state={state} post={post} />
-      <ShareSheet state={state} />
     </div>
   )
 }
