@@ -133,8 +133,6 @@ const DESCRIPTION_GAPS = { none: undefined, under: '0 0 10px', around: '10px 0' 
 /** The post's text, folded after three lines; a card keeps 10 clear under it, or around it. */
 export function itemDescription(post: Pick<Data, 'description' | 'pid'>, gaps: keyof typeof DESCRIPTION_GAPS = 'none'): ReactElement {
   return (
-    <div style={{ margin: '0 10px', padding: DESCRIPTION_GAPS[gaps], color: '#000', fontSize: 14 }}>
-      <ExpandableText key={post.pid ?? ''} text={post.description ?? ''} />
-    </div>
+    <ExpandableText key={post.pid ?? ''} text={post.description ?? ''} style={{ margin: '0 10px', padding: DESCRIPTION_GAPS[gaps], color: '#000', fontSize: 14 }} />
   )
 }
