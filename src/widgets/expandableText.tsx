@@ -7,7 +7,7 @@
 // made (one shared ResizeObserver, no hidden copy, no layout forced per character), and once
 // more only when the box's width changes.
 
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { flushSync } from 'react-dom'
 import '@/widgets/widgets.css'
 
@@ -191,14 +191,15 @@ function useFold(text: string, folded: boolean) {
   return { box, cut }
 }
 
-export function ExpandableText({ text }: { text: string }) {
+/** `style`: the box's own, so a caller needs no wrapper of its own around it. */
+export function ExpandableText({ text, style }: { text: string; style?: CSSProperties }) {
   const [folded, setFolded] = useState(true)
   const { box, cut } = useFold(text, folded)
   const toggle = () => setFolded((f) => !f)
   const foldable = cut !== null
 
   return (
-    <div className="dv-expandable-box">
+    <div className="dv-expandable-box" style={style}>
       <div ref={box} className={folded ? 'dv-expandable dv-folded' : 'dv-expandable'}>
         {foldable && folded ? text.slice(0, cut) : text}
         {foldable && (

@@ -55,7 +55,8 @@ function LoadingImage(props: NetworkImageProps & { src: string }) {
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <div className="dv-image-state">{placeholder()}</div>}
+      {/* The box centres the pulse itself; another placeholder keeps the layer over the box. */}
+      {state === 'loading' && (placeholder === buildPulsePlaceholder ? placeholder() : <div className="dv-image-state">{placeholder()}</div>)}
       {state === 'failed' && <div className="dv-image-state">{buildImageErrorIcon()}</div>}
     </div>
   )

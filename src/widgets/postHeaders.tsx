@@ -97,9 +97,7 @@ export function itemCompanyNew(post: HeaderPost, mode: string): ReactElement {
 /** The author's round picture, 40 across. */
 export function itemProfilNew(post: { uid: Pick<Uid, 'user_picture' | 'name'> }): ReactElement {
   return (
-    <div style={{ marginLeft: 10 }}>
-      <NetworkImage src={post.uid.user_picture} width={40} height={40} round alt={`Photo de ${post.uid.name ?? "l'auteur"}`} />
-    </div>
+    <NetworkImage src={post.uid.user_picture} width={40} height={40} round alt={`Photo de ${post.uid.name ?? "l'auteur"}`} className="dv-card-pic" />
   )
 }
 
@@ -130,11 +128,11 @@ export function itemProfilShare(post: Pick<Data, 'fromUserPic' | 'fromUserName'>
   )
 }
 
-/** The post's text, folded after three lines. */
-export function itemDescription(post: Pick<Data, 'description' | 'pid'>): ReactElement {
+const DESCRIPTION_GAPS = { none: undefined, under: '0 0 10px', around: '10px 0' } as const
+
+/** The post's text, folded after three lines; a card keeps 10 clear under it, or around it. */
+export function itemDescription(post: Pick<Data, 'description' | 'pid'>, gaps: keyof typeof DESCRIPTION_GAPS = 'none'): ReactElement {
   return (
-    <div style={{ margin: '0 10px', color: '#000', fontSize: 14 }}>
-      <ExpandableText key={post.pid ?? ''} text={post.description ?? ''} />
-    </div>
+    <ExpandableText key={post.pid ?? ''} text={post.description ?? ''} style={{ margin: '0 10px', padding: DESCRIPTION_GAPS[gaps], color: '#000', fontSize: 14 }} />
   )
 }

@@ -6,12 +6,10 @@
 
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
-import { linkOutline } from 'ionicons/icons'
 import { myLikeQuery, postCommentsQuery, postLikesQuery } from '@/live/collections/activity'
 import type { Data } from '@/model/post'
 import { NetworkImage } from '@/widgets/networkImage'
 import { CommentaireFait, CommentaireVide, HeartFull, HeartVide, IconeAlerte, IconeAlertyes } from '@/widgets/timelineIcons/icons'
-import { CardSheet } from '@/features/post/cardSheet'
 import { watchLiveCount, watchLiveOn } from '@/stores/liveFlags'
 import { postAlerts, postComments, postLikes, recordComments } from '@/stores/viewer'
 import { alertsText, commentsText, countText, likesText } from '@/features/post/counters'
@@ -26,7 +24,7 @@ function countedDocs(n: number, singular: string, plural: string): string {
 /** The engaged people: two faces and "+" the others, when more than three. */
 function EngagedStack({ post, onOpen }: { post: Data; onOpen: () => void }) {
   const engaged = post.number_engaged ?? 0
-  if (engaged <= 3) return <div style={{ width: 2 }} />
+  if (engaged <= 3) return null
   const more = engaged - 2
   return (
     <button type="button" className="dv-engaged" onClick={onOpen} aria-label={`${engaged} personnes ont réagi`}>
@@ -52,17 +50,14 @@ function CountersRow({ state, post, texts }: { state: PostItemState; post: Data;
       <div className="dv-divider" />
       <div className="dv-counters-row">
         <EngagedStack post={post} onOpen={() => state.openReactions()} />
-        <div style={{ width: engaged ? '9%' : 20, flex: 'none' }} />
-        <button type="button" className="dv-count dv-count-likes" onClick={() => state.openReactions()}>
+        {/* The gaps are margins: a card mounts during a scroll, every element counts. */}
+        <button type="button" className="dv-count dv-count-likes" onClick={() => state.openReactions()} style={{ marginLeft: engaged ? '9%' : 22 }}>
           {texts.likes}
         </button>
-        <span style={{ flex: 1 }} />
         <button type="button" className="dv-count dv-count-comments" onClick={() => state.openComments()}>
           {texts.comments}
         </button>
-        <span style={{ flex: 1 }} />
         <span className="dv-count dv-count-alerts">{texts.alerts}</span>
-        <div style={{ width: '5%', flex: 'none' }} />
       </div>
     </div>
   )
@@ -74,7 +69,6 @@ function ActionsRow({ state, post }: { state: PostItemState; post: Data }) {
   const alerted = state.alertedByViewer(post)
   return (
     <div className="dv-actions">
-      <div style={{ width: 20, flex: 'none' }} />
       <button type="button" className="dv-action" onClick={() => void state.toggleLike()} aria-label="J'aime" aria-pressed={liked}>
         {liked ? <HeartFull /> : <HeartVide />}
       </button>
@@ -88,27 +82,7 @@ function ActionsRow({ state, post }: { state: PostItemState; post: Data }) {
       <button type="button" className="dv-action" onClick={() => void state.toggleAlert()} aria-label="Signaler" aria-pressed={alerted}>
         {alerted ? <IconeAlerte /> : <IconeAlertyes />}
       </button>
-      <div style={{ width: 4, flex: 'none' }} />
     </div>
-  )
-}
-
-function ShareSheet({ state }: { state: PostItemState }) {
-  return (
-    <CardSheet
-      state={state}
-      kind="share"
-      actions={[
-        {
-          text: "Partager dans votre fil d'actualité  ",
-          run: () => {
-            state.shareToFeedChosen()
-            return true
-          },
-        },
-        { text: 'Copier le lien ', icon: linkOutline, run: () => state.copyLink() },
-      ]}
-    />
   )
 }
 
@@ -116,9 +90,7 @@ function BarRows({ state, post, texts }: { state: PostItemState; post: Data; tex
   return (
     <div className="dv-bar">
       <CountersRow state={state} post={post} texts={texts} />
-      <div style={{ height: 10 }} />
       <ActionsRow state={state} post={post} />
-      <ShareSheet state={state} />
     </div>
   )
 }

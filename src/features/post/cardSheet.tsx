@@ -15,27 +15,32 @@ export interface SheetAction {
   run(): boolean | Promise<boolean>
 }
 
-export const CardSheet = observer(function CardSheet({ state, kind, actions }: { state: PostItemState; kind: SheetKind; actions: readonly SheetAction[] }) {
-  const open = state.sheet === kind
+/** The actions of each sheet a card offers now; a sheet not offered is not shown (or closes). */
+export type CardSheetActions = Partial<Record<SheetKind, readonly SheetAction[]>>
+
+/** The card's sheets, one observer for all: a card mounts during a scroll, and each observer costs. */
+export const CardSheets = observer(function CardSheets({ state, sheets }: { state: PostItemState; sheets: CardSheetActions }) {
+  const kind = state.sheet
+  const open = kind !== null && sheets[kind] !== undefined ? kind : null
   // The actions of the latest drawing answer the taps of the sheet already shown.
-  const latest = useRef(actions)
+  const latest = useRef(sheets)
   useEffect(() => {
-    latest.current = actions
+    latest.current = sheets
   })
   useEffect(() => {
-    if (!open) return
+    if (open === null) return
     const left = new AbortController()
     presentActionSheet(
       {
         mode: 'ios',
         header: SHEET_TITLE,
         buttons: [
-          ...latest.current.map((a, i) => ({
+          ...(latest.current[open] ?? []).map((a, i) => ({
             text: a.text,
             icon: a.icon,
             handler: async () => {
-              const closes = await (latest.current[i] ?? a).run()
-              if (closes && state.sheet === kind) state.closeSheet()
+              const closes = await (latest.current[open]?.[i] ?? a).run()
+              if (closes && state.sheet === open) state.closeSheet()
               return closes
             },
           })),
@@ -47,10 +52,10 @@ export const CardSheet = observer(function CardSheet({ state, kind, actions }: {
       .then((role) => {
         // Only the user's own dismissal ("Annuler", beside the sheet, the back key) closes it here;
         // the card closes it itself after an action, and a sheet drawn anew must not be closed by the old one.
-        if (!left.signal.aborted && (role === 'cancel' || role === 'backdrop') && state.sheet === kind) state.closeSheet()
+        if (!left.signal.aborted && (role === 'cancel' || role === 'backdrop') && state.sheet === open) state.closeSheet()
       })
       .catch((e: unknown) => debugPrint('card sheet', e))
     return () => left.abort()
-  }, [open, state, kind])
+  }, [open, state])
   return null
 })

@@ -115,9 +115,8 @@ const VideoPage = observer(function VideoPage({ media, page, players }: PageProp
   )
 })
 
-/** The row under a video page: play or pause, the position slider, full screen. Nothing under a picture. */
-const VideoRow = observer(function VideoRow({ media, k, players }: { media: CarouselMedia; k: number | undefined; players: Players }) {
-  if (k === undefined || media.mediaKinds[k] !== 'video') return <div style={{ height: 1 }} />
+/** The row under a video page: play or pause, the position slider, full screen. */
+const VideoRow = observer(function VideoRow({ media, k, players }: { media: CarouselMedia; k: number; players: Players }) {
   const playing = media.isPlaying(k)
   const toggle = () => player?.toggleVideo(players.get(k), playing, () => media.setVideo(k, false))
   const seek = (value: number) => {
@@ -157,7 +156,8 @@ const VideoRow = observer(function VideoRow({ media, k, players }: { media: Caro
 
 function Dots({ pages, current }: { pages: readonly MediaPage[]; current: number }) {
   const cells: ReactElement[] = []
-  for (let n = 1; n <= 9; n++) {
+  // Only the cells that hold a dot: a card mounts during a scroll, every element counts.
+  for (let n = 1; n <= Math.min(9, pages.length); n++) {
     cells.push(
       <span key={n} className="dv-dot-cell">
         {getPoint(pages, current, n)}
@@ -190,8 +190,8 @@ const loadMediaSwiper = () => import('@/features/post/mediaSwiper')
 const prefetchSwiper = () => void loadMediaSwiper()
 const MediaSwiper = lazy(async () => ({ default: (await loadMediaSwiper()).MediaSwiper }))
 
-/** `postiTemImages`: the media area of a card, or a 5-high gap for a post without media. */
-export const PostMediaCarousel = observer(function PostMediaCarousel({ media, post }: { media: CarouselMedia; post: Data }) {
+/** `postiTemImages`: the media area of a card, or a 5-high gap for a post without media; `after`: the card's gap under it. */
+export const PostMediaCarousel = observer(function PostMediaCarousel({ media, post, after = 0 }: { media: CarouselMedia; post: Data; after?: number }) {
   const players = useRef<Players>(new Map()).current
   const { p, pages, height } = media.mediaOf(post)
   const current = Math.min(media.pageOf(p), Math.max(pages.length - 1, 0))
@@ -203,20 +203,28 @@ export const PostMediaCarousel = observer(function PostMediaCarousel({ media, po
     prefetchSwiper,
     swiped,
   )
-  if (pages.length === 0) return <div style={{ height: 5 }} />
+  if (pages.length === 0) return <div style={{ height: 5 + after }} />
   const onSlide = (index: number) => {
     media.setPage(p, index)
     // A video left behind stops.
     for (const [k, v] of players) if (k !== pages[index]?.position) v.pause()
   }
   const shown = pages[current]
+  const video = shown !== undefined && media.mediaKinds[shown.position] === 'video'
   const still = shown && (
     <StillPage height={height}>
       <MediaPageView media={media} page={shown} post={post} players={players} />
     </StillPage>
   )
   return (
-    <div className="dv-media" ref={swipe.ref} onPointerDown={swipe.onPointerDown} onPointerUp={swipe.onPointerUp} onPointerCancel={swipe.onPointerUp}>
+    <div
+      className="dv-media"
+      style={after ? { paddingBottom: after } : undefined}
+      ref={swipe.ref}
+      onPointerDown={swipe.onPointerDown}
+      onPointerUp={swipe.onPointerUp}
+      onPointerCancel={swipe.onPointerUp}
+    >
       {swipe.on ? (
         <Suspense fallback={still}>
           <MediaSwiper
@@ -229,8 +237,9 @@ export const PostMediaCarousel = observer(function PostMediaCarousel({ media, po
       ) : (
         still
       )}
-      <VideoRow media={media} k={shown?.position} players={players} />
-      <div style={{ height: 5 }} />
+      {video && <VideoRow media={media} k={shown.position} players={players} />}
+      {/* Under a picture, one more pixel where a video has its row. */}
+      <div style={{ height: video ? 5 : 6 }} />
       {pages.length >= 2 && <Dots pages={pages} current={current} />}
     </div>
   )

@@ -5,14 +5,14 @@
 
 import type { KeyboardEvent, ReactNode } from 'react'
 import { CardGlyph } from '@/features/post/cardGlyph'
-import { barChart, ellipsisHorizontal, ellipsisVertical, locationOutline, people } from 'ionicons/icons'
+import { barChart, ellipsisHorizontal, ellipsisVertical, linkOutline, locationOutline, people } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import type { Data } from '@/model/post'
 import { grisFonce } from '@/widgets/colors'
 import { itemCompany, itemCompanyNew, itemDescription, itemEseProfilNew, itemProfilNew, itemProfilShare } from '@/widgets/postHeaders'
 import { itemPromotion } from '@/widgets/promotion'
 import { ActionBar, LiveActionBar } from '@/features/post/actionBar'
-import { CardSheet } from '@/features/post/cardSheet'
+import { CardSheets, type CardSheetActions } from '@/features/post/cardSheet'
 import { OwnerReplyBlock, OwnerReplyPanel, ShareEditor, SharePanel } from '@/features/post/cardPanels'
 import { cardTime } from '@/features/post/cardTime'
 import { viewersText, viewsText } from '@/features/post/counters'
@@ -110,7 +110,6 @@ function BusinessRow({ state, post, binding }: CardProps & { post: Data }) {
   return (
     <div className="dv-business-row">
       {itemCompany(post, mode, position)}
-      <span style={{ flex: 1 }} />
       {control}
     </div>
   )
@@ -125,15 +124,11 @@ function Body({ state, post, binding }: CardProps & { post: Data }) {
   return (
     <div className="dv-card-body">
       {post.eid.eid ? <BusinessRow state={state} post={post} binding={binding} /> : null}
-      {!promo && <Space h={10} />}
-      {itemDescription(post)}
-      <Space h={10} />
-      <PostMediaCarousel media={state.media} post={post} />
-      <Space h={6} />
-      {promo ? <Space h={10} /> : <OwnerReplyBlock state={state} post={post} />}
+      {itemDescription(post, promo ? 'under' : 'around')}
+      <PostMediaCarousel media={state.media} post={post} after={promo ? 16 : 6} />
+      {!promo && <OwnerReplyBlock state={state} post={post} />}
       {promo && itemPromotion(post, state.values.position)}
       <Bar state={state} post={post} binding={binding} />
-      <Space h={10} />
     </div>
   )
 }
@@ -162,14 +157,11 @@ function WelcomeBody({ state, post, binding }: CardProps & { post: Data }) {
           </div>
         </div>
       ) : null}
-      <Space h={10} />
-      {itemDescription(post)}
-      <Space h={10} />
+      {itemDescription(post, 'around')}
       <PostMediaCarousel media={state.media} post={post} />
       {!isNull(post.title) && <WelcomeFollowButton state={state} post={post} />}
       <Space h={10} />
       <Bar state={state} post={post} binding={binding} />
-      <Space h={10} />
     </div>
   )
 }
@@ -187,27 +179,31 @@ function AdminCounters({ state, post }: { state: PostItemState; post: Data }) {
   )
 }
 
-function AuthorSheets({ state }: { state: PostItemState }) {
-  return (
-    <>
-      <CardSheet
-        state={state}
-        kind="ownPost"
-        actions={[
-          { text: 'Modifier votre publication ', run: () => state.editPublicationAsked() },
-          { text: 'Supprimer votre publication', run: () => state.deleteAsked('Confirmez vous la suppression de votre publication ?-') },
-        ]}
-      />
-      <CardSheet
-        state={state}
-        kind="ownShare"
-        actions={[
-          { text: 'Modifier votre partage ', run: () => state.editShareAsked() },
-          { text: 'Supprimer votre partage', run: () => state.deleteAsked('Confirmez vous la suppression de votre partage ?') },
-        ]}
-      />
-    </>
-  )
+/** The sheets of the author's dots and, while the card is shown, of its share button. */
+function Sheets({ state, shown }: { state: PostItemState; shown: boolean }) {
+  const sheets: CardSheetActions = {
+    ownPost: [
+      { text: 'Modifier votre publication ', run: () => state.editPublicationAsked() },
+      { text: 'Supprimer votre publication', run: () => state.deleteAsked('Confirmez vous la suppression de votre publication ?-') },
+    ],
+    ownShare: [
+      { text: 'Modifier votre partage ', run: () => state.editShareAsked() },
+      { text: 'Supprimer votre partage', run: () => state.deleteAsked('Confirmez vous la suppression de votre partage ?') },
+    ],
+  }
+  if (shown) {
+    sheets.share = [
+      {
+        text: "Partager dans votre fil d'actualité  ",
+        run: () => {
+          state.shareToFeedChosen()
+          return true
+        },
+      },
+      { text: 'Copier le lien ', icon: linkOutline, run: () => state.copyLink() },
+    ]
+  }
+  return <CardSheets state={state} sheets={sheets} />
 }
 
 /** The whole card; nothing (no size) once the post is not shown. */
@@ -233,7 +229,7 @@ export const PostCard = observer(function PostCard({ state, binding }: CardProps
           {state.ownerReplyEditorOpen && <OwnerReplyPanel state={state} />}
         </article>
       )}
-      <AuthorSheets state={state} />
+      <Sheets state={state} shown={post.published === '1'} />
     </>
   )
 })
