@@ -3,7 +3,6 @@ import { debugPrint } from '@/core/debug'
 import { whenIdle } from '@/core/idle'
 import { prepareDateNames } from '@/format/datePatterns'
 import { preloadScreen, registeredScreens, type ScreenName } from '@/nav/screens'
-import { warmFormFields } from '@/nav/warmFields'
 
 // Once the first screen has drawn its content, every screen's code is fetched while the main
 // thread is idle, a few at a time, those a tap most likely opens first: a first tap then
@@ -92,15 +91,11 @@ export function firstScreenDrawn(): void {
   const touched = () => (touchedAt = performance.now())
   // Scrolls do not bubble: caught on the way down, from any list.
   for (const type of ['pointerdown', 'scroll', 'wheel']) addEventListener(type, touched, { capture: true, passive: true })
-  // After the frame that shows the content: the screens' code, and in turns of their own the
-  // dates' names, then one field of each kind (a screen's first date or field would cost its
-  // own frame).
+  // After the frame that shows the content: the screens' code, and in a turn of its own the
+  // dates' names (a screen's first date would read them in its own frame).
   requestAnimationFrame(() => {
     void preloadAllWhenIdle()
-    idleAfterTouch(AFTER_TOUCH_MS)(() => {
-      prepareDateNames()
-      idleAfterTouch(AFTER_TOUCH_MS)(() => void warmFormFields())
-    })
+    idleAfterTouch(AFTER_TOUCH_MS)(prepareDateNames)
     if (asked.length && !askedRunning) void preloadAsked()
   })
 }

@@ -190,40 +190,6 @@ describe('idle preloading', () => {
     }
   })
 
-  it('mounts one field of each kind out of sight in the idle turn after the dates, then takes them away', async () => {
-    vi.resetModules()
-    const fresh = await import('@/nav/idlePreload')
-    const idleStub = vi.fn<(run: () => void) => void>()
-    vi.stubGlobal('requestIdleCallback', idleStub)
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] })
-    const tags = ['ion-input', 'ion-textarea', 'ion-checkbox']
-    try {
-      fresh.firstScreenDrawn()
-      vi.advanceTimersByTime(20)
-      expect(idleStub).toHaveBeenCalledTimes(1)
-      idleStub.mock.calls[0]![0]()
-      expect(document.querySelector(tags.join(','))).toBeNull()
-      expect(idleStub).toHaveBeenCalledTimes(2)
-      idleStub.mock.calls[1]![0]()
-      // The host is read as soon as the fields are in: waitFor moves the faked frames on.
-      const host = await vi.waitFor(() => {
-        expect(tags.map((t) => document.querySelector(t)?.tagName.toLowerCase())).toEqual(tags)
-        return document.querySelector('ion-input')!.parentElement!
-      })
-      for (const t of tags) expect(customElements.get(t)).toBeDefined()
-      expect(host.inert).toBe(true)
-      expect(host.getAttribute('aria-hidden')).toBe('true')
-      expect(host.style.visibility).toBe('hidden')
-      await vi.waitFor(() => {
-        vi.advanceTimersByTime(16)
-        expect(document.querySelector(tags.join(','))).toBeNull()
-      })
-    } finally {
-      vi.useRealTimers()
-      vi.unstubAllGlobals()
-    }
-  })
-
   it.each(['scroll', 'pointerdown'])('holds its turn off for a moment after a %s', async (type) => {
     vi.resetModules()
     const fresh = { idle: await import('@/nav/idlePreload'), screens: await import('@/nav/screens'), lazy: await import('@/nav/lazyScreen') }

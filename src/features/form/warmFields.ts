@@ -1,4 +1,8 @@
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js'
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js'
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js'
 import { debugPrint } from '@/core/debug'
+import { whenIdle } from '@/core/idle'
 
 // A form's first field of each kind costs its screen's open dearly: Ionic then defines the
 // element, adds its style sheet to the page and runs its code for the first time. One field of
@@ -8,9 +12,9 @@ import { debugPrint } from '@/core/debug'
 type Field = HTMLElement & { componentOnReady?(): Promise<unknown> }
 
 const FIELDS = [
-  ['ion-input', async () => (await import('@ionic/core/components/ion-input.js')).defineCustomElement()],
-  ['ion-textarea', async () => (await import('@ionic/core/components/ion-textarea.js')).defineCustomElement()],
-  ['ion-checkbox', async () => (await import('@ionic/core/components/ion-checkbox.js')).defineCustomElement()],
+  ['ion-input', defineInput],
+  ['ion-textarea', defineTextarea],
+  ['ion-checkbox', defineCheckbox],
 ] as const
 
 let warmed = false
@@ -20,7 +24,7 @@ export async function warmFormFields(): Promise<void> {
   if (warmed) return
   warmed = true
   try {
-    await Promise.all(FIELDS.map(([, define]) => define()))
+    for (const [, define] of FIELDS) define()
     const host = document.createElement('div')
     host.setAttribute('aria-hidden', 'true')
     host.inert = true
@@ -42,4 +46,10 @@ export async function warmFormFields(): Promise<void> {
   } catch (e) {
     debugPrint('form fields not warmed', e)
   }
+}
+
+/** Once, in an idle turn: called as a form's code comes in (screens' code comes while the phone is idle). */
+export function warmFormFieldsWhenIdle(): void {
+  if (warmed) return
+  whenIdle(() => void warmFormFields(), Infinity, 200)
 }
