@@ -2,7 +2,7 @@ import { defineCustomElement as defineCheckbox } from '@ionic/core/components/io
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js'
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js'
 import { debugPrint } from '@/core/debug'
-import { whenIdle } from '@/core/idle'
+import { idleTurn } from '@/nav/idlePreload'
 
 // A form's first field of each kind costs its screen's open dearly: Ionic then defines the
 // element, adds its style sheet to the page and runs its code for the first time. One field of
@@ -48,8 +48,8 @@ export async function warmFormFields(): Promise<void> {
   }
 }
 
-/** Once, in an idle turn: called as a form's code comes in (screens' code comes while the phone is idle). */
+/** Once, in an idle turn away from touches: called as a form's code comes in (screens' code comes while the phone is idle). */
 export function warmFormFieldsWhenIdle(): void {
   if (warmed) return
-  whenIdle(() => void warmFormFields(), Infinity, 200)
+  idleTurn(() => void warmFormFields())
 }
