@@ -37,6 +37,11 @@ const idleAfterTouch =
     )
   }
 
+/** One idle turn for first-use work that a screen would otherwise do in its open, held off after a touch as the screens' turns are. */
+export function idleTurn(run: () => void): void {
+  idleAfterTouch(AFTER_TOUCH_MS)(run)
+}
+
 let started = false
 
 const preloadOne = (name: ScreenName) => preloadScreen(name).catch((e: unknown) => debugPrint(`${name} not preloaded`, e))

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../standin/src/seed/png.ts'
 import { expectAccessible } from './axe'
 import { DEMO, errorsOf, headersOf, openApp, received, sessionOf, settled, signIn, topPage, shotPath } from './signin-support'
-import { openBusiness, postOf } from './business-support'
+import { everyProduct, openBusiness, postOf } from './business-support'
 
 // The business page against the stand-in's seed: "Le Jardin des Saveurs" (eid 2101, run by
 // someone else) seen by the customer account (uid 1011, no other test signs in with it), and
@@ -176,21 +176,21 @@ test('as its owner: the set-up prompt, a product deleted, a new logo and the bus
   await prompt.getByRole('button', { name: 'Enregistrez vos produits' }).click()
   const mgt = topPage(page)
   await expect(mgt.getByText('Gérez votre boutique')).toBeVisible()
-  const cards = mgt.locator('.sm-list [data-epid]')
-  await expect(cards.first()).toBeVisible()
-  const count = await cards.count()
-  const last = cards.last()
-  const epid = (await last.getAttribute('data-epid'))!
-  const name = (await last.locator('.bz-product-name').textContent())!
+  await expect(mgt.locator('.sm-list [data-epid]').first()).toBeVisible()
   await settled(page)
   await page.screenshot({ path: shotPath('business-shopmgt.png') })
   await expectAccessible(page, 'ShopMgt')
+  const list = mgt.getByRole('list', { name: 'Produits' })
+  const products = await everyProduct(list)
+  const epid = products.at(-1)!
+  const last = mgt.locator(`[data-epid="${epid}"]`)
+  const name = (await last.locator('.bz-product-name').textContent())!
   await last.locator('.sm-options').click()
   await page.getByRole('button', { name: "Supprimer l'article" }).click()
   await expect(page.locator('ion-alert').getByText("Confirmer la suppression de l'article ?")).toBeVisible()
   await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click()
-  await expect(cards).toHaveCount(count - 1)
   await expect(mgt.locator(`[data-epid="${epid}"]`)).toHaveCount(0)
+  expect(await everyProduct(list)).toEqual(products.slice(0, -1))
   const shop = (await (
     await page.request.post('/services/post/produit/eidnew', { headers: headersOf(session), data: { cids: '0', scids: '0', title: '0', pagger: 0, psid: 58, eid: OWN.eid } })
   ).json()) as { datas: { epid: string }[] }

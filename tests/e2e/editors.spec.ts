@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO, errorsOf, headersOf, openApp, sessionOf, settled, topPage, shotPath } from './signin-support'
-import { openBusiness, postOf } from './business-support'
+import { everyProduct, openBusiness, postOf, productRow } from './business-support'
 import { answer, pickPicture } from './editors-support'
 
 // The owner's product editors against the stand-in's seed, from the shop management of
@@ -55,9 +55,9 @@ test('a product created with two pictures, then one modified: a stored medium re
   await topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' }).getByRole('button', { name: 'Enregistrez vos produits' }).click()
   const mgt = topPage(page)
   await expect(mgt.getByText('Gérez votre boutique')).toBeVisible()
-  const cards = mgt.locator('.sm-list [data-epid]')
-  await expect(cards.first()).toBeVisible()
-  const count = await cards.count()
+  await expect(mgt.locator('.sm-list [data-epid]').first()).toBeVisible()
+  const list = mgt.getByRole('list', { name: 'Produits' })
+  const products = await everyProduct(list)
 
   // Creation.
   await mgt.getByRole('button', { name: 'Ajouter un produit' }).click()
@@ -94,14 +94,16 @@ test('a product created with two pictures, then one modified: a stored medium re
   await add.getByRole('button', { name: 'Créer le produit' }).click()
   await answer(page, "Confimer l'ajout ?", 'Oui')
   await answer(page, 'Votre produit a été crée avec succès.', 'OK')
-  await expect(cards).toHaveCount(count + 1)
-  await expect(cards.last().locator('.bz-product-name')).toHaveText('Jus de bissap')
-  const created = (await cards.last().getAttribute('data-epid'))!
+  await expect.poll(async () => (await everyProduct(list)).length).toBe(products.length + 1)
+  const after = await everyProduct(list)
+  expect(after.slice(0, -1)).toEqual(products)
+  const created = after.at(-1)!
+  await expect(list.locator(`[data-epid="${created}"] .bz-product-name`)).toHaveText('Jus de bissap')
   await settled(page)
   await page.screenshot({ path: shotPath('editors-shop-created.png') })
 
   // Modification of the EUR product: its currency kept, a stored medium removed, one added.
-  await mgt.locator(`[data-epid="${EUR_PRODUCT}"] .sm-options`).click()
+  await (await productRow(list, EUR_PRODUCT)).locator('.sm-options').click()
   await page.getByRole('button', { name: "Modifier l'article" }).click()
   const mod = topPage(page)
   await expect(mod.getByText('Modifier un produit ou un service')).toBeVisible()
@@ -122,7 +124,7 @@ test('a product created with two pictures, then one modified: a stored medium re
   await mod.getByRole('button', { name: 'Modifier le produit' }).click()
   await answer(page, 'Confirmer la modification ?', 'Oui')
   await answer(page, 'Votre produit a été modifié avec succès.', 'OK')
-  await expect(mgt.locator(`[data-epid="${EUR_PRODUCT}"] .bz-product-name`)).toHaveText('Coffret de sauces')
+  await expect((await productRow(list, EUR_PRODUCT)).locator('.bz-product-name')).toHaveText('Coffret de sauces')
 
   const shop = await shopOf(page, headersOf(session))
   const byId = new Map(shop.datas.map((p) => [p.epid, p]))

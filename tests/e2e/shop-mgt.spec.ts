@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO, sessionOf, settled, startApp, topPage, shotPath } from './signin-support'
-import { openBusiness, postOf } from './business-support'
+import { DEMO, headersOf, sessionOf, settled, startApp, topPage, shotPath } from './signin-support'
+import { everyProduct, openBusiness, postOf } from './business-support'
 
 // "Gérez votre boutique" for the owner of "Saveurs de la Lagune" (eid 2001, 11 products):
 // opened from the page's set-up prompt, as the owner reaches it.
@@ -16,9 +16,14 @@ const tapLandsOn = async (at: Locator, target: Locator = at) =>
     return hit !== null && t !== null && t.contains(hit)
   }, await target.elementHandle())
 
+/** The shop's products as the service gives them, by epid. */
+let shop: string[] = []
+
 async function openShopMgt(page: Page): Promise<Locator> {
   await startApp(page)
   const session = await sessionOf(page.request, DEMO)
+  const reply = await page.request.post('/services/post/produit/eidnew', { headers: headersOf(session), data: { cids: '0', scids: '0', title: '0', pagger: 0, psid: 58, eid: '2001' } })
+  shop = ((await reply.json()) as { datas: { epid: string }[] }).datas.map((p) => p.epid)
   await openBusiness(page, session, await postOf(page, session, '2001'), 'Saveurs de la Lagune')
   await topPage(page).getByRole('dialog', { name: 'Organisez votre page et votre boutique' }).getByRole('button', { name: 'Enregistrez vos produits' }).click()
   const mgt = topPage(page)
@@ -43,6 +48,12 @@ test('the list scrolls under a still add button that never covers an options but
   expect(addBox.y + addBox.height).toBeLessThanOrEqual(viewport.height)
   const sizes = await list.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }))
   expect(sizes.scroll).toBeGreaterThan(sizes.client)
+
+  // Only the rows near the screen are built; scrolled through, every product comes, in order.
+  expect(await mgt.locator('.sm-list [data-epid]').count()).toBeLessThan(shop.length)
+  expect(await everyProduct(list)).toEqual(shop)
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
 
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true)

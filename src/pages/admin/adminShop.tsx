@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import {
   brush,
   cart,
@@ -22,6 +21,7 @@ import { AppHeader } from '@/nav/AppHeader'
 import { AppPage } from '@/nav/AppPage'
 import { OptionEntry, OptionSheet } from '@/features/admin/optionSheet'
 import { logoForm } from '@/features/business/logoChange'
+import { CardGlyph } from '@/features/post/cardGlyph'
 import { vertDoux } from '@/widgets/colors'
 import { WaitingIndicator } from '@/widgets/waiting/WaitingIndicator'
 import { usePreloadSoon } from '@/nav/idlePreload'
@@ -51,7 +51,7 @@ const Logo = observer(function Logo({ state }: { state: AdminShopState }) {
       {picture}
       {form !== 'uploading' && (
         <span className="adm-logo-badge" aria-hidden>
-          <IonIcon icon={pencil} aria-hidden="true" />
+          <CardGlyph icon={pencil} />
         </span>
       )}
     </button>
@@ -65,7 +65,7 @@ function Tile({ icon, caption, onTap, busy = false }: { icon: string; caption: s
         <WaitingIndicator spec={{ shape: 'threeBounce', color: vertDoux(), size: 20, cycleMs: 1400 }} />
       ) : (
         <>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <CardGlyph icon={icon} />
           <span>{caption}</span>
         </>
       )}
@@ -116,7 +116,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: AdminShopState
         </button>
         <button type="button" className="adm-round" onClick={() => state.openSheet('qr')}>
           <span className="adm-round-icon">
-            <IonIcon icon={qrCode} aria-hidden="true" />
+            <CardGlyph icon={qrCode} />
           </span>
           <span>Mes QRs codes </span>
         </button>
@@ -153,7 +153,7 @@ export const AdminShop = observer(function AdminShop(props: AdminShopProps) {
     <AppPage padded={false} contentClass="adm-background" header={<AppHeader title={<b>Administrez votre page</b>} color="" />}>
       <Dashboard state={state} />
       <button type="button" className="adm-fab" aria-label="Messages de la page" onClick={() => state.openInbox()}>
-        <IonIcon icon={chatbubbles} aria-hidden="true" />
+        <CardGlyph icon={chatbubbles} />
       </button>
       <Sheets state={state} />
     </AppPage>

@@ -11,11 +11,16 @@ import { ProductCard } from '@/features/business/productCard'
 import type { ProduitNew } from '@/model/product'
 import { SHEET_TITLE, ShopMgtState } from './shopMgtState'
 import { grisFonce, vertDoux } from '@/widgets/colors'
+import { ListView } from '@/widgets/list/listView'
 import './shopMgt.css'
 
 export type { ShopMgtProps }
 
 const ADD_LABEL = 'Ajouter un produit'
+/** A product card with its gap, at phone width. */
+const PRODUCT_ROW = 95
+/** About a screenful, drawn with the first frame before the list has measured itself. */
+const FIRST_ROWS = 8
 
 const ManagedCard = observer(function ManagedCard({ state, product }: { state: ShopMgtState; product: ProduitNew }) {
   const published = product.published === '1'
@@ -74,17 +79,16 @@ export const ShopMgt = observer(function ShopMgt(props: ShopMgtProps) {
         {products.length === 0 ? (
           <p className="sm-empty">Aucun produit</p>
         ) : (
-          <div className="sm-list" role="list" aria-label="Produits">
-            {products.map((p, i) =>
-              state.shown(p) ? (
-                <div key={p.epid ?? i} role="listitem">
-                  <ManagedCard state={state} product={p} />
-                </div>
-              ) : (
-                <div key={p.epid ?? i} role="listitem" className="bz-product-spacer" />
-              ),
-            )}
-          </div>
+          <ListView
+            label="Produits"
+            className="sm-list"
+            rowSize={PRODUCT_ROW}
+            initialRows={FIRST_ROWS}
+            source={state}
+            keyOf={(p, i) => p.epid ?? String(i)}
+            render={(p) => (state.shown(p) ? <ManagedCard state={state} product={p} /> : <div className="bz-product-spacer" />)}
+            onEnd={false}
+          />
         )}
       </div>
       {/* Outside the list's scroll, in a strip of its own below it. */}

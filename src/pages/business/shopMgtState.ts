@@ -14,13 +14,19 @@ import type { ActualUser } from '@/model/session'
 import { productShown } from '@/features/business/businessPage'
 import { categoriesOf } from '@/features/business/businessShop'
 import { delProduct } from '@/service/calls/businessPage'
+import type { ListSource, LoadResult } from '@/service/listSource'
 import { sessionKeysOf } from '@/service/sessionValues'
 import { appSession, type Session } from '@/session/session'
 import { putShop, shopOf } from '@/stores/records'
 
 export const SHEET_TITLE = 'Choisissez une option '
 
-export class ShopMgtState {
+/** The shop is given whole: as a list source it has nothing more to load. */
+export class ShopMgtState implements ListSource<ProduitNew> {
+  readonly loading = false
+  readonly failed = false
+  readonly ended = true
+  readonly loaded = true
   readonly business: EidLine
   /** The shop's key in the store: the business's eid. */
   readonly eid: string
@@ -40,7 +46,7 @@ export class ShopMgtState {
     this.eid = props.business.data.id ?? ''
     putShop(this.eid, props.products.datas)
     this.shopCategories = categoriesOf(props.products.datas)
-    makeAutoObservable<this, 'session' | 'business'>(this, { session: false, business: false, eid: false, shopCategories: false })
+    makeAutoObservable<this, 'session' | 'business'>(this, { session: false, business: false, eid: false, shopCategories: false, loading: false, failed: false, ended: false, loaded: false, keyOf: false, loadNext: false, retry: false })
   }
 
   /** The user the screen acts for: the session's, read at each act. */
@@ -50,6 +56,22 @@ export class ShopMgtState {
 
   get products(): readonly ProduitNew[] {
     return shopOf(this.eid)
+  }
+
+  get rows(): readonly ProduitNew[] {
+    return this.products
+  }
+
+  keyOf(product: ProduitNew): string {
+    return product.epid ?? ''
+  }
+
+  loadNext(): Promise<LoadResult> {
+    return Promise.resolve('skipped')
+  }
+
+  retry(): Promise<LoadResult> {
+    return Promise.resolve('skipped')
   }
 
   shown(product: ProduitNew): boolean {

@@ -10,6 +10,11 @@ import { Dropdown, type DropdownProps } from '@/features/form/views/dropdown'
 import type { BoxMark } from '@/features/form/views/fieldMark'
 import { TextField } from '@/features/form/views/textField'
 import '@/features/form/views/boxedFields.css'
+import { warmFormFieldsWhenIdle } from '@/features/form/warmFields'
+
+// These forms open from a tap; their code comes ahead, in an idle turn, and their fields' first
+// mount with it.
+warmFormFieldsWhenIdle()
 
 type InputProps = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocorrect'>
 
