@@ -6,7 +6,7 @@ import { answerDialogs } from '@/testing/shown'
 import { UploadTask } from '@/features/media/upload'
 import { installWire, type Answer } from '@/testing/msw'
 import { recentToasts, clearRecentToasts } from '@/testing/noticeLog'
-import { closingLabel, HoraireMgtState, presetRange, RANGE_STEP, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
+import { HoraireMgtState, RANGE_STEP, SLOTS, slotOf, type HoraireMgtDeps } from './horaireMgtState'
 import { signedIn } from '@/testing/home'
 
 let dialogs: ReturnType<typeof answerDialogs>
@@ -53,7 +53,9 @@ describe('the slot table', () => {
     [62, '07:00', 'J+1 07:00 Min'],
   ])('reads division %i as %s, the next morning marked', (k, slot, label) => {
     const upper = 1 + k * RANGE_STEP
-    expect([slotOf(upper), closingLabel({ lower: 1, upper })]).toEqual([slot, label])
+    const s = new HoraireMgtState(businessWith('4'), deps({ status: 200 }))
+    s.moveDay('lun', { lower: 1, upper })
+    expect([slotOf(upper), s.days.lun.closing]).toEqual([slot, label])
   })
 
   it.each([
@@ -63,8 +65,8 @@ describe('the slot table', () => {
     ['a closing at midnight', '18:00', '00:00', { lower: 37, upper: 1 }, ' 00:00 Min'],
     ['texts the table lacks', '21:30', '22:00', { lower: 2, upper: 48 }, ' 00:00 Min'],
   ])('presets %s at the first position of each text, never "J+1"', (_, open, close, range, label) => {
-    expect(presetRange(open, close)).toEqual(range)
-    expect(closingLabel(range)).toBe(label)
+    const day = new HoraireMgtState(businessWith('4', { lun: [open, close] }), deps({ status: 200 })).days.lun
+    expect([day.range, day.closing]).toEqual([range, label])
   })
 })
 

@@ -69,7 +69,7 @@ export function openingLabel(range: DayRange): string {
   return `${slotOf(range.lower)} Min`
 }
 
-export function closingLabel(range: DayRange): string {
+function closingLabel(range: DayRange): string {
   return `${range.upper > DAY_END ? 'J+1' : ''} ${slotOf(range.upper)} Min`
 }
 
@@ -78,7 +78,7 @@ export function closingLabel(range: DayRange): string {
  * day's part of it: a closing after midnight sits below the opening, and no preset is "J+1".
  * A text the table lacks gives "00:30" for an opening and the next morning's "00:00" for a closing.
  */
-export function presetRange(opening: string, closing: string): DayRange {
+function presetRange(opening: string, closing: string): DayRange {
   const open = SLOTS.indexOf(opening)
   const close = SLOTS.indexOf(closing)
   return { lower: (open >= 0 ? open : 1) + 1, upper: (close >= 0 ? close : DAY_LAST + 1) + 1 }

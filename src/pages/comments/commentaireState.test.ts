@@ -5,7 +5,7 @@ import { aCommentPage, aListedComment, aPost, aUser } from '@/testing/builders'
 import { Data } from '@/model/post'
 import type { ItemComment } from '@/model/comment'
 import { appSession } from '@/session/session'
-import { backStep, CommentaireState, displayName } from '@/pages/comments/commentaireState'
+import { CommentaireState, displayName } from '@/pages/comments/commentaireState'
 
 const w = installComments()
 const GETV2 = 'comment/getv2'
@@ -35,14 +35,16 @@ const until = async (check: () => boolean) => {
 }
 
 describe('rules of the screen', () => {
-  it.each<[string, boolean, ReturnType<typeof backStep>]>([
-    ['', false, 'close'],
-    ['   \n', false, 'close'],
-    ['', true, 'leaveEdit'],
-    ['Salut', false, 'clearUnsent'],
-    ['Salut', true, 'confirmLeave'],
-  ])('back with %j, editing %s: %s', (text, editing, step) => {
-    expect(backStep(text, editing)).toBe(step)
+  it.each<[string, string, boolean, 'close' | 'stay']>([
+    ['no text', '', false, 'close'],
+    ['only blanks', '   \n', false, 'close'],
+    ['an emptied edit', '', true, 'stay'],
+    ['an unsent text', 'Salut', false, 'stay'],
+  ])('back with %s asks nothing and leaves no edit open', async (_what, text, editing, answer) => {
+    const s = await opened(page(aListedComment('c1', { uid: 'u1' })))
+    if (editing) s.editComment(s.pages.rows[0]!)
+    s.setInput(text)
+    expect([await s.back(), s.editing, w.dialogs.length]).toEqual([answer, false, 0])
   })
 
   it.each([

@@ -43,13 +43,13 @@ export const REPLY_HINT = 'Répondez au commentaire de '
 const NOT_SENT = "Envoi impossible : vérifiez votre connexion Internet. Votre texte reste dans le champ, appuyez de nouveau pour l'envoyer."
 
 export type InputMode = 'comment' | 'subcomment'
-export type BackStep = 'close' | 'leaveEdit' | 'clearUnsent' | 'confirmLeave'
+type BackStep = 'close' | 'leaveEdit' | 'clearUnsent' | 'confirmLeave'
 
 /** What the state asks of the view: the field's focus (the caret at its end) or its loss, a comment brought into view. */
 export type CommentViewCommand = { kind: 'focus' } | { kind: 'blur' } | { kind: 'reveal'; cid: string }
 
 /** What the back action does, from the input text and the edit flag. */
-export function backStep(text: string, editing: boolean): BackStep {
+function backStep(text: string, editing: boolean): BackStep {
   const empty = text.trim() === ''
   if (empty) return editing ? 'leaveEdit' : 'close'
   return editing ? 'confirmLeave' : 'clearUnsent'

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import type { StandinContext } from '../context.ts'
 import { checkCredentials, listErrorReports } from '../testing/tableReads.ts'
-import { ERROR_REPORTS_KEPT } from '../areas/errorLog/errorLog.ts'
 import { registerOperation } from './op.ts'
 import { CHAT_FILES_BODY_LIMIT, ERROR_LOG_BODY_LIMIT, MEDIA_BODY_LIMIT } from './limits.ts'
 import { issueSession, requireAdmin, requireSession, sessionData } from './session.ts'
@@ -47,13 +46,13 @@ describe('user/logerror', () => {
     expect(names.slice(0, Object.keys(PLAIN_HEADERS).length)).toEqual(Object.keys(PLAIN_HEADERS).map((n) => n.toLowerCase()))
   })
 
-  it(`keeps the newest ${ERROR_REPORTS_KEPT} reports`, async () => {
-    for (let i = 0; i < ERROR_REPORTS_KEPT + 3; i++) {
+  it(`keeps the newest 1000 reports`, async () => {
+    for (let i = 0; i < 1003; i++) {
       await post('/services/user/logerror', { 'Content-Type': 'application/json' }, JSON.stringify({ os: 'Android', detail: `n${i}`, code: 'S1' }))
     }
     const kept = listErrorReports(ctx)
-    expect(kept).toHaveLength(ERROR_REPORTS_KEPT)
-    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', `n${ERROR_REPORTS_KEPT + 2}`])
+    expect(kept).toHaveLength(1000)
+    expect([kept[0]!.detail, kept.at(-1)!.detail]).toEqual(['n3', 'n1002'])
   }, 60_000)
 
   it.each([

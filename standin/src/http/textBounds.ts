@@ -7,7 +7,7 @@ import { base64Chars } from './limits.ts'
 // the start-up screen's reports). `checkTexts` reads them for every operation before its
 // handler runs; a text field named nowhere takes the default bound.
 
-export const TEXT_BOUNDS = {
+const TEXT_BOUNDS = {
   /** A display name, a first or last name. */
   name: 100,
   /** A business's, product's or post's title, a town, a district, a search. */
@@ -61,7 +61,7 @@ const REFUSAL_STATUS: Partial<Record<OperationPath, number>> = {
   'user/add_suggestions': 500,
 }
 
-export const MSG_TEXT_TOO_LONG = 'Texte trop long : '
+const MSG_TEXT_TOO_LONG = 'Texte trop long : '
 export const MSG_FILE_TOO_LARGE = 'Fichier trop volumineux'
 
 type Table = Partial<Record<string, Readonly<Record<string, number>>>>

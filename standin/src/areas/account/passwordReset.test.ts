@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
-import { MSG_BAD_CODE, MSG_BAD_KEY, MSG_BAD_PASSWORD, MSG_EXPIRED, MSG_NO_REQUEST, MSG_TOO_MANY, MSG_UNKNOWN_EMAIL, MSG_TOO_MANY_REQUESTS, RESET_MAX_ATTEMPTS,  } from './passwordReset.ts'
+import { MSG_TOO_MANY_REQUESTS } from './passwordReset.ts'
 import { issueSession } from '../../http/session.ts'
 import { passwordChecks } from '../../http/passwords.ts'
 import { SIGN_IN_HEADERS, signinWorld } from '../../testing/signinFixture.ts'
@@ -52,10 +52,10 @@ describe('checkemail/user', () => {
 
 describe('user/resetpass', () => {
   it.each([
-    ['an unknown address', 'personne@exemple.test', KEY, MSG_UNKNOWN_EMAIL],
-    ['no address', null, KEY, MSG_UNKNOWN_EMAIL],
-    ['no key', EMAIL, null, MSG_BAD_KEY],
-    ['a key too short to be random', EMAIL, 'abc', MSG_BAD_KEY],
+    ['an unknown address', 'personne@exemple.test', KEY, 'Adresse email inconnue'],
+    ['no address', null, KEY, 'Adresse email inconnue'],
+    ['no key', EMAIL, null, 'Clé de réinitialisation invalide'],
+    ['a key too short to be random', EMAIL, 'abc', 'Clé de réinitialisation invalide'],
   ])('refuses %s with status 400 and sends no code', async (_what, email, key, msg) => {
     expect(await requestReset(email, key)).toMatchObject({ status: 400, msg })
     expect(w.ctx.record.list('code')).toEqual([])
@@ -88,8 +88,8 @@ describe('user/validresetpass', () => {
     const { token } = issueSession(w.ctx, '1006')
     await requestReset(EMAIL)
     const code = await lastCode()
-    expect(await confirm(code, NEW_PASSWORD, 'another-key-another-key-1234')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
-    expect(await confirm(code, NEW_PASSWORD, KEY, 'demo@dravelin.test')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
+    expect(await confirm(code, NEW_PASSWORD, 'another-key-another-key-1234')).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
+    expect(await confirm(code, NEW_PASSWORD, KEY, 'demo@dravelin.test')).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
     const hashes = passwordChecks.started
     expect(await confirm(` ${code} `)).toMatchObject({ status: 200, msg: 'OK', method: 'validresetpass' })
     // The new password is hashed on the queue of the checks, off the event loop.
@@ -99,16 +99,16 @@ describe('user/validresetpass', () => {
     expect(await login(EMAIL, NEW_PASSWORD)).toMatchObject({ status: 200, id: '1006' })
     const alive = await w.call('alive/usernew', { methode: 'gmail', email: EMAIL, os: 'Android', version: '' }, { ...SIGN_IN_HEADERS, uid: '1006', authorization: token })
     expect(alive.status).toBe(500)
-    expect(await confirm(code, 'Encore-un-autre-1')).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
+    expect(await confirm(code, 'Encore-un-autre-1')).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
   })
 
-  it(`refuses every code after ${RESET_MAX_ATTEMPTS} wrong ones, the right one too`, async () => {
+  it(`refuses every code after 5 wrong ones, the right one too`, async () => {
     await requestReset(EMAIL)
     const code = await lastCode()
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 1; i < RESET_MAX_ATTEMPTS; i++) expect(await confirm(wrong)).toMatchObject({ status: 400, msg: MSG_BAD_CODE })
-    expect(await confirm(wrong)).toMatchObject({ status: 400, msg: MSG_TOO_MANY })
-    expect(await confirm(code)).toMatchObject({ status: 400, msg: MSG_TOO_MANY })
+    for (let i = 1; i < 5; i++) expect(await confirm(wrong)).toMatchObject({ status: 400, msg: 'Code incorrect' })
+    expect(await confirm(wrong)).toMatchObject({ status: 400, msg: 'Trop de tentatives, veuillez refaire la demande' })
+    expect(await confirm(code)).toMatchObject({ status: 400, msg: 'Trop de tentatives, veuillez refaire la demande' })
     expect((await login(EMAIL, DEMO_PASSWORD)).status).toBe(200)
 
     // A new request starts afresh.
@@ -119,8 +119,8 @@ describe('user/validresetpass', () => {
   it('refuses a password the service does not take without counting an attempt', async () => {
     await requestReset(EMAIL)
     const code = await lastCode()
-    for (let i = 0; i < RESET_MAX_ATTEMPTS; i++) {
-      expect(await confirm(code, i % 2 ? 'Court-7' : 'avec espace 123')).toMatchObject({ status: 400, msg: MSG_BAD_PASSWORD })
+    for (let i = 0; i < 5; i++) {
+      expect(await confirm(code, i % 2 ? 'Court-7' : 'avec espace 123')).toMatchObject({ status: 400, msg: 'Mot de passe refusé : 8 caractères minimum, sans espace' })
     }
     expect((await confirm(code)).status).toBe(200)
   })
@@ -129,13 +129,13 @@ describe('user/validresetpass', () => {
     await requestReset(EMAIL)
     const first = await lastCode()
     w.ctx.db.prepare('UPDATE password_resets SET expires_at = ?').run(Date.now() - 1)
-    expect(await confirm(first)).toMatchObject({ status: 400, msg: MSG_EXPIRED })
+    expect(await confirm(first)).toMatchObject({ status: 400, msg: 'Code expiré, veuillez refaire la demande' })
 
     await requestReset(EMAIL, 'k'.repeat(44))
     const older = await lastCode()
     await requestReset(EMAIL)
     const newer = await lastCode()
-    expect(await confirm(older, NEW_PASSWORD, 'k'.repeat(44))).toMatchObject({ status: 400, msg: MSG_NO_REQUEST })
+    expect(await confirm(older, NEW_PASSWORD, 'k'.repeat(44))).toMatchObject({ status: 400, msg: 'Aucune demande de réinitialisation en cours' })
     expect((await confirm(newer)).status).toBe(200)
   })
 

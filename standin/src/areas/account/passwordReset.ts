@@ -21,17 +21,17 @@ import { CLIENT_KEY_MIN_LENGTH, OneTimeCodes } from '../../http/oneTimeCodes.ts'
 
 export const RESET_CODE_DIGITS = 6
 export const RESET_CODE_TTL_MS = 15 * 60_000
-export const RESET_MAX_ATTEMPTS = 5
+const RESET_MAX_ATTEMPTS = 5
 
 export const MSG_EMAIL_FREE = 'Adresse email disponible'
-export const MSG_UNKNOWN_EMAIL = 'Adresse email inconnue'
-export const MSG_BAD_KEY = 'Clé de réinitialisation invalide'
-export const MSG_NO_REQUEST = 'Aucune demande de réinitialisation en cours'
-export const MSG_EXPIRED = 'Code expiré, veuillez refaire la demande'
-export const MSG_TOO_MANY = 'Trop de tentatives, veuillez refaire la demande'
-export const MSG_BAD_CODE = 'Code incorrect'
+const MSG_UNKNOWN_EMAIL = 'Adresse email inconnue'
+const MSG_BAD_KEY = 'Clé de réinitialisation invalide'
+const MSG_NO_REQUEST = 'Aucune demande de réinitialisation en cours'
+const MSG_EXPIRED = 'Code expiré, veuillez refaire la demande'
+const MSG_TOO_MANY = 'Trop de tentatives, veuillez refaire la demande'
+const MSG_BAD_CODE = 'Code incorrect'
 export const MSG_TOO_MANY_REQUESTS = 'Trop de demandes, veuillez réessayer plus tard'
-export const MSG_BAD_PASSWORD = 'Mot de passe refusé : 8 caractères minimum, sans espace'
+const MSG_BAD_PASSWORD = 'Mot de passe refusé : 8 caractères minimum, sans espace'
 
 export function registerPasswordReset(app: FastifyInstance, ctx: StandinContext): void {
   const { db } = ctx

@@ -20,7 +20,7 @@ import { requireSession, sessionData } from '../../http/session.ts'
 
 const MSG_BAD_CREDENTIALS = 'Identifiants incorrects'
 export const MSG_BLOCKED = 'Compte bloqué'
-export const MSG_SESSION_ENDED = 'Session expirée'
+const MSG_SESSION_ENDED = 'Session expirée'
 
 /** A session reply for the user: a fresh session token and a fresh custom token `tfb`. */
 export function sessionReply(ctx: StandinContext, uid: string, status = 200, msg = 'OK'): OpResult {

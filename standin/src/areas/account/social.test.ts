@@ -5,14 +5,6 @@ import type { ProviderResult } from '../providers/signIn.ts'
 import { MSG_BLOCKED } from './signin.ts'
 import { SIGN_IN_HEADERS, signinWorld } from '../../testing/signinFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
-import {
-  MSG_EMAIL_REFUSED,
-  MSG_LINKED,
-  MSG_MISSING_INFO,
-  MSG_NEW_ACCOUNT,
-  MSG_NO_APPLE_DATA,
-  MSG_PROVIDER_TOKEN,
-} from './social.ts'
 
 const PATHS: Record<ProviderName, string> = {
   facebook: 'user/facebook/assess',
@@ -48,16 +40,16 @@ async function lookUp(provider: ProviderName, signedIn: ProviderResult, email = 
 describe('social look-ups', () => {
   it.each([
     { provider: 'facebook', id: FB_MARIAM, status: 200, msg: 'OK', uid: '1003' },
-    { provider: 'facebook', id: FB_AWA, status: 220, msg: MSG_LINKED, uid: '1001' },
-    { provider: 'facebook', id: FB_LEA, status: 250, msg: MSG_NEW_ACCOUNT },
+    { provider: 'facebook', id: FB_AWA, status: 220, msg: 'Compte lié', uid: '1001' },
+    { provider: 'facebook', id: FB_LEA, status: 250, msg: 'NEW_COMPTE' },
     { provider: 'google', id: GM_KOFFI, status: 200, msg: 'OK', uid: '1004' },
     { provider: 'google', id: GM_SEKOU, status: 200, msg: 'OK', uid: '1010' },
-    { provider: 'google', id: GM_YANNICK, status: 220, msg: MSG_LINKED, uid: '1002' },
-    { provider: 'google', id: GM_INES, status: 250, msg: MSG_NEW_ACCOUNT },
-    { provider: 'google', id: GM_KOFFI_OTHER, status: 260, msg: MSG_EMAIL_REFUSED },
+    { provider: 'google', id: GM_YANNICK, status: 220, msg: 'Compte lié', uid: '1002' },
+    { provider: 'google', id: GM_INES, status: 250, msg: 'NEW_COMPTE' },
+    { provider: 'google', id: GM_KOFFI_OTHER, status: 260, msg: 'Adresse email refusée' },
     { provider: 'google', id: GM_RODRIGUE, status: 300, msg: MSG_BLOCKED },
     { provider: 'apple', id: AP_FATOU, email: 'fatou.ndiaye@exemple.test', status: 200, msg: 'OK', uid: '1005' },
-    { provider: 'apple', id: AP_HUGO, email: 'hugo.dubois@exemple.test', status: 250, msg: MSG_NEW_ACCOUNT },
+    { provider: 'apple', id: AP_HUGO, email: 'hugo.dubois@exemple.test', status: 250, msg: 'NEW_COMPTE' },
   ] as { provider: ProviderName; id: string; email?: string; status: number; msg: string; uid?: string }[])(
     '$provider $id: status $status',
     async ({ provider, id, email, status, msg, uid }) => {
@@ -86,7 +78,7 @@ describe('social look-ups', () => {
     const signedIn = await w.signIn('facebook', { id: FB_MARIAM })
     for (const [uid, email] of [[null, 'mariam.sissoko@exemple.test'], [FB_MARIAM, null], [FB_MARIAM, '  ']]) {
       const reply = await w.call(PATHS.facebook, lookUpBody('facebook', uid, email, signedIn.token), SIGN_IN_HEADERS)
-      expect(reply).toMatchObject({ status: 400, msg: MSG_MISSING_INFO })
+      expect(reply).toMatchObject({ status: 400, msg: 'Informations manquantes' })
     }
   })
 
@@ -109,7 +101,7 @@ describe('social look-ups', () => {
     expect((await w.call(PATHS.facebook, lookUpBody('facebook', FB_MARIAM, email, mariam.token), SIGN_IN_HEADERS)).status).toBe(200)
     for (const [what, body] of cases) {
       const reply = await w.call(PATHS.facebook, body, SIGN_IN_HEADERS)
-      expect(reply, what).toMatchObject({ status: 400, msg: MSG_PROVIDER_TOKEN })
+      expect(reply, what).toMatchObject({ status: 400, msg: 'Jeton du fournisseur manquant ou invalide' })
       expect(reply.data, what).toBeUndefined()
     }
     // A token for the e-mail of an unlinked account does not link it either.
@@ -162,10 +154,10 @@ describe('Apple data', () => {
     const fatou = await w.signIn('apple', { id: AP_FATOU })
     const google = await w.signIn('google', { id: GM_KOFFI })
     for (const [what, token] of [['no token', undefined], ['a forged token', 'aid.forged'], ["another Apple id's token", fatou.token], ['a Google token', google.token]] as const) {
-      expect(await appleData(AP_HUGO, token, { email: 'pirate@exemple.test', givenname: 'Pirate' }), what).toMatchObject({ status: 400, msg: MSG_PROVIDER_TOKEN })
-      expect(await getAppleData(AP_FATOU, token === fatou.token ? hugo.token : token), what).toMatchObject({ status: 400, msg: MSG_PROVIDER_TOKEN })
+      expect(await appleData(AP_HUGO, token, { email: 'pirate@exemple.test', givenname: 'Pirate' }), what).toMatchObject({ status: 400, msg: 'Jeton du fournisseur manquant ou invalide' })
+      expect(await getAppleData(AP_FATOU, token === fatou.token ? hugo.token : token), what).toMatchObject({ status: 400, msg: 'Jeton du fournisseur manquant ou invalide' })
     }
-    expect(await getAppleData(AP_HUGO, hugo.token)).toMatchObject({ status: 400, msg: MSG_NO_APPLE_DATA })
-    expect(await w.call('user/appledata', { ...none, provider_token: hugo.token })).toMatchObject({ status: 400, msg: MSG_MISSING_INFO })
+    expect(await getAppleData(AP_HUGO, hugo.token)).toMatchObject({ status: 400, msg: 'Aucune donnée Apple' })
+    expect(await w.call('user/appledata', { ...none, provider_token: hugo.token })).toMatchObject({ status: 400, msg: 'Informations manquantes' })
   })
 })

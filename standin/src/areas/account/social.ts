@@ -28,12 +28,12 @@ import { MSG_BLOCKED, sessionReply } from './signin.ts'
 //     (empty or absent values keep what is kept) · 400
 //   user/getappledata {userid, provider_token}: 200 {datas: {familyname, givenname, middlename, email}} · 400
 
-export const MSG_MISSING_INFO = 'Informations manquantes'
-export const MSG_PROVIDER_TOKEN = 'Jeton du fournisseur manquant ou invalide'
-export const MSG_EMAIL_REFUSED = 'Adresse email refusée'
-export const MSG_NEW_ACCOUNT = 'NEW_COMPTE'
-export const MSG_LINKED = 'Compte lié'
-export const MSG_NO_APPLE_DATA = 'Aucune donnée Apple'
+const MSG_MISSING_INFO = 'Informations manquantes'
+const MSG_PROVIDER_TOKEN = 'Jeton du fournisseur manquant ou invalide'
+const MSG_EMAIL_REFUSED = 'Adresse email refusée'
+const MSG_NEW_ACCOUNT = 'NEW_COMPTE'
+const MSG_LINKED = 'Compte lié'
+const MSG_NO_APPLE_DATA = 'Aucune donnée Apple'
 
 const APPLE_PARTS = ['email', 'familyname', 'middlename', 'givenname'] as const
 type AppleData = Record<(typeof APPLE_PARTS)[number], string>

@@ -5,7 +5,7 @@ import { buildServer } from '../../server.ts'
 import type { StandinContext } from '../../context.ts'
 import { blockAccount } from './accountLookup.ts'
 import { issueSession } from '../../http/session.ts'
-import { MSG_BLOCKED, MSG_SESSION_ENDED } from './signin.ts'
+import { MSG_BLOCKED } from './signin.ts'
 import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 
 let app: FastifyInstance
@@ -91,7 +91,7 @@ describe('alive/usernew', () => {
       ['the token of another user', headers('u2', token)],
     ]
     for (const [what, h] of cases) {
-      expect(await post('alive/usernew', body, h), what).toMatchObject({ status: 500, msg: MSG_SESSION_ENDED })
+      expect(await post('alive/usernew', body, h), what).toMatchObject({ status: 500, msg: 'Session expirée' })
     }
     blockAccount(ctx.db, 'u1', 'test')
     expect(await post('alive/usernew', body, headers('u1', token))).toMatchObject({ status: 500, msg: MSG_BLOCKED })

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { homeWorld } from '../../testing/homeFixture.ts'
 import { seededServer, testWorld } from '../../testing/testWorld.ts'
-import { MSG_CATEGORY_IN_USE, MSG_SESSION_COPY } from './admin.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
 import { Horaires } from '@/model/business'
 import { liveOf } from '../../live/index.ts'
-import { EMPTY_BUSINESS, OWNED_BUSINESS } from './seed.ts'
+import { EMPTY_BUSINESS } from './seed.ts'
 import { MSG_CATEGORY_UNKNOWN } from '../editors/productRows.ts'
 
 const w = testWorld(homeWorld)
@@ -52,13 +51,13 @@ describe('product categories', () => {
   it('renames by letter case, refusing a differing uid copy and another business’s id', async () => {
     const h = w.listHeaders('u2')
     expect(await w.call('categorie/produit/mod', h, { uid: 'u2', cids: '12', title: 'PLATS', eid: 'b1' })).toMatchObject({ status: 200 })
-    expect(await w.call('categorie/produit/mod', h, { uid: 'u3', cids: '12', title: 'x', eid: 'b1' })).toMatchObject({ status: 400, msg: MSG_SESSION_COPY })
+    expect(await w.call('categorie/produit/mod', h, { uid: 'u3', cids: '12', title: 'x', eid: 'b1' })).toMatchObject({ status: 400, msg: 'Session incohérente' })
     expect(await w.call('categorie/produit/mod', h, { uid: 'u2', cids: '50', title: 'Vol', eid: 'b1' })).toMatchObject({ status: 400, msg: MSG_CATEGORY_UNKNOWN })
     expect(((await tree('b1')).datas as { title: string }[])[0]!.title).toBe('PLATS')
   })
 
   it.each([
-    ['a category in use', '13', MSG_CATEGORY_IN_USE],
+    ['a category in use', '13', 'Des produits utilisent cette catégorie'],
     ['an id of another business', '12,50', MSG_CATEGORY_UNKNOWN],
     ['a path in the list', '12,../40', MSG_CATEGORY_UNKNOWN],
   ])('refuses to delete %s (400)', async (_, cids, msg) => {
@@ -116,8 +115,8 @@ describe('the owner’s seed', () => {
   it('gives the demo owner custom hours on one page and a second page with nothing', async () => {
     const { app, ctx } = await seededServer(Date.UTC(2026, 0, 5))
     const kind = ctx.db.prepare('SELECT code FROM business_hours_kind WHERE eid = ?').pluck()
-    expect([kind.get(OWNED_BUSINESS), kind.get(EMPTY_BUSINESS.eid)]).toEqual(['4', '1'])
-    const doc = liveOf(ctx).get(`entreprises/${OWNED_BUSINESS}`)
+    expect([kind.get('2001'), kind.get(EMPTY_BUSINESS.eid)]).toEqual(['4', '1'])
+    const doc = liveOf(ctx).get('entreprises/2001')
     expect(Horaires.fromFireBase(doc).liste[0]).toMatchObject({ lun_ouverture: '08:00', mar_fermeture: '21:30', ven_fermeture: '02:00', dim_ouverture: '' })
     await app.close()
   })

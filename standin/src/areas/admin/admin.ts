@@ -19,8 +19,8 @@ import { insertProductCategory, MSG_CATEGORY_UNKNOWN } from '../editors/productR
 //     lunStart, lunEnd, …}: the kind and the seven days, kept for the next infonew
 
 export const MSG_BAD_TITLE = 'Nom de catégorie invalide'
-export const MSG_CATEGORY_IN_USE = 'Des produits utilisent cette catégorie'
-export const MSG_SESSION_COPY = 'Session incohérente'
+const MSG_CATEGORY_IN_USE = 'Des produits utilisent cette catégorie'
+const MSG_SESSION_COPY = 'Session incohérente'
 export const MSG_BAD_HOURS = 'Horaires invalides'
 
 const KINDS = new Set(['2', '3', '4', '5', '6', '7', '8', '9'])

@@ -11,7 +11,7 @@ import { DAY_MS } from '../../units.ts'
 //   every page gets: no logo, no hours (kind "1"), no category, no product.
 
 export const DEMO_OWNER = DEMO_ACCOUNTS[0]!.uid
-export const OWNED_BUSINESS = '2001'
+const OWNED_BUSINESS = '2001'
 export const EMPTY_BUSINESS = { eid: '2201', name: 'Lagune Express', welcomePid: '593001' } as const
 
 export const OWNED_HOURS: Readonly<Partial<Record<WeekDay, [string, string]>>> = {

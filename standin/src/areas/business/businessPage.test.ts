@@ -4,7 +4,6 @@ import { liveOf } from '../../live/index.ts'
 import { liveSignIn, writeCode } from '../../testing/liveSignIn.ts'
 import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
 import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
-import { LOGO_MAX_BYTES } from './businessPage.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 
 const w = testWorld(callsWorld)
@@ -93,7 +92,7 @@ describe('entreprise/updatelogo', () => {
     ['a GIF', 'u2', { picture: Buffer.from('GIF89a0000000000').toString('base64'), eid: 'b1' }],
     ['an SVG', 'u2', { picture: Buffer.from('<svg onload="alert(1)"/>').toString('base64'), eid: 'b1' }],
     ['text that is not Base64', 'u2', { picture: 'data:image/png;base64,AAAA', eid: 'b1' }],
-    ['a picture over the limit', 'u2', { picture: Buffer.concat([JPEG, Buffer.alloc(LOGO_MAX_BYTES)]).toString('base64'), eid: 'b1' }],
+    ['a picture over the limit', 'u2', { picture: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]).toString('base64'), eid: 'b1' }],
   ] as const)('refuses %s (400) and keeps the logo', async (_what, who, body) => {
     const before = logoOf()
     expect(await w.call('entreprise/updatelogo', trailing(who), body)).toMatchObject({ status: 400 })
@@ -104,7 +103,7 @@ describe('entreprise/updatelogo', () => {
     ['PNG', PNG, /\.png$/],
     ['JPEG', JPEG, /\.jpg$/],
     ['900 KB PNG', Buffer.concat([PNG, Buffer.alloc(900_000, 3)]), /\.png$/],
-    ['JPEG of the largest size it promises', Buffer.concat([JPEG, Buffer.alloc(LOGO_MAX_BYTES - JPEG.length, 5)]), /\.jpg$/],
+    ['JPEG of the largest size it promises', Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024 - JPEG.length, 5)]), /\.jpg$/],
   ])('takes a %s from an administrator under a name of its own, and the page document names it', async (_kind, bytes, ext) => {
     liveOf(w.ctx).set('entreprises/b1', { eid: 'b1', logo: '/sites/default/files/logos/b1.svg', nomEntreprise: 'Chez Tantie' })
     expect(await w.call('entreprise/updatelogo', trailing('u2'), { picture: bytes.toString('base64'), eid: 'b1' })).toMatchObject({ status: 200 })

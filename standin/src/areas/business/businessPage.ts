@@ -30,7 +30,7 @@ import { MSG_PRODUCT_UNKNOWN } from '../editors/productRows.ts'
 export const REVIEWS_PAGE_SIZE = 10
 /** The shop is one page: every product of a seeded shop fits in it. */
 export const SHOP_PAGE_SIZE = 200
-export const LOGO_MAX_BYTES = 5 * 1024 * 1024
+const LOGO_MAX_BYTES = 5 * 1024 * 1024
 
 export const MSG_BAD_PICTURE = 'Image invalide : JPEG ou PNG attendu'
 export const MSG_PICTURE_TOO_LARGE = 'Image trop volumineuse'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { callsWorld } from '../../testing/callsFixture.ts'
-import { PRODUCT_PAGE_SIZE } from './lookups.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 
 const w = testWorld(callsWorld)
@@ -72,11 +71,11 @@ describe('post/produit/all', () => {
 
   it('pages the shops newest first and filters by category, name and radius', async () => {
     const add = w.ctx.db.prepare("INSERT INTO products (epid, eid, nom, created_at) VALUES (?, ?, ?, ?)")
-    for (let i = 0; i < PRODUCT_PAGE_SIZE; i++) add.run(`g${i}`, 'b2', `Vidange ${i}`, 10 + i)
+    for (let i = 0; i < 10; i++) add.run(`g${i}`, 'b2', `Vidange ${i}`, 10 + i)
     const page = async (more: Record<string, unknown>) =>
       ((await w.call('post/produit/all', listHeaders('u1'), productLookUp('', more))).datas as { epid: string }[]).map((p) => p.epid)
 
-    expect(await page({ pagger: 0 })).toEqual(['e1', ...Array.from({ length: PRODUCT_PAGE_SIZE - 1 }, (_, i) => `g${PRODUCT_PAGE_SIZE - 1 - i}`)])
+    expect(await page({ pagger: 0 })).toEqual(['e1', ...Array.from({ length: 9 }, (_, i) => `g${9 - i}`)])
     expect(await page({ pagger: 1 })).toEqual(['g0'])
     expect(await page({ cids: '1' })).toEqual(['e1'])
     expect(await page({ title: 'Vidange 3' })).toEqual(['g3'])

@@ -13,7 +13,7 @@ import { MSG_BAD_PAGE } from '../../http/paging.ts'
 // client's readers read them.
 
 
-export const PRODUCT_PAGE_SIZE = 10
+const PRODUCT_PAGE_SIZE = 10
 
 const HOURS_KEYS = [...WEEK_DAYS.map((d) => `${d}_ouverture`), ...WEEK_DAYS.map((d) => `${d}_fermeture`)]
 

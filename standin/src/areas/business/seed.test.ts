@@ -3,7 +3,7 @@ import { SingleEid } from '@/model/business'
 import { liveOf } from '../../live/index.ts'
 import { checkCredentials } from '../../testing/tableReads.ts'
 import { DEMO_PASSWORD } from '../../seed/data.ts'
-import { BARE_BUSINESS, CUSTOMER, DEMO_BUSINESS, DEMO_PRODUCTS, FULL_BUSINESS, FULL_PROMOTIONS, HIDDEN_REVIEWS, SHOWN_NOTES } from './seed.ts'
+import { BARE_BUSINESS, CUSTOMER, DEMO_BUSINESS, DEMO_PRODUCTS, FULL_BUSINESS, SHOWN_NOTES } from './seed.ts'
 import { seededServer, testWorld } from '../../testing/testWorld.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
@@ -38,11 +38,11 @@ describe('the business pages of the seed', () => {
   })
 
   it('holds 25 reviews of the full page (some taken down, mirrored as such) and 15 promotions', () => {
-    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1'", FULL_BUSINESS.eid)).toBe(SHOWN_NOTES.length + HIDDEN_REVIEWS)
-    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1' AND published = '0'", FULL_BUSINESS.eid)).toBe(HIDDEN_REVIEWS)
-    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '4' AND published = '1'", FULL_BUSINESS.eid)).toBe(FULL_PROMOTIONS)
+    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1'", FULL_BUSINESS.eid)).toBe(25)
+    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '1' AND published = '0'", FULL_BUSINESS.eid)).toBe(5)
+    expect(count("SELECT COUNT(*) FROM posts WHERE eid = ? AND typepost = '4' AND published = '1'", FULL_BUSINESS.eid)).toBe(15)
     const shown = liveOf(seeded.ctx).query('posts', { where: [['eid', '==', FULL_BUSINESS.eid], ['published', '==', '1']] })
-    expect(shown).toHaveLength(SHOWN_NOTES.length + FULL_PROMOTIONS)
+    expect(shown).toHaveLength(20 + 15)
   })
 
   it("gives the demo user's business a product not on sale, one without media and one with a video", () => {

@@ -48,8 +48,8 @@ export const CUSTOMER = { uid: '1011', prenom: 'Nadia', nom: 'Traoré', email: '
 
 /** Notes of the twenty shown reviews (average 7.5), newest first; five more are taken down. */
 export const SHOWN_NOTES = [10, 9, 8, 7, 6, 5, 8, 9, 7, 6, 10, 8, 7, 6, 5, 9, 8, 7, 6, 9] as const
-export const HIDDEN_REVIEWS = 5
-export const FULL_PROMOTIONS = 15
+const HIDDEN_REVIEWS = 5
+const FULL_PROMOTIONS = 15
 /** The page's twelve pictures: three on each of the first three shown reviews, and one per product. */
 const PICTURED_REVIEWS = 3
 const PICTURES_PER_REVIEW = 3

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ProduitLineNew } from '@/model/product'
 import { homeWorld } from '../../testing/homeFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
-import { SEARCH_PRODUCT_PAGE_SIZE } from './shop.ts'
 
 const w = testWorld(homeWorld)
 beforeEach(() => {
@@ -26,7 +25,7 @@ async function products(body: Record<string, unknown>) {
 describe('produits/getAllNew', () => {
   it('pages the products matching the query newest first, then an empty page', async () => {
     const first = await products(search('garba', '0'))
-    expect(first.datas).toHaveLength(SEARCH_PRODUCT_PAGE_SIZE)
+    expect(first.datas).toHaveLength(10)
     expect(first.datas.map((p) => p.epid)).toEqual(['g11', 'g10', 'g9', 'g8', 'g7', 'g6', 'g5', 'g4', 'g3', 'g2'])
     expect([first.catList, first.sousCatList]).toEqual(['1', '101'])
     expect((await products(search('garba', '1'))).datas.map((p) => p.epid)).toEqual(['g1', 'g0'])

@@ -10,7 +10,7 @@ import { requireSession } from '../../http/session.ts'
 // newest first. The category ids of the reply are those of every hit, not only of the page,
 // so the screen can offer the chips that narrow this query.
 
-export const SEARCH_PRODUCT_PAGE_SIZE = 10
+const SEARCH_PRODUCT_PAGE_SIZE = 10
 
 interface HitRow extends ProductRow {
   business_cid: string | null

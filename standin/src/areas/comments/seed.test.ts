@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { Data } from '@/model/post'
 import { PostCommentaire } from '@/model/comment'
 import { sessionData } from '../../http/session.ts'
-import { COMMENT_POSTS, FOLLOWED_BY_DEMO, seededPushToken } from './seed.ts'
+import { COMMENT_POSTS } from './seed.ts'
 import { seededServer, testWorld } from '../../testing/testWorld.ts'
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0, 0)
@@ -63,7 +63,7 @@ describe('the comments and reactions demo', () => {
     const followed = live.query('UsersFollowers', { where: [['uid', '==', '1001'], ['status', '==', 1]], orderBy: [['followedlname']], startAt: ['jean'], limit: 30 })
     expect(followed.slice(0, 3).map((d) => d.data.followedname)).toEqual(['Jean', 'Jean Paul', 'Jeanne Aka'])
     const all = live.query('UsersFollowers', { where: [['uid', '==', '1001'], ['status', '==', 1]] })
-    expect(all.length).toBeGreaterThanOrEqual(FOLLOWED_BY_DEMO)
-    expect(live.query('usersdb', { where: [['uid', '==', '1101']] }).map((d) => d.data.firebase_token)).toEqual([seededPushToken('1101')])
+    expect(all.length).toBeGreaterThanOrEqual(35)
+    expect(live.query('usersdb', { where: [['uid', '==', '1101']] }).map((d) => d.data.firebase_token)).toEqual(['seed1101:APA91b00001101'])
   })
 })

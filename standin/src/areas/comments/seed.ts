@@ -76,10 +76,10 @@ export const COMMENT_PEOPLE: readonly (readonly [string, string, string])[] = [
   ['1140', 'Georges', 'Kipré'],
 ]
 
-export const FOLLOWED_BY_DEMO = 35
+const FOLLOWED_BY_DEMO = 35
 
 /** The seeded push token of a user of this demo (no device holds it). */
-export const seededPushToken = (uid: string): string => `seed${uid}:APA91b${uid.padStart(8, '0')}`
+const seededPushToken = (uid: string): string => `seed${uid}:APA91b${uid.padStart(8, '0')}`
 
 const nameOf = (prenom: string, nom: string): string => (nom === '' ? prenom : `${prenom} ${nom}`)
 

@@ -5,8 +5,6 @@ import { PostTimeLine } from '@/model/post'
 import { liveOf } from '../../live/index.ts'
 import { homeWorld, type HomeUid } from '../../testing/homeFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
-import { EUR_PRODUCT } from './seed.ts'
-import { MSG_MEDIA_UNKNOWN } from './editors.ts'
 import { MSG_BAD_MEDIA } from '../files/sentMedium.ts'
 import { MSG_CATEGORY_UNKNOWN } from './productRows.ts'
 import { MSG_SESSION_REFUSED } from '../../http/session.ts'
@@ -88,7 +86,7 @@ describe('produit/admin/createnew and modproduitsnew', () => {
     const other = await create({ picture1: PNG, nbImages: '1' })
     const otherName = other.media[0]!.media!.split('/').pop()!
     const reply = await w.call('produit/admin/modproduitsnew', owner(), { epid: made.epid, ...productBody({ tbd: name === 'OTHER' ? otherName : name, nbImagesD: '1' }) })
-    expect(reply).toMatchObject({ status: 400, msg: MSG_MEDIA_UNKNOWN })
+    expect(reply).toMatchObject({ status: 400, msg: "Ce fichier n'appartient pas au produit" })
     expect(w.ctx.db.prepare('SELECT COUNT(*) FROM product_media').pluck().get()).toBe(2)
   })
 
@@ -153,7 +151,7 @@ describe('the seed', () => {
       const count = (typepost: string) => ctx.db.prepare("SELECT COUNT(*) FROM posts WHERE eid = '2001' AND typepost = ? AND share_of IS NULL").pluck().get(typepost) as number
       expect(count('3')).toBeGreaterThan(20)
       expect(count('4')).toBeGreaterThan(20)
-      const media = ctx.db.prepare("SELECT m.mediatype FROM product_media m JOIN products p ON p.epid = m.epid WHERE p.epid = ? AND p.devise = 'EUR' ORDER BY m.position").pluck().all(EUR_PRODUCT)
+      const media = ctx.db.prepare("SELECT m.mediatype FROM product_media m JOIN products p ON p.epid = m.epid WHERE p.epid = ? AND p.devise = 'EUR' ORDER BY m.position").pluck().all('4961')
       expect(media).toEqual(['image', 'video'])
       const pid = ctx.db.prepare("SELECT pid FROM posts WHERE eid = '2001' AND typepost = '3' ORDER BY created_at DESC LIMIT 1").pluck().get() as string
       expect(liveOf(ctx).get(postPath(pid))).toMatchObject({ pid, typepost: '3', eid: '2001', published: '1' })

@@ -37,7 +37,7 @@ import { nextId } from '../../db/rows.ts'
 export const MSG_TOO_MANY_MEDIA = 'Trop de fichiers'
 export const MSG_BAD_NAME = 'Nom du produit invalide'
 export const MSG_BAD_FIELD = 'Valeur invalide : '
-export const MSG_MEDIA_UNKNOWN = "Ce fichier n'appartient pas au produit"
+const MSG_MEDIA_UNKNOWN = "Ce fichier n'appartient pas au produit"
 export const MSG_BAD_KIND = 'Type de publication invalide'
 export const MSG_SHORT_TEXT = 'Description trop courte'
 

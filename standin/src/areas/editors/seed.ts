@@ -13,7 +13,7 @@ import { DAY_MS, HOUR_MS } from '../../units.ts'
 // and of promotions, dated weeks back so the home feeds' first pages keep their cards.
 
 export const EDITORS_BUSINESS = '2001'
-export const EUR_PRODUCT = '4961'
+const EUR_PRODUCT = '4961'
 export const RESERVED_PRODUCT = '4962'
 /** Three pages of the owner's lists (ten a page) and a few more. */
 export const SEEDED_PUBLICATIONS = 24

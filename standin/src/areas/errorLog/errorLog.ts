@@ -3,7 +3,7 @@ import type { StandinContext } from '../../context.ts'
 import { op, textOf } from '../../http/op.ts'
 
 /** Reports kept: the newest; each body is at most 64 KB (web/limits.ts). */
-export const ERROR_REPORTS_KEPT = 1000
+const ERROR_REPORTS_KEPT = 1000
 
 /** user/logerror: the start-up screen's failure reports, kept as sent. */
 export function registerErrorLog(app: FastifyInstance, ctx: StandinContext): void {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Data, PostTimeLine, TimeLinerStream } from '@/model/post'
 import { liveOf } from '../../live/index.ts'
-import { FEED_PAGE_SIZE, PROMO_PAGE_SIZE } from './feeds.ts'
 import { feedBody, homeWorld, promoBody } from '../../testing/homeFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 
@@ -30,7 +29,7 @@ describe('post/avis/getv2light, the public feed', () => {
 
   it('pages the country posts newest first, each with its live document, and ends on an empty page', async () => {
     const pages = [await feedPage(feedBody(0)), await feedPage(feedBody(1)), await feedPage(feedBody(2)), await feedPage(feedBody(3))]
-    expect(pages.map((p) => p.length)).toEqual([FEED_PAGE_SIZE, FEED_PAGE_SIZE, 5, 0])
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0])
     const all = pages.flat()
     expect(all.slice(0, 3)).toEqual(['p22', 'p21', 'p20'])
     expect(all.slice(-3)).toEqual(['news', 'welcome', 'p0'])
@@ -127,7 +126,7 @@ describe('post/avis/getpromo', () => {
     const first = await promotions(promoBody(0))
     expect(first.reply).toMatchObject({ status: 200, catList: '2,1', sousCatList: '201,101' })
     expect(pidsOf(first.page)).toEqual(['promo11', 'promo10', 'promo9', 'promo8', 'promo7', 'promo6', 'promo5', 'promo4', 'promo3', 'promo2'])
-    expect(first.page!.datas.length).toBe(PROMO_PAGE_SIZE)
+    expect(first.page!.datas.length).toBe(10)
     expect(first.page!.datas[0]).toMatchObject({ typepost: '4', typepromo: '1', title: 'Spa Lagune', picto: '/sites/default/files/posts/promo11.svg' })
     expect(pidsOf((await promotions(promoBody(1))).page)).toEqual(['promo1', 'promo0'])
     expect(await promotions(promoBody(2))).toMatchObject({ reply: { status: 200, datas: [] } })
@@ -146,7 +145,7 @@ describe('post/avis/getpromo', () => {
   it('answers a top refresh with the promotions newer than the one it names', async () => {
     expect(pidsOf((await promotions(promoBody('0', { pid: 'promo9' }))).page)).toEqual(['promo11', 'promo10'])
     expect(pidsOf((await promotions(promoBody('0', { pid: 'promo11' }))).page)).toEqual([])
-    expect(pidsOf((await promotions(promoBody('0', { pid: 'review' }))).page)).toHaveLength(PROMO_PAGE_SIZE)
+    expect(pidsOf((await promotions(promoBody('0', { pid: 'review' }))).page)).toHaveLength(10)
   })
 
   it.each([

@@ -10,8 +10,8 @@ import { MSG_BUSINESS_UNKNOWN } from '../business/businessRows.ts'
 // read from its live document); the promotion lists answer whole posts as the viewer sees
 // them. Newest first; a page past the end is an empty page.
 
-export const FEED_PAGE_SIZE = 10
-export const PROMO_PAGE_SIZE = 10
+const FEED_PAGE_SIZE = 10
+const PROMO_PAGE_SIZE = 10
 
 /** The feed of what the user follows ("Mes Favoris"); any other word is the public feed. */
 const FAVOURITES = 'mycrushes'

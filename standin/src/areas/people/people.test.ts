@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
 import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { liveOf } from '../../live/index.ts'
-import { PEOPLE_PAGE } from './people.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 
 const w = testWorld(callsWorld)
@@ -35,7 +34,6 @@ describe('the people lists', () => {
     const f0 = (await w.call('followers/list_followers', w.headers('u2'), listBody('u2', 'u1', 1))).datas as Record<string, unknown>[]
     expect(f0[1]).toMatchObject({ uid: 'f0', user_name: 'Suiveur 0', user_is_followed: '1', user_nb_followers: '2', user_nb_posts: '0' })
     for (const row of f0) for (const v of Object.values(row)) expect(typeof v).toBe('string')
-    expect(PEOPLE_PAGE).toBe(10)
   })
 
   it('lists whom a profile follows and the mutual follows', async () => {

@@ -18,7 +18,7 @@ import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 // country, mobile, picture). The list operations carry the session twice (headers and body):
 // the two must name the same pair.
 
-export const PEOPLE_PAGE = 10
+const PEOPLE_PAGE = 10
 export const REVIEWS_PAGE = 10
 
 export const MSG_NOM = 'Veuillez préciser votre nom'

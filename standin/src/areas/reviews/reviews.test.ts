@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { liveOf } from '../../live/index.ts'
 import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
-import { MSG_NOT_AUTHOR } from './reviews.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 
 const w = testWorld(callsWorld)
@@ -73,7 +72,7 @@ describe('editing a review', () => {
 
   it('refuses anyone but the author with a French message, and changes nothing', async () => {
     const reply = await edit('u2', 'p1')
-    expect(reply).toMatchObject({ status: 400, msg: MSG_NOT_AUTHOR })
+    expect(reply).toMatchObject({ status: 400, msg: "Vous n'êtes pas l'auteur de cet avis" })
     expect(w.ctx.db.prepare('SELECT note FROM posts WHERE pid = ?').pluck().get('p1')).toBe('8')
     expect((await edit('u1', 'p3')).status).toBe(400)
     expect((await w.call('post/multimedia/update', { 'Content-Type': 'application/json' }, { pid: 'p1' })).status).toBe(401)

@@ -31,7 +31,7 @@ const REVIEW = '1'
 const PUBLICATION = '3'
 
 export const MSG_REVIEW_UNKNOWN = 'Avis introuvable'
-export const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cet avis"
+const MSG_NOT_AUTHOR = "Vous n'êtes pas l'auteur de cet avis"
 export const MSG_BAD_NOTE = 'Note invalide'
 
 /** A note "0" to "10". */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
 import { MSG_NOT_ADMIN } from '../../http/session.ts'
-import { ANONYMOUS_TIME_STEP_MS } from './suggestions.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 
 const w = testWorld(callsWorld)
@@ -34,7 +33,7 @@ describe('suggestion boxes', () => {
     const [named, anonymous] = (await read('u2', 0)).data as Record<string, string>[]
     expect(anonymous).toMatchObject({ uid: '', anonyme: '1' })
     expect(Math.abs(Number(named!.id) - Number(anonymous!.id))).toBeGreaterThan(1)
-    expect(Number(anonymous!.created) % (ANONYMOUS_TIME_STEP_MS / 1000)).toBe(0)
+    expect(Number(anonymous!.created) % (15 * 60)).toBe(0)
     expect(anonymous!.created).not.toBe(named!.created)
   })
 

@@ -26,7 +26,7 @@ export const MSG_SUGGESTION_EMPTY = 'Suggestion vide'
  * An anonymous suggestion keeps its time only to the quarter hour, so its owner cannot pair it
  * with the named one its author sent the same second.
  */
-export const ANONYMOUS_TIME_STEP_MS = 15 * 60_000
+const ANONYMOUS_TIME_STEP_MS = 15 * 60_000
 
 /** A random id: sequential ones would pair an anonymous suggestion with the named one sent next. */
 function newSuggestionId(ctx: StandinContext): string {

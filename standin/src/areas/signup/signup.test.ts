@@ -4,7 +4,6 @@ import { ListePays } from '@/model/reference'
 import { SIGN_IN_HEADERS, signinWorld, type Reply } from '../../testing/signinFixture.ts'
 import { testWorld } from '../../testing/testWorld.ts'
 import { passwordChecks } from '../../http/passwords.ts'
-import { ADDRESS_CHECKS, CLIENT_REGISTRATIONS, CODE_MAX_CHECKS } from './signup.ts'
 import { DAY_MS } from '../../units.ts'
 
 const w = testWorld(signinWorld)
@@ -83,7 +82,7 @@ describe('sign-up codes', () => {
 
     await w.call('user/addtoken', codeRequest(NEW_EMAIL))
     const next = printedCode(NEW_EMAIL)
-    for (let i = 0; i < CODE_MAX_CHECKS; i++) await check(NEW_EMAIL, next === '0000' ? '1111' : '0000')
+    for (let i = 0; i < 5; i++) await check(NEW_EMAIL, next === '0000' ? '1111' : '0000')
     expect(await check(NEW_EMAIL, next)).toMatchObject({ status: 400, msg: 'Nope' })
   })
 })
@@ -97,14 +96,14 @@ describe('sign-up code limits', () => {
     await w.call('user/addtoken', codeRequest(email, { random_key: key }))
     const code = printedCode(email)
     const msgs: string[] = []
-    for (let i = 0; i < CODE_MAX_CHECKS; i++) msgs.push((await check(email, wrongFor(code, i), key)).msg as string)
+    for (let i = 0; i < 5; i++) msgs.push((await check(email, wrongFor(code, i), key)).msg as string)
     return msgs
   }
 
   it('bounds the wrong codes of one address across its keys, then refuses even the right one for a day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     // Each new key used to open five fresh guesses: two rounds spend the address's day.
-    for (let round = 0; round < ADDRESS_CHECKS.limit / CODE_MAX_CHECKS; round++) await guessRound(NEW_EMAIL, keyOf(round))
+    for (let round = 0; round < 2; round++) await guessRound(NEW_EMAIL, keyOf(round))
     const key = keyOf(99)
     await w.call('user/addtoken', codeRequest(NEW_EMAIL, { random_key: key }))
     const code = printedCode(NEW_EMAIL)
@@ -203,8 +202,8 @@ describe('social registration', () => {
       return res.json() as Reply
     }
     const statuses: number[] = []
-    for (let i = 0; i < CLIENT_REGISTRATIONS.limit; i++) statuses.push((await register(i)).status as number)
-    expect(statuses).toEqual(Array(CLIENT_REGISTRATIONS.limit).fill(200))
+    for (let i = 0; i < 30; i++) statuses.push((await register(i)).status as number)
+    expect(statuses).toEqual(Array(30).fill(200))
     // The e-mail road of the same client is held too, and nothing is stored.
     await w.call('user/addtoken', codeRequest(NEW_EMAIL))
     const code = printedCode(NEW_EMAIL)

@@ -37,7 +37,7 @@ import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 
 export const CODE_DIGITS = 4
 export const CODE_TTL_MS = 10 * 60_000
-export const CODE_MAX_CHECKS = 5
+const CODE_MAX_CHECKS = 5
 /** Codes sent to one address or number, and asked by one client. */
 const RECIPIENT_CODES = cap(5, HOUR_MS)
 const CLIENT_CODES = cap(20, HOUR_MS)
@@ -45,10 +45,10 @@ const CLIENT_CODES = cap(20, HOUR_MS)
  * Wrong codes for one address, whatever its keys, then none for a day: ten guesses a day at
  * most against 10,000 codes, some 1,000 days on average to hit one that holds ten minutes.
  */
-export const ADDRESS_CHECKS = cap(10, DAY_MS)
+const ADDRESS_CHECKS = cap(10, DAY_MS)
 const CLIENT_CHECKS = cap(30, HOUR_MS)
 /** Accounts made from one client, whatever the road. */
-export const CLIENT_REGISTRATIONS = cap(30, HOUR_MS)
+const CLIENT_REGISTRATIONS = cap(30, HOUR_MS)
 
 export const MSG_INVALID_NUMBER = 'INVALIDE_NUMBER'
 export const MSG_CODE_OK = 'Bravo'

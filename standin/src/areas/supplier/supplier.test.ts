@@ -3,7 +3,6 @@ import { liveOf } from '../../live/index.ts'
 import { callsWorld, type CallsUid as Who } from '../../testing/callsFixture.ts'
 import { PLAIN_HEADERS } from '../../testing/testSupport.ts'
 import { testWorld } from '../../testing/testWorld.ts'
-import { CALLER_CLAIM_CODES, CALLER_PAGES, CLAIM_MAX_CHECKS, PAGE_CLAIM_CODES } from './supplier.ts'
 import { DAY_MS } from '../../units.ts'
 
 const w = testWorld(callsWorld)
@@ -91,10 +90,10 @@ describe('entreprise/add_evolution', () => {
 
   it('creates a few pages an hour per user, then refuses with 400; another user still creates', async () => {
     const statuses: number[] = []
-    for (let i = 0; i <= CALLER_PAGES.limit; i++) statuses.push((await w.call('entreprise/add_evolution', session('u1'), creationBody('u1'))).status as number)
-    expect(statuses).toEqual([...Array(CALLER_PAGES.limit).fill(200), 400])
+    for (let i = 0; i <= 10; i++) statuses.push((await w.call('entreprise/add_evolution', session('u1'), creationBody('u1'))).status as number)
+    expect(statuses).toEqual([...Array(10).fill(200), 400])
     expect(await w.call('entreprise/add_evolution', session('u1'), creationBody('u1'))).toMatchObject({ status: 400, msg: 'Trop de pages créées, réessayez plus tard' })
-    expect(w.ctx.db.prepare('SELECT COUNT(*) FROM businesses').pluck().get()).toBe(2 + CALLER_PAGES.limit)
+    expect(w.ctx.db.prepare('SELECT COUNT(*) FROM businesses').pluck().get()).toBe(2 + 10)
     expect(await w.call('entreprise/add_evolution', session('u3'), creationBody('u3'))).toMatchObject({ status: 200 })
   })
 
@@ -162,10 +161,10 @@ describe('page claim', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const ask = async (who: Who) => (await w.call('entreprise/addtoken', session(who), claimBody('Email'))).status as number
     const statuses: number[] = []
-    for (const who of ['u1', 'u3', 'u2'] as const) for (let i = 0; i < CALLER_CLAIM_CODES.limit; i++) statuses.push(await ask(who))
-    expect(statuses.filter((s) => s === 200)).toHaveLength(PAGE_CLAIM_CODES.limit)
-    expect(statuses.slice(PAGE_CLAIM_CODES.limit)).toEqual(Array(3 * CALLER_CLAIM_CODES.limit - PAGE_CLAIM_CODES.limit).fill(400))
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Code de revendication pour a@b.ci'))).toHaveLength(PAGE_CLAIM_CODES.limit)
+    for (const who of ['u1', 'u3', 'u2'] as const) for (let i = 0; i < 5; i++) statuses.push(await ask(who))
+    expect(statuses.filter((s) => s === 200)).toHaveLength(10)
+    expect(statuses.slice(10)).toEqual(Array(3 * 5 - 10).fill(400))
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Code de revendication pour a@b.ci'))).toHaveLength(10)
   })
 
   it('bounds the wrong codes against one page, whoever sends them, then refuses even the right one for a day', async () => {
@@ -175,7 +174,7 @@ describe('page claim', () => {
     for (const who of ['u1', 'u2'] as const) {
       await w.call('entreprise/addtoken', session(who), claimBody('Fixe'))
       const { code } = lastCode(log)
-      for (let i = 0; i < CLAIM_MAX_CHECKS; i++) await check(String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'), who)
+      for (let i = 0; i < 5; i++) await check(String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'), who)
     }
     await w.call('entreprise/addtoken', session('u3'), claimBody('Fixe'))
     expect(await check(lastCode(log).code, 'u3')).toMatchObject({ status: 400, msg: 'Code erroné ou expiré' })
@@ -190,7 +189,7 @@ describe('page claim', () => {
     await w.call('entreprise/addtoken', session('u1'), claimBody('Fixe'))
     const { code } = lastCode(log)
     const wrong = code === '000000' ? '000001' : '000000'
-    for (let i = 0; i < CLAIM_MAX_CHECKS; i++) expect(await check(wrong)).toMatchObject({ status: 400 })
+    for (let i = 0; i < 5; i++) expect(await check(wrong)).toMatchObject({ status: 400 })
     expect(await check(code)).toMatchObject({ status: 400 })
     expect(liveOf(w.ctx).administers('u1', 'b1')).toBe(false)
   })

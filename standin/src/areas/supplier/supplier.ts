@@ -27,17 +27,17 @@ import { MSG_COUNTRY_UNKNOWN } from '../reference/referenceRows.ts'
 //     checks against the page in a day, whoever sent them
 
 export const CLAIM_CODE_TTL_MS = 10 * 60_000
-export const CLAIM_MAX_CHECKS = 5
+const CLAIM_MAX_CHECKS = 5
 /** Codes a caller may ask for one page within an hour, and all callers together. */
-export const CALLER_CLAIM_CODES = cap(5, HOUR_MS)
-export const PAGE_CLAIM_CODES = cap(10, HOUR_MS)
+const CALLER_CLAIM_CODES = cap(5, HOUR_MS)
+const PAGE_CLAIM_CODES = cap(10, HOUR_MS)
 /**
  * Wrong codes against one page, whoever sends them, then none for a day: ten guesses a day
  * against a million codes, some 270 years on average to hit one that holds ten minutes.
  */
 export const PAGE_CLAIM_CHECKS = cap(10, DAY_MS)
 /** Pages one user, and one client, may create within an hour. */
-export const CALLER_PAGES = cap(10, HOUR_MS)
+const CALLER_PAGES = cap(10, HOUR_MS)
 export const CLIENT_PAGES = cap(30, HOUR_MS)
 
 export const MSG_NO_TITLE = "Veuillez préciser le nom de l'entité"
