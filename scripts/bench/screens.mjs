@@ -207,10 +207,14 @@ async function openSignUp(page) {
   await step(page, top(page).getByText("S'inscrire"), top(page).locator('.signup-form'))
 }
 
+// The service takes five reset requests an hour per address: the taps take turns on two.
+const RESET_ADDRESSES = [DEMO.email, 'ami@dravelin.test']
+let resets = 0
+
 /** The reset's "Suivant", shown once the e-mail typed is known. */
 async function resetNext(page) {
   const field = top(page).locator('.signin-form input')
-  await field.fill(DEMO.email)
+  await field.fill(RESET_ADDRESSES[resets++ % RESET_ADDRESSES.length])
   await field.blur()
   const next = top(page).locator('.reset-next')
   await next.waitFor({ timeout: 15_000 })
