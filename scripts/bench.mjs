@@ -108,13 +108,13 @@ async function businessRows(phone, base, rows, details) {
 }
 
 /** Each area's screens: tap → first content, the first opening and the later ones. */
-async function screenRows(phone, base, rows, details) {
+async function screenRows(phone, base, rows, details, signedOutPhone) {
   details.screens = {}
   for (const screen of SCREENS) {
     log(`screens: ${screen.name}`)
     const name = `screen: ${screen.name}`
     try {
-      const t = await screenTimes(phone, base, screen, TAPS + 1)
+      const t = await screenTimes(screen.signedOut ? await signedOutPhone() : phone, base, screen, TAPS + 1)
       rows.push(row(`${name}, first open`, [t.first], 'ms', '≤ 300 ms', (m) => m <= 300))
       rows.push(row(`${name}, code loaded`, t.warm, 'ms', '≤ 300 ms', (m) => m <= 300))
       details.screens[screen.name] = t
@@ -348,7 +348,18 @@ async function main() {
   // 8. The areas' screens: tap → first content, first open and with the code loaded.
   if (want('screens')) {
     if (sessionError) rows.push(missing('screens: tap → first content', sessionError, '≤ 300 ms'))
-    else await screenRows(phone, base, rows, details)
+    else {
+      // The sign-in and sign-up screens, on a phone that has never signed in.
+      let signedOut = null
+      const signedOutPhone = async () => {
+        if (!signedOut) {
+          signedOut = await newPhone(browser, base)
+          cleanups.push(() => signedOut.close())
+        }
+        return signedOut
+      }
+      await screenRows(phone, base, rows, details, signedOutPhone)
+    }
   }
 
   // The stand-in's own figures, on a stand-in of their own.
